@@ -1,0 +1,155 @@
+// The home tab's one record: carousel, icons, notices, coupons, discounts, group buying and floors.
+
+import { CATEGORIES, GOODS, goodsById, goodsPicture, goodsRoute, type DemoGoods } from '../catalogue';
+import { ok, type HandlerTable } from '../envelope';
+
+function pick(ids: number[]): DemoGoods[] {
+  return ids.map((id) => goodsById(id)).filter((g): g is DemoGoods => g !== undefined);
+}
+
+function groupList(g: DemoGoods) {
+  return g.groups.map((group_name, i) => ({ group_id: i + 1, group_name }));
+}
+
+/** A row of the new, best and hot floors. */
+function floorRow(g: DemoGoods) {
+  return {
+    goods_id: g.goods_id,
+    goods_info: {
+      goods_name: g.goods_name,
+      promotion_price: g.price,
+      market_price: g.market_price,
+      shipping_fee: g.shipping_fee,
+    },
+    picture_info: { pic_cover_small: goodsPicture(g), pic_cover_mid: goodsPicture(g) },
+    group_list: groupList(g),
+  };
+}
+
+/** A row of a category floor. */
+function blockRow(g: DemoGoods) {
+  return {
+    goods_id: g.goods_id,
+    goods_name: g.goods_name,
+    pic_cover_small: goodsPicture(g),
+    promotion_price: g.price,
+    market_price: g.market_price,
+    shipping_fee: g.shipping_fee,
+    group_list: groupList(g),
+  };
+}
+
+function advert(adv_image: string, adv_xcxurl: string) {
+  return { adv_image, adv_xcxurl };
+}
+
+function position(adv_list: { adv_image: string; adv_xcxurl: string }[], ap_display = 0) {
+  return { is_use: 1, ap_display, adv_list };
+}
+
+const NAV: [string, string, string][] = [
+  ['全部商品', 'upload/nav/category.svg', '/pages/goods/goodslist/goodslist'],
+  ['限时折扣', 'upload/nav/discount.svg', '/pages/index/discount/discount'],
+  ['拼团专区', 'upload/nav/pintuan.svg', '/pages/goods/spellinggroupzone/spellinggroupzone'],
+  ['店铺街', 'upload/nav/shop.svg', '/pages/shop/shoplist/shoplist'],
+  ['领券中心', 'upload/nav/coupon.svg', '/pages/member/membercoupon/membercoupon'],
+  ['积分专区', 'upload/nav/point.svg', '/pages/goods/integralzone/integralzone'],
+  ['商城公告', 'upload/nav/notice.svg', '/pages/index/noticelist/noticelist'],
+  ['文章中心', 'upload/nav/article.svg', '/pagesother/pages/articlecenter/articlecenter'],
+];
+
+const categoryRoute = (id: number) => {
+  const c = CATEGORIES.find((x) => x.category_id === id);
+  return `/pages/goods/goodslist/goodslist?id=${id}&alias=${encodeURIComponent(c?.category_name ?? '')}`;
+};
+
+// Discount goods with their discount price and how long the discount still runs.
+const DISCOUNTS: [number, string, number][] = [
+  [4, '45.00', 3600],
+  [8, '69.00', 86400],
+  [14, '85.00', 3 * 3600],
+  [23, '59.00', 86400 + 2 * 3600],
+  [10, '19.90', 40 * 60],
+  [16, '79.90', 2 * 86400],
+];
+
+// Group-buying goods with their group price.
+const PINTUAN: [number, string][] = [
+  [1, '24.90'],
+  [7, '109.00'],
+  [20, '39.90'],
+  [12, '18.80'],
+];
+
+export const homeHandlers: HandlerTable = {
+  'index/getIndexData': ({ now }) => {
+    const nowSeconds = Math.floor(now / 1000);
+    return ok({
+      current_time: now,
+      nav_list: NAV.map(([nav_title, nav_icon, applet_nav]) => ({ nav_title, nav_icon, applet_nav })),
+      adv_list: {
+        adv_index: position([
+          advert('upload/adv/banner1.svg', categoryRoute(1)),
+          advert('upload/adv/banner2.svg', categoryRoute(2)),
+          advert('upload/adv/banner3.svg', categoryRoute(3)),
+        ]),
+      },
+      adv_zuo: position([advert('upload/adv/side_left.svg', '/pages/member/membercoupon/membercoupon')]),
+      adv_you: position([advert('upload/adv/side_right.svg', '/pages/goods/integralzone/integralzone')]),
+      adv_new: position([advert('upload/adv/bottom.svg', categoryRoute(4))]),
+      notice: {
+        data: [
+          { id: 1, notice_title: '栎川集市春季上新，全场满99元包邮' },
+          { id: 2, notice_title: '节假日发货安排：下单后48小时内发出' },
+        ],
+      },
+      coupon_list: [
+        { coupon_type_id: 1, coupon_name: '新人券', money: '5.00', at_least: '49.00' },
+        { coupon_type_id: 2, coupon_name: '满减券', money: '10.00', at_least: '99.00' },
+        { coupon_type_id: 3, coupon_name: '大额券', money: '30.00', at_least: '299.00' },
+      ],
+      discount_list: {
+        data: DISCOUNTS.flatMap(([id, promotion_price, seconds]) => {
+          const g = goodsById(id);
+          return g
+            ? [{
+                goods_id: g.goods_id,
+                goods_name: g.goods_name,
+                picture: { pic_cover_small: goodsPicture(g) },
+                price: g.price,
+                promotion_price,
+                end_time: nowSeconds + seconds,
+              }]
+            : [];
+        }),
+      },
+      pintuan_list: {
+        data: PINTUAN.flatMap(([id, tuangou_money]) => {
+          const g = goodsById(id);
+          return g
+            ? [{
+                goods_id: g.goods_id,
+                goods_name: g.goods_name,
+                pic_cover_mid: goodsPicture(g),
+                tuangou_money,
+                promotion_price: g.price,
+                tuangou_num: 2,
+              }]
+            : [];
+        }),
+      },
+      new_list: pick([4, 7, 16, 22, 3, 9]).map(floorRow),
+      best_list: pick([14, 8, 5, 19, 1, 23, 6]).map(floorRow),
+      hot_list: pick([20, 2, 11, 17, 12, 21, 13, 25]).map(floorRow),
+      block_list: CATEGORIES.map((c) => ({
+        category_id: c.category_id,
+        category_alias: c.category_name,
+        color: c.color,
+        goods_list: GOODS.filter((g) => g.category_id === c.category_id).slice(0, 8).map(blockRow),
+      })),
+      custom_template_open: 0,
+      custom_template_info: { template_data: [] },
+      goods_backend_list: {},
+    });
+  },
+};

@@ -1,0 +1,51 @@
+// The member record and the member centre's counters and switches.
+
+import { notSignedIn, ok, withMember, type HandlerTable } from '../envelope';
+import type { Member } from '../state';
+
+/** The member as the client sees it: never the password or its hash. */
+export function memberRecord(m: Member) {
+  return {
+    uid: m.uid,
+    member_name: m.nick_name,
+    level_name: m.level_name,
+    balance: m.balance,
+    point: m.point,
+    user_info: {
+      uid: m.uid,
+      user_name: m.user_name,
+      nick_name: m.nick_name,
+      user_headimg: m.user_headimg,
+      user_tel: m.user_tel,
+      user_email: m.user_email,
+      is_password_set: m.password_hash ? 1 : 0,
+    },
+  };
+}
+
+export const memberHandlers: HandlerTable = {
+  // Nobody signed in is "nothing" (the empty text); a token the shop no longer knows is refused.
+  'member/getMemberDetail': ({ fields, member }) => {
+    if (member) return ok(memberRecord(member));
+    return fields.token ? notSignedIn() : ok('');
+  },
+
+  // No orders exist yet in the demo, so every counter is 0.
+  'member/index': withMember((_ctx, m) =>
+    ok({
+      unpaidOrder: 0,
+      shipmentPendingOrder: 0,
+      goodsNotReceivedOrder: 0,
+      refundOrder: 0,
+      integralConfig: { sign_integral: 1 },
+      isSign: m.is_sign,
+      is_verification: 0,
+      is_open_virtual_goods: 1,
+      is_open_pintuan_goods: 1,
+      is_open_presell_goods: 1,
+      is_open_bargain_goods: 1,
+      is_distribution: 1,
+      promoter_info: { promoter_detail: null },
+    }),
+  ),
+};

@@ -1,0 +1,159 @@
+// The stand-in shop as a connect-style middleware: api.php?s=controller/action, the mobile/pay/
+// addresses and the demo pictures under /upload/. Free of Vite so a plain node http server can
+// mount it too: http.createServer((req, res) => handler(req, res, () => { res.statusCode = 404; res.end(); })).
+
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Envelope, Handler, HandlerContext, HandlerTable, Reply } from './envelope';
+import { addressHandlers } from './handlers/address';
+import { homeHandlers } from './handlers/home';
+import { memberHandlers } from './handlers/member';
+import { siteHandlers } from './handlers/site';
+import { pictureAt } from './pictures';
+import { createState, memberOfToken, type DemoState } from './state';
+
+export type NextFunction = (err?: unknown) => void;
+export type DemoHandler = (req: IncomingMessage, res: ServerResponse, next: NextFunction) => void;
+
+export interface DemoHandlerOptions {
+  /** Where the one-line notes go (unknown endpoints, handler faults); console.warn by default. */
+  log?: (line: string) => void;
+}
+
+// Add an area's table here; endpoint names are matched without regard to case.
+const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers];
+
+const MAX_BODY_BYTES = 1024 * 1024;
+
+function buildLookup(tables: HandlerTable[]): Map<string, Handler> {
+  const lookup = new Map<string, Handler>();
+  for (const table of tables) {
+    for (const [name, handler] of Object.entries(table)) {
+      const key = name.toLowerCase();
+      if (lookup.has(key)) throw new Error(`demo-server: endpoint ${name} is defined twice`);
+      lookup.set(key, handler);
+    }
+  }
+  return lookup;
+}
+
+const HANDLERS = buildLookup(TABLES);
+
+/** A request-given text made safe for one log line. */
+function forLog(text: string): string {
+  return text.replace(/[\u0000-\u001f\u007f]/g, '?').slice(0, 200);
+}
+
+function flattenJson(prefix: string, value: unknown, out: Record<string, string>): void {
+  if (value === null || value === undefined) return;
+  if (Array.isArray(value)) {
+    value.forEach((v, i) => flattenJson(`${prefix}[${i}]`, v, out));
+  } else if (typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) flattenJson(`${prefix}[${k}]`, v, out);
+  } else {
+    out[prefix] = String(value);
+  }
+}
+
+/** The body's fields, flat, or null when a JSON body does not parse. */
+export function parseBody(contentType: string, body: string): Record<string, string> | null {
+  const out: Record<string, string> = {};
+  if (!body) return out;
+  if (contentType.toLowerCase().includes('application/json')) {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body);
+    } catch {
+      return null;
+    }
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+      for (const [k, v] of Object.entries(parsed)) flattenJson(k, v, out);
+    }
+    return out;
+  }
+  for (const [k, v] of new URLSearchParams(body)) out[k] = v;
+  return out;
+}
+
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, contentType: string, body: string, head = false): void {
+  res.statusCode = status;
+  res.setHeader('Content-Type', contentType);
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.end(head ? undefined : body);
+}
+
+function sendReply(res: ServerResponse, reply: Reply): void {
+  if ('raw' in reply) send(res, 200, reply.contentType, reply.raw);
+  else send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply));
+}
+
+export function unsupported(endpoint: string): Envelope {
+  return { code: -1, message: `演示服务器不支持 ${endpoint.slice(0, 200)}`, data: '' };
+}
+
+export function createDemoHandler(state: DemoState = createState(), options: DemoHandlerOptions = {}): DemoHandler {
+  const log = options.log ?? ((line: string) => console.warn(line));
+
+  async function answer(req: IncomingMessage, res: ServerResponse, url: URL, endpoint: string): Promise<void> {
+    const fields: Record<string, string> = {};
+    for (const [k, v] of url.searchParams) if (k !== 's' || url.pathname !== '/api.php') fields[k] = v;
+
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method !== 'GET' && method !== 'HEAD') {
+      const body = await readBody(req);
+      if (body === null) return send(res, 413, 'text/plain; charset=utf-8', 'request body too large');
+      const parsed = parseBody(String(req.headers['content-type'] ?? ''), body);
+      if (parsed === null) return sendReply(res, { code: -1, message: '请求数据格式错误', data: '' });
+      Object.assign(fields, parsed);
+    }
+
+    const handler = HANDLERS.get(endpoint.toLowerCase());
+    if (!handler) {
+      log(`[demo-server] unsupported endpoint ${forLog(endpoint)}`);
+      return sendReply(res, unsupported(endpoint));
+    }
+    const ctx: HandlerContext = { fields, member: memberOfToken(state, fields.token ?? ''), state, now: Date.now() };
+    sendReply(res, handler(ctx));
+  }
+
+  return (req, res, next) => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://demo.local');
+    } catch {
+      return next();
+    }
+    const path = url.pathname;
+
+    if (path.startsWith('/upload/')) {
+      const svg = pictureAt(path.slice(1));
+      const head = req.method === 'HEAD';
+      if (svg === null) return send(res, 404, 'text/plain; charset=utf-8', 'no such picture', head);
+      return send(res, 200, 'image/svg+xml; charset=utf-8', svg, head);
+    }
+
+    let endpoint: string;
+    if (path === '/api.php') endpoint = url.searchParams.get('s') ?? '';
+    else if (path.startsWith('/mobile/pay/')) endpoint = path.slice(1);
+    else return next();
+
+    answer(req, res, url, endpoint).catch((err: unknown) => {
+      log(`[demo-server] ${forLog(endpoint)} failed: ${forLog(err instanceof Error ? err.message : String(err))}`);
+      if (!res.headersSent) send(res, 500, 'text/plain; charset=utf-8', 'demo server fault');
+      else res.end();
+    });
+  };
+}

@@ -1,0 +1,39 @@
+// Draws the demo pictures named by server paths (upload/...) as small SVG files: a coloured shape
+// with a short caption. Nothing is read from disk, so a request path can only pick a known picture.
+
+import { GOODS, PICTURES, categoryOf, goodsPicture, type DemoPicture } from './catalogue';
+
+const FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function drawPicture({ width, height, caption, color, shape }: DemoPicture): string {
+  const chars = Math.max([...caption].length, 1);
+  const fontSize = Math.round(Math.min(height * 0.26, (width * 0.8) / chars));
+  const text =
+    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" fill="#ffffff" ` +
+    `font-family="${escapeXml(FONT)}" font-size="${fontSize}" font-weight="600">${escapeXml(caption)}</text>`;
+  const body =
+    shape === 'round'
+      ? `<circle cx="${width / 2}" cy="${height / 2}" r="${Math.min(width, height) / 2}" fill="${color}"/>`
+      : `<rect width="${width}" height="${height}" fill="${color}"/>` +
+        `<circle cx="${width * 0.82}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.45}" fill="#ffffff" fill-opacity="0.16"/>` +
+        `<circle cx="${width * 0.12}" cy="${height * 0.92}" r="${Math.min(width, height) * 0.3}" fill="#ffffff" fill-opacity="0.12"/>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `${body}${text}</svg>`
+  );
+}
+
+const ALL: Map<string, DemoPicture> = new Map(Object.entries(PICTURES));
+for (const g of GOODS) {
+  ALL.set(goodsPicture(g), { width: 400, height: 400, caption: g.caption, color: categoryOf(g).color, shape: 'card' });
+}
+
+/** The SVG text of the picture at a server path ("upload/..." without a leading "/"), or null. */
+export function pictureAt(path: string): string | null {
+  const picture = ALL.get(path);
+  return picture ? drawPicture(picture) : null;
+}

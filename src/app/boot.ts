@@ -1,0 +1,41 @@
+// Start of a client: platform -> application object -> page framework -> entry page.
+import { setRuntime } from '@/framework';
+import { Runtime, type Renderer } from '@/framework/runtime';
+import { debugLog } from '@/lib/debug';
+import { setPlatform } from '@/platform';
+import type { Platform } from '@/platform/types';
+import { app, resetApp } from './app';
+import { loadPage } from './pages';
+import { ROUTES, TAB_BAR } from './routes';
+
+export interface BootOptions {
+  platform: Platform;
+  renderer?: (rt: () => Runtime) => Renderer;
+  onChange?: (url: string) => void;
+  onError?: (err: unknown, where: string) => void;
+  /** Run the application's start-up sequence (token check, loaders). */
+  launch?: boolean;
+}
+
+export function boot(o: BootOptions): Runtime {
+  setPlatform(o.platform);
+  resetApp();
+  let rt: Runtime;
+  rt = new Runtime({
+    routes: ROUTES,
+    tabBar: TAB_BAR,
+    timers: o.platform.timers,
+    load: loadPage,
+    renderer: o.renderer?.(() => rt),
+    onChange: o.onChange,
+    onError:
+      o.onError ??
+      ((err, where) => {
+        debugLog('page', where, err instanceof Error ? err.message : String(err));
+        console.error(err);
+      }),
+  });
+  setRuntime(rt);
+  if (o.launch !== false) app.onLaunch();
+  return rt;
+}

@@ -1,0 +1,132 @@
+import { reLaunch, switchTab } from '@/framework';
+import { debugLog } from '@/lib/debug';
+import { modifyPostParam } from '@/lib/query';
+import { platform } from '@/platform';
+import { gd } from './globals';
+import { NETWORK_TIMEOUT } from './routes';
+import { isNotLogin } from './signin';
+import { hideToast, showModal } from './ui';
+
+export const CODE_OK = 0;
+export const CODE_NOT_SIGNED_IN = -9999;
+export const CODE_MESSAGE_TO_HOME = -50;
+export const CODE_TO_MEMBER_CENTRE = -20;
+export const CODE_MESSAGE_AND_BACK = -10;
+
+export const HOME_ROUTE = '/pages/index/index';
+export const MEMBER_ROUTE = '/pages/member/member/member';
+
+/** Every answer of the shop server. */
+export interface Envelope<T = unknown> {
+  code?: number | string;
+  message?: string;
+  data?: T;
+  [k: string]: unknown;
+}
+
+export interface RequestOptions {
+  url: string;
+  data?: Record<string, unknown>;
+  method?: string;
+  header?: Record<string, string>;
+  /** The whole answer body: as a rule an envelope, but any text or value the server sent. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  success?: (body: any) => void;
+  fail?: () => void;
+  complete?: (body?: unknown) => void;
+  successStatusAbnormal?: (body: unknown) => void;
+  hideLoading?: boolean;
+}
+
+export const _modifyPostParam = modifyPostParam;
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The code of an answer as a number (numeric text counts), NaN when there is none. */
+export function codeOf(body: unknown): number {
+  if (!isRecord(body) || body.code === undefined || body.code === null || body.code === '') return NaN;
+  return Number(body.code);
+}
+
+function guarded(fn: (() => void) | undefined, where: string): void {
+  if (!fn) return;
+  try {
+    fn();
+  } catch (err) {
+    // a page's callback fault must not stop the central handling of the answer
+    debugLog('sendRequest', `${where} failed`, err instanceof Error ? err.message : String(err));
+    if (import.meta.env?.DEV) console.error(err);
+  }
+}
+
+/** The one road from a page to the shop server. */
+export function sendRequest(options: RequestOptions): void {
+  const p = platform();
+  const data = (options.data ?? {}) as Record<string, unknown>;
+  data.token = p.store.get('token') ?? '';
+  if (!options.method) options.method = 'POST';
+  let address = gd().siteBaseUrl + options.url;
+  const method = options.method.toUpperCase();
+  let header: Record<string, string>;
+  let body: Record<string, unknown> | string | undefined;
+  if (options.method.toLowerCase() === 'post') {
+    header = options.header ?? { 'content-type': 'application/x-www-form-urlencoded;' };
+    body = data;
+  } else {
+    const query = modifyPostParam(data);
+    address += (address.includes('?') ? '&' : '?') + query;
+    header = options.header ?? { 'content-type': 'application/json' };
+  }
+
+  p.request({ url: address, method, header, data: body, timeout: NETWORK_TIMEOUT.request }).then(
+    (res) => {
+      const answer = res.data;
+      if (res.statusCode !== undefined && res.statusCode !== null && Number(res.statusCode) !== 200) {
+        hideToast();
+        showModal({ content: `请求失败: ${res.statusCode}`, url: HOME_ROUTE });
+        guarded(() => options.successStatusAbnormal?.(answer), 'successStatusAbnormal');
+      } else {
+        guarded(() => options.success?.(answer), 'success');
+        central(answer);
+      }
+      complete(options, answer);
+    },
+    (err) => {
+      debugLog('sendRequest', 'connection failed', options.url, err instanceof Error ? err.message : String(err));
+      hideToast();
+      guarded(() => options.fail?.(), 'fail');
+      showModal({ content: '请求失败: ', url: HOME_ROUTE });
+      complete(options, undefined);
+    },
+  );
+}
+
+function complete(options: RequestOptions, answer: unknown): void {
+  if (options.hideLoading !== true) hideToast();
+  guarded(() => options.complete?.(answer), 'complete');
+}
+
+function central(body: unknown): void {
+  const code = codeOf(body);
+  const message = isRecord(body) && body.message !== undefined && body.message !== null ? String(body.message) : '';
+  switch (code) {
+    case CODE_NOT_SIGNED_IN:
+      isNotLogin(CODE_NOT_SIGNED_IN);
+      platform().store.remove('token');
+      showModal({ title: '提示', content: '未登录 !', confirm: () => void reLaunch({ url: MEMBER_ROUTE }) });
+      break;
+    case CODE_MESSAGE_TO_HOME:
+      showModal({ content: message, url: HOME_ROUTE });
+      break;
+    case CODE_TO_MEMBER_CENTRE:
+      void switchTab({ url: MEMBER_ROUTE });
+      break;
+    case CODE_MESSAGE_AND_BACK:
+      showModal({ content: message, code: CODE_MESSAGE_AND_BACK });
+      break;
+    default:
+      break;
+  }
+}

@@ -1,0 +1,105 @@
+import { runtime } from '@/framework';
+import { platform } from '@/platform';
+import { gd } from './globals';
+import { IMG } from './img';
+import { codeOf, isRecord, sendRequest } from './request';
+import type { CopyRight, DefaultImg, WebSiteInfo } from './state';
+
+/** Confirms a stored token with the server. */
+export function getuserinfo(stored: string): void {
+  sendRequest({
+    url: 'api.php?s=member/getMemberDetail',
+    data: {},
+    success: (res) => {
+      if (codeOf(res) !== 0) return;
+      const g = gd();
+      if (!isRecord(res.data) || !res.data.user_info) {
+        g.is_login = 0;
+        platform().store.remove('token');
+      } else {
+        g.token = stored;
+        g.is_login = 1;
+      }
+    },
+  });
+}
+
+export function loadDefaultImages(): void {
+  sendRequest({
+    url: 'api.php?s=goods/getDefaultImages',
+    data: {},
+    success: (res) => {
+      if (codeOf(res) !== 0) return;
+      const rec = (isRecord(res.data) ? { ...res.data } : {}) as DefaultImg;
+      if (isRecord(rec.value)) {
+        rec.value = { ...rec.value, default_goods_img: IMG(rec.value.default_goods_img), default_headimg: IMG(rec.value.default_headimg) };
+      }
+      gd().defaultImg = rec;
+    },
+  });
+}
+
+export function loadWebSiteInfo(): void {
+  sendRequest({
+    url: 'api.php?s=login/getWebSiteInfo',
+    data: {},
+    success: (res) => {
+      if (codeOf(res) !== 0) return;
+      const info = (isRecord(res.data) ? res.data : {}) as WebSiteInfo;
+      const g = gd();
+      g.webSiteInfo = info;
+      const title = info.title;
+      if (title !== undefined && title !== null && String(title) !== '') {
+        g.title = String(title);
+        runtime().setNavigationBarTitle(g.title);
+      }
+    },
+  });
+}
+
+export function setCopyRight(record: CopyRight): void {
+  gd().copyRight = record;
+}
+
+export function copyRightIsLoad(): void {
+  sendRequest({
+    url: 'api.php?s=task/copyRightIsLoad',
+    data: {},
+    success: (res) => {
+      if (codeOf(res) !== 0) return;
+      const rec = { default_logo: '', technical_support: '', ...(isRecord(res.data) ? res.data : {}) } as CopyRight;
+      if (rec.is_load !== '' && rec.is_load !== null && Number(rec.is_load) === 0) {
+        const info = isRecord(rec.bottom_info) ? rec.bottom_info : {};
+        rec.default_logo = IMG(info.copyright_logo);
+        rec.technical_support = info.copyright_companyname == null ? '' : String(info.copyright_companyname);
+      }
+      setCopyRight(rec);
+    },
+  });
+}
+
+/** The start-up sequence: the token check and three loaders go out together; nothing waits. */
+export function launch(): void {
+  const p = platform();
+  const g = gd();
+  const stored = p.store.get('token');
+  if (stored) {
+    getuserinfo(stored);
+  } else {
+    g.is_logout = 1;
+    g.is_login = 0;
+    g.token = '';
+    g.is_login_request = 0;
+    g.current_address = '';
+    g.is_yet_login = 0;
+  }
+  loadDefaultImages();
+  loadWebSiteInfo();
+  copyRightIsLoad();
+  p.getSystemInfo().then(
+    (info) => {
+      g.mobile_width = Number(info.screenWidth) || 0;
+    },
+    () => undefined,
+  );
+}

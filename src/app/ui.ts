@@ -1,0 +1,82 @@
+import { navigateBack, switchTab, type PageInstance } from '@/framework';
+import { platform } from '@/platform';
+import type { DialogResult } from '@/platform/types';
+
+export const CODE_MESSAGE_AND_BACK = -10;
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  showCancel?: boolean;
+  cancelText?: string;
+  cancelColor?: string;
+  confirmText?: string;
+  confirmColor?: string;
+  confirm?: (res: DialogResult) => void;
+  cancel?: (res: DialogResult) => void;
+  fail?: (err: unknown) => void;
+  complete?: (res?: DialogResult) => void;
+  /** A tab route: confirm switches to it. */
+  url?: string;
+  /** -10: confirm goes back one page. */
+  code?: number | string;
+}
+
+const or = (v: string | undefined, d: string) => (v === undefined || v === null || v === '' ? d : String(v));
+
+/** The dialog with the shop's defaults; confirm may lead to a tab or back one page. */
+export function showModal(o: ModalOptions): void {
+  platform()
+    .showModal({
+      title: or(o.title, '提示'),
+      content: o.content === undefined || o.content === null ? '' : String(o.content),
+      showCancel: o.showCancel === true,
+      cancelText: or(o.cancelText, '取消'),
+      cancelColor: or(o.cancelColor, '#000000'),
+      confirmText: or(o.confirmText, '确定'),
+      confirmColor: or(o.confirmColor, '#3CC51F'),
+    })
+    .then(
+      (res) => {
+        if (res.confirm) {
+          o.confirm?.(res);
+          if (o.url) void switchTab({ url: o.url });
+          else if (Number(o.code) === CODE_MESSAGE_AND_BACK) void navigateBack({ delta: 1 });
+        } else {
+          o.cancel?.(res);
+        }
+        o.complete?.(res);
+      },
+      (err) => {
+        o.fail?.(err);
+        o.complete?.();
+      },
+    );
+}
+
+/** The page's prompt box: the text shows from 200 ms after the call until duration + 200 ms. */
+export function showBox(page: PageInstance, text: string, duration = 1500): void {
+  const d = Number(duration) > 0 ? Number(duration) : 1500;
+  page.$timeout(() => page.setData({ prompt: text }), 200);
+  page.$timeout(() => page.setData({ prompt: '' }), d + 200);
+}
+
+/** Double-tap guards: written straight into the page data, without a redraw. */
+export function clicked(page: PageInstance, key: string): void {
+  (page.data as Record<string, unknown>)[key] = 1;
+}
+
+export function restStatus(page: PageInstance, key: string): void {
+  (page.data as Record<string, unknown>)[key] = 0;
+}
+
+/** true while the guard is set: the action does nothing. */
+export function isGuarded(page: PageInstance, key: string): boolean {
+  return Number((page.data as Record<string, unknown>)[key]) === 1;
+}
+
+export function hideToast(): void {
+  const p = platform();
+  p.hideToast();
+  p.hideLoading();
+}

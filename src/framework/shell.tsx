@@ -1,0 +1,150 @@
+import { render } from 'preact';
+import type { PageInstance, PageView } from './page';
+import type { Renderer, Runtime } from './runtime';
+import type { RouteEntry, TabBarConfig } from './types';
+import './shell.css';
+
+const REACH_BOTTOM_DISTANCE = 50;
+
+interface FrameProps {
+  page: PageInstance;
+  entry: RouteEntry;
+  view?: PageView;
+  title: string | undefined;
+  depth: number;
+  entryRoute: string;
+  rt: Runtime;
+}
+
+function NavBar({ entry, title, depth, rt, entryRoute }: Omit<FrameProps, 'page' | 'view'>) {
+  if (entry.navigationStyle === 'custom') return null;
+  const white = entry.navigationBarTextStyle === 'white';
+  // A page opened alone (a reload, a shared link) offers the way home instead of back.
+  const lone = depth <= 1 && !entry.tab;
+  const cls = `fw-navbar${entry.transparentTitle ? ' fw-navbar--transparent' : ''}${white ? ' fw-navbar--white' : ''}`;
+  return (
+    <header class={cls}>
+      {depth > 1 ? (
+        <button class="fw-navbar__btn" aria-label="返回" onClick={() => void rt.navigateBack({ delta: 1 })}>
+          <span class="fw-icon-back" />
+        </button>
+      ) : lone ? (
+        <button class="fw-navbar__btn" aria-label="首页" onClick={() => void rt.reLaunch({ url: `/${entryRoute}` })}>
+          <span class="fw-icon-home" />
+        </button>
+      ) : null}
+      <h1 class="fw-navbar__title">{title ?? ''}</h1>
+    </header>
+  );
+}
+
+function PageFrame(props: FrameProps) {
+  const { page, view: View } = props;
+  return (
+    <>
+      <NavBar {...props} />
+      <div class="fw-page__content">{View ? <View page={page} /> : null}</div>
+    </>
+  );
+}
+
+function TabBar({ config, current, rt }: { config: TabBarConfig; current: string; rt: Runtime }) {
+  return (
+    <nav class="fw-tabbar" style={{ background: config.backgroundColor }}>
+      {config.list.map((item) => {
+        const on = item.pagePath === current;
+        return (
+          <button
+            key={item.pagePath}
+            class={`fw-tabbar__item${on ? ' is-on' : ''}`}
+            aria-current={on ? 'page' : undefined}
+            style={{ color: on ? config.selectedColor : config.color }}
+            onClick={() => void rt.switchTab({ url: `/${item.pagePath}` })}
+          >
+            <img class="fw-tabbar__icon" src={on ? item.selectedIconPath : item.iconPath} alt="" />
+            <span class="fw-tabbar__text">{item.text}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** Draws every open page into its own box under root (only the top one visible) and the tab bar. */
+export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime): Renderer {
+  const boxes = new Map<PageInstance, HTMLElement>();
+  root.classList.add('fw-app');
+  const tabHost = document.createElement('div');
+  tabHost.className = 'fw-tabhost';
+  root.appendChild(tabHost);
+  let topPage: PageInstance | undefined;
+
+  function boxOf(page: PageInstance, entry: RouteEntry): HTMLElement {
+    let box = boxes.get(page);
+    if (box) return box;
+    box = document.createElement('section');
+    box.className = 'fw-page';
+    box.dataset.route = page.route;
+    if (entry.navigationStyle === 'custom') box.classList.add('fw-page--custom');
+    if (entry.transparentTitle) box.classList.add('fw-page--transparent');
+    if (entry.tab) box.classList.add('fw-page--tab');
+    let atBottom = false;
+    box.addEventListener(
+      'scroll',
+      () => {
+        const el = box!;
+        const rt = getRuntime();
+        rt.pageScroll(page, el.scrollTop);
+        el.classList.toggle('is-scrolled', el.scrollTop > 80);
+        const near = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE;
+        if (near && !atBottom) rt.reachBottom(page);
+        atBottom = near;
+      },
+      { passive: true },
+    );
+    root.insertBefore(box, tabHost);
+    boxes.set(page, box);
+    return box;
+  }
+
+  return {
+    renderPage(page, entry, view) {
+      const rt = getRuntime();
+      const box = boxOf(page, entry);
+      const depth = rt.getCurrentPages().indexOf(page) + 1;
+      render(
+        <PageFrame page={page} entry={entry} view={view} title={rt.titleOf(page)} depth={depth} entryRoute={rt.entryRoute} rt={rt} />,
+        box,
+      );
+    },
+    removePage(page) {
+      const box = boxes.get(page);
+      if (!box) return;
+      render(null, box);
+      box.remove();
+      boxes.delete(page);
+    },
+    layout(top, visible) {
+      const rt = getRuntime();
+      for (const [page, box] of boxes) {
+        const on = page === top;
+        if (!on && !box.hidden) {
+          const internals = rt.internalsOf(page);
+          if (internals) internals.scrollTop = box.scrollTop;
+        }
+        box.hidden = !on;
+        if (on && page !== topPage) {
+          const internals = rt.internalsOf(page);
+          if (internals) box.scrollTop = internals.scrollTop;
+        }
+      }
+      // the back button follows the depth, which the change may have moved
+      if (top && boxes.has(top) && visible.includes(top)) top.$redraw();
+      topPage = top;
+      const entry = top ? rt.entryOf(top) : undefined;
+      const showTabs = !!entry?.tab;
+      root.classList.toggle('fw-app--tabs', showTabs);
+      render(showTabs && top ? <TabBar config={rt.config.tabBar} current={top.route} rt={rt} /> : null, tabHost);
+    },
+  };
+}

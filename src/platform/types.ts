@@ -1,0 +1,151 @@
+// The one interface to what the phone provides. The browser implements it in platform/web, the
+// tests in memory (test/harness). Pages reach it only through the framework and the app object.
+
+export interface HttpRequest {
+  url: string;
+  method: string;
+  header: Record<string, string>;
+  /** A record (form-encoded or JSON by the content type) or text already encoded. */
+  data?: Record<string, unknown> | string;
+  timeout: number;
+}
+
+export interface HttpResponse {
+  statusCode: number;
+  /** The body read as JSON when it parses, else the text. */
+  data: unknown;
+}
+
+export interface UploadRequest {
+  url: string;
+  filePath: string;
+  name: string;
+  formData: Record<string, string>;
+  timeout: number;
+}
+
+export interface DownloadResult {
+  statusCode: number;
+  tempFilePath: string;
+}
+
+export interface DialogOptions {
+  title: string;
+  content: string;
+  showCancel: boolean;
+  cancelText: string;
+  cancelColor: string;
+  confirmText: string;
+  confirmColor: string;
+}
+
+export interface DialogResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'success' | 'none' | 'loading';
+  duration?: number;
+  mask?: boolean;
+}
+
+export interface SystemInfo {
+  screenWidth: number;
+  screenHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  /** 'ios' | 'android' | 'web' */
+  platform: string;
+}
+
+export interface ImageInfo {
+  width: number;
+  height: number;
+}
+
+export type TimerId = number;
+
+export interface Timers {
+  setTimeout(fn: () => void, ms: number): TimerId;
+  clearTimeout(id: TimerId): void;
+  setInterval(fn: () => void, ms: number): TimerId;
+  clearInterval(id: TimerId): void;
+  now(): number;
+}
+
+export interface KeyValueStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+/** WeChat identity on the phone: a login code, then the profile. */
+export interface WechatIdentity {
+  code: string;
+  openid: string;
+  unionid?: string;
+  userInfo: Record<string, unknown>;
+}
+
+export type PaymentProvider = 'wxpay' | 'alipay';
+
+/** The payment service reports one of three outcomes; the classification is the platform's job. */
+export type PaymentOutcome =
+  | { status: 'success' }
+  | { status: 'cancel'; message: string }
+  | { status: 'fail'; message: string };
+
+export interface ShareRecord {
+  shareUrl?: string;
+  shareTitle?: string;
+  shareContent?: string;
+  shareImg?: string;
+  appId?: string;
+  appPath?: string;
+  appWebUrl?: string;
+  type?: number;
+}
+
+export interface AppLaunch {
+  /** Android intent address. */
+  android?: string;
+  /** iOS launch address. */
+  ios?: string;
+}
+
+export interface Platform {
+  readonly timers: Timers;
+  readonly store: KeyValueStore;
+
+  request(req: HttpRequest): Promise<HttpResponse>;
+  upload(req: UploadRequest): Promise<HttpResponse>;
+  download(req: { url: string; timeout: number }): Promise<DownloadResult>;
+
+  showModal(opts: DialogOptions): Promise<DialogResult>;
+  showToast(opts: ToastOptions): void;
+  hideToast(): void;
+  showLoading(opts: { title: string; mask?: boolean }): void;
+  hideLoading(): void;
+  /** A native confirm with a list of buttons; resolves to the index chosen, or -1. */
+  showActionConfirm(opts: { title: string; message: string; buttons: string[] }): Promise<number>;
+
+  getSystemInfo(): Promise<SystemInfo>;
+  getImageInfo(src: string): Promise<ImageInfo>;
+  pageScrollTo(scrollTop: number): void;
+
+  // Phone-only services; the browser stand-ins report what the phone would.
+  wechatLogin(): Promise<WechatIdentity>;
+  requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome>;
+  chooseImage(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>;
+  previewImage(opts: { urls: string[]; current?: string }): void;
+  saveImageToPhotosAlbum(filePath: string): Promise<void>;
+  scanCode(): Promise<{ result: string }>;
+  requestCameraPermission(): Promise<boolean>;
+  openAppSettings(): void;
+  makePhoneCall(phoneNumber: string): Promise<void>;
+  share(record: ShareRecord): Promise<{ close(): void }>;
+  launchApp(target: AppLaunch): Promise<void>;
+  openAppStore(url: string): void;
+}

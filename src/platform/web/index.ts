@@ -1,0 +1,137 @@
+// The platform in the phone's browser: the browser's own means where they exist, small stand-ins
+// of our own for the phone-only services.
+import { modifyPostParam } from '@/lib/query';
+import type { HttpRequest, HttpResponse, KeyValueStore, Platform, Timers } from '../types';
+import { hideToast, showActionConfirm, showDialog, showToast } from './ui';
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function contentType(header: Record<string, string>): string {
+  for (const [k, v] of Object.entries(header)) if (k.toLowerCase() === 'content-type') return String(v);
+  return '';
+}
+
+async function request(req: HttpRequest): Promise<HttpResponse> {
+  const ctrl = new AbortController();
+  const timer = window.setTimeout(() => ctrl.abort(), req.timeout);
+  try {
+    let body: string | undefined;
+    if (req.method !== 'GET' && req.method !== 'HEAD' && req.data !== undefined) {
+      if (typeof req.data === 'string') body = req.data;
+      else if (contentType(req.header).includes('application/json')) body = JSON.stringify(req.data);
+      else body = modifyPostParam(req.data);
+    }
+    const res = await fetch(req.url, { method: req.method, headers: req.header, body, signal: ctrl.signal, credentials: 'omit' });
+    const text = await res.text();
+    return { statusCode: res.status, data: parseBody(text) };
+  } finally {
+    window.clearTimeout(timer);
+  }
+}
+
+const store: KeyValueStore = {
+  get(key) {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
+  set(key, value) {
+    try {
+      window.localStorage.setItem(key, value);
+    } catch {
+      /* private mode: the token lives for this visit only */
+    }
+  },
+  remove(key) {
+    try {
+      window.localStorage.removeItem(key);
+    } catch {
+      /* nothing stored */
+    }
+  },
+};
+
+const timers: Timers = {
+  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+  clearTimeout: (id) => window.clearTimeout(id),
+  setInterval: (fn, ms) => window.setInterval(fn, ms),
+  clearInterval: (id) => window.clearInterval(id),
+  now: () => Date.now(),
+};
+
+const unavailable = (what: string) => Promise.reject(new Error(`${what}: 请在手机应用中使用`));
+
+function columnWidth(): number {
+  const app = document.getElementById('app');
+  return Math.round(app?.clientWidth || window.innerWidth);
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    timers,
+    store,
+    request,
+    async upload(req) {
+      return unavailable(`upload ${req.name}`);
+    },
+    async download(req) {
+      const res = await fetch(req.url);
+      const blob = await res.blob();
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) };
+    },
+    showModal: showDialog,
+    showToast: (o) => showToast(o),
+    hideToast,
+    showLoading: (o) => showToast({ title: o.title, loading: true, mask: o.mask }),
+    hideLoading: hideToast,
+    showActionConfirm,
+    async getSystemInfo() {
+      const w = columnWidth();
+      const ua = navigator.userAgent;
+      return {
+        screenWidth: w,
+        screenHeight: window.innerHeight,
+        windowWidth: w,
+        windowHeight: window.innerHeight,
+        platform: /iPhone|iPad|iPod/.test(ua) ? 'ios' : /Android/.test(ua) ? 'android' : 'web',
+      };
+    },
+    getImageInfo(src) {
+      return new Promise((resolve, reject) => {
+        const img = new Image();
+        img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
+        img.onerror = () => reject(new Error('image failed'));
+        img.src = src;
+      });
+    },
+    pageScrollTo(scrollTop) {
+      const box = document.querySelector<HTMLElement>('.fw-page:not([hidden])');
+      box?.scrollTo({ top: scrollTop, behavior: 'smooth' });
+    },
+    wechatLogin: () => unavailable('wechatLogin'),
+    requestPayment: () => unavailable('requestPayment'),
+    chooseImage: () => unavailable('chooseImage'),
+    previewImage() {},
+    saveImageToPhotosAlbum: () => unavailable('saveImageToPhotosAlbum'),
+    scanCode: () => unavailable('scanCode'),
+    requestCameraPermission: async () => false,
+    openAppSettings() {},
+    async makePhoneCall(phoneNumber) {
+      const digits = String(phoneNumber).replace(/[^\d+\-]/g, '');
+      if (digits) window.location.href = `tel:${digits}`;
+    },
+    share: () => unavailable('share'),
+    launchApp: () => unavailable('launchApp'),
+    openAppStore(url) {
+      if (/^https:\/\//i.test(url)) window.open(url, '_blank', 'noopener');
+    },
+  };
+}

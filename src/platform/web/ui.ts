@@ -1,0 +1,110 @@
+// Dialogs, toasts and the busy indicator drawn by the browser layer (plain DOM: they sit above
+// every page and must work before any page has loaded).
+import type { DialogOptions, DialogResult, ToastOptions } from '../types';
+import './ui.css';
+
+function host(): HTMLElement {
+  let el = document.getElementById('pf-layer');
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'pf-layer';
+    (document.getElementById('app') ?? document.body).appendChild(el);
+  }
+  return el;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  e.className = cls;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+const queue: (() => void)[] = [];
+let open = false;
+
+function next(): void {
+  if (open) return;
+  const show = queue.shift();
+  if (show) show();
+}
+
+/** One dialog at a time; later ones wait their turn, as on the phone. */
+export function showDialog(o: DialogOptions): Promise<DialogResult> {
+  return new Promise((resolve) => {
+    queue.push(() => {
+      open = true;
+      const mask = el('div', 'pf-mask pf-mask--dialog');
+      const box = el('div', 'pf-dialog');
+      box.setAttribute('role', 'alertdialog');
+      if (o.title) box.appendChild(el('div', 'pf-dialog__title', o.title));
+      box.appendChild(el('div', 'pf-dialog__content', o.content));
+      const bar = el('div', 'pf-dialog__buttons');
+      const close = (confirm: boolean) => {
+        mask.remove();
+        open = false;
+        resolve({ confirm, cancel: !confirm });
+        next();
+      };
+      if (o.showCancel) {
+        const cancel = el('button', 'pf-dialog__btn', o.cancelText);
+        cancel.style.color = o.cancelColor;
+        cancel.onclick = () => close(false);
+        bar.appendChild(cancel);
+      }
+      const ok = el('button', 'pf-dialog__btn pf-dialog__btn--ok', o.confirmText);
+      ok.style.color = o.confirmColor;
+      ok.onclick = () => close(true);
+      bar.appendChild(ok);
+      box.appendChild(bar);
+      mask.appendChild(box);
+      host().appendChild(mask);
+      ok.focus();
+    });
+    next();
+  });
+}
+
+let toastEl: HTMLElement | null = null;
+let toastTimer = 0;
+
+export function showToast(o: ToastOptions & { loading?: boolean }): void {
+  hideToast();
+  const wrap = el('div', o.mask || o.loading ? 'pf-mask pf-mask--clear' : 'pf-toastwrap');
+  const box = el('div', `pf-toast${o.icon === 'none' && !o.loading ? ' pf-toast--text' : ''}`);
+  if (o.loading || o.icon === 'loading') box.appendChild(el('div', 'pf-spinner'));
+  else if (o.icon !== 'none') box.appendChild(el('div', 'pf-toast__ok'));
+  box.appendChild(el('div', 'pf-toast__text', o.title));
+  wrap.appendChild(box);
+  host().appendChild(wrap);
+  toastEl = wrap;
+  if (!o.loading) toastTimer = window.setTimeout(hideToast, o.duration ?? 1500);
+}
+
+export function hideToast(): void {
+  window.clearTimeout(toastTimer);
+  toastEl?.remove();
+  toastEl = null;
+}
+
+/** The native confirm with a list of buttons (app launch fallbacks). */
+export function showActionConfirm(o: { title: string; message: string; buttons: string[] }): Promise<number> {
+  return new Promise((resolve) => {
+    const mask = el('div', 'pf-mask pf-mask--dialog');
+    const box = el('div', 'pf-dialog');
+    if (o.title) box.appendChild(el('div', 'pf-dialog__title', o.title));
+    box.appendChild(el('div', 'pf-dialog__content', o.message));
+    const bar = el('div', 'pf-dialog__buttons');
+    o.buttons.forEach((text, i) => {
+      const b = el('button', `pf-dialog__btn${i === 0 ? ' pf-dialog__btn--ok' : ''}`, text);
+      b.onclick = () => {
+        mask.remove();
+        resolve(i);
+      };
+      bar.appendChild(b);
+    });
+    box.appendChild(bar);
+    mask.appendChild(box);
+    host().appendChild(mask);
+  });
+}

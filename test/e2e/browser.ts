@@ -1,0 +1,188 @@
+// Shared base of the browser tests: the dev server (with the stand-in shop server inside it),
+// Debian's Chromium driven by playwright-core, a phone-sized context per test and screenshots.
+import { accessSync, constants, mkdirSync, statSync } from 'node:fs';
+import { delimiter, isAbsolute, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { createServer } from 'vite';
+import { afterAll, afterEach, beforeAll, describe } from 'vitest';
+
+const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
+const resultsDir = join(repoRoot, 'test-results');
+
+export const CHROMIUM_MISSING = "Chromium not found: install Debian's chromium or set CHROME_PATH";
+
+function isExecutableFile(path: string): boolean {
+  try {
+    if (!statSync(path).isFile()) return false;
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** CHROME_PATH when set, else the first of chromium, chromium-browser, google-chrome on PATH. */
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROME_PATH?.trim();
+  // An explicit setting is taken as it stands, so a wrong one fails loudly instead of skipping.
+  if (fromEnv) return fromEnv;
+  const dirs = (process.env.PATH ?? '').split(delimiter).filter((d) => d !== '' && isAbsolute(d));
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    for (const dir of dirs) {
+      const candidate = join(dir, name);
+      if (isExecutableFile(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+export interface App {
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Starts the Vite dev server of the project on a free loopback port. */
+export async function startApp(): Promise<App> {
+  const server = await createServer({
+    configFile: join(repoRoot, 'vite.config.ts'),
+    root: repoRoot,
+    logLevel: 'error',
+    clearScreen: false,
+    // Others may edit files while tests run; a reload in the middle of a test would only confuse it.
+    server: { host: '127.0.0.1', port: 0, strictPort: true, watch: null },
+  });
+  try {
+    await server.listen();
+    const address = server.httpServer?.address();
+    if (!address || typeof address === 'string') throw new Error('dev server has no TCP address');
+    return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+}
+
+export const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchBrowser(executablePath: string): Promise<Browser> {
+  return chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
+}
+
+/** A phone: 375 px wide, retina, touch, Chinese locale. */
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+}
+
+function fileName(name: string): string {
+  const safe = name
+    .replace(/[^\p{L}\p{N}._-]+/gu, '-')
+    .replace(/^[-.]+|-+$/g, '')
+    .slice(0, 120);
+  return safe || 'unnamed';
+}
+
+async function save(page: Page, dir: string, name: string): Promise<string> {
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `${fileName(name)}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Saves what the page shows to test-results/screens/<name>.png and returns the path. */
+export function screenshot(page: Page, name: string): Promise<string> {
+  return save(page, join(resultsDir, 'screens'), name);
+}
+
+/** Saves the open pages of a failed test to test-results/<test name>.png. */
+export async function screenshotFailure(pages: readonly Page[], testName: string): Promise<void> {
+  const open = pages.filter((p) => !p.isClosed());
+  for (const [i, page] of open.entries()) {
+    const name = open.length > 1 ? `${testName}-${i + 1}` : testName;
+    try {
+      const path = await save(page, resultsDir, name);
+      console.log(`screenshot of the failed test: ${path}`);
+    } catch (e) {
+      // The failure itself is what matters; a page that cannot be drawn must not hide it.
+      console.warn(`no screenshot for "${testName}": ${(e as Error).message}`);
+    }
+  }
+}
+
+export interface BrowserContextForTests {
+  /** Filled in before the first test runs. */
+  app: { url: string };
+  /** A new page in this test's own phone context (closed after the test). */
+  newPage(): Promise<Page>;
+}
+
+/**
+ * A describe block whose tests drive Chromium against the dev server. Without a Chromium the
+ * block fails when CI=true and is skipped elsewhere.
+ */
+export function describeBrowser(name: string, fn: (ctx: BrowserContextForTests) => void): void {
+  const executablePath = findChromium();
+  const mustRun = process.env.CI === 'true';
+  if (!executablePath && !mustRun) {
+    console.warn(`${CHROMIUM_MISSING}; skipping browser tests "${name}"`);
+  }
+
+  describe.skipIf(!executablePath && !mustRun)(name, () => {
+    const app = { url: '' };
+    let server: App | undefined;
+    let browser: Browser | undefined;
+    let context: BrowserContext | undefined;
+    let pages: Page[] = [];
+
+    beforeAll(async () => {
+      if (!executablePath) throw new Error(CHROMIUM_MISSING);
+      server = await startApp();
+      app.url = server.url;
+      browser = await launchBrowser(executablePath);
+    });
+
+    afterEach(async ({ task }) => {
+      try {
+        if (task.result?.state === 'fail') {
+          const names: string[] = [];
+          for (let s = task.suite; s && s !== task.file; s = s.suite) names.unshift(s.name);
+          await screenshotFailure(pages, [...names, task.name].join('__'));
+        }
+      } finally {
+        const closing = context;
+        context = undefined;
+        pages = [];
+        await closing?.close();
+      }
+    });
+
+    afterAll(async () => {
+      await browser?.close();
+      await server?.close();
+    });
+
+    fn({
+      app,
+      async newPage() {
+        if (!browser) throw new Error('the browser did not start');
+        context ??= await newPhoneContext(browser);
+        const page = await context.newPage();
+        pages.push(page);
+        return page;
+      },
+    });
+  });
+}

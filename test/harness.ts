@@ -1,0 +1,475 @@
+// The one harness of page tests: the client on an in-memory platform, a scripted shop server,
+// a fake clock, recorded dialogs, toasts and navigations.
+import { boot } from '@/app/boot';
+import { app } from '@/app/app';
+import type { PageInstance } from '@/framework';
+import { tapEvent } from '@/framework';
+import type { Runtime } from '@/framework/runtime';
+import { createDomRenderer } from '@/framework/shell';
+import { parseUrl } from '@/framework/url';
+import type {
+  DialogOptions,
+  DialogResult,
+  HttpRequest,
+  HttpResponse,
+  PaymentOutcome,
+  Platform,
+  ShareRecord,
+  Timers,
+  ToastOptions,
+  WechatIdentity,
+} from '@/platform/types';
+
+// ---- clock ------------------------------------------------------------------------------------
+
+interface FakeTimer {
+  id: number;
+  at: number;
+  every?: number;
+  fn: () => void;
+}
+
+export class FakeClock implements Timers {
+  private t = 0;
+  private seq = 0;
+  private timers = new Map<number, FakeTimer>();
+
+  constructor(start = Date.UTC(2026, 11, 26, 2, 0, 0)) {
+    this.t = start;
+  }
+
+  now(): number {
+    return this.t;
+  }
+  setTimeout(fn: () => void, ms: number): number {
+    const id = ++this.seq;
+    this.timers.set(id, { id, at: this.t + Math.max(0, Number(ms) || 0), fn });
+    return id;
+  }
+  setInterval(fn: () => void, ms: number): number {
+    const id = ++this.seq;
+    const every = Math.max(1, Number(ms) || 0);
+    this.timers.set(id, { id, at: this.t + every, every, fn });
+    return id;
+  }
+  clearTimeout(id: number): void {
+    this.timers.delete(id);
+  }
+  clearInterval(id: number): void {
+    this.timers.delete(id);
+  }
+  /** Pending timers (a closed page leaves none behind). */
+  get pending(): number {
+    return this.timers.size;
+  }
+  /** Advances the clock, firing due timers in order. */
+  tick(ms: number): void {
+    const end = this.t + ms;
+    for (;;) {
+      let next: FakeTimer | undefined;
+      for (const tm of this.timers.values()) if (tm.at <= end && (!next || tm.at < next.at || (tm.at === next.at && tm.id < next.id))) next = tm;
+      if (!next) break;
+      this.t = next.at;
+      if (next.every) next.at += next.every;
+      else this.timers.delete(next.id);
+      next.fn();
+    }
+    this.t = end;
+  }
+}
+
+// ---- scripted server ----------------------------------------------------------------------------
+
+export interface SentRequest {
+  url: string;
+  /** "controller/action" of api.php, or the path of other addresses. */
+  endpoint: string;
+  method: string;
+  header: Record<string, string>;
+  /** The fields as the server reads them (form body, JSON body or query). */
+  fields: Record<string, unknown>;
+  /** The raw body or query text. */
+  raw: string;
+}
+
+export const CONNECTION_FAILURE = Symbol('connection failure');
+
+export interface HttpAnswer {
+  status: number;
+  body: unknown;
+}
+
+export const http = (status: number, body: unknown = ''): HttpAnswer => ({ status, body });
+
+type Answer = unknown | HttpAnswer | typeof CONNECTION_FAILURE;
+type Handler = (fields: Record<string, unknown>, req: SentRequest) => Answer | Promise<Answer>;
+
+function endpointOf(url: string): string {
+  const q = url.indexOf('?');
+  const path = (q < 0 ? url : url.slice(0, q)).replace(/^https?:\/\/[^/]+\//, '');
+  if (path.endsWith('api.php')) {
+    const s = new URLSearchParams(url.slice(q + 1)).get('s') ?? '';
+    return s;
+  }
+  return path;
+}
+
+function parseForm(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const seg of text.split('&')) {
+    if (!seg) continue;
+    const eq = seg.indexOf('=');
+    const k = decodeURIComponent((eq < 0 ? seg : seg.slice(0, eq)).replace(/\+/g, ' '));
+    out[k] = eq < 0 ? '' : decodeURIComponent(seg.slice(eq + 1).replace(/\+/g, ' '));
+  }
+  return out;
+}
+
+export class ScriptedServer {
+  readonly requests: SentRequest[] = [];
+  readonly unhandled: string[] = [];
+  private handlers = new Map<string, Handler>();
+  inFlight = 0;
+
+  /** Answers an endpoint ("goods/goodsDetail"); the handler returns the body, http(..) or CONNECTION_FAILURE. */
+  on(endpoint: string, handler: Handler | Answer): this {
+    this.handlers.set(endpoint.toLowerCase(), typeof handler === 'function' ? (handler as Handler) : () => handler);
+    return this;
+  }
+
+  /** Answers an endpoint with code 0 and this data. */
+  ok(endpoint: string, data: unknown = '', message = ''): this {
+    return this.on(endpoint, { code: 0, message, data });
+  }
+
+  sent(endpoint?: string): SentRequest[] {
+    return endpoint ? this.requests.filter((r) => r.endpoint.toLowerCase() === endpoint.toLowerCase()) : this.requests;
+  }
+
+  last(endpoint?: string): SentRequest | undefined {
+    const all = this.sent(endpoint);
+    return all[all.length - 1];
+  }
+
+  async handle(req: HttpRequest): Promise<HttpResponse> {
+    const endpoint = endpointOf(req.url);
+    let fields: Record<string, unknown> = {};
+    let raw = '';
+    if (req.method === 'GET' || req.data === undefined) {
+      const q = req.url.indexOf('?');
+      raw = q < 0 ? '' : req.url.slice(q + 1);
+      fields = parseForm(raw);
+      if (endpoint && req.url.includes('api.php')) delete fields.s;
+    } else if (typeof req.data === 'string') {
+      raw = req.data;
+      fields = parseForm(raw);
+    } else {
+      const { modifyPostParam } = await import('@/lib/query');
+      const ct = Object.entries(req.header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+      raw = ct.includes('application/json') ? JSON.stringify(req.data) : modifyPostParam(req.data);
+      fields = ct.includes('application/json') ? JSON.parse(raw) : parseForm(raw);
+    }
+    const sent: SentRequest = { url: req.url, endpoint, method: req.method, header: req.header, fields, raw };
+    this.requests.push(sent);
+    const handler = this.handlers.get(endpoint.toLowerCase());
+    this.inFlight++;
+    try {
+      let answer: Answer;
+      if (handler) answer = await handler(fields, sent);
+      else {
+        this.unhandled.push(endpoint);
+        answer = { code: 0, message: '', data: '' };
+      }
+      if (answer === CONNECTION_FAILURE) throw new Error('request:fail');
+      if (answer && typeof answer === 'object' && 'status' in answer && 'body' in answer && Object.keys(answer).length === 2) {
+        return { statusCode: (answer as HttpAnswer).status, data: (answer as HttpAnswer).body };
+      }
+      // bodies travel as text, as over the wire
+      const text = typeof answer === 'string' ? answer : JSON.stringify(answer);
+      let data: unknown;
+      try {
+        data = JSON.parse(text);
+      } catch {
+        data = text;
+      }
+      return { statusCode: 200, data };
+    } finally {
+      this.inFlight--;
+    }
+  }
+}
+
+// ---- dialogs, toasts, phone services -----------------------------------------------------------
+
+export interface OpenDialog extends DialogOptions {
+  answered: boolean;
+  resolve(r: DialogResult): void;
+}
+
+export class Dialogs {
+  readonly all: OpenDialog[] = [];
+  last(): OpenDialog | undefined {
+    return this.all[this.all.length - 1];
+  }
+  open(): OpenDialog[] {
+    return this.all.filter((d) => !d.answered);
+  }
+  private answer(confirm: boolean, d = this.open()[0]): void {
+    if (!d) throw new Error('no dialog is open');
+    d.answered = true;
+    d.resolve({ confirm, cancel: !confirm });
+  }
+  /** Confirms the oldest open dialog. */
+  confirm(d?: OpenDialog): void {
+    this.answer(true, d);
+  }
+  cancel(d?: OpenDialog): void {
+    this.answer(false, d);
+  }
+  contents(): string[] {
+    return this.all.map((d) => d.content);
+  }
+}
+
+export interface MemoryPlatform extends Platform {
+  clock: FakeClock;
+  server: ScriptedServer;
+  dialogs: Dialogs;
+  toasts: (ToastOptions & { kind: 'toast' | 'loading' })[];
+  toastOpen: boolean;
+  storeMap: Map<string, string>;
+  /** What the next payment reports. */
+  payment: { next: PaymentOutcome; calls: { provider: string; orderInfo: unknown }[] };
+  wechat: { identity: WechatIdentity | Error };
+  calls: { name: string; args: unknown[] }[];
+  shared: ShareRecord[];
+  systemInfo: { screenWidth: number; screenHeight: number; windowWidth: number; windowHeight: number; platform: string };
+  imageSizes: Map<string, { width: number; height: number }>;
+}
+
+export function createMemoryPlatform(): MemoryPlatform {
+  const clock = new FakeClock();
+  const server = new ScriptedServer();
+  const dialogs = new Dialogs();
+  const storeMap = new Map<string, string>();
+  const calls: { name: string; args: unknown[] }[] = [];
+  const record = (name: string, ...args: unknown[]) => calls.push({ name, args });
+  const p: MemoryPlatform = {
+    clock,
+    server,
+    dialogs,
+    toasts: [],
+    toastOpen: false,
+    storeMap,
+    calls,
+    shared: [],
+    payment: { next: { status: 'success' }, calls: [] },
+    wechat: { identity: { code: 'wx-code-1', openid: 'openid-1', unionid: 'union-1', userInfo: { nickName: '微信用户', avatarUrl: 'https://wx.example/a.png' } } },
+    systemInfo: { screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, platform: 'android' },
+    imageSizes: new Map(),
+    timers: clock,
+    store: {
+      get: (k) => (storeMap.has(k) ? storeMap.get(k)! : null),
+      set: (k, v) => void storeMap.set(k, String(v)),
+      remove: (k) => void storeMap.delete(k),
+    },
+    request: (req) => server.handle(req),
+    async upload(req) {
+      record('upload', req);
+      return server.handle({ url: req.url, method: 'POST', header: {}, data: { ...req.formData, [req.name]: req.filePath }, timeout: req.timeout });
+    },
+    async download(req) {
+      record('download', req);
+      return { statusCode: 200, tempFilePath: `tmp://${req.url}` };
+    },
+    showModal(opts) {
+      return new Promise((resolve) => dialogs.all.push({ ...opts, answered: false, resolve }));
+    },
+    showToast(o) {
+      p.toasts.push({ ...o, kind: 'toast' });
+      p.toastOpen = true;
+    },
+    hideToast() {
+      p.toastOpen = false;
+    },
+    showLoading(o) {
+      p.toasts.push({ title: o.title, mask: o.mask, kind: 'loading' });
+      p.toastOpen = true;
+    },
+    hideLoading() {
+      p.toastOpen = false;
+    },
+    async showActionConfirm(o) {
+      record('showActionConfirm', o);
+      return -1;
+    },
+    async getSystemInfo() {
+      return p.systemInfo;
+    },
+    async getImageInfo(src) {
+      const size = p.imageSizes.get(src);
+      if (!size) throw new Error('getImageInfo:fail');
+      return size;
+    },
+    pageScrollTo: (top) => void record('pageScrollTo', top),
+    async wechatLogin() {
+      record('wechatLogin');
+      if (p.wechat.identity instanceof Error) throw p.wechat.identity;
+      return p.wechat.identity;
+    },
+    async requestPayment(provider, orderInfo) {
+      p.payment.calls.push({ provider, orderInfo });
+      return p.payment.next;
+    },
+    async chooseImage(o) {
+      record('chooseImage', o);
+      return ['tmp://picture-1.png'];
+    },
+    previewImage: (o) => void record('previewImage', o),
+    saveImageToPhotosAlbum: async (f) => void record('saveImageToPhotosAlbum', f),
+    scanCode: async () => ({ result: '' }),
+    requestCameraPermission: async () => true,
+    openAppSettings: () => void record('openAppSettings'),
+    makePhoneCall: async (n) => void record('makePhoneCall', n),
+    async share(r) {
+      p.shared.push(r);
+      return { close: () => record('shareClose') };
+    },
+    launchApp: async (t) => void record('launchApp', t),
+    openAppStore: (u) => void record('openAppStore', u),
+  };
+  return p;
+}
+
+// ---- the client ---------------------------------------------------------------------------------
+
+export interface ClientOptions {
+  /** Start signed in with this token (stored and in memory). */
+  token?: string;
+  /** Run the real start-up sequence. */
+  launch?: boolean;
+  /** Draw pages into a DOM (happy-dom) so tests can read what the member sees. Default true. */
+  render?: boolean;
+  /** Configure the server before anything is sent. */
+  setup?: (server: ScriptedServer, platform: MemoryPlatform) => void;
+}
+
+export interface Client {
+  platform: MemoryPlatform;
+  server: ScriptedServer;
+  dialogs: Dialogs;
+  clock: FakeClock;
+  rt: Runtime;
+  root?: HTMLElement;
+  errors: { err: unknown; where: string }[];
+  settle(): Promise<void>;
+  /** Opens a route as the framework would (relaunch on an empty stack, tab switch for tabs, else push). */
+  open<P = PageInstance>(url: string): Promise<P>;
+  page<P = PageInstance>(): P;
+  stack(): string[];
+  /** Advances the fake clock and settles. */
+  tick(ms: number): Promise<void>;
+  /** Text of the page on top as drawn. */
+  screen(): string;
+  /** Clicks the innermost element of the page on top whose text is exactly `text`. */
+  tapText(text: string): Promise<void>;
+  tap(handler: ((e: ReturnType<typeof tapEvent>) => unknown) | undefined, dataset?: Record<string, unknown>): Promise<void>;
+  back(delta?: number): Promise<void>;
+  title(): string | undefined;
+}
+
+const macrotask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+export async function startClient(o: ClientOptions = {}): Promise<Client> {
+  const platform = createMemoryPlatform();
+  o.setup?.(platform.server, platform);
+  if (o.token) platform.storeMap.set('token', o.token);
+  let root: HTMLElement | undefined;
+  const render = o.render !== false && typeof document !== 'undefined';
+  if (render) {
+    document.body.innerHTML = '';
+    root = document.createElement('div');
+    root.id = 'app';
+    document.body.appendChild(root);
+  }
+  const errors: { err: unknown; where: string }[] = [];
+  const rt = boot({
+    platform,
+    launch: o.launch === true,
+    renderer: render ? (get) => createDomRenderer(root!, get) : undefined,
+    onError: (err, where) => errors.push({ err, where }),
+  });
+  if (o.token && !o.launch) {
+    app.globalData.token = o.token;
+    app.globalData.is_login = 1;
+  }
+
+  const settle = async () => {
+    for (let round = 0; round < 50; round++) {
+      await rt.idle();
+      await macrotask();
+      rt.flush();
+      if (!rt.busy && platform.server.inFlight === 0) {
+        await macrotask();
+        if (!rt.busy && platform.server.inFlight === 0) {
+          rt.flush();
+          return;
+        }
+      }
+    }
+  };
+
+  const topBox = () => root?.querySelector<HTMLElement>('.fw-page:not([hidden])') ?? undefined;
+
+  const client: Client = {
+    platform,
+    server: platform.server,
+    dialogs: platform.dialogs,
+    clock: platform.clock,
+    rt,
+    root,
+    errors,
+    settle,
+    async open<P>(url: string) {
+      const { route } = parseUrl(url);
+      if (rt.getCurrentPages().length === 0) void rt.reLaunch({ url });
+      else if (rt.isTab(route)) void rt.switchTab({ url });
+      else void rt.navigateTo({ url });
+      await settle();
+      return rt.top() as P;
+    },
+    page<P>() {
+      return rt.top() as P;
+    },
+    stack: () => rt.getCurrentPages().map((p) => p.route),
+    async tick(ms) {
+      platform.clock.tick(ms);
+      await settle();
+    },
+    screen() {
+      return (topBox()?.textContent ?? '').replace(/\s+/g, ' ').trim();
+    },
+    async tapText(text) {
+      const box = topBox() ?? root;
+      const all = Array.from(box?.querySelectorAll<HTMLElement>('*') ?? []).filter((e) => e.textContent?.trim() === text);
+      const target = all[all.length - 1];
+      if (!target) throw new Error(`no element with text "${text}" on ${rt.top()?.route}`);
+      target.click();
+      await settle();
+    },
+    async tap(handler, dataset = {}) {
+      handler?.(tapEvent(dataset));
+      await settle();
+    },
+    async back(delta = 1) {
+      void rt.navigateBack({ delta });
+      await settle();
+    },
+    title: () => {
+      const top = rt.top();
+      return top ? rt.titleOf(top) : undefined;
+    },
+  };
+  await settle();
+  return client;
+}

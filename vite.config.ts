@@ -1,0 +1,40 @@
+import { defineConfig } from 'vite';
+import { cpSync, existsSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { demoServer } from './demo-server/plugin';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+// Settings of the build: the shop server's base address (ends with "/"; empty = the stand-in on
+// the same origin) and the base address of the outside customer-service chat pages.
+const siteBaseUrl = process.env.SITE_BASE_URL ?? '';
+const chatUrl = process.env.CUSTOMER_SERVICE_CHAT_URL ?? 'https://kefu.lcjishi.com';
+
+// Pictures under static/ are named by path on the screens; dev serves them from the root, the build
+// copies them next to the bundle.
+function copyStatic() {
+  return {
+    name: 'copy-static',
+    apply: 'build' as const,
+    closeBundle() {
+      const from = resolve(here, 'static');
+      if (existsSync(from)) cpSync(from, resolve(here, 'dist/static'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  resolve: { alias: { '@': resolve(here, 'src') } },
+  define: {
+    __SITE_BASE_URL__: JSON.stringify(siteBaseUrl),
+    __CUSTOMER_SERVICE_CHAT_URL__: JSON.stringify(chatUrl),
+  },
+  plugins: [demoServer(), copyStatic()],
+  build: { target: 'es2020', outDir: 'dist' },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts'],
+    exclude: ['test/e2e/**', 'node_modules/**'],
+  },
+});
