@@ -450,8 +450,11 @@ export async function startClient(o: ClientOptions = {}): Promise<Client> {
       return (topBox()?.textContent ?? '').replace(/\s+/g, ' ').trim();
     },
     async tapText(text) {
-      const box = topBox() ?? root;
-      const all = Array.from(box?.querySelectorAll<HTMLElement>('*') ?? []).filter((e) => e.textContent?.trim() === text);
+      const find = (scope: Element | undefined) =>
+        Array.from(scope?.querySelectorAll<HTMLElement>('*') ?? []).filter((e) => e.textContent?.trim() === text);
+      // the page on top first, then what lies over it (tab bar, popups)
+      let all = find(topBox());
+      if (all.length === 0) all = find(root?.querySelector('.fw-tabhost') ?? undefined);
       const target = all[all.length - 1];
       if (!target) throw new Error(`no element with text "${text}" on ${rt.top()?.route}`);
       target.click();

@@ -11,7 +11,7 @@ export async function loadPage(route: string): Promise<PageModule | undefined> {
   const viewLoader = views[`/src/${route}.view.tsx`];
   if (!specLoader) return undefined; // not built yet: an empty page under its title
   const [specMod, viewMod] = await Promise.all([specLoader(), viewLoader ? viewLoader() : Promise.resolve(undefined)]);
-  const spec = (specMod as { default?: Record<string, unknown> }).default;
+  const spec = (specMod as { default?: object }).default;
   const view = (viewMod as { default?: PageView } | undefined)?.default;
   return spec ? { spec, view } : undefined;
 }

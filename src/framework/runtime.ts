@@ -5,7 +5,7 @@ import type { BackOptions, NavOptions, NavResult, Query, RouteEntry, ShareAnswer
 import { parseUrl, routeWithQuery } from './url';
 
 export interface PageModule {
-  spec: Record<string, unknown>;
+  spec: object;
   view?: PageView;
 }
 
@@ -205,7 +205,7 @@ export class Runtime {
 
   private open(route: string, query: Query, mod: PageModule | undefined): Live {
     const entry = this.routes.get(route)!;
-    const spec = mod?.spec ?? { data: {} };
+    const spec = (mod?.spec ?? { data: {} }) as Record<string, unknown>;
     const page = instantiate(spec, route, query);
     const internals: PageInternals = { title: entry.title, timers: new Set(), unloaded: false, scrollTop: 0 };
     const live: Live = { page, entry, view: mod?.view, internals };

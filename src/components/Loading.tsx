@@ -1,0 +1,11 @@
+import './components.css';
+
+/** The loading ring a page shows in place of its list while it loads. */
+export function Loading({ show = true }: { show?: unknown }) {
+  if (!show) return null;
+  return (
+    <div class="c-loading" aria-label="加载中">
+      <span class="c-loading__ring" />
+    </div>
+  );
+}

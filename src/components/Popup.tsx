@@ -1,0 +1,21 @@
+import type { ComponentChildren } from 'preact';
+import './components.css';
+
+/** A panel sliding up from the bottom over a dimming mask; a tap on the mask closes it. */
+export function Popup({ show, onClose, children, title }: { show: unknown; onClose?: () => void; children?: ComponentChildren; title?: string }) {
+  if (!show) return null;
+  return (
+    <div class="c-popup" role="dialog">
+      <div class="c-popup__mask" onClick={onClose} />
+      <div class="c-popup__panel">
+        {title !== undefined ? (
+          <div class="c-popup__head">
+            <span>{title}</span>
+            {onClose ? <button class="c-popup__close" aria-label="关闭" onClick={onClose}>×</button> : null}
+          </div>
+        ) : null}
+        {children}
+      </div>
+    </div>
+  );
+}

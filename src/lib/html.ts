@@ -1,0 +1,39 @@
+// Server HTML: entities turned back, then one sanitiser with an allow-list before it is shown.
+import DOMPurify from 'dompurify';
+
+const ENTITIES: Record<string, string> = { lt: '<', gt: '>', nbsp: '\u00a0', amp: '&', quot: '"', apos: "'", '#39': "'" };
+
+export function escape2Html(text: unknown): string {
+  if (text === null || text === undefined) return '';
+  return String(text).replace(/&(lt|gt|nbsp|amp|quot|apos|#39);/g, (_, e: string) => ENTITIES[e]);
+}
+
+const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'frame', 'frameset', 'svg', 'math'];
+const SAFE_URL = /^(?:https?:|\/|\.{0,2}\/|[^:]*$)/i;
+
+let hooked = false;
+
+function purifier() {
+  if (!hooked) {
+    hooked = true;
+    DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+      const el = node as Element;
+      for (const attr of ['href', 'src']) {
+        const v = el.getAttribute?.(attr);
+        if (v !== null && v !== undefined && !SAFE_URL.test(v.trim())) el.removeAttribute(attr);
+      }
+      if (el.tagName === 'A' && el.getAttribute('target')) el.setAttribute('rel', 'noopener noreferrer');
+    });
+  }
+  return DOMPurify;
+}
+
+/** Server HTML made safe to show: no scripts, styles, frames or forms, no on* attributes, http(s) or relative links. */
+export function sanitizeHtml(html: unknown): string {
+  return purifier().sanitize(escape2Html(html), {
+    FORBID_TAGS,
+    FORBID_ATTR: ['style', 'srcset', 'formaction', 'xlink:href'],
+    ALLOW_DATA_ATTR: false,
+    ADD_ATTR: ['target'],
+  }) as string;
+}
