@@ -6,6 +6,7 @@ import type { BackOptions, NavOptions, NavResult } from './types';
 export { definePage } from './page';
 export type { PageInstance, PageView, PageThis, PageBase } from './page';
 export { tap, input, imageError, tapEvent } from './events';
+export { pure } from './pure';
 export { buildUrl, parseUrl } from './url';
 export type * from './types';
 

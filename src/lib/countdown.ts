@@ -1,0 +1,89 @@
+// One-second countdowns from the server's present time to a deadline. Pages count down in several
+// forms (days plus hours of the day, or whole hours; plain or two-digit parts), so the form is a
+// parameter and each page passes its own.
+
+export interface CountdownForm {
+  /** 'days': `day` plus `hour` within the day; 'hours': whole hours, no `day`. */
+  unit: 'days' | 'hours';
+  /**
+   * Two digits for hour, minute and second: 'always', 'never', or 'ticks' (the first showing
+   * plain numbers, every tick after it two digits). `day` is always a plain number.
+   */
+  pad: 'always' | 'never' | 'ticks';
+  /** Keep the fraction of a second of the remaining time (true) or drop it at the start (false). */
+  fraction: boolean;
+}
+
+export interface CountdownParts {
+  day?: number;
+  hour: number | string;
+  minute: number | string;
+  second: number | string;
+}
+
+export interface CountdownStep {
+  /** 0 running, 1 ended. */
+  end: 0 | 1;
+  /** The parts to show; absent on the step that ends the countdown. */
+  parts?: CountdownParts;
+}
+
+/** The owner of the timer: a page, so the timer stops when the page closes. */
+export interface TimerOwner {
+  $interval(fn: () => void, ms: number): number;
+  $clearTimer(id: number | undefined | null): void;
+}
+
+const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
+
+/** Seconds from `currentTime` (ms) to `endTime` (Unix seconds); NaN when either is not a number. */
+export function remainingSeconds(endTime: unknown, currentTime: unknown, fraction: boolean): number {
+  const end = toNumber(endTime);
+  const now = toNumber(currentTime);
+  const r = (1000 * end - now) / 1000;
+  return fraction ? r : Math.trunc(r);
+}
+
+function toNumber(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+/** The parts of r seconds in the given form; a remainder below zero shows every part as 0. */
+export function countdownParts(r: number, form: CountdownForm, first = false): CountdownParts {
+  const s = r > 0 ? r : 0;
+  const padded = form.pad === 'always' || (form.pad === 'ticks' && !first);
+  const show = (n: number) => (padded ? pad2(n) : n);
+  const minute = show(Math.floor(s / 60) % 60);
+  const second = show(Math.floor(s) % 60);
+  if (form.unit === 'hours') return { hour: show(Math.floor(s / 3600)), minute, second };
+  return { day: Math.floor(s / 3600 / 24), hour: show(Math.floor(s / 3600) % 24), minute, second };
+}
+
+/**
+ * Runs a countdown: one step at once, then one every 1000 ms. While the remainder is above 0 it
+ * drops by one second and the parts are shown; once it is 0 or less the step ends the countdown
+ * and the timer stops. A deadline already passed ends at once; its timer stops on its first tick.
+ * Returns the timer id.
+ */
+export function startCountdown(
+  owner: TimerOwner,
+  o: { endTime: unknown; currentTime: unknown; form: CountdownForm; onStep: (step: CountdownStep) => void },
+): number {
+  let r = remainingSeconds(o.endTime, o.currentTime, o.form.fraction);
+  const step = (first: boolean): boolean => {
+    if (r > 0) {
+      r -= 1;
+      o.onStep({ end: 0, parts: countdownParts(r, o.form, first) });
+      return true;
+    }
+    o.onStep({ end: 1 });
+    return false;
+  };
+  step(true);
+  const id = owner.$interval(() => {
+    if (!step(false)) owner.$clearTimer(id);
+  }, 1000);
+  return id;
+}
