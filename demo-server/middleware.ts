@@ -5,8 +5,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Envelope, Handler, HandlerContext, HandlerTable, Reply } from './envelope';
 import { addressHandlers } from './handlers/address';
+import { goodsHandlers } from './handlers/goods';
 import { homeHandlers } from './handlers/home';
+import { loginHandlers } from './handlers/login';
 import { memberHandlers } from './handlers/member';
+import { orderHandlers } from './handlers/orders';
+import { payHandlers } from './handlers/pay';
 import { siteHandlers } from './handlers/site';
 import { pictureAt } from './pictures';
 import { createState, memberOfToken, type DemoState } from './state';
@@ -20,7 +24,7 @@ export interface DemoHandlerOptions {
 }
 
 // Add an area's table here; endpoint names are matched without regard to case.
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers];
+const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers];
 
 const MAX_BODY_BYTES = 1024 * 1024;
 

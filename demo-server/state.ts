@@ -142,6 +142,20 @@ export function createState(): DemoState {
         level_name: '黄金会员',
         is_sign: 0,
       },
+      {
+        // a second member with an e-mail address, for password recovery by e-mail
+        uid: 2,
+        user_name: 'lin',
+        password_hash: demoPasswordHash,
+        nick_name: '林小夏',
+        user_tel: '13912340000',
+        user_email: 'lin@example.com',
+        user_headimg: '',
+        balance: '0.00',
+        point: 0,
+        level_name: '普通会员',
+        is_sign: 0,
+      },
     ],
     sessions: new Map([[DEMO_TOKEN, DEMO_UID]]),
     addresses: [

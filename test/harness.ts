@@ -192,7 +192,7 @@ export class ScriptedServer {
       } catch {
         data = text;
       }
-      return { statusCode: 200, data };
+      return { statusCode: 200, data, raw: text };
     } finally {
       this.inFlight--;
     }

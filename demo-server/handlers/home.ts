@@ -1,7 +1,8 @@
 // The home tab's one record: carousel, icons, notices, coupons, discounts, group buying and floors.
 
 import { CATEGORIES, GOODS, goodsById, goodsPicture, goodsRoute, type DemoGoods } from '../catalogue';
-import { ok, type HandlerTable } from '../envelope';
+import { idField, ok, withMember, type HandlerTable } from '../envelope';
+import type { DemoState } from '../state';
 
 function pick(ids: number[]): DemoGoods[] {
   return ids.map((id) => goodsById(id)).filter((g): g is DemoGoods => g !== undefined);
@@ -81,7 +82,34 @@ const PINTUAN: [number, string][] = [
   [12, '18.80'],
 ];
 
+const COUPONS = [
+  { coupon_type_id: 1, coupon_name: '新人券', money: '5.00', at_least: '49.00' },
+  { coupon_type_id: 2, coupon_name: '满减券', money: '10.00', at_least: '99.00' },
+  { coupon_type_id: 3, coupon_name: '大额券', money: '30.00', at_least: '299.00' },
+];
+// The big coupon is gone; each other offer can be received once per member.
+const SOLD_OUT = new Set([3]);
+const COUPON_SOLD_OUT = -2011;
+const COUPON_LIMIT_REACHED = -2019;
+
+// Coupons received per state (member uid -> offer ids), beside the shared state record.
+const received = new WeakMap<DemoState, Map<number, Set<number>>>();
+let nextCouponId = 1;
+
 export const homeHandlers: HandlerTable = {
+  'goods/receiveGoodsCoupon': withMember(({ fields, state }, member) => {
+    const typeId = idField(fields, 'coupon_type_id');
+    if (!COUPONS.some((c) => c.coupon_type_id === typeId)) return ok(0);
+    if (SOLD_OUT.has(typeId)) return ok(COUPON_SOLD_OUT);
+    const byMember = received.get(state) ?? new Map<number, Set<number>>();
+    received.set(state, byMember);
+    const mine = byMember.get(member.uid) ?? new Set<number>();
+    byMember.set(member.uid, mine);
+    if (mine.has(typeId)) return ok(COUPON_LIMIT_REACHED);
+    mine.add(typeId);
+    return ok(nextCouponId++);
+  }),
+
   'index/getIndexData': ({ now }) => {
     const nowSeconds = Math.floor(now / 1000);
     return ok({
@@ -103,11 +131,7 @@ export const homeHandlers: HandlerTable = {
           { id: 2, notice_title: '节假日发货安排：下单后48小时内发出' },
         ],
       },
-      coupon_list: [
-        { coupon_type_id: 1, coupon_name: '新人券', money: '5.00', at_least: '49.00' },
-        { coupon_type_id: 2, coupon_name: '满减券', money: '10.00', at_least: '99.00' },
-        { coupon_type_id: 3, coupon_name: '大额券', money: '30.00', at_least: '299.00' },
-      ],
+      coupon_list: COUPONS.map((c) => ({ ...c })),
       discount_list: {
         data: DISCOUNTS.flatMap(([id, promotion_price, seconds]) => {
           const g = goodsById(id);

@@ -14,6 +14,7 @@ import {
   setTabType,
   setToken,
   setWxInfo,
+  wechatLogin,
 } from './signin';
 import { copyRightIsLoad, getuserinfo, launch, setCopyRight } from './startup';
 import { clicked, hideToast, isGuarded, restStatus, showBox, showModal } from './ui';
@@ -32,14 +33,27 @@ export function pairingKey(): string {
   return runKey;
 }
 
-/** Loads a new picture verification code (bare base64 PNG text) into the page key `code`. */
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+// The newest picture request of each page: only its answer is shown, since the server pairs the
+// key with the picture it drew last.
+const pictureRequests = new WeakMap<PageInstance, number>();
+
+/**
+ * Loads a new picture verification code (bare base64 PNG text) into the page key `code`. An answer
+ * that is not base64 text leaves `code` empty, so the screen offers a tap to ask again instead of
+ * a broken picture.
+ */
 export function verificationCode(page: PageInstance): void {
+  const seq = (pictureRequests.get(page) ?? 0) + 1;
+  pictureRequests.set(page, seq);
   sendRequest({
     url: 'api.php?s=index/getVertification',
     data: { key: pairingKey() },
     success: (res: unknown) => {
-      const text = typeof res === 'string' ? res.trim() : '';
-      page.setData({ code: `data:image/png;base64,${text}` });
+      if (pictureRequests.get(page) !== seq) return;
+      const text = typeof res === 'string' ? res.replace(/\s+/g, '') : '';
+      page.setData({ code: text !== '' && BASE64.test(text) ? `data:image/png;base64,${text}` : '' });
     },
   });
 }
@@ -66,6 +80,7 @@ export const app = {
   logout,
   setToken,
   setWxInfo,
+  wechatLogin,
   setOpenid,
   setLoginRequest,
   setTabParm,

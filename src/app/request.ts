@@ -31,7 +31,7 @@ export interface RequestOptions {
   header?: Record<string, string>;
   /** The whole answer body: as a rule an envelope, but any text or value the server sent. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  success?: (body: any) => void;
+  success?: (body: any, raw?: string) => void;
   fail?: () => void;
   complete?: (body?: unknown) => void;
   successStatusAbnormal?: (body: unknown) => void;
@@ -88,7 +88,7 @@ export function sendRequest(options: RequestOptions): void {
         showModal({ content: `请求失败: ${res.statusCode}`, url: HOME_ROUTE });
         guarded(() => options.successStatusAbnormal?.(answer), 'successStatusAbnormal');
       } else {
-        guarded(() => options.success?.(answer), 'success');
+        guarded(() => options.success?.(answer, res.raw), 'success');
         central(answer);
       }
       complete(options, answer);

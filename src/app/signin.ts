@@ -2,6 +2,7 @@ import { getCurrentPages, navigateTo, reLaunch, runtime, switchTab } from '@/fra
 import { routeWithQuery } from '@/framework/url';
 import { platform } from '@/platform';
 import { gd } from './globals';
+import { codeOf, isRecord, sendRequest } from './request';
 
 export const CODE_WECHAT_SIGNED_IN = 10;
 export const CODE_WECHAT_MUST_BIND = 20;
@@ -61,7 +62,9 @@ export function setTabType(v: number | string): void {
 export function isNotLogin(mode: number | string): boolean {
   const g = gd();
   if (Number(mode) === -9999) {
-    g.current_address = '/' + getCurrentPageUrlWithArgs();
+    // with no page open yet (a start-up answer) there is nothing to resume: "/" would open nothing
+    const here = getCurrentPageUrlWithArgs();
+    g.current_address = here === '' ? '' : '/' + here;
     g.is_yet_login = 0;
     return false;
   }
@@ -83,4 +86,60 @@ export function logout(): void {
   g.current_address = '';
   g.is_yet_login = 0;
   void reLaunch({ url: '/pages/member/member/member' });
+}
+
+function parseRecord(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string') return {};
+  try {
+    const v: unknown = JSON.parse(text);
+    return isRecord(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The record the sign-in and registration pages send so the server binds a waiting WeChat identity:
+ * the profile with `headimgurl` and `nickname` in place of `avatarUrl` and `nickName` (placed last).
+ */
+export function bindMessageInfo(wxInfo: string, openid: string): string {
+  const { avatarUrl, nickName, ...rest } = parseRecord(wxInfo);
+  const info = { ...rest, headimgurl: avatarUrl, nickname: nickName };
+  const record: Record<string, unknown> = { is_bind: 1, info: JSON.stringify(info), openid };
+  const unionid = rest.unionid;
+  if (unionid !== undefined && unionid !== null && String(unionid) !== '') record.wx_unionid = unionid;
+  return JSON.stringify(record);
+}
+
+/**
+ * Signs in with the WeChat identity taken by setWxInfo; `code` is the platform's login code, which
+ * lets the server check the identity instead of trusting the open id. Reports false when a request
+ * was already sent in this run; otherwise the answer acts later (the pages poll the state).
+ */
+export function wechatLogin(code: unknown = ''): false | undefined {
+  const g = gd();
+  if (Number(g.is_login_request) === 1) return false;
+  setLoginRequest(1);
+  const openid = g.openid;
+  const wxInfo = g.wx_info;
+  sendRequest({
+    url: 'api.php?s=login/wechatLogin',
+    data: { openid, wx_info: wxInfo, sourceid: g.sourceid ?? '', code: code === undefined || code === null ? '' : String(code) },
+    success: (res) => {
+      const answer = codeOf(res);
+      if (answer === 0 || answer === CODE_WECHAT_SIGNED_IN) {
+        const data = isRecord(res) && isRecord(res.data) ? res.data : {};
+        const token = data.token === undefined || data.token === null ? '' : String(data.token);
+        // without a token nobody is signed in: leave a stored session alone
+        if (token === '') return;
+        setToken(token);
+        g.is_logout = 0;
+        isNotLogin(1);
+      } else if (answer === CODE_WECHAT_MUST_BIND) {
+        g.is_first_bind = 1;
+        g.bind_message_info = bindMessageInfo(wxInfo, openid);
+      }
+    },
+  });
+  return undefined;
 }

@@ -67,7 +67,8 @@ export function copyRightIsLoad(): void {
     data: {},
     success: (res) => {
       if (codeOf(res) !== 0) return;
-      const rec = { default_logo: '', technical_support: '', ...(isRecord(res.data) ? res.data : {}) } as CopyRight;
+      // logo and line are the client's own fields: only the shop's footer (is_load 0) fills them
+      const rec = { ...(isRecord(res.data) ? res.data : {}), default_logo: '', technical_support: '' } as CopyRight;
       if (rec.is_load !== '' && rec.is_load !== null && Number(rec.is_load) === 0) {
         const info = isRecord(rec.bottom_info) ? rec.bottom_info : {};
         rec.default_logo = IMG(info.copyright_logo);

@@ -13,10 +13,10 @@ function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): b
  */
 export function pure<P extends object>(render: ComponentType<P>): ComponentType<P> {
   class Pure extends Component<P> {
-    shouldComponentUpdate(next: P): boolean {
+    override shouldComponentUpdate(next: P): boolean {
       return !shallowEqual(this.props as Record<string, unknown>, next as Record<string, unknown>);
     }
-    render() {
+    override render() {
       return h(render as ComponentType<P>, this.props);
     }
   }

@@ -26,11 +26,11 @@ function NavBar({ entry, title, depth, rt, entryRoute }: Omit<FrameProps, 'page'
     <header class={cls}>
       {depth > 1 ? (
         <button class="fw-navbar__btn" aria-label="返回" onClick={() => void rt.navigateBack({ delta: 1 })}>
-          <span class="fw-icon-back" />
+          <svg class="fw-icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M15 4 7 12l8 8" /></svg>
         </button>
       ) : lone ? (
         <button class="fw-navbar__btn" aria-label="首页" onClick={() => void rt.reLaunch({ url: `/${entryRoute}` })}>
-          <span class="fw-icon-home" />
+          <svg class="fw-icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M3.5 11 12 4l8.5 7M6 9.5V20h4.5v-5.5h3V20H18V9.5" /></svg>
         </button>
       ) : null}
       <h1 class="fw-navbar__title">{title ?? ''}</h1>

@@ -51,7 +51,8 @@ export function dataUrlNavigate(page: PageInstance, e: TapEvent, o: RouteLinkOpt
  */
 export function pictureFallback(page: PageInstance, e: TapEvent | undefined, path: string, kind: 'goods' | 'head' = 'goods'): void {
   const ds = e?.currentTarget?.dataset ?? {};
-  const defaults = page.data.defaultImg ?? app.globalData.defaultImg;
+  // the page's own copy, taken when it loaded: a page opened before the defaults arrived stays without
+  const defaults = page.data.defaultImg;
   if (!isRecord(defaults) || Number(defaults.is_use) !== 1) return;
   const value = isRecord(defaults.value) ? defaults.value : {};
   const picture = String((kind === 'head' ? value.default_headimg : value.default_goods_img) ?? '');

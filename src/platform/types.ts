@@ -14,6 +14,8 @@ export interface HttpResponse {
   statusCode: number;
   /** The body read as JSON when it parses, else the text. */
   data: unknown;
+  /** The body as it came, for answers whose key order matters. */
+  raw?: string;
 }
 
 export interface UploadRequest {

@@ -3,6 +3,8 @@
 import { modifyPostParam } from '@/lib/query';
 import type { HttpRequest, HttpResponse, KeyValueStore, Platform, Timers } from '../types';
 import { hideToast, showActionConfirm, showDialog, showToast } from './ui';
+import { demoWechatLogin } from './wechat';
+import { requestStandInPayment } from './payment';
 
 function parseBody(text: string): unknown {
   try {
@@ -29,7 +31,7 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
     }
     const res = await fetch(req.url, { method: req.method, headers: req.header, body, signal: ctrl.signal, credentials: 'omit' });
     const text = await res.text();
-    return { statusCode: res.status, data: parseBody(text) };
+    return { statusCode: res.status, data: parseBody(text), raw: text };
   } finally {
     window.clearTimeout(timer);
   }
@@ -116,8 +118,8 @@ export function createWebPlatform(): Platform {
       const box = document.querySelector<HTMLElement>('.fw-page:not([hidden])');
       box?.scrollTo({ top: scrollTop, behavior: 'smooth' });
     },
-    wechatLogin: () => unavailable('wechatLogin'),
-    requestPayment: () => unavailable('requestPayment'),
+    wechatLogin: demoWechatLogin,
+    requestPayment: requestStandInPayment,
     chooseImage: () => unavailable('chooseImage'),
     previewImage() {},
     saveImageToPhotosAlbum: () => unavailable('saveImageToPhotosAlbum'),

@@ -1,0 +1,199 @@
+// What the goods detail answer adds to the catalogue: specifications, SKUs with price and stock,
+// purchase limits and the selling modes (discount, group buying, presale, points, bargain).
+// Plain data; handlers/goods.ts shapes it into the answers.
+
+import { GOODS, goodsById, goodsPicture, type DemoGoods } from './catalogue';
+
+export interface DemoSpec {
+  spec_id: number;
+  spec_name: string;
+  /** [spec_value_id, spec_value_name] */
+  values: [number, string][];
+}
+
+export interface DemoSku {
+  sku_id: number;
+  /** One [spec_id, spec_value_id] per specification. */
+  pairs: [number, number][];
+  /** Decimal yuan as text. */
+  price: string;
+  stock: number;
+}
+
+export interface DemoOpenGroup {
+  group_id: number;
+  group_name: string;
+  poor_num: number;
+  real_num: number;
+  /** Seconds from now until the group closes. */
+  closes_in: number;
+}
+
+export interface GoodsDetailSeed {
+  goods_id: number;
+  /** 0 virtual goods, 1 physical goods. */
+  goods_type: 0 | 1;
+  introduction: string;
+  specs: DemoSpec[];
+  skus: DemoSku[];
+  max_buy: number;
+  min_buy: number;
+  sales: number;
+  clicks: number;
+  /** 0 none, 1 money plus points, 2 offered, 3 points only. */
+  point_exchange_type: number;
+  point_exchange: number;
+  give_point: number;
+  /** A limited-time discount: its price and how long it still runs (the home answer's figures). */
+  discount?: { price: string; seconds: number };
+  pintuan?: { tuangou_money: string; tuangou_num: number; colonel_content: string; groups: DemoOpenGroup[] };
+  presell?: { presell_price: string; ships_in_days: number };
+  bargain?: { bargain_id: number; bargain_min_money: string; runs_days: number; first_cut: string };
+}
+
+/** A goods that only the goods pages show: the virtual one has no place on the home floors. */
+export interface ExtraGoods extends DemoGoods {
+  picture: string;
+}
+
+export const EXTRA_GOODS: readonly ExtraGoods[] = [
+  {
+    goods_id: 26,
+    goods_name: '栎川集市电子礼品卡 100元面值',
+    category_id: 4,
+    price: '100.00',
+    market_price: '100.00',
+    shipping_fee: '0.00',
+    caption: '礼品卡',
+    groups: ['虚拟商品'],
+    picture: 'upload/nav/coupon.svg',
+  },
+];
+
+// Discount goods and group-buying goods with the same figures as the home answer.
+const DISCOUNTS: Record<number, { price: string; seconds: number }> = {
+  4: { price: '45.00', seconds: 3600 },
+  8: { price: '69.00', seconds: 86400 },
+  14: { price: '85.00', seconds: 3 * 3600 },
+  23: { price: '59.00', seconds: 86400 + 2 * 3600 },
+  10: { price: '19.90', seconds: 40 * 60 },
+  16: { price: '79.90', seconds: 2 * 86400 },
+};
+
+const PINTUAN: Record<number, string> = { 1: '24.90', 7: '109.00', 20: '39.90', 12: '18.80' };
+
+const TOWEL_COLOURS: [number, string][] = [
+  [1, '米白'],
+  [2, '雾蓝'],
+  [3, '浅灰'],
+];
+const TOWEL_SIZES: [number, string][] = [
+  [11, '面巾 34×76cm'],
+  [12, '浴巾 70×140cm'],
+];
+
+function towelSkus(): DemoSku[] {
+  const skus: DemoSku[] = [];
+  let id = 2201;
+  const stock: Record<string, number> = { '1:11': 120, '1:12': 36, '2:11': 80, '2:12': 12, '3:11': 45, '3:12': 0 };
+  for (const [c] of TOWEL_COLOURS) {
+    for (const [s] of TOWEL_SIZES) {
+      skus.push({ sku_id: id++, pairs: [[1, c], [2, s]], price: s === 11 ? '29.90' : '59.90', stock: stock[`${c}:${s}`] });
+    }
+  }
+  return skus;
+}
+
+function plain(g: DemoGoods, over: Partial<GoodsDetailSeed> = {}): GoodsDetailSeed {
+  return {
+    goods_id: g.goods_id,
+    goods_type: 1,
+    introduction: '产地直采，品质保证，下单后48小时内发货',
+    specs: [{ spec_id: 90, spec_name: '规格', values: [[900 + g.goods_id, '标准装']] }],
+    skus: [{ sku_id: g.goods_id * 100 + 1, pairs: [[90, 900 + g.goods_id]], price: g.price, stock: 200 }],
+    max_buy: 0,
+    min_buy: 0,
+    sales: 100 + g.goods_id * 37,
+    clicks: 800 + g.goods_id * 113,
+    point_exchange_type: 0,
+    point_exchange: 0,
+    give_point: 0,
+    discount: DISCOUNTS[g.goods_id],
+    ...over,
+  };
+}
+
+function seedOf(g: DemoGoods): GoodsDetailSeed {
+  const tuangou = PINTUAN[g.goods_id];
+  const base = plain(g, tuangou
+    ? {
+        pintuan: {
+          tuangou_money: tuangou,
+          tuangou_num: 2,
+          colonel_content: '团长开团立享拼团价，邀请好友参团即可成团',
+          groups:
+            g.goods_id === 1
+              ? [
+                  { group_id: 101, group_name: '林小满', poor_num: 1, real_num: 1, closes_in: 5 * 3600 + 12 * 60 },
+                  { group_id: 102, group_name: '周一舟', poor_num: 1, real_num: 1, closes_in: 26 * 3600 },
+                ]
+              : [],
+        },
+      }
+    : {});
+  switch (g.goods_id) {
+    case 22: // two specifications, a limit and one combination sold out
+      return {
+        ...base,
+        introduction: '新疆长绒棉，A类婴幼儿标准，柔软吸水不掉毛',
+        specs: [
+          { spec_id: 1, spec_name: '颜色', values: TOWEL_COLOURS },
+          { spec_id: 2, spec_name: '规格', values: TOWEL_SIZES },
+        ],
+        skus: towelSkus(),
+        max_buy: 5,
+        give_point: 30,
+      };
+    case 2:
+      return { ...base, min_buy: 2, introduction: '烟台栖霞红富士，脆甜多汁，两件起购' };
+    case 14:
+      return { ...base, max_buy: 3 };
+    case 13: // points only
+      return { ...base, point_exchange_type: 3, point_exchange: 2200 };
+    case 5: // presale deposit
+      return { ...base, presell: { presell_price: '10.00', ships_in_days: 7 }, introduction: '预售：付定金锁定新季冰糖心，7天后发货' };
+    case 9: // bargain
+      return { ...base, bargain: { bargain_id: 1, bargain_min_money: '9.90', runs_days: 3, first_cut: '3.50' } };
+    default:
+      return base;
+  }
+}
+
+const SEEDS = new Map<number, GoodsDetailSeed>(GOODS.map((g) => [g.goods_id, seedOf(g)]));
+SEEDS.set(26, {
+  ...plain(EXTRA_GOODS[0]),
+  goods_type: 0,
+  introduction: '电子卡密，付款后发送到账户，无需物流',
+  skus: [{ sku_id: 2601, pairs: [[90, 926]], price: '100.00', stock: 999 }],
+});
+
+export function detailGoods(id: number): DemoGoods | undefined {
+  return goodsById(id) ?? EXTRA_GOODS.find((g) => g.goods_id === id);
+}
+
+export function detailSeed(id: number): GoodsDetailSeed | undefined {
+  return SEEDS.get(id);
+}
+
+export function pictureOf(g: DemoGoods): string {
+  return EXTRA_GOODS.find((x) => x.goods_id === g.goods_id)?.picture ?? goodsPicture(g);
+}
+
+export const SHOP_NAME = '栎川集市自营店';
+
+/** The goods of a bargain activity. */
+export function seedOfBargain(bargainId: number): GoodsDetailSeed | undefined {
+  if (!(bargainId > 0)) return undefined;
+  for (const seed of SEEDS.values()) if (seed.bargain?.bargain_id === bargainId) return seed;
+  return undefined;
+}

@@ -1,0 +1,39 @@
+import { tap, type PageInstance } from '@/framework';
+import { wholeOr0 } from '@/lib/quantity';
+import { buyBarButtons, hasPintuan } from './buttons';
+import type { GoodsInfo } from './types';
+
+/** The bar fixed at the bottom: home, cart (not for group buying) and the mode buttons. */
+export function BuyBar({ page }: { page: PageInstance }) {
+  const d = page.data;
+  const g = d.goods_info as GoodsInfo;
+  const buttons = buyBarButtons(g, d.is_bargain, d.group_id);
+  return (
+    <nav class="gd-bar">
+      <button class="gd-bar__icon" onClick={tap(page.tapSwitch, { url: '/index/index' })}>
+        <span class="gd-ico gd-ico--home" aria-hidden="true" />
+        <span>首页</span>
+      </button>
+      {!hasPintuan(g) ? (
+        <button class="gd-bar__icon" onClick={tap(page.tapSwitch, { url: '/goods/cart/cart' })}>
+          <span class="gd-ico gd-ico--cart" aria-hidden="true">
+            {wholeOr0(g.cart_count) > 0 ? <i class="gd-bar__dot" /> : null}
+          </span>
+          <span>购物车</span>
+        </button>
+      ) : null}
+      <div class={`gd-bar__buttons${buttons.length === 1 ? ' is-single' : ''}`}>
+        {buttons.map((b, i) => (
+          <button
+            key={i}
+            class={`gd-bar__btn gd-bar__btn--${b.tone}`}
+            onClick={b.type !== undefined ? tap(page.sBuyShow, { type: b.type }) : tap(page.participateSpellList, { id: b.join })}
+          >
+            {b.price !== undefined ? <span class="gd-bar__price">￥{b.price}</span> : null}
+            <span>{b.text}</span>
+          </button>
+        ))}
+      </div>
+    </nav>
+  );
+}

@@ -1,0 +1,92 @@
+import { Popup } from '@/components/Popup';
+import { input, tap, type PageInstance } from '@/framework';
+import { specValues, type GoodsSpec } from '@/lib/sku';
+import { wholeOr0 } from '@/lib/quantity';
+import { confirmButton, popupPrice } from './buttons';
+import type { GoodsInfo } from './types';
+
+const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The purchase popup: the chosen SKU, one line per specification, the quantity, the mode's button. */
+export function PurchasePopup({ page }: { page: PageInstance }) {
+  const d = page.data;
+  const g = d.goods_info as GoodsInfo;
+  const specs = (Array.isArray(d.spec_list) ? d.spec_list : []) as GoodsSpec[];
+  const price = popupPrice(d);
+  const button = confirmButton(d);
+  const thumb = Array.isArray(g.img_list) ? shown(g.img_list[0]?.pic_cover_micro) : '';
+  const maxBuy = wholeOr0(g.max_buy);
+  return (
+    <div class="gd-buy">
+      <Popup show={Number(d.sBuy) === 1} onClose={page.popupClose}>
+        <div class="gd-buy__head">
+          {thumb ? <img class="gd-buy__thumb" src={thumb} alt="" /> : <span class="gd-buy__thumb" />}
+          <div class="gd-buy__info">
+            <div class="gd-buy__price">
+              {price.money !== undefined ? (
+                <span class="c-price">
+                  <small>￥</small>
+                  {price.money}
+                </span>
+              ) : null}
+              {price.points ? <span class="gd-points">{price.points}</span> : null}
+            </div>
+            <div class="gd-buy__name clamp2">{shown(g.goods_name)}</div>
+            {shown(d.sku_info?.sku_name) ? <div class="gd-buy__chosen ellipsis">已选择 {shown(d.sku_info?.sku_name)}</div> : null}
+          </div>
+          <button class="gd-buy__close" aria-label="关闭" onClick={tap(page.popupClose)}>
+            ×
+          </button>
+        </div>
+        <div class="gd-buy__body">
+          {specs.map((spec, key) => (
+            <div class="gd-spec" key={key}>
+              <div class="gd-spec__name">{shown(spec.spec_name)}：</div>
+              <div class="gd-spec__values">
+                {specValues(spec).map((v, k) => (
+                  <button
+                    key={k}
+                    class={`gd-chip${Number(v.status) === 1 ? ' is-on' : ''}`}
+                    aria-pressed={Number(v.status) === 1}
+                    onClick={tap(page.skuSelect, { key, k })}
+                  >
+                    {shown(v.spec_value_name)}
+                  </button>
+                ))}
+              </div>
+            </div>
+          ))}
+          <div class="gd-qty">
+            <div class="gd-qty__label">
+              <span>购买数量：</span>
+              <span class="gd-qty__note">
+                剩余{shown(d.stock)}件{maxBuy !== 0 ? <span class="gd-qty__limit">限购{shown(g.max_buy)}件</span> : null}
+              </span>
+            </div>
+            <div class="gd-stepper">
+              <button class="gd-stepper__btn" aria-label="减少" onClick={tap(page.goodsNumAdjust, { type: 'minus' })}>
+                -
+              </button>
+              <input
+                class="gd-stepper__input"
+                type="text"
+                inputMode="numeric"
+                aria-label="购买数量"
+                value={shown(d.goodsNum)}
+                onInput={input(page.goodsNumAdjustCheck)}
+              />
+              <button class="gd-stepper__btn" aria-label="增加" onClick={tap(page.goodsNumAdjust, { type: 'add' })}>
+                +
+              </button>
+            </div>
+          </div>
+        </div>
+        <div class="gd-buy__foot">
+          <button class={`btn btn--block gd-buy__confirm${button.greyed ? ' is-grey' : ''}`} onClick={tap(page.confirmPurchase)}>
+            {button.text}
+          </button>
+        </div>
+      </Popup>
+    </div>
+  );
+}

@@ -1,0 +1,504 @@
+// The goods detail page: one goods with its prices and stock, the purchase popup and every
+// buying action. The record is reloaded on every show; only the newest load writes.
+import { app } from '@/app/app';
+import { codeOf, HOME_ROUTE, isRecord, MEMBER_ROUTE } from '@/app/request';
+import type { CopyRight, DefaultImg } from '@/app/state';
+import {
+  buildUrl,
+  definePage,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  setNavigationBarTitle,
+  type InputEvent,
+  type TapEvent,
+} from '@/framework';
+import { startCountdown, type CountdownForm } from '@/lib/countdown';
+import { dataUrlNavigate, pictureFallback } from '@/lib/families';
+import { toCents } from '@/lib/money';
+import { goodsNumAdjust, goodsNumAdjustCheck, readWhole, wholeOr0 } from '@/lib/quantity';
+import { chooseSpecValue, skuSelect as selectSku, type GoodsSpec, type SkuInfo } from '@/lib/sku';
+import { platform } from '@/platform';
+import {
+  ADD_ADDRESS_PAGE,
+  BARGAIN_PAGE,
+  buyActionChecks,
+  buyActionUrl,
+  cartDetail,
+  guardOf,
+  MSG_AT_LEAST_ONE,
+  MSG_BARGAIN_BELOW_ONE,
+  MSG_BARGAIN_FAILED,
+  MSG_CART_ADDED,
+  MSG_SOLD_OUT,
+  stateRefusal,
+  type BuyAction,
+} from './buy';
+import { defaultChoice, freightText, shapeComment, shapeGoodsRecord } from './shape';
+import { MODE, type GoodsInfo, type PictureInfo } from './types';
+
+export const LOAD_FAILED = '商品信息加载失败...';
+
+// Guards released each time the page is shown (add-to-cart and the link guard are not).
+const SHOW_GUARDS = [
+  'comboFlag',
+  'comboPackagesFlag',
+  'buyNextFlag',
+  'goodsDetailFlag',
+  'moreEvaluationFlag',
+  'groupPurchaseFlag',
+  'groupBookingFlag',
+  'confirmSpellFlag',
+  'pointExchangeFlag',
+  'goodsPresellFlag',
+  'bargainNextFlag',
+  'bargainFlag',
+];
+
+const MODE_OF: Record<string, number> = {
+  buy: MODE.buy,
+  addCart: MODE.addCart,
+  group: MODE.group,
+  js_point_exchange: MODE.pointExchange,
+  goods_presell: MODE.presell,
+  bargain: MODE.bargain,
+};
+
+const DAY_FORM: CountdownForm = { unit: 'days', pad: 'never', fraction: false };
+const HOUR_FORM: CountdownForm = { unit: 'hours', pad: 'always', fraction: false };
+
+type Countdown = { end_time?: unknown; end: 0 | 1; day?: number; hour?: number | string; minute?: number | string; second?: number | string };
+
+const queryNumber = (v: string | undefined): string | number => (v === undefined || v === '' ? 0 : v);
+
+export default definePage({
+  data: {
+    Base: '',
+    defaultImg: undefined as DefaultImg | undefined,
+    copyRight: {} as Partial<CopyRight>,
+    shop_name: '',
+    swiperHeight: 320,
+    goods_id: '',
+    group_id: 0 as unknown,
+    bargain_id: 0 as unknown,
+    goods_info: {} as GoodsInfo,
+    imgUrls: [] as PictureInfo[],
+    detail_id: 0 as unknown,
+    article_description: '',
+    current_time: 0,
+    goodsNum: 1 as number | string,
+    is_bargain: 0,
+    showloading: true,
+    spec_list: [] as GoodsSpec[],
+    sku_id: 0 as unknown,
+    attr_value_items_format: '',
+    member_price: '0.00',
+    stock: 0,
+    sku_info: {} as SkuInfo,
+    timer_array: {} as Countdown,
+    timers_array: [] as Countdown[],
+    comments_list: [] as Record<string, unknown>[],
+    comments_type: 0 as unknown,
+    // popups
+    sBuy: 0,
+    maskShow: 0,
+    buyButtonStatus: 0,
+    popupShow: 0,
+    serviceShow: 0,
+    ladderPreferentialShow: 0,
+    spellingShow: 0,
+    addressShow: 0,
+    selectType: 'img',
+    prompt: '',
+    // guards
+    buyNextFlag: 0,
+    groupBookingFlag: 0,
+    confirmSpellFlag: 0,
+    pointExchangeFlag: 0,
+    goodsPresellFlag: 0,
+    addCartFlag: 0,
+    bargainFlag: 0,
+    listClickFlag: 0,
+  },
+
+  /** Number of the newest load; answers of older loads are dropped. */
+  _load: 0,
+  /** The countdown timers of the newest load. */
+  _timers: null as number[] | null,
+
+  onLoad(query: Record<string, string>) {
+    this._timers = [];
+    const g = app.globalData;
+    const siteTitle = g.webSiteInfo?.title;
+    const shop_name = siteTitle !== undefined && siteTitle !== null && String(siteTitle) !== '' ? String(siteTitle) : g.title;
+    if (query.goods_name !== undefined) setNavigationBarTitle({ title: query.goods_name });
+    this.setData({
+      Base: g.siteBaseUrl,
+      defaultImg: g.defaultImg,
+      copyRight: g.copyRight,
+      shop_name,
+      goods_id: query.goods_id ?? '',
+      group_id: queryNumber(query.group_id),
+      bargain_id: queryNumber(query.bargain_id),
+    });
+    platform()
+      .getSystemInfo()
+      .then(
+        (info) => {
+          const width = Number(info.windowWidth);
+          if (width > 0) this.setData({ swiperHeight: width });
+        },
+        () => undefined,
+      );
+  },
+
+  onShow() {
+    for (const key of SHOW_GUARDS) app.restStatus(this, key);
+    this.loadGoodsInfo();
+  },
+
+  loadGoodsInfo() {
+    const load = ++this._load;
+    app.sendRequest({
+      url: 'api.php?s=goods/goodsDetail',
+      data: { id: this.data.goods_id, group_id: this.data.group_id, bargain_id: this.data.bargain_id },
+      success: (res: unknown) => {
+        if (load === this._load) this.applyGoods(res, load);
+      },
+    });
+  },
+
+  applyGoods(res: unknown, load: number) {
+    if (codeOf(res) !== 0) {
+      app.showBox(this, LOAD_FAILED);
+      this.$later(() => void navigateBack({ delta: 1 }), 1200);
+      return;
+    }
+    const shaped = shapeGoodsRecord(isRecord(res) ? res.data : undefined, {
+      base: this.data.Base,
+      img: app.IMG,
+      goodsNum: this.data.goodsNum,
+    });
+    if (!shaped) {
+      app.showModal({ title: '提示', content: LOAD_FAILED, confirmText: '确定', url: HOME_ROUTE });
+      return;
+    }
+    const goods = shaped.goods_info;
+    const patch: Record<string, unknown> = {
+      goods_info: goods,
+      imgUrls: shaped.imgUrls,
+      article_description: shaped.article_description,
+      current_time: shaped.current_time,
+      goodsNum: shaped.goodsNum,
+      is_bargain: shaped.is_bargain,
+      showloading: false,
+    };
+    if (shaped.detail_id !== undefined) patch.detail_id = shaped.detail_id;
+    this.setData(patch);
+    this.startCountdowns(goods, shaped.current_time);
+    const choice: Record<string, unknown> = { ...defaultChoice(goods) };
+    for (const k of Object.keys(choice)) if (choice[k] === undefined) delete choice[k];
+    this.setData(choice);
+    if (Number(goods.goods_type) === 1) this.positionFreight(goods.goods_id, load);
+    this.getComments(this.data.comments_type, load);
+  },
+
+  stopCountdowns() {
+    for (const id of this._timers ?? []) this.$clearTimer(id);
+    this._timers = [];
+  },
+
+  /** The discount countdown and one per open group, each from the server's time of this load. */
+  startCountdowns(goods: GoodsInfo, now: number) {
+    this.stopCountdowns();
+    const run = (endTime: unknown, form: CountdownForm, write: (c: Countdown) => void) => {
+      let rec: Countdown = { end_time: endTime, end: 0 };
+      const id = startCountdown(this, {
+        endTime,
+        currentTime: now,
+        form,
+        onStep: (step) => {
+          rec = step.parts ? { end_time: endTime, end: 0, ...step.parts } : { ...rec, end: 1 };
+          write(rec);
+        },
+      });
+      this._timers?.push(id);
+    };
+    if (Number(goods.promotion_type) === 2 && isRecord(goods.promotion_detail)) {
+      run(goods.promotion_detail.end_time, DAY_FORM, (c) => this.setData({ timer_array: c }));
+    }
+    const groups = goods.goods_pintuan?.pintuan_list?.data;
+    if (isRecord(goods.goods_pintuan) && Array.isArray(groups)) {
+      groups.forEach((group, i) => {
+        if (isRecord(group)) run(group.end_time, HOUR_FORM, (c) => this.setData({ [`timers_array[${i}]`]: c }));
+      });
+    }
+  },
+
+  positionFreight(goodsId: unknown, load: number) {
+    app.sendRequest({
+      url: 'api.php?s=goods/getShippingFeeNameByLocation',
+      data: { goods_id: goodsId },
+      success: (res: unknown) => {
+        if (load !== this._load || codeOf(res) !== 0 || !isRecord(res)) return;
+        const fee = freightText(res.data);
+        if (fee !== null) this.setData({ 'goods_info.shipping_fee': fee });
+      },
+    });
+  },
+
+  getComments(type: unknown, load: number) {
+    app.sendRequest({
+      url: 'api.php?s=goods/getGoodsComments',
+      data: { goods_id: this.data.goods_id, comments_type: type, page: 1 },
+      success: (res: unknown) => {
+        if (load !== this._load || codeOf(res) !== 0 || !isRecord(res)) return;
+        const list = isRecord(res.data) && Array.isArray(res.data.data) ? (res.data.data as Record<string, unknown>[]) : [];
+        if (list.length === 0) {
+          this.setData({ comments_list: [], comments_type: type });
+          return;
+        }
+        const defaults = this.data.defaultImg;
+        const defaultHead = defaults && Number(defaults.is_use) === 1 ? String(defaults.value?.default_headimg ?? '') : '';
+        const first = shapeComment(list[0], { img: app.IMG, defaultHead });
+        this.setData({ comments_list: [first, ...list.slice(1)], comments_type: type });
+      },
+    });
+  },
+
+  // ---- the purchase popup ------------------------------------------------------------------
+
+  sBuyShow(e: TapEvent) {
+    const type = String(e?.currentTarget?.dataset?.type ?? '');
+    this.setData({ sBuy: 1, maskShow: 1, buyButtonStatus: MODE_OF[type] ?? MODE.buy });
+  },
+
+  participateSpellList(e: TapEvent) {
+    this.popupClose();
+    this.setData({ sBuy: 1, maskShow: 1, buyButtonStatus: MODE.joinGroup, group_id: e?.currentTarget?.dataset?.id });
+  },
+
+  popupClose() {
+    this.setData({ sBuy: 0, popupShow: 0, serviceShow: 0, maskShow: 0, ladderPreferentialShow: 0, spellingShow: 0, addressShow: 0 });
+  },
+
+  skuSelect(e: TapEvent) {
+    const ds = e?.currentTarget?.dataset ?? {};
+    const spec_list = chooseSpecValue(this.data.spec_list, Number(ds.key), Number(ds.k));
+    const choice = selectSku(spec_list, this.data.goods_info.sku_list);
+    if (!choice) {
+      this.setData({ spec_list });
+      return;
+    }
+    this.setData({
+      spec_list,
+      sku_id: choice.sku_id,
+      attr_value_items_format: choice.attr_value_items_format,
+      member_price: choice.price,
+      stock: choice.stock,
+      sku_info: choice.sku,
+    });
+  },
+
+  limits() {
+    const g = this.data.goods_info;
+    return { stock: this.data.stock, max_buy: g.max_buy, min_buy: g.min_buy };
+  },
+
+  goodsNumAdjust(e: TapEvent) {
+    const result = goodsNumAdjust(this.data.goodsNum, String(e?.currentTarget?.dataset?.type ?? ''), this.limits());
+    if (result.message) app.showBox(this, result.message);
+    this.setData({ goodsNum: result.num });
+  },
+
+  goodsNumAdjustCheck(e: InputEvent) {
+    const result = goodsNumAdjustCheck(e?.detail?.value, this.limits());
+    if (result.message) app.showBox(this, result.message);
+    this.setData({ goodsNum: result.num });
+  },
+
+  nullStock() {
+    app.showBox(this, MSG_SOLD_OUT);
+  },
+
+  /** The popup's one confirming button: the action of its mode; without stock only the message. */
+  confirmPurchase() {
+    if (wholeOr0(this.data.stock) <= 0) {
+      this.nullStock();
+      return;
+    }
+    switch (Number(this.data.buyButtonStatus)) {
+      case MODE.addCart:
+        return this.addCart();
+      case MODE.group:
+        return this.groupBooking();
+      case MODE.joinGroup:
+        return this.confirmSpellingList();
+      case MODE.pointExchange:
+        return this.pointExchange();
+      case MODE.presell:
+        return this.goodsPresell();
+      case MODE.bargain:
+        return this.bargainNext();
+      default:
+        return this.buyNext();
+    }
+  },
+
+  // ---- buying actions ----------------------------------------------------------------------
+
+  runBuyAction(action: BuyAction) {
+    const guard = guardOf(action);
+    if (app.isGuarded(this, guard)) return;
+    app.clicked(this, guard);
+    const g = this.data.goods_info;
+    const refusal = buyActionChecks({
+      state: g.state,
+      stock: this.data.stock,
+      goodsNum: this.data.goodsNum,
+      max_buy: g.max_buy,
+      purchase_num: g.purchase_num,
+    });
+    if (refusal) {
+      app.showBox(this, refusal);
+      app.restStatus(this, guard);
+      return;
+    }
+    const url = buyActionUrl(action, {
+      sku_id: this.data.sku_id,
+      goodsNum: this.data.goodsNum,
+      goods_type: g.goods_type,
+      group_id: this.data.group_id,
+    });
+    void navigateTo({ url, fail: () => app.restStatus(this, guard) });
+  },
+
+  buyNext() {
+    this.runBuyAction('buyNext');
+  },
+  groupBooking() {
+    this.runBuyAction('groupBooking');
+  },
+  confirmSpellingList() {
+    this.runBuyAction('confirmSpellingList');
+  },
+  pointExchange() {
+    this.runBuyAction('pointExchange');
+  },
+  goodsPresell() {
+    this.runBuyAction('goodsPresell');
+  },
+
+  addCart() {
+    if (app.isGuarded(this, 'addCartFlag')) return;
+    app.clicked(this, 'addCartFlag');
+    const g = this.data.goods_info;
+    const refusal = stateRefusal(g.state);
+    // A quantity that is not a whole number of at least one piece never goes to the cart.
+    const count = readWhole(this.data.goodsNum);
+    const problem = refusal ?? (count >= 1 ? null : MSG_AT_LEAST_ONE);
+    if (problem) {
+      app.showBox(this, problem);
+      app.restStatus(this, 'addCartFlag');
+      return;
+    }
+    const sku = this.data.sku_info;
+    app.sendRequest({
+      url: 'api.php?s=goods/addCart',
+      data: {
+        cart_detail: cartDetail({
+          goods_id: g.goods_id,
+          goods_name: g.goods_name,
+          count,
+          sku_id: this.data.sku_id,
+          sku_name: sku.sku_name,
+          price: this.data.member_price,
+          cost_price: sku.cost_price,
+          picture: g.picture,
+        }),
+      },
+      success: (res: unknown) => {
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        const inner = isRecord(res.data) ? res.data : {};
+        if (Number(inner.code) > 0) {
+          app.showBox(this, MSG_CART_ADDED);
+          this.setData({ 'goods_info.cart_count': wholeOr0(this.data.goods_info.cart_count) + count });
+          this.popupClose();
+        } else {
+          app.showBox(this, inner.message === undefined || inner.message === null ? '' : String(inner.message));
+        }
+      },
+      // released after every answer and after a failed connection, so the member can try again
+      complete: () => app.restStatus(this, 'addCartFlag'),
+    });
+  },
+
+  bargainNext() {
+    const g = this.data.goods_info;
+    const refusal =
+      stateRefusal(g.state) ??
+      (wholeOr0(this.data.stock) <= 0 ? MSG_SOLD_OUT : null) ??
+      (toCents(this.data.member_price) < 100 ? MSG_BARGAIN_BELOW_ONE : null);
+    if (refusal) {
+      app.showBox(this, refusal);
+      return;
+    }
+    this.popupClose();
+    this.addressShowFun();
+  },
+
+  addressShowFun() {
+    this.setData({ addressShow: 1, maskShow: 1 });
+  },
+
+  addBargainLaunch(e: TapEvent) {
+    if (app.isGuarded(this, 'bargainFlag')) return;
+    app.clicked(this, 'bargainFlag');
+    const ds = e?.currentTarget?.dataset ?? {};
+    let launched = false;
+    app.sendRequest({
+      url: 'api.php?s=goods/addBargainLaunch',
+      data: { bargain_id: ds.bargain_id, sku_id: this.data.sku_id, address_id: ds.address_id },
+      success: (res: unknown) => {
+        const launchId = codeOf(res) === 0 && isRecord(res) && isRecord(res.data) ? res.data.launch_id : undefined;
+        if (!(Number(launchId) > 0)) return;
+        launched = true;
+        void navigateTo({ url: buildUrl(BARGAIN_PAGE, { launch_id: launchId }), fail: () => app.restStatus(this, 'bargainFlag') });
+      },
+      complete: () => {
+        if (launched) return;
+        app.restStatus(this, 'bargainFlag');
+        app.showBox(this, MSG_BARGAIN_FAILED);
+      },
+    });
+  },
+
+  newAddress(e: TapEvent) {
+    if (Number(app.globalData.is_login) === 0) {
+      app.isNotLogin(-9999);
+      app.showModal({ title: '提示', content: '未登录 !', showCancel: false, confirm: () => void reLaunch({ url: MEMBER_ROUTE }) });
+      return;
+    }
+    const ds = e?.currentTarget?.dataset ?? {};
+    void navigateTo({ url: buildUrl(ADD_ADDRESS_PAGE, { goods_id: ds.id, goods_name: ds.name, bargain_id: ds.bargain_id }) });
+  },
+
+  // ---- the rest of the screen --------------------------------------------------------------
+
+  tapSwitch(e: TapEvent) {
+    void dataUrlNavigate(this, e, { prefix: '/pages', way: 'tab' });
+  },
+
+  preivewImg(e: TapEvent) {
+    const urls = this.data.imgUrls.map((p) => String(p?.pic_cover_big ?? '')).filter((u) => u !== '');
+    const current = this.data.imgUrls[Number(e?.currentTarget?.dataset?.index)]?.pic_cover_big;
+    if (urls.length > 0) platform().previewImage({ urls, current: current ? String(current) : urls[0] });
+  },
+
+  errorImg(e: TapEvent) {
+    pictureFallback(this, e, 'imgUrls[i].pic_cover_big');
+    pictureFallback(this, e, 'goods_info.img_list[0].pic_cover_micro');
+    pictureFallback(this, e, 'goods_info.picture_detail.pic_cover_micro');
+    pictureFallback(this, e, 'goods_info.picture_detail.pic_cover_small');
+  },
+});

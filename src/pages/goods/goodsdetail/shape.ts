@@ -1,0 +1,232 @@
+// Shaping the goods record of goods/goodsDetail before anything is shown. Pure: the page (and the
+// group-purchase page) hands in the base address and the picture helper and writes the result.
+import { formatTime } from '@/lib/format';
+import { sanitizeHtml } from '@/lib/html';
+import { formatCents, parseCents } from '@/lib/money';
+import { readWhole } from '@/lib/quantity';
+import { defaultSpecChoice, skuSelect, specList, type SkuInfo } from '@/lib/sku';
+import type { GoodsInfo, PictureInfo } from './types';
+
+export interface ShapeContext {
+  /** The server base address (ends with "/"). */
+  base: string;
+  /** Makes a server picture path absolute. */
+  img: (path: unknown) => string;
+  /** The page's quantity before this load. */
+  goodsNum: unknown;
+}
+
+export interface ShapedGoods {
+  goods_info: GoodsInfo;
+  /** The goods id when the record has a description; undefined keeps the page's value. */
+  detail_id: unknown;
+  article_description: string;
+  imgUrls: PictureInfo[];
+  current_time: number;
+  goodsNum: unknown;
+  is_bargain: number;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** The parts without which a goods cannot be shown: the first picture, the main picture, the lists. */
+export function hasRequiredParts(data: unknown): data is GoodsInfo {
+  return (
+    isRecord(data) &&
+    Array.isArray(data.img_list) &&
+    isRecord(data.img_list[0]) &&
+    isRecord(data.picture_detail) &&
+    Array.isArray(data.spec_list) &&
+    Array.isArray(data.sku_list)
+  );
+}
+
+/** http(s) addresses stay, server paths go under the base address, anything else is no video. */
+export function videoAddress(v: unknown, base: string): string {
+  if (v === undefined || v === null || typeof v === 'object') return '';
+  const text = String(v).trim();
+  if (Number(text) === 0) return ''; // also the empty text
+  if (/^https?:\/\//i.test(text)) return text;
+  if (text.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(text)) return '';
+  return base + text;
+}
+
+/** The record shaped in its order; null when a required part is missing (a failed load). */
+export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods | null {
+  if (!hasRequiredParts(data)) return null;
+  const g: GoodsInfo = { ...data };
+
+  const detail_id = filled(g.description) ? g.goods_id : undefined;
+
+  const minBuy = readWhole(g.min_buy);
+  const goodsNum = minBuy > 0 ? minBuy : ctx.goodsNum;
+
+  if (Array.isArray(g.goods_coupon_list)) {
+    g.goods_coupon_list = g.goods_coupon_list.map((c) =>
+      isRecord(c)
+        ? { ...c, start_time: formatTime(c.start_time, 'Y-M-D'), end_time: formatTime(c.end_time, 'Y-M-D'), status: 1 }
+        : c,
+    );
+  }
+
+  if (Number(g.is_open_presell) === 1 && Number(g.presell_delivery_type) === 1) {
+    g.presell_time = formatTime(g.presell_time, 'Y-M-D h:m:s');
+  }
+
+  g.goods_video_address = videoAddress(g.goods_video_address, ctx.base);
+
+  const imgList = (g.img_list ?? []).map((p) => (isRecord(p) ? { ...p, pic_cover_big: ctx.img(p.pic_cover_big) } : p));
+  imgList[0] = { ...imgList[0], pic_cover_micro: ctx.img(imgList[0].pic_cover_micro) };
+  g.img_list = imgList;
+  const detail = g.picture_detail ?? {};
+  g.picture_detail = { ...detail, pic_cover_micro: ctx.img(detail.pic_cover_micro), pic_cover_small: ctx.img(detail.pic_cover_small) };
+  const combo = g.comboPackageGoodsArray;
+  if (isRecord(combo) && Array.isArray(combo.goods_array)) {
+    g.comboPackageGoodsArray = {
+      ...combo,
+      goods_array: combo.goods_array.map((x) => (isRecord(x) ? { ...x, pic_cover_micro: ctx.img(x.pic_cover_micro) } : x)),
+    };
+  }
+  const pintuan = g.goods_pintuan;
+  if (pintuan !== undefined && pintuan !== null) {
+    const list = isRecord(pintuan) && isRecord(pintuan.pintuan_list) ? pintuan.pintuan_list : undefined;
+    if (list && Array.isArray(list.data)) {
+      g.goods_pintuan = {
+        ...pintuan,
+        pintuan_list: {
+          ...list,
+          data: list.data.map((x) => (isRecord(x) ? { ...x, group_user_head_img: ctx.img(x.group_user_head_img) } : x)),
+        },
+      };
+    }
+    g.point_exchange_type = 0;
+  }
+
+  const article_description = sanitizeHtml(g.description);
+
+  if (g.shipping_fee !== undefined && g.shipping_fee !== null) g.shipping_fee = `￥${String(g.shipping_fee)}`;
+
+  const addresses = g.addresslist;
+  if (isRecord(addresses) && Array.isArray(addresses.data)) {
+    g.addresslist = {
+      ...addresses,
+      data: addresses.data.map((a) =>
+        isRecord(a) && a.address_info !== undefined && a.address_info !== null
+          ? { ...a, address_info: String(a.address_info).replace(/&nbsp;/g, ' ') }
+          : a,
+      ),
+    };
+  }
+
+  if (Number(g.is_bargain) === 1) {
+    g.point_exchange_type = 0;
+    g.is_open_presell = 0;
+  }
+
+  const promotion = parseCents(g.promotion_price);
+  const member = parseCents(g.member_price);
+  if (promotion !== null && member !== null && promotion < member) g.member_price = g.promotion_price;
+
+  const time = Number(g.current_time);
+  return {
+    goods_info: g,
+    detail_id,
+    article_description,
+    imgUrls: g.img_list,
+    current_time: Number.isFinite(time) ? time : 0,
+    goodsNum,
+    is_bargain: Number(g.is_bargain) === 1 ? 1 : 0,
+  };
+}
+
+export interface ChoicePatch {
+  spec_list: ReturnType<typeof defaultSpecChoice>;
+  sku_id?: unknown;
+  sku_info?: SkuInfo;
+  attr_value_items_format: string;
+  member_price: string;
+  stock: number;
+}
+
+/**
+ * The default choice after a load: the first value of every specification. Without a matching SKU
+ * the price and stock are 0 and the previous SKU id and record stay.
+ */
+export function defaultChoice(goods: GoodsInfo): ChoicePatch {
+  const spec_list = defaultSpecChoice(specList(goods.spec_list));
+  const choice = skuSelect(spec_list, goods.sku_list);
+  if (!choice) return { spec_list, attr_value_items_format: '', member_price: '0.00', stock: 0 };
+  return {
+    spec_list,
+    sku_id: choice.sku_id,
+    sku_info: choice.sku,
+    attr_value_items_format: choice.attr_value_items_format,
+    member_price: choice.price,
+    stock: choice.stock,
+  };
+}
+
+/** The lower of the goods' promotion and member prices (member on a tie), for the price line. */
+export function displayPrice(goods: GoodsInfo): unknown {
+  const promote = parseCents(goods.promote_price);
+  const member = parseCents(goods.member_price);
+  return promote !== null && (member === null || promote < member) ? goods.promote_price : goods.member_price;
+}
+
+export interface CommentContext {
+  img: (path: unknown) => string;
+  /** The default head picture when the shop's default pictures are on, else ''. */
+  defaultHead: string;
+}
+
+function pictures(v: unknown, img: (p: unknown) => string): string[] {
+  if (Array.isArray(v)) return v.map((p) => img(p)).filter((p) => p !== '');
+  if (v === undefined || v === null || typeof v === 'object' || String(v) === '') return [];
+  return String(v)
+    .split(',')
+    .map((p) => img(p.trim()))
+    .filter((p) => p !== '');
+}
+
+/** The first evaluation of the preview, ready to show. */
+export function shapeComment(c: unknown, ctx: CommentContext): Record<string, unknown> {
+  const r: Record<string, unknown> = isRecord(c) ? { ...c } : {};
+  let head = ctx.img(r.user_img);
+  if (head === '' && ctx.defaultHead !== '') head = ctx.defaultHead;
+  r.user_img = head;
+  if (Number(r.is_anonymous) === 1) {
+    const first = Array.from(r.member_name === undefined || r.member_name === null ? '' : String(r.member_name))[0] ?? '';
+    r.member_name = `${first}***`;
+  }
+  r.image = pictures(r.image, ctx.img);
+  r.again_image = pictures(r.again_image, ctx.img);
+  if (Number(r.addtime) > 0) r.addtime = formatTime(r.addtime, 'Y-M-D h:m:s');
+  if (Number(r.again_addtime) > 0) r.again_addtime = formatTime(r.again_addtime, 'Y-M-D h:m:s');
+  return r;
+}
+
+export interface FreightLine {
+  co_id?: unknown;
+  company_name?: unknown;
+  is_default?: unknown;
+  express_fee?: unknown;
+}
+
+/** The freight text from the freight lines, or null when the goods' own text should stay. */
+export function freightText(lines: unknown): string | null {
+  if (!Array.isArray(lines) || lines.length === 0) return null;
+  const rows = lines.map((l) => (isRecord(l) ? (l as FreightLine) : {}));
+  let line: FreightLine = rows[0];
+  if (!(filled(rows[0].co_id) && Number(rows[0].co_id) === 0)) {
+    const marked = rows.filter((l) => Number(l.is_default) === 1);
+    if (marked.length > 0) line = marked[marked.length - 1];
+  }
+  const fee = line.express_fee;
+  if (fee === undefined || fee === null || fee === '' || fee === 0) return null;
+  if (typeof fee === 'number') {
+    const cents = parseCents(fee);
+    return cents === null ? null : `￥${formatCents(cents)}`;
+  }
+  return typeof fee === 'string' ? fee : null;
+}

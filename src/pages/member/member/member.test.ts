@@ -1,0 +1,153 @@
+import { describe, expect, it } from 'vitest';
+import { app } from '@/app/app';
+import { startClient, type Client } from '../../../../test/harness';
+
+const MEMBER = '/pages/member/member/member';
+
+const record = {
+  member_name: '演示会员',
+  balance: '1280.50',
+  point: '3200',
+  level_name: '黄金会员',
+  user_info: { user_name: 'demo', nick_name: '演示会员', user_headimg: 'upload/avatar/a.png' },
+};
+
+const counters = {
+  unpaidOrder: 2,
+  shipmentPendingOrder: '0',
+  goodsNotReceivedOrder: '',
+  refundOrder: '3',
+  integralConfig: { sign_integral: 1 },
+  isSign: 0,
+  is_verification: 0,
+  is_open_virtual_goods: 0,
+  is_open_pintuan_goods: '1',
+  is_open_presell_goods: 1,
+  is_open_bargain_goods: '',
+  is_distribution: 1,
+  promoter_info: { promoter_detail: null },
+};
+
+async function signedIn(detail: unknown = { code: 0, message: '', data: record }, index: unknown = { code: 0, message: '', data: counters }): Promise<Client> {
+  return startClient({
+    token: 'tok-1',
+    setup: (server) => {
+      server.on('member/getMemberDetail', detail);
+      server.on('member/index', index);
+    },
+  });
+}
+
+describe('hand-over from a payment the member left', () => {
+  it.each([
+    [2, 'pagesother/pages/order/myvirtualorderlist/myvirtualorderlist', {}],
+    ['2', 'pagesother/pages/order/myvirtualorderlist/myvirtualorderlist', {}],
+    [3, 'pagesother/pages/pintuanorder/myorderlist/myorderlist', { status: '1' }],
+    [4, 'pagesother/pages/presellorder/mypresellorderlist/mypresellorderlist', { status: '-1' }],
+    ['', 'pagesother/pages/order/myorderlist/myorderlist', { status: '1' }],
+    ['x', 'pagesother/pages/order/myorderlist/myorderlist', { status: '1' }],
+  ])('tab_type %j opens %s once', async (tabType, route, keys) => {
+    const t = await startClient();
+    app.globalData.tab_parm = 'cancle_pay';
+    app.globalData.tab_type = tabType;
+    await t.open(MEMBER);
+    expect(t.stack()).toEqual(['pages/member/member/member', route]);
+    expect(t.page().options).toEqual(keys);
+    expect(app.globalData.tab_parm).toBe('');
+    expect(app.globalData.tab_type).toBe('');
+
+    await t.back();
+    expect(t.stack()).toEqual(['pages/member/member/member']);
+    expect(t.errors).toEqual([]);
+  });
+
+  it('still loads the member behind the pushed list', async () => {
+    const t = await signedIn();
+    app.globalData.tab_parm = 'cancle_pay';
+    app.globalData.tab_type = 3;
+    await t.open(MEMBER);
+    expect(t.stack()[1]).toBe('pagesother/pages/pintuanorder/myorderlist/myorderlist');
+    expect(t.server.sent('member/getMemberDetail')).toHaveLength(1);
+    expect(t.server.sent('member/index')).toHaveLength(1);
+  });
+});
+
+describe('signed out', () => {
+  it('asks for nothing, offers the sign-in and the menu entries that need no shop switch', async () => {
+    const t = await startClient();
+    const page = await t.open(MEMBER);
+    expect(page.data.is_login).toBe(0);
+    expect(t.server.sent('member/getMemberDetail')).toHaveLength(0);
+    expect(t.server.sent('member/index')).toHaveLength(0);
+    const screen = t.screen();
+    for (const entry of ['个人资料', '收货地址', '优惠券', '我的收藏', '我的足迹', '收藏店铺', '待付款', '退款/售后']) expect(screen).toContain(entry);
+    for (const entry of ['预售订单', '拼团订单', '虚拟订单', '申请推广员', '分销中心', '核销台', '账户管理']) expect(screen).not.toContain(entry);
+
+    await t.tapText('立即登录');
+    expect(t.stack()).toEqual(['pages/member/member/member', 'pagesother/pages/login/login/login']);
+    expect(t.page().options).toEqual({});
+  });
+});
+
+describe('signed in', () => {
+  it('shows the member card, the badges above 0 and the switched-on entries', async () => {
+    const t = await signedIn();
+    const page = await t.open(MEMBER);
+    expect(page.data.member_info.user_info.user_headimg).toBe(`${app.globalData.siteBaseUrl}upload/avatar/a.png`);
+    const screen = t.screen();
+    for (const part of ['demo', '黄金会员', '1280.50', '3200', '余额', '积分', '账户管理']) expect(screen).toContain(part);
+    const badges = Array.from(t.root!.querySelectorAll('.fw-page:not([hidden]) .mc-badge')).map((b) => b.textContent);
+    expect(badges).toEqual(['2', '3']);
+    expect(screen).toContain('预售订单');
+    expect(screen).toContain('拼团订单');
+    expect(screen).toContain('我的拼团');
+    expect(screen).toContain('申请推广员');
+    expect(screen).not.toContain('分销中心');
+    expect(screen).not.toContain('砍价订单');
+    expect(screen).not.toContain('虚拟订单');
+  });
+
+  it('treats an empty record as signed out: page, application and device', async () => {
+    const t = await signedIn({ code: 0, message: '', data: '' });
+    const page = await t.open(MEMBER);
+    expect(page.data.is_login).toBe(0);
+    expect(app.globalData.is_login).toBe(0);
+    expect(t.platform.storeMap.has('token')).toBe(false);
+    expect(t.screen()).toContain('立即登录');
+  });
+
+  it('opens each entry once until the tab is shown again', async () => {
+    const t = await signedIn();
+    const page = await t.open(MEMBER);
+    await t.tapText('收货地址');
+    await t.tap(page.listClick, { url: '/pages/member/memberaddress/memberaddress' });
+    expect(t.stack()).toEqual(['pages/member/member/member', 'pages/member/memberaddress/memberaddress']);
+    await t.back();
+    await t.tapText('账户管理');
+    expect(t.stack()).toEqual(['pages/member/member/member', 'pages/member/personaldata/personaldata']);
+  });
+
+  it.each([
+    ['defaults on', { is_use: 1, value: { default_headimg: 'http://shop.test/head.png' } }, 'http://shop.test/head.png'],
+    ['defaults off', { is_use: 0, value: { default_headimg: 'http://shop.test/head.png' } }, 'upload/avatar/a.png'],
+  ])('a failing head picture with %s', async (_name, defaults, expected) => {
+    const t = await signedIn();
+    app.globalData.defaultImg = defaults;
+    const page = await t.open(MEMBER);
+    await t.tap(page.errorHeadImg);
+    expect(page.data.member_info.user_info.user_headimg).toContain(expected);
+  });
+
+  it.each([
+    ['null bodies', null, null],
+    ['texts', 'oops', '<html>'],
+    ['odd records', { code: '0', data: { user_info: 'x', balance: {} } }, { code: 0, data: [] }],
+    ['odd fields', { code: 0, data: { user_info: { user_headimg: {}, user_name: ['a'] }, point: null } }, { code: 0, data: { promoter_info: 'x', unpaidOrder: {}, is_distribution: '1', integralConfig: null } }],
+    ['refusals', { code: -1, message: 'busy' }, { code: 'x' }],
+  ])('survives %s', async (_name, detail, index) => {
+    const t = await signedIn(detail, index);
+    await t.open(MEMBER);
+    expect(t.errors).toEqual([]);
+    expect(t.screen()).toContain('普通订单');
+  });
+});

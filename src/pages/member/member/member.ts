@@ -1,0 +1,137 @@
+// The member centre tab: the member card, the order row and the menu; also the landing place of a
+// sign-in, a sign-out and a payment the member left (the order list of that order family opens once).
+import { app } from '@/app/app';
+import { codeOf, isRecord } from '@/app/request';
+import type { DefaultImg } from '@/app/state';
+import { buildUrl, definePage, navigateTo, type TapEvent } from '@/framework';
+import { dataUrlNavigate, pictureFallback } from '@/lib/families';
+import { newestLoad } from '@/lib/newest-load';
+import { platform } from '@/platform';
+
+export const LOGIN_ROUTE = '/pagesother/pages/login/login/login';
+
+export const HAND_OVER = 'cancle_pay';
+
+/** The order list a left payment hands over to, chosen by `tab_type` read as a number. */
+export function handOverRoute(tabType: unknown): string {
+  const n = typeof tabType === 'number' || typeof tabType === 'string' ? Number(tabType) : NaN;
+  switch (n) {
+    case 2:
+      return '/pagesother/pages/order/myvirtualorderlist/myvirtualorderlist';
+    case 3:
+      return buildUrl('/pagesother/pages/pintuanorder/myorderlist/myorderlist', { status: 1 });
+    case 4:
+      return buildUrl('/pagesother/pages/presellorder/mypresellorderlist/mypresellorderlist', { status: -1 });
+    default:
+      return buildUrl('/pagesother/pages/order/myorderlist/myorderlist', { status: 1 });
+  }
+}
+
+export interface MemberUserInfo {
+  user_name?: unknown;
+  nick_name?: unknown;
+  user_headimg?: string;
+  [k: string]: unknown;
+}
+
+export interface MemberInfo {
+  member_name?: unknown;
+  balance?: unknown;
+  point?: unknown;
+  level_name?: unknown;
+  user_info?: MemberUserInfo;
+  [k: string]: unknown;
+}
+
+// The counters and switches of member/index, each copied into the page key of the same name.
+const INDEX_DEFAULTS = {
+  unpaidOrder: 0 as unknown,
+  shipmentPendingOrder: 0 as unknown,
+  goodsNotReceivedOrder: 0 as unknown,
+  refundOrder: 0 as unknown,
+  integralConfig: {} as unknown,
+  isSign: 0 as unknown,
+  is_verification: 0 as unknown,
+  is_open_virtual_goods: 0 as unknown,
+  is_open_pintuan_goods: 0 as unknown,
+  is_open_presell_goods: 0 as unknown,
+  is_open_bargain_goods: 0 as unknown,
+  is_distribution: 0 as unknown,
+  promoter_info: '' as unknown,
+};
+
+export default definePage({
+  data: {
+    prompt: '',
+    Base: '',
+    defaultImg: undefined as DefaultImg | undefined,
+    is_login: 0,
+    member_info: {} as MemberInfo,
+    ...INDEX_DEFAULTS,
+    listClickFlag: 0,
+  },
+
+  onLoad() {
+    this.setData({ Base: app.globalData.siteBaseUrl, defaultImg: app.globalData.defaultImg });
+  },
+
+  onShow() {
+    const g = app.globalData;
+    if (g.tab_parm === HAND_OVER) {
+      const url = handOverRoute(g.tab_type);
+      app.setTabParm('');
+      app.setTabType('');
+      void navigateTo({ url });
+    }
+    app.restStatus(this, 'listClickFlag');
+    const isLogin = Number(g.is_login) === 1 ? 1 : 0;
+    this.setData({ is_login: isLogin });
+    if (isLogin === 1) this.loadingMemberInfo();
+  },
+
+  /** The member record and the counters, asked for at once; only the newest of each kind writes. */
+  loadingMemberInfo() {
+    const freshDetail = newestLoad(this, 'memberDetail');
+    app.sendRequest({
+      url: 'api.php?s=member/getMemberDetail',
+      data: {},
+      success: (res) => {
+        if (!freshDetail()) return;
+        if (isRecord(res) && res.data === '') {
+          // the shop no longer knows the member: signed out here and on the device
+          this.setData({ is_login: 0 });
+          app.globalData.is_login = 0;
+          platform().store.remove('token');
+          return;
+        }
+        if (codeOf(res) !== 0 || !isRecord(res.data) || !isRecord(res.data.user_info)) return;
+        const info = res.data as MemberInfo & { user_info: MemberUserInfo };
+        this.setData({ member_info: { ...info, user_info: { ...info.user_info, user_headimg: app.IMG(info.user_info.user_headimg) } } });
+      },
+    });
+    const freshIndex = newestLoad(this, 'memberIndex');
+    app.sendRequest({
+      url: 'api.php?s=member/index',
+      data: {},
+      success: (res) => {
+        if (!freshIndex() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
+        const d = res.data;
+        const patch: Record<string, unknown> = {};
+        for (const [key, initial] of Object.entries(INDEX_DEFAULTS)) patch[key] = d[key] === undefined || d[key] === null ? initial : d[key];
+        this.setData(patch);
+      },
+    });
+  },
+
+  taplogin() {
+    void navigateTo({ url: LOGIN_ROUTE });
+  },
+
+  listClick(e: TapEvent) {
+    void dataUrlNavigate(this, e, { guard: 'listClickFlag' });
+  },
+
+  errorHeadImg(e: TapEvent) {
+    pictureFallback(this, e, 'member_info.user_info.user_headimg', 'head');
+  },
+});

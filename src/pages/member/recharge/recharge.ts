@@ -1,0 +1,68 @@
+import { app } from '@/app/app';
+import { codeOf, isRecord } from '@/app/request';
+import { buildUrl, definePage, navigateTo, type InputEvent, type PageInstance } from '@/framework';
+import { parseCents } from '@/lib/money';
+
+export const RECHARGE_PAY_ROUTE = '/pagesother/pages/pay/getpayvalue/payvalue';
+
+/** A typed recharge amount: a plain decimal with at most two places, above 0. */
+export function validRechargeAmount(text: string): boolean {
+  const t = text.trim();
+  if (!/^\d+(\.\d{0,2})?$|^\.\d{1,2}$/.test(t)) return false;
+  const cents = parseCents(t);
+  return cents !== null && cents > 0;
+}
+
+export default definePage({
+  data: { out_trade_no: '' as string, recharge_money: '', confirmPayFlag: 0, prompt: '' },
+
+  onLoad() {
+    app.sendRequest({
+      url: 'api.php?s=member/recharge',
+      data: {},
+      success: (res: unknown) => {
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        const no = res.data;
+        if (typeof no === 'string' || (typeof no === 'number' && Number.isFinite(no))) this.setData({ out_trade_no: String(no) });
+      },
+    });
+  },
+
+  onShow() {
+    app.restStatus(this as unknown as PageInstance, 'confirmPayFlag');
+  },
+
+  inputMoney(e: InputEvent) {
+    this.setData({ recharge_money: String(e?.detail?.value ?? '') });
+  },
+
+  /** "确认支付". */
+  confirmPay() {
+    const page = this as unknown as PageInstance;
+    if (app.isGuarded(page, 'confirmPayFlag')) return;
+    const amount = this.data.recharge_money.trim();
+    if (!validRechargeAmount(amount)) {
+      app.showBox(page, '充值金额错误');
+      return;
+    }
+    app.clicked(page, 'confirmPayFlag');
+    const failed = () => {
+      app.showBox(page, '充值失败');
+      // nothing was charged: the member may try again
+      app.restStatus(page, 'confirmPayFlag');
+    };
+    app.sendRequest({
+      url: 'api.php?s=member/createRechargeOrder',
+      data: { out_trade_no: this.data.out_trade_no, recharge_money: amount },
+      success: (res: unknown) => {
+        if (codeOf(res) === 0 && isRecord(res) && Number(res.data) > 0) {
+          void navigateTo({ url: buildUrl(RECHARGE_PAY_ROUTE, { out_trade_no: this.data.out_trade_no }) }).then((r) => {
+            if (!r.ok) app.restStatus(page, 'confirmPayFlag');
+          });
+        } else failed();
+      },
+      fail: () => app.restStatus(page, 'confirmPayFlag'),
+      successStatusAbnormal: () => app.restStatus(page, 'confirmPayFlag'),
+    });
+  },
+});

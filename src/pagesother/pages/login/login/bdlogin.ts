@@ -1,0 +1,4 @@
+import { makeSignInPage } from './signin-page';
+
+// Binding an account to a waiting WeChat identity: the sign-in page without the consent step.
+export default makeSignInPage(false);

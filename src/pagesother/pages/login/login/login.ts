@@ -1,0 +1,3 @@
+import { makeSignInPage } from './signin-page';
+
+export default makeSignInPage(true);

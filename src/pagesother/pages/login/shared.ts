@@ -1,0 +1,82 @@
+// What the sign-in, bind and registration pages share beside the code mechanisms: the privacy
+// consent, the adverts they load (and never show), and storing a new session.
+import { app } from '@/app/app';
+import { codeOf, isRecord } from '@/app/request';
+import type { PageInstance } from '@/framework';
+
+const PRIVACY_POLICY_PATH = 'helpcenter/index.html?id=18&class_id=1';
+
+/** The privacy policy: the shop server's help-centre page unless the build names another address. */
+export function privacyPolicyUrl(): string {
+  const configured = String(import.meta.env?.VITE_PRIVACY_POLICY_URL ?? '').trim();
+  if (/^https?:\/\//i.test(configured)) return configured;
+  return app.globalData.siteBaseUrl + PRIVACY_POLICY_PATH;
+}
+
+/** Without consent the dialog "隐私保护" opens and nothing is sent; reports whether consent is given. */
+export function hasConsent(page: PageInstance): boolean {
+  if (page.data.agree === true) return true;
+  app.showModal({ title: '隐私保护', content: '为了更好地保障您的合法权益，请您阅读并同意《隐私政策》' });
+  return false;
+}
+
+export interface AdvertPosition {
+  is_use?: unknown;
+  ap_display?: unknown;
+  adv_list?: unknown;
+}
+
+/** The adverts a position shows: none when off, one at random, the last, or all in order. */
+export function selectAdverts(position: AdvertPosition, random: () => number = Math.random): Record<string, unknown>[] {
+  const list = Array.isArray(position.adv_list) ? position.adv_list.filter(isRecord) : [];
+  if (Number(position.is_use) === 0 || list.length === 0) return [];
+  const display = Number(position.ap_display);
+  let kept = list;
+  if (display === 1) kept = [list[Math.round(random() * (list.length - 1))]];
+  else if (display === 2) kept = [list[list.length - 1]];
+  return kept.map((adv) => ({ ...adv, adv_image: app.IMG(adv.adv_image) }));
+}
+
+/** `login/getAdv` into `imgUrls` and `indicatorDots` (the screens show no advert). */
+export function loadAdverts(page: PageInstance): void {
+  app.sendRequest({
+    url: 'api.php?s=login/getAdv',
+    data: {},
+    success: (res) => {
+      if (codeOf(res) !== 0) return;
+      const position = isRecord(res.data) && isRecord(res.data.adv_list) ? res.data.adv_list : undefined;
+      if (!position || !('adv_list' in position)) {
+        page.setData({ imgUrls: [] });
+        return;
+      }
+      const adverts = selectAdverts(position);
+      page.setData({ imgUrls: adverts, indicatorDots: adverts.length !== 1 });
+    },
+  });
+}
+
+/** The token of a successful sign-in or registration answer, or '' when it carries none. */
+export function tokenOf(res: unknown): string {
+  const data = isRecord(res) ? res.data : undefined;
+  const token = isRecord(data) ? data.token : undefined;
+  return token === undefined || token === null || isRecord(token) ? '' : String(token).trim();
+}
+
+/** A new session: signed in, the token stored, a waiting WeChat identity now bound. */
+export function storeSession(token: string): void {
+  const g = app.globalData;
+  g.is_logout = 0;
+  g.is_first_bind = 0;
+  g.bind_message_info = '';
+  app.setToken(token);
+}
+
+export const messageOf = (res: unknown): string =>
+  isRecord(res) && res.message !== undefined && res.message !== null ? String(res.message) : '';
+
+/** What a form field writes: each input names its page key on the element. */
+export function writeInput(page: PageInstance, allowed: readonly string[], key: unknown, value: unknown): void {
+  const k = String(key ?? '');
+  if (!allowed.includes(k)) return;
+  page.setData({ [k]: value === undefined || value === null ? '' : String(value) });
+}

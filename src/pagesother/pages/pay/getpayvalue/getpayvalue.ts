@@ -1,0 +1,3 @@
+import { createPayPage } from './paypage';
+
+export default createPayPage({ infoEndpoint: 'pay/pay', alwaysOfferWechat: false });

@@ -1,0 +1,31 @@
+import { app } from '@/app/app';
+import { codeOf, isRecord, MEMBER_ROUTE } from '@/app/request';
+import { definePage, switchTab } from '@/framework';
+
+/** The outcome is shown only for a status above -2; an absent or empty status is none. */
+export function shownStatus(status: unknown): boolean {
+  if (typeof status === 'number') return status > -2;
+  if (typeof status !== 'string' || status.trim() === '') return false;
+  return Number(status) > -2;
+}
+
+export default definePage({
+  data: { status: -2 as number | string, order_no: '' as unknown, prompt: '' },
+
+  onLoad(query: Record<string, string>) {
+    const status = query.status ?? '';
+    app.sendRequest({
+      url: 'api.php?s=pay/getOrderNoByOutTradeNo',
+      data: { out_trade_no: query.out_trade_no ?? '' },
+      success: (res: unknown) => {
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        const data = isRecord(res.data) ? res.data : {};
+        this.setData({ status, order_no: data.order_no ?? '' });
+      },
+    });
+  },
+
+  toMemberHome() {
+    void switchTab({ url: MEMBER_ROUTE });
+  },
+});
