@@ -193,8 +193,8 @@ describe('addresses', () => {
 
 describe('unknown endpoints and other paths', () => {
   it.each([
-    ['/api.php?s=Pintuan/myOrderList', 'Pintuan/myOrderList'],
-    ['/mobile/pay/appwchatPay?no=123', 'mobile/pay/appwchatPay'],
+    ['/api.php?s=order/myBargainOrderList', 'order/myBargainOrderList'],
+    ['/mobile/pay/unionPay?no=123', 'mobile/pay/unionPay'],
   ])('answers %s with the unsupported envelope and one log line', async (path, endpoint) => {
     const answer = await fetch(`${base}${path}`).then((r) => r.json());
     expect(answer).toEqual({ code: -1, message: `演示服务器不支持 ${endpoint}`, data: '' });

@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Envelope, Handler, HandlerContext, HandlerTable, Reply } from './envelope';
 import { addressHandlers } from './handlers/address';
+import { checkoutHandlers } from './handlers/checkout';
 import { goodsHandlers } from './handlers/goods';
 import { homeHandlers } from './handlers/home';
 import { loginHandlers } from './handlers/login';
@@ -24,7 +25,7 @@ export interface DemoHandlerOptions {
 }
 
 // Add an area's table here; endpoint names are matched without regard to case.
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers];
+const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers];
 
 const MAX_BODY_BYTES = 1024 * 1024;
 

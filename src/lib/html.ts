@@ -12,6 +12,19 @@ const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'in
 const SAFE_URL = /^(?:https?:|\/|\.{0,2}\/|[^:]*$)/i;
 
 let hooked = false;
+let works: boolean | undefined;
+
+const escapeAll = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+// A DOM that cannot sanitise (some non-browser DOMs pass everything through) must fail closed.
+function purifierWorks(): boolean {
+  if (works === undefined) {
+    const probe = purifier().sanitize('<img src="x" onerror="a()"><script>b()</script>', { FORBID_TAGS }) as string;
+    works = !/onerror|<script/i.test(probe);
+  }
+  return works;
+}
 
 function purifier() {
   if (!hooked) {
@@ -30,6 +43,7 @@ function purifier() {
 
 /** Server HTML made safe to show: no scripts, styles, frames or forms, no on* attributes, http(s) or relative links. */
 export function sanitizeHtml(html: unknown): string {
+  if (!purifierWorks()) return escapeAll(escape2Html(html));
   return purifier().sanitize(escape2Html(html), {
     FORBID_TAGS,
     FORBID_ATTR: ['style', 'srcset', 'formaction', 'xlink:href'],

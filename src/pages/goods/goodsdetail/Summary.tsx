@@ -19,11 +19,13 @@ export function DiscountBand({ page }: { page: PageInstance }) {
     <div class={`gd-discount${over ? ' is-over' : ''}`}>
       <div class="gd-discount__price">
         <span class="gd-discount__title">限时折扣</span>
-        <span class="gd-discount__now">
-          <small>￥</small>
-          {money(g.promotion_price)}
+        <span class="gd-discount__row">
+          <span class="gd-discount__now">
+            <small>￥</small>
+            {money(g.promotion_price)}
+          </span>
+          <s class="gd-discount__list">￥{money(g.price)}</s>
         </span>
-        <s class="gd-discount__list">￥{money(g.price)}</s>
       </div>
       <div class="gd-discount__time">
         {over ? (

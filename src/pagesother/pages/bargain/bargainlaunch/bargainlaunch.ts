@@ -62,9 +62,11 @@ export default definePage({
       success: (res: unknown) => {
         if (load !== this._load || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
         const d = res.data;
+        // without the launch there is nothing to show
+        if (!isRecord(d.launch_info)) return;
         const goods: Rec = isRecord(d.goods_info) ? { ...d.goods_info } : {};
         if (isRecord(goods.pic)) goods.pic = { ...goods.pic, pic_cover: app.IMG(goods.pic.pic_cover) };
-        const launch: Rec = isRecord(d.launch_info) ? d.launch_info : {};
+        const launch: Rec = d.launch_info;
         this.setData({
           bargain_goods_info: isRecord(d.bargain_goods_info) ? d.bargain_goods_info : {},
           goods_info: goods,

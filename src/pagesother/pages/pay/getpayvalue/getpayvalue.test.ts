@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { http, startClient, type Client } from '../../../../../test/harness';
 import type { PaymentOutcome } from '@/platform/types';
 
-const CHECKOUT = '/pagesother/pages/order/paymentorder/paymentorder';
+// Any page may lie beneath; the ordinary order list is one that opens the pay page.
+const BELOW = '/pagesother/pages/order/myorderlist/myorderlist';
 const PAY = '/pagesother/pages/pay/getpayvalue/getpayvalue';
 const RECHARGE = '/pages/member/recharge/recharge';
 const RECHARGE_PAY = '/pagesother/pages/pay/getpayvalue/payvalue';
@@ -38,14 +39,15 @@ async function client(s: Setup = {}): Promise<Client> {
       server.on('mobile/pay/appwchatPay', s.wechat ?? JSON.stringify(WX));
       server.on('mobile/pay/AppaliPay', s.alipay ?? ALI);
       server.ok('pay/getOrderNoByOutTradeNo', { order_no: 'DD1001' });
+      server.ok('order/getOrderList', { data: [] });
     },
   });
   if (s.payment) t.platform.payment.next = s.payment;
   return t;
 }
 
-/** The pay page over a checkout (or the given page beneath). */
-async function openPay(t: Client, query = '?out_trade_no=T1', below = CHECKOUT, route = PAY) {
+/** The pay page over an order list (or the given page beneath). */
+async function openPay(t: Client, query = '?out_trade_no=T1', below = BELOW, route = PAY) {
   await t.open(below);
   return t.open(`${route}${query}`);
 }
@@ -66,7 +68,7 @@ describe('what the pay page shows', () => {
     await openPay(t);
     expect(t.screen()).toContain(`支付金额${amount}`);
     expect(t.screen().includes('可用余额：')).toBe(balanceLine);
-    for (const w of ['微信支付', '支付宝支付']) expect(t.screen().includes(w)).toBe(ways.includes(w));
+    for (const w of ['微信支付', '支付宝支付']) expect(t.screen().includes(w)).toBe((ways as string[]).includes(w));
     expect(t.screen()).toContain('确认支付');
   });
 
@@ -108,8 +110,11 @@ describe('the mark on the page beneath', () => {
     ['no pay_value', { code: 0, data: {} }, undefined],
   ])('%s', async (_name, answer, mark) => {
     const t = await client({ pay: answer });
-    const page = await openPay(t);
-    expect(beneath(t).data.cancle_pay).toBe(mark);
+    await t.open(BELOW);
+    const before = beneath(t).data.cancle_pay;
+    const page = await t.open(`${PAY}?out_trade_no=T1`);
+    expect(beneath(t).data.cancle_pay).toBe(mark ?? before);
+    if (mark === undefined) expect(before).not.toBe(1);
     expect(page.data.cancle_pay).toBeUndefined();
   });
 
@@ -123,10 +128,13 @@ describe('the mark on the page beneath', () => {
   it('the recharge pay page leaves the recharge page unmarked', async () => {
     const t = await client();
     t.server.ok('member/recharge', 'R1');
-    await openPay(t, '?out_trade_no=R1', RECHARGE, RECHARGE_PAY);
+    await t.open(RECHARGE);
+    const before = beneath(t).data.cancle_pay;
+    await t.open(`${RECHARGE_PAY}?out_trade_no=R1`);
     expect(t.server.last('pay/pays')?.fields.out_trade_no).toBe('R1');
     expect(t.server.sent('pay/pay')).toHaveLength(0);
-    expect(beneath(t).data.cancle_pay).toBeUndefined();
+    expect(beneath(t).data.cancle_pay).toBe(before);
+    expect(before).not.toBe(1);
   });
 });
 
@@ -142,7 +150,7 @@ describe('the payment number of the route', () => {
     expect(t.server.last('pay/pay')?.fields.out_trade_no).toBe(sent);
     t.dialogs.confirm();
     await t.settle();
-    expect(t.stack()).toEqual(['pagesother/pages/order/paymentorder/paymentorder']);
+    expect(t.stack()).toEqual(['pagesother/pages/order/myorderlist/myorderlist']);
   });
 });
 
@@ -157,7 +165,7 @@ describe('paying with the balance first', () => {
     await t.tapText('确认支付');
     expect(t.server.last('pay/orderBindBalance')?.fields).toMatchObject({ out_trade_no: 'T1', is_use_balance: '1', token: 'tok-1' });
     expect(t.platform.payment.calls).toHaveLength(payments);
-    expect(t.stack()).toEqual(['pagesother/pages/order/paymentorder/paymentorder', top]);
+    expect(t.stack()).toEqual(['pagesother/pages/order/myorderlist/myorderlist', top]);
     expect(t.page().options).toEqual({ status: '1', out_trade_no: 'T1' });
     expect(lastNav(t).url).toMatch(/\?status=1&out_trade_no=T1$/);
   });
@@ -222,7 +230,7 @@ describe('the outside payment', () => {
       await t.tapText('确认支付');
       expect(t.platform.payment.calls).toHaveLength(2);
     } else {
-      expect(t.stack()).toEqual(['pagesother/pages/order/paymentorder/paymentorder', RESULT]);
+      expect(t.stack()).toEqual(['pagesother/pages/order/myorderlist/myorderlist', RESULT]);
       expect(t.page().options).toEqual({ status, out_trade_no: 'T1' });
       expect(t.screen()).toContain(status === '1' ? '付款成功' : '付款失败');
     }

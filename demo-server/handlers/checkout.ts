@@ -1,0 +1,226 @@
+// The checkout: the prepared order of a purchase (order/getOrderData) and the creation endpoints
+// of each order kind. The order is priced here again from the goods, whatever the client showed.
+
+import { formatCents, percentOfCents, pointsToCover, pointsValueCents, toCents } from '../../src/lib/money';
+import { ok, refuse, withMember, type Envelope, type HandlerTable, type HandlerContext } from '../envelope';
+import { detailGoods, detailSeed, pictureOf, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
+import { GOODS } from '../catalogue';
+import type { DemoState, Member } from '../state';
+import { createOrder, ORDER_TO_SHIP, settlePayment, type OrderKind } from './orders';
+
+const KINDS = ['buy_now', 'combination_packages', 'groupbuy', 'js_point_exchange', 'goods_presell'] as const;
+type Kind = (typeof KINDS)[number];
+
+const CONVERT_RATE = '0.01';
+const MAX_USE_POINT = 500;
+const INVOICE_TAX = '6';
+const FREE_FROM = '99.00';
+const LOCAL_FEE = '5.00';
+
+const EXPRESS_COMPANIES = [
+  { co_id: 1, company_name: '顺丰速运', express_fee: '12.00', is_default: 0 },
+  { co_id: 2, company_name: '中通快递', express_fee: '8.00', is_default: 1 },
+];
+
+const PICKUP_POINTS = [
+  { id: 1, province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', address: '文三路 90 号栎川大厦一楼自提点' },
+  { id: 2, province_name: '浙江省', city_name: '杭州市', district_name: '滨江区', address: '江南大道 588 号恒鑫大厦自提柜' },
+];
+
+const COUPONS = [
+  { coupon_id: 501, coupon_code: 'LC5OFF49', coupon_name: '新人专享券', money: '5.00', at_least: '49.00', start_time: '2026-12-01', end_time: '2027-01-31' },
+  { coupon_id: 502, coupon_code: 'LC20OFF199', coupon_name: '满减券', money: '20.00', at_least: '199.00', start_time: '2026-12-01', end_time: '2027-01-31' },
+];
+
+const SHOP_CONFIG = {
+  seller_dispatching: 1,
+  buyer_self_lifting: 1,
+  is_logistics: 1,
+  order_delivery_pay: 1,
+  order_invoice_tax: INVOICE_TAX,
+  order_invoice_content_list: ['商品明细', '办公用品', '食品'],
+  order_designated_delivery_time: 1,
+  time_slot: [
+    { start: 9, end: 12 },
+    { start: 14, end: 18 },
+  ],
+};
+
+interface Line {
+  seed: GoodsDetailSeed;
+  sku_id: number;
+  num: number;
+  price: string;
+}
+
+// SKU id -> goods seed, over every goods the goods pages know.
+function skuIndex(): Map<number, { seed: GoodsDetailSeed; price: string }> {
+  const index = new Map<number, { seed: GoodsDetailSeed; price: string }>();
+  for (const id of [...GOODS.map((g) => g.goods_id), 26]) {
+    const seed = detailSeed(id);
+    if (seed) for (const sku of seed.skus) index.set(sku.sku_id, { seed, price: sku.price });
+  }
+  return index;
+}
+const SKUS = skuIndex();
+
+/** "sku:num,sku:num" to lines; a text with an unknown SKU or a bad quantity, the refusal. */
+function readLines(text: string | undefined): Line[] | Envelope {
+  const lines: Line[] = [];
+  for (const part of (text ?? '').split(',')) {
+    const m = /^\s*(\d{1,9}):(\d{1,4})\s*$/.exec(part);
+    if (!m) return refuse('商品信息错误');
+    const found = SKUS.get(Number(m[1]));
+    const num = Number(m[2]);
+    if (!found || num < 1) return refuse('商品不存在或已下架');
+    lines.push({ seed: found.seed, sku_id: Number(m[1]), num, price: found.price });
+  }
+  return lines.length ? lines : refuse('商品信息错误');
+}
+
+function kindOf(fields: Record<string, string>): Kind | null {
+  const tag = fields.order_tag ?? '';
+  return (KINDS as readonly string[]).includes(tag) ? (tag as Kind) : null;
+}
+
+function regionNames(state: DemoState, a: { province: number; city: number; district: number }): string {
+  const p = state.provinces.find((r) => r.province_id === a.province)?.province_name ?? '';
+  const c = state.cities.find((r) => r.city_id === a.city)?.city_name ?? '';
+  const d = state.districts.find((r) => r.district_id === a.district)?.district_name ?? '';
+  return [p, c, d].join('&nbsp;');
+}
+
+function defaultAddress(state: DemoState, member: Member) {
+  const mine = state.addresses.filter((a) => a.uid === member.uid);
+  return mine.find((a) => a.is_default === 1) ?? mine[0];
+}
+
+const goodsCents = (lines: Line[]) => lines.reduce((sum, l) => sum + toCents(l.price) * l.num, 0);
+const isVirtual = (kind: Kind, lines: Line[]) => kind === 'buy_now' && lines.every((l) => l.seed.goods_type === 0);
+const pointsPrice = (lines: Line[]) => lines.reduce((sum, l) => sum + (l.seed.point_exchange_type > 0 ? l.seed.point_exchange * l.num : 0), 0);
+const presellCents = (lines: Line[]) => lines.reduce((sum, l) => sum + toCents(l.seed.presell?.presell_price ?? '0') * l.num, 0);
+
+function expressFee(lines: Line[], goods: number, virtual: boolean, companyId: number): number {
+  if (virtual || goods >= toCents(FREE_FROM)) return 0;
+  const company = EXPRESS_COMPANIES.find((c) => c.co_id === companyId) ?? EXPRESS_COMPANIES.find((c) => c.is_default === 1)!;
+  return toCents(company.express_fee);
+}
+
+function prepared(ctx: HandlerContext, member: Member): Envelope {
+  const kind = kindOf(ctx.fields);
+  if (!kind) return refuse('演示服务器不支持该订单类型');
+  const lines = readLines(ctx.fields.order_sku_list);
+  if (!Array.isArray(lines)) return lines;
+  const goods = goodsCents(lines);
+  const virtual = isVirtual(kind, lines);
+  const address = defaultAddress(ctx.state, member);
+  const pointMode = Math.max(0, ...lines.map((l) => l.seed.point_exchange_type));
+  return ok({
+    itemlist: lines.map((l) => {
+      const g = detailGoods(l.seed.goods_id)!;
+      return {
+        goods_id: g.goods_id,
+        sku_id: l.sku_id,
+        goods_name: g.goods_name,
+        sku_name: l.seed.specs.map((s) => s.values[0]?.[1] ?? '').join(' '),
+        num: l.num,
+        price: l.price,
+        expense: g.shipping_fee,
+        picture_info: { pic_cover_small: pictureOf(g) },
+      };
+    }),
+    goods_mansong_gifts: [],
+    goods_sku_list: lines.map((l) => `${l.sku_id}:${l.num}`).join(','),
+    count_money: formatCents(goods),
+    discount_money: '0.00',
+    express: formatCents(expressFee(lines, goods, virtual, 0)),
+    pick_up_money: '0.00',
+    o2o_distribution: LOCAL_FEE,
+    is_open_o2o_distribution: 1,
+    promotion_full_mail: { is_open: 1, full_mail_money: FREE_FROM },
+    express_company_list: EXPRESS_COMPANIES,
+    express_company_count: EXPRESS_COMPANIES.length,
+    pickup_point_list: { data: PICKUP_POINTS },
+    address_default: address
+      ? { id: address.id, consigner: address.consigner, phone: address.mobile, address_info: regionNames(ctx.state, address), address: address.address }
+      : [],
+    address_is_have: address ? 1 : 0,
+    coupon_list: COUPONS.filter((c) => goods >= toCents(c.at_least)),
+    point_config: { is_open: 1, convert_rate: CONVERT_RATE },
+    max_use_point: MAX_USE_POINT,
+    member_account: { point: member.point },
+    point_exchange_type: pointMode,
+    count_point_exchange: pointsPrice(lines),
+    presell_money: kind === 'goods_presell' ? formatCents(presellCents(lines)) : '',
+    user_telephone: member.user_tel,
+    currentTime: ctx.now,
+    shop_config: SHOP_CONFIG,
+  });
+}
+
+const ORDER_KINDS: Record<string, OrderKind> = {
+  'order/virtualOrderCreate': 'virtual',
+  'order/presellOrderCreate': 'presell',
+};
+
+function create(endpoint: string) {
+  return withMember((ctx, member): Envelope => {
+    const f = ctx.fields;
+    const lines = readLines(f.goods_sku_list);
+    if (!Array.isArray(lines)) return lines;
+    const virtual = endpoint === 'order/virtualOrderCreate';
+    if (!virtual && !defaultAddress(ctx.state, member)) return refuse('请先选择收货地址');
+    const payType = Number(f.pay_type);
+    if (![0, 4, 5].includes(payType)) return refuse('支付方式错误');
+
+    // the server's own price: goods, the fee of the delivery kind, coupon, invoice tax, points
+    const goods = goodsCents(lines);
+    const pointMode = Math.max(0, ...lines.map((l) => l.seed.point_exchange_type));
+    const counted = pointMode > 1 ? 0 : goods;
+    const shipping = Number(f.shipping_type);
+    const fee = virtual || shipping === 2 ? 0 : shipping === 3 ? (goods >= toCents(FREE_FROM) ? 0 : toCents(LOCAL_FEE)) : expressFee(lines, goods, false, Number(f.shipping_company_id));
+    const coupon = COUPONS.find((c) => String(c.coupon_id) === f.use_coupon && goods >= toCents(c.at_least));
+    const discount = pointMode > 0 || !coupon ? 0 : toCents(coupon.money);
+    const tax = (f.buyer_invoice ?? '') !== '' ? Math.max(0, percentOfCents(goods + fee - discount, INVOICE_TAX)) : 0;
+    let due = Math.max(0, counted + fee - discount + tax);
+    if (endpoint === 'order/presellOrderCreate' && f.is_full_payment !== '1') due = presellCents(lines);
+
+    // points: the price of points goods, or the deduction the member asked for (at most the due amount)
+    const wanted = /^\d{1,9}$/.test(f.integral ?? '') ? Number(f.integral) : 0;
+    let points = pointsPrice(lines);
+    if (points === 0 && wanted > 0) {
+      points = Math.min(wanted, MAX_USE_POINT, pointsToCover(due, CONVERT_RATE));
+      due = Math.max(0, due - pointsValueCents(points, CONVERT_RATE));
+    }
+    if (points > member.point) return refuse('当前用户积分不足');
+    member.point -= points;
+
+    const { order, payment } = createOrder(ctx.state, member, {
+      kind: ORDER_KINDS[endpoint] ?? 'ordinary',
+      shop_name: SHOP_NAME,
+      shipping_money: formatCents(fee),
+      lines: lines.map((l) => {
+        const g = detailGoods(l.seed.goods_id)!;
+        return { goods_id: g.goods_id, goods_name: g.goods_name, num: l.num, price: l.price, picture: pictureOf(g) };
+      }),
+    });
+    payment.total = due;
+    if (due === 0) settlePayment(ctx.state, payment);
+    else if (payType === 4) order.order_status = ORDER_TO_SHIP;
+    return ok({ order_id: order.order_id, out_trade_no: order.out_trade_no });
+  });
+}
+
+const CREATE_ENDPOINTS = [
+  'order/orderCreate',
+  'order/comboPackageOrderCreate',
+  'order/virtualOrderCreate',
+  'order/groupBuyOrderCreate',
+  'order/pointExchangeOrderCreate',
+  'order/presellOrderCreate',
+];
+
+export const checkoutHandlers: HandlerTable = {
+  'order/getOrderData': withMember(prepared),
+  ...Object.fromEntries(CREATE_ENDPOINTS.map((e) => [e, create(e)])),
+};

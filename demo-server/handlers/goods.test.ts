@@ -1,0 +1,107 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { Envelope, HandlerContext } from '../envelope';
+import { pictureAt } from '../pictures';
+import { createState, DEMO_UID, type DemoState } from '../state';
+import { goodsHandlers } from './goods';
+import { homeHandlers } from './home';
+
+function call(state: DemoState, endpoint: string, fields: Record<string, string> = {}, signedIn = true): Envelope {
+  const member = signedIn ? state.members.find((m) => m.uid === DEMO_UID)! : null;
+  const ctx: HandlerContext = { fields, member, state, now: Date.UTC(2026, 0, 1) };
+  return (goodsHandlers[endpoint] ?? homeHandlers[endpoint])(ctx) as Envelope;
+}
+
+const cartDetail = (over: Record<string, unknown> = {}) =>
+  JSON.stringify({ shop_id: 0, shop_name: 'x', trueId: 22, goods_name: '毛巾', count: 2, select_skuid: 2201, select_skuName: '', price: '1.00', cost_price: '', picture: 22, ...over });
+
+describe('goods detail', () => {
+  it('answers every goods the home tab links, with the parts the page needs and pictures that are served', () => {
+    const state = createState();
+    const home = call(state, 'index/getIndexData').data as Record<string, any>;
+    const ids = new Set<number>([
+      ...home.new_list.map((g: any) => g.goods_id),
+      ...home.block_list.flatMap((b: any) => b.goods_list.map((g: any) => g.goods_id)),
+      ...home.discount_list.data.map((g: any) => g.goods_id),
+      ...home.pintuan_list.data.map((g: any) => g.goods_id),
+      26,
+    ]);
+    for (const id of ids) {
+      const d = call(state, 'goods/goodsDetail', { id: String(id) }).data as Record<string, any>;
+      expect(d.goods_id).toBe(id);
+      expect(d.img_list.length).toBeGreaterThan(0);
+      expect(pictureAt(d.img_list[0].pic_cover_big)).not.toBeNull();
+      expect(d.sku_list.length).toBeGreaterThan(0);
+      for (const sku of d.sku_list) expect(sku.attr_value_items.split(';')).toHaveLength(d.spec_list.length);
+    }
+    // the same prices as the home tab shows
+    for (const row of home.discount_list.data) {
+      expect(call(state, 'goods/goodsDetail', { id: String(row.goods_id) }).data).toMatchObject({ promotion_price: row.promotion_price, promotion_type: 2 });
+    }
+    for (const row of home.pintuan_list.data) {
+      expect((call(state, 'goods/goodsDetail', { id: String(row.goods_id) }).data as any).goods_pintuan.tuangou_money).toBe(row.tuangou_money);
+    }
+  });
+
+  it.each([
+    ['22', { goods_type: 1, max_buy: 5 }],
+    ['26', { goods_type: 0 }],
+    ['13', { point_exchange_type: 3 }],
+    ['5', { is_open_presell: 1 }],
+    ['9', { is_bargain: 1, bargain_id: 1 }],
+  ])('goods %s', (id, expected) => {
+    expect(call(createState(), 'goods/goodsDetail', { id }).data).toMatchObject(expected);
+  });
+
+  it('joins only a group the goods has open, and refuses an unknown goods', () => {
+    const state = createState();
+    expect(call(state, 'goods/goodsDetail', { id: '1', group_id: '101' }).data).toMatchObject({ tuangou_group_count: 1 });
+    expect(call(state, 'goods/goodsDetail', { id: '1', group_id: '999' }).data).toMatchObject({ tuangou_group_count: 0 });
+    expect(call(state, 'goods/goodsDetail', { id: '999' }).code).not.toBe(0);
+  });
+});
+
+describe('cart', () => {
+  it('adds and merges lines per member and lists them', () => {
+    const state = createState();
+    expect(call(state, 'goods/addCart', { cart_detail: cartDetail() }).data).toMatchObject({ code: 1 });
+    expect(call(state, 'goods/addCart', { cart_detail: cartDetail({ count: 1 }) }).data).toMatchObject({ code: 1 });
+    const list = (call(state, 'goods/cart').data as any).cart_list[0];
+    expect(list).toEqual([expect.objectContaining({ cart_id: 1, goods_id: 22, sku_id: 2201, num: 3, promotion_price: '29.90', sku_name: '米白 面巾 34×76cm' })]);
+    expect(call(state, 'goods/goodsDetail', { id: '22' }).data).toMatchObject({ cart_count: 3 });
+    expect(call(createState(), 'goods/cart').data).toEqual({ cart_list: {} });
+  });
+
+  it.each([
+    ['over the purchase limit', cartDetail({ count: 6 }), '该商品每人限购5件'],
+    ['over the stock', cartDetail({ select_skuid: 2204, count: 13 }), '库存不足'],
+    ['a SKU of another goods', cartDetail({ select_skuid: 101 }), '商品不存在'],
+    ['no whole quantity', cartDetail({ count: 'abc' }), '购买数量有误'],
+    ['not JSON', '{', '购物车数据有误'],
+  ])('refuses %s', (_n, detail, message) => {
+    expect(call(createState(), 'goods/addCart', { cart_detail: detail }).data).toEqual({ code: 0, message });
+  });
+
+  it('asks nobody signed in to sign in', () => {
+    expect(call(createState(), 'goods/addCart', { cart_detail: cartDetail() }, false).code).toBe(-9999);
+  });
+});
+
+describe('bargain', () => {
+  it('launches for the member\'s own address and shows the launch', () => {
+    const state = createState();
+    const launched = call(state, 'goods/addBargainLaunch', { bargain_id: '1', sku_id: '901', address_id: '1' }).data as any;
+    expect(launched.launch_id).toBe(1);
+    const shown = call(state, 'bargain/bargainLaunch', { launch_id: '1' }).data as any;
+    expect(shown.launch_info).toMatchObject({ bargain_min_money: '9.90', bargain_money: '3.50', surplus: '23.40', status: 1 });
+    expect(shown).toMatchObject({ is_self: 1, goods_info: { goods_id: 9, bargain_id: 1 } });
+  });
+
+  it.each([
+    ['an unknown bargain', { bargain_id: '7', sku_id: '901', address_id: '1' }],
+    ['a SKU of another goods', { bargain_id: '1', sku_id: '2201', address_id: '1' }],
+    ['an address of nobody', { bargain_id: '1', sku_id: '901', address_id: '99' }],
+  ])('answers launch_id 0 for %s', (_n, fields) => {
+    expect(call(createState(), 'goods/addBargainLaunch', fields).data).toEqual({ launch_id: 0 });
+  });
+});

@@ -1,0 +1,254 @@
+// The cart tab: the member's cart lines grouped by shop, a selection that lives only while the tab
+// is shown, quantity changes checked against a fresh copy of the cart, deletion and settling.
+import { app } from '@/app/app';
+import { codeOf, isRecord } from '@/app/request';
+import type { DefaultImg } from '@/app/state';
+import { buildUrl, definePage, navigateTo, type InputEvent, type TapEvent } from '@/framework';
+import { dataUrlNavigate, pictureFallback } from '@/lib/families';
+import { newestLoad } from '@/lib/newest-load';
+import { cartStep, cartTyped, type CartQuantity } from './cart-quantity';
+import {
+  carrySelection,
+  cartGroupsOf,
+  figuresOf,
+  locate,
+  markAll,
+  selectedIds,
+  text,
+  type CartGroup,
+  type CartLine,
+} from './cart-lines';
+
+export const CART_URL = 'api.php?s=goods/cart';
+export const CHECKOUT_ROUTE = '/pagesother/pages/order/paymentorderother/paymentorder';
+export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsdetail/goodsdetail';
+
+interface LineDataset {
+  key?: unknown;
+  index?: unknown;
+  cart_id?: unknown;
+  type?: unknown;
+  [k: string]: unknown;
+}
+
+const done = (res: unknown) => isRecord(res) && Number(res.data) > 0;
+const datasetOf = (e: TapEvent | InputEvent | undefined): LineDataset => (e?.currentTarget?.dataset ?? {}) as LineDataset;
+
+export default definePage({
+  data: {
+    cart_list: [] as CartGroup[],
+    edit: 0,
+    check_all: 1,
+    is_checked: 1,
+    total_price: '0.00',
+    numAdjustFlag: 0,
+    goodsDetailFlag: 0,
+    settlementFlag: 0,
+    // a delete under way: a second tap would delete nothing and report a failure
+    deleteFlag: 0,
+    defaultImg: undefined as DefaultImg | undefined,
+    prompt: '',
+    // 0 until the first cart answer, so an empty state never flashes before the lines
+    loaded: 0,
+  },
+
+  onLoad() {
+    this.setData({ defaultImg: app.globalData.defaultImg });
+  },
+
+  onShow() {
+    app.restStatus(this, 'settlementFlag');
+    app.restStatus(this, 'goodsDetailFlag');
+    this.loadCart((groups) => this.setData({ ...figuresOf(markAll(groups, 1)), edit: 0 }));
+  },
+
+  /** Loads the cart; only the newest load writes. */
+  loadCart(store: (groups: CartGroup[]) => void) {
+    const fresh = newestLoad(this, 'cart');
+    app.sendRequest({
+      url: CART_URL,
+      data: {},
+      success: (res, raw) => {
+        if (!fresh() || codeOf(res) !== 0) return;
+        store(cartGroupsOf(res, raw));
+      },
+      complete: () => {
+        if (!this.data.loaded) this.setData({ loaded: 1 });
+      },
+    });
+  },
+
+  /** A line's check box. */
+  selectCart(e: TapEvent) {
+    const ds = datasetOf(e);
+    const at = locate(this.data.cart_list, ds.key, ds.index, ds.cart_id);
+    if (!at) return;
+    const groups = this.data.cart_list.slice();
+    const group = groups[at.g];
+    const lines = group.lines.slice();
+    lines[at.i] = { ...lines[at.i], status: lines[at.i].status === 1 ? 0 : 1 };
+    groups[at.g] = { ...group, lines };
+    this.setData(figuresOf(groups));
+  },
+
+  /** A shop's check box: selects its lines, or unselects them when all are selected. */
+  selectShop(e: TapEvent) {
+    const key = text(datasetOf(e).key);
+    const g = this.data.cart_list.findIndex((x) => x.key === key);
+    if (g < 0) return;
+    const groups = this.data.cart_list.slice();
+    const status = groups[g].lines.every((l) => l.status === 1) ? 0 : 1;
+    groups[g] = markAll([groups[g]], status)[0];
+    this.setData(figuresOf(groups));
+  },
+
+  checkAll() {
+    this.setData(figuresOf(markAll(this.data.cart_list, this.data.check_all === 1 ? 0 : 1)));
+  },
+
+  /** "编辑" unselects every line, "完成" selects them all again. */
+  cartEdit() {
+    const entering = this.data.edit !== 1;
+    this.setData({ ...figuresOf(markAll(this.data.cart_list, entering ? 0 : 1)), edit: entering ? 1 : 0 });
+  },
+
+  /** "-" and "+": one adjustment at a time over all lines. */
+  numAdjust(e: TapEvent) {
+    if (app.isGuarded(this, 'numAdjustFlag')) return;
+    app.clicked(this, 'numAdjustFlag');
+    const ds = datasetOf(e);
+    this.adjustLine(
+      ds,
+      (shown, fresh) => cartStep(shown.num, ds.type, fresh),
+      () => app.restStatus(this, 'numAdjustFlag'),
+    );
+  },
+
+  /** The quantity field losing focus, changed or not. */
+  inputAdjust(e: InputEvent) {
+    const ds = datasetOf(e);
+    const typed = e?.detail?.value;
+    this.adjustLine(ds, (_shown, fresh) => cartTyped(typed, fresh), () => undefined, true);
+  },
+
+  /**
+   * Reads the limits from a fresh copy of the cart, decides the quantity and sends it. `finish`
+   * runs once, whatever the outcome; `resync` puts the shown quantity back into a field whose typed
+   * text was not taken.
+   */
+  adjustLine(ds: LineDataset, decide: (shown: CartLine, fresh: CartLine) => CartQuantity, finish: () => void, resync = false) {
+    let sent = false;
+    const end = (applied: boolean) => {
+      if (!applied && resync) this.redrawLine(ds);
+      finish();
+    };
+    app.sendRequest({
+      url: CART_URL,
+      data: {},
+      success: (res, raw) => {
+        if (codeOf(res) !== 0) return;
+        const shownAt = locate(this.data.cart_list, ds.key, ds.index, ds.cart_id);
+        if (!shownAt) return;
+        const shown = this.data.cart_list[shownAt.g].lines[shownAt.i];
+        const fresh = cartGroupsOf(res, raw);
+        const freshAt = locate(fresh, ds.key, ds.index, shown.cart_id);
+        if (!freshAt) return;
+        const outcome = decide(shown, fresh[freshAt.g].lines[freshAt.i]);
+        if (outcome.message) app.showBox(this, outcome.message);
+        if (outcome.refused) return;
+        sent = true;
+        this.sendQuantity(fresh, freshAt, shown.cart_id, outcome.num, end);
+      },
+      complete: () => {
+        if (!sent) end(false);
+      },
+    });
+  },
+
+  sendQuantity(fresh: CartGroup[], at: { g: number; i: number }, cartId: unknown, num: number, end: (applied: boolean) => void) {
+    let applied = false;
+    app.sendRequest({
+      url: 'api.php?s=goods/cartAdjustNum',
+      data: { cartid: text(cartId), num },
+      success: (res) => {
+        if (!done(res)) {
+          app.showBox(this, '操作失败');
+          return;
+        }
+        // the selection as it is now: the member may have changed it while the requests were out
+        const groups = carrySelection(fresh, this.data.cart_list);
+        groups[at.g].lines[at.i] = { ...groups[at.g].lines[at.i], num };
+        this.setData(figuresOf(groups));
+        applied = true;
+      },
+      complete: () => end(applied),
+    });
+  },
+
+  /** Draws a line again from its data (a field left with text that was not taken). */
+  redrawLine(ds: LineDataset) {
+    const at = locate(this.data.cart_list, ds.key, ds.index, ds.cart_id);
+    if (!at) return;
+    this.setData({ [`cart_list[${at.g}].lines[${at.i}]`]: { ...this.data.cart_list[at.g].lines[at.i] } });
+  },
+
+  /** "删除" in edit mode: the selected lines of every shop. */
+  deleteCart() {
+    if (app.isGuarded(this, 'deleteFlag')) return;
+    app.clicked(this, 'deleteFlag');
+    const ids = selectedIds(this.data.cart_list);
+    app.sendRequest({
+      url: 'api.php?s=goods/cartDelete',
+      data: { del_id: ids },
+      success: (res) => {
+        if (!done(res)) {
+          app.showBox(this, '操作失败');
+          return;
+        }
+        // the deleted lines go at once, found by id, so the screen matches the server even when
+        // the reload below does not arrive
+        const gone = new Set(ids.split(','));
+        const kept = this.data.cart_list
+          .map((g) => ({ ...g, lines: g.lines.filter((l) => !gone.has(text(l.cart_id))) }))
+          .filter((g) => g.lines.length > 0);
+        this.setData(figuresOf(markAll(kept, 0)));
+        app.showBox(this, '操作成功');
+        this.loadCart((groups) => this.setData(figuresOf(markAll(groups, 0))));
+      },
+      complete: () => app.restStatus(this, 'deleteFlag'),
+    });
+  },
+
+  /** "结算": the cart checkout with the selected lines. */
+  settlement() {
+    if (app.isGuarded(this, 'settlementFlag')) return;
+    app.clicked(this, 'settlementFlag');
+    const url = buildUrl(CHECKOUT_ROUTE, { cart_list: selectedIds(this.data.cart_list), tag: 2 });
+    void navigateTo({ url }).then((r) => {
+      if (!r.ok) app.restStatus(this, 'settlementFlag');
+    });
+  },
+
+  goodsDetail(e: TapEvent) {
+    if (app.isGuarded(this, 'goodsDetailFlag')) return;
+    app.clicked(this, 'goodsDetailFlag');
+    const ds = datasetOf(e);
+    const url = buildUrl(GOODS_DETAIL_ROUTE, { goods_id: text(ds.goods_id), goods_name: text(ds.goods_name) });
+    void navigateTo({ url }).then((r) => {
+      if (!r.ok) app.restStatus(this, 'goodsDetailFlag');
+    });
+  },
+
+  /** "去逛逛": the home tab written on the button. */
+  aIndex(e: TapEvent) {
+    void dataUrlNavigate(this, e, { way: 'tab' });
+  },
+
+  /** A line picture that failed to load gets the shop's default goods picture. */
+  errorImg(e: TapEvent) {
+    const ds = datasetOf(e);
+    const at = locate(this.data.cart_list, ds.key, ds.index, ds.cart_id);
+    if (!at) return;
+    pictureFallback(this, e, `cart_list[${at.g}].lines[${at.i}].picture_info.pic_cover_small`);
+  },
+});

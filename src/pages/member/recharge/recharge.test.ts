@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { startClient, type Client } from '../../../../test/harness';
+
+const RECHARGE = '/pages/member/recharge/recharge';
+
+async function open(create: unknown = { code: 0, message: '', data: 5 }) {
+  const t = await startClient({
+    token: 'tok-1',
+    setup: (s) => {
+      s.ok('member/recharge', 'R100');
+      s.on('member/createRechargeOrder', create);
+    },
+  });
+  const page = await t.open(RECHARGE);
+  return { t, page };
+}
+
+async function type(t: Client, text: string) {
+  const field = t.root!.querySelector<HTMLInputElement>('.fw-page:not([hidden]) .recharge__input')!;
+  field.value = text;
+  field.dispatchEvent(new Event('input', { bubbles: true }));
+  await t.settle();
+}
+
+describe('the recharge page', () => {
+  it('asks for the payment number when it loads', async () => {
+    const { t, page } = await open();
+    expect(t.server.sent('member/recharge')).toHaveLength(1);
+    expect(page.data.out_trade_no).toBe('R100');
+    expect(t.root!.querySelector<HTMLInputElement>('.fw-page:not([hidden]) .recharge__input')?.placeholder).toBe('请输入充值金额');
+  });
+
+  it.each([
+    ['0', false],
+    ['0.00', false],
+    ['-5', false],
+    ['', false],
+    ['abc', false],
+    ['1.005', false],
+    ['1e3', false],
+    ['0.01', true],
+    ['100', true],
+    [' 50.5 ', true],
+  ])('amount "%s"', async (amount, sent) => {
+    const { t, page } = await open();
+    await type(t, amount);
+    await t.tapText('确认支付');
+    await t.tick(250);
+    if (sent) {
+      expect(t.server.last('member/createRechargeOrder')?.fields).toMatchObject({ out_trade_no: 'R100', recharge_money: amount.trim() });
+      expect(t.stack()).toEqual(['pages/member/recharge/recharge', 'pagesother/pages/pay/getpayvalue/payvalue']);
+      expect(t.page().options).toEqual({ out_trade_no: 'R100' });
+    } else {
+      expect(page.data.prompt).toBe('充值金额错误');
+      expect(t.server.sent('member/createRechargeOrder')).toHaveLength(0);
+    }
+  });
+
+  it.each([
+    ['data 0', { code: 0, data: 0 }],
+    ['a refusal', { code: -1, message: 'x', data: 5 }],
+    ['no data', { code: 0 }],
+  ])('%s: "充值失败", and the member may try again', async (_name, reply) => {
+    const { t, page } = await open(reply);
+    await type(t, '10');
+    await t.tapText('确认支付');
+    await t.tick(250);
+    expect(page.data.prompt).toBe('充值失败');
+    expect(t.stack()).toHaveLength(1);
+    await t.tapText('确认支付');
+    expect(t.server.sent('member/createRechargeOrder')).toHaveLength(2);
+  });
+
+  it('two quick taps create one recharge; the guard is freed when the page is shown again', async () => {
+    const { t, page } = await open();
+    await type(t, '10');
+    page.confirmPay();
+    page.confirmPay();
+    await t.settle();
+    expect(t.server.sent('member/createRechargeOrder')).toHaveLength(1);
+    await t.back();
+    page.confirmPay();
+    await t.settle();
+    expect(t.server.sent('member/createRechargeOrder')).toHaveLength(2);
+  });
+});

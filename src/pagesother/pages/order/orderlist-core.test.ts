@@ -1,0 +1,317 @@
+import { describe, expect, it } from 'vitest';
+import { app } from '@/app/app';
+import { startClient, type Client } from '../../../../test/harness';
+import { orderStateText } from './orderlist-core';
+
+const ORDINARY = '/pagesother/pages/order/myorderlist/myorderlist';
+const VIRTUAL = '/pagesother/pages/order/myvirtualorderlist/myvirtualorderlist';
+const PINTUAN = '/pagesother/pages/pintuanorder/myorderlist/myorderlist';
+const PRESELL = '/pagesother/pages/presellorder/mypresellorderlist/mypresellorderlist';
+const PAY = 'pagesother/pages/pay/getpayvalue/getpayvalue';
+
+const ENDPOINT: Record<string, string> = {
+  [ORDINARY]: 'order/getOrderList',
+  [VIRTUAL]: 'order/myVirtualOrderList',
+  [PINTUAN]: 'Pintuan/myOrderList',
+  [PRESELL]: 'Presell/myPresellOrderList',
+};
+const LIST_KEY: Record<string, string> = { [ORDINARY]: 'order_list', [VIRTUAL]: 'virtual_order_list', [PINTUAN]: 'order_list', [PRESELL]: 'order_list' };
+
+const order = (id: number, over: Record<string, unknown> = {}) => ({
+  order_id: id,
+  order_no: `DD${id}`,
+  shop_name: '自营店',
+  create_time: 1798164000,
+  order_money: '1341.00',
+  order_status: 0,
+  status_name: '待付款',
+  member_operation: [{ no: 'pay', name: '去付款', color: '#e4393c' }],
+  order_item_list: [{ order_goods_id: id * 10, goods_name: `商品${id}`, sku_name: '1kg', num: 2, goods_money: '99.00', gift_flag: 0, refund_status: 0, picture: { pic_cover_small: 'upload/goods/1.svg' } }],
+  ...over,
+});
+
+const answer = (rows: unknown[]) => ({ code: 0, message: '', data: { data: rows } });
+
+async function client(setup?: (t: Client) => void): Promise<Client> {
+  const t = await startClient({
+    token: 'tok-1',
+    setup: (s) => {
+      for (const e of Object.values(ENDPOINT)) s.on(e, answer([order(1)]));
+    },
+  });
+  setup?.(t);
+  return t;
+}
+
+describe('which tab a list opens on and what it asks', () => {
+  it.each([
+    [ORDINARY, '', '0', 'all'],
+    [ORDINARY, '?status=1', '1', '0'],
+    [ORDINARY, '?status=2', '2', '1'],
+    [ORDINARY, '?status=5', '5', '4'],
+    [ORDINARY, '?status=0', '0', 'all'],
+    [ORDINARY, '?status=', '0', 'all'],
+    [VIRTUAL, '', '0', 'all'],
+    [VIRTUAL, '?status=1', '1', '0'],
+    [PINTUAN, '?status=1', '1', '0'],
+    [PINTUAN, '?status=7', '7', '6'],
+    [PRESELL, '?status=-1', '-1', '-1'],
+    [PRESELL, '?status=1', '1', '1'],
+    [PRESELL, '', '0', 'all'],
+  ])('%s%s: tab %s, filter %s', async (route, query, tab, filter) => {
+    const t = await client();
+    const page = await t.open(`${route}${query}`);
+    expect(page.data.tabno).toBe(tab);
+    expect(t.server.last(ENDPOINT[route])?.fields.status).toBe(filter);
+    expect(t.server.last(ENDPOINT[route])?.fields).not.toHaveProperty('page');
+    expect(t.root!.querySelector('.fw-page:not([hidden]) .ol-tab.is-on')?.textContent ?? '').toBe(
+      { '0': '全部', '1': route === PRESELL ? '待发货' : '待付款', '2': '待发货', '5': '退款/售后', '7': '待成团', '-1': '预售中' }[tab],
+    );
+  });
+
+  it.each([
+    [ORDINARY, '待收货', '2'],
+    [PINTUAN, '待成团', '6'],
+    [PINTUAN, '退款/售后', '4'],
+    [PRESELL, '预售中', '-1'],
+    [PRESELL, '退款/售后', '4'],
+    [PRESELL, '全部', 'all'],
+  ])('%s: the tab "%s" asks for %s', async (route, tab, filter) => {
+    const t = await client();
+    await t.open(route);
+    await t.tapText(tab);
+    expect(t.server.last(ENDPOINT[route])?.fields.status).toBe(filter);
+    expect(t.page().data.status).toBe(filter === 'all' ? 'all' : Number(filter));
+    expect(t.page().data.page).toBe(2);
+  });
+
+  it('the selection moves only with a successful answer', async () => {
+    const t = await client();
+    const page = await t.open(ORDINARY);
+    t.server.on('order/getOrderList', { code: -1, message: 'x', data: '' });
+    await t.tapText('待发货');
+    expect(page.data).toMatchObject({ tabno: '0', status: 'all' });
+    expect(page.data.order_list).toHaveLength(1);
+  });
+
+  it('every show asks again for the selected filter', async () => {
+    const t = await client();
+    await t.open(`${ORDINARY}?status=2`);
+    await t.open('/pagesother/pages/order/orderdetail/orderdetail?id=1');
+    await t.back();
+    expect(t.server.sent('order/getOrderList').map((r) => r.fields.status)).toEqual(['1', '1']);
+  });
+});
+
+describe('first page and empty state', () => {
+  it.each([
+    ['orders came', [order(1), order(2)], 2, false],
+    ['none came', [], 1, true],
+  ])('%s', async (_name, rows, next, empty) => {
+    const t = await client((c) => c.server.on('order/getOrderList', answer(rows)));
+    const page = await t.open(ORDINARY);
+    expect(page.data).toMatchObject({ page: next, showloading: false });
+    expect(t.screen().includes('您还没有相关的订单')).toBe(empty);
+    if (empty) {
+      expect(t.screen()).toContain('去看看大家都在买什么吧');
+      await t.tapText('随便逛逛');
+      expect(t.stack()[1]).toBe('pages/goods/goodslist/goodslist');
+    }
+  });
+
+  it('a failed first load keeps the spinner, not the empty state', async () => {
+    const t = await client((c) => c.server.on('order/getOrderList', { code: -1, message: 'x' }));
+    const page = await t.open(ORDINARY);
+    expect(page.data.showloading).toBe(true);
+    expect(t.screen()).not.toContain('您还没有相关的订单');
+  });
+
+  it('shapes the orders: the time as text, pictures under the server base', async () => {
+    const t = await client((c) =>
+      c.server.on('Presell/myPresellOrderList', answer([order(1, { order_item_list: [{ goods_name: 'x' }, { goods_name: 'y', picture: { pic_cover_small: 'upload/a.png' } }] })])),
+    );
+    const page = await t.open(PRESELL);
+    const row = page.data.order_list[0];
+    expect(row.create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(row.order_item_list[0].picture.pic_cover_small).toBe('');
+    expect(row.order_item_list[1].picture.pic_cover_small).toBe(`${app.globalData.siteBaseUrl}upload/a.png`);
+  });
+
+  it('the card: shop, number, goods line, total and the server buttons', async () => {
+    const t = await client();
+    await t.open(ORDINARY);
+    const text = t.screen();
+    for (const part of ['店铺名称： 自营店', 'DD1', '商品1', '价格:￥99.00', '规格:1kg', '数量:2件', '待付款', '￥1341.00', '总价', '去付款']) expect(text).toContain(part);
+    await t.tapText('商品1');
+    expect(t.stack()[1]).toBe('pagesother/pages/order/orderdetail/orderdetail');
+    expect(t.page().options).toEqual({ id: '1' });
+  });
+});
+
+describe('reaching the bottom', () => {
+  it('appends the next page and counts on only when orders came', async () => {
+    const t = await client();
+    const page = await t.open(ORDINARY);
+    t.server.on('order/getOrderList', (f: Record<string, unknown>) => answer(f.page === '2' ? [order(2), order(3)] : []));
+    page.onReachBottom();
+    await t.settle();
+    expect(page.data.order_list.map((o: { order_id: number }) => o.order_id)).toEqual([1, 2, 3]);
+    expect(page.data.page).toBe(3);
+    page.onReachBottom();
+    await t.settle();
+    expect(t.server.last('order/getOrderList')?.fields).toMatchObject({ status: 'all', page: '3' });
+    expect(page.data.page).toBe(3);
+    expect(page.data.order_list).toHaveLength(3);
+  });
+
+  it('sends one request at a time, and drops an answer for a tab left since', async () => {
+    let release!: (a: unknown) => void;
+    const t = await client();
+    const page = await t.open(ORDINARY);
+    t.server.on('order/getOrderList', (f: Record<string, unknown>) => (f.page ? new Promise((r) => (release = r)) : answer([order(9)])));
+    page.onReachBottom();
+    page.onReachBottom();
+    await new Promise((r) => setTimeout(r, 0));
+    await t.tapText('待发货');
+    release(answer([order(2)]));
+    await t.settle();
+    expect(t.server.sent('order/getOrderList').filter((r) => r.fields.page)).toHaveLength(1);
+    expect(page.data.order_list.map((o: { order_id: number }) => o.order_id)).toEqual([9]);
+  });
+});
+
+describe('paying from a list', () => {
+  it.each([
+    ['a text payment number', 'T9', 'T9'],
+    ['a number', 123, '123'],
+  ])('%s opens the pay page with it', async (_name, data, no) => {
+    const t = await client((c) => c.server.ok('order/orderPay', data));
+    await t.open(ORDINARY);
+    await t.tapText('去付款');
+    expect(t.server.last('order/orderPay')?.fields.order_id).toBe('1');
+    expect(t.stack()).toEqual(['pagesother/pages/order/myorderlist/myorderlist', PAY]);
+    expect(t.page().options).toEqual({ out_trade_no: no });
+  });
+
+  it.each([
+    ['code 0 with a record: the guard is freed', { code: 0, data: { x: 1 } }, 2],
+    ['code 0 without data: the guard is freed', { code: 0 }, 2],
+    ['another code: the guard stays until shown again', { code: -1, message: 'x' }, 1],
+  ])('%s', async (_name, reply, requests) => {
+    const t = await client((c) => c.server.on('order/orderPay', reply));
+    await t.open(VIRTUAL);
+    await t.tapText('去付款');
+    await t.tapText('去付款');
+    expect(t.server.sent('order/orderPay')).toHaveLength(requests);
+    expect(t.stack()).toHaveLength(1);
+  });
+
+  it('two quick taps send one order/orderPay', async () => {
+    const t = await client((c) => c.server.ok('order/orderPay', 'T9'));
+    const page = await t.open(PINTUAN);
+    const e = { currentTarget: { dataset: { no: 'pay', id: '1' } } };
+    page.getClick(e);
+    page.getClick(e);
+    await t.settle();
+    expect(t.server.sent('order/orderPay')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a text number', { code: 0, data: 'P7' }, 'P7'],
+    ['a number', { code: 0, data: 77 }, '77'],
+    ['nothing', { code: 0 }, ''],
+  ])('pay_presell answered with %s opens the pay page', async (_name, reply, no) => {
+    const t = await client((c) => {
+      c.server.on('Presell/myPresellOrderList', answer([order(5, { member_operation: [{ no: 'pay_presell', name: '支付尾款' }] })]));
+      c.server.on('Pay/orderPresellPay', reply);
+    });
+    await t.open(`${PRESELL}?status=-1`);
+    await t.tapText('支付尾款');
+    expect(t.server.last('Pay/orderPresellPay')?.fields.id).toBe('5');
+    expect(t.stack()[1]).toBe(PAY);
+    expect(t.page().options).toEqual({ out_trade_no: no });
+  });
+
+  it('a pay_presell refusal shows its message and a second tap asks again', async () => {
+    const t = await client((c) => {
+      c.server.on('Presell/myPresellOrderList', answer([order(5, { member_operation: [{ no: 'pay_presell', name: '支付尾款' }] })]));
+      c.server.on('Pay/orderPresellPay', { code: -1, message: '尾款支付未开始' });
+    });
+    const page = await t.open(PRESELL);
+    await t.tapText('支付尾款');
+    await t.tick(250);
+    expect(page.data.prompt).toBe('尾款支付未开始');
+    await t.tapText('支付尾款');
+    expect(t.server.sent('Pay/orderPresellPay')).toHaveLength(2);
+  });
+
+  it('while pay waits, pay_presell of another order does nothing, and the other way round', async () => {
+    const t = await client((c) => {
+      c.server.on('order/orderPay', () => new Promise(() => {}));
+      c.server.on('Pay/orderPresellPay', () => new Promise(() => {}));
+    });
+    const page = await t.open(PRESELL);
+    page.getClick({ currentTarget: { dataset: { no: 'pay', id: '1' } } });
+    page.getClick({ currentTarget: { dataset: { no: 'pay_presell', id: '2' } } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.server.sent('Pay/orderPresellPay')).toHaveLength(0);
+    expect(t.server.sent('order/orderPay')).toHaveLength(1);
+  });
+
+  it.each([
+    [ORDINARY, 'pay_presell'],
+    [PINTUAN, 'pay_presell'],
+    [ORDINARY, 'logout'],
+  ])('%s: a button named %s does nothing', async (route, no) => {
+    const t = await client();
+    const page = await t.open(route);
+    page.getClick({ currentTarget: { dataset: { no, id: '1' } } });
+    await t.settle();
+    expect(t.server.sent('order/orderPay')).toHaveLength(0);
+    expect(t.server.sent('Pay/orderPresellPay')).toHaveLength(0);
+  });
+});
+
+describe('the presale state text', () => {
+  it.each([
+    ['订金待支付', 0, '待支付'],
+    ['订金待支付', '0.00', '待支付'],
+    ['订金待支付', '', '待支付'],
+    ['订金待支付', '10.00', '订金待支付'],
+    ['订金待支付', undefined, '订金待支付'],
+    ['订金待支付', null, '订金待支付'],
+    ['待发货', 0, '待发货'],
+  ])('%s with pay_money %o shows %s', (status_name, pay_money, shown) => {
+    expect(orderStateText({ status_name, pay_money }, true)).toBe(shown);
+  });
+
+  it('other lists show the name as sent', () => {
+    expect(orderStateText({ status_name: '订金待支付', pay_money: 0 }, false)).toBe('订金待支付');
+  });
+});
+
+describe('malformed list answers', () => {
+  it.each([
+    ['data null', { code: 0, data: null }],
+    ['rows not a list', { code: 0, data: { data: 'x' } }],
+    ['rows of odd kinds', { code: 0, data: { data: [null, 3, 'x', { order_item_list: [null, { picture: 7 }], member_operation: 'x', create_time: 'abc' }] } }],
+    ['buttons with odd colours', { code: 0, data: { data: [order(1, { member_operation: [{ no: 'pay', name: 'x', color: 'red;background:url(x)' }, null] })] } }],
+    ['no envelope', 'oops'],
+  ])('%s: no uncaught error', async (_name, reply) => {
+    for (const route of [ORDINARY, PRESELL]) {
+      const t = await client((c) => c.server.on(ENDPOINT[route], reply));
+      const page = await t.open(route);
+      page.onReachBottom();
+      await t.settle();
+      expect(t.errors).toEqual([]);
+      expect(Array.isArray(page.data[LIST_KEY[route]])).toBe(true);
+    }
+  });
+
+  it('a colour that is no plain colour stays out of the style', async () => {
+    const t = await client((c) => c.server.on('order/getOrderList', answer([order(1, { member_operation: [{ no: 'pay', name: '去付款', color: 'red;background:url(x)' }] })])));
+    await t.open(ORDINARY);
+    const btn = t.root!.querySelector<HTMLElement>('.fw-page:not([hidden]) .ol-op')!;
+    expect(btn.getAttribute('style') ?? '').toBe('');
+  });
+});
