@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Envelope, Handler, HandlerContext, HandlerTable, Reply } from './envelope';
 import { addressHandlers } from './handlers/address';
+import { cartHandlers } from './handlers/cart';
 import { checkoutHandlers } from './handlers/checkout';
 import { goodsHandlers } from './handlers/goods';
 import { homeHandlers } from './handlers/home';
@@ -25,7 +26,10 @@ export interface DemoHandlerOptions {
 }
 
 // Add an area's table here; endpoint names are matched without regard to case.
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers];
+// The cart tab's table answers goods/cart (shops in the server's order); the goods area's first
+// version of it gives way until it is removed there.
+const { 'goods/cart': _cartOfGoodsArea, ...goodsTable } = goodsHandlers;
+const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsTable, checkoutHandlers, cartHandlers];
 
 const MAX_BODY_BYTES = 1024 * 1024;
 

@@ -4,6 +4,7 @@ import { boot } from '@/app/boot';
 import { app } from '@/app/app';
 import type { PageInstance } from '@/framework';
 import { tapEvent } from '@/framework';
+import { setDebugSink } from '@/lib/debug';
 import type { Runtime } from '@/framework/runtime';
 import { createDomRenderer } from '@/framework/shell';
 import { parseUrl } from '@/framework/url';
@@ -362,6 +363,8 @@ export interface Client {
   rt: Runtime;
   root?: HTMLElement;
   errors: { err: unknown; where: string }[];
+  /** Debug lines written by the client (kept off the console). */
+  debug: unknown[][];
   settle(): Promise<void>;
   /** Opens a route as the framework would (relaunch on an empty stack, tab switch for tabs, else push). */
   open<P = PageInstance>(url: string): Promise<P>;
@@ -393,6 +396,8 @@ export async function startClient(o: ClientOptions = {}): Promise<Client> {
     document.body.appendChild(root);
   }
   const errors: { err: unknown; where: string }[] = [];
+  const debug: unknown[][] = [];
+  setDebugSink((line) => debug.push(line));
   const rt = boot({
     platform,
     launch: o.launch === true,
@@ -429,6 +434,7 @@ export async function startClient(o: ClientOptions = {}): Promise<Client> {
     rt,
     root,
     errors,
+    debug,
     settle,
     async open<P>(url: string) {
       const { route } = parseUrl(url);

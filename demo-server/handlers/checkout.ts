@@ -100,7 +100,7 @@ const isVirtual = (kind: Kind, lines: Line[]) => kind === 'buy_now' && lines.eve
 const pointsPrice = (lines: Line[]) => lines.reduce((sum, l) => sum + (l.seed.point_exchange_type > 0 ? l.seed.point_exchange * l.num : 0), 0);
 const presellCents = (lines: Line[]) => lines.reduce((sum, l) => sum + toCents(l.seed.presell?.presell_price ?? '0') * l.num, 0);
 
-function expressFee(lines: Line[], goods: number, virtual: boolean, companyId: number): number {
+function expressFee(goods: number, virtual: boolean, companyId: number): number {
   if (virtual || goods >= toCents(FREE_FROM)) return 0;
   const company = EXPRESS_COMPANIES.find((c) => c.co_id === companyId) ?? EXPRESS_COMPANIES.find((c) => c.is_default === 1)!;
   return toCents(company.express_fee);
@@ -133,7 +133,7 @@ function prepared(ctx: HandlerContext, member: Member): Envelope {
     goods_sku_list: lines.map((l) => `${l.sku_id}:${l.num}`).join(','),
     count_money: formatCents(goods),
     discount_money: '0.00',
-    express: formatCents(expressFee(lines, goods, virtual, 0)),
+    express: formatCents(expressFee(goods, virtual, 0)),
     pick_up_money: '0.00',
     o2o_distribution: LOCAL_FEE,
     is_open_o2o_distribution: 1,
@@ -178,7 +178,7 @@ function create(endpoint: string) {
     const pointMode = Math.max(0, ...lines.map((l) => l.seed.point_exchange_type));
     const counted = pointMode > 1 ? 0 : goods;
     const shipping = Number(f.shipping_type);
-    const fee = virtual || shipping === 2 ? 0 : shipping === 3 ? (goods >= toCents(FREE_FROM) ? 0 : toCents(LOCAL_FEE)) : expressFee(lines, goods, false, Number(f.shipping_company_id));
+    const fee = virtual || shipping === 2 ? 0 : shipping === 3 ? (goods >= toCents(FREE_FROM) ? 0 : toCents(LOCAL_FEE)) : expressFee(goods, false, Number(f.shipping_company_id));
     const coupon = COUPONS.find((c) => String(c.coupon_id) === f.use_coupon && goods >= toCents(c.at_least));
     const discount = pointMode > 0 || !coupon ? 0 : toCents(coupon.money);
     const tax = (f.buyer_invoice ?? '') !== '' ? Math.max(0, percentOfCents(goods + fee - discount, INVOICE_TAX)) : 0;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Envelope, HandlerContext } from '../envelope';
 import { pictureAt } from '../pictures';
 import { createState, DEMO_UID, type DemoState } from '../state';
-import { goodsHandlers } from './goods';
+import { cartOf, goodsHandlers } from './goods';
 import { homeHandlers } from './home';
 
 function call(state: DemoState, endpoint: string, fields: Record<string, string> = {}, signedIn = true): Envelope {
@@ -62,14 +62,13 @@ describe('goods detail', () => {
 });
 
 describe('cart', () => {
-  it('adds and merges lines per member and lists them', () => {
+  it('adds and merges lines per member', () => {
     const state = createState();
     expect(call(state, 'goods/addCart', { cart_detail: cartDetail() }).data).toMatchObject({ code: 1 });
     expect(call(state, 'goods/addCart', { cart_detail: cartDetail({ count: 1 }) }).data).toMatchObject({ code: 1 });
-    const list = (call(state, 'goods/cart').data as any).cart_list[0];
-    expect(list).toEqual([expect.objectContaining({ cart_id: 1, goods_id: 22, sku_id: 2201, num: 3, promotion_price: '29.90', sku_name: '米白 面巾 34×76cm' })]);
+    expect(cartOf(state, DEMO_UID)).toEqual([{ cart_id: 1, uid: DEMO_UID, goods_id: 22, sku_id: 2201, num: 3 }]);
     expect(call(state, 'goods/goodsDetail', { id: '22' }).data).toMatchObject({ cart_count: 3 });
-    expect(call(createState(), 'goods/cart').data).toEqual({ cart_list: {} });
+    expect(cartOf(createState(), DEMO_UID)).toEqual([]);
   });
 
   it.each([

@@ -279,33 +279,6 @@ export const goodsHandlers: HandlerTable = {
     return ok({ code: cart_id, message: '' });
   }),
 
-  // The cart grouped by shop (one shop in the demo), as the cart tab reads it.
-  'goods/cart': withMember(({ state }, m) => {
-    const lines = cartOf(state, m.uid).flatMap((l) => {
-      const g = detailGoods(l.goods_id);
-      const seed = detailSeed(l.goods_id);
-      const sku = seed?.skus.find((s) => s.sku_id === l.sku_id);
-      if (!g || !seed || !sku) return [];
-      const promote = seed.discount && cents(seed.discount.price) < cents(sku.price) ? seed.discount.price : sku.price;
-      return [{
-        cart_id: l.cart_id,
-        goods_id: g.goods_id,
-        goods_name: g.goods_name,
-        sku_id: sku.sku_id,
-        sku_name: skuName(seed, sku.pairs),
-        num: l.num,
-        promotion_price: promote,
-        stock: sku.stock,
-        max_buy: seed.max_buy,
-        min_buy: seed.min_buy,
-        shop_id: 0,
-        shop_name: SHOP_NAME,
-        picture_info: { pic_cover_small: pictureOf(g) },
-      }];
-    });
-    return ok({ cart_list: lines.length ? { 0: lines } : {} });
-  }),
-
   'goods/addBargainLaunch': withMember(({ state, fields, now }, m) => {
     const bargainId = idField(fields, 'bargain_id');
     const skuId = idField(fields, 'sku_id');

@@ -122,6 +122,9 @@ export class Runtime {
       const { route } = parseUrl(opts.url);
       if (!this.routes.has(route)) return fail(`switchTab:fail page "${route}" is not found`);
       if (!this.isTab(route)) return fail('switchTab:fail can not switch to no-tabBar page');
+      // the tab already shown, nothing above it: no new show event (else a page whose own answer
+      // asks for its tab, as -20 on the member centre does, would reload for ever)
+      if (this.stack.length === 1 && this.stack[0].page.route === route) return OK;
       const known = this.tabs.get(route);
       const mod = known ? undefined : await this.config.load(route);
       // every page above the tab pages closes

@@ -65,4 +65,21 @@ describeBrowser('goods detail', ({ app, newPage }) => {
     else expect(await page.locator('.gd').textContent()).toContain(line);
     await screenshot(page, `goods-detail-${name}`);
   });
+
+  it('launches a bargain for a chosen address and opens the bargain page', async () => {
+    const page = await newPage();
+    await page.addInitScript(() => localStorage.setItem('token', 'demo-token'));
+    await page.goto(`${app.url}#/pages/goods/goodsdetail/goodsdetail?goods_id=9&bargain_id=1`);
+    await page.locator('.gd-bar__btn', { hasText: '发起砍价' }).click();
+    await page.locator('.gd-buy__confirm', { hasText: '下一步' }).click();
+    const chooser = page.locator('.gd-addresses');
+    await chooser.waitFor();
+    await page.waitForTimeout(400); // the slide-in has ended
+    await screenshot(page, 'goods-detail-bargain-addresses');
+    await chooser.locator('.gd-address', { hasText: '李明' }).click();
+    await page.waitForURL(/bargainlaunch\?launch_id=\d+$/);
+    await page.locator('.bl-cut').waitFor();
+    expect(await page.locator('.bl').textContent()).toContain('已砍3.50元,还差23.40元');
+    await screenshot(page, 'bargain-launch');
+  });
 });

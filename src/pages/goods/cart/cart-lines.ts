@@ -30,12 +30,13 @@ export interface CartGroup {
   lines: CartLine[];
 }
 
-export interface CartFigures {
+// a type, not an interface, so that it passes as a setData patch
+export type CartFigures = {
   cart_list: CartGroup[];
   total_price: string;
   check_all: number;
   is_checked: number;
-}
+};
 
 export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 

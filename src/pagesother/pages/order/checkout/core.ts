@@ -123,6 +123,10 @@ export interface CheckoutVariant {
   cashOnDelivery: 'pay-page' | 'order-list';
   /** The member may choose the delivery kind, express company, pickup point and delivery time. */
   deliveryChoices: boolean;
+  /** Page keys of its own beside the base record (the group a group-buying order joins ...). */
+  extraData?: Record<string, unknown>;
+  /** Handlers of its own, or in place of the base's (per-shop messages ...); `this` is the page. */
+  handlers?: Record<string, (this: CheckoutPage & Record<string, unknown>, ...args: never[]) => unknown>;
 }
 
 // ---- the base checkout's terms ----------------------------------------------------------------
@@ -342,7 +346,7 @@ export function createCheckoutPage(v: CheckoutVariant) {
   };
 
   const spec = definePage({
-    data: initialData(),
+    data: { ...initialData(), ...v.extraData } as CheckoutData,
 
     onLoad(query: Query) {
       const route = v.readRoute(query ?? {});
@@ -614,9 +618,8 @@ export function createCheckoutPage(v: CheckoutVariant) {
     },
   });
 
-  if (!v.deliveryChoices) {
-    const open = spec as unknown as Record<string, unknown>;
-    for (const name of DELIVERY_HANDLERS) delete open[name];
-  }
+  const open = spec as unknown as Record<string, unknown>;
+  if (!v.deliveryChoices) for (const name of DELIVERY_HANDLERS) delete open[name];
+  Object.assign(open, v.handlers);
   return spec;
 }

@@ -240,7 +240,8 @@ export function createPayPage(o: PayPageOptions) {
         success: (body: unknown) => {
           app.hideToast();
           if (this.$unloaded) return;
-          const info = wechat ? readWechatPayParams(body) : readAlipayOrder(body);
+          const wechat_pay_params = wechat ? readWechatPayParams(body) : null;
+          const info = wechat ? wechat_pay_params : readAlipayOrder(body);
           if (info === null) {
             debugLog('pay', 'unreadable payment parameters', wechat ? 'wxpay' : 'alipay');
             app.showBox(page, TEXT_BAD_PARAMS);

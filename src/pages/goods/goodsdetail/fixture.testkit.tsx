@@ -1,4 +1,4 @@
-// A goods record as goods/goodsDetail sends it, for the goods page tests.
+// A goods record as goods/goodsDetail sends it, for the goods page tests (.tsx keeps it out of the page loader).
 import type { GoodsInfo } from './types';
 
 export const COLOURS = { spec_name: '颜色', value: [{ spec_id: 1, spec_value_id: 1, spec_value_name: '红' }, { spec_id: 1, spec_value_id: 11, spec_value_name: '蓝' }] };
@@ -43,7 +43,7 @@ export function goods(over: Partial<GoodsInfo> & Record<string, unknown> = {}): 
     picture_detail: { pic_cover_micro: 'upload/goods/7m.svg', pic_cover_small: 'upload/goods/7s.svg' },
     spec_list: [COLOURS, SIZES],
     sku_list: SKUS,
-    current_time: Date.UTC(2026, 0, 1) ,
+    current_time: Date.UTC(2026, 0, 1),
     ...over,
   };
 }
