@@ -3,8 +3,14 @@ import { app } from '@/app/app';
 import { createWebPlatform } from '@/platform/web';
 import { CONNECTION_FAILURE, http, startClient, type Client } from '../../test/harness';
 
-// The core must not depend on what the pages do when they open: every page is an empty one here.
-vi.mock('@/app/pages', () => ({ loadPage: async () => undefined }));
+// The core must not depend on what the pages do when they open: every page is an empty one here,
+// except that a test may give the member centre a show event.
+const hooks = vi.hoisted(() => ({ memberShow: undefined as (() => void) | undefined }));
+vi.mock('@/app/pages', () => ({
+  loadPage: async (route: string) =>
+    route === 'pages/member/member/member' ? { spec: { data: {}, onShow: () => hooks.memberShow?.() } } : undefined,
+}));
+afterEach(() => void (hooks.memberShow = undefined));
 
 const BASE = () => app.globalData.siteBaseUrl;
 
@@ -197,6 +203,19 @@ describe('answers', () => {
     expect(events).toEqual(['success dialogs=0 top=pages/goods/goodslist/goodslist', 'complete']);
     expect(t.stack()).toEqual(['pages/member/member/member']);
     expect(t.dialogs.all).toEqual([]);
+  });
+
+  it('-20 answered to the member centre\'s own request does not show it again (no endless reload)', async () => {
+    const t = await startClient({ token: 'tok-1' });
+    t.server.on('test/echo', { code: -20, message: '' });
+    let shows = 0;
+    hooks.memberShow = () => {
+      if (++shows < 5) app.sendRequest({ url: 'api.php?s=test/echo' });
+    };
+    await t.open('/pages/member/member/member');
+    expect(shows).toBe(1);
+    expect(t.server.sent('test/echo')).toHaveLength(1);
+    expect(t.stack()).toEqual(['pages/member/member/member']);
   });
 
   it.each([

@@ -23,4 +23,6 @@ export const settings = {
   siteBaseUrl: withSlash(defined(() => __SITE_BASE_URL__, '')) || ownOrigin(),
   customerServiceChatUrl: defined(() => __CUSTOMER_SERVICE_CHAT_URL__, 'https://kefu.example.com'),
   secondDirectory: '',
+  /** The shop name written into every cart line the goods page adds. */
+  cartShopName: 'Corvane开源商城',
 };

@@ -1,5 +1,6 @@
 // The checks before every buy navigation and the routes the checkouts read. Shared with the
 // group-purchase page, whose buy action is one more member of the family.
+import { settings } from '@/app/settings';
 import { buildUrl } from '@/framework';
 import { readWhole, wholeOr0, maxBuyMessage } from '@/lib/quantity';
 
@@ -17,7 +18,7 @@ export const BARGAIN_PAGE = '/pagesother/pages/bargain/bargainlaunch/bargainlaun
 export const ADD_ADDRESS_PAGE = '/pages/member/addmemberaddress/addmemberaddress';
 
 /** The seller named in every cart line added from the goods page. */
-export const CART_SHOP_NAME = 'Corvane开源商城';
+export const CART_SHOP_NAME = settings.cartShopName;
 
 /** Off the shelf (0) or banned (10): the refusal; any other state is on sale. */
 export function stateRefusal(state: unknown): string | null {
