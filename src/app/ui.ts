@@ -1,4 +1,5 @@
 import { navigateBack, switchTab, type PageInstance } from '@/framework';
+import { debugLog } from '@/lib/debug';
 import { platform } from '@/platform';
 import type { DialogResult } from '@/platform/types';
 
@@ -39,7 +40,12 @@ export function showModal(o: ModalOptions): void {
     .then(
       (res) => {
         if (res.confirm) {
-          o.confirm?.(res);
+          try {
+            o.confirm?.(res);
+          } catch (err) {
+            // the dialog's own road (a tab, back one page) still follows
+            debugLog('showModal', 'confirm failed', err instanceof Error ? err.message : String(err));
+          }
           if (o.url) void switchTab({ url: o.url });
           else if (Number(o.code) === CODE_MESSAGE_AND_BACK) void navigateBack({ delta: 1 });
         } else {

@@ -22,13 +22,13 @@ describeBrowser('sign-in and registration', ({ app, newPage }) => {
     await field(page, 'username').fill('demo');
     await field(page, 'password').fill('demo123');
     await field(page, 'verify_code').fill('1234');
-    await top(page).getByText('登录', { exact: true }).click();
+    await top(page).locator('.lg-submit').click();
     await page.locator('.pf-dialog').getByText('为了更好地保障您的合法权益，请您阅读并同意《隐私政策》').waitFor();
     await page.locator('.pf-dialog').getByText('确定').click();
 
     await top(page).getByText('已经阅读同意').click();
     await screenshot(page, 'signin-filled');
-    await top(page).getByText('登录', { exact: true }).click();
+    await top(page).locator('.lg-submit').click();
     await page.waitForURL(/pages\/member\/memberaddress\/memberaddress$/);
     await top(page).getByText('李明').waitFor();
     await expect(page.evaluate(() => window.localStorage.getItem('token'))).resolves.toMatch(/^[0-9a-f]{48}$/);
@@ -47,7 +47,7 @@ describeBrowser('sign-in and registration', ({ app, newPage }) => {
     await field(page, 'verify_code').fill('1234');
     await top(page).getByText('已经阅读同意').click();
     const pictures = page.waitForResponse((r) => r.url().includes('index/getVertification'));
-    await top(page).getByText('登录', { exact: true }).click();
+    await top(page).locator('.lg-submit').click();
     await pictures;
     await top(page).locator('.c-prompt').getByText('账号或密码错误').waitFor();
     await expect(page.url()).toMatch(/login\/login\/login$/);
@@ -88,7 +88,7 @@ describeBrowser('sign-in and registration', ({ app, newPage }) => {
     await screenshot(page, 'signin-mobile');
     await field(page, 'out_code').fill('123456');
     await top(page).getByText('已经阅读同意').click();
-    await top(page).getByText('登录', { exact: true }).click();
+    await top(page).locator('.lg-submit').click();
     await page.waitForURL(/pages\/member\/member\/member$/);
     await top(page).getByText('账户管理').waitFor();
   });
@@ -111,7 +111,7 @@ describeBrowser('sign-in and registration', ({ app, newPage }) => {
     await field(page, 'password').fill('demo123');
     await field(page, 'verify_code').fill('1234');
     await top(page).getByText('已经阅读同意').click();
-    await top(page).getByText('登录', { exact: true }).click();
+    await top(page).locator('.lg-submit').click();
     await page.waitForURL(/pages\/member\/member\/member$/);
     await top(page).getByText('账户管理').waitFor();
 
