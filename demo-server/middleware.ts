@@ -7,6 +7,7 @@ import type { Envelope, Handler, HandlerContext, HandlerTable, Reply } from './e
 import { addressHandlers } from './handlers/address';
 import { cartHandlers } from './handlers/cart';
 import { checkoutHandlers } from './handlers/checkout';
+import { evaluationHandlers } from './handlers/evaluation';
 import { goodsHandlers } from './handlers/goods';
 import { homeHandlers } from './handlers/home';
 import { loginHandlers } from './handlers/login';
@@ -28,8 +29,9 @@ export interface DemoHandlerOptions {
 // Add an area's table here; endpoint names are matched without regard to case.
 // The cart tab's table answers goods/cart (shops in the server's order); the goods area's first
 // version of it gives way until it is removed there.
-const { 'goods/cart': _cartOfGoodsArea, ...goodsTable } = goodsHandlers;
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsTable, checkoutHandlers, cartHandlers];
+// The same goes for goods/getGoodsComments, which the evaluations' table answers.
+const { 'goods/cart': _cartOfGoodsArea, 'goods/getGoodsComments': _commentsOfGoodsArea, ...goodsTable } = goodsHandlers;
+const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsTable, checkoutHandlers, cartHandlers, evaluationHandlers];
 
 const MAX_BODY_BYTES = 1024 * 1024;
 

@@ -2,6 +2,7 @@
 // with a short caption. Nothing is read from disk, so a request path can only pick a known picture.
 
 import { GOODS, PICTURES, categoryOf, goodsPicture, type DemoPicture } from './catalogue';
+import { EVALUATION_PICTURES } from './handlers/evaluation';
 
 const FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
 
@@ -27,7 +28,7 @@ export function drawPicture({ width, height, caption, color, shape }: DemoPictur
   );
 }
 
-const ALL: Map<string, DemoPicture> = new Map(Object.entries(PICTURES));
+const ALL: Map<string, DemoPicture> = new Map(Object.entries({ ...PICTURES, ...EVALUATION_PICTURES }));
 for (const g of GOODS) {
   ALL.set(goodsPicture(g), { width: 400, height: 400, caption: g.caption, color: categoryOf(g).color, shape: 'card' });
 }

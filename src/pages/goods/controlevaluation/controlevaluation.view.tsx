@@ -1,0 +1,108 @@
+import { imageError, pure, tap, type PageInstance } from '@/framework';
+import { Empty } from '@/components/Empty';
+import { PromptBox } from '@/components/PromptBox';
+import { EVALUATION_TABS, sameEvaluationType, type EvaluationCounts, type ShapedComment } from '@/lib/evaluation';
+import './controlevaluation.css';
+
+type Handler = PageInstance[string];
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+function Pictures({ urls, index, kind, onPreview }: { urls: string[]; index: number; kind: 'image' | 'again_image'; onPreview: Handler }) {
+  if (urls.length === 0) return null;
+  return (
+    <div class="ev-pics">
+      {urls.map((src, key) => (
+        <button key={`${key}-${src}`} class="ev-pics__cell" aria-label={`查看图片${key + 1}`} onClick={tap(onPreview, { index, key, kind })}>
+          <img class="ev-pics__img" src={src} alt="" loading="lazy" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function Reply({ value }: { value: string }) {
+  if (value === '') return null;
+  return (
+    <p class="ev-reply">
+      <span class="ev-reply__label">店家回复:</span>
+      {value}
+    </p>
+  );
+}
+
+interface RowProps {
+  row: ShapedComment;
+  index: number;
+  onHeadError: Handler;
+  onPreview: Handler;
+}
+
+const EvaluationRow = pure(function EvaluationRow({ row, index, onHeadError, onPreview }: RowProps) {
+  const head = text(row.user_img);
+  const images = Array.isArray(row.image) ? row.image : [];
+  const againImages = Array.isArray(row.again_image) ? row.again_image : [];
+  return (
+    <li class="ev-row">
+      <div class="ev-row__head">
+        {head !== '' ? (
+          <img class="ev-row__avatar" src={head} alt="" loading="lazy" onError={imageError(onHeadError, { index })} />
+        ) : (
+          <span class="ev-row__avatar ev-row__avatar--none" aria-hidden="true" />
+        )}
+        <div class="ev-row__who">
+          <span class="ev-row__name ellipsis">{text(row.member_name)}</span>
+          <span class="ev-row__time">{text(row.addtime)}</span>
+        </div>
+      </div>
+      <p class="ev-row__content">{text(row.content)}</p>
+      <Reply value={text(row.explain_first)} />
+      <Pictures urls={images} index={index} kind="image" onPreview={onPreview} />
+      {row.again_addtime !== 0 ? (
+        <div class="ev-again">
+          <p class="ev-again__head">
+            <span class="ev-again__tag">追加评价</span>
+            <span class="ev-row__time">{text(row.again_addtime)}</span>
+          </p>
+          <p class="ev-row__content">{text(row.again_content)}</p>
+        </div>
+      ) : null}
+      <Reply value={text(row.again_explain)} />
+      <Pictures urls={againImages} index={index} kind="again_image" onPreview={onPreview} />
+    </li>
+  );
+});
+
+export default function ControlEvaluationView({ page }: { page: PageInstance }) {
+  const counts = (page.data.evaluates_count ?? {}) as Partial<EvaluationCounts>;
+  const list = (Array.isArray(page.data.comments_list) ? page.data.comments_list : []) as ShapedComment[];
+  return (
+    <div class="ev">
+      <PromptBox text={page.data.prompt} />
+      <nav class="ev-tabs" aria-label="评价类型">
+        {EVALUATION_TABS.map((t) => {
+          const on = sameEvaluationType(t.type, page.data.comments_type);
+          return (
+            <button
+              key={t.type}
+              class={`ev-tab${on ? ' is-on' : ''}`}
+              aria-pressed={on}
+              onClick={tap(page.evaluationType, { type: t.type })}
+            >
+              {`${t.label}(${text(counts[t.count] ?? 0)})`}
+            </button>
+          );
+        })}
+      </nav>
+      {list[0] === undefined ? (
+        <Empty text="暂无评论！" />
+      ) : (
+        <ul class="ev-list">
+          {list.map((row, i) => (
+            <EvaluationRow key={i} row={row} index={i} onHeadError={page.errorHeadImg} onPreview={page.previewPicture} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
