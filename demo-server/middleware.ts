@@ -7,8 +7,10 @@ import type { Envelope, Handler, HandlerContext, HandlerTable, Reply } from './e
 import { addressHandlers } from './handlers/address';
 import { cartHandlers } from './handlers/cart';
 import { checkoutHandlers } from './handlers/checkout';
+import { comboHandlers } from './handlers/combo';
 import { evaluationHandlers } from './handlers/evaluation';
 import { goodsHandlers } from './handlers/goods';
+import { groupPurchaseHandlers } from './handlers/grouppurchase';
 import { homeHandlers } from './handlers/home';
 import { loginHandlers } from './handlers/login';
 import { memberHandlers } from './handlers/member';
@@ -31,7 +33,7 @@ export interface DemoHandlerOptions {
 // version of it gives way until it is removed there.
 // The same goes for goods/getGoodsComments, which the evaluations' table answers.
 const { 'goods/cart': _cartOfGoodsArea, 'goods/getGoodsComments': _commentsOfGoodsArea, ...goodsTable } = goodsHandlers;
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsTable, checkoutHandlers, cartHandlers, evaluationHandlers];
+const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsTable, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers];
 
 const MAX_BODY_BYTES = 1024 * 1024;
 

@@ -130,11 +130,18 @@ export class ScriptedServer {
   readonly requests: SentRequest[] = [];
   readonly unhandled: string[] = [];
   private handlers = new Map<string, Handler>();
+  private anyHandler?: Handler;
   inFlight = 0;
 
   /** Answers an endpoint ("goods/goodsDetail"); the handler returns the body, http(..) or CONNECTION_FAILURE. */
   on(endpoint: string, handler: Handler | Answer): this {
     this.handlers.set(endpoint.toLowerCase(), typeof handler === 'function' ? (handler as Handler) : () => handler);
+    return this;
+  }
+
+  /** Answers every endpoint that has no handler of its own (robustness runs). */
+  onAny(handler: Handler | Answer): this {
+    this.anyHandler = typeof handler === 'function' ? (handler as Handler) : () => handler;
     return this;
   }
 
@@ -172,7 +179,7 @@ export class ScriptedServer {
     }
     const sent: SentRequest = { url: req.url, endpoint, method: req.method, header: req.header, fields, raw };
     this.requests.push(sent);
-    const handler = this.handlers.get(endpoint.toLowerCase());
+    const handler = this.handlers.get(endpoint.toLowerCase()) ?? this.anyHandler;
     this.inFlight++;
     try {
       let answer: Answer;

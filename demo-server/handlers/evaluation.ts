@@ -127,17 +127,20 @@ function ofType(rows: DemoEvaluation[], type: string): DemoEvaluation[] {
   }
 }
 
+/** The counts by type of a goods' evaluations (the goods detail record carries the same). */
+export function evaluationCountsOf(goodsId: number) {
+  const rows = EVALUATIONS.get(goodsId) ?? [];
+  return {
+    evaluate_count: rows.length,
+    imgs_count: rows.filter(hasPictures).length,
+    praise_count: rows.filter((e) => e.explain_type === 1).length,
+    center_count: rows.filter((e) => e.explain_type === 2).length,
+    bad_count: rows.filter((e) => e.explain_type === 3).length,
+  };
+}
+
 export const evaluationHandlers: HandlerTable = {
-  'goods/getGoodsEvaluateCount': ({ fields }) => {
-    const rows = EVALUATIONS.get(idField(fields, 'goods_id')) ?? [];
-    return ok({
-      evaluate_count: rows.length,
-      imgs_count: rows.filter(hasPictures).length,
-      praise_count: rows.filter((e) => e.explain_type === 1).length,
-      center_count: rows.filter((e) => e.explain_type === 2).length,
-      bad_count: rows.filter((e) => e.explain_type === 3).length,
-    });
-  },
+  'goods/getGoodsEvaluateCount': ({ fields }) => ok(evaluationCountsOf(idField(fields, 'goods_id'))),
 
   'goods/getGoodsComments': ({ fields }) => {
     const rows = ofType(EVALUATIONS.get(idField(fields, 'goods_id')) ?? [], fields.comments_type ?? '');

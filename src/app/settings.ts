@@ -25,4 +25,10 @@ export const settings = {
   secondDirectory: '',
   /** The shop name written into every cart line the goods page adds. */
   cartShopName: 'Corvane开源商城',
+  /** The QQ messenger's App Store entry, offered when QQ is not installed on an iPhone. */
+  qqAppStoreUrl: 'https://apps.apple.com/cn/app/qq/id444934666',
+  /** The web address a shared goods points to outside the app (a placeholder). */
+  shareWebUrl: 'https://www.example.com',
+  /** The companion mini program that a share opens; empty: none. */
+  companionAppId: '',
 };
