@@ -3,17 +3,21 @@
 import { app } from '@/app/app';
 import { codeOf, HOME_ROUTE, isRecord, MEMBER_ROUTE } from '@/app/request';
 import type { CopyRight, DefaultImg } from '@/app/state';
+import { settings } from '@/app/settings';
 import {
   buildUrl,
   definePage,
   navigateBack,
   navigateTo,
+  redirectTo,
   reLaunch,
   setNavigationBarTitle,
   type InputEvent,
+  type ShareAnswer,
   type TapEvent,
 } from '@/framework';
 import { startCountdown, type CountdownForm } from '@/lib/countdown';
+import { defaultHeadOf, shapeEvaluation } from '@/lib/evaluation';
 import { dataUrlNavigate, pictureFallback } from '@/lib/families';
 import { toCents } from '@/lib/money';
 import { goodsNumAdjust, goodsNumAdjustCheck, readWhole, wholeOr0 } from '@/lib/quantity';
@@ -34,7 +38,24 @@ import {
   stateRefusal,
   type BuyAction,
 } from './buy';
-import { defaultChoice, freightText, shapeComment, shapeGoodsRecord } from './shape';
+import {
+  COMBO_PAGE,
+  couponAnswerText,
+  couponLimitReached,
+  DETAIL_PAGE,
+  EVALUATION_PAGE,
+  GROUP_PURCHASE_PAGE,
+  isFavourite,
+  LOGIN_PAGE,
+  MSG_COUPON_LIMIT,
+  QQ_MISSING,
+  qqAccount,
+  qqAddresses,
+  SHARE_SHEET_MS,
+  shareAnswer,
+  shareRecord,
+} from './services';
+import { defaultChoice, freightText, shapeGoodsRecord } from './shape';
 import { MODE, type GoodsInfo, type PictureInfo } from './types';
 
 export const LOAD_FAILED = '商品信息加载失败...';
@@ -69,6 +90,8 @@ const HOUR_FORM: CountdownForm = { unit: 'hours', pad: 'always', fraction: false
 
 type Countdown = { end_time?: unknown; end: 0 | 1; day?: number; hour?: number | string; minute?: number | string; second?: number | string };
 
+const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
+
 const queryNumber = (v: string | undefined): string | number => (v === undefined || v === '' ? 0 : v);
 
 export default definePage({
@@ -97,6 +120,10 @@ export default definePage({
     sku_info: {} as SkuInfo,
     timer_array: {} as Countdown,
     timers_array: [] as Countdown[],
+    /** The running bargain's deadline (its own key, so it never takes the discount band's place). */
+    bargain_timer: {} as Countdown,
+    /** The base address of the outside chat pages. */
+    chatBase: '',
     comments_list: [] as Record<string, unknown>[],
     comments_type: 0 as unknown,
     // popups
@@ -108,6 +135,7 @@ export default definePage({
     ladderPreferentialShow: 0,
     spellingShow: 0,
     addressShow: 0,
+    spelling: {} as Record<string, unknown>,
     selectType: 'img',
     prompt: '',
     // guards
@@ -119,15 +147,25 @@ export default definePage({
     addCartFlag: 0,
     bargainFlag: 0,
     listClickFlag: 0,
+    moreEvaluationFlag: 0,
+    groupPurchaseFlag: 0,
+    comboPackagesFlag: 0,
+    comboFlag: 0,
+    collectionFlag: 0,
   },
 
   /** Number of the newest load; answers of older loads are dropped. */
   _load: 0,
   /** The countdown timers of the newest load. */
   _timers: null as number[] | null,
+  /** Coupon offers whose receive request is on its way (a double tap sends once). */
+  _receiving: null as Set<string> | null,
+  /** The open share sheet. */
+  _shareSheet: null as { close(): void } | null,
 
   onLoad(query: Record<string, string>) {
     this._timers = [];
+    this._receiving = new Set();
     const g = app.globalData;
     const siteTitle = g.webSiteInfo?.title;
     const shop_name = siteTitle !== undefined && siteTitle !== null && String(siteTitle) !== '' ? String(siteTitle) : g.title;
@@ -137,6 +175,7 @@ export default definePage({
       defaultImg: g.defaultImg,
       copyRight: g.copyRight,
       shop_name,
+      chatBase: text(g.customerServiceChatUrl),
       goods_id: query.goods_id ?? '',
       group_id: queryNumber(query.group_id),
       bargain_id: queryNumber(query.bargain_id),
@@ -154,7 +193,14 @@ export default definePage({
 
   onShow() {
     for (const key of SHOW_GUARDS) app.restStatus(this, key);
+    // the chat and shop links work again after coming back from them
+    app.restStatus(this, 'listClickFlag');
     this.loadGoodsInfo();
+  },
+
+  onUnload() {
+    this.stopCountdowns();
+    this.closeShareSheet();
   },
 
   loadGoodsInfo() {
@@ -208,9 +254,10 @@ export default definePage({
     this._timers = [];
   },
 
-  /** The discount countdown and one per open group, each from the server's time of this load. */
+  /** The discount countdown, one per open group and the bargain's, each from the server's time of this load. */
   startCountdowns(goods: GoodsInfo, now: number) {
     this.stopCountdowns();
+    this.setData({ timers_array: [] });
     const run = (endTime: unknown, form: CountdownForm, write: (c: Countdown) => void) => {
       let rec: Countdown = { end_time: endTime, end: 0 };
       const id = startCountdown(this, {
@@ -232,6 +279,10 @@ export default definePage({
       groups.forEach((group, i) => {
         if (isRecord(group)) run(group.end_time, HOUR_FORM, (c) => this.setData({ [`timers_array[${i}]`]: c }));
       });
+    }
+    const bargain = goods.goods_bargain;
+    if (isRecord(bargain) && Number(bargain.status) === 1) {
+      run(bargain.end_time, DAY_FORM, (c) => this.setData({ bargain_timer: c }));
     }
   },
 
@@ -258,9 +309,7 @@ export default definePage({
           this.setData({ comments_list: [], comments_type: type });
           return;
         }
-        const defaults = this.data.defaultImg;
-        const defaultHead = defaults && Number(defaults.is_use) === 1 ? String(defaults.value?.default_headimg ?? '') : '';
-        const first = shapeComment(list[0], { img: app.IMG, defaultHead });
+        const first = shapeEvaluation(list[0], { img: app.IMG, defaultHead: defaultHeadOf(this.data.defaultImg) });
         this.setData({ comments_list: [first, ...list.slice(1)], comments_type: type });
       },
     });

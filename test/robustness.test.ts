@@ -1,0 +1,227 @@
+// Every page of the route table, opened with the keys its openers pass, signed in or not, survives
+// malformed server answers: missing fields, null, numbers as text, wrong types, non-JSON bodies,
+// other codes, server errors and lost connections. Nothing may throw out of page code: not on load,
+// show, the clock running, a second show, reaching the bottom, pulling down, or a tap on any
+// control the page then draws.
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { buildUrl, type PageInstance } from '@/framework';
+import { CONNECTION_FAILURE, http, startClient, type Client } from './harness';
+import { fieldNamesOf, isBuilt, keysOf, ROUTE_PATHS, type Keys } from './page-table';
+
+const NOW_MS = Date.UTC(2026, 11, 26, 2, 0, 0);
+const NOW_S = NOW_MS / 1000;
+// a page with nothing of its own to ask for: the far end of "go away and come back"
+const ELSEWHERE = '/pages/logs/logs';
+const RUNS_BUILT = Number(process.env.ROBUSTNESS_RUNS ?? 15);
+const RUNS_EMPTY = 2;
+const MAX_TAPS = 40;
+
+// ---- malformed answers ----------------------------------------------------------------------------
+
+const leaf: fc.Arbitrary<unknown> = fc.oneof(
+  { weight: 3, arbitrary: fc.constant(null) },
+  { weight: 2, arbitrary: fc.constant('') },
+  { weight: 4, arbitrary: fc.constantFrom('0', '1', '2', '-1', '3.50', '12.30', '0.00', '1e3', ' 7 ', 'NaN', 'abc', '演示') },
+  { weight: 3, arbitrary: fc.integer({ min: -3, max: 5 }) },
+  { weight: 1, arbitrary: fc.integer() },
+  { weight: 1, arbitrary: fc.double() },
+  { weight: 2, arbitrary: fc.constantFrom(NOW_MS, NOW_S + 3600, NOW_S - 60, String(NOW_S + 3 * 86400), String(NOW_MS)) },
+  { weight: 1, arbitrary: fc.boolean() },
+  { weight: 1, arbitrary: fc.string({ maxLength: 12 }) },
+  {
+    weight: 2,
+    arbitrary: fc.constantFrom(
+      '<p>说明<img src="x" onerror="alert(1)"></p>',
+      'javascript:alert(1)',
+      'https://example.com/a.png',
+      'upload/goods/a.png',
+      '/pages/goods/goodsdetail/goodsdetail?goods_id=1',
+      '#e4393c',
+      '{"a":1}',
+      '[]',
+      '12:2,13:1',
+    ),
+  },
+  { weight: 1, arbitrary: fc.constantFrom<unknown>([], {}) },
+);
+
+function dataOf(names: string[]): fc.Arbitrary<unknown> {
+  const { value, record } = fc.letrec<{ value: unknown; record: Record<string, unknown> }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', maxDepth: 3, withCrossShrink: true },
+      { weight: 6, arbitrary: leaf },
+      { weight: 2, arbitrary: tie('record') },
+      { weight: 2, arbitrary: fc.array(tie('value'), { maxLength: 3 }) },
+    ),
+    record: fc
+      .shuffledSubarray(names, { maxLength: 12 })
+      .chain((keys) => fc.record(Object.fromEntries(keys.map((k) => [k, tie('value')])))),
+  }));
+  // the top record may hold any of the names the page reads
+  const wide = fc.record(Object.fromEntries(names.map((k) => [k, value])), { requiredKeys: [] });
+  return fc.oneof(
+    { weight: 5, arbitrary: wide },
+    { weight: 2, arbitrary: record },
+    { weight: 1, arbitrary: fc.array(record, { maxLength: 3 }) },
+    { weight: 2, arbitrary: leaf },
+  );
+}
+
+const code = fc.oneof(
+  { weight: 10, arbitrary: fc.constant(0) },
+  { weight: 3, arbitrary: fc.constant('0') },
+  { weight: 4, arbitrary: fc.constantFrom<unknown>(-1, 1, 2, 'x', null, '', -2011, -4012, -4014, -5, true) },
+  { weight: 1, arbitrary: fc.constantFrom(-9999, -50, -20, -10, '-20') },
+);
+
+function answerOf(names: string[]): fc.Arbitrary<unknown> {
+  const data = dataOf(names);
+  const message = fc.oneof(fc.constant(''), fc.string({ maxLength: 10 }), fc.constant(null), fc.integer());
+  const envelope = fc.oneof(
+    { weight: 5, arbitrary: fc.record({ code, message, data }, { requiredKeys: ['code'] }) },
+    { weight: 1, arbitrary: fc.record({ code, message, data }, { requiredKeys: [] }) },
+  );
+  return fc.oneof(
+    { weight: 14, arbitrary: envelope },
+    { weight: 1, arbitrary: fc.constantFrom('<html>502 Bad Gateway</html>', '', 'not json', '{"code":0,"data":', 'null', '[]', '0', '"ok"') },
+    { weight: 1, arbitrary: fc.constantFrom<unknown>(http(500, '<html>500</html>'), http(404), CONNECTION_FAILURE) },
+  );
+}
+
+// ---- faults -------------------------------------------------------------------------------------
+
+const describeErr = (err: unknown): string => (err instanceof Error ? err.stack ?? `${err.name}: ${err.message}` : String(err));
+
+// faults that surface outside the runtime's own catch: rejections, DOM listener errors, and the
+// request service's guarded page callbacks (which log and print them)
+const outside: string[] = [];
+const onRejection = (reason: unknown) => void outside.push(`unhandled rejection: ${describeErr(reason)}`);
+const onWindowError = (e: Event) => void outside.push(`uncaught in a listener: ${describeErr((e as ErrorEvent).error ?? (e as ErrorEvent).message)}`);
+// a tap on a link or a form button must not make happy-dom leave the page
+const noDefault = (e: Event) => {
+  const target = e.target as Element | null;
+  if (e.type === 'submit' || target?.closest?.('a[href]')) e.preventDefault();
+};
+
+beforeAll(() => {
+  process.on('unhandledRejection', onRejection);
+  window.addEventListener('error', onWindowError);
+  document.addEventListener('click', noDefault, true);
+  document.addEventListener('submit', noDefault, true);
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    const err = args.find((a) => a instanceof Error);
+    if (err) outside.push(`printed: ${describeErr(err)}`);
+  });
+});
+
+afterAll(() => {
+  process.off('unhandledRejection', onRejection);
+  window.removeEventListener('error', onWindowError);
+  document.removeEventListener('click', noDefault, true);
+  document.removeEventListener('submit', noDefault, true);
+  vi.restoreAllMocks();
+});
+
+function faultsOf(t: Client): string[] {
+  const faults = t.errors.map((e) => `${e.where}: ${describeErr(e.err)}`);
+  for (const line of t.debug) {
+    // the request service catches a page's callback fault and writes it here
+    if (line[0] === '[sendRequest]' && typeof line[1] === 'string' && /^(success|fail|complete|successStatusAbnormal) failed$/.test(line[1])) {
+      faults.push(`${line[1]}: ${String(line[2])}`);
+    }
+  }
+  return [...faults, ...outside.splice(0)];
+}
+
+// ---- driving a page -----------------------------------------------------------------------------
+
+async function confirmDialogs(t: Client): Promise<void> {
+  for (let round = 0; round < 5 && t.dialogs.open().length > 0; round++) {
+    for (const d of t.dialogs.open()) t.dialogs.confirm(d);
+    await t.settle();
+  }
+}
+
+/** What a member can tap on the page: its buttons and every element with a tap handler. */
+function controlsOf(box: Element | null | undefined): HTMLElement[] {
+  if (!box) return [];
+  return Array.from(box.querySelectorAll<HTMLElement>('*')).filter((el) => {
+    if (el.closest('.fw-navbar')) return false; // the frame's back and home buttons close the page
+    const listeners = (el as unknown as { __e?: Record<string, unknown> }).__e;
+    return el.tagName === 'BUTTON' || typeof listeners?.onClick === 'function';
+  });
+}
+
+async function tapEverything(t: Client, page: PageInstance): Promise<void> {
+  const boxOf = () => t.root?.querySelector(`.fw-page[data-route="${page.route}"]:not([hidden])`);
+  const controls = controlsOf(boxOf()).slice(0, MAX_TAPS);
+  for (const el of controls) {
+    if (t.rt.top() !== page) {
+      // a tap opened another page: come back to this one to go on tapping
+      const at = t.rt.getCurrentPages().indexOf(page);
+      if (at < 0) return;
+      void t.rt.navigateBack({ delta: t.rt.getCurrentPages().length - 1 - at });
+      await t.settle();
+      if (t.rt.top() !== page) return;
+    }
+    if (!el.isConnected || !boxOf()?.contains(el)) continue;
+    el.click();
+    await t.settle();
+    await confirmDialogs(t);
+  }
+}
+
+async function drive(route: string, keys: Keys, signedIn: boolean, answers: unknown[]): Promise<{ t: Client; sent: string[] }> {
+  const seen = new Map<string, number>();
+  const t = await startClient({
+    token: signedIn ? 'tok-1' : undefined,
+    setup: (server) =>
+      // one malformed answer per endpoint, the same each time it is asked
+      server.onAny((_f, req) => {
+        const ep = req.endpoint.toLowerCase();
+        if (!seen.has(ep)) seen.set(ep, seen.size);
+        return answers[seen.get(ep)! % answers.length];
+      }),
+  });
+  const page = await t.open(buildUrl(`/${route}`, keys));
+  await t.tick(3000);
+  // covered by another page, then shown again
+  void t.rt.navigateTo({ url: ELSEWHERE });
+  await t.settle();
+  void t.rt.navigateBack({ delta: 1 });
+  await t.settle();
+  t.rt.reachBottom();
+  t.rt.pullDown();
+  await t.tick(3000);
+  if (page && !page.$unloaded && t.rt.top() === page) await tapEverything(t, page);
+  await t.tick(3000);
+  return { t, sent: [...seen.keys()] };
+}
+
+// ---- the property, route by route ---------------------------------------------------------------
+
+describe('every page survives malformed answers', () => {
+  it.each(ROUTE_PATHS.map((r) => [r]))('%s', async (route) => {
+    const names = fieldNamesOf(route);
+    const built = isBuilt(route);
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...keysOf(route)), fc.boolean(), fc.array(answerOf(names), { minLength: 1, maxLength: 6 }), async (keys, signedIn, answers) => {
+        const { t, sent } = await drive(route, keys, signedIn, answers);
+        const faults = faultsOf(t);
+        if (faults.length > 0) {
+          throw new Error(`${route} with ${JSON.stringify(keys)}, ${signedIn ? 'signed in' : 'signed out'}; asked ${sent.join(', ') || 'nothing'}:\n${faults.join('\n')}`);
+        }
+      }),
+      { numRuns: built ? RUNS_BUILT : RUNS_EMPTY, seed: seedOf(route), endOnFailure: process.env.ROBUSTNESS_SHRINK !== '1' },
+    );
+    expect(outside).toEqual([]);
+  }, 60_000);
+});
+
+/** A fixed seed per route keeps a run repeatable; ROBUSTNESS_SEED explores others. */
+function seedOf(route: string): number {
+  let h = Number(process.env.ROBUSTNESS_SEED ?? 0) | 0;
+  for (const ch of route) h = (Math.imul(h, 31) + ch.charCodeAt(0)) | 0;
+  return h;
+}
