@@ -5,9 +5,12 @@
 // control the page then draws.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { app } from '@/app/app';
+import { loadPage } from '@/app/pages';
 import { buildUrl, type PageInstance } from '@/framework';
 import { CONNECTION_FAILURE, http, startClient, type Client } from './harness';
-import { fieldNamesOf, isBuilt, keysOf, ROUTE_PATHS, type Keys } from './page-table';
+import { fieldNamesOf, isBuilt, keysOf, ROUTE_PATHS, TAB_ROUTES, type Keys } from './page-table';
+import { breakAnswer, DEMO_TOKEN, standIn } from './stand-in-answers';
 
 const NOW_MS = Date.UTC(2026, 11, 26, 2, 0, 0);
 const NOW_S = NOW_MS / 1000;
@@ -75,7 +78,7 @@ const code = fc.oneof(
   { weight: 1, arbitrary: fc.constantFrom(-9999, -50, -20, -10, '-20') },
 );
 
-function answerOf(names: string[]): fc.Arbitrary<unknown> {
+function randomAnswerOf(names: string[]): fc.Arbitrary<unknown> {
   const data = dataOf(names);
   const message = fc.oneof(fc.constant(''), fc.string({ maxLength: 10 }), fc.constant(null), fc.integer());
   const envelope = fc.oneof(
@@ -86,6 +89,20 @@ function answerOf(names: string[]): fc.Arbitrary<unknown> {
     { weight: 14, arbitrary: envelope },
     { weight: 1, arbitrary: fc.constantFrom('<html>502 Bad Gateway</html>', '', 'not json', '{"code":0,"data":', 'null', '[]', '0', '"ok"') },
     { weight: 1, arbitrary: fc.constantFrom<unknown>(http(500, '<html>500</html>'), http(404), CONNECTION_FAILURE) },
+  );
+}
+
+/** How one endpoint answers in a run: made up from the page's field names, or the stand-in shop's well-formed answer, whole or broken. */
+type Plan = { made: unknown } | { standIn: 'whole' } | { standIn: 'broken'; seed: number; rate: number };
+
+function planOf(names: string[]): fc.Arbitrary<Plan> {
+  return fc.oneof(
+    { weight: 4, arbitrary: randomAnswerOf(names).map((made) => ({ made })) },
+    { weight: 1, arbitrary: fc.constant({ standIn: 'whole' as const }) },
+    {
+      weight: 4,
+      arbitrary: fc.record({ standIn: fc.constant('broken' as const), seed: fc.integer(), rate: fc.constantFrom(0.05, 0.15, 0.3, 0.6) }),
+    },
   );
 }
 
@@ -172,16 +189,20 @@ async function tapEverything(t: Client, page: PageInstance): Promise<void> {
   }
 }
 
-async function drive(route: string, keys: Keys, signedIn: boolean, answers: unknown[]): Promise<{ t: Client; sent: string[] }> {
+async function drive(route: string, keys: Keys, signedIn: boolean, plans: Plan[]): Promise<{ t: Client; sent: string[] }> {
   const seen = new Map<string, number>();
+  const shop = standIn();
   const t = await startClient({
-    token: signedIn ? 'tok-1' : undefined,
+    token: signedIn ? DEMO_TOKEN : undefined,
     setup: (server) =>
-      // one malformed answer per endpoint, the same each time it is asked
-      server.onAny((_f, req) => {
+      // one plan per endpoint, the same each time it is asked
+      server.onAny(async (_f, req) => {
         const ep = req.endpoint.toLowerCase();
         if (!seen.has(ep)) seen.set(ep, seen.size);
-        return answers[seen.get(ep)! % answers.length];
+        const plan = plans[seen.get(ep)! % plans.length];
+        if ('made' in plan) return plan.made;
+        const whole = await shop(req);
+        return plan.standIn === 'whole' ? whole : breakAnswer(whole, plan.seed, plan.rate);
       }),
   });
   const page = await t.open(buildUrl(`/${route}`, keys));
@@ -206,8 +227,8 @@ describe('every page survives malformed answers', () => {
     const names = fieldNamesOf(route);
     const built = isBuilt(route);
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...keysOf(route)), fc.boolean(), fc.array(answerOf(names), { minLength: 1, maxLength: 6 }), async (keys, signedIn, answers) => {
-        const { t, sent } = await drive(route, keys, signedIn, answers);
+      fc.asyncProperty(fc.constantFrom(...keysOf(route)), fc.boolean(), fc.array(planOf(names), { minLength: 1, maxLength: 6 }), async (keys, signedIn, plans) => {
+        const { t, sent } = await drive(route, keys, signedIn, plans);
         const faults = faultsOf(t);
         if (faults.length > 0) {
           throw new Error(`${route} with ${JSON.stringify(keys)}, ${signedIn ? 'signed in' : 'signed out'}; asked ${sent.join(', ') || 'nothing'}:\n${faults.join('\n')}`);
@@ -225,3 +246,35 @@ function seedOf(route: string): number {
   for (const ch of route) h = (Math.imul(h, 31) + ch.charCodeAt(0)) | 0;
   return h;
 }
+
+describe('the property sees a fault wherever page code throws', () => {
+  const route = ROUTE_PATHS.find((r) => isBuilt(r) && !TAB_ROUTES.has(r))!;
+
+  it.each([
+    ['a page event', (page: PageInstance) => {
+      throw new Error(`planted in ${page.route}`);
+    }],
+    ['an answer callback', () => app.sendRequest({ url: 'api.php?s=planted/fault', data: {}, success: () => { throw new Error('planted'); } })],
+    ['a page timer', (page: PageInstance) => void page.$timeout(() => { throw new Error('planted'); }, 1000)],
+    ['a listener of the screen', () => {
+      const b = document.createElement('button');
+      b.addEventListener('click', () => { throw new Error('planted'); });
+      document.body.appendChild(b);
+      b.click();
+    }],
+  ])('%s', async (_name, plant) => {
+    const mod = await loadPage(route);
+    const spec = mod!.spec as { onLoad?: (q: unknown) => void };
+    const onLoad = spec.onLoad;
+    spec.onLoad = function (this: PageInstance, q: unknown) {
+      onLoad?.call(this, q);
+      plant(this);
+    };
+    try {
+      const { t } = await drive(route, keysOf(route)[0], true, [{ standIn: 'whole' }]);
+      expect(faultsOf(t).join('\n')).toContain('planted');
+    } finally {
+      spec.onLoad = onLoad;
+    }
+  });
+});

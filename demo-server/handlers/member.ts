@@ -1,5 +1,6 @@
 // The member record and the member centre's counters and switches.
 
+import { orderCounts } from './orders';
 import { notSignedIn, ok, withMember, type HandlerTable } from '../envelope';
 import type { Member } from '../state';
 
@@ -30,12 +31,10 @@ export const memberHandlers: HandlerTable = {
     return fields.token ? notSignedIn() : ok('');
   },
 
-  // No orders exist yet in the demo, so every counter is 0.
-  'member/index': withMember((_ctx, m) =>
+  // The order counters follow the demo's order book.
+  'member/index': withMember((ctx, m) =>
     ok({
-      unpaidOrder: 0,
-      shipmentPendingOrder: 0,
-      goodsNotReceivedOrder: 0,
+      ...orderCounts(ctx.state, m.uid),
       refundOrder: 0,
       integralConfig: { sign_integral: 1 },
       isSign: m.is_sign,

@@ -248,7 +248,7 @@ describe('the specification popup', () => {
     await t.tap(page.skuShow, tissuesLine);
     await t.tap(page.skuSelect, { key: 0, k: 1 });
     expect(page.data).toMatchObject({ sku_id: 2002, stock: 0, promote_price: '25.00' });
-    expect(t.root?.querySelector('.combo-sku__confirm')?.getAttribute('aria-disabled')).toBe('true');
+    expect(t.root?.querySelector('.combo-sku__confirm')?.classList.contains('is-grey')).toBe(true);
     await t.tapText('确定');
     expect(await prompt(t, page)).toBe('商品已售馨');
     expect(page.data.sBuy).toBe(1);

@@ -144,7 +144,8 @@ function SpecPopup({ page }: { page: PageInstance }) {
           <div class="combo-sku__stock">剩余{text(d.stock) || '0'}件</div>
         </div>
         <div class="combo-sku__foot">
-          <button class={`btn btn--block combo-sku__confirm${soldOut ? ' is-grey' : ''}`} aria-disabled={soldOut} onClick={tap(page.confirm)}>
+          {/* greyed, yet it answers: without stock the tap says so */}
+          <button class={`btn btn--block combo-sku__confirm${soldOut ? ' is-grey' : ''}`} onClick={tap(page.confirm)}>
             确定
           </button>
         </div>

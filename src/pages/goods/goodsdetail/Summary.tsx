@@ -3,17 +3,47 @@ import { tap, type PageInstance } from '@/framework';
 import { money } from '@/lib/money';
 import { wholeOr0 } from '@/lib/quantity';
 import { hasPintuan } from './buttons';
+import { isFavourite } from './services';
 import { displayPrice } from './shape';
 import type { GoodsInfo } from './types';
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
+const shown = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
+const filled = (v: unknown) => shown(v) !== '';
+
+interface Countdown {
+  end?: unknown;
+  day?: unknown;
+  hour?: unknown;
+  minute?: unknown;
+  second?: unknown;
+}
+
+/** "1天2时3分4秒" of a day-form record, each number in its own box. */
+function DayParts({ t }: { t: Countdown }) {
+  return (
+    <span class="gd-clock">
+      <b>{shown(t.day)}</b>天<b>{shown(t.hour)}</b>时<b>{shown(t.minute)}</b>分<b>{shown(t.second)}</b>秒
+    </span>
+  );
+}
+
+/** The points band of a goods sold for points. */
+export function PointsBand({ page }: { page: PageInstance }) {
+  const g = page.data.goods_info as GoodsInfo;
+  const points = Number(g.point_exchange_type);
+  if (points !== 1 && points !== 3) return null;
+  return (
+    <div class="gd-pointsband">
+      <span class="gd-pointsband__title">积分兑换</span>
+    </div>
+  );
+}
 
 /** The limited-time discount band with its countdown. */
 export function DiscountBand({ page }: { page: PageInstance }) {
   const g = page.data.goods_info as GoodsInfo;
   if (Number(g.promotion_type) !== 2 || g.promotion_detail === null || g.promotion_detail === undefined) return null;
-  const t = page.data.timer_array ?? {};
+  const t = (page.data.timer_array ?? {}) as Countdown;
   const over = Number(t.end) === 1;
   return (
     <div class={`gd-discount${over ? ' is-over' : ''}`}>
@@ -33,9 +63,7 @@ export function DiscountBand({ page }: { page: PageInstance }) {
         ) : t.second !== undefined ? (
           <>
             <span>距结束仅剩</span>
-            <span>
-              <b>{shown(t.day)}</b>天<b>{shown(t.hour)}</b>时<b>{shown(t.minute)}</b>分<b>{shown(t.second)}</b>秒
-            </span>
+            <DayParts t={t} />
           </>
         ) : null}
       </div>
@@ -43,29 +71,58 @@ export function DiscountBand({ page }: { page: PageInstance }) {
   );
 }
 
-/** Name, price line, limits and figures. */
+/** The running bargain's deadline. */
+export function BargainBand({ page }: { page: PageInstance }) {
+  const t = (page.data.bargain_timer ?? {}) as Countdown;
+  if (Number(page.data.is_bargain) !== 1 || (t.second === undefined && Number(t.end) !== 1)) return null;
+  const over = Number(t.end) === 1;
+  return (
+    <div class={`gd-bargainband${over ? ' is-over' : ''}`}>
+      <span class="gd-ico gd-ico--knife" aria-hidden="true" />
+      {over ? (
+        <span>活动已结束</span>
+      ) : (
+        <span class="gd-bargainband__time">
+          距结束仅剩
+          <DayParts t={t} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** Name, favourite mark, price line, limits and figures. */
 export function Summary({ page }: { page: PageInstance }) {
   const g = page.data.goods_info as GoodsInfo;
   const points = Number(g.point_exchange_type);
   const labels = Array.isArray(g.goods_group_list) ? g.goods_group_list : [];
+  const pintuan = g.goods_pintuan;
+  const colonel = hasPintuan(g) && Number(pintuan?.is_open) === 1 ? shown(pintuan?.tuangou_content_json?.colonel_content) : '';
+  const fav = isFavourite(g);
   return (
     <section class="gd-card gd-summary">
-      <div class="gd-summary__price">
-        {points === 3 ? (
-          <span class="gd-points">
-            {shown(g.point_exchange)}
-            <small>积分</small>
-          </span>
-        ) : (
-          <>
-            <span class="gd-summary__label">会员价：</span>
-            <Price value={money(displayPrice(g))} size={24} />
-            {points === 1 ? <span class="gd-points gd-points--plus">+{shown(g.point_exchange)}积分</span> : null}
-            {Number(g.is_open_presell) === 1 ? (
-              <span class="gd-summary__deposit">定金：￥{money(g.presell_price)}</span>
-            ) : null}
-          </>
-        )}
+      <div class="gd-summary__top">
+        <div class="gd-summary__price">
+          {points === 3 ? (
+            <span class="gd-points">
+              {shown(g.point_exchange)}
+              <small>积分</small>
+            </span>
+          ) : (
+            <>
+              <span class="gd-summary__label">会员价：</span>
+              <Price value={money(displayPrice(g))} size={24} />
+              {points === 1 ? <span class="gd-points gd-points--plus">+{shown(g.point_exchange)}积分</span> : null}
+              {Number(g.is_open_presell) === 1 ? (
+                <span class="gd-summary__deposit">定金：￥{money(g.presell_price)}</span>
+              ) : null}
+            </>
+          )}
+        </div>
+        <button class={`gd-fav${fav ? ' is-on' : ''}`} aria-pressed={fav} onClick={tap(page.collection)}>
+          <span class={`gd-ico gd-ico--fav${fav ? ' is-on' : ''}`} aria-hidden="true" />
+          <span>收藏</span>
+        </button>
       </div>
       <h2 class="gd-summary__name">
         {labels.map((l, i) => (
@@ -76,15 +133,31 @@ export function Summary({ page }: { page: PageInstance }) {
         {shown(g.goods_name)}
       </h2>
       {filled(g.introduction) ? <p class="gd-summary__intro">{shown(g.introduction)}</p> : null}
-      {points === 1 || points === 3 ? <div class="gd-band">积分兑换</div> : null}
+      {points === 2 ? (
+        <p class="gd-summary__exchange">
+          本商品可使用积分进行兑换，
+          <button class="gd-link" onClick={tap(page.integerExchange)}>
+            前去兑换
+          </button>
+        </p>
+      ) : null}
+      {colonel !== '' ? <p class="gd-summary__colonel">{colonel}</p> : null}
       {wholeOr0(g.max_buy) !== 0 ? <div class="gd-summary__limit">限购数量{shown(g.max_buy)}个</div> : null}
       <div class="gd-summary__figures">
         <span>销量：{shown(g.sales)}笔</span>
-        <span>运费：{shown(g.shipping_fee)}</span>
+        <span class="ellipsis">运费：{freightLabel(g)}</span>
         <span>点击：{shown(g.clicks)}</span>
       </div>
     </section>
   );
+}
+
+/** The freight figure: the company name when the goods ships by a fixed company, else the fee. */
+export function freightLabel(g: GoodsInfo): string {
+  const names = g.shipping_fee_name;
+  const first = Array.isArray(names) ? (names[0] as { company_name?: unknown } | undefined) : undefined;
+  if (filled(g.shipping_fee_id) && Number(g.shipping_fee_id) === 0 && first && filled(first.company_name)) return shown(first.company_name);
+  return shown(g.shipping_fee);
 }
 
 /** The "已选择" line (not for group buying) and the presale shipping line. */

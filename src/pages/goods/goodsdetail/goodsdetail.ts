@@ -550,4 +550,216 @@ export default definePage({
     pictureFallback(this, e, 'goods_info.picture_detail.pic_cover_micro');
     pictureFallback(this, e, 'goods_info.picture_detail.pic_cover_small');
   },
+
+  errorComboImg(e: TapEvent) {
+    pictureFallback(this, e, 'goods_info.comboPackageGoodsArray.goods_array[i].pic_cover_micro');
+  },
+
+  errorHeadImg(e: TapEvent) {
+    pictureFallback(this, e, 'comments_list[0].user_img', 'head');
+  },
+
+  errorPintuanUserImg(e: TapEvent) {
+    pictureFallback(this, e, 'goods_info.goods_pintuan.pintuan_list.data[i].group_user_head_img', 'head');
+  },
+
+  selectTypeFun(e: TapEvent) {
+    const type = e?.currentTarget?.dataset?.type;
+    if (type === 'img' || type === 'video') this.setData({ selectType: type });
+  },
+
+  /** Shows the goods as a points exchange on this page only, until the next load. */
+  integerExchange() {
+    this.setData({ 'goods_info.point_exchange_type': 3 });
+  },
+
+  ladderPreferentialShowFun() {
+    this.setData({ ladderPreferentialShow: 1, maskShow: 1 });
+  },
+
+  serviceShowFun() {
+    this.setData({ serviceShow: 1, maskShow: 1 });
+  },
+
+  popupShowFun() {
+    this.setData({ popupShow: 1, maskShow: 1 });
+  },
+
+  /** The join-group layer for the tapped open group. */
+  spellList(e: TapEvent) {
+    const index = Number(e?.currentTarget?.dataset?.index);
+    const groups = this.data.goods_info.goods_pintuan?.pintuan_list?.data;
+    const group = Array.isArray(groups) && Number.isInteger(index) ? groups[index] : undefined;
+    if (!isRecord(group)) return;
+    this.setData({ spelling: { ...group, index }, spellingShow: 1, maskShow: 1 });
+  },
+
+  /** Pushes a route behind its guard; a failed navigation frees it again. */
+  pushGuarded(guard: string, url: string) {
+    if (app.isGuarded(this, guard)) return;
+    app.clicked(this, guard);
+    void navigateTo({ url, fail: () => app.restStatus(this, guard) });
+  },
+
+  groupPurchase() {
+    const g = this.data.goods_info;
+    this.pushGuarded('groupPurchaseFlag', buildUrl(GROUP_PURCHASE_PAGE, { goods_id: g.goods_id, goods_name: g.goods_name }));
+  },
+
+  comboPackages() {
+    this.pushGuarded('comboPackagesFlag', buildUrl(COMBO_PAGE, { goods_id: this.data.goods_info.goods_id }));
+  },
+
+  /** A goods of the combo strip replaces this page. */
+  comboGoodsDetail(e: TapEvent) {
+    if (app.isGuarded(this, 'comboFlag')) return;
+    const ds = e?.currentTarget?.dataset ?? {};
+    if (text(ds.id) === '') return;
+    app.clicked(this, 'comboFlag');
+    void redirectTo({ url: buildUrl(DETAIL_PAGE, { goods_id: ds.id, goods_name: ds.name }), fail: () => app.restStatus(this, 'comboFlag') });
+  },
+
+  moreEvaluation(e: TapEvent) {
+    const type = e?.currentTarget?.dataset?.type ?? 0;
+    this.pushGuarded('moreEvaluationFlag', buildUrl(EVALUATION_PAGE, { id: this.data.goods_id, type }));
+  },
+
+  /** The shop's home page and the web chat: the route on the element, under "/pages". */
+  listClick(e: TapEvent) {
+    return dataUrlNavigate(this, e, { prefix: '/pages', way: 'push', guard: 'listClickFlag' });
+  },
+
+  taplogin() {
+    void navigateTo({ url: LOGIN_PAGE });
+  },
+
+  // ---- favourite and coupons ---------------------------------------------------------------
+
+  collection() {
+    if (app.isGuarded(this, 'collectionFlag')) return;
+    app.clicked(this, 'collectionFlag');
+    const g = this.data.goods_info;
+    const adding = !isFavourite(g);
+    const word = adding ? '收藏' : '取消收藏';
+    app.sendRequest({
+      url: adding ? 'api.php?s=member/FavoritesGoodsorshop' : 'api.php?s=member/cancelFavorites',
+      data: { fav_id: g.goods_id, fav_type: 'goods', log_msg: g.goods_name },
+      success: (res: unknown) => {
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        if (Number(res.data) > 0) {
+          app.showBox(this, `${word}成功`);
+          this.setData({ 'goods_info.is_member_fav_goods': adding ? 1 : 0 });
+        } else {
+          app.showBox(this, `${word}失败`);
+        }
+      },
+      complete: () => app.restStatus(this, 'collectionFlag'),
+    });
+  },
+
+  /** Greys an offer, found by its id: the list may have been reloaded since the tap. */
+  greyCoupon(typeId: string, index: number) {
+    const list = Array.isArray(this.data.goods_info.goods_coupon_list) ? this.data.goods_info.goods_coupon_list : [];
+    let at = index;
+    if (!(Number.isInteger(at) && at >= 0 && text(list[at]?.coupon_type_id) === typeId)) {
+      at = list.findIndex((c) => isRecord(c) && text(c.coupon_type_id) === typeId);
+    }
+    if (at >= 0) this.setData({ [`goods_info.goods_coupon_list[${at}].status`]: 0 });
+  },
+
+  toReceivePopup(e: TapEvent) {
+    const ds = e?.currentTarget?.dataset ?? {};
+    const typeId = text(ds.id);
+    const index = Number(ds.index);
+    if (couponLimitReached(ds.fetch, ds.received)) {
+      app.showBox(this, MSG_COUPON_LIMIT);
+      this.greyCoupon(typeId, index);
+      return;
+    }
+    const receiving = this._receiving ?? (this._receiving = new Set());
+    if (receiving.has(typeId)) return;
+    receiving.add(typeId);
+    app.sendRequest({
+      url: 'api.php?s=goods/receiveGoodsCoupon',
+      data: { coupon_type_id: typeId },
+      success: (res: unknown) => {
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        app.showBox(this, couponAnswerText(res.data));
+        this.greyCoupon(typeId, index);
+      },
+      complete: () => {
+        receiving.delete(typeId);
+      },
+    });
+  },
+
+  // ---- customer service and share ------------------------------------------------------------
+
+  /** The QQ messenger on the seller's account: its app on Android and iOS, nothing elsewhere. */
+  async listClickkefu(e: TapEvent) {
+    const account = qqAccount(e?.currentTarget?.dataset?.url);
+    if (account === '') return;
+    const address = qqAddresses(account);
+    const p = platform();
+    let system = '';
+    try {
+      system = String((await p.getSystemInfo()).platform);
+    } catch {
+      return;
+    }
+    if (system === 'android') {
+      p.showLoading({ title: '' });
+      try {
+        await p.launchApp({ android: address.android });
+      } catch {
+        // a failed start only closes the busy indicator
+      } finally {
+        p.hideLoading();
+      }
+      return;
+    }
+    if (system !== 'ios') return;
+    try {
+      await p.launchApp({ ios: address.ios });
+    } catch {
+      if (this.$unloaded) return;
+      const chosen = await p.showActionConfirm({ title: '', message: QQ_MISSING, buttons: ['确定', '取消'] });
+      if (chosen === 0) p.openAppStore(settings.qqAppStoreUrl);
+    }
+  },
+
+  onShareAppMessage(): ShareAnswer {
+    const answer: ShareAnswer & { success(): void; fail(): void } = {
+      ...shareAnswer(this.data.goods_info),
+      success: () => app.showBox(this, '分享成功'),
+      fail: () => app.showBox(this, '分享失败'),
+    };
+    return answer;
+  },
+
+  /** The share sheet with the share record; closed again 5000 ms after it opened. */
+  onShare() {
+    this.closeShareSheet();
+    platform()
+      .share(shareRecord(this.data.goods_info))
+      .then(
+        (sheet) => {
+          if (this.$unloaded) {
+            sheet.close();
+            return;
+          }
+          this._shareSheet = sheet;
+          this.$timeout(() => {
+            if (this._shareSheet === sheet) this.closeShareSheet();
+          }, SHARE_SHEET_MS);
+        },
+        () => undefined,
+      );
+  },
+
+  closeShareSheet() {
+    const sheet = this._shareSheet;
+    this._shareSheet = null;
+    sheet?.close();
+  },
 });

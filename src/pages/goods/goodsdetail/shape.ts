@@ -1,5 +1,6 @@
 // Shaping the goods record of goods/goodsDetail before anything is shown. Pure: the page (and the
 // group-purchase page) hands in the base address and the picture helper and writes the result.
+import { shapeEvaluation, type EvaluationContext } from '@/lib/evaluation';
 import { formatTime } from '@/lib/format';
 import { sanitizeHtml } from '@/lib/html';
 import { formatCents, parseCents } from '@/lib/money';
@@ -174,36 +175,9 @@ export function displayPrice(goods: GoodsInfo): unknown {
   return promote !== null && (member === null || promote < member) ? goods.promote_price : goods.member_price;
 }
 
-export interface CommentContext {
-  img: (path: unknown) => string;
-  /** The default head picture when the shop's default pictures are on, else ''. */
-  defaultHead: string;
-}
-
-function pictures(v: unknown, img: (p: unknown) => string): string[] {
-  if (Array.isArray(v)) return v.map((p) => img(p)).filter((p) => p !== '');
-  if (v === undefined || v === null || typeof v === 'object' || String(v) === '') return [];
-  return String(v)
-    .split(',')
-    .map((p) => img(p.trim()))
-    .filter((p) => p !== '');
-}
-
-/** The first evaluation of the preview, ready to show. */
-export function shapeComment(c: unknown, ctx: CommentContext): Record<string, unknown> {
-  const r: Record<string, unknown> = isRecord(c) ? { ...c } : {};
-  let head = ctx.img(r.user_img);
-  if (head === '' && ctx.defaultHead !== '') head = ctx.defaultHead;
-  r.user_img = head;
-  if (Number(r.is_anonymous) === 1) {
-    const first = Array.from(r.member_name === undefined || r.member_name === null ? '' : String(r.member_name))[0] ?? '';
-    r.member_name = `${first}***`;
-  }
-  r.image = pictures(r.image, ctx.img);
-  r.again_image = pictures(r.again_image, ctx.img);
-  if (Number(r.addtime) > 0) r.addtime = formatTime(r.addtime, 'Y-M-D h:m:s');
-  if (Number(r.again_addtime) > 0) r.again_addtime = formatTime(r.again_addtime, 'Y-M-D h:m:s');
-  return r;
+/** The first evaluation of the preview, ready to show: the evaluations' one shaping rule. */
+export function shapeComment(c: unknown, ctx: EvaluationContext): Record<string, unknown> {
+  return shapeEvaluation(c, ctx);
 }
 
 export interface FreightLine {

@@ -60,12 +60,12 @@ describe('loading the group purchase', () => {
   });
 
   it.each([
-    ['the freight keeps the server\'s text (no "￥")', {}, (p: Page, s: string) => expect(s).toContain('运费：5.00') && expect(p.data.goods_info.shipping_fee).toBe('5.00')],
+    ['the freight keeps the server\'s text (no "￥")', {}, (p: Page, s: string) => { expect(s).toContain('运费：5.00'); expect(p.data.goods_info.shipping_fee).toBe('5.00'); }],
     ['a freight template shows its company', { shipping_fee_id: 0, shipping_fee_name: [{ company_name: '顺丰包邮' }] }, (_p: Page, s: string) => expect(s).toContain('运费：顺丰包邮')],
     ['the goods\' min_buy does not preset the quantity', { min_buy: 3 }, (p: Page) => expect(p.data.goodsNum).toBe(1)],
-    ['the group price, not the member price', { promote_price: '8.00' }, (_p: Page, s: string) => expect(s).not.toContain('会员价') && expect(s).not.toContain('8.00')],
-    ['no limit line and no cart button among the buying buttons', { max_buy: 3 }, (_p: Page, s: string) => expect(s).not.toContain('限购数量') && expect(s).not.toContain('加入购物车')],
-    ['group-buying goods: no cart, but the "已选择" line stays', { goods_pintuan: { is_open: 1, tuangou_money: '5.00' } }, (_p: Page, s: string) => expect(s).not.toContain('购物车') && expect(s).toContain('已选择') && expect(s).not.toContain('拼单')],
+    ['the group price, not the member price', { promote_price: '8.00' }, (_p: Page, s: string) => { expect(s).not.toContain('会员价'); expect(s).not.toContain('8.00'); }],
+    ['no limit line and no cart button among the buying buttons', { max_buy: 3 }, (_p: Page, s: string) => { expect(s).not.toContain('限购数量'); expect(s).not.toContain('加入购物车'); }],
+    ['group-buying goods: no cart, but the "已选择" line stays', { goods_pintuan: { is_open: 1, tuangou_money: '5.00' } }, (_p: Page, s: string) => { expect(s).not.toContain('购物车'); expect(s).toContain('已选择'); expect(s).not.toContain('拼单'); }],
     ['money plus points adds the points to the price line', { point_exchange_type: 1, point_exchange: 30 }, (_p: Page, s: string) => expect(s).toContain('￥9.50+30积分')],
     ['a bargain goods keeps its points', { is_bargain: 1, point_exchange_type: 1, point_exchange: 30 }, (p: Page) => expect(p.data.goods_info.point_exchange_type).toBe(1)],
     ['no discount band, whatever the record says', { promotion_type: 2, promotion_detail: { end_time: NOW / 1000 + 60 } }, (_p: Page, s: string) => expect(s).not.toContain('限时折扣')],
@@ -191,7 +191,7 @@ describe('the group-purchase quantity', () => {
     expect((t.root!.querySelector('.gd-stepper__input') as HTMLInputElement).value).toBe('2');
   });
 
-  it('the rules read the terms the same way the screen does', () => {
+  it('odd terms read as no limits and no price', () => {
     const terms = groupTerms({ min_num: null, max_num: 'x', price_array: 'x' });
     expect(terms).toEqual({ minNum: 0, maxNum: 0, price: null });
     expect(groupNumAdjust(3, 'add', '5', terms)).toEqual({ num: 4 });

@@ -1,0 +1,222 @@
+import { Fragment } from 'preact';
+import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
+import { formatCents, money, pointsValueCents } from '@/lib/money';
+import { hasPintuan } from './buttons';
+import type { GoodsInfo, PictureInfo } from './types';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const shown = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
+const filled = (v: unknown) => shown(v) !== '';
+const list = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+interface LadderStep {
+  quantity?: unknown;
+  price?: unknown;
+}
+
+export const ladderText = (s: LadderStep | undefined) => `满${shown(s?.quantity)}件,每件降${shown(s?.price)}元`;
+
+/** Full reduction, ladder, free shipping and the coupon line. */
+export function PromotionLines({ page }: { page: PageInstance }) {
+  const g = page.data.goods_info as GoodsInfo;
+  const ladder = list<LadderStep>(g.goodsLadderPreferentialList);
+  const coupons = list<unknown>(g.goods_coupon_list);
+  const rows = [
+    filled(g.mansong_name) ? (
+      <div class="gd-line" key="mansong">
+        <span class="gd-chip-label">满减</span>
+        <span class="gd-line__value ellipsis">{shown(g.mansong_name)}</span>
+      </div>
+    ) : null,
+    isRecord(ladder[0]) ? (
+      <button class="gd-line" key="ladder" onClick={tap(page.ladderPreferentialShowFun)}>
+        <span class="gd-chip-label">阶梯优惠</span>
+        <span class="gd-line__value ellipsis">{ladderText(ladder[0])}</span>
+        <span class="gd-arrow" aria-hidden="true" />
+      </button>
+    ) : null,
+    filled(g.baoyou_name) ? (
+      <div class="gd-line" key="baoyou">
+        <span class="gd-chip-label">包邮</span>
+        <span class="gd-line__value ellipsis">{shown(g.baoyou_name)}</span>
+      </div>
+    ) : null,
+    !hasPintuan(g) && coupons[0] !== undefined && coupons[0] !== null ? (
+      <button class="gd-line" key="coupon" onClick={tap(page.popupShowFun)}>
+        <span class="gd-chip-label">领券</span>
+        <span class="gd-line__value gd-line__value--accent">领取优惠劵</span>
+        <span class="gd-arrow" aria-hidden="true" />
+      </button>
+    ) : null,
+  ].filter((r) => r !== null);
+  if (rows.length === 0) return null;
+  return <section class="gd-card gd-lines gd-promos">{rows}</section>;
+}
+
+interface Merchant {
+  title?: unknown;
+  describe?: unknown;
+}
+
+/** The service promises and the shop. */
+export function ServiceLines({ page }: { page: PageInstance }) {
+  const g = page.data.goods_info as GoodsInfo;
+  const promises = list<Merchant>(g.existingMerchant);
+  if (promises[0] === undefined || promises[0] === null) return null;
+  const shopUrl = buildUrl('/shop/shopsy/shopsy', { shop_id: shown(g.shop_id) });
+  const shopName = shown(g.shop_name);
+  return (
+    <>
+      <section class="gd-card gd-lines">
+        <button class="gd-line gd-line--tall" onClick={tap(page.serviceShowFun)}>
+          <span class="gd-line__key">服务</span>
+          <span class="gd-line__value gd-service">
+            <span class="gd-service__by ellipsis">由{shown(page.data.shop_name)}发货并提供售后服务</span>
+            <span class="gd-service__marks ellipsis">
+              {promises.map((m, i) => (
+                <span key={i} class="gd-tick">
+                  {shown(m?.title)}
+                </span>
+              ))}
+            </span>
+          </span>
+          <span class="gd-arrow" aria-hidden="true" />
+        </button>
+      </section>
+      <section class="gd-card gd-shop">
+        <div class="gd-shop__row">
+          <button class="gd-shop__who" onClick={tap(page.listClick, { url: shopUrl })}>
+            <span class="gd-shop__logo" aria-hidden="true">
+              {Array.from(shopName)[0] ?? ''}
+            </span>
+            <span class="gd-shop__name ellipsis">{shopName}</span>
+          </button>
+          <button class="gd-shop__enter" onClick={tap(page.listClick, { url: shopUrl })}>
+            进入店铺
+          </button>
+        </div>
+        <div class="gd-shop__marks">
+          <span class="gd-tick">企业认证</span>
+          <span class="gd-tick">担保交易</span>
+          <span class="gd-tick">线下门店</span>
+        </div>
+      </section>
+    </>
+  );
+}
+
+/** What the goods' points can pay at the checkout. */
+export function PointsDeduction({ page }: { page: PageInstance }) {
+  const g = page.data.goods_info as GoodsInfo;
+  const config = isRecord(g.point_config) ? g.point_config : {};
+  const type = Number(g.point_exchange_type);
+  if (!(Number(shown(g.max_use_point)) > 0) || Number(config.is_open) !== 1 || type === 1 || type === 3) return null;
+  const amount = formatCents(pointsValueCents(g.max_use_point, config.convert_rate));
+  return (
+    <section class="gd-card gd-lines">
+      <div class="gd-line">
+        <span class="gd-ico gd-ico--coin" aria-hidden="true" />
+        <span class="gd-line__value">购买本商品积分可抵{amount}元</span>
+      </div>
+    </section>
+  );
+}
+
+/** Given points and the link to the group purchase. */
+export function ExtraLines({ page }: { page: PageInstance }) {
+  const g = page.data.goods_info as GoodsInfo;
+  const give = filled(g.give_point) && Number(g.give_point) !== 0;
+  const groupInfo = g.group_info;
+  const group =
+    groupInfo !== undefined && groupInfo !== null && groupInfo !== '' && !(Array.isArray(groupInfo) && groupInfo.length === 0) &&
+    !(isRecord(groupInfo) && Object.keys(groupInfo).length === 0);
+  if (!give && !group) return null;
+  return (
+    <section class="gd-card gd-lines">
+      {give ? (
+        <div class="gd-line">
+          <span class="gd-ico gd-ico--gift" aria-hidden="true" />
+          <span class="gd-line__value">赠送积分{shown(g.give_point)}分</span>
+        </div>
+      ) : null}
+      {group ? (
+        <button class="gd-line" onClick={tap(page.groupPurchase)}>
+          <span class="gd-ico gd-ico--group" aria-hidden="true" />
+          <span class="gd-line__value">去团购</span>
+          <span class="gd-arrow" aria-hidden="true" />
+        </button>
+      ) : null}
+    </section>
+  );
+}
+
+/** The combo packages: this goods plus the others of the package. */
+export function ComboStrip({ page }: { page: PageInstance }) {
+  const g = page.data.goods_info as GoodsInfo;
+  const others = list<PictureInfo>(isRecord(g.comboPackageGoodsArray) ? g.comboPackageGoodsArray.goods_array : undefined);
+  if (!isRecord(others[0])) return null;
+  const own = isRecord(g.picture_detail) ? shown(g.picture_detail.pic_cover_micro) : '';
+  return (
+    <section class="gd-card gd-combo">
+      <button class="gd-line" onClick={tap(page.comboPackages)}>
+        <span class="gd-line__value gd-section-title">组合套餐</span>
+        <span class="gd-arrow" aria-hidden="true" />
+      </button>
+      <div class="gd-combo__strip">
+        <div class="gd-combo__goods">
+          {own ? <img class="gd-combo__pic" src={own} alt="" /> : <span class="gd-combo__pic" />}
+          <span class="gd-combo__price">￥{money(g.promotion_price)}</span>
+        </div>
+        {others.map((x, i) => (
+          <Fragment key={i}>
+            <span class="gd-combo__plus" aria-hidden="true">
+              +
+            </span>
+            <button
+              class="gd-combo__goods"
+              aria-label={shown(x?.goods_name)}
+              onClick={tap(page.comboGoodsDetail, { id: x?.goods_id, name: x?.goods_name })}
+            >
+              <img class="gd-combo__pic" src={shown(x?.pic_cover_micro)} alt="" onError={imageError(page.errorComboImg, { index: i })} />
+              <span class="gd-combo__price">￥{money(x?.promotion_price)}</span>
+            </button>
+          </Fragment>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+interface Attribute {
+  attr_value?: unknown;
+  attr_value_name?: unknown;
+}
+
+/** Attributes and the description (server HTML, sanitised when the record was shaped). */
+export function Details({ page }: { page: PageInstance }) {
+  const d = page.data;
+  const g = d.goods_info as GoodsInfo;
+  const attrs = list<Attribute>(g.goods_attribute_list);
+  const detail = filled(d.detail_id) && Number(d.detail_id) !== 0;
+  return (
+    <>
+      {attrs[0] !== undefined && attrs[0] !== null ? (
+        <section class="gd-card gd-attrs">
+          <h3 class="gd-section-title">商品属性</h3>
+          {attrs.map((a, i) => (
+            <div key={i} class="gd-attrs__row">
+              <span class="gd-attrs__name">{shown(a?.attr_value)}：</span>
+              <span class="gd-attrs__value">{shown(a?.attr_value_name)}</span>
+            </div>
+          ))}
+        </section>
+      ) : null}
+      {detail ? (
+        <section class="gd-card gd-detail">
+          <h3 class="gd-section-title gd-detail__title">商品详情</h3>
+          <div class="gd-richtext" dangerouslySetInnerHTML={{ __html: String(d.article_description ?? '') }} />
+        </section>
+      ) : null}
+    </>
+  );
+}
