@@ -1,19 +1,35 @@
 import { tap, type PageInstance } from '@/framework';
 import { wholeOr0 } from '@/lib/quantity';
 import { buyBarButtons, hasPintuan } from './buttons';
+import { serviceButton } from './services';
 import type { GoodsInfo } from './types';
 
-/** The bar fixed at the bottom: home, cart (not for group buying) and the mode buttons. */
+/** The bar fixed at the bottom: home, customer service, cart (not for group buying) and the mode buttons. */
 export function BuyBar({ page }: { page: PageInstance }) {
   const d = page.data;
   const g = d.goods_info as GoodsInfo;
   const buttons = buyBarButtons(g, d.is_bargain, d.group_id);
+  const service = serviceButton(g, String(d.chatBase ?? ''), d.imgUrls);
+  const onService =
+    service === null
+      ? undefined
+      : service.kind === 'qq'
+        ? tap(page.listClickkefu, { url: service.account })
+        : service.kind === 'chat'
+          ? tap(page.listClick, { url: service.url })
+          : tap(page.taplogin);
   return (
     <nav class="gd-bar">
       <button class="gd-bar__icon" onClick={tap(page.tapSwitch, { url: '/index/index' })}>
         <span class="gd-ico gd-ico--home" aria-hidden="true" />
         <span>首页</span>
       </button>
+      {onService ? (
+        <button class="gd-bar__icon" onClick={onService}>
+          <span class="gd-ico gd-ico--service" aria-hidden="true" />
+          <span>客服</span>
+        </button>
+      ) : null}
       {!hasPintuan(g) ? (
         <button class="gd-bar__icon" onClick={tap(page.tapSwitch, { url: '/goods/cart/cart' })}>
           <span class="gd-ico gd-ico--cart" aria-hidden="true">

@@ -4,9 +4,13 @@ import { PromptBox } from '@/components/PromptBox';
 import type { PageInstance } from '@/framework';
 import { AddressChooser } from './AddressChooser';
 import { BuyBar } from './BuyBar';
-import { Gallery } from './Gallery';
+import { EvaluationPreview } from './EvaluationPreview';
+import { Media } from './Media';
+import { OpenGroups } from './OpenGroups';
+import { CouponPopup, LadderPopup, ServicePopup, SpellingLayer } from './Popups';
+import { ComboStrip, Details, ExtraLines, PointsDeduction, PromotionLines, ServiceLines } from './Promotions';
 import { PurchasePopup } from './PurchasePopup';
-import { ChoiceLines, DiscountBand, Summary } from './Summary';
+import { BargainBand, ChoiceLines, DiscountBand, PointsBand, Summary } from './Summary';
 import './goodsdetail.css';
 
 export default function GoodsDetailView({ page }: { page: PageInstance }) {
@@ -17,14 +21,28 @@ export default function GoodsDetailView({ page }: { page: PageInstance }) {
         <Loading show />
       ) : (
         <>
-          <Gallery page={page} />
+          <Media page={page} />
+          <PointsBand page={page} />
           <DiscountBand page={page} />
+          <BargainBand page={page} />
           <Summary page={page} />
+          <PromotionLines page={page} />
           <ChoiceLines page={page} />
+          <ServiceLines page={page} />
+          <PointsDeduction page={page} />
+          <OpenGroups page={page} />
+          <ExtraLines page={page} />
+          <ComboStrip page={page} />
+          <EvaluationPreview page={page} />
+          <Details page={page} />
           <Footer copyRight={d.copyRight} space={80} />
           <BuyBar page={page} />
           <PurchasePopup page={page} />
           <AddressChooser page={page} />
+          <LadderPopup page={page} />
+          <CouponPopup page={page} />
+          <ServicePopup page={page} />
+          <SpellingLayer page={page} />
         </>
       )}
       <PromptBox text={d.prompt} />
