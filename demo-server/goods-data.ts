@@ -1,5 +1,7 @@
 // What the goods detail answer adds to the catalogue: specifications, SKUs with price and stock,
-// purchase limits and the selling modes (discount, group buying, presale, points, bargain).
+// purchase limits, the selling modes (discount, group buying, presale, points, bargain), the
+// promotions around them (coupons, ladder, full reduction), the seller's customer service and the
+// description.
 // Plain data; handlers/goods.ts shapes it into the answers.
 
 import { GOODS, goodsById, goodsPicture, type DemoGoods } from './catalogue';
@@ -49,7 +51,55 @@ export interface GoodsDetailSeed {
   pintuan?: { tuangou_money: string; tuangou_num: number; colonel_content: string; groups: DemoOpenGroup[] };
   presell?: { presell_price: string; ships_in_days: number };
   bargain?: { bargain_id: number; bargain_min_money: string; runs_days: number; first_cut: string };
+  /** Coupon offers; their ids are the offers that goods/receiveGoodsCoupon (home table) hands out. */
+  coupons?: DemoCouponOffer[];
+  /** Ladder discount steps: from `quantity` pieces on, `price` yuan less per piece. */
+  ladder?: { quantity: number; price: string }[];
+  mansong_name?: string;
+  /** Most points usable when paying for it. */
+  max_use_point?: number;
+  /** The seller's customer service: QQ (1) or a web chat (2). */
+  service?: { pre_tool: 1 | 2; pre_account: string; pre_name: string };
+  /** [name, value] */
+  attributes?: [string, string][];
+  /** The description HTML; a plain one is made from the name and the introduction otherwise. */
+  description?: string;
+  /** The other goods of its combo package (the packages are in handlers/combo.ts). */
+  combo_goods?: number[];
+  /** Also sold by group purchase (the terms are in handlers/grouppurchase.ts). */
+  group_purchase?: boolean;
 }
+
+export interface DemoCouponOffer {
+  coupon_type_id: number;
+  money: string;
+  at_least: string;
+  /** Most a member may hold; 0 no limit. */
+  max_fetch: number;
+  /** Days it stays valid from today. */
+  valid_days: number;
+}
+
+// The home table's offers (goods/receiveGoodsCoupon knows these ids: the big one is gone).
+const COUPON_OFFERS: DemoCouponOffer[] = [
+  { coupon_type_id: 1, money: '5.00', at_least: '49.00', max_fetch: 1, valid_days: 30 },
+  { coupon_type_id: 2, money: '10.00', at_least: '99.00', max_fetch: 1, valid_days: 30 },
+  { coupon_type_id: 3, money: '30.00', at_least: '299.00', max_fetch: 1, valid_days: 15 },
+];
+
+const QQ_SERVICE = { pre_tool: 1 as const, pre_account: '800012345', pre_name: '' };
+const WEB_CHAT = { pre_tool: 2 as const, pre_account: 'kf_lc01', pre_name: 'lc_seller' };
+
+// The rice's description: pictures, paragraphs, and markup a shop editor might paste that must
+// never run (a script, an onerror handler).
+const RICE_DESCRIPTION =
+  '<p><img src="upload/goods/14.svg" alt="五常稻花香"></p>' +
+  '<h3>产地直供 · 当季新米</h3>' +
+  '<p>黑龙江五常核心产区种植，一年一季，生长期长达 150 天。米粒细长饱满，煮饭清香软糯，冷了也不回生。</p>' +
+  '<p><img src="upload/adv/banner3.svg" alt="包邮到家" onerror="alert(\'xss\')"></p>' +
+  '<ul><li>真空包装，防潮防虫</li><li>每袋附溯源码，扫码可查种植信息</li><li>建议米水比例 1:1.2</li></ul>' +
+  '<script>document.title = "hacked"</script>' +
+  '<p style="color:red">开袋后请置于阴凉干燥处保存。</p>';
 
 /** A goods that only the goods pages show: the virtual one has no place on the home floors. */
 export interface ExtraGoods extends DemoGoods {
@@ -153,11 +203,44 @@ function seedOf(g: DemoGoods): GoodsDetailSeed {
         skus: towelSkus(),
         max_buy: 5,
         give_point: 30,
+        coupons: COUPON_OFFERS.slice(0, 2),
+        service: QQ_SERVICE,
+        combo_goods: [25],
+        attributes: [
+          ['材质', '100%新疆长绒棉'],
+          ['克重', '120g/条'],
+        ],
       };
     case 2:
       return { ...base, min_buy: 2, introduction: '烟台栖霞红富士，脆甜多汁，两件起购' };
-    case 14:
-      return { ...base, max_buy: 3 };
+    case 14: // every promotion around a discount: coupons, ladder, full reduction, points, QQ service
+      return {
+        ...base,
+        max_buy: 3,
+        point_exchange_type: 2,
+        point_exchange: 9900,
+        give_point: 50,
+        max_use_point: 500,
+        coupons: COUPON_OFFERS,
+        ladder: [
+          { quantity: 2, price: '3.00' },
+          { quantity: 3, price: '5.00' },
+        ],
+        mansong_name: '满199减20，满299减40',
+        service: QQ_SERVICE,
+        attributes: [
+          ['产地', '黑龙江五常'],
+          ['净含量', '10kg'],
+          ['品种', '稻花香2号'],
+          ['保质期', '12个月'],
+        ],
+        description: RICE_DESCRIPTION,
+      };
+    case 1: // open groups, and the seller's web chat
+      return { ...base, service: WEB_CHAT };
+    case 6:
+    case 15:
+      return { ...base, group_purchase: true };
     case 13: // points only
       return { ...base, point_exchange_type: 3, point_exchange: 2200 };
     case 5: // presale deposit

@@ -10,15 +10,13 @@ import { loadPage } from '@/app/pages';
 import { buildUrl, type PageInstance } from '@/framework';
 import { CONNECTION_FAILURE, http, startClient, type Client } from './harness';
 import { fieldNamesOf, isBuilt, keysOf, ROUTE_PATHS, TAB_ROUTES, type Keys } from './page-table';
+import { ELSEWHERE, fillFields, holdDocument, tapEverything } from './page-driver';
 import { breakAnswer, DEMO_TOKEN, standIn } from './stand-in-answers';
 
 const NOW_MS = Date.UTC(2026, 11, 26, 2, 0, 0);
 const NOW_S = NOW_MS / 1000;
-// a page with nothing of its own to ask for: the far end of "go away and come back"
-const ELSEWHERE = '/pages/logs/logs';
 const RUNS_BUILT = Number(process.env.ROBUSTNESS_RUNS ?? 15);
 const RUNS_EMPTY = 2;
-const MAX_TAPS = 40;
 
 // ---- malformed answers ----------------------------------------------------------------------------
 
@@ -115,17 +113,12 @@ const describeErr = (err: unknown): string => (err instanceof Error ? err.stack 
 const outside: string[] = [];
 const onRejection = (reason: unknown) => void outside.push(`unhandled rejection: ${describeErr(reason)}`);
 const onWindowError = (e: Event) => void outside.push(`uncaught in a listener: ${describeErr((e as ErrorEvent).error ?? (e as ErrorEvent).message)}`);
-// a tap on a link or a form button must not make happy-dom leave the page
-const noDefault = (e: Event) => {
-  const target = e.target as Element | null;
-  if (e.type === 'submit' || target?.closest?.('a[href]')) e.preventDefault();
-};
+let releaseDocument: () => void = () => undefined;
 
 beforeAll(() => {
   process.on('unhandledRejection', onRejection);
   window.addEventListener('error', onWindowError);
-  document.addEventListener('click', noDefault, true);
-  document.addEventListener('submit', noDefault, true);
+  releaseDocument = holdDocument();
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     const err = args.find((a) => a instanceof Error);
     if (err) outside.push(`printed: ${describeErr(err)}`);
@@ -135,8 +128,7 @@ beforeAll(() => {
 afterAll(() => {
   process.off('unhandledRejection', onRejection);
   window.removeEventListener('error', onWindowError);
-  document.removeEventListener('click', noDefault, true);
-  document.removeEventListener('submit', noDefault, true);
+  releaseDocument();
   vi.restoreAllMocks();
 });
 
@@ -152,42 +144,6 @@ function faultsOf(t: Client): string[] {
 }
 
 // ---- driving a page -----------------------------------------------------------------------------
-
-async function confirmDialogs(t: Client): Promise<void> {
-  for (let round = 0; round < 5 && t.dialogs.open().length > 0; round++) {
-    for (const d of t.dialogs.open()) t.dialogs.confirm(d);
-    await t.settle();
-  }
-}
-
-/** What a member can tap on the page: its buttons and every element with a tap handler. */
-function controlsOf(box: Element | null | undefined): HTMLElement[] {
-  if (!box) return [];
-  return Array.from(box.querySelectorAll<HTMLElement>('*')).filter((el) => {
-    if (el.closest('.fw-navbar')) return false; // the frame's back and home buttons close the page
-    const listeners = (el as unknown as { __e?: Record<string, unknown> }).__e;
-    return el.tagName === 'BUTTON' || typeof listeners?.onClick === 'function';
-  });
-}
-
-async function tapEverything(t: Client, page: PageInstance): Promise<void> {
-  const boxOf = () => t.root?.querySelector(`.fw-page[data-route="${page.route}"]:not([hidden])`);
-  const controls = controlsOf(boxOf()).slice(0, MAX_TAPS);
-  for (const el of controls) {
-    if (t.rt.top() !== page) {
-      // a tap opened another page: come back to this one to go on tapping
-      const at = t.rt.getCurrentPages().indexOf(page);
-      if (at < 0) return;
-      void t.rt.navigateBack({ delta: t.rt.getCurrentPages().length - 1 - at });
-      await t.settle();
-      if (t.rt.top() !== page) return;
-    }
-    if (!el.isConnected || !boxOf()?.contains(el)) continue;
-    el.click();
-    await t.settle();
-    await confirmDialogs(t);
-  }
-}
 
 async function drive(route: string, keys: Keys, signedIn: boolean, plans: Plan[]): Promise<{ t: Client; sent: string[] }> {
   const seen = new Map<string, number>();
@@ -215,7 +171,10 @@ async function drive(route: string, keys: Keys, signedIn: boolean, plans: Plan[]
   t.rt.reachBottom();
   t.rt.pullDown();
   await t.tick(3000);
-  if (page && !page.$unloaded && t.rt.top() === page) await tapEverything(t, page);
+  if (page && !page.$unloaded && t.rt.top() === page) {
+    await fillFields(t, page);
+    await tapEverything(t, page);
+  }
   await t.tick(3000);
   return { t, sent: [...seen.keys()] };
 }

@@ -211,6 +211,164 @@ function create(endpoint: string) {
   });
 }
 
+// ---- group buying ------------------------------------------------------------------------------
+// One SKU of a group-buying goods at its group price. A group id of 0 opens a new group; any other
+// id joins one of the open groups the goods record lists, while it still lacks members. A group
+// that is full or no longer open answers -10, so the member reads why and goes back to the goods.
+
+export const GROUP_REFUSED = -10;
+export const GROUP_FULL = '该拼团已满员，请发起新的拼团或参加其他拼团';
+export const GROUP_CLOSED = '该拼团已结束，请发起新的拼团或参加其他拼团';
+
+/** A group-buying order and the group it opened or joined. */
+export interface PintuanJoin {
+  order_id: number;
+  goods_id: number;
+  group_id: number;
+  /** The order opened the group (asked with group id 0). */
+  started: boolean;
+  buyer_message: string;
+}
+
+const pintuanBooks = new WeakMap<DemoState, { joins: PintuanJoin[]; nextGroupId: number }>();
+
+/** The group-buying orders of a demo state, oldest first. */
+export function pintuanBookOf(state: DemoState): { joins: PintuanJoin[]; nextGroupId: number } {
+  let book = pintuanBooks.get(state);
+  if (!book) {
+    book = { joins: [], nextGroupId: 1001 };
+    pintuanBooks.set(state, book);
+  }
+  return book;
+}
+
+/** The one line of a group order, priced at the group price. */
+function pintuanLine(text: string | undefined): Line | Envelope {
+  const lines = readLines(text);
+  if (!Array.isArray(lines)) return lines;
+  const pintuan = lines[0].seed.pintuan;
+  if (lines.length !== 1 || !pintuan) return refuse('该商品未参加拼团');
+  return { ...lines[0], price: pintuan.tuangou_money };
+}
+
+/** The group asked for: 0 to open one, else an open group of this goods with a place left. */
+function groupOf(state: DemoState, seed: GoodsDetailSeed, text: string | undefined): number | Envelope {
+  const t = (text ?? '').trim();
+  if (!/^\d{1,9}$/.test(t)) return refuse('拼团信息错误');
+  const id = Number(t);
+  if (id === 0) return 0;
+  const open = seed.pintuan?.groups.find((g) => g.group_id === id);
+  if (!open) return refuse(GROUP_CLOSED, GROUP_REFUSED);
+  const joined = pintuanBookOf(state).joins.filter((j) => j.group_id === id).length;
+  if (open.poor_num - joined <= 0) return refuse(GROUP_FULL, GROUP_REFUSED);
+  return id;
+}
+
+function skuNameOf(line: Line): string {
+  const pairs = line.seed.skus.find((s) => s.sku_id === line.sku_id)?.pairs ?? [];
+  return pairs
+    .map(([specId, valueId]) => line.seed.specs.find((s) => s.spec_id === specId)?.values.find(([v]) => v === valueId)?.[1] ?? '')
+    .filter((n) => n !== '')
+    .join(' ');
+}
+
+function pintuanPrepared(ctx: HandlerContext, member: Member): Envelope {
+  if (ctx.fields.order_tag !== 'pintuan') return refuse('演示服务器不支持该订单类型');
+  const line = pintuanLine(ctx.fields.order_sku_list);
+  if (!('seed' in line)) return line;
+  const group = groupOf(ctx.state, line.seed, ctx.fields.order_tuangou_group_id);
+  if (typeof group !== 'number') return group;
+  const g = detailGoods(line.seed.goods_id)!;
+  const goods = toCents(line.price) * line.num;
+  const address = defaultAddress(ctx.state, member);
+  return ok({
+    itemlist: [
+      {
+        goods_id: g.goods_id,
+        sku_id: line.sku_id,
+        goods_name: g.goods_name,
+        sku_name: skuNameOf(line),
+        num: line.num,
+        price: line.price,
+        expense: g.shipping_fee,
+        picture_info: { pic_cover_small: pictureOf(g) },
+      },
+    ],
+    goods_mansong_gifts: [],
+    goods_sku_list: `${line.sku_id}:${line.num}`,
+    count_money: formatCents(goods),
+    discount_money: '0.00',
+    express: formatCents(expressFee(goods, false, 0)),
+    pick_up_money: '0.00',
+    o2o_distribution: LOCAL_FEE,
+    is_open_o2o_distribution: 1,
+    promotion_full_mail: { is_open: 1, full_mail_money: FREE_FROM },
+    express_company_list: EXPRESS_COMPANIES,
+    express_company_count: EXPRESS_COMPANIES.length,
+    pickup_point_list: { data: PICKUP_POINTS },
+    address_default: address
+      ? { id: address.id, consigner: address.consigner, phone: address.mobile, address_info: regionNames(ctx.state, address), address: address.address }
+      : [],
+    address_is_have: address ? 1 : 0,
+    point_config: { is_open: 1, convert_rate: CONVERT_RATE },
+    max_use_point: MAX_USE_POINT,
+    member_account: { point: member.point },
+    point_exchange_type: 0,
+    count_point_exchange: 0,
+    currentTime: ctx.now,
+    shop_config: SHOP_CONFIG,
+  });
+}
+
+function pintuanCreate(ctx: HandlerContext, member: Member): Envelope {
+  const f = ctx.fields;
+  const line = pintuanLine(f.goods_sku_list);
+  if (!('seed' in line)) return line;
+  const group = groupOf(ctx.state, line.seed, f.tuangou_group_id);
+  if (typeof group !== 'number') return group;
+  // a group order is always delivered or collected: an address also for virtual goods
+  if (!defaultAddress(ctx.state, member)) return refuse('请先选择收货地址');
+  const payType = Number(f.pay_type);
+  if (![0, 4, 5].includes(payType)) return refuse('支付方式错误');
+
+  // the server's own price: goods at the group price, the fee of the delivery kind, invoice tax, points
+  const goods = toCents(line.price) * line.num;
+  const shipping = Number(f.shipping_type);
+  const fee = shipping === 2 ? 0 : shipping === 3 ? (goods >= toCents(FREE_FROM) ? 0 : toCents(LOCAL_FEE)) : expressFee(goods, false, Number(f.shipping_company_id));
+  const tax = (f.buyer_invoice ?? '') !== '' ? percentOfCents(goods + fee, INVOICE_TAX) : 0;
+  let due = goods + fee + tax;
+  const wanted = /^\d{1,9}$/.test(f.point ?? '') ? Number(f.point) : 0;
+  const points = Math.min(wanted, MAX_USE_POINT, pointsToCover(due, CONVERT_RATE));
+  if (points > member.point) return refuse('当前用户积分不足');
+  member.point -= points;
+  due = Math.max(0, due - pointsValueCents(points, CONVERT_RATE));
+
+  const g = detailGoods(line.seed.goods_id)!;
+  const { order, payment } = createOrder(ctx.state, member, {
+    kind: 'pintuan',
+    shop_name: SHOP_NAME,
+    shipping_money: formatCents(fee),
+    lines: [{ goods_id: g.goods_id, goods_name: g.goods_name, sku_name: skuNameOf(line), num: line.num, price: line.price, picture: pictureOf(g) }],
+  });
+  payment.total = due;
+  if (due === 0) settlePayment(ctx.state, payment);
+  else if (payType === 4) order.order_status = ORDER_TO_SHIP;
+  const book = pintuanBookOf(ctx.state);
+  book.joins.push({
+    order_id: order.order_id,
+    goods_id: g.goods_id,
+    group_id: group === 0 ? book.nextGroupId++ : group,
+    started: group === 0,
+    buyer_message: f.buyer_message ?? '',
+  });
+  return ok({ order_id: order.order_id, out_trade_no: order.out_trade_no });
+}
+
+const pintuanCheckoutHandlers: HandlerTable = {
+  'Pintuan/paymentOrder': withMember(pintuanPrepared),
+  'Pintuan/pintuanOrderCreate': withMember(pintuanCreate),
+};
+
 const CREATE_ENDPOINTS = [
   'order/orderCreate',
   'order/comboPackageOrderCreate',
@@ -223,4 +381,5 @@ const CREATE_ENDPOINTS = [
 export const checkoutHandlers: HandlerTable = {
   'order/getOrderData': withMember(prepared),
   ...Object.fromEntries(CREATE_ENDPOINTS.map((e) => [e, create(e)])),
+  ...pintuanCheckoutHandlers,
 };

@@ -1,9 +1,10 @@
-// The goods detail record, the member's cart and bargain launches.
+// The goods detail record, the member's cart, favourites and bargain launches.
 
-import { idField, ok, refuse, withMember, type HandlerTable } from '../envelope';
+import { idField, ok, refuse, withMember, type Envelope, type HandlerContext, type HandlerTable } from '../envelope';
 import { detailGoods, detailSeed, pictureOf, seedOfBargain, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
 import type { DemoGoods } from '../catalogue';
 import type { DemoState, Member, MemberAddress } from '../state';
+import { evaluationHandlers } from './evaluation';
 
 export interface CartLine {
   cart_id: number;
@@ -25,11 +26,21 @@ export interface BargainLaunch {
   cuts: { uid: number; cents: number; remark: string }[];
 }
 
+/** A member's favourite goods or shop. */
+export interface Favourite {
+  uid: number;
+  fav_type: 'goods' | 'shop';
+  fav_id: number;
+  /** Unix seconds. */
+  fav_time: number;
+}
+
 interface GoodsState {
   cart: CartLine[];
   nextCartId: number;
   launches: BargainLaunch[];
   nextLaunchId: number;
+  favourites: Favourite[];
 }
 
 // The cart and the launches live beside each demo state, so every fresh state starts empty.
@@ -38,10 +49,15 @@ const memory = new WeakMap<DemoState, GoodsState>();
 export function goodsStateOf(state: DemoState): GoodsState {
   let s = memory.get(state);
   if (!s) {
-    s = { cart: [], nextCartId: 1, launches: [], nextLaunchId: 1 };
+    s = { cart: [], nextCartId: 1, launches: [], nextLaunchId: 1, favourites: [] };
     memory.set(state, s);
   }
   return s;
+}
+
+/** The member's favourites, newest first (for the collection pages and the tests). */
+export function favouritesOf(state: DemoState, uid: number): Favourite[] {
+  return goodsStateOf(state).favourites.filter((f) => f.uid === uid).reverse();
 }
 
 /** The member's cart lines (for the cart tab and the tests). */
@@ -87,7 +103,17 @@ function skuRecords(seed: GoodsDetailSeed) {
   });
 }
 
-function detailRecord(state: DemoState, g: DemoGoods, seed: GoodsDetailSeed, member: Member | null, fields: Record<string, string>, now: number) {
+/** The evaluation counts of a goods, as the evaluations' own table counts them. */
+function evaluationCounts(ctx: HandlerContext, goodsId: number): unknown {
+  const answer = evaluationHandlers['goods/getGoodsEvaluateCount']({ ...ctx, fields: { goods_id: String(goodsId) } }) as Envelope;
+  return answer.data;
+}
+
+const plainDescription = (g: DemoGoods, seed: GoodsDetailSeed) =>
+  `<p><img src="${pictureOf(g)}" alt=""></p><p>${g.goods_name}</p><p>${seed.introduction}</p>`;
+
+function detailRecord(ctx: HandlerContext, g: DemoGoods, seed: GoodsDetailSeed) {
+  const { state, member, fields, now } = ctx;
   const nowSeconds = Math.floor(now / 1000);
   const picture = pictureOf(g);
   const selling = seed.discount ? seed.discount.price : g.price;
@@ -97,20 +123,20 @@ function detailRecord(state: DemoState, g: DemoGoods, seed: GoodsDetailSeed, mem
     goods_id: g.goods_id,
     goods_name: g.goods_name,
     introduction: seed.introduction,
-    description: `<p>${g.goods_name}</p><p>${seed.introduction}</p>`,
+    description: seed.description ?? plainDescription(g, seed),
     goods_type: seed.goods_type,
     state: 1,
     shop_id: 0,
     shop_name: SHOP_NAME,
     goods_group_list: g.groups.map((group_name, i) => ({ group_id: i + 1, group_name })),
-    goods_attribute_list: [],
+    goods_attribute_list: (seed.attributes ?? []).map(([attr_value, attr_value_name]) => ({ attr_value, attr_value_name })),
     sales: seed.sales,
     clicks: seed.clicks,
     max_buy: seed.max_buy,
     min_buy: seed.min_buy,
     purchase_num: 0,
     cart_count: cartCount,
-    is_member_fav_goods: 0,
+    is_member_fav_goods: member && goodsStateOf(state).favourites.some((f) => f.uid === member.uid && f.fav_type === 'goods' && f.fav_id === g.goods_id) ? 1 : 0,
     uid: member ? member.uid : null,
     user_name: member ? member.user_name : '',
     current_time: now,
@@ -126,7 +152,7 @@ function detailRecord(state: DemoState, g: DemoGoods, seed: GoodsDetailSeed, mem
     promotion_detail: seed.discount ? { end_time: nowSeconds + seed.discount.seconds } : null,
     point_exchange_type: seed.point_exchange_type,
     point_exchange: seed.point_exchange,
-    max_use_point: 0,
+    max_use_point: seed.max_use_point ?? 0,
     point_config: { is_open: 1, convert_rate: '0.01' },
     give_point: seed.give_point,
     is_open_presell: seed.presell ? 1 : 0,
@@ -136,16 +162,25 @@ function detailRecord(state: DemoState, g: DemoGoods, seed: GoodsDetailSeed, mem
     presell_day: 0,
     is_bargain: seed.bargain ? 1 : 0,
     bargain_id: seed.bargain?.bargain_id ?? 0,
-    mansong_name: '',
+    mansong_name: seed.mansong_name ?? '',
     baoyou_name: cents(g.shipping_fee) === 0 ? '全场包邮' : '',
-    goodsLadderPreferentialList: [],
-    goods_coupon_list: [],
+    goodsLadderPreferentialList: seed.ladder ?? [],
+    goods_coupon_list: (seed.coupons ?? []).map((c) => ({
+      coupon_type_id: c.coupon_type_id,
+      money: c.money,
+      at_least: c.at_least,
+      max_fetch: c.max_fetch,
+      receive_quantity: 0,
+      start_time: nowSeconds - 86400,
+      end_time: nowSeconds + c.valid_days * 86400,
+    })),
     existingMerchant: [
       { title: '正品保障', describe: '商城自营，正品行货' },
       { title: '七天无理由退货', describe: '签收后七天内可申请无理由退货' },
     ],
     shipping_fee: g.shipping_fee,
-    evaluates_count: { evaluate_count: 0, imgs_count: 0, praise_count: 0, center_count: 0, bad_count: 0 },
+    evaluates_count: evaluationCounts(ctx, g.goods_id),
+    service_info: seed.service ? [{ ...seed.service }] : [],
     spec_list: seed.specs.map((s) => ({
       spec_id: s.spec_id,
       spec_name: s.spec_name,
@@ -153,6 +188,16 @@ function detailRecord(state: DemoState, g: DemoGoods, seed: GoodsDetailSeed, mem
     })),
     sku_list: skuRecords(seed),
   };
+  if (seed.combo_goods) {
+    record.comboPackageGoodsArray = {
+      goods_array: seed.combo_goods.map((id) => {
+        const other = detailGoods(id)!;
+        const otherSeed = detailSeed(id)!;
+        return { goods_id: id, goods_name: other.goods_name, pic_cover_micro: pictureOf(other), promotion_price: otherSeed.discount?.price ?? other.price };
+      }),
+    };
+  }
+  if (seed.group_purchase) record.group_info = { goods_id: g.goods_id };
   if (seed.bargain) {
     record.goods_bargain = { status: 1, end_time: nowSeconds + seed.bargain.runs_days * 86400 };
     const own = member ? state.addresses.filter((a) => a.uid === member.uid) : [];
@@ -229,12 +274,12 @@ function cartRefusal(message: string) {
 }
 
 export const goodsHandlers: HandlerTable = {
-  'goods/goodsDetail': ({ state, fields, member, now }) => {
-    const id = idField(fields, 'id');
+  'goods/goodsDetail': (ctx) => {
+    const id = idField(ctx.fields, 'id');
     const g = detailGoods(id);
     const seed = detailSeed(id);
     if (!g || !seed) return refuse('商品不存在');
-    return ok(detailRecord(state, g, seed, member, fields, now));
+    return ok(detailRecord(ctx, g, seed));
   },
 
   'goods/getShippingFeeNameByLocation': ({ fields }) => {
@@ -248,6 +293,26 @@ export const goodsHandlers: HandlerTable = {
   },
 
   'goods/getGoodsComments': () => ok({ data: [], total_count: 0, page_count: 0 }),
+
+  'member/FavoritesGoodsorshop': withMember(({ state, fields, now }, m) => {
+    const type = fields.fav_type === 'shop' ? 'shop' : fields.fav_type === 'goods' ? 'goods' : null;
+    const id = idField(fields, 'fav_id');
+    if (!type || (type === 'goods' && !detailGoods(id)) || (type === 'shop' && id < 0)) return ok(0);
+    const s = goodsStateOf(state);
+    if (!s.favourites.some((f) => f.uid === m.uid && f.fav_type === type && f.fav_id === id)) {
+      s.favourites.push({ uid: m.uid, fav_type: type, fav_id: id, fav_time: Math.floor(now / 1000) });
+    }
+    return ok(1);
+  }),
+
+  'member/cancelFavorites': withMember(({ state, fields }, m) => {
+    const s = goodsStateOf(state);
+    const id = idField(fields, 'fav_id');
+    const at = s.favourites.findIndex((f) => f.uid === m.uid && f.fav_type === fields.fav_type && f.fav_id === id);
+    if (at < 0) return ok(0);
+    s.favourites.splice(at, 1);
+    return ok(1);
+  }),
 
   'goods/addCart': withMember(({ state, fields }, m) => {
     let detail: Record<string, unknown>;

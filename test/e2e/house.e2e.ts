@@ -30,6 +30,8 @@ async function openHome(page: Page, url: string): Promise<void> {
 describeBrowser('the house', ({ app, newPage }) => {
   it('starts on the home tab and switches between the four tabs', async () => {
     const page = await newPage();
+    // signed in, so the cart tab shows the member's cart rather than the sign-in road
+    await page.addInitScript(() => localStorage.setItem('token', 'demo-token'));
     await openHome(page, app.url);
     expect(await hashOf(page)).toBe('#/pages/index/index');
     for (const part of ['请输入关键词', '全部商品', '限时折扣', '拼团推荐', '新品', '精品', '热卖', '生鲜水果']) {

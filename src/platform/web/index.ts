@@ -5,6 +5,9 @@ import type { HttpRequest, HttpResponse, KeyValueStore, Platform, Timers } from 
 import { hideToast, showActionConfirm, showDialog, showToast } from './ui';
 import { demoWechatLogin } from './wechat';
 import { requestStandInPayment } from './payment';
+import { previewImage } from './preview';
+import { share } from './share';
+import { launchApp } from './launch';
 
 function parseBody(text: string): unknown {
   try {
@@ -121,7 +124,7 @@ export function createWebPlatform(): Platform {
     wechatLogin: demoWechatLogin,
     requestPayment: requestStandInPayment,
     chooseImage: () => unavailable('chooseImage'),
-    previewImage() {},
+    previewImage,
     saveImageToPhotosAlbum: () => unavailable('saveImageToPhotosAlbum'),
     scanCode: () => unavailable('scanCode'),
     requestCameraPermission: async () => false,
@@ -130,8 +133,8 @@ export function createWebPlatform(): Platform {
       const digits = String(phoneNumber).replace(/[^\d+\-]/g, '');
       if (digits) window.location.href = `tel:${digits}`;
     },
-    share: () => unavailable('share'),
-    launchApp: () => unavailable('launchApp'),
+    share,
+    launchApp,
     openAppStore(url) {
       if (/^https:\/\//i.test(url)) window.open(url, '_blank', 'noopener');
     },
