@@ -76,8 +76,8 @@ export function isNotLogin(mode: number | string): boolean {
   return true;
 }
 
-/** Signs out in memory and relaunches the member centre (the caller removes the stored token). */
-export function logout(): void {
+/** The signed-out state in memory: no token, no WeChat request sent, nothing to resume. */
+export function setSignedOut(): void {
   const g = gd();
   g.is_logout = 1;
   g.is_login = 0;
@@ -85,6 +85,11 @@ export function logout(): void {
   g.is_login_request = 0;
   g.current_address = '';
   g.is_yet_login = 0;
+}
+
+/** Signs out in memory and relaunches the member centre (the caller removes the stored token). */
+export function logout(): void {
+  setSignedOut();
   void reLaunch({ url: '/pages/member/member/member' });
 }
 

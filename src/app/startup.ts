@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { gd } from './globals';
 import { IMG } from './img';
 import { codeOf, isRecord, sendRequest } from './request';
+import { setSignedOut } from './signin';
 import type { CopyRight, DefaultImg, WebSiteInfo } from './state';
 
 /** Confirms a stored token with the server. */
@@ -87,12 +88,7 @@ export function launch(): void {
   if (stored) {
     getuserinfo(stored);
   } else {
-    g.is_logout = 1;
-    g.is_login = 0;
-    g.token = '';
-    g.is_login_request = 0;
-    g.current_address = '';
-    g.is_yet_login = 0;
+    setSignedOut();
   }
   loadDefaultImages();
   loadWebSiteInfo();
