@@ -213,12 +213,10 @@ function seedOf(g: DemoGoods): GoodsDetailSeed {
       };
     case 2:
       return { ...base, min_buy: 2, introduction: '烟台栖霞红富士，脆甜多汁，两件起购' };
-    case 14: // every promotion around a discount: coupons, ladder, full reduction, points, QQ service
+    case 14: // every promotion around a discount: coupons, ladder, full reduction, points given and usable, QQ service
       return {
         ...base,
         max_buy: 3,
-        point_exchange_type: 2,
-        point_exchange: 9900,
         give_point: 50,
         max_use_point: 500,
         coupons: COUPON_OFFERS,

@@ -10,8 +10,8 @@ export const SRC = resolve(dirname(fileURLToPath(import.meta.url)), '../src');
 
 export type Keys = Record<string, string>;
 
-const ORDER_ID = { id: '41' };
-const CHECKOUT = [
+const ORDER_ID: Keys = { id: '41' };
+const CHECKOUT: Keys[] = [
   { tag: '1', sku: '12:2', goods_type: '1' },
   { tag: '2', cart_list: '5,6' },
   { tag: '3', sku: '5:1,6:1', goods_type: '1', combo_id: '9', num: '1' },

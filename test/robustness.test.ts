@@ -8,8 +8,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { app } from '@/app/app';
 import { loadPage } from '@/app/pages';
 import { buildUrl, type PageInstance } from '@/framework';
-import { CONNECTION_FAILURE, http, startClient, type Client } from './harness';
-import { fieldNamesOf, isBuilt, keysOf, ROUTE_PATHS, TAB_ROUTES, type Keys } from './page-table';
+import { CONNECTION_FAILURE, http, startClient, type Client, type SentRequest } from './harness';
+import { fieldNamesOf, isBuilt, keysOf, ROUTE_PATHS, TAB_ROUTES, TYPICAL_KEYS, type Keys } from './page-table';
 import { ELSEWHERE, fillFields, holdDocument, tapEverything } from './page-driver';
 import { breakAnswer, DEMO_TOKEN, standIn } from './stand-in-answers';
 
@@ -152,7 +152,7 @@ async function drive(route: string, keys: Keys, signedIn: boolean, plans: Plan[]
     token: signedIn ? DEMO_TOKEN : undefined,
     setup: (server) =>
       // one plan per endpoint, the same each time it is asked
-      server.onAny(async (_f, req) => {
+      server.onAny(async (_f: unknown, req: SentRequest) => {
         const ep = req.endpoint.toLowerCase();
         if (!seen.has(ep)) seen.set(ep, seen.size);
         const plan = plans[seen.get(ep)! % plans.length];
@@ -170,18 +170,30 @@ async function drive(route: string, keys: Keys, signedIn: boolean, plans: Plan[]
   await t.settle();
   t.rt.reachBottom();
   t.rt.pullDown();
+  const top = t.rt.top();
+  if (top) t.rt.pageScroll(top, 600);
+  t.rt.share('menu');
+  // every picture fails to load
+  for (const img of Array.from(t.root?.querySelectorAll('.fw-page:not([hidden]) img') ?? [])) img.dispatchEvent(new Event('error'));
   await t.tick(3000);
   if (page && !page.$unloaded && t.rt.top() === page) {
     await fillFields(t, page);
     await tapEverything(t, page);
   }
   await t.tick(3000);
+  // and closes
+  void t.rt.reLaunch({ url: ELSEWHERE });
+  await t.settle();
   return { t, sent: [...seen.keys()] };
 }
 
 // ---- the property, route by route ---------------------------------------------------------------
 
 describe('every page survives malformed answers', () => {
+  it('the table of usual keys names routes of the page table only', () => {
+    expect(Object.keys(TYPICAL_KEYS).filter((r) => !ROUTE_PATHS.includes(r))).toEqual([]);
+  });
+
   it.each(ROUTE_PATHS.map((r) => [r]))('%s', async (route) => {
     const names = fieldNamesOf(route);
     const built = isBuilt(route);

@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildUrl, type PageInstance } from '@/framework';
-import { startClient, type Client } from './harness';
+import { startClient, type Client, type SentRequest } from './harness';
 import { ELSEWHERE, fillFields, holdDocument, tapEverything } from './page-driver';
 import { isBuilt, ROUTE_PATHS, SRC, TAB_ROUTES, TYPICAL_KEYS, type Keys } from './page-table';
 import { DEMO_TOKEN, standIn } from './stand-in-answers';
@@ -71,14 +71,13 @@ async function openTapAndClose(route: string, keys: Keys, late: boolean): Promis
   const shop = standIn();
   let holding = false;
   const held: (() => void)[] = [];
-  const t = await startClient({
-    token: DEMO_TOKEN,
-    setup: (server) =>
-      server.onAny(async (_f, req) => {
-        const answer = await shop(req);
-        return holding ? new Promise((resolve) => held.push(() => resolve(answer))) : answer;
-      }),
-  });
+  const t = await startClient({ token: DEMO_TOKEN, setup: (server) => server.onAny((_f: unknown, req: SentRequest) => shop(req)) });
+  // held on the way back, so the server is idle and the client waits as it would on a slow line
+  const request = t.platform.request;
+  t.platform.request = async (req) => {
+    const res = await request(req);
+    return holding ? new Promise((resolve) => held.push(() => resolve(res))) : res;
+  };
   const pages = new Set<PageInstance>();
   const note = () => t.rt.getCurrentPages().forEach((p) => pages.add(p));
 
@@ -90,7 +89,8 @@ async function openTapAndClose(route: string, keys: Keys, late: boolean): Promis
   note();
   await t.tick(1000); // countdowns under way
   holding = late;
-  if (t.rt.top() === page) {
+  // twice: a first pass may be what unlocks the second (an agreement ticked, a way chosen)
+  for (let pass = 0; pass < 2 && t.rt.top() === page; pass++) {
     await fillFields(t, page);
     await tapEverything(t, page);
   }

@@ -2,11 +2,13 @@
 // of each order kind. The order is priced here again from the goods, whatever the client showed.
 
 import { formatCents, percentOfCents, pointsToCover, pointsValueCents, toCents } from '../../src/lib/money';
-import { ok, refuse, withMember, type Envelope, type HandlerTable, type HandlerContext } from '../envelope';
+import { ok, refuse, withMember, type Envelope, type HandlerTable, type HandlerContext, type Reply } from '../envelope';
 import { detailGoods, detailSeed, pictureOf, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
 import { GOODS } from '../catalogue';
 import type { DemoState, Member } from '../state';
 import { createOrder, ORDER_TO_SHIP, settlePayment, type OrderKind } from './orders';
+import { cartAnswer } from './cart';
+import { goodsStateOf } from './goods';
 
 const KINDS = ['buy_now', 'combination_packages', 'groupbuy', 'js_point_exchange', 'goods_presell'] as const;
 type Kind = (typeof KINDS)[number];
@@ -369,6 +371,243 @@ const pintuanCheckoutHandlers: HandlerTable = {
   'Pintuan/pintuanOrderCreate': withMember(pintuanCreate),
 };
 
+// ---- the cart checkout across shops (Orderother) ------------------------------------------------
+// The member's cart lines named in cart_list, grouped by shop in the cart's own order, each shop
+// with its express companies, freight and discount. The creation reads the per-shop texts
+// ("key,value;key,value"), prices every shop again, makes one order with one payment number for
+// the whole cart order and takes the ordered lines out of the cart.
+
+interface CartShopRule {
+  /** The first company is the shop's own. */
+  companies: { co_id: number; company_name: string; express_fee: string; is_default: number }[];
+  /** From this goods total (of the shop) the shop delivers for free. */
+  free_from: string;
+  discount?: { from: string; money: string };
+}
+
+const CART_SHOP_RULES: Record<number, CartShopRule> = {
+  0: { companies: EXPRESS_COMPANIES, free_from: '199.00' },
+  12: {
+    companies: [
+      { co_id: 3, company_name: '顺丰冷链', express_fee: '10.00', is_default: 1 },
+      { co_id: 1, company_name: '顺丰速运', express_fee: '12.00', is_default: 0 },
+    ],
+    free_from: '199.00',
+  },
+  7: {
+    companies: [
+      { co_id: 2, company_name: '中通快递', express_fee: '8.00', is_default: 1 },
+      { co_id: 4, company_name: '韵达快递', express_fee: '6.00', is_default: 0 },
+    ],
+    free_from: '199.00',
+    discount: { from: '150.00', money: '10.00' },
+  },
+};
+
+interface CartRow {
+  cart_id: number;
+  goods_id: number;
+  goods_name: string;
+  sku_id: number;
+  sku_name: string;
+  num: number;
+  promotion_price: string;
+  stock: number;
+  shop_id: number;
+  shop_name: string;
+  picture_info: { pic_cover_small: string };
+}
+
+interface CartShop {
+  shop_id: number;
+  shop_name: string;
+  rule: CartShopRule;
+  rows: { row: CartRow; num: number }[];
+}
+
+/** The member's cart lines as the cart tab shows them (same prices, shops and order), newest first. */
+function cartRows(state: DemoState, uid: number): CartRow[] {
+  const body = JSON.parse(cartAnswer(state, uid)) as { data: { cart_list: Record<string, CartRow[]> } };
+  return Object.values(body.data.cart_list)
+    .flat()
+    .sort((a, b) => b.cart_id - a.cart_id);
+}
+
+/** Lines grouped by shop: shops in the order of their newest line, as the cart shows them. */
+function byShop(rows: { row: CartRow; num: number }[]): CartShop[] {
+  const shops: CartShop[] = [];
+  for (const r of rows) {
+    let shop = shops.find((s) => s.shop_id === r.row.shop_id);
+    if (!shop) {
+      shop = { shop_id: r.row.shop_id, shop_name: r.row.shop_name, rule: CART_SHOP_RULES[r.row.shop_id] ?? CART_SHOP_RULES[0], rows: [] };
+      shops.push(shop);
+    }
+    shop.rows.push(r);
+  }
+  return shops;
+}
+
+const shopGoods = (shop: CartShop) => shop.rows.reduce((sum, r) => sum + toCents(r.row.promotion_price) * r.num, 0);
+const shopDiscount = (shop: CartShop) => (shop.rule.discount && shopGoods(shop) >= toCents(shop.rule.discount.from) ? toCents(shop.rule.discount.money) : 0);
+
+function shopFreight(shop: CartShop, companyId: number): number {
+  if (shopGoods(shop) >= toCents(shop.rule.free_from)) return 0;
+  const company = shop.rule.companies.find((c) => c.co_id === companyId) ?? shop.rule.companies[0];
+  return toCents(company.express_fee);
+}
+
+function cartPrepared(ctx: HandlerContext, member: Member): Reply {
+  if (ctx.fields.order_tag !== 'cart') return refuse('演示服务器不支持该订单类型');
+  const ids = (ctx.fields.cart_list ?? '').split(',').map((id) => id.trim());
+  if (ids.some((id) => !/^\d{1,9}$/.test(id))) return refuse('请选择要结算的商品');
+  const wanted = new Set(ids.map(Number));
+  const rows = cartRows(ctx.state, member.uid).filter((r) => wanted.has(r.cart_id));
+  if (rows.length !== wanted.size) return refuse('购物车商品已变更，请刷新购物车');
+  const shops = byShop(rows.map((row) => ({ row, num: row.num })));
+  const goods = shops.reduce((sum, s) => sum + shopGoods(s), 0);
+  const address = defaultAddress(ctx.state, member);
+  const line = (r: { row: CartRow; num: number }) => ({
+    goods_id: r.row.goods_id,
+    sku_id: r.row.sku_id,
+    goods_name: r.row.goods_name,
+    sku_name: r.row.sku_name,
+    num: r.num,
+    price: r.row.promotion_price,
+    expense: detailGoods(r.row.goods_id)?.shipping_fee ?? '0.00',
+    picture_info: r.row.picture_info,
+  });
+  const record = {
+    itemlist: shops.flatMap((s) => s.rows.map(line)),
+    goods_mansong_gifts: [],
+    goods_sku_list: shops.flatMap((s) => s.rows.map((r) => `${r.row.sku_id}:${r.num}`)).join(','),
+    count_money: formatCents(goods),
+    discount_money: formatCents(shops.reduce((sum, s) => sum + shopDiscount(s), 0)),
+    pick_up_money: '0.00',
+    promotion_full_mail: { is_open: 0, full_mail_money: '0.00' },
+    address_default: address
+      ? { id: address.id, consigner: address.consigner, phone: address.mobile, address_info: regionNames(ctx.state, address), address: address.address }
+      : [],
+    address_is_have: address ? 1 : 0,
+    coupon_list: [],
+    point_config: { is_open: 1, convert_rate: CONVERT_RATE },
+    max_use_point: MAX_USE_POINT,
+    member_account: { point: member.point },
+    point_exchange_type: 0,
+    count_point_exchange: 0,
+    presell_money: '',
+    user_telephone: member.user_tel,
+    currentTime: ctx.now,
+    shop_config: SHOP_CONFIG,
+  };
+  // keyed by shop id in the cart's order, written out by hand: JSON.stringify would sort the keys
+  const groups = shops
+    .map((s) => {
+      const group = {
+        shop_id: s.shop_id,
+        shop_name: s.shop_name,
+        sku_list_array: s.rows.map(line),
+        express_company_list: s.rule.companies,
+        express_fee: formatCents(shopFreight(s, 0)),
+        discount_money: formatCents(shopDiscount(s)),
+      };
+      return `${JSON.stringify(String(s.shop_id))}:${JSON.stringify(group)}`;
+    })
+    .join(',');
+  const data = `{"shop_goods_array":{${groups}},${JSON.stringify(record).slice(1)}`;
+  return { raw: `{"code":0,"message":"","data":${data}}`, contentType: 'application/json; charset=utf-8' };
+}
+
+/** A per-shop text as a map shop id -> value; null unless it has exactly one "id,value" pair per shop. */
+function shopPairs(text: string | undefined, shops: CartShop[]): Map<number, string> | null {
+  const pairs = new Map<number, string>();
+  for (const pair of (text ?? '').split(';')) {
+    const parts = pair.split(',');
+    if (parts.length !== 2 || !/^\d{1,9}$/.test(parts[0])) return null;
+    const id = Number(parts[0]);
+    if (pairs.has(id) || !shops.some((s) => s.shop_id === id)) return null;
+    pairs.set(id, parts[1]);
+  }
+  return pairs.size === shops.length ? pairs : null;
+}
+
+function cartCreate(ctx: HandlerContext, member: Member): Envelope {
+  const f = ctx.fields;
+  if (!defaultAddress(ctx.state, member)) return refuse('请先选择收货地址');
+  const payType = Number(f.pay_type);
+  if (![0, 4, 5].includes(payType)) return refuse('支付方式错误');
+
+  // the goods: SKUs of the member's cart, at the cart's prices
+  const cart = cartRows(ctx.state, member.uid);
+  const ordered: { row: CartRow; num: number }[] = [];
+  for (const part of (f.goods_sku_list ?? '').split(',')) {
+    const m = /^\s*(\d{1,9}):(\d{1,4})\s*$/.exec(part);
+    const row = m ? cart.find((r) => r.sku_id === Number(m[1])) : undefined;
+    if (!m || !row || ordered.some((o) => o.row.sku_id === row.sku_id)) return refuse('购物车商品已变更，请刷新购物车');
+    const num = Number(m[2]);
+    if (num < 1 || num > row.stock) return refuse('库存不足');
+    ordered.push({ row, num });
+  }
+  const shops = byShop(ordered);
+
+  // one value per shop in each per-shop text
+  const kinds = shopPairs(f.shipping_type, shops);
+  const companies = shopPairs(f.shipping_company_id, shops);
+  const pickUps = shopPairs(f.pick_up_id, shops);
+  const messages = shopPairs(f.leavemessage, shops);
+  if (!kinds || !companies || !pickUps || !messages || !shopPairs(f.shipping_time, shops) || !shopPairs(f.use_coupon, shops)) return refuse('订单信息有误');
+
+  // each shop priced again: its goods, its freight by the delivery kind and company, its discount
+  let goods = 0;
+  let fee = 0;
+  let discount = 0;
+  for (const s of shops) {
+    const kind = kinds.get(s.shop_id);
+    const companyId = Number(companies.get(s.shop_id));
+    if (kind === '2') {
+      if (!PICKUP_POINTS.some((p) => String(p.id) === pickUps.get(s.shop_id))) return refuse('请选择自提点');
+    } else if (kind !== '1') return refuse('配送方式错误');
+    else if (companyId !== 0 && !s.rule.companies.some((c) => c.co_id === companyId)) return refuse('物流公司错误');
+    if ((messages.get(s.shop_id) ?? '').length > 100) return refuse('留言过长');
+    goods += shopGoods(s);
+    fee += kind === '2' ? 0 : shopFreight(s, companyId);
+    discount += shopDiscount(s);
+  }
+  const tax = (f.buyer_invoice ?? '') !== '' ? Math.max(0, percentOfCents(goods + fee - discount, INVOICE_TAX)) : 0;
+  let due = Math.max(0, goods + fee - discount + tax);
+  const wanted = /^\d{1,9}$/.test(f.integral ?? '') ? Number(f.integral) : 0;
+  const points = Math.min(wanted, MAX_USE_POINT, pointsToCover(due, CONVERT_RATE));
+  if (points > member.point) return refuse('当前用户积分不足');
+  member.point -= points;
+  due = Math.max(0, due - pointsValueCents(points, CONVERT_RATE));
+
+  const { order, payment } = createOrder(ctx.state, member, {
+    shop_name: shops.map((s) => s.shop_name).join('、'),
+    shipping_money: formatCents(fee),
+    lines: ordered.map((o) => ({
+      goods_id: o.row.goods_id,
+      goods_name: o.row.goods_name,
+      sku_name: o.row.sku_name,
+      num: o.num,
+      price: o.row.promotion_price,
+      picture: o.row.picture_info.pic_cover_small,
+    })),
+  });
+  payment.total = due;
+  if (due === 0) settlePayment(ctx.state, payment);
+  else if (payType === 4) order.order_status = ORDER_TO_SHIP;
+
+  // the ordered lines leave the cart
+  const gone = new Set(ordered.map((o) => o.row.cart_id));
+  const store = goodsStateOf(ctx.state).cart;
+  for (let i = store.length - 1; i >= 0; i--) if (store[i].uid === member.uid && gone.has(store[i].cart_id)) store.splice(i, 1);
+  return ok({ order_id: order.order_id, out_trade_no: order.out_trade_no });
+}
+
+const cartCheckoutHandlers: HandlerTable = {
+  'Orderother/getOrderData': withMember(cartPrepared),
+  'Orderother/orderCreate': withMember(cartCreate),
+};
+
 const CREATE_ENDPOINTS = [
   'order/orderCreate',
   'order/comboPackageOrderCreate',
@@ -382,4 +621,5 @@ export const checkoutHandlers: HandlerTable = {
   'order/getOrderData': withMember(prepared),
   ...Object.fromEntries(CREATE_ENDPOINTS.map((e) => [e, create(e)])),
   ...pintuanCheckoutHandlers,
+  ...cartCheckoutHandlers,
 };

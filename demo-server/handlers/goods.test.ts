@@ -104,3 +104,31 @@ describe('bargain', () => {
     expect(call(createState(), 'goods/addBargainLaunch', fields).data).toEqual({ launch_id: 0 });
   });
 });
+
+describe('favourites and the promotions of a goods', () => {
+  it('adds a goods once, shows it on the record and removes it', () => {
+    const state = createState();
+    const fav = () => (call(state, 'goods/goodsDetail', { id: '14' }).data as Record<string, unknown>).is_member_fav_goods;
+    expect(fav()).toBe(0);
+    expect(call(state, 'member/FavoritesGoodsorshop', { fav_id: '14', fav_type: 'goods', log_msg: '大米' }).data).toBe(1);
+    expect(call(state, 'member/FavoritesGoodsorshop', { fav_id: '14', fav_type: 'goods' }).data).toBe(1);
+    expect(fav()).toBe(1);
+    expect(call(state, 'member/cancelFavorites', { fav_id: '14', fav_type: 'goods' }).data).toBe(1);
+    expect(call(state, 'member/cancelFavorites', { fav_id: '14', fav_type: 'goods' }).data).toBe(0);
+    expect(fav()).toBe(0);
+    expect(call(state, 'member/FavoritesGoodsorshop', { fav_id: '999', fav_type: 'goods' }).data).toBe(0);
+    expect(call(state, 'member/FavoritesGoodsorshop', { fav_id: '14', fav_type: 'goods' }, false).code).toBe(-9999);
+  });
+
+  it('offers coupons that the receiving endpoint knows, and serves every picture of the description', () => {
+    const state = createState();
+    const d = call(state, 'goods/goodsDetail', { id: '14' }).data as Record<string, any>;
+    const answers = d.goods_coupon_list.map((c: any) => call(state, 'goods/receiveGoodsCoupon', { coupon_type_id: String(c.coupon_type_id) }).data);
+    expect(answers).toEqual([expect.any(Number), expect.any(Number), -2011]);
+    expect(answers[0]).toBeGreaterThan(0);
+    expect(call(state, 'goods/receiveGoodsCoupon', { coupon_type_id: String(d.goods_coupon_list[0].coupon_type_id) }).data).toBe(-2019);
+    for (const [, src] of (d.description as string).matchAll(/src="([^"]+)"/g)) expect(pictureAt(src)).not.toBeNull();
+    expect(d.evaluates_count).toMatchObject({ evaluate_count: 4 });
+    expect(d.service_info[0]).toMatchObject({ pre_tool: 1 });
+  });
+});

@@ -83,3 +83,89 @@ describeBrowser('goods detail', ({ app, newPage }) => {
     await screenshot(page, 'bargain-launch');
   });
 });
+
+/** The whole page in one picture: the phone made as tall as the page's content. */
+async function fullPageShot(page: import('playwright-core').Page, name: string): Promise<void> {
+  const height = await page.locator('.fw-page:not([hidden])').evaluate((box: HTMLElement) => box.scrollHeight);
+  await page.setViewportSize({ width: 375, height: Math.min(height, 6000) });
+  await page.waitForTimeout(300);
+  await screenshot(page, name);
+  await page.setViewportSize({ width: 375, height: 812 });
+}
+
+describeBrowser('goods detail, every band', ({ app, newPage }) => {
+  it('shows the countdown, receives a coupon, draws the services and the description without script', async () => {
+    const page = await newPage();
+    await page.addInitScript(() => localStorage.setItem('token', 'demo-token'));
+    await page.goto(`${app.url}#/pages/goods/goodsdetail/goodsdetail?goods_id=14`);
+    const gd = page.locator('.gd');
+    await page.locator('.gd-summary__name', { hasText: '五常稻花香大米' }).waitFor();
+    await page.locator('.gd-eval__item').waitFor();
+    await page.locator('img').evaluateAll((imgs: HTMLImageElement[]) => Promise.all(imgs.map((i) => i.decode().catch(() => undefined))));
+
+    // the discount countdown ticks
+    const clock = page.locator('.gd-discount__time');
+    expect(await clock.textContent()).toMatch(/^距结束仅剩0天2时59分\d+秒$/);
+    const first = await clock.textContent();
+    await expect.poll(() => clock.textContent(), { timeout: 3000 }).not.toBe(first);
+    await screenshot(page, 'goods-detail-bands');
+
+    const text = (await gd.textContent()) ?? '';
+    for (const s of ['满减满199减20，满299减40', '阶梯优惠满2件,每件降3.00元', '包邮全场包邮', '领取优惠劵', '由栎川集市发货并提供售后服务', '进入店铺', '购买本商品积分可抵5.00元', '赠送积分50分', '商品评价 (', '商品属性', '产地：黑龙江五常', '商品详情']) {
+      expect(text).toContain(s);
+    }
+    expect(await page.locator('.gd-bar__icon', { hasText: '客服' }).count()).toBe(1);
+
+    // the description: pictures and paragraphs stay, the script and the handlers do not
+    const rich = page.locator('.gd-richtext');
+    expect(await rich.locator('img').count()).toBe(2);
+    expect(await rich.locator('script, [onerror], [style]').count()).toBe(0);
+    expect(await rich.innerHTML()).not.toMatch(/<script|onerror|hacked/);
+    expect(await page.title()).not.toBe('hacked');
+
+    // the first offer is received; the sold-out one says so; both faces turn grey
+    await page.locator('.gd-line', { hasText: '领取优惠劵' }).click();
+    const sheet = page.locator('.c-popup__panel', { hasText: '领取优惠劵' });
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'goods-detail-coupons');
+    await sheet.locator('.gd-coupon').nth(0).click();
+    await page.locator('.c-prompt', { hasText: '领取成功' }).waitFor();
+    await sheet.locator('.gd-coupon').nth(2).click();
+    await page.locator('.c-prompt', { hasText: '来迟了，已经领完了' }).waitFor();
+    expect(await sheet.locator('.gd-coupon.is-taken').count()).toBe(2);
+    await screenshot(page, 'goods-detail-coupon-received');
+    await sheet.getByRole('button', { name: '完成' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+
+    // the favourite mark
+    await page.locator('.gd-fav').click();
+    await page.locator('.c-prompt', { hasText: '收藏成功' }).waitFor();
+    expect(await page.locator('.gd-fav').getAttribute('aria-pressed')).toBe('true');
+
+    // scrolled: the title bar turns white over the content
+    await page.locator('.fw-page:not([hidden])').evaluate((box: HTMLElement) => box.scrollTo({ top: 900 }));
+    await page.waitForTimeout(400);
+    await screenshot(page, 'goods-detail-scrolled');
+    await page.locator('.fw-page:not([hidden])').evaluate((box: HTMLElement) => box.scrollTo({ top: 0 }));
+    await fullPageShot(page, 'goods-detail-full');
+
+    // the open groups of a group-buying goods, and joining one
+    await page.close();
+    const groups = await newPage();
+    await groups.addInitScript(() => localStorage.setItem('token', 'demo-token'));
+    await groups.goto(`${app.url}#/pages/goods/goodsdetail/goodsdetail?goods_id=1`);
+    await groups.locator('.gd-group').first().waitFor();
+    await groups.locator('.gd-eval__item').waitFor();
+    const left = groups.locator('.gd-group__left').first();
+    const before = await left.textContent();
+    expect(before).toMatch(/^剩余：\d\d:\d\d:\d\d$/);
+    await expect.poll(() => left.textContent(), { timeout: 3000 }).not.toBe(before);
+    expect(await groups.locator('.gd-bar__icon', { hasText: '客服' }).count()).toBe(1);
+    await fullPageShot(groups, 'goods-detail-groups-full');
+    await groups.locator('.gd-group__go').first().click();
+    await groups.locator('.gd-layer__box').waitFor();
+    expect(await groups.locator('.gd-layer__note').textContent()).toMatch(/^仅剩1个名额，\d\d:\d\d:\d\d后结束$/);
+    await screenshot(groups, 'goods-detail-join-group');
+  });
+});

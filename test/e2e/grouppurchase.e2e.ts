@@ -27,11 +27,16 @@ describeBrowser('group purchase', ({ app, newPage }) => {
     const band = gp.locator('.gp-band');
     expect(flat(await band.textContent())).toMatch(/^团购￥36\.00距结束仅剩3天1[12]时\d+分\d+秒$/);
     // the group minimum is the starting quantity
-    expect(flat(await gp.locator('.gd-line__value').textContent())).toBe('标准装2件');
+    expect(flat(await gp.locator('.gd-line', { hasText: '已选择' }).textContent())).toBe('已选择标准装2件');
     expect(await gp.locator('.gd-bar__btn').allTextContents()).toEqual(['立即购买']);
     const bar = await gp.locator('.gd-bar').boundingBox();
     expect(Math.round(bar!.y + bar!.height)).toBe(812);
     await screenshot(page, 'group-purchase');
+    await gp.evaluate((el) => {
+      for (let n: Element | null = el; n; n = n.parentElement) n.scrollTop = n.scrollHeight;
+      window.scrollTo(0, document.documentElement.scrollHeight);
+    });
+    await screenshot(page, 'group-purchase-lower');
 
     await gp.locator('.gd-bar__btn', { hasText: '立即购买' }).click();
     const popup = gp.locator('.gd-buy .c-popup__panel');

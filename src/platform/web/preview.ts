@@ -3,7 +3,7 @@
 import './preview.css';
 
 // only pictures from the web or the shop's own paths are shown
-const SHOWABLE = /^(?:https?:\/\/|\/(?!\/)|\.{1,2}\/|blob:)|^[^:]*$/i;
+const SHOWABLE = /^(?:https?:\/\/|blob:)|^(?!\/\/)[^:]*$/i;
 
 let openClose: (() => void) | null = null;
 

@@ -50,7 +50,7 @@ export function PromotionLines({ page }: { page: PageInstance }) {
     ) : null,
   ].filter((r) => r !== null);
   if (rows.length === 0) return null;
-  return <section class="gd-card gd-lines gd-promos">{rows}</section>;
+  return <section class="gd-card gd-cells gd-promos">{rows}</section>;
 }
 
 interface Merchant {
@@ -67,7 +67,7 @@ export function ServiceLines({ page }: { page: PageInstance }) {
   const shopName = shown(g.shop_name);
   return (
     <>
-      <section class="gd-card gd-lines">
+      <section class="gd-card gd-cells">
         <button class="gd-line gd-line--tall" onClick={tap(page.serviceShowFun)}>
           <span class="gd-line__key">服务</span>
           <span class="gd-line__value gd-service">
@@ -113,7 +113,7 @@ export function PointsDeduction({ page }: { page: PageInstance }) {
   if (!(Number(shown(g.max_use_point)) > 0) || Number(config.is_open) !== 1 || type === 1 || type === 3) return null;
   const amount = formatCents(pointsValueCents(g.max_use_point, config.convert_rate));
   return (
-    <section class="gd-card gd-lines">
+    <section class="gd-card gd-cells">
       <div class="gd-line">
         <span class="gd-ico gd-ico--coin" aria-hidden="true" />
         <span class="gd-line__value">购买本商品积分可抵{amount}元</span>
@@ -132,7 +132,7 @@ export function ExtraLines({ page }: { page: PageInstance }) {
     !(isRecord(groupInfo) && Object.keys(groupInfo).length === 0);
   if (!give && !group) return null;
   return (
-    <section class="gd-card gd-lines">
+    <section class="gd-card gd-cells">
       {give ? (
         <div class="gd-line">
           <span class="gd-ico gd-ico--gift" aria-hidden="true" />

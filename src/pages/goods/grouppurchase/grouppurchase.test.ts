@@ -124,13 +124,12 @@ describe('loading the group purchase', () => {
     expect(t.stack()).toEqual(['pages/index/index']);
   });
 
-  it('shares the plain goods page', async () => {
-    const { page } = await open();
-    expect(page.onShareAppMessage({ from: 'menu' })).toEqual({
-      title: NAME,
-      path: '/pages/goods/goodsdetail/goodsdetail?goods_id=7',
-      imageUrl: app.IMG('upload/goods/7s.svg'),
-    });
+  it('shares the plain goods page and says how the share went', async () => {
+    const { t, page } = await open();
+    const answer = page.onShareAppMessage({ from: 'menu' });
+    expect(answer).toMatchObject({ title: NAME, path: '/pages/goods/goodsdetail/goodsdetail?goods_id=7', imageUrl: app.IMG('upload/goods/7s.svg') });
+    answer.success();
+    expect(await prompt(t, page)).toBe('分享成功');
   });
 
   it('a broken picture takes the default picture when the shop has one', async () => {
@@ -146,6 +145,42 @@ describe('loading the group purchase', () => {
   it('ends with the 80 px space when there is no footer', async () => {
     const { t } = await open();
     expect((t.root!.querySelector('.c-footer-space') as HTMLElement).style.height).toBe('80px');
+  });
+});
+
+describe('the goods page\'s sections', () => {
+  const merchant = [{ title: '正品保障', describe: '商城自营' }];
+  it.each([
+    ['the coupon line shows for group-buying goods too', { goods_pintuan: { is_open: 1 }, goods_coupon_list: [{ coupon_type_id: 3, money: '5' }] }, ['领取优惠劵'], []],
+    ['given points, but no link to the group purchase itself', { give_point: 20, group_info: undefined }, ['赠送积分20分'], ['去团购']],
+    ['the service line without the shop', { existingMerchant: merchant, shop_name: '某店' }, ['服务', '发货并提供售后服务', '正品保障'], ['进入店铺', '企业认证']],
+    ['no points deduction line', { max_use_point: 100, point_config: { is_open: 1, convert_rate: '0.01' } }, [], ['积分可抵']],
+    ['attributes and the detail text', { goods_attribute_list: [{ attr_value: '产地', attr_value_name: '云南' }] }, ['商品属性', '产地：云南', '商品详情', '详情'], []],
+  ])('%s', async (_n, over, shown, hidden) => {
+    const { group_info: _none, ...rest } = over as Record<string, unknown>;
+    const { t } = await open(record({}, rest));
+    const screen = t.screen();
+    for (const s of shown) expect(screen).toContain(s);
+    for (const s of hidden) expect(screen).not.toContain(s);
+  });
+
+  it.each([
+    ['the web chat for a signed-in member', { uid: 5, user_name: 'demo', service_info: [{ pre_tool: 2, pre_account: 'k1', pre_name: 's1' }] }, 'pages/redirect/index'],
+    ['the sign-in page when nobody is signed in', { uid: null, service_info: [{ pre_tool: 2, pre_account: 'k1' }] }, 'pagesother/pages/login/login/login'],
+  ])('"客服" opens %s', async (_n, over, route) => {
+    const { t } = await open(record({}, over));
+    await t.tapText('客服');
+    expect(top(t).route).toBe(route);
+  });
+
+  it('no "客服" without a service record; the favourite mark adds the goods', async () => {
+    const { t, page } = await open();
+    expect(t.screen()).not.toContain('客服');
+    t.server.ok('member/FavoritesGoodsorshop', 1);
+    await t.tapText('收藏');
+    expect(t.server.last('member/FavoritesGoodsorshop')?.fields).toMatchObject({ fav_id: '7', fav_type: 'goods' });
+    expect(await prompt(t, page)).toBe('收藏成功');
+    expect(page.data.goods_info.is_member_fav_goods).toBe(1);
   });
 });
 
@@ -314,7 +349,7 @@ describe('buying', () => {
     await none.t.tapText('立即购买');
     expect(none.t.root!.querySelector('.gd-buy__price')?.textContent).toBe('');
     expect(none.t.root!.querySelector('.gp-band .gd-discount__now')?.textContent).toBe('￥');
-    expect(none.t.root!.querySelector('.gd-summary__price')).toBeNull();
+    expect(none.t.root!.querySelector('.gd-summary__price')?.textContent).toBe('');
   });
 
   it('"首页" and "购物车" switch tabs; the cart is marked when it holds this goods', async () => {

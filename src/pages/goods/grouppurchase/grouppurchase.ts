@@ -4,7 +4,7 @@
 import { app } from '@/app/app';
 import { codeOf, HOME_ROUTE, isRecord } from '@/app/request';
 import type { CopyRight, DefaultImg } from '@/app/state';
-import { buildUrl, definePage, navigateBack, navigateTo, setNavigationBarTitle, type InputEvent, type ShareAnswer, type TapEvent } from '@/framework';
+import { definePage, navigateBack, navigateTo, setNavigationBarTitle, type InputEvent, type TapEvent } from '@/framework';
 import { startCountdown, type CountdownForm } from '@/lib/countdown';
 import { wholeOr0 } from '@/lib/quantity';
 import type { GoodsSpec, SkuInfo } from '@/lib/sku';
@@ -15,8 +15,9 @@ import { defaultChoice } from '../goodsdetail/shape';
 import { MODE, type GoodsInfo, type PictureInfo } from '../goodsdetail/types';
 import { groupCheckoutUrl, groupNumAdjust, groupNumAdjustCheck, groupTerms, shapeGroupPurchase, type GroupInfo } from './terms';
 
-// Guards released each time the page is shown (the chat link's guard is not).
-const SHOW_GUARDS = ['comboFlag', 'comboPackagesFlag', 'buyNextFlag', 'goodsDetailFlag', 'moreEvaluationFlag', 'groupPurchaseFlag'];
+// Guards released each time the page is shown; the chat link's too, as on the goods page, so the
+// chat opens again after coming back from it.
+const SHOW_GUARDS = ['comboFlag', 'comboPackagesFlag', 'buyNextFlag', 'goodsDetailFlag', 'moreEvaluationFlag', 'groupPurchaseFlag', 'listClickFlag'];
 
 const DAY_FORM: CountdownForm = { unit: 'days', pad: 'never', fraction: false };
 
@@ -36,6 +37,8 @@ export default definePage({
     defaultImg: undefined as DefaultImg | undefined,
     copyRight: {} as Partial<CopyRight>,
     shop_name: '',
+    /** The base address of the outside chat pages. */
+    chatBase: '',
     swiperHeight: 320,
     goods_id: '',
     goods_info: {} as GoodsInfo,
@@ -71,19 +74,29 @@ export default definePage({
     moreEvaluationFlag: 0,
     groupPurchaseFlag: 0,
     listClickFlag: 0,
+    collectionFlag: 0,
   },
 
   /** Number of the newest load; answers of older loads (goods, freight, evaluations) are dropped. */
   _load: 0,
   /** The deadline countdown of the newest load. */
   _timer: null as number | null,
+  /** Coupon offers whose receive request is on its way (the goods page's coupon handler keeps it). */
+  _receiving: null as Set<string> | null,
 
   onLoad(query: Record<string, string>) {
     const g = app.globalData;
     const siteTitle = g.webSiteInfo?.title;
     const shop_name = siteTitle !== undefined && siteTitle !== null && String(siteTitle) !== '' ? String(siteTitle) : g.title;
     if (query.goods_name !== undefined) setNavigationBarTitle({ title: query.goods_name });
-    this.setData({ Base: g.siteBaseUrl, defaultImg: g.defaultImg, copyRight: g.copyRight, shop_name, goods_id: query.goods_id ?? '' });
+    this.setData({
+      Base: g.siteBaseUrl,
+      defaultImg: g.defaultImg,
+      copyRight: g.copyRight,
+      shop_name,
+      chatBase: g.customerServiceChatUrl === undefined || g.customerServiceChatUrl === null ? '' : String(g.customerServiceChatUrl),
+      goods_id: query.goods_id ?? '',
+    });
     platform()
       .getSystemInfo()
       .then(
@@ -102,17 +115,6 @@ export default definePage({
 
   onUnload() {
     this.stopCountdown();
-  },
-
-  onShareAppMessage(): ShareAnswer {
-    const g = this.data.goods_info;
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-    // the plain goods page is what a friend opens
-    return {
-      title: text(g.goods_name),
-      path: buildUrl('/pages/goods/goodsdetail/goodsdetail', { goods_id: text(g.goods_id) }),
-      imageUrl: text(g.picture_detail?.pic_cover_small),
-    };
   },
 
   loadGroupPurchase() {
@@ -192,9 +194,27 @@ export default definePage({
   skuSelect: goodsDetail.skuSelect,
   popupClose: goodsDetail.popupClose,
   nullStock: goodsDetail.nullStock,
-  tapSwitch: goodsDetail.tapSwitch,
+  selectTypeFun: goodsDetail.selectTypeFun,
   preivewImg: goodsDetail.preivewImg,
+  popupShowFun: goodsDetail.popupShowFun,
+  serviceShowFun: goodsDetail.serviceShowFun,
+  ladderPreferentialShowFun: goodsDetail.ladderPreferentialShowFun,
+  collection: goodsDetail.collection,
+  greyCoupon: goodsDetail.greyCoupon,
+  toReceivePopup: goodsDetail.toReceivePopup,
+  pushGuarded: goodsDetail.pushGuarded,
+  moreEvaluation: goodsDetail.moreEvaluation,
+  comboPackages: goodsDetail.comboPackages,
+  comboGoodsDetail: goodsDetail.comboGoodsDetail,
+  tapSwitch: goodsDetail.tapSwitch,
+  listClick: goodsDetail.listClick,
+  listClickkefu: goodsDetail.listClickkefu,
+  taplogin: goodsDetail.taplogin,
   errorImg: goodsDetail.errorImg,
+  errorComboImg: goodsDetail.errorComboImg,
+  errorHeadImg: goodsDetail.errorHeadImg,
+  /** The plain goods page is what a friend opens. */
+  onShareAppMessage: goodsDetail.onShareAppMessage,
 
   // ---- the purchase popup, one mode only -------------------------------------------------------
 

@@ -1,13 +1,16 @@
 // The screen pieces of the group purchase that differ from the goods page's: the group band with
-// its deadline, the title and price block, the "已选择" line, the purchase popup with the group
-// price and the bar with its single buying button. They draw with the goods page's classes.
+// its deadline, the title and price block, the "已选择" line, the service line without the shop,
+// the purchase popup with the group price and the bar with its single buying button. They draw
+// with the goods page's classes.
 import { Popup } from '@/components/Popup';
 import { input, tap, type PageInstance } from '@/framework';
 import { wholeOr0 } from '@/lib/quantity';
 import { specValues, type GoodsSpec } from '@/lib/sku';
 import { confirmButton, hasPintuan } from '../goodsdetail/buttons';
+import { isFavourite, serviceButton } from '../goodsdetail/services';
+import { freightLabel } from '../goodsdetail/Summary';
 import type { GoodsInfo } from '../goodsdetail/types';
-import { freightShown, groupTerms } from './terms';
+import { groupTerms } from './terms';
 
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
@@ -32,7 +35,7 @@ export function GroupBand({ page }: { page: PageInstance }) {
         ) : t.second !== undefined ? (
           <>
             <span>距结束仅剩</span>
-            <span>
+            <span class="gd-clock">
               <b>{shown(t.day)}</b>天<b>{shown(t.hour)}</b>时<b>{shown(t.minute)}</b>分<b>{shown(t.second)}</b>秒
             </span>
           </>
@@ -42,15 +45,16 @@ export function GroupBand({ page }: { page: PageInstance }) {
   );
 }
 
-/** Group price (with points where they are added), labels, name, introduction and the figures. */
+/** Group price (with points where they are added), favourite, labels, name, introduction and the figures. */
 export function GroupSummary({ page }: { page: PageInstance }) {
   const g = page.data.goods_info as GoodsInfo;
   const price = groupTerms(page.data.group_info).price;
   const labels = Array.isArray(g.goods_group_list) ? g.goods_group_list : [];
   const plusPoints = Number(g.point_exchange_type) === 1;
+  const fav = isFavourite(g);
   return (
     <section class="gd-card gd-summary">
-      {price !== null || plusPoints ? (
+      <div class="gd-summary__top">
         <div class="gd-summary__price">
           {price !== null ? (
             <span class="c-price gp-price">
@@ -60,7 +64,11 @@ export function GroupSummary({ page }: { page: PageInstance }) {
           ) : null}
           {plusPoints ? <span class="gd-points gd-points--plus">+{shown(g.point_exchange)}积分</span> : null}
         </div>
-      ) : null}
+        <button class={`gd-fav${fav ? ' is-on' : ''}`} aria-pressed={fav} onClick={tap(page.collection)}>
+          <span class={`gd-ico gd-ico--fav${fav ? ' is-on' : ''}`} aria-hidden="true" />
+          <span>收藏</span>
+        </button>
+      </div>
       <h2 class="gd-summary__name">
         {labels.map((l, i) => (
           <span key={i} class="gd-tag">
@@ -72,7 +80,7 @@ export function GroupSummary({ page }: { page: PageInstance }) {
       {filled(g.introduction) ? <p class="gd-summary__intro">{shown(g.introduction)}</p> : null}
       <div class="gd-summary__figures">
         <span>销量：{shown(g.sales)}笔</span>
-        <span>运费：{freightShown(g)}</span>
+        <span class="ellipsis">运费：{freightLabel(g)}</span>
         <span>点击：{shown(g.clicks)}</span>
       </div>
     </section>
@@ -88,6 +96,35 @@ export function ChosenLine({ page }: { page: PageInstance }) {
         <span class="gd-line__value ellipsis">
           {shown(page.data.sku_info?.sku_name)} {'\u3000'}
           {shown(page.data.goodsNum)}件
+        </span>
+        <span class="gd-arrow" aria-hidden="true" />
+      </button>
+    </section>
+  );
+}
+
+interface Merchant {
+  title?: unknown;
+}
+
+/** "服务": who ships, and the promises, which open the service popup; no shop line here. */
+export function ServiceLine({ page }: { page: PageInstance }) {
+  const g = page.data.goods_info as GoodsInfo;
+  const promises = (Array.isArray(g.existingMerchant) ? g.existingMerchant : []) as Merchant[];
+  if (promises[0] === undefined || promises[0] === null) return null;
+  return (
+    <section class="gd-card gd-lines">
+      <button class="gd-line gd-line--tall" onClick={tap(page.serviceShowFun)}>
+        <span class="gd-line__key">服务</span>
+        <span class="gd-line__value gd-service">
+          <span class="gd-service__by ellipsis">由{shown(page.data.shop_name)}发货并提供售后服务</span>
+          <span class="gd-service__marks ellipsis">
+            {promises.map((m, i) => (
+              <span key={i} class="gd-tick">
+                {shown(m?.title)}
+              </span>
+            ))}
+          </span>
         </span>
         <span class="gd-arrow" aria-hidden="true" />
       </button>
@@ -178,15 +215,31 @@ export function GroupPurchasePopup({ page }: { page: PageInstance }) {
   );
 }
 
-/** Home, the cart (not for group-buying goods) and "立即购买". */
+/** Home, customer service, the cart (not for group-buying goods) and "立即购买". */
 export function GroupBuyBar({ page }: { page: PageInstance }) {
-  const g = page.data.goods_info as GoodsInfo;
+  const d = page.data;
+  const g = d.goods_info as GoodsInfo;
+  const service = serviceButton(g, String(d.chatBase ?? ''), d.imgUrls);
+  const onService =
+    service === null
+      ? undefined
+      : service.kind === 'qq'
+        ? tap(page.listClickkefu, { url: service.account })
+        : service.kind === 'chat'
+          ? tap(page.listClick, { url: service.url })
+          : tap(page.taplogin);
   return (
     <nav class="gd-bar">
       <button class="gd-bar__icon" onClick={tap(page.tapSwitch, { url: '/index/index' })}>
         <span class="gd-ico gd-ico--home" aria-hidden="true" />
         <span>首页</span>
       </button>
+      {onService ? (
+        <button class="gd-bar__icon" onClick={onService}>
+          <span class="gd-ico gd-ico--service" aria-hidden="true" />
+          <span>客服</span>
+        </button>
+      ) : null}
       {!hasPintuan(g) ? (
         <button class="gd-bar__icon" onClick={tap(page.tapSwitch, { url: '/goods/cart/cart' })}>
           <span class="gd-ico gd-ico--cart" aria-hidden="true">

@@ -136,14 +136,3 @@ export function shapeGroupPurchase(data: unknown, ctx: ShapeContext): ShapedGrou
 export function groupCheckoutUrl(skuId: unknown, goodsNum: unknown, goodsType: unknown): string {
   return checkoutUrl(BASE_CHECKOUT, GROUP_PURCHASE_TAG, { sku_id: skuId, goodsNum, goods_type: goodsType });
 }
-
-/** The freight shown: the first company's name for a freight template, else the fee text. */
-export function freightShown(g: GoodsInfo): string {
-  const names = g.shipping_fee_name;
-  const first = Array.isArray(names) && isRecord(names[0]) ? names[0] : undefined;
-  const name = first?.company_name;
-  if (g.shipping_fee_id !== undefined && g.shipping_fee_id !== null && String(g.shipping_fee_id).trim() !== '' && Number(g.shipping_fee_id) === 0) {
-    if (name !== undefined && name !== null && String(name) !== '') return String(name);
-  }
-  return g.shipping_fee === undefined || g.shipping_fee === null ? '' : String(g.shipping_fee);
-}

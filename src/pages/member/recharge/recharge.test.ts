@@ -71,6 +71,25 @@ describe('the recharge page', () => {
     expect(t.server.sent('member/createRechargeOrder')).toHaveLength(2);
   });
 
+  it('a recharge order answered after the page was closed opens no pay page', async () => {
+    let answer: (body: unknown) => void = () => undefined;
+    const t = await startClient({
+      token: 'tok-1',
+      setup: (s) => {
+        s.ok('member/recharge', 'R100');
+        s.on('member/createRechargeOrder', () => new Promise((r) => (answer = r)));
+      },
+    });
+    await t.open('/pages/logs/logs');
+    await t.open(RECHARGE);
+    await type(t, '10');
+    await t.tapText('确认支付');
+    await t.back();
+    answer({ code: 0, message: '', data: 5 });
+    await t.settle();
+    expect(t.stack()).toEqual(['pages/logs/logs']);
+  });
+
   it('two quick taps create one recharge; the guard is freed when the page is shown again', async () => {
     const { t, page } = await open();
     await type(t, '10');

@@ -56,6 +56,8 @@ export default definePage({
       data: { out_trade_no: this.data.out_trade_no, recharge_money: amount },
       success: (res: unknown) => {
         if (codeOf(res) === 0 && isRecord(res) && Number(res.data) > 0) {
+          // an answer that comes after the page was closed or covered opens nothing
+          if (!page.$isTop()) return;
           void navigateTo({ url: buildUrl(RECHARGE_PAY_ROUTE, { out_trade_no: this.data.out_trade_no }) }).then((r) => {
             if (!r.ok) app.restStatus(page, 'confirmPayFlag');
           });

@@ -259,6 +259,23 @@ describe('paying from a list', () => {
   });
 
   it.each([
+    ['closed', (t: Client) => t.back()],
+    ['covered', (t: Client) => t.open('/pages/logs/logs')],
+  ])('a pay answer that comes once the list is %s opens nothing', async (_name, leave) => {
+    let answer: (body: unknown) => void = () => undefined;
+    const t = await client((c) => c.server.on('order/orderPay', () => new Promise((r) => (answer = r))));
+    await t.open('/pages/logs/logs');
+    await t.open(ORDINARY);
+    await t.tapText('去付款');
+    await leave(t);
+    const stack = t.stack();
+    answer({ code: 0, message: '', data: 'T9' });
+    await t.settle();
+    expect(t.stack()).toEqual(stack);
+    expect(t.stack()).not.toContain(PAY);
+  });
+
+  it.each([
     [ORDINARY, 'pay_presell'],
     [PINTUAN, 'pay_presell'],
     [ORDINARY, 'logout'],

@@ -203,6 +203,8 @@ export function createOrderListPage(kind: OrderListKind) {
 
     openPay(no: string) {
       const page = this as unknown as PageInstance;
+      // the pay answer may come after the list was closed or covered: then it opens nothing
+      if (!page.$isTop()) return;
       void navigateTo({ url: buildUrl(PAY_ROUTE, { out_trade_no: no }) }).then((r) => {
         if (!r.ok) app.restStatus(page, 'payFlag');
       });

@@ -108,8 +108,12 @@ export interface CheckoutVariant {
   prepareFields(d: CheckoutData): Record<string, unknown> | null;
   /** Coupons and the order's own discount take part. */
   discounts: boolean;
-  /** More shaping of the prepared order into the patch (after the base shaping, before the amounts). */
-  shapeMore?(raw: Rec, d: CheckoutData, patch: Record<string, unknown>): void;
+  /**
+   * More shaping of the prepared order into the patch (after the base shaping, before the amounts).
+   * `bodyText` is the answer as the server wrote it, when the request service has it: the key
+   * order of a collection keyed by ids lives only there.
+   */
+  shapeMore?(raw: Rec, d: CheckoutData, patch: Record<string, unknown>, bodyText?: string): void;
   /** Fee of a delivery kind, cents; `expressFee` is a company's fee just tapped. */
   fee(d: CheckoutData, kind: number, expressFee?: number): number;
   /** The order's cost before points, reckoned again at commit. */
@@ -380,18 +384,18 @@ export function createCheckoutPage(v: CheckoutVariant) {
       app.sendRequest({
         url: `api.php?s=${v.prepareEndpoint}`,
         data: fields,
-        success: (res) => {
+        success: (res, bodyText) => {
           if (!fresh() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
-          this.takeOrder(res.data);
+          this.takeOrder(res.data, bodyText);
         },
       });
     },
 
     /** Shapes a prepared order into the page and brings the amounts up to date for the choices in force. */
-    takeOrder(raw: Rec) {
+    takeOrder(raw: Rec, bodyText?: string) {
       const d = this.data;
       const patch = shapeOrder(raw, d, { discounts: v.discounts });
-      v.shapeMore?.(raw, d, patch);
+      v.shapeMore?.(raw, d, patch, bodyText);
       const merged = { ...d, ...patch } as CheckoutData;
       Object.assign(patch, amountPatch(amountFor(merged, v)));
       this.setData(patch);

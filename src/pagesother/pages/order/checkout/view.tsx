@@ -149,7 +149,7 @@ interface GiftRowProps {
   onError: Handler;
 }
 
-const GiftRow = pure(function GiftRow({ gift, index, onTap, onError }: GiftRowProps) {
+export const GiftRow = pure(function GiftRow({ gift, index, onTap, onError }: GiftRowProps) {
   const g = gift.gift_goods;
   return (
     <li class="co-goods co-goods--gift">
@@ -213,10 +213,27 @@ export function Cell({ label, children, onTap, arrow = true }: { label: string; 
   );
 }
 
-/** A text field that grows with its text; while a popup is open, a single line that stores nothing. */
-function GrowingField({ page, value, placeholder, maxLength, onInput }: { page: PageInstance; value: string; placeholder: string; maxLength: number; onInput: Handler }) {
+/**
+ * A text field that grows with its text; while a popup is open, a single line that stores nothing.
+ * `dataset` travels with each input (the shop a per-shop field belongs to).
+ */
+export function GrowingField({
+  page,
+  value,
+  placeholder,
+  maxLength,
+  onInput,
+  dataset,
+}: {
+  page: PageInstance;
+  value: string;
+  placeholder: string;
+  maxLength: number;
+  onInput: Handler;
+  dataset?: Record<string, unknown>;
+}) {
   if (num(page.data.mask_status) !== 0) return <input class="co-field" value={value} placeholder={placeholder} readOnly />;
-  return <textarea class="co-field co-field--grow" rows={1} value={value} placeholder={placeholder} maxLength={maxLength} onInput={input(onInput)} />;
+  return <textarea class="co-field co-field--grow" rows={1} value={value} placeholder={placeholder} maxLength={maxLength} onInput={input(onInput, dataset)} />;
 }
 
 export function ContactPhone({ page }: { page: PageInstance }) {
@@ -375,7 +392,8 @@ export function MessageLine({ page }: { page: PageInstance }) {
   );
 }
 
-export function Summary({ page }: { page: PageInstance }) {
+/** `count`: the number of goods lines when they are not those of `itemlist` (the cart's shops). */
+export function Summary({ page, count }: { page: PageInstance; count?: number }) {
   const d = page.data as CheckoutData;
   const o = orderOf(d);
   const row = (label: string, value: unknown) => (
@@ -389,7 +407,7 @@ export function Summary({ page }: { page: PageInstance }) {
       <div class="co-card__title">结算信息</div>
       <div class="co-sum__row">
         <span>
-          共<em>{d.itemlist.length}</em>种商品{IDEOGRAPHIC_SPACE}总计
+          共<em>{count ?? d.itemlist.length}</em>种商品{IDEOGRAPHIC_SPACE}总计
         </span>
         <Money value={(o?.point_exchange_type ?? 0) > 1 ? '0.00' : d.count_money} />
       </div>

@@ -1,0 +1,135 @@
+// The cart checkout screen: the checkout's pieces, with the goods shop by shop, each shop with its
+// own message field, and no delivery lines.
+import { Footer } from '@/components/Footer';
+import { PromptBox } from '@/components/PromptBox';
+import { imageError, pure, tap, type PageInstance, type TapEvent } from '@/framework';
+import { money, toCents } from '@/lib/money';
+import { isVirtualBuyNow, orderOf, rec, text, type CheckoutData, type GoodsLine } from '../checkout/shape';
+import {
+  AddressBlock,
+  BottomBar,
+  ChoiceLines,
+  ContactPhone,
+  GiftRow,
+  GrowingField,
+  Money,
+  PointsLine,
+  InvoiceLines,
+  Popups,
+  PresellBlock,
+  Summary,
+} from '../checkout/view';
+import { cartData, perShop, shopsOf, type ShopGroup } from './cart-shops';
+import './paymentorder.css';
+
+type Handler = ((e: TapEvent) => unknown) | undefined;
+
+const SHOP_PICTURE = '/static/images/goods/shop-img.png';
+
+interface LineProps {
+  line: GoodsLine;
+  shopKey: string;
+  index: number;
+  pointMode: number;
+  points: number;
+  onTap: Handler;
+  onError: Handler;
+}
+
+const ShopLine = pure(function ShopLine({ line, shopKey, index, pointMode, points, onTap, onError }: LineProps) {
+  const priced = toCents(line.price) > 0;
+  return (
+    <li class="co-goods">
+      <img
+        class="co-goods__pic"
+        src={line.picture_info.pic_cover_small}
+        alt=""
+        onClick={tap(onTap, { goods_id: line.goods_id })}
+        onError={imageError(onError, { key: shopKey, index })}
+      />
+      <div class="co-goods__body">
+        <div class="co-goods__name clamp2">{text(line.goods_name)}</div>
+        <div class="co-goods__sku ellipsis">{text(line.sku_name)}</div>
+        <div class="co-goods__foot">
+          <span class="co-goods__price">
+            {priced || pointMode === 0 ? <Money value={line.price} /> : null}
+            {priced && points > 0 ? <span class="co-plus">+</span> : null}
+            {points > 0 ? <span class="co-points">{points}积分</span> : null}
+          </span>
+          <span class="co-goods__num">×{text(line.num)}</span>
+        </div>
+        {toCents(line.expense) > 0 ? <div class="co-goods__fee">运费：￥{money(line.expense)}</div> : null}
+      </div>
+    </li>
+  );
+});
+
+function Shop({ page, group, message }: { page: PageInstance; group: ShopGroup; message: string }) {
+  const o = orderOf(page.data as CheckoutData);
+  return (
+    <section class="co-card cco-shop">
+      <header class="cco-shop__head">
+        <img class="cco-shop__icon" src={SHOP_PICTURE} alt="" />
+        <span class="cco-shop__name ellipsis">店铺名称：{group.shop_name}</span>
+      </header>
+      {group.sku_list_array.length > 0 ? (
+        <ul class="co-goods-list">
+          {group.sku_list_array.map((line, i) => (
+            <ShopLine
+              key={i}
+              line={line}
+              shopKey={group.key}
+              index={i}
+              pointMode={o?.point_exchange_type ?? 0}
+              points={o?.count_point_exchange ?? 0}
+              onTap={page.goodsDetail}
+              onError={page.errorImg}
+            />
+          ))}
+        </ul>
+      ) : null}
+      <label class="co-field-row cco-shop__message">
+        <span class="co-cell__label">买家留言</span>
+        <GrowingField page={page} value={message} placeholder="给卖家留言" maxLength={100} onInput={page.inputMessage} dataset={{ key: group.key }} />
+      </label>
+    </section>
+  );
+}
+
+function Gifts({ page }: { page: PageInstance }) {
+  const gifts = orderOf(page.data as CheckoutData)?.goods_mansong_gifts ?? [];
+  if (gifts.length === 0) return null;
+  return (
+    <section class="co-card">
+      <ul class="co-goods-list">
+        {gifts.map((gift, i) => (
+          <GiftRow key={i} gift={gift} index={i} onTap={page.goodsDetail} onError={page.errorGiftImg} />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export default function CartCheckoutView({ page }: { page: PageInstance }) {
+  const d = page.data as CheckoutData;
+  const messages = perShop(cartData(d).leavemessage);
+  return (
+    <div class="co">
+      <PromptBox text={d.prompt} />
+      <AddressBlock page={page} />
+      {shopsOf(d).map((group) => (
+        <Shop key={group.key} page={page} group={group} message={text(messages[group.key])} />
+      ))}
+      <Gifts page={page} />
+      {isVirtualBuyNow(d) ? <ContactPhone page={page} /> : null}
+      <ChoiceLines page={page} delivery={false} />
+      <PointsLine page={page} />
+      <InvoiceLines page={page} />
+      <Summary page={page} count={cartData(d).sl} />
+      <PresellBlock page={page} />
+      <Footer copyRight={rec(d.copyRight)} />
+      <BottomBar page={page} />
+      <Popups page={page} delivery={false} maskCloses />
+    </div>
+  );
+}
