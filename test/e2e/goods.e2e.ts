@@ -84,12 +84,19 @@ describeBrowser('goods detail', ({ app, newPage }) => {
   });
 });
 
-/** The whole page in one picture: the phone made as tall as the page's content. */
+/**
+ * The whole page in one picture (the phone made as tall as the page's content), and the same in
+ * screen-high parts that are easier to look at.
+ */
 async function fullPageShot(page: import('playwright-core').Page, name: string): Promise<void> {
   const height = await page.locator('.fw-page:not([hidden])').evaluate((box: HTMLElement) => box.scrollHeight);
-  await page.setViewportSize({ width: 375, height: Math.min(height, 6000) });
+  const tall = Math.min(height, 6000);
+  await page.setViewportSize({ width: 375, height: tall });
   await page.waitForTimeout(300);
-  await screenshot(page, name);
+  const whole = await screenshot(page, name);
+  for (let y = 0, i = 1; y < tall; y += 812, i++) {
+    await page.screenshot({ path: whole.replace(/\.png$/, `-${i}.png`), clip: { x: 0, y, width: 375, height: Math.min(812, tall - y) } });
+  }
   await page.setViewportSize({ width: 375, height: 812 });
 }
 

@@ -62,7 +62,7 @@ export const CART_VARIANT: CheckoutVariant = {
     const pickUps = perShop(cd.pick_up);
     const companies = perShop(cd.express_company);
     const messages = perShop(cd.leavemessage);
-    for (const g of shops) if (num(kinds[g.key]) === 99 && isNone(pickUps[g.key])) return MSG.pickup;
+    for (const g of shops) if (num(kinds[g.key]) === 2 && isNone(pickUps[g.key])) return MSG.pickup;
     const pairs = (valueOf: (key: string) => unknown) => shopPairList(shops, valueOf);
     return {
       goods_sku_list: d.goods_sku_list,
