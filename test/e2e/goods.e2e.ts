@@ -173,6 +173,17 @@ describeBrowser('goods detail, every band', ({ app, newPage }) => {
     await groups.locator('.gd-group__go').first().click();
     await groups.locator('.gd-layer__box').waitFor();
     expect(await groups.locator('.gd-layer__note').textContent()).toMatch(/^仅剩1个名额，\d\d:\d\d:\d\d后结束$/);
+    await groups.waitForTimeout(300); // the title bar has settled after the scroll
     await screenshot(groups, 'goods-detail-join-group');
+
+    // the towel: its combo strip and QQ customer service
+    await groups.close();
+    const towel = await newPage();
+    await towel.goto(`${app.url}#/pages/goods/goodsdetail/goodsdetail?goods_id=22`);
+    await towel.locator('.gd-combo__goods').nth(1).waitFor();
+    expect(await towel.locator('.gd-combo__price').allTextContents()).toEqual(['￥29.90', '￥35.90']);
+    await towel.locator('.gd-eval__item').waitFor();
+    await towel.locator('img').evaluateAll((imgs: HTMLImageElement[]) => Promise.all(imgs.map((i) => i.decode().catch(() => undefined))));
+    await fullPageShot(towel, 'goods-detail-combo-full');
   });
 });

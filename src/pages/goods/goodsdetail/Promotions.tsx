@@ -105,34 +105,32 @@ export function ServiceLines({ page }: { page: PageInstance }) {
   );
 }
 
-/** What the goods' points can pay at the checkout. */
-export function PointsDeduction({ page }: { page: PageInstance }) {
-  const g = page.data.goods_info as GoodsInfo;
+/** What the goods' points can pay at the checkout; empty when they pay nothing. */
+function pointsDeduction(g: GoodsInfo): string {
   const config = isRecord(g.point_config) ? g.point_config : {};
   const type = Number(g.point_exchange_type);
-  if (!(Number(shown(g.max_use_point)) > 0) || Number(config.is_open) !== 1 || type === 1 || type === 3) return null;
-  const amount = formatCents(pointsValueCents(g.max_use_point, config.convert_rate));
-  return (
-    <section class="gd-card gd-cells">
-      <div class="gd-line">
-        <span class="gd-ico gd-ico--coin" aria-hidden="true" />
-        <span class="gd-line__value">购买本商品积分可抵{amount}元</span>
-      </div>
-    </section>
-  );
+  if (!(Number(shown(g.max_use_point)) > 0) || Number(config.is_open) !== 1 || type === 1 || type === 3) return '';
+  return formatCents(pointsValueCents(g.max_use_point, config.convert_rate));
 }
 
-/** Given points and the link to the group purchase. */
+/** Points usable and given, and the link to the group purchase. */
 export function ExtraLines({ page }: { page: PageInstance }) {
   const g = page.data.goods_info as GoodsInfo;
+  const deduction = pointsDeduction(g);
   const give = filled(g.give_point) && Number(g.give_point) !== 0;
   const groupInfo = g.group_info;
   const group =
     groupInfo !== undefined && groupInfo !== null && groupInfo !== '' && !(Array.isArray(groupInfo) && groupInfo.length === 0) &&
     !(isRecord(groupInfo) && Object.keys(groupInfo).length === 0);
-  if (!give && !group) return null;
+  if (deduction === '' && !give && !group) return null;
   return (
     <section class="gd-card gd-cells">
+      {deduction !== '' ? (
+        <div class="gd-line">
+          <span class="gd-ico gd-ico--coin" aria-hidden="true" />
+          <span class="gd-line__value">购买本商品积分可抵{deduction}元</span>
+        </div>
+      ) : null}
       {give ? (
         <div class="gd-line">
           <span class="gd-ico gd-ico--gift" aria-hidden="true" />

@@ -8,7 +8,7 @@ import { EvaluationPreview } from './EvaluationPreview';
 import { Media } from './Media';
 import { OpenGroups } from './OpenGroups';
 import { CouponPopup, LadderPopup, ServicePopup, SpellingLayer } from './Popups';
-import { ComboStrip, Details, ExtraLines, PointsDeduction, PromotionLines, ServiceLines } from './Promotions';
+import { ComboStrip, Details, ExtraLines, PromotionLines, ServiceLines } from './Promotions';
 import { PurchasePopup } from './PurchasePopup';
 import { BargainBand, ChoiceLines, DiscountBand, PointsBand, Summary } from './Summary';
 import './goodsdetail.css';
@@ -29,7 +29,6 @@ export default function GoodsDetailView({ page }: { page: PageInstance }) {
           <PromotionLines page={page} />
           <ChoiceLines page={page} />
           <ServiceLines page={page} />
-          <PointsDeduction page={page} />
           <OpenGroups page={page} />
           <ExtraLines page={page} />
           <ComboStrip page={page} />

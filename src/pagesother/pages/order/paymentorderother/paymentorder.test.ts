@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { buildUrl, tapEvent, type PageInstance } from '@/framework';
 import { startClient, type Client } from '../../../../../test/harness';
-import type { CartCheckoutData } from './cart-shops';
+import type { CartCheckoutData, ShopGroup } from './cart-shops';
 
 const CHECKOUT = '/pagesother/pages/order/paymentorderother/paymentorder';
 const OPEN = `${CHECKOUT}?cart_list=3,4&tag=2`;
@@ -145,7 +145,7 @@ describe('the prepared order', () => {
       `"shop_goods_array":{"12":${JSON.stringify(shop12())},"0":${JSON.stringify(shop0())}}`,
     );
     const { t, page } = await openCheckout({ answer: text });
-    expect(page.data.shop_goods_array.map((g) => g.key)).toEqual(['12', '0']);
+    expect(page.data.shop_goods_array.map((g: ShopGroup) => g.key)).toEqual(['12', '0']);
     expect(t.screen().indexOf('店铺名称：鲜果园专营店')).toBeLessThan(t.screen().indexOf('店铺名称：栎川集市自营店'));
     await t.tap(page.commitOrder);
     expect(sentFields(t).shipping_type).toBe('12,1;0,1');
@@ -394,7 +394,7 @@ describe('pictures', () => {
     await t.tap(page.errorImg, { key: '12', index: 0 });
     await t.tap(page.errorImg, { key: '0', index: 5 });
     await t.tap(page.errorImg, { key: '7', index: 0 });
-    const pics = page.data.shop_goods_array.map((g) => g.sku_list_array.map((l) => l.picture_info.pic_cover_small));
+    const pics = page.data.shop_goods_array.map((g: ShopGroup) => g.sku_list_array.map((l) => l.picture_info.pic_cover_small));
     expect(pics).toEqual([[app.IMG('upload/goods/20.svg'), app.IMG('upload/goods/21.svg')], ['https://img.example/default.png']]);
     expect(t.errors).toEqual([]);
   });
