@@ -142,16 +142,31 @@ const COMMON_FIELDS = [
 // words after a dot that name no server field
 const NOT_FIELDS = new Set(['length', 'prototype', 'current', 'currentTarget', 'dataset', 'detail', 'target', 'globalData', 'timers', 'env', 'options', 'route']);
 
+/** The page modules a page's own files import (a family's shared helpers). */
+function importedBy(dir: string, sources: string[]): string[] {
+  const out: string[] = [];
+  for (const source of sources) {
+    // relative ones, and other pages' helpers by the source alias (not app, lib or framework)
+    for (const m of source.matchAll(/from\s+'(\.\.?\/[^']+|@\/pages(?:other)?\/[^']+)'/g)) {
+      const base = m[1].startsWith('@/') ? join(SRC, m[1].slice(2)) : resolve(dir, m[1]);
+      const file = [base, `${base}.ts`, `${base}.tsx`].find((f) => /\.tsx?$/.test(f) && existsSync(f));
+      if (file) out.push(readFileSync(file, 'utf8'));
+    }
+  }
+  return out;
+}
+
 /**
  * Field names the page's code reads: snake_case words, property reads that are not calls, and
- * quoted keys, from the page's folder and the folder above it (shared helpers of a family).
+ * quoted keys, from the page's folder, the folder above it and the modules they import.
  */
 export function fieldNamesOf(route: string): string[] {
   const dir = dirname(join(SRC, route));
-  const text = [...sourcesOf(dir), ...sourcesOf(dirname(dir))].join('\n');
+  const own = sourcesOf(dir);
+  const text = [...own, ...sourcesOf(dirname(dir)), ...importedBy(dir, own)].join('\n');
   const names = new Set(COMMON_FIELDS);
   for (const m of text.matchAll(/\b[a-z][a-z0-9]*(?:_[a-z0-9]+)+\b/g)) names.add(m[0]);
   for (const m of text.matchAll(/\.([a-z][a-zA-Z0-9_]*)\b(?!\s*[(<])/g)) if (!NOT_FIELDS.has(m[1])) names.add(m[1]);
   for (const m of text.matchAll(/['"]([a-z][a-zA-Z0-9_]*)['"]\s*:/g)) names.add(m[1]);
-  return [...names].sort().slice(0, 400);
+  return [...names].sort();
 }

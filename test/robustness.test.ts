@@ -219,7 +219,8 @@ function seedOf(route: string): number {
 }
 
 describe('the property sees a fault wherever page code throws', () => {
-  const route = ROUTE_PATHS.find((r) => isBuilt(r) && !TAB_ROUTES.has(r))!;
+  // a plain page that stays open on its own
+  const route = ['pages/member/recharge/recharge', ...ROUTE_PATHS].find((r) => isBuilt(r) && !TAB_ROUTES.has(r))!;
 
   it.each([
     ['a page event', (page: PageInstance) => {

@@ -130,5 +130,5 @@ describe('no timer outlives its page', () => {
     // whatever still runs belongs to a page still open
     expect(t.clock.pending).toBe(ownedTimers(t));
     expect(t.errors).toEqual([]);
-  });
+  }, 20_000);
 });

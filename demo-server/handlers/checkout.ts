@@ -2,13 +2,15 @@
 // of each order kind. The order is priced here again from the goods, whatever the client showed.
 
 import { formatCents, percentOfCents, pointsToCover, pointsValueCents, toCents } from '../../src/lib/money';
-import { ok, refuse, withMember, type Envelope, type HandlerTable, type HandlerContext, type Reply } from '../envelope';
+import { idField, ok, refuse, withMember, type Envelope, type HandlerTable, type HandlerContext, type Reply } from '../envelope';
 import { detailGoods, detailSeed, pictureOf, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
 import { GOODS } from '../catalogue';
 import type { DemoState, Member } from '../state';
 import { createOrder, ORDER_TO_SHIP, settlePayment, type OrderKind } from './orders';
 import { cartAnswer } from './cart';
 import { goodsStateOf } from './goods';
+import { comboPackageById, comboSkuRefusal } from './combo';
+import { priceGroupPurchase } from './grouppurchase';
 
 const KINDS = ['buy_now', 'combination_packages', 'groupbuy', 'js_point_exchange', 'goods_presell'] as const;
 type Kind = (typeof KINDS)[number];
@@ -102,6 +104,28 @@ const isVirtual = (kind: Kind, lines: Line[]) => kind === 'buy_now' && lines.eve
 const pointsPrice = (lines: Line[]) => lines.reduce((sum, l) => sum + (l.seed.point_exchange_type > 0 ? l.seed.point_exchange * l.num : 0), 0);
 const presellCents = (lines: Line[]) => lines.reduce((sum, l) => sum + toCents(l.seed.presell?.presell_price ?? '0') * l.num, 0);
 
+/** The SKU's own specification values, as the goods page names it. */
+function skuNameOf(line: Line): string {
+  const pairs = line.seed.skus.find((s) => s.sku_id === line.sku_id)?.pairs ?? [];
+  return pairs
+    .map(([specId, valueId]) => line.seed.specs.find((s) => s.spec_id === specId)?.values.find(([v]) => v === valueId)?.[1] ?? '')
+    .filter((n) => n !== '')
+    .join(' ');
+}
+
+/**
+ * A combo order's goods total: the package price times the packages bought, or the refusal. The
+ * SKU list holds one piece of each package goods; the number of packages comes apart (missing: one).
+ */
+function comboGoods(comboId: number, skuList: string | undefined, count: string | undefined): { cents: number; count: number } | Envelope {
+  const refusal = comboSkuRefusal(comboId, skuList);
+  if (refusal !== null) return refuse(refusal);
+  const t = (count ?? '').trim();
+  const n = t === '' ? 1 : /^\d{1,4}$/.test(t) ? Number(t) : 0;
+  if (n < 1) return refuse('购买数量错误');
+  return { cents: toCents(comboPackageById(comboId)!.combo_package_price) * n, count: n };
+}
+
 function expressFee(goods: number, virtual: boolean, companyId: number): number {
   if (virtual || goods >= toCents(FREE_FROM)) return 0;
   const company = EXPRESS_COMPANIES.find((c) => c.co_id === companyId) ?? EXPRESS_COMPANIES.find((c) => c.is_default === 1)!;
@@ -111,9 +135,16 @@ function expressFee(goods: number, virtual: boolean, companyId: number): number 
 function prepared(ctx: HandlerContext, member: Member): Envelope {
   const kind = kindOf(ctx.fields);
   if (!kind) return refuse('演示服务器不支持该订单类型');
-  const lines = readLines(ctx.fields.order_sku_list);
+  const f = ctx.fields;
+  // a package is priced as a whole: its price is the goods total, for the fee and coupons too
+  const combo = kind === 'combination_packages' ? comboGoods(idField(f, 'combo_id'), f.order_sku_list, f.combo_buy_num) : null;
+  if (combo && 'code' in combo) return combo;
+  const read = readLines(f.order_sku_list);
+  if (!Array.isArray(read)) return read;
+  const lines = kind === 'groupbuy' ? priceGroupPurchase(read, ctx.now) : read;
   if (!Array.isArray(lines)) return lines;
-  const goods = goodsCents(lines);
+  const packages = combo?.count ?? 1;
+  const goods = combo ? combo.cents : goodsCents(lines);
   const virtual = isVirtual(kind, lines);
   const address = defaultAddress(ctx.state, member);
   const pointMode = Math.max(0, ...lines.map((l) => l.seed.point_exchange_type));
@@ -124,8 +155,8 @@ function prepared(ctx: HandlerContext, member: Member): Envelope {
         goods_id: g.goods_id,
         sku_id: l.sku_id,
         goods_name: g.goods_name,
-        sku_name: l.seed.specs.map((s) => s.values[0]?.[1] ?? '').join(' '),
-        num: l.num,
+        sku_name: skuNameOf(l),
+        num: l.num * packages,
         price: l.price,
         expense: g.shipping_fee,
         picture_info: { pic_cover_small: pictureOf(g) },
@@ -168,15 +199,20 @@ const ORDER_KINDS: Record<string, OrderKind> = {
 function create(endpoint: string) {
   return withMember((ctx, member): Envelope => {
     const f = ctx.fields;
-    const lines = readLines(f.goods_sku_list);
+    const combo = endpoint === 'order/comboPackageOrderCreate' ? comboGoods(idField(f, 'combo_package_id'), f.goods_sku_list, f.buy_num) : null;
+    if (combo && 'code' in combo) return combo;
+    const read = readLines(f.goods_sku_list);
+    if (!Array.isArray(read)) return read;
+    const lines = endpoint === 'order/groupBuyOrderCreate' ? priceGroupPurchase(read, ctx.now) : read;
     if (!Array.isArray(lines)) return lines;
+    const packages = combo?.count ?? 1;
     const virtual = endpoint === 'order/virtualOrderCreate';
     if (!virtual && !defaultAddress(ctx.state, member)) return refuse('请先选择收货地址');
     const payType = Number(f.pay_type);
     if (![0, 4, 5].includes(payType)) return refuse('支付方式错误');
 
     // the server's own price: goods, the fee of the delivery kind, coupon, invoice tax, points
-    const goods = goodsCents(lines);
+    const goods = combo ? combo.cents : goodsCents(lines);
     const pointMode = Math.max(0, ...lines.map((l) => l.seed.point_exchange_type));
     const counted = pointMode > 1 ? 0 : goods;
     const shipping = Number(f.shipping_type);
@@ -203,7 +239,7 @@ function create(endpoint: string) {
       shipping_money: formatCents(fee),
       lines: lines.map((l) => {
         const g = detailGoods(l.seed.goods_id)!;
-        return { goods_id: g.goods_id, goods_name: g.goods_name, num: l.num, price: l.price, picture: pictureOf(g) };
+        return { goods_id: g.goods_id, goods_name: g.goods_name, sku_name: skuNameOf(l), num: l.num * packages, price: l.price, picture: pictureOf(g) };
       }),
     });
     payment.total = due;
@@ -264,14 +300,6 @@ function groupOf(state: DemoState, seed: GoodsDetailSeed, text: string | undefin
   const joined = pintuanBookOf(state).joins.filter((j) => j.group_id === id).length;
   if (open.poor_num - joined <= 0) return refuse(GROUP_FULL, GROUP_REFUSED);
   return id;
-}
-
-function skuNameOf(line: Line): string {
-  const pairs = line.seed.skus.find((s) => s.sku_id === line.sku_id)?.pairs ?? [];
-  return pairs
-    .map(([specId, valueId]) => line.seed.specs.find((s) => s.spec_id === specId)?.values.find(([v]) => v === valueId)?.[1] ?? '')
-    .filter((n) => n !== '')
-    .join(' ');
 }
 
 function pintuanPrepared(ctx: HandlerContext, member: Member): Envelope {

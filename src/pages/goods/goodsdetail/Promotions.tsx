@@ -113,10 +113,10 @@ function pointsDeduction(g: GoodsInfo): string {
   return formatCents(pointsValueCents(g.max_use_point, config.convert_rate));
 }
 
-/** Points usable and given, and the link to the group purchase. */
-export function ExtraLines({ page }: { page: PageInstance }) {
+/** Given points and the link to the group purchase; with `deduction`, the points usable first. */
+export function ExtraLines({ page, deduction: withDeduction = false }: { page: PageInstance; deduction?: boolean }) {
   const g = page.data.goods_info as GoodsInfo;
-  const deduction = pointsDeduction(g);
+  const deduction = withDeduction ? pointsDeduction(g) : '';
   const give = filled(g.give_point) && Number(g.give_point) !== 0;
   const groupInfo = g.group_info;
   const group =

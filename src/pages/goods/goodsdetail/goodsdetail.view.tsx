@@ -30,7 +30,7 @@ export default function GoodsDetailView({ page }: { page: PageInstance }) {
           <ChoiceLines page={page} />
           <ServiceLines page={page} />
           <OpenGroups page={page} />
-          <ExtraLines page={page} />
+          <ExtraLines page={page} deduction />
           <ComboStrip page={page} />
           <EvaluationPreview page={page} />
           <Details page={page} />

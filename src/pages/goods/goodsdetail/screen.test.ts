@@ -195,3 +195,24 @@ describe('the links', () => {
     expect(t.platform.calls.find((c) => c.name === 'previewImage')?.args[0]).toEqual({ urls, current: urls[1] });
   });
 });
+
+describe('odd records', () => {
+  it.each([
+    ['lists as text', { goods_coupon_list: 'x', existingMerchant: 'x', goodsLadderPreferentialList: 'x', goods_attribute_list: 'x', service_info: 'x', comboPackageGoodsArray: 'x' }],
+    ['lists of nothing', { goods_coupon_list: [null], existingMerchant: [null], goodsLadderPreferentialList: [null, 3], goods_attribute_list: [null], service_info: [null], comboPackageGoodsArray: { goods_array: [null] } }],
+    ['records of the wrong kind', { point_config: 'x', evaluates_count: 'x', goods_pintuan: { is_open: 1, tuangou_content_json: 'x', pintuan_list: { data: [null, 'x'] } }, promotion_detail: 'x', goods_bargain: { status: 1, end_time: 'soon' } }],
+    ['numbers as text and nulls', { max_use_point: 'lots', give_point: null, is_member_fav_goods: null, shipping_fee_id: '0', shipping_fee_name: 'x', group_info: [], detail_id: null }],
+  ])('%s: drawn without an error, and every control still answers', async (_n, over) => {
+    const { t, page } = await open(rich(over), [null]);
+    for (const handler of ['collection', 'popupShowFun', 'ladderPreferentialShowFun', 'serviceShowFun', 'integerExchange', 'onShare']) {
+      await t.tap(page[handler]);
+      await t.tap(page.popupClose);
+    }
+    await t.tap(page.toReceivePopup, { id: undefined, index: 'x' });
+    await t.tap(page.spellList, { index: 1 });
+    await t.tap(page.listClickkefu, { url: null });
+    page.onShareAppMessage();
+    await t.tick(6000);
+    expect(t.errors).toEqual([]);
+  });
+});

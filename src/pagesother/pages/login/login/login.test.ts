@@ -142,6 +142,24 @@ describe('the road after signing in', () => {
     expect(pageErrors(t)).toEqual([]);
   });
 
+  it('an answer that comes after the member left the page signs in and takes the member nowhere', async () => {
+    const t = await startClient();
+    settings(t.server);
+    let answer!: (v: unknown) => void;
+    t.server.on('login/appletLogin', () => new Promise((r) => (answer = r)));
+    await t.open('/pages/logs/logs');
+    const page = await t.open<any>(LOGIN);
+    page.setData({ agree: true });
+    await type(t, { username: 'demo', password: 'demo123' });
+    page.login();
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    await t.back();
+    answer({ code: 0, message: '', data: { token: 'tok-new' } });
+    await t.settle();
+    expect(t.stack()).toEqual(['pages/logs/logs']);
+    expect(t.platform.storeMap.get('token')).toBe('tok-new');
+  });
+
   it('the stored token rides on the requests that follow', async () => {
     const { t, page } = await signInPage();
     t.server.on('login/appletLogin', { code: 0, message: '', data: { token: 'tok-new' } });

@@ -111,6 +111,8 @@ export function makeSignInPage(consent: boolean) {
           if (token !== '') {
             app.restStatus(this, 'loginFlag');
             storeSession(token);
+            // signed in all the same; a member who has left the form is not taken anywhere
+            if (!this.$isTop()) return;
             if (!app.isNotLogin(1)) void switchTab({ url: MEMBER_ROUTE });
             return;
           }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { app, pairingKey } from '@/app/app';
 import { startClient, type Client } from '../../../../../test/harness';
 import { pictures, prompt, settings, type, type Settings } from '../login.testkit';
@@ -105,6 +105,21 @@ describe('registering', () => {
     expect(t.server.last('login/appletRegister')?.fields).toMatchObject({ is_first_bind: '1', bind_message_info: '{"is_bind":1}' });
     expect(t.stack()).toEqual(stack);
     expect(app.globalData).toMatchObject({ is_login: 1, token: 'tok-reg', is_first_bind: 0, bind_message_info: '' });
+    expect(t.platform.storeMap.get('token')).toBe('tok-reg');
+  });
+
+  it('an answer that comes after the member left the page signs in and takes the member nowhere', async () => {
+    const { t, page } = await registerPage({ pc: 0 }, '/pages/logs/logs');
+    let answer!: (v: unknown) => void;
+    t.server.on('login/appletRegister', () => new Promise((r) => (answer = r)));
+    page.setData({ agree: true });
+    await type(t, { username: 'amy', password: 'pw', confirm_password: 'pw' });
+    page.register();
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    await t.back();
+    answer({ code: 0, message: '', data: { token: 'tok-reg' } });
+    await t.settle();
+    expect(t.stack()).toEqual(['pages/logs/logs']);
     expect(t.platform.storeMap.get('token')).toBe('tok-reg');
   });
 

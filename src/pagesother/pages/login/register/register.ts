@@ -132,6 +132,8 @@ export default definePage({
         if (token !== '') {
           app.restStatus(this, 'registerFlag');
           storeSession(token);
+          // a member who has left the form is not taken anywhere
+          if (!this.$isTop()) return;
           // signed in already: the member centre, not a second sign-in form
           if (!app.isNotLogin(1)) void switchTab({ url: MEMBER_ROUTE });
           return;
