@@ -512,6 +512,7 @@ export default definePage({
         const launchId = codeOf(res) === 0 && isRecord(res) && isRecord(res.data) ? res.data.launch_id : undefined;
         if (!(Number(launchId) > 0)) return;
         launched = true;
+        if (!this.$isTop()) return; // the member has left the goods page meanwhile
         void navigateTo({ url: buildUrl(BARGAIN_PAGE, { launch_id: launchId }), fail: () => app.restStatus(this, 'bargainFlag') });
       },
       complete: () => {

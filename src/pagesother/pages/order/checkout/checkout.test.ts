@@ -432,6 +432,18 @@ describe('the road after the commit', () => {
     expect(t.stack().at(-1)).toBe(PAY_PAGE);
   });
 
+  it('an order answered after the member left the checkout moves nobody', async () => {
+    let release: (v: unknown) => void = () => {};
+    const { t, page } = await openCheckout({ create: () => new Promise((r) => (release = r)), beneath: true });
+    page.commitOrder();
+    await t.settle();
+    await t.back();
+    const before = t.stack();
+    release({ code: 0, message: '', data: { order_id: 5, out_trade_no: 'N1' } });
+    await t.settle();
+    expect(t.stack()).toEqual(before);
+  });
+
   describe('general checkout', () => {
     const url = `${GENERAL}?tag=1&sku=1201:1&goods_type=1`;
 

@@ -609,6 +609,8 @@ export function createCheckoutPage(v: CheckoutVariant) {
       const tradeNo = text(data.out_trade_no);
       if (tradeNo === '') return refuse(this, MSG.failed);
       // from here on the order exists: the guard stays set for the life of the page
+      // a member who has left the checkout meanwhile is not moved (the order waits in the order list)
+      if (!this.$isTop()) return;
       if (v.cashOnDelivery === 'order-list' && decision.pay_type === PAY_ON_DELIVERY) {
         void redirectTo({ url: buildUrl(ORDER_LIST_PAGE, { status: 2 }) });
         return;
