@@ -70,11 +70,12 @@ describeBrowser('checkout', ({ app, newPage }) => {
   it('chooses a delivery kind on the base checkout and submits', async () => {
     const page = await newPage();
     await signedIn(page);
-    await page.goto(`${app.url}#/pagesother/pages/order/qita/paymentorder?tag=4&sku=301%3A1&goods_type=1`);
+    await page.goto(`${app.url}#/pagesother/pages/order/qita/paymentorder?tag=4&sku=601%3A2&goods_type=1`);
     await checkoutReady(page);
     const co = top(page);
-    // goods 25.90, merchant delivery by the default company 8.00, points 5.00
-    expect(flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：¥28.90');
+    // two boxes at the group price 72.00, merchant delivery by the default company 8.00, the coupon
+    // 5.00 and points 5.00
+    expect(flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：¥70.00');
 
     await co.locator('.co-cell', { hasText: '配送方式' }).click();
     const popup = co.locator('.c-popup__panel');
@@ -85,7 +86,7 @@ describeBrowser('checkout', ({ app, newPage }) => {
     await expect.poll(() => popup.count()).toBe(0);
     expect(flat(await co.locator('.co-cell', { hasText: '自提地址' }).textContent())).toContain('浙江省杭州市西湖区');
     expect(await co.locator('.co-cell', { hasText: '物流公司' }).count()).toBe(0);
-    await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：¥20.90');
+    await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：¥62.00');
     await screenshot(page, 'checkout-base-pickup');
 
     await co.getByRole('button', { name: '提交订单' }).click();
