@@ -60,7 +60,11 @@ describeBrowser('combo packages', ({ app, newPage }) => {
       ['combo_id', '1'],
       ['num', '1'],
     ]);
-    await page.locator('.fw-page:not([hidden])').getByText('提交订单').waitFor();
+    const checkout = page.locator('.fw-page:not([hidden])');
+    await checkout.getByText('提交订单').waitFor();
     await screenshot(page, 'combo-checkout');
+    // the package is ordered: the pay page opens with its payment number
+    await checkout.getByRole('button', { name: '提交订单' }).click();
+    await page.waitForURL(/getpayvalue\?out_trade_no=\d+$/);
   });
 });
