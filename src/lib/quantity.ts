@@ -8,6 +8,8 @@ export interface QuantityLimits {
   max_buy?: unknown;
   /** Fewest pieces per purchase; 0 = no limit. */
   min_buy?: unknown;
+  /** The message when the minimum is hit; the goods' own by default. */
+  minMessage?: (min: number) => string;
 }
 
 export interface QuantityResult {
@@ -49,7 +51,7 @@ export function goodsNumAdjust(current: unknown, type: 'add' | 'minus' | string,
   }
   if (type === 'minus') {
     const next = now - 1;
-    if (min > 0 && next < min) return { num: now, message: minBuyMessage(min) };
+    if (min > 0 && next < min) return { num: now, message: (limits.minMessage ?? minBuyMessage)(min) };
     return { num: next <= 0 ? 1 : next };
   }
   return { num: now };
@@ -67,7 +69,7 @@ export function goodsNumAdjustCheck(typed: unknown, limits: QuantityLimits): Qua
   const empty = raw.trim() === '';
   const value = empty ? 0 : DECIMAL.test(raw.trim()) ? Number(raw.trim()) : NaN;
   if (max > 0 && value > max) return { num: max, message: maxBuyMessage(max) };
-  if (min > 0 && value < min) return { num: min, message: minBuyMessage(min) };
+  if (min > 0 && value < min) return { num: min, message: (limits.minMessage ?? minBuyMessage)(min) };
   if (empty || Number.isNaN(value)) return { num: raw };
   const whole = Math.trunc(value) || 0;
   if (whole > stock) return { num: stock };

@@ -1,14 +1,17 @@
 import { tap, type PageInstance } from '@/framework';
 import { wholeOr0 } from '@/lib/quantity';
-import { buyBarButtons, hasPintuan } from './buttons';
+import { buyBarButtons, hasPintuan, type BarButton } from './buttons';
 import { serviceButton } from './services';
 import type { GoodsInfo } from './types';
 
-/** The bar fixed at the bottom: home, customer service, cart (not for group buying) and the mode buttons. */
-export function BuyBar({ page }: { page: PageInstance }) {
+/**
+ * The bar fixed at the bottom: home, customer service, cart (not for group buying) and the mode
+ * buttons; `buttons` replaces the goods' own (the group purchase has its one).
+ */
+export function BuyBar({ page, buttons: fixedButtons }: { page: PageInstance; buttons?: BarButton[] }) {
   const d = page.data;
   const g = d.goods_info as GoodsInfo;
-  const buttons = buyBarButtons(g, d.is_bargain, d.group_id);
+  const buttons = fixedButtons ?? buyBarButtons(g, d.is_bargain, d.group_id);
   const service = serviceButton(g, String(d.chatBase ?? ''), d.imgUrls);
   const onService =
     service === null

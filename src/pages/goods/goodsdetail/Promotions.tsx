@@ -16,8 +16,11 @@ interface LadderStep {
 
 export const ladderText = (s: LadderStep | undefined) => `满${shown(s?.quantity)}件,每件降${shown(s?.price)}元`;
 
-/** Full reduction, ladder, free shipping and the coupon line. */
-export function PromotionLines({ page }: { page: PageInstance }) {
+/**
+ * Full reduction, ladder, free shipping and the coupon line; the coupon line is not offered for
+ * group-buying goods unless `couponsAlways` (the group purchase offers it).
+ */
+export function PromotionLines({ page, couponsAlways = false }: { page: PageInstance; couponsAlways?: boolean }) {
   const g = page.data.goods_info as GoodsInfo;
   const ladder = list<LadderStep>(g.goodsLadderPreferentialList);
   const coupons = list<unknown>(g.goods_coupon_list);
@@ -41,7 +44,7 @@ export function PromotionLines({ page }: { page: PageInstance }) {
         <span class="gd-line__value ellipsis">{shown(g.baoyou_name)}</span>
       </div>
     ) : null,
-    !hasPintuan(g) && coupons[0] !== undefined && coupons[0] !== null ? (
+    (couponsAlways || !hasPintuan(g)) && coupons[0] !== undefined && coupons[0] !== null ? (
       <button class="gd-line" key="coupon" onClick={tap(page.popupShowFun)}>
         <span class="gd-chip-label">领券</span>
         <span class="gd-line__value gd-line__value--accent">领取优惠劵</span>
@@ -58,8 +61,8 @@ interface Merchant {
   describe?: unknown;
 }
 
-/** The service promises and the shop. */
-export function ServiceLines({ page }: { page: PageInstance }) {
+/** The service promises and, unless `shop` is off (the group purchase), the shop with its badges. */
+export function ServiceLines({ page, shop = true }: { page: PageInstance; shop?: boolean }) {
   const g = page.data.goods_info as GoodsInfo;
   const promises = list<Merchant>(g.existingMerchant);
   if (promises[0] === undefined || promises[0] === null) return null;
@@ -83,24 +86,26 @@ export function ServiceLines({ page }: { page: PageInstance }) {
           <span class="gd-arrow" aria-hidden="true" />
         </button>
       </section>
-      <section class="gd-card gd-shop">
-        <div class="gd-shop__row">
-          <button class="gd-shop__who" onClick={tap(page.listClick, { url: shopUrl })}>
-            <span class="gd-shop__logo" aria-hidden="true">
-              {Array.from(shopName)[0] ?? ''}
-            </span>
-            <span class="gd-shop__name ellipsis">{shopName}</span>
-          </button>
-          <button class="gd-shop__enter" onClick={tap(page.listClick, { url: shopUrl })}>
-            进入店铺
-          </button>
-        </div>
-        <div class="gd-shop__marks">
-          <span class="gd-tick">企业认证</span>
-          <span class="gd-tick">担保交易</span>
-          <span class="gd-tick">线下门店</span>
-        </div>
-      </section>
+      {shop ? (
+        <section class="gd-card gd-shop">
+          <div class="gd-shop__row">
+            <button class="gd-shop__who" onClick={tap(page.listClick, { url: shopUrl })}>
+              <span class="gd-shop__logo" aria-hidden="true">
+                {Array.from(shopName)[0] ?? ''}
+              </span>
+              <span class="gd-shop__name ellipsis">{shopName}</span>
+            </button>
+            <button class="gd-shop__enter" onClick={tap(page.listClick, { url: shopUrl })}>
+              进入店铺
+            </button>
+          </div>
+          <div class="gd-shop__marks">
+            <span class="gd-tick">企业认证</span>
+            <span class="gd-tick">担保交易</span>
+            <span class="gd-tick">线下门店</span>
+          </div>
+        </section>
+      ) : null}
     </>
   );
 }
@@ -113,13 +118,25 @@ function pointsDeduction(g: GoodsInfo): string {
   return formatCents(pointsValueCents(g.max_use_point, config.convert_rate));
 }
 
-/** Given points and the link to the group purchase; with `deduction`, the points usable first. */
-export function ExtraLines({ page, deduction: withDeduction = false }: { page: PageInstance; deduction?: boolean }) {
+/**
+ * Given points and the link to the group purchase (not with `groupLink` off: the group purchase
+ * itself); with `deduction`, the points usable first.
+ */
+export function ExtraLines({
+  page,
+  deduction: withDeduction = false,
+  groupLink = true,
+}: {
+  page: PageInstance;
+  deduction?: boolean;
+  groupLink?: boolean;
+}) {
   const g = page.data.goods_info as GoodsInfo;
   const deduction = withDeduction ? pointsDeduction(g) : '';
   const give = filled(g.give_point) && Number(g.give_point) !== 0;
   const groupInfo = g.group_info;
   const group =
+    groupLink &&
     groupInfo !== undefined && groupInfo !== null && groupInfo !== '' && !(Array.isArray(groupInfo) && groupInfo.length === 0) &&
     !(isRecord(groupInfo) && Object.keys(groupInfo).length === 0);
   if (deduction === '' && !give && !group) return null;

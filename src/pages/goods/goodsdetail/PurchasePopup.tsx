@@ -7,12 +7,20 @@ import type { GoodsInfo } from './types';
 
 const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-/** The purchase popup: the chosen SKU, one line per specification, the quantity, the mode's button. */
-export function PurchasePopup({ page }: { page: PageInstance }) {
+export interface PopupPriceLine {
+  money?: string;
+  points?: string;
+}
+
+/**
+ * The purchase popup: the chosen SKU, one line per specification, the quantity, the mode's button.
+ * `price` replaces the mode's price line (the group purchase shows its group price).
+ */
+export function PurchasePopup({ page, price: fixedPrice }: { page: PageInstance; price?: PopupPriceLine }) {
   const d = page.data;
   const g = d.goods_info as GoodsInfo;
   const specs = (Array.isArray(d.spec_list) ? d.spec_list : []) as GoodsSpec[];
-  const price = popupPrice(d);
+  const price = fixedPrice ?? popupPrice(d);
   const button = confirmButton(d);
   const thumb = Array.isArray(g.img_list) ? shown(g.img_list[0]?.pic_cover_micro) : '';
   const maxBuy = wholeOr0(g.max_buy);

@@ -95,10 +95,8 @@ export function BargainBand({ page }: { page: PageInstance }) {
 export function Summary({ page }: { page: PageInstance }) {
   const g = page.data.goods_info as GoodsInfo;
   const points = Number(g.point_exchange_type);
-  const labels = Array.isArray(g.goods_group_list) ? g.goods_group_list : [];
   const pintuan = g.goods_pintuan;
   const colonel = hasPintuan(g) && Number(pintuan?.is_open) === 1 ? shown(pintuan?.tuangou_content_json?.colonel_content) : '';
-  const fav = isFavourite(g);
   return (
     <section class="gd-card gd-summary">
       <div class="gd-summary__top">
@@ -119,20 +117,9 @@ export function Summary({ page }: { page: PageInstance }) {
             </>
           )}
         </div>
-        <button class={`gd-fav${fav ? ' is-on' : ''}`} aria-pressed={fav} onClick={tap(page.collection)}>
-          <span class={`gd-ico gd-ico--fav${fav ? ' is-on' : ''}`} aria-hidden="true" />
-          <span>收藏</span>
-        </button>
+        <FavouriteButton page={page} />
       </div>
-      <h2 class="gd-summary__name">
-        {labels.map((l, i) => (
-          <span key={i} class="gd-tag">
-            {shown(l?.group_name)}
-          </span>
-        ))}
-        {shown(g.goods_name)}
-      </h2>
-      {filled(g.introduction) ? <p class="gd-summary__intro">{shown(g.introduction)}</p> : null}
+      <GoodsName page={page} />
       {points === 2 ? (
         <p class="gd-summary__exchange">
           本商品可使用积分进行兑换，
@@ -143,12 +130,50 @@ export function Summary({ page }: { page: PageInstance }) {
       ) : null}
       {colonel !== '' ? <p class="gd-summary__colonel">{colonel}</p> : null}
       {wholeOr0(g.max_buy) !== 0 ? <div class="gd-summary__limit">限购数量{shown(g.max_buy)}个</div> : null}
-      <div class="gd-summary__figures">
-        <span>销量：{shown(g.sales)}笔</span>
-        <span class="ellipsis">运费：{freightLabel(g)}</span>
-        <span>点击：{shown(g.clicks)}</span>
-      </div>
+      <Figures page={page} />
     </section>
+  );
+}
+
+/** The favourite mark. */
+export function FavouriteButton({ page }: { page: PageInstance }) {
+  const fav = isFavourite(page.data.goods_info as GoodsInfo);
+  return (
+    <button class={`gd-fav${fav ? ' is-on' : ''}`} aria-pressed={fav} onClick={tap(page.collection)}>
+      <span class={`gd-ico gd-ico--fav${fav ? ' is-on' : ''}`} aria-hidden="true" />
+      <span>收藏</span>
+    </button>
+  );
+}
+
+/** The labels with the name, then the introduction. */
+export function GoodsName({ page }: { page: PageInstance }) {
+  const g = page.data.goods_info as GoodsInfo;
+  const labels = Array.isArray(g.goods_group_list) ? g.goods_group_list : [];
+  return (
+    <>
+      <h2 class="gd-summary__name">
+        {labels.map((l, i) => (
+          <span key={i} class="gd-tag">
+            {shown(l?.group_name)}
+          </span>
+        ))}
+        {shown(g.goods_name)}
+      </h2>
+      {filled(g.introduction) ? <p class="gd-summary__intro">{shown(g.introduction)}</p> : null}
+    </>
+  );
+}
+
+/** Sales, freight and clicks. */
+export function Figures({ page }: { page: PageInstance }) {
+  const g = page.data.goods_info as GoodsInfo;
+  return (
+    <div class="gd-summary__figures">
+      <span>销量：{shown(g.sales)}笔</span>
+      <span class="ellipsis">运费：{freightLabel(g)}</span>
+      <span>点击：{shown(g.clicks)}</span>
+    </div>
   );
 }
 
@@ -160,6 +185,20 @@ export function freightLabel(g: GoodsInfo): string {
   return shown(g.shipping_fee);
 }
 
+/** "已选择": the SKU and the quantity; a tap opens the purchase popup. */
+export function ChosenButton({ page }: { page: PageInstance }) {
+  return (
+    <button class="gd-line" onClick={tap(page.sBuyShow, { type: 'buy' })}>
+      <span class="gd-line__key">已选择</span>
+      <span class="gd-line__value ellipsis">
+        {shown(page.data.sku_info?.sku_name)} {'\u3000'}
+        {shown(page.data.goodsNum)}件
+      </span>
+      <span class="gd-arrow" aria-hidden="true" />
+    </button>
+  );
+}
+
 /** The "已选择" line (not for group buying) and the presale shipping line. */
 export function ChoiceLines({ page }: { page: PageInstance }) {
   const g = page.data.goods_info as GoodsInfo;
@@ -168,16 +207,7 @@ export function ChoiceLines({ page }: { page: PageInstance }) {
   if (pintuan && !presell) return null;
   return (
     <section class="gd-card gd-lines">
-      {!pintuan ? (
-        <button class="gd-line" onClick={tap(page.sBuyShow, { type: 'buy' })}>
-          <span class="gd-line__key">已选择</span>
-          <span class="gd-line__value ellipsis">
-            {shown(page.data.sku_info?.sku_name)} {'\u3000'}
-            {shown(page.data.goodsNum)}件
-          </span>
-          <span class="gd-arrow" aria-hidden="true" />
-        </button>
-      ) : null}
+      {!pintuan ? <ChosenButton page={page} /> : null}
       {presell ? (
         <div class="gd-line">
           <span class="gd-line__key">发货</span>

@@ -14,6 +14,8 @@ export const MSG_CART_ADDED = '加入购物车成功';
 
 export const GENERAL_CHECKOUT = '/pagesother/pages/order/paymentorder/paymentorder';
 export const GROUP_BUYING_CHECKOUT = '/pagesother/pages/pintuanorder/paymentorder/paymentorder';
+/** The base checkout, which the group purchase opens. */
+export const BASE_CHECKOUT = '/pagesother/pages/order/qita/paymentorder';
 export const BARGAIN_PAGE = '/pagesother/pages/bargain/bargainlaunch/bargainlaunch';
 export const ADD_ADDRESS_PAGE = '/pages/member/addmemberaddress/addmemberaddress';
 

@@ -13,6 +13,7 @@ import {
   reLaunch,
   setNavigationBarTitle,
   type InputEvent,
+  type PageInstance,
   type ShareAnswer,
   type TapEvent,
 } from '@/framework';
@@ -55,10 +56,49 @@ import {
   shareAnswer,
   shareRecord,
 } from './services';
-import { defaultChoice, freightText, shapeGoodsRecord } from './shape';
-import { MODE, type GoodsInfo, type PictureInfo } from './types';
+import { defaultChoiceData, freightText, shapeGoodsRecord } from './shape';
+import { MODE, type Countdown, type GoodsInfo, type PictureInfo } from './types';
 
 export const LOAD_FAILED = '商品信息加载失败...';
+
+/** What the goods pages (this one and the group purchase) take from the app and the query on opening. */
+export function openingData(query: Record<string, string>): Record<string, unknown> {
+  const g = app.globalData;
+  const siteTitle = g.webSiteInfo?.title;
+  const shop_name = siteTitle !== undefined && siteTitle !== null && String(siteTitle) !== '' ? String(siteTitle) : g.title;
+  return {
+    Base: g.siteBaseUrl,
+    defaultImg: g.defaultImg,
+    copyRight: g.copyRight,
+    shop_name,
+    chatBase: text(g.customerServiceChatUrl),
+    goods_id: query.goods_id ?? '',
+  };
+}
+
+/** The pictures as high as the screen is wide. */
+export function fitSwiper(page: PageInstance): void {
+  platform()
+    .getSystemInfo()
+    .then(
+      (info) => {
+        const width = Number(info.windowWidth);
+        if (width > 0) page.setData({ swiperHeight: width });
+      },
+      () => undefined,
+    );
+}
+
+/** A refused load: the message, then back once it has been read. */
+export function loadRefused(page: PageInstance): void {
+  app.showBox(page, LOAD_FAILED);
+  page.$later(() => void navigateBack({ delta: 1 }), 1200);
+}
+
+/** A record the page cannot show: the dialog that leads home. */
+export function loadBroken(): void {
+  app.showModal({ title: '提示', content: LOAD_FAILED, confirmText: '确定', url: HOME_ROUTE });
+}
 
 // Guards released each time the page is shown (add-to-cart and the link guard are not).
 const SHOW_GUARDS = [
@@ -85,10 +125,8 @@ const MODE_OF: Record<string, number> = {
   bargain: MODE.bargain,
 };
 
-const DAY_FORM: CountdownForm = { unit: 'days', pad: 'never', fraction: false };
+export const DAY_FORM: CountdownForm = { unit: 'days', pad: 'never', fraction: false };
 const HOUR_FORM: CountdownForm = { unit: 'hours', pad: 'always', fraction: false };
-
-type Countdown = { end_time?: unknown; end: 0 | 1; day?: number; hour?: number | string; minute?: number | string; second?: number | string };
 
 const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
 
@@ -166,29 +204,13 @@ export default definePage({
   onLoad(query: Record<string, string>) {
     this._timers = [];
     this._receiving = new Set();
-    const g = app.globalData;
-    const siteTitle = g.webSiteInfo?.title;
-    const shop_name = siteTitle !== undefined && siteTitle !== null && String(siteTitle) !== '' ? String(siteTitle) : g.title;
     if (query.goods_name !== undefined) setNavigationBarTitle({ title: query.goods_name });
     this.setData({
-      Base: g.siteBaseUrl,
-      defaultImg: g.defaultImg,
-      copyRight: g.copyRight,
-      shop_name,
-      chatBase: text(g.customerServiceChatUrl),
-      goods_id: query.goods_id ?? '',
+      ...openingData(query),
       group_id: queryNumber(query.group_id),
       bargain_id: queryNumber(query.bargain_id),
     });
-    platform()
-      .getSystemInfo()
-      .then(
-        (info) => {
-          const width = Number(info.windowWidth);
-          if (width > 0) this.setData({ swiperHeight: width });
-        },
-        () => undefined,
-      );
+    fitSwiper(this);
   },
 
   onShow() {
@@ -216,8 +238,7 @@ export default definePage({
 
   applyGoods(res: unknown, load: number) {
     if (codeOf(res) !== 0) {
-      app.showBox(this, LOAD_FAILED);
-      this.$later(() => void navigateBack({ delta: 1 }), 1200);
+      loadRefused(this);
       return;
     }
     const shaped = shapeGoodsRecord(isRecord(res) ? res.data : undefined, {
@@ -226,7 +247,7 @@ export default definePage({
       goodsNum: this.data.goodsNum,
     });
     if (!shaped) {
-      app.showModal({ title: '提示', content: LOAD_FAILED, confirmText: '确定', url: HOME_ROUTE });
+      loadBroken();
       return;
     }
     const goods = shaped.goods_info;
@@ -242,9 +263,7 @@ export default definePage({
     if (shaped.detail_id !== undefined) patch.detail_id = shaped.detail_id;
     this.setData(patch);
     this.startCountdowns(goods, shaped.current_time);
-    const choice: Record<string, unknown> = { ...defaultChoice(goods) };
-    for (const k of Object.keys(choice)) if (choice[k] === undefined) delete choice[k];
-    this.setData(choice);
+    this.setData(defaultChoiceData(goods));
     if (Number(goods.goods_type) === 1) this.positionFreight(goods.goods_id, load);
     this.getComments(this.data.comments_type, load);
   },

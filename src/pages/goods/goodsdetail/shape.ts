@@ -15,6 +15,11 @@ export interface ShapeContext {
   img: (path: unknown) => string;
   /** The page's quantity before this load. */
   goodsNum: unknown;
+  /**
+   * The group purchase: the freight stays without "￥", the presale time, the addresses and the
+   * group-buying records stay as sent, and a bargain goods keeps its points and presale.
+   */
+  groupPurchase?: boolean;
 }
 
 export interface ShapedGoods {
@@ -57,6 +62,7 @@ export function videoAddress(v: unknown, base: string): string {
 export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods | null {
   if (!hasRequiredParts(data)) return null;
   const g: GoodsInfo = { ...data };
+  const asSent = ctx.groupPurchase === true;
 
   const detail_id = filled(g.description) ? g.goods_id : undefined;
 
@@ -71,7 +77,7 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
     );
   }
 
-  if (Number(g.is_open_presell) === 1 && Number(g.presell_delivery_type) === 1) {
+  if (!asSent && Number(g.is_open_presell) === 1 && Number(g.presell_delivery_type) === 1) {
     g.presell_time = formatTime(g.presell_time, 'Y-M-D h:m:s');
   }
 
@@ -92,7 +98,7 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
   const pintuan = g.goods_pintuan;
   if (pintuan !== undefined && pintuan !== null) {
     const list = isRecord(pintuan) && isRecord(pintuan.pintuan_list) ? pintuan.pintuan_list : undefined;
-    if (list && Array.isArray(list.data)) {
+    if (!asSent && list && Array.isArray(list.data)) {
       g.goods_pintuan = {
         ...pintuan,
         pintuan_list: {
@@ -106,10 +112,10 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
 
   const article_description = sanitizeHtml(g.description);
 
-  if (g.shipping_fee !== undefined && g.shipping_fee !== null) g.shipping_fee = `￥${String(g.shipping_fee)}`;
+  if (!asSent && g.shipping_fee !== undefined && g.shipping_fee !== null) g.shipping_fee = `￥${String(g.shipping_fee)}`;
 
   const addresses = g.addresslist;
-  if (isRecord(addresses) && Array.isArray(addresses.data)) {
+  if (!asSent && isRecord(addresses) && Array.isArray(addresses.data)) {
     g.addresslist = {
       ...addresses,
       data: addresses.data.map((a) =>
@@ -120,7 +126,7 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
     };
   }
 
-  if (Number(g.is_bargain) === 1) {
+  if (!asSent && Number(g.is_bargain) === 1) {
     g.point_exchange_type = 0;
     g.is_open_presell = 0;
   }
@@ -166,6 +172,13 @@ export function defaultChoice(goods: GoodsInfo): ChoicePatch {
     member_price: choice.price,
     stock: choice.stock,
   };
+}
+
+/** The default choice as a page patch: what has no value keeps the page's. */
+export function defaultChoiceData(goods: GoodsInfo): Partial<ChoicePatch> {
+  const choice: Record<string, unknown> = { ...defaultChoice(goods) };
+  for (const k of Object.keys(choice)) if (choice[k] === undefined) delete choice[k];
+  return choice as Partial<ChoicePatch>;
 }
 
 /** The lower of the goods' promotion and member prices (member on a tie), for the price line. */

@@ -106,6 +106,17 @@ export interface GoodsInfo {
   [k: string]: unknown;
 }
 
+/** A deadline countdown as drawn: the parts while it runs, `end` 1 once it has passed. */
+export interface Countdown {
+  end_time?: unknown;
+  /** 0 running, 1 over. */
+  end: 0 | 1;
+  day?: number;
+  hour?: number | string;
+  minute?: number | string;
+  second?: number | string;
+}
+
 /** The popup modes: which action the one confirming button runs. There is no mode 2. */
 export const MODE = {
   buy: 0,

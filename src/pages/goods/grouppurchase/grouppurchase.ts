@@ -2,34 +2,22 @@
 // group price, within the group's quantities, until its deadline — through the base checkout.
 // Handlers that work here exactly as on the goods page are the goods page's own.
 import { app } from '@/app/app';
-import { codeOf, HOME_ROUTE, isRecord } from '@/app/request';
+import { codeOf, isRecord } from '@/app/request';
 import type { CopyRight, DefaultImg } from '@/app/state';
-import { definePage, navigateBack, navigateTo, setNavigationBarTitle, type InputEvent, type TapEvent } from '@/framework';
-import { startCountdown, type CountdownForm } from '@/lib/countdown';
+import { definePage, navigateTo, setNavigationBarTitle, type InputEvent, type TapEvent } from '@/framework';
+import { startCountdown } from '@/lib/countdown';
 import { wholeOr0 } from '@/lib/quantity';
 import type { GoodsSpec, SkuInfo } from '@/lib/sku';
 import { platform } from '@/platform';
-import goodsDetail, { LOAD_FAILED } from '../goodsdetail/goodsdetail';
+import goodsDetail, { DAY_FORM, fitSwiper, loadBroken, loadRefused, openingData } from '../goodsdetail/goodsdetail';
 import { buyActionChecks } from '../goodsdetail/buy';
-import { defaultChoice } from '../goodsdetail/shape';
-import { MODE, type GoodsInfo, type PictureInfo } from '../goodsdetail/types';
+import { defaultChoiceData } from '../goodsdetail/shape';
+import { MODE, type Countdown, type GoodsInfo, type PictureInfo } from '../goodsdetail/types';
 import { groupCheckoutUrl, groupNumAdjust, groupNumAdjustCheck, groupTerms, shapeGroupPurchase, type GroupInfo } from './terms';
 
 // Guards released each time the page is shown; the chat link's too, as on the goods page, so the
 // chat opens again after coming back from it.
 const SHOW_GUARDS = ['comboFlag', 'comboPackagesFlag', 'buyNextFlag', 'goodsDetailFlag', 'moreEvaluationFlag', 'groupPurchaseFlag', 'listClickFlag'];
-
-const DAY_FORM: CountdownForm = { unit: 'days', pad: 'never', fraction: false };
-
-export interface GroupCountdown {
-  end_time?: unknown;
-  /** 0 running, 1 over. */
-  end: 0 | 1;
-  day?: number;
-  hour?: number | string;
-  minute?: number | string;
-  second?: number | string;
-}
 
 export default definePage({
   data: {
@@ -44,7 +32,7 @@ export default definePage({
     goods_info: {} as GoodsInfo,
     group_info: {} as GroupInfo,
     current_time: 0,
-    timer_array: {} as GroupCountdown,
+    timer_array: {} as Countdown,
     imgUrls: [] as PictureInfo[],
     detail_id: 0 as unknown,
     article_description: '',
@@ -85,27 +73,9 @@ export default definePage({
   _receiving: null as Set<string> | null,
 
   onLoad(query: Record<string, string>) {
-    const g = app.globalData;
-    const siteTitle = g.webSiteInfo?.title;
-    const shop_name = siteTitle !== undefined && siteTitle !== null && String(siteTitle) !== '' ? String(siteTitle) : g.title;
     if (query.goods_name !== undefined) setNavigationBarTitle({ title: query.goods_name });
-    this.setData({
-      Base: g.siteBaseUrl,
-      defaultImg: g.defaultImg,
-      copyRight: g.copyRight,
-      shop_name,
-      chatBase: g.customerServiceChatUrl === undefined || g.customerServiceChatUrl === null ? '' : String(g.customerServiceChatUrl),
-      goods_id: query.goods_id ?? '',
-    });
-    platform()
-      .getSystemInfo()
-      .then(
-        (info) => {
-          const width = Number(info.windowWidth);
-          if (width > 0) this.setData({ swiperHeight: width });
-        },
-        () => undefined,
-      );
+    this.setData(openingData(query));
+    fitSwiper(this);
   },
 
   onShow() {
@@ -130,8 +100,7 @@ export default definePage({
 
   applyGroupPurchase(res: unknown, load: number) {
     if (codeOf(res) !== 0) {
-      app.showBox(this, LOAD_FAILED);
-      this.$later(() => void navigateBack({ delta: 1 }), 1200);
+      loadRefused(this);
       return;
     }
     const shaped = shapeGroupPurchase(isRecord(res) ? res.data : undefined, {
@@ -140,7 +109,7 @@ export default definePage({
       goodsNum: this.data.goodsNum,
     });
     if (!shaped) {
-      app.showModal({ title: '提示', content: LOAD_FAILED, confirmText: '确定', url: HOME_ROUTE });
+      loadBroken();
       return;
     }
     const goods = shaped.goods_info;
@@ -159,9 +128,7 @@ export default definePage({
     this.setData(patch);
     this.startCountdown(shaped.group_info.end_time, now);
     // the group price is shown, not the SKU's
-    const { member_price: _skuPrice, ...rest } = defaultChoice(goods);
-    const choice: Record<string, unknown> = { ...rest };
-    for (const k of Object.keys(choice)) if (choice[k] === undefined) delete choice[k];
+    const { member_price: _skuPrice, ...choice } = defaultChoiceData(goods);
     this.setData(choice);
     if (Number(goods.goods_type) === 1) this.positionFreight(goods.goods_id, load);
     this.getComments(0, load);
@@ -175,7 +142,7 @@ export default definePage({
   /** The deadline in the day form, from the server's time of this load; the earlier one stops first. */
   startCountdown(endTime: unknown, now: number) {
     this.stopCountdown();
-    let rec: GroupCountdown = { end_time: endTime, end: 0 };
+    let rec: Countdown = { end_time: endTime, end: 0 };
     this._timer = startCountdown(this, {
       endTime,
       currentTime: now,

@@ -2,27 +2,25 @@ import { Footer } from '@/components/Footer';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import type { PageInstance } from '@/framework';
+import type { BarButton } from '../goodsdetail/buttons';
+import { BuyBar } from '../goodsdetail/BuyBar';
 import { EvaluationPreview } from '../goodsdetail/EvaluationPreview';
 import { Media } from '../goodsdetail/Media';
 import { CouponPopup, LadderPopup, ServicePopup } from '../goodsdetail/Popups';
-import { ComboStrip, Details, ExtraLines, PromotionLines } from '../goodsdetail/Promotions';
-import type { GoodsInfo } from '../goodsdetail/types';
+import { ComboStrip, Details, ExtraLines, PromotionLines, ServiceLines } from '../goodsdetail/Promotions';
+import { PurchasePopup } from '../goodsdetail/PurchasePopup';
 import '../goodsdetail/goodsdetail.css';
-import { ChosenLine, GroupBand, GroupBuyBar, GroupPurchasePopup, GroupSummary, ServiceLine } from './parts';
+import { ChosenLine, GroupBand, GroupSummary } from './parts';
+import { groupTerms } from './terms';
 import './grouppurchase.css';
 
-/**
- * The page as the goods page's sections see it: the coupon line shows for group-buying goods too,
- * and the goods' own group purchase (this page) is not offered as a link.
- */
-function asGoodsPage(page: PageInstance): PageInstance {
-  const goods: GoodsInfo = { ...(page.data.goods_info as GoodsInfo), goods_pintuan: undefined, group_info: undefined };
-  return { ...page, data: { ...page.data, goods_info: goods } } as PageInstance;
-}
+/** One way to buy here. */
+const BUY_ONLY: BarButton[] = [{ text: '立即购买', type: 'buy', tone: 'primary' }];
 
 export default function GroupPurchaseView({ page }: { page: PageInstance }) {
   const d = page.data;
-  const sections = asGoodsPage(page);
+  // the group price, none without a price step
+  const price = groupTerms(d.group_info).price;
   return (
     <div class={`gd gp${Number(d.maskShow) === 1 ? ' is-masked' : ''}`}>
       {d.showloading ? (
@@ -32,16 +30,16 @@ export default function GroupPurchaseView({ page }: { page: PageInstance }) {
           <Media page={page} />
           <GroupBand page={page} />
           <GroupSummary page={page} />
-          <PromotionLines page={sections} />
+          <PromotionLines page={page} couponsAlways />
           <ChosenLine page={page} />
-          <ServiceLine page={page} />
-          <ExtraLines page={sections} />
+          <ServiceLines page={page} shop={false} />
+          <ExtraLines page={page} groupLink={false} />
           <ComboStrip page={page} />
           <EvaluationPreview page={page} />
           <Details page={page} />
           <Footer copyRight={d.copyRight} space={80} />
-          <GroupBuyBar page={page} />
-          <GroupPurchasePopup page={page} />
+          <BuyBar page={page} buttons={BUY_ONLY} />
+          <PurchasePopup page={page} price={price !== null ? { money: price } : {}} />
           <LadderPopup page={page} />
           <CouponPopup page={page} />
           <ServicePopup page={page} />

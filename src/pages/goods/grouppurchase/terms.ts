@@ -2,19 +2,12 @@
 // largest quantity, deadline), the quantity held within them, the record shaped without the
 // parts this page does not use, and the base checkout it opens. Pure, like the goods page's shaping.
 import { formatCents, parseCents } from '@/lib/money';
-import {
-  goodsNumAdjust,
-  goodsNumAdjustCheck,
-  minBuyMessage,
-  wholeOr0,
-  type QuantityResult,
-} from '@/lib/quantity';
-import { checkoutUrl } from '../goodsdetail/buy';
+import { goodsNumAdjust, goodsNumAdjustCheck, wholeOr0, type QuantityResult } from '@/lib/quantity';
+import { BASE_CHECKOUT, checkoutUrl } from '../goodsdetail/buy';
 import { hasRequiredParts, shapeGoodsRecord, type ShapeContext } from '../goodsdetail/shape';
 import type { GoodsInfo, PictureInfo } from '../goodsdetail/types';
 
-/** The base checkout; a group purchase is its order kind 4. */
-export const BASE_CHECKOUT = '/pagesother/pages/order/qita/paymentorder';
+/** A group purchase is the base checkout's order kind 4. */
 export const GROUP_PURCHASE_TAG = 4;
 
 export interface GroupInfo {
@@ -49,17 +42,12 @@ export function groupTerms(info: unknown): GroupTerms {
   };
 }
 
+// the minimum here is the group's, and so is its message
 export const groupMinMessage = (min: number): string => `团购不可少于${min}件`;
-
-// The shared rules speak of the goods' own minimum; here the minimum is the group's.
-function groupMessage(r: QuantityResult, min: number): QuantityResult {
-  return min > 0 && r.message === minBuyMessage(min) ? { ...r, message: groupMinMessage(min) } : r;
-}
 
 /** "-" and "+": the group's maximum and minimum, lowered to the stock, 1 without stock. */
 export function groupNumAdjust(current: unknown, type: string, stock: unknown, terms: GroupTerms): QuantityResult {
-  const r = goodsNumAdjust(current, type, { stock, max_buy: terms.maxNum, min_buy: terms.minNum });
-  return groupMessage(r, terms.minNum);
+  return goodsNumAdjust(current, type, { stock, max_buy: terms.maxNum, min_buy: terms.minNum, minMessage: groupMinMessage });
 }
 
 /**
@@ -71,8 +59,7 @@ export function groupNumAdjustCheck(typed: unknown, stock: unknown, maxBuy: unkn
   const goodsMax = Math.max(0, wholeOr0(maxBuy));
   const limits = [goodsMax, terms.maxNum].filter((n) => n > 0);
   const max = limits.length > 0 ? Math.min(...limits) : 0;
-  const r = goodsNumAdjustCheck(typed, { stock, max_buy: max, min_buy: terms.minNum });
-  return groupMessage(r, terms.minNum);
+  return goodsNumAdjustCheck(typed, { stock, max_buy: max, min_buy: terms.minNum, minMessage: groupMinMessage });
 }
 
 export interface ShapedGroupPurchase {
@@ -103,26 +90,13 @@ function serverTime(...candidates: unknown[]): number | null {
  */
 export function shapeGroupPurchase(data: unknown, ctx: ShapeContext): ShapedGroupPurchase | null {
   if (!hasRequiredParts(data) || !isRecord(data.group_info)) return null;
-  const shaped = shapeGoodsRecord(data, ctx);
+  const shaped = shapeGoodsRecord(data, { ...ctx, groupPurchase: true });
   if (!shaped) return null;
   const raw = data as Record<string, unknown>;
-  const g: Record<string, unknown> = shaped.goods_info;
-  const restore = (key: string) => {
-    if (key in raw) g[key] = raw[key];
-    else delete g[key];
-  };
-  restore('shipping_fee');
-  restore('presell_time');
-  restore('addresslist');
-  restore('goods_pintuan');
-  if (Number(raw.is_bargain) === 1) {
-    restore('is_open_presell');
-    if (raw.goods_pintuan === undefined || raw.goods_pintuan === null) restore('point_exchange_type');
-  }
   const group_info = raw.group_info as GroupInfo;
   const min = groupTerms(group_info).minNum;
   return {
-    goods_info: g as GoodsInfo,
+    goods_info: shaped.goods_info,
     group_info,
     detail_id: shaped.detail_id,
     article_description: shaped.article_description,

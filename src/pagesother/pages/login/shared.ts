@@ -1,8 +1,9 @@
 // What the sign-in, bind and registration pages share beside the code mechanisms: the privacy
-// consent, the adverts they load (and never show), and storing a new session.
+// consent, the adverts they load (and never show), opening the form, and storing a new session.
 import { app } from '@/app/app';
-import { codeOf, isRecord } from '@/app/request';
-import type { PageInstance } from '@/framework';
+import { loadRegisterInfo } from '@/app/codes';
+import { codeOf, isRecord, MEMBER_ROUTE } from '@/app/request';
+import { switchTab, type PageInstance } from '@/framework';
 
 const PRIVACY_POLICY_PATH = 'helpcenter/index.html?id=18&class_id=1';
 
@@ -55,6 +56,31 @@ export function loadAdverts(page: PageInstance): void {
   });
 }
 
+/** A form opened: the footer, whether a WeChat identity waits to be bound, the policy, the adverts. */
+export function openForm(page: PageInstance): void {
+  const g = app.globalData;
+  page.setData({
+    copyRight: g.copyRight ?? {},
+    is_first_bind: Number(g.is_first_bind) === 1 ? 1 : 0,
+    privacy_url: privacyPolicyUrl(),
+  });
+  loadAdverts(page);
+}
+
+/** A form shown again: its guards released and the code settings read anew. */
+export function showForm(page: PageInstance, guards: readonly string[]): void {
+  for (const flag of guards) app.restStatus(page, flag);
+  loadRegisterInfo(page);
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The request fields that bind a waiting WeChat identity to the account (none waiting: 0 and ''). */
+export function bindFields(page: PageInstance): { is_first_bind: 0 | 1; bind_message_info: string } {
+  const bindMark = Number(page.data.is_first_bind) === 1 ? 1 : 0;
+  return { is_first_bind: bindMark, bind_message_info: bindMark === 1 ? text(app.globalData.bind_message_info) : '' };
+}
+
 /** The token of a successful sign-in or registration answer, or '' when it carries none. */
 export function tokenOf(res: unknown): string {
   const data = isRecord(res) ? res.data : undefined;
@@ -69,6 +95,21 @@ export function storeSession(token: string): void {
   g.is_first_bind = 0;
   g.bind_message_info = '';
   app.setToken(token);
+}
+
+/**
+ * A sign-in or registration answer that opened a session: the guard released, the session stored
+ * and the member centre opened — unless the member has left the form, or a remembered page opens
+ * instead. false when the answer opened none (the caller says why).
+ */
+export function enterSession(page: PageInstance, res: unknown, guard: string): boolean {
+  const token = codeOf(res) === 0 ? tokenOf(res) : '';
+  if (token === '') return false;
+  app.restStatus(page, guard);
+  storeSession(token);
+  if (!page.$isTop()) return true;
+  if (!app.isNotLogin(1)) void switchTab({ url: MEMBER_ROUTE });
+  return true;
 }
 
 export const messageOf = (res: unknown): string =>

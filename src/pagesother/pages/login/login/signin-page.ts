@@ -1,11 +1,11 @@
 // The sign-in page and its bind twin: account and password, mobile number and SMS code, or the
 // phone's WeChat identity. The bind page is the same page without the privacy consent.
 import { app, pairingKey } from '@/app/app';
-import { getOutCode, loadRegisterInfo, pictureCodeOn } from '@/app/codes';
+import { getOutCode, pictureCodeOn } from '@/app/codes';
 import { codeOf, MEMBER_ROUTE } from '@/app/request';
-import { buildUrl, definePage, navigateTo, reLaunch, switchTab, type InputEvent, type TapEvent } from '@/framework';
+import { buildUrl, definePage, navigateTo, reLaunch, type InputEvent, type TapEvent } from '@/framework';
 import { platform } from '@/platform';
-import { hasConsent, loadAdverts, messageOf, privacyPolicyUrl, storeSession, tokenOf, writeInput } from '../shared';
+import { bindFields, enterSession, hasConsent, messageOf, openForm, showForm, writeInput } from '../shared';
 
 export const REGISTER_ROUTE = '/pagesother/pages/login/register/register';
 export const FIND_PASSWORD_ROUTE = '/pagesother/pages/login/findpassword/findpassword';
@@ -16,8 +16,7 @@ export const WECHAT_WAIT_STEP_MS = 500;
 export const WECHAT_WAIT_POLLS = 30;
 
 const INPUTS = ['username', 'password', 'verify_code', 'mobile', 'out_code'] as const;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const SHOW_GUARDS = ['registerFlag', 'loginFlag', 'getOutCodeFlag', 'findPasswordFlag'] as const;
 
 export function signInData() {
   return {
@@ -53,21 +52,11 @@ export function makeSignInPage(consent: boolean) {
     data: { ...signInData(), consent },
 
     onLoad() {
-      const g = app.globalData;
-      this.setData({
-        copyRight: g.copyRight ?? {},
-        is_first_bind: Number(g.is_first_bind) === 1 ? 1 : 0,
-        privacy_url: privacyPolicyUrl(),
-      });
-      loadAdverts(this);
+      openForm(this);
     },
 
     onShow() {
-      app.restStatus(this, 'registerFlag');
-      app.restStatus(this, 'loginFlag');
-      app.restStatus(this, 'getOutCodeFlag');
-      app.restStatus(this, 'findPasswordFlag');
-      loadRegisterInfo(this);
+      showForm(this, SHOW_GUARDS);
     },
 
     bindInput(e: InputEvent<{ key?: string }>) {
@@ -92,8 +81,6 @@ export function makeSignInPage(consent: boolean) {
         app.restStatus(this, 'loginFlag');
         return;
       }
-      const g = app.globalData;
-      const bindMark = Number(this.data.is_first_bind) === 1 ? 1 : 0;
       app.sendRequest({
         url: 'api.php?s=login/appletLogin',
         data: {
@@ -103,19 +90,10 @@ export function makeSignInPage(consent: boolean) {
           verify_code: this.data.verify_code,
           mobile: this.data.mobile,
           sms_captcha: this.data.out_code,
-          is_first_bind: bindMark,
-          bind_message_info: bindMark === 1 ? text(g.bind_message_info) : '',
+          ...bindFields(this),
         },
         success: (res) => {
-          const token = codeOf(res) === 0 ? tokenOf(res) : '';
-          if (token !== '') {
-            app.restStatus(this, 'loginFlag');
-            storeSession(token);
-            // signed in all the same; a member who has left the form is not taken anywhere
-            if (!this.$isTop()) return;
-            if (!app.isNotLogin(1)) void switchTab({ url: MEMBER_ROUTE });
-            return;
-          }
+          if (enterSession(this, res, 'loginFlag')) return;
           // refused, or an answer 0 that opened no session: the member reads why
           app.verificationCode(this);
           const message = messageOf(res);

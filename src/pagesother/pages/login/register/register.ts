@@ -1,16 +1,15 @@
 // Registration by account name or by mobile number and SMS code; the new member is signed in at once
 // and a waiting WeChat identity is bound to the new account.
 import { app, pairingKey } from '@/app/app';
-import { getOutCode, loadRegisterInfo, loginConfigOn, pictureCodeOn } from '@/app/codes';
-import { codeOf, MEMBER_ROUTE } from '@/app/request';
-import { definePage, navigateTo, switchTab, type InputEvent, type TapEvent } from '@/framework';
-import { hasConsent, loadAdverts, messageOf, privacyPolicyUrl, storeSession, tokenOf, writeInput } from '../shared';
+import { getOutCode, loginConfigOn, pictureCodeOn } from '@/app/codes';
+import { codeOf } from '@/app/request';
+import { definePage, navigateTo, type InputEvent, type TapEvent } from '@/framework';
+import { bindFields, enterSession, hasConsent, messageOf, openForm, showForm, writeInput } from '../shared';
 
 export const LOGIN_ROUTE = '/pagesother/pages/login/login/login';
 
 const INPUTS = ['username', 'mobile', 'password', 'confirm_password', 'tjruid', 'verify_code', 'out_code'] as const;
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const SHOW_GUARDS = ['registerFlag', 'loginFlag', 'getOutCodeFlag'] as const;
 
 export default definePage({
   data: {
@@ -39,20 +38,11 @@ export default definePage({
   },
 
   onLoad() {
-    const g = app.globalData;
-    this.setData({
-      copyRight: g.copyRight ?? {},
-      is_first_bind: Number(g.is_first_bind) === 1 ? 1 : 0,
-      privacy_url: privacyPolicyUrl(),
-    });
-    loadAdverts(this);
+    openForm(this);
   },
 
   onShow() {
-    app.restStatus(this, 'registerFlag');
-    app.restStatus(this, 'loginFlag');
-    app.restStatus(this, 'getOutCodeFlag');
-    loadRegisterInfo(this);
+    showForm(this, SHOW_GUARDS);
   },
 
   bindInput(e: InputEvent<{ key?: string }>) {
@@ -112,8 +102,6 @@ export default definePage({
       app.restStatus(this, 'registerFlag');
       return;
     }
-    const g = app.globalData;
-    const bindMark = Number(this.data.is_first_bind) === 1 ? 1 : 0;
     app.sendRequest({
       url: 'api.php?s=login/appletRegister',
       data: {
@@ -124,20 +112,10 @@ export default definePage({
         verify: this.data.verify_code,
         mobile: this.data.mobile,
         sms_captcha: this.data.out_code,
-        is_first_bind: bindMark,
-        bind_message_info: bindMark === 1 ? text(g.bind_message_info) : '',
+        ...bindFields(this),
       },
       success: (res) => {
-        const token = codeOf(res) === 0 ? tokenOf(res) : '';
-        if (token !== '') {
-          app.restStatus(this, 'registerFlag');
-          storeSession(token);
-          // a member who has left the form is not taken anywhere
-          if (!this.$isTop()) return;
-          // signed in already: the member centre, not a second sign-in form
-          if (!app.isNotLogin(1)) void switchTab({ url: MEMBER_ROUTE });
-          return;
-        }
+        if (enterSession(this, res, 'registerFlag')) return;
         const message = messageOf(res);
         if (message === '验证码错误') app.verificationCode(this);
         if (message !== '') app.showBox(this, message);
