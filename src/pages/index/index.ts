@@ -4,6 +4,8 @@ import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, setNavigationBarTitle, tapEvent, type Query, type ShareAnswer, type TapEvent } from '@/framework';
 import { startCountdown, type CountdownForm } from '@/lib/countdown';
 import { dataUrlNavigate, pictureFallback } from '@/lib/families';
+import { newestLoad } from '@/lib/newest-load';
+import type { Countdown } from '../goods/goodsdetail/types';
 
 type Row = Record<string, unknown>;
 
@@ -12,15 +14,6 @@ export interface AdvPosition {
   ap_display?: unknown;
   adv_list: Row[];
   [k: string]: unknown;
-}
-
-export interface TimerEntry {
-  end_time?: unknown;
-  end: 0 | 1;
-  day?: number;
-  hour?: number | string;
-  minute?: number | string;
-  second?: number | string;
 }
 
 // Discount rows: days with plain parts at first, two-digit hours, minutes and seconds on every tick.
@@ -127,7 +120,7 @@ export default definePage({
     block_list: [] as Row[],
     goods_backend_list: {} as unknown,
     current_time: 0 as unknown,
-    timer_array: {} as Record<number, TimerEntry>,
+    timer_array: {} as Record<number, Countdown>,
     timer_ch: [] as number[],
     copyRight: { is_load: 1, default_logo: '', technical_support: '加载中..' } as Row,
     indicatorDots: true,
@@ -144,12 +137,10 @@ export default definePage({
   },
 
   // Private to this page instance (set on load, never drawn).
-  loads: undefined as { defaults: number; home: number; footer: number } | undefined,
   receiving: undefined as Set<string> | undefined,
   carouselTimers: [] as number[],
 
   onLoad(query: Query) {
-    this.loads = { defaults: 0, home: 0, footer: 0 };
     this.receiving = new Set();
     this.carouselTimers = [];
     const id = sourceIdOfScene(query?.scene);
@@ -190,13 +181,12 @@ export default definePage({
   },
 
   loadDefaultImg() {
-    const loads = this.loads!;
-    const mine = ++loads.defaults;
+    const newest = newestLoad(this, 'defaults');
     app.sendRequest({
       url: 'api.php?s=goods/getDefaultImages',
       data: {},
       success: (res) => {
-        if (mine !== loads.defaults || codeOf(res) !== 0) return;
+        if (!newest() || codeOf(res) !== 0) return;
         const rec = { ...recordOf(res.data) };
         if (isRecord(rec.value)) {
           rec.value = { ...rec.value, default_goods_img: homeIMG(rec.value.default_goods_img), default_headimg: homeIMG(rec.value.default_headimg) };
@@ -208,14 +198,13 @@ export default definePage({
   },
 
   indexInit() {
-    const loads = this.loads!;
-    const mine = ++loads.home;
+    const newest = newestLoad(this, 'home');
     app.sendRequest({
       url: 'api.php?s=index/getIndexData',
       data: {},
       success: (res) => {
         // only the newest home request writes
-        if (mine !== loads.home || codeOf(res) !== 0) return;
+        if (!newest() || codeOf(res) !== 0) return;
         this.storeHome(recordOf(res.data));
       },
     });
@@ -258,7 +247,7 @@ export default definePage({
   /** Stops the countdowns of the previous answer, then starts one per discount row. */
   startDiscountCountdowns(rows: Row[], currentTime: unknown) {
     for (const id of this.data.timer_ch) this.$clearTimer(id);
-    const record: Record<number, TimerEntry> = {};
+    const record: Record<number, Countdown> = {};
     const started: number[] = [];
     rows.forEach((row, k) => {
       record[k] = { end_time: row.end_time, end: 0 };
@@ -302,13 +291,12 @@ export default definePage({
   },
 
   copyRightIsLoad() {
-    const loads = this.loads!;
-    const mine = ++loads.footer;
+    const newest = newestLoad(this, 'footer');
     app.sendRequest({
       url: 'api.php?s=task/copyRightIsLoad',
       data: {},
       success: (res) => {
-        if (mine !== loads.footer || codeOf(res) !== 0) return;
+        if (!newest() || codeOf(res) !== 0) return;
         const rec: Row = { ...recordOf(res.data), default_logo: '', technical_support: '' };
         // the built-in footer is not drawn: only the shop's own (is_load 0) fills it
         if (rec.is_load !== '' && rec.is_load !== null && rec.is_load !== undefined && Number(rec.is_load) === 0) {

@@ -2,7 +2,8 @@ import { Footer } from '@/components/Footer';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { buildUrl, imageError, tap, tapEvent, type PageInstance } from '@/framework';
-import { goodsDetailUrl, isCustom, type AdvPosition, type TimerEntry } from './index';
+import type { Countdown } from '../goods/goodsdetail/types';
+import { goodsDetailUrl, isCustom, type AdvPosition } from './index';
 import { Swiper } from './index.swiper';
 import './index.css';
 
@@ -177,7 +178,7 @@ function SideAdverts({ page }: { page: Page }) {
   );
 }
 
-function countdownText(t: TimerEntry | undefined) {
+function countdownText(t: Countdown | undefined) {
   if (!t) return null;
   if (Number(t.end) === 1) return <span class="h-count h-count--end">活动已结束！</span>;
   return (
@@ -190,7 +191,7 @@ function countdownText(t: TimerEntry | undefined) {
 export function Discounts({ page }: { page: Page }) {
   const list: Row[] = page.data.discount_list;
   if (!has(list)) return null;
-  const timers = page.data.timer_array as Record<number, TimerEntry>;
+  const timers = page.data.timer_array as Record<number, Countdown>;
   return (
     <section class="h-card card">
       <button class="h-discount__head" onClick={tap(page.listClick, { url: '/pages/index/discount/discount' })}>

@@ -3,8 +3,9 @@
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import type { DefaultImg } from '@/app/state';
-import { buildUrl, definePage, navigateTo, type InputEvent, type TapEvent } from '@/framework';
+import { buildUrl, definePage, type InputEvent, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback } from '@/lib/families';
+import { openGuarded } from '@/lib/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
 import { cartStep, cartTyped, type CartQuantity } from './cart-quantity';
 import {
@@ -221,22 +222,12 @@ export default definePage({
 
   /** "结算": the cart checkout with the selected lines. */
   settlement() {
-    if (app.isGuarded(this, 'settlementFlag')) return;
-    app.clicked(this, 'settlementFlag');
-    const url = buildUrl(CHECKOUT_ROUTE, { cart_list: selectedIds(this.data.cart_list), tag: 2 });
-    void navigateTo({ url }).then((r) => {
-      if (!r.ok) app.restStatus(this, 'settlementFlag');
-    });
+    openGuarded(this, 'settlementFlag', buildUrl(CHECKOUT_ROUTE, { cart_list: selectedIds(this.data.cart_list), tag: 2 }));
   },
 
   goodsDetail(e: TapEvent) {
-    if (app.isGuarded(this, 'goodsDetailFlag')) return;
-    app.clicked(this, 'goodsDetailFlag');
     const ds = datasetOf(e);
-    const url = buildUrl(GOODS_DETAIL_ROUTE, { goods_id: text(ds.goods_id), goods_name: text(ds.goods_name) });
-    void navigateTo({ url }).then((r) => {
-      if (!r.ok) app.restStatus(this, 'goodsDetailFlag');
-    });
+    openGuarded(this, 'goodsDetailFlag', buildUrl(GOODS_DETAIL_ROUTE, { goods_id: text(ds.goods_id), goods_name: text(ds.goods_name) }));
   },
 
   /** "去逛逛": the home tab written on the button. */

@@ -3,8 +3,9 @@
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import type { DefaultImg } from '@/app/state';
-import { buildUrl, definePage, navigateTo, type TapEvent } from '@/framework';
+import { buildUrl, definePage, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/lib/families';
+import { navigateFreeing, openGuarded } from '@/lib/guarded-open';
 import { money } from '@/lib/money';
 import { chooseSpecValue, chosenPairs, defaultSpecChoice, matchSku, specList, specValues, stockOf, type GoodsSpec, type SkuInfo } from '@/lib/sku';
 import { GENERAL_CHECKOUT, MSG_SOLD_OUT } from '../goodsdetail/buy';
@@ -190,20 +191,12 @@ export default definePage({
       app.restStatus(this, 'buyFlag');
       return;
     }
-    const url = buildUrl(GENERAL_CHECKOUT, { tag: 3, sku: skus.sku, goods_type: 1, combo_id: text(pkg.id), num: 1 });
-    void navigateTo({ url }).then((r) => {
-      if (!r.ok) app.restStatus(this, 'buyFlag');
-    });
+    navigateFreeing(this, 'buyFlag', buildUrl(GENERAL_CHECKOUT, { tag: 3, sku: skus.sku, goods_type: 1, combo_id: text(pkg.id), num: 1 }));
   },
 
   goodsDetail(e: TapEvent) {
-    if (app.isGuarded(this, 'goodsDetailFlag')) return;
-    app.clicked(this, 'goodsDetailFlag');
     const ds = datasetOf(e);
-    const url = buildUrl(GOODS_DETAIL_ROUTE, { goods_id: text(ds.goods_id), goods_name: text(ds.goods_name) });
-    void navigateTo({ url }).then((r) => {
-      if (!r.ok) app.restStatus(this, 'goodsDetailFlag');
-    });
+    openGuarded(this, 'goodsDetailFlag', buildUrl(GOODS_DETAIL_ROUTE, { goods_id: text(ds.goods_id), goods_name: text(ds.goods_name) }));
   },
 
   /** A main goods picture that failed to load. */

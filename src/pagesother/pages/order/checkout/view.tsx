@@ -109,13 +109,20 @@ interface GoodsRowProps {
   index: number;
   pointMode: number;
   points: number;
-  fee: unknown;
+  /** The line's price alone, without its points price. */
+  plainPrice?: boolean;
+  fee?: unknown;
+  /** The "运费" line: always, only for a fee above zero, or never. */
+  feeLine: 'always' | 'positive' | 'none';
+  /** The shop the line sits in, sent with a failed picture (the cart's lines, shop by shop). */
+  shopKey?: string;
   onTap: Handler;
   onError: Handler;
 }
 
-const GoodsRow = pure(function GoodsRow({ line, index, pointMode, points, fee, onTap, onError }: GoodsRowProps) {
+export const GoodsRow = pure(function GoodsRow({ line, index, pointMode, points, plainPrice, fee, feeLine, shopKey, onTap, onError }: GoodsRowProps) {
   const priced = toCents(line.price) > 0;
+  const showFee = feeLine === 'always' || (feeLine === 'positive' && toCents(fee) > 0);
   return (
     <li class="co-goods">
       <img
@@ -123,20 +130,24 @@ const GoodsRow = pure(function GoodsRow({ line, index, pointMode, points, fee, o
         src={line.picture_info.pic_cover_small}
         alt=""
         onClick={tap(onTap, { goods_id: line.goods_id })}
-        onError={imageError(onError, { index })}
+        onError={imageError(onError, shopKey === undefined ? { index } : { key: shopKey, index })}
       />
       <div class="co-goods__body">
         <div class="co-goods__name clamp2">{text(line.goods_name)}</div>
         <div class="co-goods__sku ellipsis">{text(line.sku_name)}</div>
         <div class="co-goods__foot">
-          <span class="co-goods__price">
-            {priced || pointMode === 0 ? <Money value={line.price} /> : null}
-            {priced && points > 0 ? <span class="co-plus">+</span> : null}
-            {points > 0 ? <span class="co-points">{points}积分</span> : null}
-          </span>
+          {plainPrice ? (
+            <Money value={line.price} />
+          ) : (
+            <span class="co-goods__price">
+              {priced || pointMode === 0 ? <Money value={line.price} /> : null}
+              {priced && points > 0 ? <span class="co-plus">+</span> : null}
+              {points > 0 ? <span class="co-points">{points}积分</span> : null}
+            </span>
+          )}
           <span class="co-goods__num">×{text(line.num)}</span>
         </div>
-        <div class="co-goods__fee">运费：￥{money(fee)}</div>
+        {showFee ? <div class="co-goods__fee">运费：￥{money(fee)}</div> : null}
       </div>
     </li>
   );
@@ -172,7 +183,8 @@ export const GiftRow = pure(function GiftRow({ gift, index, onTap, onError }: Gi
   );
 });
 
-export function GoodsLines({ page, lineFee }: { page: PageInstance; lineFee: 'line' | 'order' }) {
+/** `lineFee` 'none': no "运费" on the lines; `plainPrice`: the prices without their points prices. */
+export function GoodsLines({ page, lineFee, plainPrice }: { page: PageInstance; lineFee: 'line' | 'order' | 'none'; plainPrice?: boolean }) {
   const d = page.data as CheckoutData;
   const o = orderOf(d);
   const lines = o?.itemlist ?? [];
@@ -188,7 +200,9 @@ export function GoodsLines({ page, lineFee }: { page: PageInstance; lineFee: 'li
             index={i}
             pointMode={o?.point_exchange_type ?? 0}
             points={o?.count_point_exchange ?? 0}
-            fee={lineFee === 'order' ? d.express_money : line.expense}
+            plainPrice={plainPrice}
+            fee={lineFee === 'order' ? d.express_money : lineFee === 'line' ? line.expense : undefined}
+            feeLine={lineFee === 'none' ? 'none' : 'always'}
             onTap={page.goodsDetail}
             onError={page.errorImg}
           />
@@ -392,8 +406,11 @@ export function MessageLine({ page }: { page: PageInstance }) {
   );
 }
 
-/** `count`: the number of goods lines when they are not those of `itemlist` (the cart's shops). */
-export function Summary({ page, count }: { page: PageInstance; count?: number }) {
+/**
+ * `count`: the number of goods lines when they are not those of `itemlist` (the cart's shops).
+ * `feeAlways`: "运费" even for virtual goods bought at once; `pointsFirst`: "积分抵现" before "总优惠".
+ */
+export function Summary({ page, count, feeAlways, pointsFirst }: { page: PageInstance; count?: number; feeAlways?: boolean; pointsFirst?: boolean }) {
   const d = page.data as CheckoutData;
   const o = orderOf(d);
   const row = (label: string, value: unknown) => (
@@ -402,6 +419,8 @@ export function Summary({ page, count }: { page: PageInstance; count?: number })
       <Money value={value} />
     </div>
   );
+  const discount = row('总优惠', d.discount_money);
+  const pointsMoney = deductionOn(o) ? row('积分抵现', d.use_point_money) : null;
   return (
     <section class="co-card co-sum">
       <div class="co-card__title">结算信息</div>
@@ -411,9 +430,9 @@ export function Summary({ page, count }: { page: PageInstance; count?: number })
         </span>
         <Money value={(o?.point_exchange_type ?? 0) > 1 ? '0.00' : d.count_money} />
       </div>
-      {!isVirtualBuyNow(d) ? row('运费', feeOfKind(d)) : null}
-      {row('总优惠', d.discount_money)}
-      {deductionOn(o) ? row('积分抵现', d.use_point_money) : null}
+      {feeAlways || !isVirtualBuyNow(d) ? row('运费', feeOfKind(d)) : null}
+      {pointsFirst ? pointsMoney : discount}
+      {pointsFirst ? discount : pointsMoney}
       {issuesInvoices(shopConfigOf(d)) ? row('发票税额：', d.order_invoice_money) : null}
     </section>
   );
@@ -447,12 +466,17 @@ export function PresellBlock({ page }: { page: PageInstance }) {
   );
 }
 
-/** The payable as the bottom bar shows it. */
-export function PayableAmount({ d }: { d: CheckoutData }) {
+/** The payable as the bottom bar shows it; `plain`: always the amount, then the points price when there is one. */
+export function PayableAmount({ d, plain }: { d: CheckoutData; plain?: boolean }) {
   const o: CheckoutRecord | null = orderOf(d);
   const points = o?.count_point_exchange ?? 0;
+  if (plain) return <AmountAndPoints d={d} points={points} />;
   if (isPresell(d)) return <Price value={money(d.is_full_payment === 1 ? d.pay_money : o?.presell_money)} size={20} />;
   if ((o?.point_exchange_type ?? 0) > 1 && toCents(d.pay_money) === 0) return <span class="co-points co-points--bar">{points}积分</span>;
+  return <AmountAndPoints d={d} points={points} />;
+}
+
+function AmountAndPoints({ d, points }: { d: CheckoutData; points: number }) {
   return (
     <span class="co-bar__amount">
       <Price value={money(d.pay_money)} size={20} />
@@ -461,13 +485,13 @@ export function PayableAmount({ d }: { d: CheckoutData }) {
   );
 }
 
-export function BottomBar({ page }: { page: PageInstance }) {
+export function BottomBar({ page, plain }: { page: PageInstance; plain?: boolean }) {
   const d = page.data as CheckoutData;
   return (
     <div class="co-bar">
       <div class="co-bar__total">
         <span class="co-bar__label">应付金额：</span>
-        <PayableAmount d={d} />
+        <PayableAmount d={d} plain={plain} />
       </div>
       <button type="button" class="btn co-bar__submit" onClick={tap(page.commitOrder)}>
         提交订单

@@ -2,17 +2,16 @@
 // own message field, and no delivery lines.
 import { Footer } from '@/components/Footer';
 import { PromptBox } from '@/components/PromptBox';
-import { imageError, pure, tap, type PageInstance, type TapEvent } from '@/framework';
-import { money, toCents } from '@/lib/money';
-import { isVirtualBuyNow, orderOf, rec, text, type CheckoutData, type GoodsLine } from '../checkout/shape';
+import type { PageInstance } from '@/framework';
+import { isVirtualBuyNow, orderOf, rec, text, type CheckoutData } from '../checkout/shape';
 import {
   AddressBlock,
   BottomBar,
   ChoiceLines,
   ContactPhone,
   GiftRow,
+  GoodsRow,
   GrowingField,
-  Money,
   PointsLine,
   InvoiceLines,
   Popups,
@@ -22,47 +21,7 @@ import {
 import { cartData, perShop, shopsOf, type ShopGroup } from './cart-shops';
 import './paymentorder.css';
 
-type Handler = ((e: TapEvent) => unknown) | undefined;
-
 const SHOP_PICTURE = '/static/images/goods/shop-img.png';
-
-interface LineProps {
-  line: GoodsLine;
-  shopKey: string;
-  index: number;
-  pointMode: number;
-  points: number;
-  onTap: Handler;
-  onError: Handler;
-}
-
-const ShopLine = pure(function ShopLine({ line, shopKey, index, pointMode, points, onTap, onError }: LineProps) {
-  const priced = toCents(line.price) > 0;
-  return (
-    <li class="co-goods">
-      <img
-        class="co-goods__pic"
-        src={line.picture_info.pic_cover_small}
-        alt=""
-        onClick={tap(onTap, { goods_id: line.goods_id })}
-        onError={imageError(onError, { key: shopKey, index })}
-      />
-      <div class="co-goods__body">
-        <div class="co-goods__name clamp2">{text(line.goods_name)}</div>
-        <div class="co-goods__sku ellipsis">{text(line.sku_name)}</div>
-        <div class="co-goods__foot">
-          <span class="co-goods__price">
-            {priced || pointMode === 0 ? <Money value={line.price} /> : null}
-            {priced && points > 0 ? <span class="co-plus">+</span> : null}
-            {points > 0 ? <span class="co-points">{points}积分</span> : null}
-          </span>
-          <span class="co-goods__num">×{text(line.num)}</span>
-        </div>
-        {toCents(line.expense) > 0 ? <div class="co-goods__fee">运费：￥{money(line.expense)}</div> : null}
-      </div>
-    </li>
-  );
-});
 
 function Shop({ page, group, message }: { page: PageInstance; group: ShopGroup; message: string }) {
   const o = orderOf(page.data as CheckoutData);
@@ -75,13 +34,15 @@ function Shop({ page, group, message }: { page: PageInstance; group: ShopGroup; 
       {group.sku_list_array.length > 0 ? (
         <ul class="co-goods-list">
           {group.sku_list_array.map((line, i) => (
-            <ShopLine
+            <GoodsRow
               key={i}
               line={line}
               shopKey={group.key}
               index={i}
               pointMode={o?.point_exchange_type ?? 0}
               points={o?.count_point_exchange ?? 0}
+              fee={line.expense}
+              feeLine="positive"
               onTap={page.goodsDetail}
               onError={page.errorImg}
             />
