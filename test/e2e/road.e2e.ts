@@ -15,7 +15,7 @@ const CART_CHECKOUT = 'pagesother/pages/order/paymentorderother/paymentorder';
 const PAY_PAGE = 'pagesother/pages/pay/getpayvalue/getpayvalue';
 const RESULT_PAGE = 'pagesother/pages/pay/paycallback/paycallback';
 
-// The demo member's balance on a fresh stand-in; the road test runs first in this file.
+// The demo member's balance on a fresh stand-in (each describe block starts its own).
 const BALANCE = '1280.50';
 // Peanut oil from the home's new floor: enough of it makes the order cost more than the balance.
 const OIL = '压榨一级花生油 5L';

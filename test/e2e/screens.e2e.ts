@@ -15,49 +15,77 @@ async function signedIn(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('token', 'demo-token'));
 }
 
-/** Pictures decoded and every finite animation (slide-ins, fades) ended. */
+/** Pictures decoded and every finite animation (slide-ins, fades) ended, or two seconds gone. */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    await Promise.all([...document.images].map((i) => i.decode().catch(() => undefined)));
+    // a lazy picture below the fold never loads, so its decode never ends: the wait is bounded
+    const pictures = [...document.images].filter((i) => i.loading !== 'lazy').map((i) => i.decode().catch(() => undefined));
     const finite = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+    const done = Promise.all([...pictures, ...finite.map((a) => a.finished.catch(() => undefined))]);
+    await Promise.race([done, new Promise((r) => setTimeout(r, 2000))]);
   });
 }
 
 /**
- * Text drawn past the right edge of the screen: the page scroller clips it, so the member never
- * sees it. Text inside a strip that scrolls sideways on purpose, or a carousel slide waiting
- * outside its frame, is left alone.
+ * Text the member cannot read whole:
+ * - drawn past the right edge of the screen (the page scroller clips it), except inside a strip
+ *   that scrolls sideways on purpose or a carousel slide waiting outside its frame;
+ * - cut at the edge of its own box (overflow hidden, no ellipsis, no line clamp);
+ * - a placeholder longer than its field, without an ellipsis.
  */
-function textPastTheEdge(page: Page): Promise<string[]> {
+function cutText(page: Page): Promise<string[]> {
   return page.evaluate((width) => {
     const faults: string[] = [];
     const shell = new Set(['HTML', 'BODY']);
-    const label = (el: Element) => `${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`;
+    const label = (el: Element) =>
+      `${el.tagName.toLowerCase()}${typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`;
+    const shown = (el: Element) => {
+      const style = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
+      return style.visibility !== 'hidden' && style.display !== 'none' && (box.width > 0 || box.height > 0);
+    };
     for (const el of document.querySelectorAll('body *')) {
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-      if (!own) continue;
+      if (!own || !shown(el)) continue;
+      const text = `"${(el.textContent ?? '').trim().slice(0, 30)}"`;
       const style = getComputedStyle(el);
-      if (style.visibility === 'hidden' || style.display === 'none') continue;
       const box = el.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) continue;
       const range = document.createRange();
       range.selectNodeContents(el);
       const drawn = range.getBoundingClientRect();
       const right = Math.max(box.right, drawn.right);
-      if (right <= width + 1) continue;
-      // the nearest box that clips it sideways, short of the page scroller
-      let excused = false;
-      for (let a = el.parentElement; a && !shell.has(a.tagName) && !a.classList.contains('fw-page'); a = a.parentElement) {
-        const ox = getComputedStyle(a).overflowX;
-        if (ox === 'visible') continue;
-        const frame = a.getBoundingClientRect();
-        const scrolls = (ox === 'auto' || ox === 'scroll') && a.scrollWidth > a.clientWidth;
-        const outside = Math.max(box.left, drawn.left) >= frame.right - 1;
-        excused = frame.right <= width + 1 && (scrolls || outside);
-        break;
+      if (right > width + 1) {
+        // the nearest box that clips it sideways, short of the page scroller
+        let excused = false;
+        for (let a = el.parentElement; a && !shell.has(a.tagName) && !a.classList.contains('fw-page'); a = a.parentElement) {
+          const ox = getComputedStyle(a).overflowX;
+          if (ox === 'visible') continue;
+          const frame = a.getBoundingClientRect();
+          const scrolls = (ox === 'auto' || ox === 'scroll') && a.scrollWidth > a.clientWidth;
+          const outside = Math.max(box.left, drawn.left) >= frame.right - 1;
+          excused = frame.right <= width + 1 && (scrolls || outside);
+          break;
+        }
+        if (!excused) faults.push(`${label(el)} ${text} ends at ${Math.round(right)}`);
       }
-      if (!excused) faults.push(`${label(el)} "${(el.textContent ?? '').trim().slice(0, 30)}" ends at ${Math.round(right)}`);
+      const clips = style.overflowX === 'hidden' || style.overflowX === 'clip';
+      const marked = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (clips && !marked && el.scrollWidth > el.clientWidth + 1) {
+        faults.push(`${label(el)} ${text} is cut: ${el.scrollWidth} px in ${el.clientWidth} px`);
+      }
+    }
+    const ruler = document.createElement('canvas').getContext('2d');
+    for (const field of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input[placeholder], textarea[placeholder]')) {
+      if (field.value !== '' || field.placeholder === '' || !shown(field) || !ruler) continue;
+      const hint = getComputedStyle(field, '::placeholder');
+      const style = getComputedStyle(field);
+      ruler.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+      const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const need = ruler.measureText(field.placeholder).width;
+      // an input shows a placeholder too long for it with an ellipsis when asked to
+      if (field instanceof HTMLInputElement && style.textOverflow !== 'ellipsis' && need > room + 1) {
+        faults.push(`${label(field)} placeholder "${field.placeholder}" needs ${Math.round(need)} px in ${Math.round(room)} px`);
+      }
     }
     const scroller = document.querySelector('.fw-page:not([hidden])');
     if (document.documentElement.scrollWidth > width) faults.push(`the document is ${document.documentElement.scrollWidth} px wide`);
@@ -102,12 +130,12 @@ interface Look {
 async function look(page: Page, name: string, opts: Look = {}): Promise<void> {
   await settle(page);
   await screenshot(page, name);
-  expect.soft(await textPastTheEdge(page), `${name}: text past the right edge`).toEqual([]);
+  expect.soft(await cutText(page), `${name}: text cut or past the right edge`).toEqual([]);
   if (opts.popup) {
     expect.soft(await page.locator(opts.popup).count(), `${name}: ${opts.popup} is open`).toBeGreaterThan(0);
   }
   expect.soft(await uncoveredPopups(page), `${name}: popups cover the screen`).toEqual([]);
-  const bar = await page.locator('.fw-tabbar').boundingBox();
+  const bar = (await page.locator('.fw-tabbar').count()) > 0 ? await page.locator('.fw-tabbar').boundingBox() : null;
   if (opts.tab) {
     expect.soft(bar && [Math.round(bar.x), Math.round(bar.width), Math.round(bar.y + bar.height)], `${name}: the tab bar at the bottom`).toEqual([0, WIDTH, HEIGHT]);
   } else {
@@ -115,16 +143,26 @@ async function look(page: Page, name: string, opts: Look = {}): Promise<void> {
   }
 }
 
-async function open(page: Page, url: string, ready: string): Promise<void> {
-  await page.goto(url);
-  await top(page).locator(ready).first().waitFor();
+/**
+ * Opens routes one after another, each in a new tab of the test's phone (a hash change on the same
+ * tab is not a start of the app); the tab before is closed.
+ */
+function visitor(newPage: () => Promise<Page>, appUrl: string, signed: boolean) {
+  let last: Page | undefined;
+  return async (route: string, ready: string): Promise<Page> => {
+    await last?.close();
+    const page = await newPage();
+    if (signed) await signedIn(page);
+    await page.goto(`${appUrl}#/${route}`);
+    await top(page).locator(ready).first().waitFor();
+    last = page;
+    return page;
+  };
 }
 
 describeBrowser('the main screens on a phone', ({ app, newPage }) => {
   it('the four tabs', async () => {
-    const page = await newPage();
-    await signedIn(page);
-    await open(page, app.url, '.h-goods__name');
+    const page = await visitor(newPage, app.url, true)('pages/index/index', '.h-goods__name');
     await page.locator('.c-footer__line').waitFor();
     await look(page, 'screen-home', { tab: true });
     await top(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -144,31 +182,30 @@ describeBrowser('the main screens on a phone', ({ app, newPage }) => {
   });
 
   it('the goods pages', async () => {
-    const page = await newPage();
-    await signedIn(page);
-    await open(page, `${app.url}#/pages/goods/goodsdetail/goodsdetail?goods_id=22`, '.gd-summary__name');
+    const visit = visitor(newPage, app.url, true);
+    let page = await visit(`pages/goods/goodsdetail/goodsdetail?goods_id=22`, '.gd-summary__name');
     await top(page).locator('.gd-eval__item').first().waitFor();
     await look(page, 'screen-goods-detail');
     await top(page).locator('.gd-bar__btn', { hasText: '加入购物车' }).click();
     await top(page).locator('.gd-buy .c-popup__panel').waitFor();
     await look(page, 'screen-goods-detail-popup', { popup: '.gd-buy .c-popup__panel' });
 
-    await open(page, `${app.url}#/pages/goods/controlevaluation/controlevaluation?goods_id=1&type=0`, '.ev-row');
+    page = await visit(`pages/goods/controlevaluation/controlevaluation?goods_id=1&type=0`, '.ev-row');
     await look(page, 'screen-evaluation');
 
-    await open(page, `${app.url}#/pages/goods/combopackagelist/combopackagelist?goods_id=22`, '.combo-pkg');
+    page = await visit(`pages/goods/combopackagelist/combopackagelist?goods_id=22`, '.combo-pkg');
     await look(page, 'screen-combo');
     await top(page).locator('.combo-pkg').first().getByText(/^已选规格：/).first().click();
     await top(page).locator('.combo-sku .c-popup__panel').waitFor();
     await look(page, 'screen-combo-popup', { popup: '.combo-sku .c-popup__panel' });
 
-    await open(page, `${app.url}#/pages/goods/grouppurchase/grouppurchase?goods_id=6`, '.gp-band');
+    page = await visit(`pages/goods/grouppurchase/grouppurchase?goods_id=6`, '.gp-band');
     await look(page, 'screen-group-purchase');
   });
 
   it('signing in, registering and finding the password', async () => {
-    const page = await newPage();
-    await open(page, `${app.url}#/pagesother/pages/login/login/login`, '.lf-captcha__img');
+    const visit = visitor(newPage, app.url, false);
+    let page = await visit(`pagesother/pages/login/login/login`, '.lf-captcha__img');
     await look(page, 'screen-signin');
     // submitting before agreeing: the dialog over the page
     await top(page).locator('input[name="username"]').fill('demo');
@@ -178,50 +215,54 @@ describeBrowser('the main screens on a phone', ({ app, newPage }) => {
     await page.locator('.pf-dialog').waitFor();
     await look(page, 'screen-signin-dialog', { popup: '.pf-mask' });
     await page.locator('.pf-dialog__btn--ok').click();
+    await top(page).getByText('手机动态码登陆').click();
+    await top(page).locator('.lf-codebtn').waitFor();
+    await look(page, 'screen-signin-mobile');
 
-    await open(page, `${app.url}#/pagesother/pages/login/register/register`, '.lf-captcha__img');
+    page = await visit(`pagesother/pages/login/register/register`, '.lf-captcha__img');
     await look(page, 'screen-register');
+    await top(page).getByText('手机号注册').click();
+    await top(page).locator('.lf-codebtn').waitFor();
+    await look(page, 'screen-register-mobile');
 
-    await open(page, `${app.url}#/pagesother/pages/login/findpassword/findpassword`, 'input');
+    page = await visit(`pagesother/pages/login/findpassword/findpassword?use_type=1`, '.fp-save');
     await look(page, 'screen-find-password');
   });
 
   it('the address list, the address form and the recharge page', async () => {
-    const page = await newPage();
-    await signedIn(page);
-    await open(page, `${app.url}#/pages/member/memberaddress/memberaddress`, 'text=李明');
+    const visit = visitor(newPage, app.url, true);
+    let page = await visit(`pages/member/memberaddress/memberaddress`, 'text=李明');
     await look(page, 'screen-address-list');
-    await open(page, `${app.url}#/pages/member/addmemberaddress/addmemberaddress`, 'select');
+    page = await visit(`pages/member/addmemberaddress/addmemberaddress`, 'select');
     await look(page, 'screen-add-address');
-    await open(page, `${app.url}#/pages/member/recharge/recharge`, 'input');
+    page = await visit(`pages/member/recharge/recharge`, 'input');
     await look(page, 'screen-recharge');
   });
 
   it('the checkouts', async () => {
-    const page = await newPage();
-    await signedIn(page);
-    await open(page, `${app.url}#/pagesother/pages/order/paymentorder/paymentorder?tag=1&sku=1401%3A1&goods_type=1`, '.co-goods__name');
+    const visit = visitor(newPage, app.url, true);
+    let page = await visit(`pagesother/pages/order/paymentorder/paymentorder?tag=1&sku=1401%3A1&goods_type=1`, '.co-goods__name');
     await look(page, 'screen-checkout-general');
     await top(page).locator('.co-cell', { hasText: '发票信息' }).click();
     await top(page).locator('.c-popup__panel').waitFor();
     await look(page, 'screen-checkout-general-popup', { popup: '.c-popup__panel' });
 
-    await open(page, `${app.url}#/pagesother/pages/order/paymentorderother/paymentorder?cart_list=1%2C2%2C3%2C4&tag=2`, '.cco-shop__name');
+    page = await visit(`pagesother/pages/order/paymentorderother/paymentorder?cart_list=1%2C2%2C3%2C4&tag=2`, '.cco-shop__name');
     await look(page, 'screen-checkout-cart');
 
-    await open(page, `${app.url}#/pagesother/pages/pintuanorder/paymentorder/paymentorder?tag=1&sku=101%3A1&goods_type=1&group_id=0`, '.co-goods__name');
+    page = await visit(`pagesother/pages/pintuanorder/paymentorder/paymentorder?tag=1&sku=101%3A1&goods_type=1&group_id=0`, '.co-goods__name');
     await look(page, 'screen-checkout-group-buying');
   });
 
   it('paying: the pay page with the stand-in sheet, and the result page', async () => {
-    const page = await newPage();
-    await signedIn(page);
+    const visit = visitor(newPage, app.url, true);
     // the seeded unpaid order's payment number
-    const answer = await page.request.post(`${app.url}api.php?s=order/orderPay`, { form: { token: 'demo-token', order_id: '1' } });
+    const api = (await newPage()).request;
+    const answer = await api.post(`${app.url}api.php?s=order/orderPay`, { form: { token: 'demo-token', order_id: '1' } });
     const no = String((await answer.json()).data);
     expect(no).toMatch(/^\d+$/);
 
-    await open(page, `${app.url}#/pagesother/pages/pay/getpayvalue/getpayvalue?out_trade_no=${no}`, '.pay-way');
+    let page = await visit(`pagesother/pages/pay/getpayvalue/getpayvalue?out_trade_no=${no}`, '.pay-way');
     await look(page, 'screen-pay');
     // without the balance, so that the order stays as seeded when the sheet is cancelled
     await top(page).locator('.pay-check').uncheck();
@@ -232,7 +273,7 @@ describeBrowser('the main screens on a phone', ({ app, newPage }) => {
     await top(page).locator('.paycb__title', { hasText: '付款失败' }).waitFor();
     await look(page, 'screen-pay-result-failed');
 
-    await open(page, `${app.url}#/pagesother/pages/pay/paycallback/paycallback?status=1&out_trade_no=${no}`, '.paycb__no');
+    page = await visit(`pagesother/pages/pay/paycallback/paycallback?status=1&out_trade_no=${no}`, '.paycb__no');
     await look(page, 'screen-pay-result');
   });
 
@@ -242,9 +283,7 @@ describeBrowser('the main screens on a phone', ({ app, newPage }) => {
     ['group-buying', 'pagesother/pages/pintuanorder/myorderlist/myorderlist?status=1'],
     ['presale', 'pagesother/pages/presellorder/mypresellorderlist/mypresellorderlist?status=-1'],
   ])('the %s order list', async (name, route) => {
-    const page = await newPage();
-    await signedIn(page);
-    await open(page, `${app.url}#/${route}`, '.ol-card');
+    const page = await visitor(newPage, app.url, true)(route, '.ol-card');
     await look(page, `screen-orders-${name}`);
   });
 });
