@@ -29,11 +29,7 @@ export interface DemoHandlerOptions {
 }
 
 // Add an area's table here; endpoint names are matched without regard to case.
-// The cart tab's table answers goods/cart (shops in the server's order); the goods area's first
-// version of it gives way until it is removed there.
-// The same goes for goods/getGoodsComments, which the evaluations' table answers.
-const { 'goods/cart': _cartOfGoodsArea, 'goods/getGoodsComments': _commentsOfGoodsArea, ...goodsTable } = goodsHandlers;
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsTable, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers];
+const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers];
 
 const MAX_BODY_BYTES = 1024 * 1024;
 

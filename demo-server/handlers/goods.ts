@@ -292,8 +292,6 @@ export const goodsHandlers: HandlerTable = {
     ]);
   },
 
-  'goods/getGoodsComments': () => ok({ data: [], total_count: 0, page_count: 0 }),
-
   'member/FavoritesGoodsorshop': withMember(({ state, fields, now }, m) => {
     const type = fields.fav_type === 'shop' ? 'shop' : fields.fav_type === 'goods' ? 'goods' : null;
     const id = idField(fields, 'fav_id');
