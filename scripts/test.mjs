@@ -22,7 +22,8 @@ function run(args) {
     const child = spawn('npx', ['vitest', 'run', ...args], {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: process.env,
+      // the config loader's advice about a future default is not a test result
+      env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', ...process.env },
     });
     let output = '';
     child.stdout.on('data', (chunk) => {
