@@ -132,6 +132,39 @@ function expressFee(goods: number, virtual: boolean, companyId: number): number 
   return toCents(company.express_fee);
 }
 
+/** The member's default address as a prepared order carries it. */
+function addressTerms(ctx: HandlerContext, member: Member) {
+  const address = defaultAddress(ctx.state, member);
+  return {
+    address_default: address
+      ? { id: address.id, consigner: address.consigner, phone: address.mobile, address_info: regionNames(ctx.state, address), address: address.address }
+      : [],
+    address_is_have: address ? 1 : 0,
+  };
+}
+
+/** What every prepared order carries beside its goods: money, delivery, address and points terms. */
+function preparedTerms(ctx: HandlerContext, member: Member, skuList: string, goods: number, virtual: boolean) {
+  return {
+    goods_mansong_gifts: [],
+    goods_sku_list: skuList,
+    count_money: formatCents(goods),
+    discount_money: '0.00',
+    express: formatCents(expressFee(goods, virtual, 0)),
+    pick_up_money: '0.00',
+    o2o_distribution: LOCAL_FEE,
+    is_open_o2o_distribution: 1,
+    promotion_full_mail: { is_open: 1, full_mail_money: FREE_FROM },
+    express_company_list: EXPRESS_COMPANIES,
+    express_company_count: EXPRESS_COMPANIES.length,
+    pickup_point_list: { data: PICKUP_POINTS },
+    ...addressTerms(ctx, member),
+    point_config: { is_open: 1, convert_rate: CONVERT_RATE },
+    max_use_point: MAX_USE_POINT,
+    member_account: { point: member.point },
+  };
+}
+
 function prepared(ctx: HandlerContext, member: Member): Envelope {
   const kind = kindOf(ctx.fields);
   if (!kind) return refuse('演示服务器不支持该订单类型');
@@ -146,7 +179,6 @@ function prepared(ctx: HandlerContext, member: Member): Envelope {
   const packages = combo?.count ?? 1;
   const goods = combo ? combo.cents : goodsCents(lines);
   const virtual = isVirtual(kind, lines);
-  const address = defaultAddress(ctx.state, member);
   const pointMode = Math.max(0, ...lines.map((l) => l.seed.point_exchange_type));
   return ok({
     itemlist: lines.map((l) => {
@@ -162,26 +194,8 @@ function prepared(ctx: HandlerContext, member: Member): Envelope {
         picture_info: { pic_cover_small: pictureOf(g) },
       };
     }),
-    goods_mansong_gifts: [],
-    goods_sku_list: lines.map((l) => `${l.sku_id}:${l.num}`).join(','),
-    count_money: formatCents(goods),
-    discount_money: '0.00',
-    express: formatCents(expressFee(goods, virtual, 0)),
-    pick_up_money: '0.00',
-    o2o_distribution: LOCAL_FEE,
-    is_open_o2o_distribution: 1,
-    promotion_full_mail: { is_open: 1, full_mail_money: FREE_FROM },
-    express_company_list: EXPRESS_COMPANIES,
-    express_company_count: EXPRESS_COMPANIES.length,
-    pickup_point_list: { data: PICKUP_POINTS },
-    address_default: address
-      ? { id: address.id, consigner: address.consigner, phone: address.mobile, address_info: regionNames(ctx.state, address), address: address.address }
-      : [],
-    address_is_have: address ? 1 : 0,
+    ...preparedTerms(ctx, member, lines.map((l) => `${l.sku_id}:${l.num}`).join(','), goods, virtual),
     coupon_list: COUPONS.filter((c) => goods >= toCents(c.at_least)),
-    point_config: { is_open: 1, convert_rate: CONVERT_RATE },
-    max_use_point: MAX_USE_POINT,
-    member_account: { point: member.point },
     point_exchange_type: pointMode,
     count_point_exchange: pointsPrice(lines),
     presell_money: kind === 'goods_presell' ? formatCents(presellCents(lines)) : '',
@@ -310,7 +324,6 @@ function pintuanPrepared(ctx: HandlerContext, member: Member): Envelope {
   if (typeof group !== 'number') return group;
   const g = detailGoods(line.seed.goods_id)!;
   const goods = toCents(line.price) * line.num;
-  const address = defaultAddress(ctx.state, member);
   return ok({
     itemlist: [
       {
@@ -324,25 +337,7 @@ function pintuanPrepared(ctx: HandlerContext, member: Member): Envelope {
         picture_info: { pic_cover_small: pictureOf(g) },
       },
     ],
-    goods_mansong_gifts: [],
-    goods_sku_list: `${line.sku_id}:${line.num}`,
-    count_money: formatCents(goods),
-    discount_money: '0.00',
-    express: formatCents(expressFee(goods, false, 0)),
-    pick_up_money: '0.00',
-    o2o_distribution: LOCAL_FEE,
-    is_open_o2o_distribution: 1,
-    promotion_full_mail: { is_open: 1, full_mail_money: FREE_FROM },
-    express_company_list: EXPRESS_COMPANIES,
-    express_company_count: EXPRESS_COMPANIES.length,
-    pickup_point_list: { data: PICKUP_POINTS },
-    address_default: address
-      ? { id: address.id, consigner: address.consigner, phone: address.mobile, address_info: regionNames(ctx.state, address), address: address.address }
-      : [],
-    address_is_have: address ? 1 : 0,
-    point_config: { is_open: 1, convert_rate: CONVERT_RATE },
-    max_use_point: MAX_USE_POINT,
-    member_account: { point: member.point },
+    ...preparedTerms(ctx, member, `${line.sku_id}:${line.num}`, goods, false),
     point_exchange_type: 0,
     count_point_exchange: 0,
     currentTime: ctx.now,
@@ -493,7 +488,6 @@ function cartPrepared(ctx: HandlerContext, member: Member): Reply {
   if (rows.length !== wanted.size) return refuse('购物车商品已变更，请刷新购物车');
   const shops = byShop(rows.map((row) => ({ row, num: row.num })));
   const goods = shops.reduce((sum, s) => sum + shopGoods(s), 0);
-  const address = defaultAddress(ctx.state, member);
   const line = (r: { row: CartRow; num: number }) => ({
     goods_id: r.row.goods_id,
     sku_id: r.row.sku_id,
@@ -512,10 +506,7 @@ function cartPrepared(ctx: HandlerContext, member: Member): Reply {
     discount_money: formatCents(shops.reduce((sum, s) => sum + shopDiscount(s), 0)),
     pick_up_money: '0.00',
     promotion_full_mail: { is_open: 0, full_mail_money: '0.00' },
-    address_default: address
-      ? { id: address.id, consigner: address.consigner, phone: address.mobile, address_info: regionNames(ctx.state, address), address: address.address }
-      : [],
-    address_is_have: address ? 1 : 0,
+    ...addressTerms(ctx, member),
     coupon_list: [],
     point_config: { is_open: 1, convert_rate: CONVERT_RATE },
     max_use_point: MAX_USE_POINT,
