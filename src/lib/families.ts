@@ -3,7 +3,9 @@
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { navigateTo, redirectTo, runtime, switchTab, type NavResult, type PageInstance, type TapEvent } from '@/framework';
+import { getPath } from '@/framework/path';
 import { parseUrl } from '@/framework/url';
+import { openGuarded } from './guarded-open';
 
 export type OpenWay = 'push' | 'tab' | 'replace';
 
@@ -32,16 +34,10 @@ export function dataUrlNavigate(page: PageInstance, e: TapEvent, o: RouteLinkOpt
   const raw = e?.currentTarget?.dataset?.[o.key ?? 'url'];
   const target = raw === undefined || raw === null ? '' : String(raw);
   const way = o.way ?? 'push';
-  const guard = way === 'push' ? o.guard : undefined;
-  if (guard && app.isGuarded(page, guard)) return undefined;
   const url = (o.prefix ?? '') + target;
   if (!isTableRoute(url)) return undefined;
-  if (guard) app.clicked(page, guard);
-  const open = way === 'tab' ? switchTab : way === 'replace' ? redirectTo : navigateTo;
-  return open({ url }).then((r) => {
-    if (!r.ok && guard) app.restStatus(page, guard);
-    return r;
-  });
+  if (way === 'push' && o.guard) return openGuarded(page, o.guard, url);
+  return (way === 'tab' ? switchTab : way === 'replace' ? redirectTo : navigateTo)({ url });
 }
 
 /**
@@ -58,19 +54,11 @@ export function pictureFallback(page: PageInstance, e: TapEvent | undefined, pat
   const picture = String((kind === 'head' ? value.default_headimg : value.default_goods_img) ?? '');
   if (picture === '') return;
   const key = path.replace(/\bi\b/g, String(ds.index ?? 0)).replace(/\bk\b/g, String(ds.key ?? 0));
-  const current = readPath(page.data, key);
+  const current = getPath(page.data, key);
   if (typeof current === 'string' && current.includes(picture)) return;
   page.setData({ [key]: picture });
 }
 
-function readPath(root: unknown, path: string): unknown {
-  let cur: unknown = root;
-  for (const step of path.replace(/\[(\d+)\]/g, '.$1').split('.')) {
-    if (cur === null || typeof cur !== 'object') return undefined;
-    cur = (cur as Record<string, unknown>)[step];
-  }
-  return cur;
-}
 
 export interface PagingOptions<Row> {
   /** The list key in the page data. */
@@ -109,7 +97,7 @@ export function reachBottomPaging<Row = Record<string, unknown>>(page: PageInsta
   generations.set(page, gens);
   const gen = gens.get(o.list) ?? 0;
   const counter = Number(page.data[o.counter]) || 1;
-  const current = readPath(page.data, o.list);
+  const current = getPath(page.data, o.list);
   const start = Array.isArray(current) ? current.length : 0;
   app.sendRequest({
     url: o.url,
