@@ -16,7 +16,7 @@ export interface Renderer {
   renderPage(page: PageInstance, entry: RouteEntry, view: PageView | undefined): void;
   removePage(page: PageInstance): void;
   /** The stack changed: which page is on top, what the tab bar shows. */
-  layout(top: PageInstance | undefined, visible: PageInstance[]): void;
+  layout(top: PageInstance | undefined): void;
 }
 
 export interface RuntimeConfig {
@@ -166,11 +166,8 @@ export class Runtime {
       let delta = Math.floor(Number(opts.delta ?? 1));
       if (!(delta >= 1)) delta = 1;
       delta = Math.min(delta, this.stack.length - 1);
-      for (let i = 0; i < delta; i++) {
-        const l = this.stack.pop()!;
-        if (l.entry.tab) continue; // tab pages are never above others; kept for safety
-        this.close(l);
-      }
+      // tab pages only ever stand at the bottom, which delta never reaches
+      for (let i = 0; i < delta; i++) this.close(this.stack.pop()!);
       this.show(this.stack[this.stack.length - 1]);
       return OK;
     });
@@ -200,7 +197,7 @@ export class Runtime {
 
   private changed(): void {
     const top = this.stack[this.stack.length - 1];
-    this.config.renderer?.layout(top?.page, this.stack.map((l) => l.page));
+    this.config.renderer?.layout(top?.page);
     if (top) this.config.onChange?.(routeWithQuery(top.page.route, top.page.options));
   }
 

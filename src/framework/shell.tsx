@@ -124,22 +124,16 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
       box.remove();
       boxes.delete(page);
     },
-    layout(top, visible) {
+    layout(top) {
       const rt = getRuntime();
       for (const [page, box] of boxes) {
         const on = page === top;
-        if (!on && !box.hidden) {
-          const internals = rt.internalsOf(page);
-          if (internals) internals.scrollTop = box.scrollTop;
-        }
         box.hidden = !on;
-        if (on && page !== topPage) {
-          const internals = rt.internalsOf(page);
-          if (internals) box.scrollTop = internals.scrollTop;
-        }
+        // the scroll listener keeps each page's position; a page shown again gets it back
+        if (on && page !== topPage) box.scrollTop = rt.internalsOf(page)?.scrollTop ?? 0;
       }
       // the back button follows the depth, which the change may have moved
-      if (top && boxes.has(top) && visible.includes(top)) top.$redraw();
+      if (top && boxes.has(top)) top.$redraw();
       topPage = top;
       const entry = top ? rt.entryOf(top) : undefined;
       const showTabs = !!entry?.tab;
