@@ -1,6 +1,7 @@
 import { reLaunch, switchTab } from '@/framework';
 import { debugLog } from '@/lib/debug';
 import { modifyPostParam } from '@/lib/query';
+import { isRecord } from '@/lib/read';
 import { platform } from '@/platform';
 import { gd } from './globals';
 import { NETWORK_TIMEOUT } from './routes';
@@ -40,9 +41,7 @@ export interface RequestOptions {
 
 export const _modifyPostParam = modifyPostParam;
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+export { isRecord };
 
 /** The code of an answer as a number (numeric text counts), NaN when there is none. */
 export function codeOf(body: unknown): number {
