@@ -1,7 +1,7 @@
 // Start of a client: platform -> application object -> page framework -> entry page.
 import { setRuntime } from '@/framework';
 import { Runtime, type Renderer } from '@/framework/runtime';
-import { debugLog } from '@/lib/debug';
+import { errorLog } from '@/lib/debug';
 import { setPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { app, resetApp } from './app';
@@ -17,6 +17,11 @@ export interface BootOptions {
   launch?: boolean;
 }
 
+/** A fault of page code: one redacted error line (its message and stack may quote a request). */
+export function reportPageError(err: unknown, where: string): void {
+  errorLog('page', err, where);
+}
+
 export function boot(o: BootOptions): Runtime {
   setPlatform(o.platform);
   resetApp();
@@ -28,12 +33,7 @@ export function boot(o: BootOptions): Runtime {
     load: loadPage,
     renderer: o.renderer?.(() => rt),
     onChange: o.onChange,
-    onError:
-      o.onError ??
-      ((err, where) => {
-        debugLog('page', where, err instanceof Error ? err.message : String(err));
-        console.error(err);
-      }),
+    onError: o.onError ?? reportPageError,
   });
   setRuntime(rt);
   if (o.launch !== false) app.onLaunch();

@@ -1,5 +1,5 @@
 import { reLaunch, switchTab } from '@/framework';
-import { debugLog } from '@/lib/debug';
+import { errorLog } from '@/lib/debug';
 import { modifyPostParam } from '@/lib/query';
 import { isRecord } from '@/lib/read';
 import { platform } from '@/platform';
@@ -55,8 +55,7 @@ function guarded(fn: (() => void) | undefined, where: string): void {
     fn();
   } catch (err) {
     // a page's callback fault must not stop the central handling of the answer
-    debugLog('sendRequest', `${where} failed`, err instanceof Error ? err.message : String(err));
-    if (import.meta.env?.DEV) console.error(err);
+    errorLog('sendRequest', err, `${where} failed`);
   }
 }
 
@@ -93,7 +92,7 @@ export function sendRequest(options: RequestOptions): void {
       complete(options, answer);
     },
     (err) => {
-      debugLog('sendRequest', 'connection failed', options.url, err instanceof Error ? err.message : String(err));
+      errorLog('sendRequest', err, 'connection failed', options.url);
       hideToast();
       guarded(() => options.fail?.(), 'fail');
       showModal({ content: '请求失败: ', url: HOME_ROUTE });

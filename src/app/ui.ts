@@ -1,5 +1,5 @@
 import { navigateBack, switchTab, type PageInstance } from '@/framework';
-import { debugLog } from '@/lib/debug';
+import { errorLog } from '@/lib/debug';
 import { platform } from '@/platform';
 import type { DialogResult } from '@/platform/types';
 
@@ -44,7 +44,7 @@ export function showModal(o: ModalOptions): void {
             o.confirm?.(res);
           } catch (err) {
             // the dialog's own road (a tab, back one page) still follows
-            debugLog('showModal', 'confirm failed', err instanceof Error ? err.message : String(err));
+            errorLog('showModal', err, 'confirm failed');
           }
           if (o.url) void switchTab({ url: o.url });
           else if (Number(o.code) === CODE_MESSAGE_AND_BACK) void navigateBack({ delta: 1 });

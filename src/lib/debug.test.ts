@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { debugLog, setDebugSink } from '@/lib/debug';
+import { debugLog, errorLog, setDebugSink } from '@/lib/debug';
 
 const lines: unknown[][] = [];
 setDebugSink((line) => lines.push(line));
@@ -31,6 +31,30 @@ describe('debugLog never writes secrets', () => {
     const text = logged(value);
     expect(text).not.toContain(secret);
     expect(text).toContain('***');
+  });
+
+  // a secret value holding a space or a comma is still one value: none of it may show
+  it.each([
+    ['a JSON text', '{"password":"ab cd","token":"t,ok"}', '{"password":"***","token":"***"}'],
+    ['a form text', 'username=lin&password=ab+cd&token=t%2Cok', 'username=lin&password=***&token=***'],
+    ['an address with a query', 'api.php?s=login/appletLogin&password=ab cd&x=1', 'api.php?s=login/appletLogin&password=***&x=1'],
+    ['JSON inside a form value', 'body={"token":"t,ok","n":1}', 'body={"token":"***","n":1}'],
+    ['a cut JSON text', '{"password":"ab cd","tok', '[withheld: unreadable text naming a secret]'],
+    ['a sentence naming a secret', 'bad password: ab cd', '[withheld: unreadable text naming a secret]'],
+    ['a sentence without one', 'Unexpected token < in JSON', 'Unexpected token < in JSON'],
+  ])('takes whole values out of %s', (_, value, expected) => {
+    debugLog('x', value);
+    expect(lines[0]).toEqual(['[x]', expected]);
+  });
+
+  it('redacts the message and the stack of an error line', () => {
+    const err = new Error('refused {"password":"ab cd"}');
+    err.stack = 'Error: refused {"password":"ab cd"}\n    at send (app.js?token=t,ok:1:2)\n    at run (app.js:3:4)';
+    errorLog('page', err, 'onLoad', { token: 't,ok' });
+    const text = JSON.stringify(lines[0]);
+    for (const secret of ['ab cd', 't,ok', ' cd', ',ok']) expect(text).not.toContain(secret);
+    expect(lines[0].slice(0, 3)).toEqual(['[page]', 'onLoad', { token: '***' }]);
+    expect(text).toContain('at run (app.js:3:4)');
   });
 
   it('keeps the other parts of a text', () => {
