@@ -174,6 +174,7 @@ describe('carousel', () => {
     ['the last only', position(2, 4), ['upload/adv/4.png']],
     ['switched off by "0"', position(0, 3, '0'), []],
     ['switched on without is_use', { adv_list: [{ adv_image: 'upload/adv/1.png' }] }, ['upload/adv/1.png']],
+    ['switched on by an empty is_use', position(2, 2, ''), ['upload/adv/2.png']],
     ['not a list', { adv_list: 'x' }, []],
   ])('%s', (_name, pos, expected) => {
     expect(pics(advDisplayRule(pos))).toEqual(expected);

@@ -4,6 +4,7 @@ import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, setNavigationBarTitle, tapEvent, type Query, type ShareAnswer, type TapEvent } from '@/framework';
 import { startCountdown, type CountdownForm } from '@/lib/countdown';
 import { dataUrlNavigate, pictureFallback } from '@/lib/families';
+import { selectAdverts } from '@/lib/adverts';
 import { newestLoad } from '@/lib/newest-load';
 import type { Countdown } from '../goods/goodsdetail/types';
 
@@ -63,19 +64,9 @@ export function homeIMG(path: unknown): string {
   return siteBaseUrl + rest;
 }
 
-/** The carousel's adverts: switched off, one at random, the last only, or all of them. */
+/** The carousel's adverts (the shared position rule), pictures made absolute the home family's way. */
 export function advDisplayRule(position: unknown, random: () => number = Math.random): Row[] {
-  if (!isRecord(position) || !Array.isArray(position.adv_list)) return [];
-  const list = rowsOf(position.adv_list);
-  const n = list.length;
-  const use = position.is_use;
-  if (n === 0 || use === 0 || use === '0' || use === '') return [];
-  let kept: Row[];
-  const display = Number(position.ap_display);
-  if (display === 1) kept = [list[Math.min(n - 1, Math.floor(random() * (n - 1) + 0.5))]];
-  else if (display === 2) kept = [list[n - 1]];
-  else kept = list;
-  return kept.map((a) => ({ ...a, adv_image: homeIMG(a.adv_image) }));
+  return selectAdverts(position, random).map((a) => ({ ...a, adv_image: homeIMG(a.adv_image) }));
 }
 
 function shapePosition(v: unknown): AdvPosition {

@@ -4,6 +4,7 @@ import { app } from '@/app/app';
 import { loadRegisterInfo } from '@/app/codes';
 import { codeOf, isRecord, MEMBER_ROUTE } from '@/app/request';
 import { switchTab, type PageInstance } from '@/framework';
+import { selectAdverts } from '@/lib/adverts';
 
 const PRIVACY_POLICY_PATH = 'helpcenter/index.html?id=18&class_id=1';
 
@@ -21,23 +22,6 @@ export function hasConsent(page: PageInstance): boolean {
   return false;
 }
 
-export interface AdvertPosition {
-  is_use?: unknown;
-  ap_display?: unknown;
-  adv_list?: unknown;
-}
-
-/** The adverts a position shows: none when off, one at random, the last, or all in order. */
-export function selectAdverts(position: AdvertPosition, random: () => number = Math.random): Record<string, unknown>[] {
-  const list = Array.isArray(position.adv_list) ? position.adv_list.filter(isRecord) : [];
-  if (Number(position.is_use) === 0 || list.length === 0) return [];
-  const display = Number(position.ap_display);
-  let kept = list;
-  if (display === 1) kept = [list[Math.round(random() * (list.length - 1))]];
-  else if (display === 2) kept = [list[list.length - 1]];
-  return kept.map((adv) => ({ ...adv, adv_image: app.IMG(adv.adv_image) }));
-}
-
 /** `login/getAdv` into `imgUrls` and `indicatorDots` (the screens show no advert). */
 export function loadAdverts(page: PageInstance): void {
   app.sendRequest({
@@ -50,7 +34,7 @@ export function loadAdverts(page: PageInstance): void {
         page.setData({ imgUrls: [] });
         return;
       }
-      const adverts = selectAdverts(position);
+      const adverts = selectAdverts(position).map((adv) => ({ ...adv, adv_image: app.IMG(adv.adv_image) }));
       page.setData({ imgUrls: adverts, indicatorDots: adverts.length !== 1 });
     },
   });

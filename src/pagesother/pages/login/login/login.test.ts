@@ -279,6 +279,19 @@ describe('screen', () => {
   });
 });
 
+describe('adverts (loaded, never shown)', () => {
+  const position = (is_use: unknown) => ({ is_use, ap_display: 2, adv_list: [{ adv_image: 'upload/adv/1.png' }, { adv_image: 'upload/adv/2.png' }] });
+  it.each([
+    ['an empty is_use keeps the position on', position(''), ['upload/adv/2.png'], false],
+    ['a null is_use keeps it on', position(null), ['upload/adv/2.png'], false],
+    ['"0" switches it off', position('0'), [], true],
+  ])('%s', async (_name, adv_list, kept, dots) => {
+    const { page } = await signInPage({}, (t) => t.server.ok('login/getAdv', { adv_list }));
+    expect(page.data.imgUrls.map((a: { adv_image: string }) => a.adv_image)).toEqual(kept.map((p) => app.globalData.siteBaseUrl + p));
+    expect(page.data.indicatorDots).toBe(dots);
+  });
+});
+
 describe('odd answers', () => {
   const odd = [null, '', 'text', 7, [], { code: '0', data: null }, { code: 0, data: { code_config: 'x', login_config: [1], adv_list: { adv_list: 'x', is_use: '1' } } }, { code: 0, data: { value: null, code_config: { value: { pc: '1' } } } }];
   it.each(odd.map((a) => [JSON.stringify(a), a]))('%s: the sign-in, registration and recovery pages load without a fault', async (_name, answer) => {

@@ -176,8 +176,13 @@ export function makeSignInPage(consent: boolean) {
         );
     },
 
+    /**
+     * Every branch acts only while this page is on top: a page the member opened meanwhile never
+     * gets the toast, the dialog or the navigation; the wait then ends.
+     */
     wechatLoginWait() {
       const g = app.globalData;
+      if (!this.$isTop()) return;
       if (Number(g.is_first_bind) === 1) {
         platform().showToast({ title: '请绑定账号', icon: 'none' });
         return;
@@ -190,19 +195,19 @@ export function makeSignInPage(consent: boolean) {
         let polls = 0;
         const id = this.$interval(() => {
           polls += 1;
+          const settled = Number(g.is_first_bind) === 1 || Number(g.is_login) === 1 || polls >= WECHAT_WAIT_POLLS;
+          if (!settled) return;
+          this.$clearTimer(id);
+          // the answer itself may have opened the remembered page: then that page stays
+          if (!this.$isTop()) return;
           if (Number(g.is_first_bind) === 1) {
-            this.$clearTimer(id);
             platform().showToast({ title: '请绑定账号', icon: 'none' });
           } else if (Number(g.is_login) === 1) {
-            this.$clearTimer(id);
-            // the answer itself may have opened the remembered page: then that page stays
-            if (!this.$isTop()) return;
             if (!app.isNotLogin(1)) {
               app.showBox(this, '登陆成功');
               void reLaunch({ url: MEMBER_ROUTE });
             }
-          } else if (polls >= WECHAT_WAIT_POLLS) {
-            this.$clearTimer(id);
+          } else {
             app.showModal({ title: '提示', content: '登录超时...' });
           }
         }, WECHAT_WAIT_STEP_MS);

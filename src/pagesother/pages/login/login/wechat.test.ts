@@ -162,3 +162,32 @@ describe('the wait after the WeChat icon', () => {
     expect(t.server.sent('login/wechatLogin')).toHaveLength(0);
   });
 });
+
+describe('the wait acts only while the sign-in page is on top', () => {
+  it.each([
+    ['a bind answer', { code: 20, message: '', data: '' }, 1000],
+    ['no answer in time', { code: -1, message: '', data: '' }, 16000],
+    ['a sign-in with nothing to resume', { code: 0, message: '', data: { token: 'tok-w' } }, 1000],
+  ])('%s with another page opened meanwhile shows nothing over it', async (_name, answer, wait) => {
+    const { t } = await wechatPage(answer);
+    await tapWechat(t);
+    await t.open('/pages/logs/logs');
+    await t.tick(wait);
+    expect(t.platform.toasts).toHaveLength(0);
+    expect(t.dialogs.all).toHaveLength(0);
+    expect(t.stack()).toEqual(['pages/member/member/member', 'pagesother/pages/login/login/login', 'pages/logs/logs']);
+  });
+
+  it.each([
+    ['a WeChat identity waiting to be bound', { is_first_bind: 1 }],
+    ['a member signed in with a page remembered', { is_login: 1, current_address: '/pages/member/personaldata/personaldata' }],
+  ])('the first look with %s does nothing from beneath another page', async (_name, state) => {
+    const { t, page } = await wechatPage({ code: -1, message: '', data: '' });
+    Object.assign(app.globalData, { is_login_request: 1, ...state });
+    await t.open('/pages/logs/logs');
+    page.tapwxlogin();
+    await t.tick(1000);
+    expect(t.platform.toasts).toHaveLength(0);
+    expect(t.stack().at(-1)).toBe('pages/logs/logs');
+  });
+});
