@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startClient } from '../../test/harness';
-import { app, pairingKey } from './app';
-import { emailRule, mobileNumberRule } from './codes';
+import { app } from './app';
+import { emailRule, mobileNumberRule, pairingKey } from './codes';
 
 describe('mobileNumberRule', () => {
   it.each([
@@ -171,5 +171,24 @@ describe('verificationCode', () => {
     expect(keys.length).toBeGreaterThan(2);
     expect(new Set(keys)).toEqual(new Set([pairingKey()]));
     expect(pairingKey()).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('loadRegisterInfo', () => {
+  it('lets only the newest load of the settings write when an older answer comes late', async () => {
+    const t = await startClient();
+    const answers: ((v: unknown) => void)[] = [];
+    t.server.on('login/registerInfo', () => new Promise((r) => answers.push(r)));
+    const page = await t.open<any>(REGISTER);
+    await t.open('/pages/logs/logs');
+    await t.back();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]({ code: 0, message: '', data: { code_config: { value: { pc: 0 } }, login_config: { mobile_config: { is_use: 1 } } } });
+    await t.settle();
+    answers[0]({ code: 0, message: '', data: { code_config: { value: { pc: 1 } }, login_config: {} } });
+    await t.settle();
+    expect(page.data.code_config).toEqual({ value: { pc: 0 } });
+    expect(page.data.login_config).toEqual({ mobile_config: { is_use: 1 } });
+    expect(t.server.sent('index/getVertification')).toHaveLength(0);
   });
 });

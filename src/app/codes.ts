@@ -2,8 +2,10 @@
 // server's settings that switch it on, the request for an SMS or e-mail code with its 120-second
 // countdown, and the mobile-number and e-mail rules.
 import type { PageInstance } from '@/framework';
-import { pairingKey, verificationCode } from './app';
-import { codeOf, isRecord, sendRequest } from './request';
+import { newestLoad } from '@/lib/newest-load';
+import { isRecord, text } from '@/lib/read';
+import { gd } from './globals';
+import { codeOf, sendRequest } from './request';
 import { clicked, isGuarded, restStatus, showBox } from './ui';
 
 /** Inner code of a code request: the typed picture code was wrong. */
@@ -37,6 +39,46 @@ export function loginConfigOn(loginConfig: unknown, part: 'mobile_config' | 'wch
   return isRecord(rec) && Number(rec.is_use) === 1;
 }
 
+let runKey = '';
+
+/** The pairing key of picture and SMS codes: the WeChat open id when known, else one random key per run. */
+export function pairingKey(): string {
+  const openid = gd().openid;
+  if (openid) return openid;
+  if (!runKey) {
+    const bytes = new Uint8Array(16);
+    crypto.getRandomValues(bytes);
+    runKey = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  }
+  return runKey;
+}
+
+/** A new run draws a new random key. */
+export function resetPairingKey(): void {
+  runKey = '';
+}
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/**
+ * Loads a new picture verification code (bare base64 PNG text) into the page key `code`. An answer
+ * that is not base64 text leaves `code` empty, so the screen offers a tap to ask again instead of
+ * a broken picture. Only the newest picture request writes: the server pairs the key with the
+ * picture it drew last.
+ */
+export function verificationCode(page: PageInstance): void {
+  const newest = newestLoad(page, 'verificationCode');
+  sendRequest({
+    url: 'api.php?s=index/getVertification',
+    data: { key: pairingKey() },
+    success: (res: unknown) => {
+      if (!newest()) return;
+      const picture = typeof res === 'string' ? res.replace(/\s+/g, '') : '';
+      page.setData({ code: picture !== '' && BASE64.test(picture) ? `data:image/png;base64,${picture}` : '' });
+    },
+  });
+}
+
 export interface InnerResult {
   /** NaN when the answer carries none. */
   code: number;
@@ -48,27 +90,22 @@ export function innerResult(body: unknown): InnerResult {
   const data = isRecord(body) ? body.data : undefined;
   if (!isRecord(data)) return { code: NaN, message: '' };
   const code = data.code === undefined || data.code === null || data.code === '' ? NaN : Number(data.code);
-  const message = data.message === undefined || data.message === null ? '' : String(data.message);
+  const message = text(data.message);
   return { code, message };
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-// Only the newest settings load of a page writes (the pages reload them on every showing).
-const settingLoads = new WeakMap<PageInstance, number>();
 
 /**
  * The sign-in, bind and registration pages' settings (`login/registerInfo`): stored in the page as
  * `code_config` and `login_config`; a fresh picture when the picture code is on.
  */
 export function loadRegisterInfo(page: PageInstance): void {
-  const seq = (settingLoads.get(page) ?? 0) + 1;
-  settingLoads.set(page, seq);
+  // the pages reload their settings on every showing: only the newest answer writes
+  const newest = newestLoad(page, 'registerInfo');
   sendRequest({
     url: 'api.php?s=login/registerInfo',
     data: {},
     success: (res) => {
-      if (settingLoads.get(page) !== seq || codeOf(res) !== 0) return;
+      if (!newest() || codeOf(res) !== 0) return;
       const data = isRecord(res.data) ? res.data : {};
       const codeConfig = isRecord(data.code_config) ? data.code_config : { value: '' };
       const loginConfig = isRecord(data.login_config) ? data.login_config : {};

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pairingKey } from '@/app/app';
+import { pairingKey } from '@/app/codes';
 import { startClient } from '../../../../../test/harness';
 import { pictures, PICTURE, prompt, type } from '../login.testkit';
 

@@ -1,6 +1,6 @@
 // A new password after proving control of the account's mobile number (1) or e-mail address (2).
-import { app, pairingKey } from '@/app/app';
-import { CAPTCHA_WRONG, dynamicCodeRequest, emailRule, innerResult, loadVerifyCodeConfig, mobileNumberRule } from '@/app/codes';
+import { app } from '@/app/app';
+import { CAPTCHA_WRONG, dynamicCodeRequest, emailRule, innerResult, loadVerifyCodeConfig, mobileNumberRule, pairingKey } from '@/app/codes';
 import { codeOf, HOME_ROUTE } from '@/app/request';
 import { definePage, reLaunch, switchTab, type InputEvent, type Query } from '@/framework';
 import { writeInput } from '../shared';

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { app, pairingKey } from '@/app/app';
+import { app } from '@/app/app';
+import { pairingKey } from '@/app/codes';
 import { startClient, type Client } from '../../../../../test/harness';
 import { pictures, prompt, settings, type, type Settings } from '../login.testkit';
 

@@ -1,7 +1,7 @@
 // The sign-in page and its bind twin: account and password, mobile number and SMS code, or the
 // phone's WeChat identity. The bind page is the same page without the privacy consent.
-import { app, pairingKey } from '@/app/app';
-import { getOutCode, pictureCodeOn } from '@/app/codes';
+import { app } from '@/app/app';
+import { getOutCode, pairingKey, pictureCodeOn } from '@/app/codes';
 import { codeOf, MEMBER_ROUTE } from '@/app/request';
 import { buildUrl, definePage, navigateTo, reLaunch, type InputEvent, type TapEvent } from '@/framework';
 import { platform } from '@/platform';

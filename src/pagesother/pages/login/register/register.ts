@@ -1,7 +1,7 @@
 // Registration by account name or by mobile number and SMS code; the new member is signed in at once
 // and a waiting WeChat identity is bound to the new account.
-import { app, pairingKey } from '@/app/app';
-import { getOutCode, loginConfigOn, pictureCodeOn } from '@/app/codes';
+import { app } from '@/app/app';
+import { getOutCode, loginConfigOn, pairingKey, pictureCodeOn } from '@/app/codes';
 import { codeOf } from '@/app/request';
 import { definePage, navigateTo, type InputEvent, type TapEvent } from '@/framework';
 import { bindFields, enterSession, hasConsent, messageOf, openForm, showForm, writeInput } from '../shared';
