@@ -1,7 +1,7 @@
 import { reLaunch, switchTab } from '@/framework';
 import { errorLog } from '@/lib/debug';
 import { modifyPostParam } from '@/lib/query';
-import { isRecord } from '@/lib/read';
+import { isRecord, text } from '@/lib/read';
 import { platform } from '@/platform';
 import { gd } from './globals';
 import { NETWORK_TIMEOUT } from './routes';
@@ -108,7 +108,7 @@ function complete(options: RequestOptions, answer: unknown): void {
 
 function central(body: unknown): void {
   const code = codeOf(body);
-  const message = isRecord(body) && body.message !== undefined && body.message !== null ? String(body.message) : '';
+  const message = isRecord(body) ? text(body.message) : '';
   switch (code) {
     case CODE_NOT_SIGNED_IN:
       isNotLogin(CODE_NOT_SIGNED_IN);

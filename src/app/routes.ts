@@ -181,3 +181,10 @@ export const ROUTES: RouteEntry[] = [
   { path: 'pagesother/pages/distribution/towithdraw/towithdraw', title: '申请提现' },
   { path: 'pagesother/pages/distribution/regionalagent/apply', title: '申请股东' },
 ];
+
+const TAB_PATHS = new Set(ROUTES.filter((r) => r.tab).map((r) => r.path));
+
+/** Whether a route (with or without its leading "/", without its query) is a tab page. */
+export function isTabRoute(route: string): boolean {
+  return TAB_PATHS.has(route.replace(/^\//, ''));
+}

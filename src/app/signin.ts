@@ -1,18 +1,13 @@
-import { getCurrentPages, navigateTo, reLaunch, runtime, switchTab } from '@/framework';
+import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/framework';
 import { routeWithQuery } from '@/framework/url';
+import { filled, isRecord, text } from '@/lib/read';
 import { platform } from '@/platform';
 import { gd } from './globals';
-import { codeOf, isRecord, sendRequest } from './request';
+import { codeOf, sendRequest } from './request';
+import { isTabRoute } from './routes';
 
 export const CODE_WECHAT_SIGNED_IN = 10;
 export const CODE_WECHAT_MUST_BIND = 20;
-
-const TAB_ROUTES = [
-  '/pages/index/index',
-  '/pages/goods/goodsclassificationlist/goodsclassificationlist',
-  '/pages/goods/cart/cart',
-  '/pages/member/member/member',
-];
 
 /** The route of the page on top with the keys it was opened with, without the leading "/". */
 export function getCurrentPageUrlWithArgs(): string {
@@ -23,15 +18,15 @@ export function getCurrentPageUrlWithArgs(): string {
 }
 
 export function setToken(token: unknown): void {
-  const text = token === undefined || token === null ? '' : String(token);
+  const value = text(token);
   const g = gd();
-  g.token = text;
-  platform().store.set('token', text);
-  if (text !== '') g.is_login = 1;
+  g.token = value;
+  platform().store.set('token', value);
+  if (value !== '') g.is_login = 1;
 }
 
 export function setOpenid(openid: unknown): void {
-  gd().openid = openid === undefined || openid === null ? '' : String(openid);
+  gd().openid = text(openid);
 }
 
 export function setWxInfo(profile: Record<string, unknown>): void {
@@ -71,7 +66,7 @@ export function isNotLogin(mode: number | string): boolean {
   if (g.current_address === '' || g.is_yet_login === 1) return false;
   g.is_yet_login = 1;
   const path = g.current_address.split('?')[0];
-  if (TAB_ROUTES.includes(path) || runtime().isTab(path.replace(/^\//, ''))) void switchTab({ url: path });
+  if (isTabRoute(path)) void switchTab({ url: path });
   else void navigateTo({ url: g.current_address });
   return true;
 }
@@ -93,10 +88,10 @@ export function logout(): void {
   void reLaunch({ url: '/pages/member/member/member' });
 }
 
-function parseRecord(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string') return {};
+function parseRecord(json: unknown): Record<string, unknown> {
+  if (typeof json !== 'string') return {};
   try {
-    const v: unknown = JSON.parse(text);
+    const v: unknown = JSON.parse(json);
     return isRecord(v) ? v : {};
   } catch {
     return {};
@@ -112,7 +107,7 @@ export function bindMessageInfo(wxInfo: string, openid: string): string {
   const info = { ...rest, headimgurl: avatarUrl, nickname: nickName };
   const record: Record<string, unknown> = { is_bind: 1, info: JSON.stringify(info), openid };
   const unionid = rest.unionid;
-  if (unionid !== undefined && unionid !== null && String(unionid) !== '') record.wx_unionid = unionid;
+  if (filled(unionid)) record.wx_unionid = unionid;
   return JSON.stringify(record);
 }
 
@@ -129,12 +124,12 @@ export function wechatLogin(code: unknown = ''): false | undefined {
   const wxInfo = g.wx_info;
   sendRequest({
     url: 'api.php?s=login/wechatLogin',
-    data: { openid, wx_info: wxInfo, sourceid: g.sourceid ?? '', code: code === undefined || code === null ? '' : String(code) },
+    data: { openid, wx_info: wxInfo, sourceid: g.sourceid ?? '', code: text(code) },
     success: (res) => {
       const answer = codeOf(res);
       if (answer === 0 || answer === CODE_WECHAT_SIGNED_IN) {
         const data = isRecord(res) && isRecord(res.data) ? res.data : {};
-        const token = data.token === undefined || data.token === null ? '' : String(data.token);
+        const token = text(data.token);
         // without a token nobody is signed in: leave a stored session alone
         if (token === '') return;
         setToken(token);

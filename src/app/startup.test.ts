@@ -85,6 +85,7 @@ describe('loaders', () => {
     ['is_load "0"', '0', { copyright_logo: 'upload/logo.png', copyright_companyname: '栎川科技' }, 'upload/logo.png', '栎川科技'],
     ['is_load 1 (built-in footer: nothing)', 1, { copyright_logo: 'upload/logo.png', copyright_companyname: '栎川科技' }, '', ''],
     ['is_load 0 without bottom_info', 0, undefined, '', ''],
+    ['is_load 0 with a company name that is a record', 0, { copyright_logo: 'upload/logo.png', copyright_companyname: { a: 1 } }, 'upload/logo.png', ''],
   ])('footer with %s', async (_, is_load, bottom_info, logo, line) => {
     await start(undefined, (s) => s.ok('task/copyRightIsLoad', { is_load, bottom_info }));
     const base = app.globalData.siteBaseUrl;

@@ -2,7 +2,8 @@ import { runtime } from '@/framework';
 import { platform } from '@/platform';
 import { gd } from './globals';
 import { IMG } from './img';
-import { codeOf, isRecord, sendRequest } from './request';
+import { filled, isRecord, text } from '@/lib/read';
+import { codeOf, sendRequest } from './request';
 import { setSignedOut } from './signin';
 import type { CopyRight, DefaultImg, WebSiteInfo } from './state';
 
@@ -50,8 +51,8 @@ export function loadWebSiteInfo(): void {
       const g = gd();
       g.webSiteInfo = info;
       const title = info.title;
-      if (title !== undefined && title !== null && String(title) !== '') {
-        g.title = String(title);
+      if (filled(title)) {
+        g.title = text(title);
         runtime().setNavigationBarTitle(g.title);
       }
     },
@@ -62,22 +63,33 @@ export function setCopyRight(record: CopyRight): void {
   gd().copyRight = record;
 }
 
-export function copyRightIsLoad(): void {
+/**
+ * The footer record of a `task/copyRightIsLoad` answer: logo and line are the client's own fields,
+ * filled only for the shop's own footer (`is_load` 0); `img` makes the logo absolute.
+ */
+export function footerRecord(data: unknown, img: (path: unknown) => string): CopyRight {
+  const rec = { ...(isRecord(data) ? data : {}), default_logo: '', technical_support: '' } as CopyRight;
+  if (text(rec.is_load).trim() !== '' && Number(rec.is_load) === 0) {
+    const info = isRecord(rec.bottom_info) ? rec.bottom_info : {};
+    rec.default_logo = img(info.copyright_logo);
+    rec.technical_support = text(info.copyright_companyname);
+  }
+  return rec;
+}
+
+/** Sends `task/copyRightIsLoad`; `store` receives the footer record of an answer 0. */
+export function loadFooter(img: (path: unknown) => string, store: (record: CopyRight) => void): void {
   sendRequest({
     url: 'api.php?s=task/copyRightIsLoad',
     data: {},
     success: (res) => {
-      if (codeOf(res) !== 0) return;
-      // logo and line are the client's own fields: only the shop's footer (is_load 0) fills them
-      const rec = { ...(isRecord(res.data) ? res.data : {}), default_logo: '', technical_support: '' } as CopyRight;
-      if (rec.is_load !== '' && rec.is_load !== null && Number(rec.is_load) === 0) {
-        const info = isRecord(rec.bottom_info) ? rec.bottom_info : {};
-        rec.default_logo = IMG(info.copyright_logo);
-        rec.technical_support = info.copyright_companyname == null ? '' : String(info.copyright_companyname);
-      }
-      setCopyRight(rec);
+      if (codeOf(res) === 0) store(footerRecord(isRecord(res) ? res.data : undefined, img));
     },
   });
+}
+
+export function copyRightIsLoad(): void {
+  loadFooter(IMG, setCopyRight);
 }
 
 /** The start-up sequence: the token check and three loaders go out together; nothing waits. */

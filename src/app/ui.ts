@@ -1,5 +1,6 @@
 import { navigateBack, switchTab, type PageInstance } from '@/framework';
 import { errorLog } from '@/lib/debug';
+import { text } from '@/lib/read';
 import { platform } from '@/platform';
 import type { DialogResult } from '@/platform/types';
 
@@ -30,7 +31,7 @@ export function showModal(o: ModalOptions): void {
   platform()
     .showModal({
       title: or(o.title, '提示'),
-      content: o.content === undefined || o.content === null ? '' : String(o.content),
+      content: text(o.content),
       showCancel: o.showCancel === true,
       cancelText: or(o.cancelText, '取消'),
       cancelColor: or(o.cancelColor, '#000000'),

@@ -1,6 +1,7 @@
 // The home tab: the entry page. Every showing rebuilds it from the server's home record.
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
+import { loadFooter } from '@/app/startup';
 import { buildUrl, definePage, setNavigationBarTitle, tapEvent, type Query, type ShareAnswer, type TapEvent } from '@/framework';
 import { startCountdown, type CountdownForm } from '@/lib/countdown';
 import { dataUrlNavigate, pictureFallback } from '@/lib/families';
@@ -283,20 +284,8 @@ export default definePage({
 
   copyRightIsLoad() {
     const newest = newestLoad(this, 'footer');
-    app.sendRequest({
-      url: 'api.php?s=task/copyRightIsLoad',
-      data: {},
-      success: (res) => {
-        if (!newest() || codeOf(res) !== 0) return;
-        const rec: Row = { ...recordOf(res.data), default_logo: '', technical_support: '' };
-        // the built-in footer is not drawn: only the shop's own (is_load 0) fills it
-        if (rec.is_load !== '' && rec.is_load !== null && rec.is_load !== undefined && Number(rec.is_load) === 0) {
-          const info = recordOf(rec.bottom_info);
-          rec.default_logo = homeIMG(info.copyright_logo);
-          rec.technical_support = info.copyright_companyname === undefined || info.copyright_companyname === null ? '' : String(info.copyright_companyname);
-        }
-        this.setData({ copyRight: rec });
-      },
+    loadFooter(homeIMG, (record) => {
+      if (newest()) this.setData({ copyRight: record });
     });
   },
 
