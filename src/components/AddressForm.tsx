@@ -2,13 +2,12 @@
 import { input, type InputEvent, type PageInstance } from '@/framework';
 import { regionName, type RegionLevel, type RegionRow } from '@/lib/region';
 import './AddressForm.css';
+import { listOf, text } from '@/lib/read';
 
 type Bind = (e: Event) => void;
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-
 function Picker({ page, level, label, handler }: { page: PageInstance; level: RegionLevel; label: string; handler: (e: InputEvent) => void }) {
-  const list = (Array.isArray(page.data[`${level}Array`]) ? page.data[`${level}Array`] : []) as RegionRow[];
+  const list = listOf<RegionRow>(page.data[`${level}Array`]);
   const index = Number(page.data[`${level}Index`]) || 0;
   const chosen = index > 0 && index < list.length;
   return (

@@ -1,4 +1,5 @@
 import './components.css';
+import { text } from '@/lib/read';
 
 interface CopyRightLike {
   default_logo?: unknown;
@@ -10,8 +11,8 @@ interface CopyRightLike {
  * (30 px, 80 px on the pages with a bottom bar).
  */
 export function Footer({ copyRight, space = 30 }: { copyRight?: CopyRightLike | null; space?: number }) {
-  const logo = copyRight?.default_logo ? String(copyRight.default_logo) : '';
-  const line = copyRight?.technical_support ? String(copyRight.technical_support) : '';
+  const logo = text(copyRight?.default_logo);
+  const line = text(copyRight?.technical_support);
   if (logo !== '' && line !== '') {
     return (
       <footer class="c-footer">

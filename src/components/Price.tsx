@@ -1,12 +1,13 @@
 import './components.css';
+import { filled, text } from '@/lib/read';
 
 /** A price in the accent colour, the currency sign smaller than the amount. */
 export function Price({ value, size = 16, class: cls = '' }: { value: unknown; size?: number; class?: string }) {
-  const text = value === undefined || value === null || value === '' ? '0.00' : String(value);
+  const amount = filled(value) ? text(value) : '0.00';
   return (
     <span class={`c-price ${cls}`} style={{ fontSize: `${size}px` }}>
       <small>¥</small>
-      {text}
+      {amount}
     </span>
   );
 }

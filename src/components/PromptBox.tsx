@@ -1,8 +1,9 @@
 import './components.css';
+import { text } from '@/lib/read';
 
 /** The page's prompt box: floats a third of the way down, hidden while the text is empty. */
-export function PromptBox({ text }: { text: unknown }) {
-  const t = text === undefined || text === null ? '' : String(text);
+export function PromptBox({ text: value }: { text: unknown }) {
+  const t = text(value);
   if (t === '') return null;
   return (
     <div class="c-prompt" role="status">

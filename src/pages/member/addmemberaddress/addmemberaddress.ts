@@ -4,6 +4,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, getCurrentPages, navigateBack, type InputEvent } from '@/framework';
 import { addressRefusal, loadRegionList, pickRegion, regionPickerData } from '@/lib/region';
+import { text } from '@/lib/read';
 
 export const ADDRESS_LIST_ROUTE = 'pages/member/memberaddress/memberaddress';
 export const BACK_DELAY_MS = 1700;
@@ -30,7 +31,7 @@ export default definePage({
     const key = e?.currentTarget?.dataset?.type;
     if (!(TEXT_FIELDS as readonly unknown[]).includes(key)) return;
     const value = e?.detail?.value;
-    this.setData({ [key as string]: value === undefined || value === null ? '' : String(value) });
+    this.setData({ [key as string]: text(value) });
   },
 
   bindProvincChange(e: InputEvent) {

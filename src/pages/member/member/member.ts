@@ -1,12 +1,13 @@
 // The member centre tab: the member card, the order row and the menu; also the landing place of a
 // sign-in, a sign-out and a payment the member left (the order list of that order family opens once).
 import { app } from '@/app/app';
-import { codeOf, isRecord } from '@/app/request';
+import { codeOf } from '@/app/request';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, navigateTo, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback } from '@/lib/families';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
+import { isRecord } from '@/lib/read';
 
 export const LOGIN_ROUTE = '/pagesother/pages/login/login/login';
 

@@ -1,16 +1,15 @@
 import { imageError, tap, type PageInstance } from '@/framework';
-import { isRecord } from '@/app/request';
 import { MemberHead } from '@/components/MemberHead';
 import { PromptBox } from '@/components/PromptBox';
 import { Icon } from './icons';
 import './member.css';
+import { isRecord, text } from '@/lib/read';
 
 type Data = Record<string, unknown>;
 
 /** A switch of the shop counts as on only when it is 1 (the text "1" included). */
-const on = (v: unknown) => (typeof v === 'number' || typeof v === 'string') && String(v).trim() !== '' && Number(v) === 1;
-const badgeOf = (v: unknown) => ((typeof v === 'number' || typeof v === 'string') && Number(v) > 0 ? String(v) : '');
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+const on = (v: unknown) => text(v).trim() !== '' && Number(v) === 1;
+const badgeOf = (v: unknown) => (Number(text(v)) > 0 ? text(v) : '');
 
 const ORDER_LIST = '/pagesother/pages/order/myorderlist/myorderlist';
 const PERSONAL = '/pages/member/personaldata/personaldata';

@@ -1,10 +1,11 @@
 // The member's delivery addresses. Choosing one makes it the default on the server; opened from a
 // checkout (three or more pages open) it then goes back, and the checkout reloads with it.
 import { app } from '@/app/app';
-import { codeOf, isRecord } from '@/app/request';
+import { codeOf } from '@/app/request';
 import { definePage, getCurrentPages, navigateBack, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/lib/families';
 import { newestLoad } from '@/lib/newest-load';
+import { filled, isRecord, listOf, text } from '@/lib/read';
 
 export const DEFAULT_ITEM_UNDELETABLE = -2007;
 
@@ -23,13 +24,10 @@ const IDEOGRAPHIC_SPACE = '\u3000';
 
 /** A list row as shown: every "&nbsp;" of the region text becomes an ideographic space. */
 export function shapeAddressRow(row: Record<string, unknown>): MemberAddressRow {
-  const info = row.address_info;
-  const text = typeof info === 'string' || typeof info === 'number' ? String(info) : '';
-  return { ...row, address_info: text.split('&nbsp;').join(IDEOGRAPHIC_SPACE) };
+  return { ...row, address_info: text(row.address_info).split('&nbsp;').join(IDEOGRAPHIC_SPACE) };
 }
 
-const sameId = (a: unknown, b: unknown) =>
-  (typeof a === 'number' || typeof a === 'string') && (typeof b === 'number' || typeof b === 'string') && String(a) !== '' && String(a) === String(b);
+const sameId = (a: unknown, b: unknown) => filled(a) && text(a) === text(b);
 
 export default definePage({
   data: {
@@ -52,7 +50,7 @@ export default definePage({
       data: {},
       success: (res) => {
         if (!fresh() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
-        const rows = Array.isArray(res.data.data) ? res.data.data.filter(isRecord) : [];
+        const rows = listOf(res.data.data).filter(isRecord);
         this.setData({ address_list: rows.map(shapeAddressRow) });
       },
     });

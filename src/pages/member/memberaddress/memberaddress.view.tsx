@@ -3,11 +3,10 @@ import { Empty } from '@/components/Empty';
 import { PromptBox } from '@/components/PromptBox';
 import type { MemberAddressRow } from './memberaddress';
 import './memberaddress.css';
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+import { listOf, text } from '@/lib/read';
 
 export default function MemberAddressView({ page }: { page: PageInstance }) {
-  const list = (Array.isArray(page.data.address_list) ? page.data.address_list : []) as MemberAddressRow[];
+  const list = listOf<MemberAddressRow>(page.data.address_list);
   return (
     <div class="ma">
       <PromptBox text={page.data.prompt} />

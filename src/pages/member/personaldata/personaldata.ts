@@ -1,11 +1,12 @@
 // The member's account page: the account's data, the pages that change it, and signing out.
 import { app } from '@/app/app';
-import { codeOf, isRecord } from '@/app/request';
+import { codeOf } from '@/app/request';
 import type { DefaultImg } from '@/app/state';
 import { definePage, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback } from '@/lib/families';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
+import { isRecord } from '@/lib/read';
 
 export const LOGOFF_TITLE = '确定注销账户？';
 export const LOGOFF_TEXT = '提交申请后，将不能再进行购买、出售等交易行为，账户注销后，您在平台的使用权益也将一并失效。';

@@ -3,8 +3,7 @@ import { MemberHead } from '@/components/MemberHead';
 import { PromptBox } from '@/components/PromptBox';
 import type { PersonalUserInfo } from './personaldata';
 import './personaldata.css';
-
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+import { text } from '@/lib/read';
 
 function Row({ label, value, onClick, accent }: { label: string; value: string; onClick?: (ev?: Event) => void; accent?: boolean }) {
   const Tag = onClick ? 'button' : 'div';

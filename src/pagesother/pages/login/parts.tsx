@@ -3,6 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { input, tap, type PageInstance } from '@/framework';
 import './forms.css';
+import { text } from '@/lib/read';
 
 export type IconName = 'user' | 'lock' | 'code' | 'phone' | 'mail' | 'sms' | 'gift';
 
@@ -61,7 +62,7 @@ export function Field({ page, name, label, placeholder, icon, type = 'text', max
     name,
     maxLength,
     placeholder,
-    value: value === undefined || value === null ? '' : String(value),
+    value: text(value),
     onInput: input(page.bindInput, { key: name }),
   };
   return (
@@ -82,7 +83,7 @@ export function Field({ page, name, label, placeholder, icon, type = 'text', max
 
 /** The picture code: label, a field of 4 characters, the picture (a tap asks for a new one). */
 export function PictureCodeLine({ page, name = 'verify_code', icon }: { page: PageInstance; name?: string; icon?: IconName }) {
-  const picture = String(page.data.code ?? '');
+  const picture = text(page.data.code);
   return (
     <Field page={page} name={name} label="验证码" placeholder="请输入验证码" icon={icon} type="number" maxLength={4}>
       <button type="button" class="lf-captcha" aria-label="换一张验证码" onClick={tap(page.switchVerificationCode)}>
@@ -115,7 +116,7 @@ export function ConsentLine({ page }: { page: PageInstance }) {
     <div class="lf-consent" role="checkbox" aria-checked={on ? 'true' : 'false'} onClick={tap(page.toggleAgree)}>
       <span class={`lf-radio${on ? ' is-on' : ''}`} aria-hidden="true" />
       <span>已经阅读同意</span>
-      <a class="lf-consent__link" href={String(page.data.privacy_url ?? '')} target="_blank" rel="noopener noreferrer" onClick={tap(page.toggleAgree)}>
+      <a class="lf-consent__link" href={text(page.data.privacy_url)} target="_blank" rel="noopener noreferrer" onClick={tap(page.toggleAgree)}>
         《隐私政策》
       </a>
     </div>

@@ -2,9 +2,10 @@
 // consent, the adverts they load (and never show), opening the form, and storing a new session.
 import { app } from '@/app/app';
 import { loadRegisterInfo } from '@/app/codes';
-import { codeOf, isRecord, MEMBER_ROUTE } from '@/app/request';
+import { codeOf, MEMBER_ROUTE } from '@/app/request';
 import { switchTab, type PageInstance } from '@/framework';
 import { selectAdverts } from '@/lib/adverts';
+import { isRecord, text } from '@/lib/read';
 
 const PRIVACY_POLICY_PATH = 'helpcenter/index.html?id=18&class_id=1';
 
@@ -57,8 +58,6 @@ export function showForm(page: PageInstance, guards: readonly string[]): void {
   loadRegisterInfo(page);
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
 /** The request fields that bind a waiting WeChat identity to the account (none waiting: 0 and ''). */
 export function bindFields(page: PageInstance): { is_first_bind: 0 | 1; bind_message_info: string } {
   const bindMark = Number(page.data.is_first_bind) === 1 ? 1 : 0;
@@ -69,7 +68,7 @@ export function bindFields(page: PageInstance): { is_first_bind: 0 | 1; bind_mes
 export function tokenOf(res: unknown): string {
   const data = isRecord(res) ? res.data : undefined;
   const token = isRecord(data) ? data.token : undefined;
-  return token === undefined || token === null || isRecord(token) ? '' : String(token).trim();
+  return text(token).trim();
 }
 
 /** A new session: signed in, the token stored, a waiting WeChat identity now bound. */
@@ -97,11 +96,11 @@ export function enterSession(page: PageInstance, res: unknown, guard: string): b
 }
 
 export const messageOf = (res: unknown): string =>
-  isRecord(res) && res.message !== undefined && res.message !== null ? String(res.message) : '';
+  isRecord(res) ? text(res.message) : '';
 
 /** What a form field writes: each input names its page key on the element. */
 export function writeInput(page: PageInstance, allowed: readonly string[], key: unknown, value: unknown): void {
-  const k = String(key ?? '');
+  const k = text(key);
   if (!allowed.includes(k)) return;
-  page.setData({ [k]: value === undefined || value === null ? '' : String(value) });
+  page.setData({ [k]: text(value) });
 }

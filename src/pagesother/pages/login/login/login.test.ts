@@ -95,9 +95,13 @@ describe('signing in', () => {
     expect(app.globalData.is_login).toBe(0);
   });
 
-  it('an answer 0 without a token signs nobody in: the member reads the message', async () => {
+  it.each([
+    ['no token', {}],
+    ['a token that is a list', { token: ['tok-x'] }],
+    ['a token that is a flag', { token: true }],
+  ])('an answer 0 with %s signs nobody in: the member reads the message', async (_name, data) => {
     const { t, page } = await signInPage();
-    t.server.on('login/appletLogin', { code: 0, message: '账号已冻结', data: {} });
+    t.server.on('login/appletLogin', { code: 0, message: '账号已冻结', data });
     page.setData({ agree: true });
     await type(t, { username: 'amy', password: 'pw' });
     await t.tap(page.login);
