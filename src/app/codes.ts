@@ -89,7 +89,8 @@ export interface InnerResult {
 export function innerResult(body: unknown): InnerResult {
   const data = isRecord(body) ? body.data : undefined;
   if (!isRecord(data)) return { code: NaN, message: '' };
-  const code = data.code === undefined || data.code === null || data.code === '' ? NaN : Number(data.code);
+  const written = text(data.code).trim();
+  const code = written === '' ? NaN : Number(written);
   const message = text(data.message);
   return { code, message };
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { app } from '@/app/app';
 import { createWebPlatform } from '@/platform/web';
+import { codeOf } from './request';
 import { CONNECTION_FAILURE, http, startClient, type Client } from '../../test/harness';
 
 // The core must not depend on what the pages do when they open: every page is an empty one here,
@@ -296,5 +297,22 @@ describe('failures', () => {
     t.server.on('test/echo', answer);
     await send(t, o);
     expect(t.platform.toastOpen).toBe(open);
+  });
+});
+
+describe('codeOf', () => {
+  it.each([
+    [{ code: 0 }, 0],
+    [{ code: '0' }, 0],
+    [{ code: '-9999' }, -9999],
+    [{ code: ' ' }, NaN],
+    [{ code: '' }, NaN],
+    [{ code: null }, NaN],
+    [{ code: true }, NaN],
+    [{ code: [0] }, NaN],
+    [{}, NaN],
+    ['0', NaN],
+  ])('%j reads as %d', (body, code) => {
+    expect(codeOf(body)).toBe(code);
   });
 });

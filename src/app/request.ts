@@ -45,8 +45,9 @@ export { isRecord };
 
 /** The code of an answer as a number (numeric text counts), NaN when there is none. */
 export function codeOf(body: unknown): number {
-  if (!isRecord(body) || body.code === undefined || body.code === null || body.code === '') return NaN;
-  return Number(body.code);
+  const written = isRecord(body) ? text(body.code).trim() : '';
+  // a blank code is no code: Number(' ') would read it as success
+  return written === '' ? NaN : Number(written);
 }
 
 function guarded(fn: (() => void) | undefined, where: string): void {
