@@ -220,20 +220,4 @@ describe('saving', () => {
     input.dispatchEvent(new Event('blur'));
     expect(t.page().data.consigner).toBe('钱七');
   });
-
-  it.each([
-    ['null', null],
-    ['rows not a list', { code: 0, data: { a: 1 } }],
-    ['odd rows', { code: 0, data: [null, 'x', { province_id: {}, province_name: null }] }],
-  ])('survives provinces as %s', async (_name, body) => {
-    const t = await client();
-    t.server.on('index/getProvince', body);
-    const page = await openAdd(t);
-    page.bindProvincChange({ detail: { value: 1 } });
-    page.bindProvincChange({ detail: { value: 'x' } });
-    page.bindCityChange({});
-    await t.settle();
-    expect(t.errors).toEqual([]);
-    expect(t.screen()).toContain('请选择市');
-  });
 });

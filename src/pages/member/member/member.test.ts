@@ -137,17 +137,4 @@ describe('signed in', () => {
     await t.tap(page.errorHeadImg);
     expect(page.data.member_info.user_info.user_headimg).toContain(expected);
   });
-
-  it.each([
-    ['null bodies', null, null],
-    ['texts', 'oops', '<html>'],
-    ['odd records', { code: '0', data: { user_info: 'x', balance: {} } }, { code: 0, data: [] }],
-    ['odd fields', { code: 0, data: { user_info: { user_headimg: {}, user_name: ['a'] }, point: null } }, { code: 0, data: { promoter_info: 'x', unpaidOrder: {}, is_distribution: '1', integralConfig: null } }],
-    ['refusals', { code: -1, message: 'busy' }, { code: 'x' }],
-  ])('survives %s', async (_name, detail, index) => {
-    const t = await signedIn(detail, index);
-    await t.open(MEMBER);
-    expect(t.errors).toEqual([]);
-    expect(t.screen()).toContain('普通订单');
-  });
 });

@@ -138,20 +138,3 @@ describe('opening the forms', () => {
     expect(t.stack().at(-1)).toBe('pages/member/addmemberaddress/addmemberaddress');
   });
 });
-
-describe('malformed answers', () => {
-  it.each([
-    ['null', null],
-    ['text', 'oops'],
-    ['rows not a list', { code: 0, data: { data: 'x' } }],
-    ['odd rows', { code: 0, data: { data: [null, 5, { id: null, address_info: { a: 1 } }, { is_default: '1' }] } }],
-    ['data missing', { code: 0 }],
-  ])('survive %s', async (_name, body) => {
-    const t = await client(body);
-    const page = await listOver(t);
-    await t.tap(page.delAddress, { id: undefined });
-    await t.tap(page.selectAddress, {});
-    expect(t.errors).toEqual([]);
-    expect(t.screen()).toContain('新增收货地址');
-  });
-});

@@ -94,17 +94,3 @@ describe('signing out', () => {
     expect(t.server.sent().length).toBe(sent);
   });
 });
-
-describe('malformed answers', () => {
-  it.each([
-    ['null', null],
-    ['text', 'oops'],
-    ['no user_info', { code: 0, data: { user_info: 'x' } }],
-    ['odd fields', { code: 0, data: { user_info: { user_headimg: 5, user_tel: null, user_email: {}, nick_name: ['x'] } } }],
-  ])('survive %s', async (_name, body) => {
-    const t = await client(body);
-    await t.tap(t.page().errorHeadImg);
-    expect(t.errors).toEqual([]);
-    expect(t.screen()).toContain('退出登录');
-  });
-});

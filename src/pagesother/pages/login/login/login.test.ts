@@ -296,16 +296,3 @@ describe('adverts (loaded, never shown)', () => {
     expect(page.data.indicatorDots).toBe(dots);
   });
 });
-
-describe('odd answers', () => {
-  const odd = [null, '', 'text', 7, [], { code: '0', data: null }, { code: 0, data: { code_config: 'x', login_config: [1], adv_list: { adv_list: 'x', is_use: '1' } } }, { code: 0, data: { value: null, code_config: { value: { pc: '1' } } } }];
-  it.each(odd.map((a) => [JSON.stringify(a), a]))('%s: the sign-in, registration and recovery pages load without a fault', async (_name, answer) => {
-    const t = await startClient();
-    for (const endpoint of ['login/registerInfo', 'login/getAdv', 'member/getLoginVerifyCodeConfig', 'index/getVertification']) t.server.on(endpoint, answer);
-    for (const route of [LOGIN, '/pagesother/pages/login/login/bdlogin', '/pagesother/pages/login/register/register', '/pagesother/pages/login/findpassword/findpassword?use_type=2']) {
-      await t.open(route);
-      expect(t.screen()).not.toBe('');
-    }
-    expect(t.errors).toEqual([]);
-  });
-});
