@@ -39,6 +39,7 @@ describe('debugLog never writes secrets', () => {
     ['a form text', 'username=lin&password=ab+cd&token=t%2Cok', 'username=lin&password=***&token=***'],
     ['an address with a query', 'api.php?s=login/appletLogin&password=ab cd&x=1', 'api.php?s=login/appletLogin&password=***&x=1'],
     ['JSON inside a form value', 'body={"token":"t,ok","n":1}', 'body={"token":"***","n":1}'],
+    ['encoded JSON inside a form value', 'a=1&info=%7B%22token%22%3A%22t%2Cok%22%7D', 'a=1&info={"token":"***"}'],
     ['a cut JSON text', '{"password":"ab cd","tok', '[withheld: unreadable text naming a secret]'],
     ['a sentence naming a secret', 'bad password: ab cd', '[withheld: unreadable text naming a secret]'],
     ['a sentence without one', 'Unexpected token < in JSON', 'Unexpected token < in JSON'],

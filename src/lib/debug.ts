@@ -29,7 +29,10 @@ function redactForm(value: string, depth: number): string {
       const key = segment.slice(0, at);
       const rest = segment.slice(at + 1);
       if (isSecretKey(decoded(key))) return rest === '' ? segment : `${key}=${MASK}`;
-      return `${key}=${redactText(rest, depth + 1)}`;
+      // a value may itself be an encoded JSON or form text
+      const plain = decoded(rest);
+      const cleaned = redactText(plain, depth + 1);
+      return cleaned === plain ? segment : `${key}=${cleaned}`;
     })
     .join('');
 }
