@@ -17,6 +17,8 @@ describe('IMG', () => {
     ['a server path', 'upload/goods/x.png', `${BASE}upload/goods/x.png`],
     ['a path with "/" keeps the doubled slash', '/upload/goods/x.png', `${BASE}/upload/goods/x.png`],
     ['a number is taken as its text', 12, `${BASE}12`],
+    ['a flag is no path', true, ''],
+    ['a list is no path', ['upload/x.png'], ''],
     ['http address', 'http://cdn.example/x.png', 'http://cdn.example/x.png'],
     ['https address', 'https://cdn.example/x.png', 'https://cdn.example/x.png'],
     ['an address anywhere in the text', 'thumb?u=https://cdn.example/x.png', 'thumb?u=https://cdn.example/x.png'],

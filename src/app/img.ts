@@ -1,4 +1,5 @@
 import { debugLog } from '@/lib/debug';
+import { text as read } from '@/lib/read';
 import { platform } from '@/platform';
 import type { PageInstance } from '@/framework';
 import { gd } from './globals';
@@ -7,11 +8,9 @@ const OTHER_SCHEME = /^\s*[a-z][a-z0-9+.-]*:/i;
 
 /** A server picture path made absolute under the shop's base address. */
 export function IMG(path: unknown): string {
-  if (path === null || path === undefined) return '';
-  if (typeof path !== 'object' && Number(path) === 0) return '';
-  if (typeof path === 'object') return '';
-  let text = String(path);
-  if (text === '') return text;
+  // zero-like paths ("", "0", 0) name no picture; neither does anything that is not a text or a number
+  let text = read(path);
+  if (Number(text) === 0) return '';
   if (text.includes('http://') || text.includes('https://')) {
     // full addresses pass, but never one whose own scheme is something else (javascript:, data: ...)
     return OTHER_SCHEME.test(text) && !/^\s*https?:/i.test(text) ? '' : text;
