@@ -43,6 +43,7 @@ describe('debugLog never writes secrets', () => {
     ['a cut JSON text', '{"password":"ab cd","tok', '[withheld: unreadable text naming a secret]'],
     ['a sentence naming a secret', 'bad password: ab cd', '[withheld: unreadable text naming a secret]'],
     ['a sentence without one', 'Unexpected token < in JSON', 'Unexpected token < in JSON'],
+    ['a form text with a sentence in it', 'a=1&password: ab cd', 'a=1&[withheld: unreadable text naming a secret]'],
   ])('takes whole values out of %s', (_, value, expected) => {
     debugLog('x', value);
     expect(lines[0]).toEqual(['[x]', expected]);

@@ -25,7 +25,7 @@ function redactForm(value: string, depth: number): string {
     .split(/([?&;])/)
     .map((segment) => {
       const at = segment.indexOf('=');
-      if (at < 0) return segment;
+      if (at < 0) return SECRET_ASSIGNED.test(segment) ? WITHHELD : segment;
       const key = segment.slice(0, at);
       const rest = segment.slice(at + 1);
       if (isSecretKey(decoded(key))) return rest === '' ? segment : `${key}=${MASK}`;
