@@ -16,6 +16,7 @@ import { loginHandlers } from './handlers/login';
 import { memberHandlers } from './handlers/member';
 import { orderHandlers } from './handlers/orders';
 import { payHandlers } from './handlers/pay';
+import { shopHandlers } from './handlers/shops';
 import { siteHandlers } from './handlers/site';
 import { pictureAt } from './pictures';
 import { createState, memberOfToken, type DemoState } from './state';
@@ -29,7 +30,7 @@ export interface DemoHandlerOptions {
 }
 
 // Add an area's table here; endpoint names are matched without regard to case.
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers];
+const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers, shopHandlers];
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
