@@ -48,7 +48,8 @@ describe('stand-in shop street', () => {
 describe('stand-in shop goods', () => {
   it('pages a shop through its goods with a short last page, the title beside data', () => {
     const all = goodsOfShop(0);
-    expect(all.length).toBeGreaterThan(2 * SHOP_GOODS_PAGE_SIZE);
+    expect(all.length).toBeGreaterThan(SHOP_GOODS_PAGE_SIZE);
+    expect(all.length % SHOP_GOODS_PAGE_SIZE).not.toBe(0);
     const seen: number[] = [];
     for (let page = 1; ; page++) {
       const a = call('shop/goodsList', { shop_id: '0', ...(page > 1 ? { page: String(page) } : {}) });

@@ -61,8 +61,8 @@ export const SHOP_PICTURES: Record<string, DemoPicture> = Object.fromEntries(
   ]),
 );
 
-/** Goods of one page of a shop's list. */
-export const SHOP_GOODS_PAGE_SIZE = 5;
+/** Goods of one page of a shop's list: enough to fill a phone screen, so the member scrolls to the next. */
+export const SHOP_GOODS_PAGE_SIZE = 8;
 
 const groupName = (id: number) => SHOP_GROUPS.find((g) => g.shop_group_id === id)?.group_name ?? '';
 
