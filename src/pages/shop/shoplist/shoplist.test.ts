@@ -163,7 +163,7 @@ describe('shop street: the two sorts share one direction', () => {
     await t.tap(page.selectSort, { key: '2' });
     expect(sent(t).at(-1)).toEqual({ shop_name: '果', order_type: '2', sort: 'asc', shop_group_id: '2', token: '' });
     expect(page.data).toMatchObject({ obyzd: '2', fl: 0, flid: '2' });
-    const current = [...t.root!.querySelectorAll('.sl-bar__tab.is-current')].map((e) => e.textContent);
+    const current = [...t.root!.querySelectorAll('.c-bar__item.is-marked')].map((e) => e.textContent);
     expect(current).toEqual(['信誉']);
   });
 
@@ -206,9 +206,9 @@ describe('shop street: search and group choice', () => {
     expect(sent(t).at(-1)).toEqual({ shop_group_id: ds.id, token: '' });
     expect(page.data).toMatchObject({ flid: ds.id, fenlei: tabLabel, obyzd: '', search_text: '', fl: 0 });
     await t.tap(page.category);
-    const marked = [...t.root!.querySelectorAll('.sl-groups__item.is-current')].map((e) => e.textContent);
+    const marked = [...t.root!.querySelectorAll('.c-chip.is-marked')].map((e) => e.textContent);
     expect(marked).toEqual([markedEntry]);
-    expect(t.root!.querySelector('.sl-bar__tab')!.textContent).toBe(tabLabel);
+    expect(t.root!.querySelector('.c-bar__item')!.textContent).toBe(tabLabel);
     expect((t.root!.querySelector('.sl-search__box') as HTMLInputElement).value).toBe('');
   });
 
@@ -234,7 +234,7 @@ describe('shop street: search and group choice', () => {
     expect(t.screen()).toContain('生鲜水果');
     await t.tap(page.category);
     expect(page.data.fl).toBe(0);
-    expect(t.root!.querySelector('.sl-groups')).toBeNull();
+    expect(t.root!.querySelector('.c-drop')).toBeNull();
     expect(sent(t)).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { input, pure, tap, type PageInstance } from '@/framework';
 import { Empty } from '@/components/Empty';
+import { Chip, DropPanel, FilterBar } from '@/components/FilterBar';
 import { Loading } from '@/components/Loading';
 import { text } from '@/lib/read';
 import { creditStars, type ShopSummary } from '@/lib/shop';
@@ -58,11 +59,6 @@ export default function ShopListView({ page }: { page: PageInstance }) {
   const d = page.data;
   const shops = (Array.isArray(d.shop_list) ? d.shop_list : []) as ShopSummary[];
   const groups = (Array.isArray(d.shop_group_list) ? d.shop_group_list : []) as ShopGroup[];
-  const tab = (label: string, current: boolean, onTap: Handler, ds?: Record<string, unknown>, extra = '') => (
-    <button class={`sl-bar__tab${current ? ' is-current' : ''}${extra}`} aria-pressed={current} onClick={tap(onTap, ds)}>
-      {label}
-    </button>
-  );
   let list;
   if (d.showloading) list = <Loading show />;
   else if (shops[0] === undefined) list = <Empty image="/static/images/goods/wap_nodata.png" text="Sorry！没有找到店铺" />;
@@ -89,30 +85,26 @@ export default function ShopListView({ page }: { page: PageInstance }) {
             <img src="/static/images/goods/search_icon_2.png" alt="" />
           </button>
         </div>
-        <div class="sl-bar">
-          {tab(text(d.fenlei) || ALL_GROUPS, d.obyzd === '', page.category, undefined, d.fl === 1 ? ' is-open' : '')}
-          {tab('销量', d.obyzd === SORT_SALES, page.selectSort, { key: SORT_SALES })}
-          {tab('信誉', d.obyzd === SORT_CREDIT, page.selectSort, { key: SORT_CREDIT })}
-        </div>
-        {d.fl === 1 ? (
-          <ul class="sl-groups">
-            <li>
-              <button class={`sl-groups__item${d.flid === '' ? ' is-current' : ''}`} onClick={tap(page.selectfl, { id: '', name: ALL_GROUPS })}>
-                {ALL_GROUPS}
-              </button>
-            </li>
-            {groups.map((g, i) => (
-              <li key={`${text(g.shop_group_id)}-${i}`}>
-                <button
-                  class={`sl-groups__item${d.flid !== '' && text(g.shop_group_id) === d.flid ? ' is-current' : ''}`}
-                  onClick={tap(page.selectfl, { id: text(g.shop_group_id), name: text(g.group_name) })}
-                >
-                  {text(g.group_name)}
-                </button>
-              </li>
-            ))}
-          </ul>
-        ) : null}
+        <FilterBar
+          items={[
+            { label: text(d.fenlei) || ALL_GROUPS, marked: d.obyzd === '', onTap: page.category },
+            { label: '销量', marked: d.obyzd === SORT_SALES, onTap: page.selectSort, dataset: { key: SORT_SALES } },
+            { label: '信誉', marked: d.obyzd === SORT_CREDIT, onTap: page.selectSort, dataset: { key: SORT_CREDIT } },
+          ]}
+        />
+        {/* closed only by its tab or by an answer taken; a tap beside it does nothing */}
+        <DropPanel show={d.fl === 1} class="sl-groups">
+          <Chip label={ALL_GROUPS} marked={d.flid === ''} onTap={page.selectfl} dataset={{ id: '', name: ALL_GROUPS }} />
+          {groups.map((g, i) => (
+            <Chip
+              key={`${text(g.shop_group_id)}-${i}`}
+              label={text(g.group_name)}
+              marked={d.flid !== '' && text(g.shop_group_id) === d.flid}
+              onTap={page.selectfl}
+              dataset={{ id: text(g.shop_group_id), name: text(g.group_name) }}
+            />
+          ))}
+        </DropPanel>
       </div>
       {list}
     </div>
