@@ -2,8 +2,8 @@
 import { tap, type PageInstance } from '@/framework';
 import './FilterBar.css';
 
-export function SearchHead({ value = '', onTap }: { value?: string; onTap: PageInstance[string] }) {
-  const open = tap(onTap);
+export function SearchHead({ value = '', onTap, dataset }: { value?: string; onTap: PageInstance[string]; dataset?: Record<string, unknown> }) {
+  const open = tap(onTap, dataset);
   return (
     <div class="c-search">
       <button class="c-search__box" onClick={open}>

@@ -1,6 +1,5 @@
-import { Empty } from '@/components/Empty';
 import { Chip, DropPanel, Drawer, FilterBar, Mask } from '@/components/FilterBar';
-import { GoodsTiles } from '@/components/GoodsTile';
+import { GoodsTiles, NoGoods } from '@/components/GoodsTile';
 import { Loading } from '@/components/Loading';
 import { SearchHead } from '@/components/SearchHead';
 import { tap, type PageInstance } from '@/framework';
@@ -11,8 +10,6 @@ import './goodslist.css';
 
 const ICONS = '/static/images/goods/';
 
-export const NO_DATA = '抱歉，没有找到符合条件的数据';
-export const NO_DATA_PICTURE = '/static/images/goods/wap_nodata.png';
 
 const SORTS: [string, string][] = [
   ['默认', ''],
@@ -125,7 +122,7 @@ export default function GoodsListView({ page }: { page: PageInstance }) {
       {d.showloading ? (
         <Loading />
       ) : listOf(d.goods_list).length === 0 ? (
-        <Empty image={NO_DATA_PICTURE} text={NO_DATA} />
+        <NoGoods />
       ) : (
         <GoodsTiles rows={d.goods_list} form={grid ? 'grid' : 'list'} onOpen={page.listClick} onError={page.errorImg} />
       )}
