@@ -2,6 +2,7 @@
 // panel that drops below it, the drawer over the right of the screen and the mask under them.
 import type { ComponentChildren } from 'preact';
 import { tap, type PageInstance } from '@/framework';
+import './components.css';
 import './FilterBar.css';
 
 type Handler = PageInstance[string];

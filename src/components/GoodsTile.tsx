@@ -1,5 +1,6 @@
 // The goods tile of the catalogue's lists, in its grid form and its list form. The picture and the
 // name line open the goods detail page; the price and sales lines open nothing.
+import { Empty } from './Empty';
 import { buildUrl, imageError, pure, tap, type PageInstance } from '@/framework';
 import { parseCents, money } from '@/lib/money';
 import { isRecord, listOf, text } from '@/lib/read';
@@ -83,4 +84,11 @@ export function GoodsTiles({ rows, form = 'grid', labels, onOpen, onError }: { r
       )}
     </div>
   );
+}
+
+export const NO_GOODS = '抱歉，没有找到符合条件的数据';
+
+/** The empty state of a goods list. */
+export function NoGoods() {
+  return <Empty image="/static/images/goods/wap_nodata.png" text={NO_GOODS} />;
 }
