@@ -68,9 +68,20 @@ describeBrowser('shop street and shop goods', ({ app, newPage }) => {
     await expect.poll(() => barTitle(page)).toContain('热卖');
   });
 
-  it('the shop search road: a typed name, then sorts sharing one direction and a group', async () => {
+  it('the shop search road: "搜店铺" with a typed name, then sorts sharing one direction and a group', async () => {
     const page = await newPage();
-    await page.goto(`${app.url}#/pages/shop/shoplist/shoplist?search_text=${encodeURIComponent('旗舰')}`);
+    await page.goto(`${app.url}#/pages/goods/goodssearch/goodssearch`);
+    // a text with route characters reaches the street as one key and matches no shop
+    await page.getByPlaceholder('请输入搜索内容').fill('50%&id=1');
+    await page.getByRole('button', { name: '搜店铺' }).click();
+    await page.waitForURL(/shoplist\/shoplist/);
+    expect(routeOf(page)).toEqual({ route: '#/pages/shop/shoplist/shoplist', keys: { search_text: '50%&id=1' } });
+    await page.getByText('Sorry！没有找到店铺').waitFor();
+
+    await page.goBack();
+    await page.getByPlaceholder('请输入搜索内容').fill('旗舰');
+    await page.getByRole('button', { name: '搜店铺' }).click();
+    await expect.poll(() => routeOf(page).keys).toEqual({ search_text: '旗舰' });
     const flagship = SHOPS.filter((s) => s.shop_name.includes('旗舰'));
     await expect.poll(() => names(page)).toEqual(flagship.map((s) => s.shop_name));
     // the route's text is not written into the box, so a sort lists every shop again
