@@ -4,19 +4,15 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, setNavigationBarTitle, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/lib/families';
+import { goodsRowsOf } from '@/lib/goods-filter';
 import { isRecord, text } from '@/lib/read';
 
 type Row = Record<string, unknown>;
 
 const LIST_URL = 'api.php?s=shop/goodsList';
 
-/** The goods inside an answer's `data`; anything that is no goods is left out. */
-export function shopGoodsRows(data: unknown): Row[] {
-  const rows = isRecord(data) ? data.data : undefined;
-  return Array.isArray(rows) ? rows.filter(isRecord) : [];
-}
-
-const prepareRow = (row: Row): Row => ({ ...row, pic_cover_small: app.IMG(row.pic_cover_small) });
+/** The goods inside an answer's `data`, pictures made absolute; anything that is no goods is left out. */
+const shopGoodsRows = (data: unknown): Row[] => goodsRowsOf(isRecord(data) ? data.data : undefined, app.IMG) ?? [];
 
 export default definePage({
   data: {
@@ -45,7 +41,7 @@ export default definePage({
         if (title !== '') setNavigationBarTitle({ title });
         resetPaging(self, 'goods_list');
         this._loaded = true;
-        this.setData({ goods_list: shopGoodsRows(res.data).map(prepareRow), shop_id: text(query.shop_id), type: text(query.type) });
+        this.setData({ goods_list: shopGoodsRows(res.data), shop_id: text(query.shop_id), type: text(query.type) });
       },
     });
   },
@@ -62,7 +58,6 @@ export default definePage({
       url: LIST_URL,
       fields: { type: this.data.type, shop_id: this.data.shop_id },
       rows: (body) => shopGoodsRows(body.data),
-      prepare: prepareRow,
     });
   },
 
