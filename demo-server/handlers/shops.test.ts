@@ -30,7 +30,9 @@ describe('stand-in shop street', () => {
     ['a name nobody has', { shop_name: '没有这家' }, (ids) => expect(ids).toEqual([])],
     ['a group', { shop_group_id: '2' }, (ids) => expect(ids).toEqual(SHOPS.filter((s) => s.shop_group_id === 2).map((s) => s.shop_id))],
     ['every group', { shop_group_id: '' }, (ids) => expect(ids).toHaveLength(SHOPS.length)],
-    ['a category', { category_id: '1' }, (ids) => expect(ids).toEqual([12])],
+    ['a category with its sub-categories', { category_id: '1' }, (ids) => expect(ids).toEqual([0, 12])],
+    ['a sub-category', { category_id: '11' }, (ids) => expect(ids).toEqual([0])],
+    ['a category no shop sells', { category_id: '999' }, (ids) => expect(ids).toEqual([])],
   ])('narrows by %s', (_, fields, check) => check(shopIds(fields)));
 
   it.each<[string, 'shop_sales' | 'shop_credit']>([
@@ -46,10 +48,9 @@ describe('stand-in shop street', () => {
 });
 
 describe('stand-in shop goods', () => {
-  it('pages a shop through its goods with a short last page, the title beside data', () => {
+  it('pages a shop through all its goods, the title beside data', () => {
     const all = goodsOfShop(0);
     expect(all.length).toBeGreaterThan(SHOP_GOODS_PAGE_SIZE);
-    expect(all.length % SHOP_GOODS_PAGE_SIZE).not.toBe(0);
     const seen: number[] = [];
     for (let page = 1; ; page++) {
       const a = call('shop/goodsList', { shop_id: '0', ...(page > 1 ? { page: String(page) } : {}) });

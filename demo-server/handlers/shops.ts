@@ -2,7 +2,7 @@
 // searched by name, narrowed by group or category and sorted by sales or credit; a shop's goods in
 // pages, all of them or its new, hot or recommended ones.
 
-import { GOODS, type DemoGoods, type DemoPicture } from '../catalogue';
+import { GOODS, SUB_CATEGORIES, type DemoGoods, type DemoPicture } from '../catalogue';
 import { idField, ok, type Envelope, type HandlerTable } from '../envelope';
 import { detailSeed, pictureOf, SHOP_NAME } from '../goods-data';
 import { shopOfGoods } from './cart';
@@ -62,7 +62,7 @@ export const SHOP_PICTURES: Record<string, DemoPicture> = Object.fromEntries(
 );
 
 /** Goods of one page of a shop's list: enough to fill a phone screen, so the member scrolls to the next. */
-export const SHOP_GOODS_PAGE_SIZE = 8;
+export const SHOP_GOODS_PAGE_SIZE = 10;
 
 const groupName = (id: number) => SHOP_GROUPS.find((g) => g.shop_group_id === id)?.group_name ?? '';
 
@@ -87,13 +87,24 @@ function optionalId(fields: Record<string, string>, name: string): number | null
   return value === '' ? null : idField(fields, name);
 }
 
+/** Whether a goods sits in a category or in one of its sub-categories. */
+function inCategory(g: DemoGoods, categoryId: number): boolean {
+  let at: number | undefined = g.category_id;
+  for (let hops = 0; hops < 4 && at !== undefined; hops++) {
+    if (at === categoryId) return true;
+    const here: number = at;
+    at = SUB_CATEGORIES.find((c) => c.category_id === here)?.parent;
+  }
+  return false;
+}
+
 function shopList(fields: Record<string, string>): Envelope {
   const name = (fields.shop_name ?? '').trim();
   const group = optionalId(fields, 'shop_group_id');
   const category = optionalId(fields, 'category_id');
   let shops = SHOPS.filter((s) => name === '' || s.shop_name.includes(name));
   if (group) shops = shops.filter((s) => s.shop_group_id === group);
-  if (category) shops = shops.filter((s) => goodsOfShop(s.shop_id).some((g) => g.category_id === category));
+  if (category) shops = shops.filter((s) => goodsOfShop(s.shop_id).some((g) => inCategory(g, category)));
   const orderType = (fields.order_type ?? '').trim();
   if (orderType === '1' || orderType === '2') {
     const key = orderType === '1' ? 'shop_sales' : 'shop_credit';

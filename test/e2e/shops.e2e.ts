@@ -11,6 +11,9 @@ const tileNames = (page: Page) =>
   );
 const scrollToBottom = (page: Page) =>
   page.locator('.fw-page:not([hidden])').evaluate((box) => {
+    // from above the bottom, as a finger scrolls down
+    box.scrollTop = Math.max(0, box.scrollHeight - box.clientHeight - 600);
+    box.dispatchEvent(new Event('scroll'));
     box.scrollTop = box.scrollHeight;
     box.dispatchEvent(new Event('scroll'));
   });
@@ -48,8 +51,11 @@ describeBrowser('shop street and shop goods', ({ app, newPage }) => {
     await expect.poll(() => barTitle(page)).toContain(`${SELF.shop_name} · 全部商品`);
     await screenshot(page, 'shop-goods');
 
-    await scrollToBottom(page);
-    await expect.poll(() => tileNames(page)).toEqual(all);
+    // each scroll to the bottom adds the next page, in order
+    for (let shown = SHOP_GOODS_PAGE_SIZE; shown < all.length; shown += SHOP_GOODS_PAGE_SIZE) {
+      await scrollToBottom(page);
+      await expect.poll(() => tileNames(page)).toEqual(all.slice(0, shown + SHOP_GOODS_PAGE_SIZE));
+    }
     // past the end: the same page is asked again and nothing is added
     await scrollToBottom(page);
     await page.waitForTimeout(400);
