@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Envelope, Handler, HandlerContext, HandlerTable, Reply } from './envelope';
 import { addressHandlers } from './handlers/address';
 import { cartHandlers } from './handlers/cart';
+import { catalogueHandlers } from './handlers/catalogue';
 import { checkoutHandlers } from './handlers/checkout';
 import { comboHandlers } from './handlers/combo';
 import { evaluationHandlers } from './handlers/evaluation';
@@ -16,6 +17,7 @@ import { loginHandlers } from './handlers/login';
 import { memberHandlers } from './handlers/member';
 import { orderHandlers } from './handlers/orders';
 import { payHandlers } from './handlers/pay';
+import { shopHandlers } from './handlers/shops';
 import { siteHandlers } from './handlers/site';
 import { pictureAt } from './pictures';
 import { createState, memberOfToken, type DemoState } from './state';
@@ -29,7 +31,7 @@ export interface DemoHandlerOptions {
 }
 
 // Add an area's table here; endpoint names are matched without regard to case.
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers];
+const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers, catalogueHandlers, shopHandlers];
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
