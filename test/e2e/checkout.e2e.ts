@@ -34,7 +34,7 @@ describeBrowser('checkout', ({ app, newPage }) => {
     expect(flat(await co.locator('.co-address').textContent())).toContain('收货人信息：李明13800138000');
     // 99.00 reaches free shipping; the first coupon 5.00 and 500 points (5.00) come off
     expect(flat(await co.locator('.co-sum').textContent())).toBe('结算信息共1种商品总计￥99.00运费￥0.00总优惠￥5.00积分抵现￥5.00发票税额：￥0.00');
-    expect(flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：¥89.00');
+    expect(flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：￥89.00');
     expect(await co.getByText('配送方式').count()).toBe(0);
     const bar = await co.locator('.co-bar').boundingBox();
     expect(Math.round(bar!.y + bar!.height)).toBe(812);
@@ -42,7 +42,7 @@ describeBrowser('checkout', ({ app, newPage }) => {
 
     // fewer points: the payable follows at once
     await co.getByLabel('使用积分').fill('200');
-    await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：¥92.00');
+    await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：￥92.00');
 
     // the invoice popup: the choice closes it and adds the tax
     await co.locator('.co-cell', { hasText: '发票信息' }).click();
@@ -53,7 +53,7 @@ describeBrowser('checkout', ({ app, newPage }) => {
     await popup.getByRole('radio', { name: '需要发票', exact: true }).click();
     await expect.poll(() => popup.count()).toBe(0);
     // 6 % of (99.00 − 5.00) = 5.64
-    await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：¥97.64');
+    await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：￥97.64');
     await co.getByPlaceholder('个人或公司发票抬头').fill('栎川科技有限公司');
 
     await co.getByRole('button', { name: '提交订单' }).click();
@@ -75,7 +75,7 @@ describeBrowser('checkout', ({ app, newPage }) => {
     const co = top(page);
     // two boxes at the group price 72.00, merchant delivery by the default company 8.00, the coupon
     // 5.00 and points 5.00
-    expect(flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：¥70.00');
+    expect(flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：￥70.00');
 
     await co.locator('.co-cell', { hasText: '配送方式' }).click();
     const popup = co.locator('.c-popup__panel');
@@ -86,7 +86,7 @@ describeBrowser('checkout', ({ app, newPage }) => {
     await expect.poll(() => popup.count()).toBe(0);
     expect(flat(await co.locator('.co-cell', { hasText: '自提地址' }).textContent())).toContain('浙江省杭州市西湖区');
     expect(await co.locator('.co-cell', { hasText: '物流公司' }).count()).toBe(0);
-    await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：¥62.00');
+    await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：￥62.00');
     await screenshot(page, 'checkout-base-pickup');
 
     await co.getByRole('button', { name: '提交订单' }).click();

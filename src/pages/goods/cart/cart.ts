@@ -208,7 +208,8 @@ export default definePage({
         }
         // the deleted lines go at once, found by id, so the screen matches the server even when
         // the reload below does not arrive
-        const gone = new Set(ids.split(','));
+        // nothing selected sends an empty del_id, which names no line (lines without an id included)
+        const gone = new Set(ids === '' ? [] : ids.split(','));
         const kept = this.data.cart_list
           .map((g) => ({ ...g, lines: g.lines.filter((l) => !gone.has(text(l.cart_id))) }))
           .filter((g) => g.lines.length > 0);

@@ -94,7 +94,8 @@ describe('loading the packages', () => {
     expect(first.main_goods.pic_cover_small).toMatch(/^https?:\/\/.+upload\/goods\/22\.svg$/);
     expect(first.goods_array[0].pic_cover_small).toBe(app.IMG('upload/goods/25.svg'));
     const screen = t.screen();
-    expect(screen).toContain('浴室焕新组合套餐价：￥99.50');
+    // the package line shows the price as the server wrote it, the bar its two-place amount
+    expect(screen).toContain('浴室焕新组合套餐价：99.5');
     expect(screen).toContain('已选规格：米白 面巾');
     expect(screen).toContain('套餐价￥99.50原价￥120.00已节省￥20.50立即购买');
   });

@@ -88,8 +88,7 @@ const PackageCard = pure(function PackageCard({ pkg, index, selected, onSelect, 
         <img class="combo-pkg__check" src={`${PICTURES}cartp${selected ? 2 : 1}.png`} alt="" />
         <span class="combo-pkg__name ellipsis">{text(pkg.combo_package_name)}</span>
         <span class="combo-pkg__price">
-          套餐价：
-          <Yuan value={money(pkg.combo_package_price)} />
+          套餐价：{text(pkg.combo_package_price)}
         </span>
       </button>
       <div class="combo-pkg__goods">

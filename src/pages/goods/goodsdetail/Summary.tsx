@@ -109,7 +109,7 @@ export function Summary({ page }: { page: PageInstance }) {
           ) : (
             <>
               <span class="gd-summary__label">会员价：</span>
-              <Price value={money(displayPrice(g))} size={24} />
+              <Price sign="￥" value={money(displayPrice(g))} size={24} />
               {points === 1 ? <span class="gd-points gd-points--plus">+{shown(g.point_exchange)}积分</span> : null}
               {Number(g.is_open_presell) === 1 ? (
                 <span class="gd-summary__deposit">定金：￥{money(g.presell_price)}</span>

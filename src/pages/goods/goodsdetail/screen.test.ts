@@ -48,7 +48,7 @@ describe('the sections', () => {
     ]);
     const screen = t.screen();
     for (const text of [
-      '会员价：¥9.00',
+      '会员价：￥9.00',
       '满减满199减20',
       '阶梯优惠满10件,每件降2元',
       '包邮满99包邮',
