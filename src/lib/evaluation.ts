@@ -118,6 +118,11 @@ const time = (v: unknown): string | 0 => {
   return out.includes('NaN') ? 0 : out;
 };
 
+/** A shaped time as every evaluation display shows it: its text, and a time of 0 as 0. */
+export function evaluationTime(v: unknown): string {
+  return text(v);
+}
+
 /** The shaping rule of every evaluation display (the list and the goods pages' previews). */
 export function shapeEvaluation(row: unknown, ctx: EvaluationContext): ShapedComment {
   const r: GoodsComment = isRecord(row) ? row : {};

@@ -13,7 +13,6 @@ import {
   type EvaluationCounts,
   type ShapedComment,
 } from '@/lib/evaluation';
-import { platform } from '@/platform';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
 
@@ -29,6 +28,8 @@ export default definePage({
     Base: '',
     defaultImg: {} as unknown,
     prompt: '',
+    /** 1 until the first evaluations answer (or until it is clear none will be asked), so waiting never reads as "no evaluations". */
+    showloading: 1,
   },
 
   /** The route's goods id and first type. */
@@ -54,6 +55,9 @@ export default definePage({
           evaluates_count: evaluationCounts(res.data),
         });
         this.getComments(this._routeId, this._routeType);
+      },
+      complete: () => {
+        if (this.data.comments_type === null && !this._busy) this.setData({ showloading: 0 });
       },
     });
   },
@@ -95,6 +99,7 @@ export default definePage({
       },
       complete: () => {
         if (gen === this._gen) this._busy = false;
+        if (this.data.showloading) this.setData({ showloading: 0 });
       },
     });
   },
@@ -114,16 +119,5 @@ export default definePage({
 
   errorHeadImg(e: TapEvent) {
     pictureFallback(this as unknown as PageInstance, e, 'comments_list[i].user_img', 'head');
-  },
-
-  /** A tapped evaluation picture opens the phone's preview over that row's pictures of its kind. */
-  previewPicture(e: TapEvent) {
-    const ds = e?.currentTarget?.dataset ?? {};
-    const row = this.data.comments_list[Number(ds.index)];
-    const kind = ds.kind === 'again_image' ? 'again_image' : 'image';
-    const urls = row && Array.isArray(row[kind]) ? row[kind] : [];
-    const current = urls[Number(ds.key)];
-    if (current === undefined) return;
-    platform().previewImage({ urls, current });
   },
 });

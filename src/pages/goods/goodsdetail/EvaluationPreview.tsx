@@ -1,5 +1,5 @@
 import { imageError, tap, type PageInstance } from '@/framework';
-import { EVALUATION_TABS, evaluationCounts } from '@/lib/evaluation';
+import { EVALUATION_TABS, evaluationCounts, evaluationTime } from '@/lib/evaluation';
 import type { GoodsInfo } from './types';
 
 const shown = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
@@ -45,7 +45,7 @@ export function EvaluationPreview({ page }: { page: PageInstance }) {
         <div class="gd-eval__who">
           <img class="gd-eval__head" src={shown(first.user_img)} alt="" onError={imageError(page.errorHeadImg, { index: 0 })} />
           <span class="gd-eval__name ellipsis">{shown(first.member_name)}</span>
-          <span class="gd-eval__time">{shown(first.addtime) === '0' ? '' : shown(first.addtime)}</span>
+          <span class="gd-eval__time">{evaluationTime(first.addtime)}</span>
         </div>
         <p class="gd-eval__content">{shown(first.content)}</p>
         {shown(first.explain_first) !== '' ? <p class="gd-eval__reply">店家回复:{shown(first.explain_first)}</p> : null}

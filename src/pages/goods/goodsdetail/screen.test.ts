@@ -80,6 +80,12 @@ describe('the sections', () => {
     expect((t.root!.querySelector('.c-footer-space') as HTMLElement).style.height).toBe('80px');
   });
 
+  it('the preview shows a time of 0 as 0, as the evaluation list does', async () => {
+    const { t } = await open(rich(), [{ member_name: '王芳', content: '很柔软', addtime: 0, again_addtime: 0 }]);
+    expect(t.root!.querySelector('.fw-page:not([hidden]) .gd-eval__time')?.textContent).toBe('0');
+    expect(t.screen()).not.toContain('追加评价');
+  });
+
   it('a goods without them shows none of their lines', async () => {
     const { t } = await open(goods({ shipping_fee_id: 0, shipping_fee_name: [{ company_name: '顺丰速运' }] }));
     const screen = t.screen();
