@@ -4,7 +4,7 @@ import { money } from '@/lib/money';
 import { wholeOr0 } from '@/lib/quantity';
 import { hasPintuan } from './buttons';
 import { isFavourite } from './services';
-import { displayPrice } from './shape';
+import { displayPrice, hasDiscount } from './shape';
 import type { GoodsInfo } from './types';
 
 const shown = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
@@ -42,7 +42,7 @@ export function PointsBand({ page }: { page: PageInstance }) {
 /** The limited-time discount band with its countdown. */
 export function DiscountBand({ page }: { page: PageInstance }) {
   const g = page.data.goods_info as GoodsInfo;
-  if (Number(g.promotion_type) !== 2 || g.promotion_detail === null || g.promotion_detail === undefined) return null;
+  if (!hasDiscount(g)) return null;
   const t = (page.data.timer_array ?? {}) as Countdown;
   const over = Number(t.end) === 1;
   return (
