@@ -1,7 +1,7 @@
 // Every evaluation of one goods, filtered by type, with the count of each type; the next page of the
 // shown type loads as the member reaches the bottom.
 import { app } from '@/app/app';
-import { codeOf, isRecord } from '@/app/request';
+import { codeOf } from '@/app/request';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/lib/families';
 import {
@@ -13,6 +13,7 @@ import {
   type EvaluationCounts,
   type ShapedComment,
 } from '@/lib/evaluation';
+import { isRecord } from '@/lib/read';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
 

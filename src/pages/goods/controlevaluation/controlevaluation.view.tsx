@@ -3,11 +3,11 @@ import { Empty } from '@/components/Empty';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { EVALUATION_TABS, evaluationTime, sameEvaluationType, type EvaluationCounts, type ShapedComment } from '@/lib/evaluation';
+import { text } from '@/lib/read';
 import './controlevaluation.css';
 
 type Handler = PageInstance[string];
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The evaluation's pictures, shown whole; they are not tappable. */
 function Pictures({ urls }: { urls: string[] }) {
