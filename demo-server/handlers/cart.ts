@@ -48,11 +48,6 @@ function store(state: DemoState) {
   return s;
 }
 
-const cents = (yuan: string) => {
-  const [i, f = ''] = yuan.split('.');
-  return Number(i) * 100 + Number((f + '00').slice(0, 2));
-};
-
 function skuName(seed: GoodsDetailSeed, pairs: [number, number][]): string {
   return pairs
     .map(([specId, valueId]) => seed.specs.find((s) => s.spec_id === specId)?.values.find(([v]) => v === valueId)?.[1] ?? '')

@@ -13,7 +13,7 @@ import { dataUrlNavigate, pictureFallback } from '@/lib/families';
 import { isRecord, listOf, text } from '@/lib/read';
 import { chooseSpecValue, skuSelect as selectSku, type GoodsSpec, type SkuInfo } from '@/lib/sku';
 import { platform } from '@/platform';
-import { buyActionChecks } from './buy';
+import { buyActionChecks, MSG_SOLD_OUT } from './buy';
 import {
   COMBO_PAGE,
   couponAnswerText,
@@ -28,7 +28,6 @@ import {
   qqAddresses,
   shareAnswer,
 } from './services';
-import { MSG_SOLD_OUT } from './buy';
 import { freightText } from './shape';
 import type { GoodsInfo, PictureInfo } from './types';
 

@@ -7,7 +7,7 @@ import { buildUrl, definePage, navigateTo, reLaunch, setNavigationBarTitle, type
 import { toCents } from '@/lib/money';
 import { goodsNumAdjust, goodsNumAdjustCheck, readWhole, wholeOr0 } from '@/lib/quantity';
 import { pictureFallback } from '@/lib/families';
-import { isRecord, text } from '@/lib/read';
+import { isRecord } from '@/lib/read';
 import { platform } from '@/platform';
 import {
   ADD_ADDRESS_PAGE,
