@@ -252,6 +252,15 @@ describe('the deadline', () => {
     expect(t.clock.pending).toBe(timers - 1);
   });
 
+  it('without a server time it counts from the phone clock, as the goods page does', async () => {
+    const t = await startClient({ token: 'tok-1' });
+    const now = t.clock.now();
+    t.server.ok('goods/grouppurchase', record({ end_time: Math.floor(now / 1000) + 600 }, { ms_time: undefined, current_time: undefined }));
+    const page = await t.open<Page>(url());
+    expect(page.data.current_time).toBe(now);
+    expect(page.data.timer_array).toMatchObject({ end: 0, day: 0, hour: 0, minute: 9, second: 59 });
+  });
+
   it('days and hours from a deadline further away', async () => {
     const { page } = await open(record({ end_time: NOW / 1000 + 2 * 86400 + 3 * 3600 + 61 }));
     expect(page.data.timer_array).toMatchObject({ day: 2, hour: 3, minute: 1, second: 0 });
