@@ -5,9 +5,8 @@ import { buildUrl } from '@/framework';
 import type { ShareAnswer } from '@/framework';
 import type { ShareRecord } from '@/platform/types';
 import type { GoodsInfo } from './types';
+import { isRecord, text } from '@/lib/read';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
 
 export const DETAIL_PAGE = '/pages/goods/goodsdetail/goodsdetail';
 export const LOGIN_PAGE = '/pagesother/pages/login/login/login';

@@ -520,9 +520,9 @@ describe('the screen', () => {
 
   it.each([
     ['points only, nothing to pay', plainOrder('50.00', { point_exchange_type: 2, count_point_exchange: 300 }), {}, '应付金额：300积分'],
-    ['points with money', plainOrder('50.00', { point_exchange_type: 1, count_point_exchange: 300 }), {}, '应付金额：¥50.00+300积分'],
-    ['presale, full payment', plainOrder('50.00', { presell_money: '10' }), { is_full_payment: 1 }, '应付金额：¥50.00'],
-    ['presale, deposit', plainOrder('50.00', { presell_money: '10' }), {}, '应付金额：¥10.00'],
+    ['points with money', plainOrder('50.00', { point_exchange_type: 1, count_point_exchange: 300 }), {}, '应付金额：￥50.00+300积分'],
+    ['presale, full payment', plainOrder('50.00', { presell_money: '10' }), { is_full_payment: 1 }, '应付金额：￥50.00'],
+    ['presale, deposit', plainOrder('50.00', { presell_money: '10' }), {}, '应付金额：￥10.00'],
   ])('bottom bar: %s', async (_name, record, patch, bar) => {
     const url = 'presell_money' in record ? `${BASE}?tag=6&sku=501:1&goods_type=1` : undefined;
     const { t, page } = await openCheckout({ record, url });

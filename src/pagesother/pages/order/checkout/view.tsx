@@ -471,7 +471,7 @@ export function PayableAmount({ d, plain }: { d: CheckoutData; plain?: boolean }
   const o: CheckoutRecord | null = orderOf(d);
   const points = o?.count_point_exchange ?? 0;
   if (plain) return <AmountAndPoints d={d} points={points} />;
-  if (isPresell(d)) return <Price value={money(d.is_full_payment === 1 ? d.pay_money : o?.presell_money)} size={20} />;
+  if (isPresell(d)) return <Price sign="￥" value={money(d.is_full_payment === 1 ? d.pay_money : o?.presell_money)} size={20} />;
   if ((o?.point_exchange_type ?? 0) > 1 && toCents(d.pay_money) === 0) return <span class="co-points co-points--bar">{points}积分</span>;
   return <AmountAndPoints d={d} points={points} />;
 }
@@ -479,7 +479,7 @@ export function PayableAmount({ d, plain }: { d: CheckoutData; plain?: boolean }
 function AmountAndPoints({ d, points }: { d: CheckoutData; points: number }) {
   return (
     <span class="co-bar__amount">
-      <Price value={money(d.pay_money)} size={20} />
+      <Price sign="￥" value={money(d.pay_money)} size={20} />
       {points > 0 ? <span class="co-points co-points--bar">+{points}积分</span> : null}
     </span>
   );

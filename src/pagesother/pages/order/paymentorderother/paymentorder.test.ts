@@ -223,7 +223,7 @@ describe('amounts across shops, in cents', () => {
     expect(screen).toContain('共3种商品');
     expect(screen).toContain('运费￥14.00');
     expect(screen).toContain('总优惠￥2.00');
-    expect(screen).toContain('应付金额：¥112.00提交订单');
+    expect(screen).toContain('应付金额：￥112.00提交订单');
   });
 });
 

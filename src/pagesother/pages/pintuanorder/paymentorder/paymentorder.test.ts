@@ -304,13 +304,13 @@ describe('the screen', () => {
     expect(screen).toContain('泰国金枕榴莲单果3-4斤￥100.00×1赠品环保袋￥0.00×1支付方式');
     expect(screen).not.toContain('运费：');
     expect(screen).toContain('结算信息共1种商品 总计￥100.00运费￥8.00积分抵现￥3.00总优惠￥0.00发票税额：￥0.00');
-    expect(screen).toContain('应付金额：¥105.00+40积分提交订单');
+    expect(screen).toContain('应付金额：￥105.00+40积分提交订单');
   });
 
   it.each([
-    ['points cover the whole amount, goods with a points price', order({ ...points('0.01', 20000, 20000), point_exchange_type: 1, count_point_exchange: 300 }), '应付金额：¥0.00+300积分'],
-    ['goods paid with points alone', order({ point_exchange_type: 2, count_point_exchange: 300, express: '0.00' }), '应付金额：¥0.00+300积分'],
-    ['no points price', order(), '应付金额：¥108.00提交订单'],
+    ['points cover the whole amount, goods with a points price', order({ ...points('0.01', 20000, 20000), point_exchange_type: 1, count_point_exchange: 300 }), '应付金额：￥0.00+300积分'],
+    ['goods paid with points alone', order({ point_exchange_type: 2, count_point_exchange: 300, express: '0.00' }), '应付金额：￥0.00+300积分'],
+    ['no points price', order(), '应付金额：￥108.00提交订单'],
   ])('bottom bar: %s', async (_name, record, bar) => {
     const { t } = await openCheckout({ record });
     expect(t.screen()).toContain(bar);
