@@ -185,6 +185,21 @@ describe('shaping the prepared order', () => {
     expect(t.server.sent('order/getOrderData')).toHaveLength(2);
   });
 
+  it.each([
+    ['a company still listed keeps its own fee', order(), { shipping_company_id: 3, express_company: '顺丰速运', express_money: '12.00', pay_money: '97.00' }],
+    ['a company no longer listed: the default again', order({ express_company_list: [{ co_id: 7, company_name: '中通快递', express_fee: '8.00', is_default: 1 }], express_company_count: 1 }), { shipping_company_id: 7, express_company: '中通快递', express_money: '8.00', pay_money: '93.00' }],
+    ['under free shipping the kept company costs nothing', order({ promotion_full_mail: { is_open: 1, full_mail_money: '0' } }), { shipping_company_id: 3, express_money: '0.00', pay_money: '85.00' }],
+  ])('a later showing and the express company: %s', async (_name, later, want) => {
+    const { t, page } = await openCheckout();
+    await t.tap(page.selectExpressCompany, { co_id: 3, express_fee: '12.00', company_name: '顺丰速运' });
+    t.server.on('order/getOrderData', { code: 0, message: '', data: later });
+    await t.tap(page.myAddress);
+    await t.back();
+    expect(page.data).toMatchObject(want);
+    await t.tap(page.commitOrder);
+    expect(fieldsOf(t, 'order/groupBuyOrderCreate').shipping_company_id).toBe(String(want.shipping_company_id));
+  });
+
   it('only the newest load writes', async () => {
     let release: (v: unknown) => void = () => {};
     const { t, page } = await openCheckout();

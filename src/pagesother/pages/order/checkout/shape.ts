@@ -393,7 +393,8 @@ export function shapeOrder(raw: Rec, d: CheckoutData, o: ShapeOptions): Record<s
   const promotion = { ...rec(raw.promotion_full_mail) };
   const goodsAsSent = toCents(raw.count_money);
   const threshold = parseCents(promotion.full_mail_money);
-  if (on(promotion.is_open) && threshold !== null && (threshold === 0 || goodsAsSent >= threshold)) {
+  const freeOfFees = on(promotion.is_open) && threshold !== null && (threshold === 0 || goodsAsSent >= threshold);
+  if (freeOfFees) {
     express = 0;
     pickUp = 0;
     o2o = 0;
@@ -466,12 +467,20 @@ export function shapeOrder(raw: Rec, d: CheckoutData, o: ShapeOptions): Record<s
     Object.assign(patch, firstPickup(shaped));
   }
 
-  // express company: the default one (the last marked), else the first, unless one is chosen
-  if (shaped.express_company_count > 0 && isNone(d.shipping_company_id) && companies[0] && on(shop.seller_dispatching)) {
+  // express company: a company chosen before stays with its own fee while the record still lists
+  // it; else the default one (the last marked), else the first. The record's `express` is the fee
+  // of that default choice, so the kept company must not be sent beside the default's fee.
+  const kept = isNone(d.shipping_company_id) ? undefined : companies.find((c) => sameId(c.co_id, d.shipping_company_id));
+  if (kept) {
+    if (!freeOfFees && !isVirtualBuyNow(d)) express = toCents(kept.express_fee);
+  } else if (shaped.express_company_count > 0 && companies[0] && on(shop.seller_dispatching)) {
     let chosen = companies[0];
     for (const c of companies) if (on(c.is_default)) chosen = c;
     patch.shipping_company_id = text(chosen.co_id) === '' ? 0 : chosen.co_id;
     patch.express_company = text(chosen.company_name);
+  } else if (!isNone(d.shipping_company_id)) {
+    patch.shipping_company_id = 0;
+    patch.express_company = '';
   }
 
   // address, with the region separators made ideographic spaces

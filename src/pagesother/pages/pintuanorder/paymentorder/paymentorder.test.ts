@@ -148,6 +148,15 @@ describe('against the base checkout', () => {
     expect(page.data).toMatchObject({ order_invoice_money: tax, pay_money: pay });
   });
 
+  it('a later showing keeps the chosen express company with its own fee', async () => {
+    const two = order({ express_company_list: [{ co_id: 3, company_name: '顺丰速运', express_fee: '12.00', is_default: 0 }, ...(order().express_company_list as Rec[])], express_company_count: 2 });
+    const { t, page } = await openCheckout({ record: two, beneath: true });
+    await t.tap(page.selectExpressCompany, { co_id: 3, express_fee: '12.00', company_name: '顺丰速运' });
+    await t.tap(page.myAddress);
+    await t.back();
+    expect(page.data).toMatchObject({ shipping_company_id: 3, express_money: '12.00', pay_money: '112.00' });
+  });
+
   it('virtual goods: the address is still asked for, no phone, and the ordinary order list after paying', async () => {
     app.setTabType(3);
     const virtual = { ...START, goods_type: 0 };
