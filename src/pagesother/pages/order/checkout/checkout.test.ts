@@ -447,6 +447,42 @@ describe('the road after the commit', () => {
     expect(t.stack().at(-1)).toBe(PAY_PAGE);
   });
 
+  it('while the order is being created no choice changes, and the answer follows what was sent', async () => {
+    let release: (v: unknown) => void = () => {};
+    const record = plainOrder('30.00', { coupon_list: [{ coupon_id: 9, money: '30.00' }] });
+    const { t, page } = await openCheckout({ record, create: () => new Promise((r) => (release = r)), beneath: true });
+    page.commitOrder();
+    await t.settle();
+    const before = { ...page.data };
+    await t.tap(page.selectCoupon, { coupon_id: 0, money: '0.00' });
+    await t.tap(page.selectInvoice, { invoice_need: 1 });
+    await t.tap(page.selectPayType, { pay_type: 4 });
+    await t.tap(page.deliveryTypeSelect, { delivery_type: 3 });
+    await t.tap(page.selectExpressCompany, { co_id: 3, express_fee: '12.00', company_name: '顺丰速运' });
+    page.inputPoint(typing('5'));
+    await t.tap(page.couponStatus);
+    await t.settle();
+    for (const key of ['use_coupon', 'coupon_money', 'pay_money', 'invoice_need', 'pay_type', 'delivery_type', 'shipping_company_id', 'use_point', 'coupon_status'] as const) {
+      expect(page.data[key], key).toEqual(before[key]);
+    }
+    release({ code: 0, message: '', data: { order_id: 5, out_trade_no: 'N1' } });
+    await t.settle();
+    expect(created(t)[0].fields.pay_type).toBe('0');
+    expect(t.stack()).toEqual([RESULT_PAGE]);
+  });
+
+  it('the answer reads the payable sent, not the one on the page when it comes', async () => {
+    let release: (v: unknown) => void = () => {};
+    const record = plainOrder('30.00', { coupon_list: [{ coupon_id: 9, money: '30.00' }] });
+    const { t, page } = await openCheckout({ record, create: () => new Promise((r) => (release = r)), beneath: true });
+    page.commitOrder();
+    await t.settle();
+    page.setData({ pay_money: '30.00' }); // a later showing may bring the amounts up to date meanwhile
+    release({ code: 0, message: '', data: { order_id: 5, out_trade_no: 'N1' } });
+    await t.settle();
+    expect(t.stack()).toEqual([RESULT_PAGE]);
+  });
+
   it('an order answered after the member left the checkout moves nobody', async () => {
     let release: (v: unknown) => void = () => {};
     const { t, page } = await openCheckout({ create: () => new Promise((r) => (release = r)), beneath: true });

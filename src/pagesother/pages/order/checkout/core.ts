@@ -89,6 +89,8 @@ export type CheckoutPage = PageBase<CheckoutData>;
 /** What the commit has worked out before it sends the order. */
 export interface CommitDecision {
   pay_type: number;
+  /** The payable on the page when the order was sent, cents. */
+  payable: number;
   /** The order's cost before points, cents: decides between pay types 5 and 0. */
   cost: number;
   integral: number;
@@ -310,10 +312,12 @@ export function commitDecision(d: CheckoutData, v: CheckoutVariant): CommitDecis
   let shippingTime = day ? num(day.time) : 0;
   if (d.delivery_type === 2 || d.delivery_type === 3 || !on(config.order_designated_delivery_time) || !Number.isFinite(shippingTime)) shippingTime = 0;
   const cost = v.costBeforePoints(d);
+  const payable = toCents(d.pay_money);
   let payType = d.pay_type === PAY_ON_DELIVERY ? PAY_ON_DELIVERY : PAY_ONLINE;
-  if (toCents(d.pay_money) === 0) payType = cost === 0 ? PAY_ONLINE : PAY_NOTHING_LEFT;
+  if (payable === 0) payType = cost === 0 ? PAY_ONLINE : PAY_NOTHING_LEFT;
   return {
     pay_type: payType,
+    payable,
     cost,
     integral: deductionOn(o) ? d.use_point : (o?.count_point_exchange ?? 0),
     shipping_time: shippingTime,
@@ -338,6 +342,33 @@ export const DELIVERY_HANDLERS = [
   'pickUpSelect',
   'selectShippingTime',
   'selectShippingTimeOut',
+] as const;
+
+/**
+ * The handlers that change what an order would be sent with, or open the popups that offer such a
+ * change. The typed texts are left out: they change no amount, and a keystroke is never dropped.
+ */
+export const CHOICE_HANDLERS = [
+  'selectPayType',
+  'deliveryTypeSelect',
+  'selectExpressCompany',
+  'selectCoupon',
+  'selectInvoice',
+  'inputPoint',
+  'pickUpSelect',
+  'selectInvoiceContent',
+  'selectShippingTime',
+  'selectShippingTimeOut',
+  'deleteShippingTime',
+  'presellOptions',
+  'payType',
+  'deliveryType',
+  'expressCompany',
+  'couponStatus',
+  'pickUp',
+  'invoiceType',
+  'invoiceContent',
+  'updateShippingTime',
 ] as const;
 
 // ---- the page ------------------------------------------------------------------------------
@@ -615,7 +646,7 @@ export function createCheckoutPage(v: CheckoutVariant) {
         void redirectTo({ url: buildUrl(ORDER_LIST_PAGE, { status: 2 }) });
         return;
       }
-      if (decision.pay_type === PAY_NOTHING_LEFT || (toCents(this.data.pay_money) === 0 && decision.cost === 0)) {
+      if (decision.pay_type === PAY_NOTHING_LEFT || (decision.payable === 0 && decision.cost === 0)) {
         void reLaunch({ url: buildUrl(PAY_RESULT_PAGE, { status: 1, out_trade_no: tradeNo }) });
         return;
       }
@@ -627,5 +658,14 @@ export function createCheckoutPage(v: CheckoutVariant) {
   const open = spec as unknown as Record<string, unknown>;
   if (!v.deliveryChoices) for (const name of DELIVERY_HANDLERS) delete open[name];
   Object.assign(open, v.handlers);
+  // The order on its way was built from the choices on the page: none may change under it.
+  for (const name of CHOICE_HANDLERS) {
+    const handler = open[name];
+    if (typeof handler !== 'function') continue;
+    open[name] = function (this: CheckoutPage, ...args: unknown[]) {
+      if (num(this.data.commitOrderFlag) === 1) return;
+      return (handler as (...a: unknown[]) => unknown).apply(this, args);
+    };
+  }
   return spec;
 }
