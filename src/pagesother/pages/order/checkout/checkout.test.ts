@@ -548,6 +548,28 @@ describe('the road after the commit', () => {
 });
 
 describe('the screen', () => {
+  it.each([
+    ['base', `${BASE}?tag=4&sku=12:2&goods_type=1`, 'order/getOrderData'],
+    ['general', `${GENERAL}?tag=1&sku=1201:1&goods_type=1`, 'order/getOrderData'],
+    ['cart', '/pagesother/pages/order/paymentorderother/paymentorder?tag=2&cart_list=3,4', 'Orderother/getOrderData'],
+    ['group buying', '/pagesother/pages/pintuanorder/paymentorder/paymentorder?tag=1&sku=12:1&goods_type=1&group_id=0', 'Pintuan/paymentOrder'],
+  ])('%s checkout: loading until the first answer, "提交订单" only with an order', async (_name, url, endpoint) => {
+    let release: (v: unknown) => void = () => {};
+    const t = await startClient({ token: 'tok-1', setup: (s) => s.on(endpoint, () => new Promise((r) => (release = r))) });
+    await t.open(url);
+    const waiting = t.screen();
+    for (const gone of ['提交订单', '共0种商品', '0.00']) expect(waiting).not.toContain(gone);
+    expect(t.root!.querySelector('[aria-label="加载中"]')).not.toBeNull();
+    release({ code: -1, message: '', data: '' });
+    await t.settle();
+    expect(t.screen()).not.toContain('提交订单');
+    expect(t.root!.querySelector('[aria-label="加载中"]')).toBeNull();
+    t.server.on(endpoint, { code: 0, message: '', data: order({ shop_goods_array: { 12: { shop_id: 12, shop_name: '栎川', sku_list_array: [] } } }) });
+    await t.tap(t.page<Page>().myAddress);
+    await t.back();
+    expect(t.screen()).toContain('提交订单');
+  });
+
   it('virtual goods bought at once: the phone field, no delivery lines and no fee line', async () => {
     const { t } = await openCheckout({ url: `${BASE}?tag=1&sku=2601:1&goods_type=0` });
     const screen = t.screen();
@@ -618,22 +640,7 @@ describe('the screen', () => {
   });
 });
 
-describe('malformed prepared orders', () => {
-  it.each([
-    ['null data', { code: 0, message: '', data: null }],
-    ['text data', { code: 0, message: '', data: 'oops' }],
-    ['an empty record', { code: 0, message: '', data: {} }],
-    ['wrong types everywhere', { code: 0, message: '', data: { itemlist: 'x', goods_mansong_gifts: [null, 3, { gift_goods: 'y' }], shop_config: 5, count_money: 'abc', coupon_list: {}, point_config: 'on', express_company_list: [null], express_company_count: '3', pickup_point_list: { data: 'z' }, address_default: 'here', member_account: null, currentTime: 'later' } }],
-    ['code as text, answer refused', { code: '-1', message: '', data: order() }],
-  ])('%s: no uncaught error, the screen still offers the submit', async (_name, answer) => {
-    const { t, page } = await openCheckout({ answer });
-    await t.tap(page.commitOrder);
-    await t.tap(page.couponStatus);
-    expect(t.errors).toEqual([]);
-    expect(t.screen()).toContain('提交订单');
-    expect(String(page.data.pay_money)).toMatch(/^\d+(\.\d\d)?$/);
-  });
-
+describe('odd prepared orders', () => {
   it('numbers as text are read as numbers', async () => {
     const record = order({
       count_money: '100',

@@ -412,12 +412,16 @@ export function createCheckoutPage(v: CheckoutVariant) {
       const fields = v.prepareFields(this.data);
       if (!fields) return;
       const fresh = newestLoad(this, 'orderData');
+      this.setData({ order_loading: 1 });
       app.sendRequest({
         url: `api.php?s=${v.prepareEndpoint}`,
         data: fields,
         success: (res, bodyText) => {
           if (!fresh() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
           this.takeOrder(res.data, bodyText);
+        },
+        complete: () => {
+          if (fresh()) this.setData({ order_loading: 0 });
         },
       });
     },

@@ -216,6 +216,8 @@ export interface CheckoutData {
   shipping_time_status: number;
   commitOrderFlag: number;
   myAddressFlag: number;
+  /** 1 while a prepared order is asked for; the screen shows it loading until the first one. */
+  order_loading: number;
   cancle_pay: number;
   prompt: string;
   Base: string;
@@ -297,6 +299,7 @@ export function initialData(): CheckoutData {
     shipping_time_status: 0,
     commitOrderFlag: 0,
     myAddressFlag: 0,
+    order_loading: 0,
     cancle_pay: 0,
     prompt: '',
     Base: '',

@@ -2,6 +2,7 @@
 // the options of its variant. Everything drawn is a function of the page record.
 import type { ComponentChildren } from 'preact';
 import { Footer } from '@/components/Footer';
+import { Loading } from '@/components/Loading';
 import { Popup } from '@/components/Popup';
 import { Price } from '@/components/Price';
 import { PromptBox } from '@/components/PromptBox';
@@ -701,8 +702,23 @@ export function Popups({ page, delivery, maskCloses }: { page: PageInstance; del
 
 // ---- the whole screen ----------------------------------------------------------------------------
 
+/**
+ * The screen before a prepared order has arrived: the loading ring while it is asked for, and never
+ * an empty order with its amounts and a live "提交订单" that would look like data.
+ */
+export function NoOrderYet({ page }: { page: PageInstance }) {
+  const d = page.data as CheckoutData;
+  return (
+    <div class="co">
+      <PromptBox text={d.prompt} />
+      <Loading show={d.order_loading === 1} />
+    </div>
+  );
+}
+
 export function CheckoutScreen({ page, options }: { page: PageInstance; options: CheckoutScreenOptions }) {
   const d = page.data as CheckoutData;
+  if (!orderOf(d)) return <NoOrderYet page={page} />;
   const virtual = isVirtualBuyNow(d);
   return (
     <div class="co">

@@ -16,6 +16,7 @@ import {
   InvoiceLines,
   Popups,
   PresellBlock,
+  NoOrderYet,
   Summary,
 } from '../checkout/view';
 import { cartData, perShop, shopsOf, type ShopGroup } from './cart-shops';
@@ -73,6 +74,7 @@ function Gifts({ page }: { page: PageInstance }) {
 
 export default function CartCheckoutView({ page }: { page: PageInstance }) {
   const d = page.data as CheckoutData;
+  if (!orderOf(d)) return <NoOrderYet page={page} />;
   const messages = perShop(cartData(d).leavemessage);
   return (
     <div class="co">
