@@ -18,10 +18,10 @@ import {
 } from '@/framework';
 import { pictureFallback } from '@/lib/families';
 import { mobileNumberRule } from '@/app/codes';
-import { formatCents, percentOfCents, toCents } from '@/lib/money';
+import { formatCents, toCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
-import { amountPatch, checkoutAmountRule, deductPoints, readPointsEntry, type AmountResult } from './amount';
+import { amountPatch, checkoutAmountRule, costBeforePoints, deductPoints, readPointsEntry, type AmountResult, type AmountTerms } from './amount';
 import {
   POPUP_KEYS,
   deductionOn,
@@ -118,8 +118,6 @@ export interface CheckoutVariant {
   shapeMore?(raw: Rec, d: CheckoutData, patch: Record<string, unknown>, bodyText?: string): void;
   /** Fee of a delivery kind, cents; `expressFee` is a company's fee just tapped. */
   fee(d: CheckoutData, kind: number, expressFee?: number): number;
-  /** The order's cost before points, reckoned again at commit. */
-  costBeforePoints(d: CheckoutData): number;
   createEndpoint(d: CheckoutData): string;
   /** The creation request's fields, or the text of a refusal. */
   createFields(d: CheckoutData, c: CommitDecision): Record<string, unknown> | string;
@@ -194,18 +192,6 @@ export function deliveryFee(d: CheckoutData, kind: number, expressFee?: number):
   }
 }
 
-/** The invoice tax the commit reckons: the rate of goods as sent plus fee, the discount not taken off. */
-function commitTax(d: CheckoutData, base: number): number {
-  return d.invoice_need === 1 ? percentOfCents(base, shopConfigOf(d).order_invoice_tax) : 0;
-}
-
-/** The base checkout's cost before points: goods + fee − discount − coupon + invoice tax, not below 0. */
-export function orderCost(d: CheckoutData, fee: number): number {
-  const o = orderOf(d);
-  const discount = toCents(o?.discount_money) + toCents(d.coupon_money);
-  return Math.max(0, toCents(o?.count_money) + fee - discount + commitTax(d, toCents(d.goods_count_money) + fee));
-}
-
 /** The creation endpoint by kind; each later rule overrides the earlier. */
 export function orderCreateEndpoint(d: CheckoutData): string {
   let endpoint = isNone(d.combo_id) ? 'order/orderCreate' : 'order/comboPackageOrderCreate';
@@ -252,7 +238,6 @@ export const BASE_VARIANT: CheckoutVariant = {
   prepareFields: orderDataFields,
   discounts: true,
   fee: deliveryFee,
-  costBeforePoints: (d) => orderCost(d, deliveryFee(d, d.delivery_type)),
   createEndpoint: orderCreateEndpoint,
   createFields: orderCreateFields,
   tabType: orderTabType,
@@ -270,10 +255,10 @@ export interface RuleChoice {
   points?: number;
 }
 
-/** checkoutAmountRule on the page record, with the choice just tapped in place of the page's. */
-export function amountFor(d: CheckoutData, v: CheckoutVariant, c: RuleChoice = {}): AmountResult {
+/** The terms of the amount rules from the page record, with the choice just tapped in place of the page's. */
+export function amountTerms(d: CheckoutData, v: CheckoutVariant, c: RuleChoice = {}): AmountTerms {
   const o = orderOf(d);
-  return checkoutAmountRule({
+  return {
     goods: toCents(o?.count_money),
     goodsAsSent: toCents(d.goods_count_money),
     fee: v.fee(d, c.kind ?? d.delivery_type, c.expressFee),
@@ -286,7 +271,12 @@ export function amountFor(d: CheckoutData, v: CheckoutVariant, c: RuleChoice = {
     convertRate: o?.point_config?.convert_rate,
     points: c.points ?? d.use_point,
     pointsMoney: toCents(d.use_point_money),
-  });
+  };
+}
+
+/** checkoutAmountRule on the page record, with the choice just tapped in place of the page's. */
+export function amountFor(d: CheckoutData, v: CheckoutVariant, c: RuleChoice = {}): AmountResult {
+  return checkoutAmountRule(amountTerms(d, v, c));
 }
 
 /** The first refusal of the commit, in order, or null. */
@@ -311,7 +301,7 @@ export function commitDecision(d: CheckoutData, v: CheckoutVariant): CommitDecis
   const day = d.shipping_time_index > -1 ? d.shipping_time[d.shipping_time_index] : undefined;
   let shippingTime = day ? num(day.time) : 0;
   if (d.delivery_type === 2 || d.delivery_type === 3 || !on(config.order_designated_delivery_time) || !Number.isFinite(shippingTime)) shippingTime = 0;
-  const cost = v.costBeforePoints(d);
+  const cost = costBeforePoints(amountTerms(d, v));
   const payable = toCents(d.pay_money);
   let payType = d.pay_type === PAY_ON_DELIVERY ? PAY_ON_DELIVERY : PAY_ONLINE;
   if (payable === 0) payType = cost === 0 ? PAY_ONLINE : PAY_NOTHING_LEFT;

@@ -8,7 +8,6 @@ import {
   BASE_VARIANT,
   MSG,
   createCheckoutPage,
-  orderCost,
   orderCreateEndpoint,
   type CheckoutPage,
   type CheckoutVariant,
@@ -50,9 +49,8 @@ export const CART_VARIANT: CheckoutVariant = {
     });
   },
 
+  // The freight is part of what the order costs too: points that pay it leave nothing to pay (type 5).
   fee: freight,
-  // The freight is part of what the order costs: points that pay it leave nothing to pay (type 5).
-  costBeforePoints: (d) => orderCost(d, freight(d)),
   createEndpoint: (d) => orderCreateEndpoint(d).replace(/^order\//, 'Orderother/'),
 
   createFields(d, c) {
