@@ -277,7 +277,8 @@ export function ChoiceLines({ page, delivery }: { page: PageInstance; delivery: 
   const o = orderOf(d);
   const c = shopConfigOf(d);
   const virtual = isVirtualBuyNow(d);
-  const kind = d.delivery_type;
+  // only a checkout with one delivery has a kind of its own to show
+  const kind = delivery ? d.delivery_type : 0;
   const firstCompany = o?.express_company_list[0];
   const days = d.shipping_time;
   const day = d.shipping_time_index > -1 ? days[d.shipping_time_index] : undefined;
@@ -408,10 +409,11 @@ export function MessageLine({ page }: { page: PageInstance }) {
 }
 
 /**
- * `count`: the number of goods lines when they are not those of `itemlist` (the cart's shops).
+ * `count`: the number of goods lines when they are not those of `itemlist` (the cart's shops);
+ * `fee`: the fee when it is not that of a single delivery kind (the cart's freight).
  * `feeAlways`: "运费" even for virtual goods bought at once; `pointsFirst`: "积分抵现" before "总优惠".
  */
-export function Summary({ page, count, feeAlways, pointsFirst }: { page: PageInstance; count?: number; feeAlways?: boolean; pointsFirst?: boolean }) {
+export function Summary({ page, count, fee, feeAlways, pointsFirst }: { page: PageInstance; count?: number; fee?: unknown; feeAlways?: boolean; pointsFirst?: boolean }) {
   const d = page.data as CheckoutData;
   const o = orderOf(d);
   const row = (label: string, value: unknown) => (
@@ -431,7 +433,7 @@ export function Summary({ page, count, feeAlways, pointsFirst }: { page: PageIns
         </span>
         <Money value={(o?.point_exchange_type ?? 0) > 1 ? '0.00' : d.count_money} />
       </div>
-      {feeAlways || !isVirtualBuyNow(d) ? row('运费', feeOfKind(d)) : null}
+      {feeAlways || !isVirtualBuyNow(d) ? row('运费', fee ?? feeOfKind(d)) : null}
       {pointsFirst ? pointsMoney : discount}
       {pointsFirst ? discount : pointsMoney}
       {issuesInvoices(shopConfigOf(d)) ? row('发票税额：', d.order_invoice_money) : null}
