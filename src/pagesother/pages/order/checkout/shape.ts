@@ -484,22 +484,23 @@ export function shapeOrder(raw: Rec, d: CheckoutBase, o: ShapeOptions): Record<s
     Object.assign(patch, firstPickup(shaped));
   }
 
-  // express company: a company chosen before stays with its own fee while the record still lists
-  // it; else the default one (the last marked), else the first. The record's `express` is the fee
-  // of that default choice, so the kept company must not be sent beside the default's fee.
-  const kept = isNone(d.shipping_company_id) ? undefined : companies.find((c) => sameId(c.co_id, d.shipping_company_id));
-  if (!o.singleDelivery) {
-    // the delivery is chosen per shop by the page itself
-  } else if (kept) {
-    if (!freeOfFees && !isVirtualBuyNow(d)) express = toCents(kept.express_fee);
-  } else if (shaped.express_company_count > 0 && companies[0] && on(shop.seller_dispatching)) {
-    let chosen = companies[0];
-    for (const c of companies) if (on(c.is_default)) chosen = c;
-    patch.shipping_company_id = text(chosen.co_id) === '' ? 0 : chosen.co_id;
-    patch.express_company = text(chosen.company_name);
-  } else if (!isNone(d.shipping_company_id)) {
-    patch.shipping_company_id = 0;
-    patch.express_company = '';
+  // express company (one delivery for the order; the cart chooses per shop): a company chosen
+  // before stays with its own fee while the record still lists it; else the default one (the last
+  // marked), else the first. The record's `express` is the fee of that default choice, so a kept
+  // company must never be sent beside the default's fee.
+  if (o.singleDelivery) {
+    const kept = isNone(d.shipping_company_id) ? undefined : companies.find((c) => sameId(c.co_id, d.shipping_company_id));
+    if (kept) {
+      if (!freeOfFees && !isVirtualBuyNow(d)) express = toCents(kept.express_fee);
+    } else if (shaped.express_company_count > 0 && companies[0] && on(shop.seller_dispatching)) {
+      let chosen = companies[0];
+      for (const c of companies) if (on(c.is_default)) chosen = c;
+      patch.shipping_company_id = text(chosen.co_id) === '' ? 0 : chosen.co_id;
+      patch.express_company = text(chosen.company_name);
+    } else if (!isNone(d.shipping_company_id)) {
+      patch.shipping_company_id = 0;
+      patch.express_company = '';
+    }
   }
 
   // address, with the region separators made ideographic spaces
