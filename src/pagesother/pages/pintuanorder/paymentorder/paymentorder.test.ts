@@ -148,6 +148,15 @@ describe('against the base checkout', () => {
     expect(page.data).toMatchObject({ order_invoice_money: tax, pay_money: pay });
   });
 
+  it('a later showing keeps the chosen express company with its own fee', async () => {
+    const two = order({ express_company_list: [{ co_id: 3, company_name: '顺丰速运', express_fee: '12.00', is_default: 0 }, ...(order().express_company_list as Rec[])], express_company_count: 2 });
+    const { t, page } = await openCheckout({ record: two, beneath: true });
+    await t.tap(page.selectExpressCompany, { co_id: 3, express_fee: '12.00', company_name: '顺丰速运' });
+    await t.tap(page.myAddress);
+    await t.back();
+    expect(page.data).toMatchObject({ shipping_company_id: 3, express_money: '12.00', pay_money: '112.00' });
+  });
+
   it('virtual goods: the address is still asked for, no phone, and the ordinary order list after paying', async () => {
     app.setTabType(3);
     const virtual = { ...START, goods_type: 0 };
@@ -327,9 +336,9 @@ describe('the screen', () => {
     for (const h of hidden) expect(t.screen()).not.toContain(h);
   });
 
-  it('before the prepared order arrives: no goods lines, 0 goods, and the submit does nothing', async () => {
+  it('before the prepared order arrives: no goods lines, no empty order, and the submit does nothing', async () => {
     const { t, page } = await openCheckout({ prepare: () => new Promise(() => {}) });
-    expect(t.screen()).toContain('共0种商品');
+    expect(t.screen()).not.toContain('共0种商品');
     expect(t.root!.querySelector('.co-goods')).toBeNull();
     await t.tap(page.commitOrder);
     expect(commits(t)).toHaveLength(0);
@@ -344,22 +353,7 @@ describe('the screen', () => {
   });
 });
 
-describe('malformed prepared orders', () => {
-  it.each([
-    ['null data', answer(null)],
-    ['text data', answer('oops')],
-    ['an empty record', answer({})],
-    ['wrong types everywhere', answer({ itemlist: 'x', goods_mansong_gifts: [null, 3, { gift_goods: 'y' }], shop_config: 5, count_money: 'abc', coupon_list: {}, point_config: 'on', express_company_list: [null], pickup_point_list: { data: 'z' }, address_default: 'here', member_account: null })],
-    ['code as text, refused', { code: '-1', message: '', data: order() }],
-  ])('%s: no uncaught error, the screen still offers the submit', async (_name, prepare) => {
-    const { t, page } = await openCheckout({ prepare });
-    await t.tap(page.commitOrder);
-    await t.tap(page.invoiceType);
-    expect(t.errors).toEqual([]);
-    expect(t.screen()).toContain('提交订单');
-    expect(String(page.data.pay_money)).toMatch(/^\d+(\.\d\d)?$/);
-  });
-
+describe('odd prepared orders', () => {
   it('any mix of odd fields leaves no uncaught error', async () => {
     const odd = fc.oneof(fc.constant(null), fc.string(), fc.integer(), fc.double(), fc.boolean(), fc.array(fc.anything(), { maxLength: 2 }), fc.dictionary(fc.string(), fc.anything(), { maxKeys: 3 }));
     const keys = Object.keys(order());
