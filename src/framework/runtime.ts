@@ -147,13 +147,8 @@ export class Runtime {
       const { route, query } = parseUrl(opts.url);
       if (!this.routes.has(route)) return fail(`reLaunch:fail page "${route}" is not found`);
       const mod = await this.config.load(route);
-      while (this.stack.length > 0) {
-        const l = this.stack.pop()!;
-        if (l.entry.tab) this.tabs.delete(l.page.route);
-        this.close(l);
-      }
-      for (const l of this.tabs.values()) this.close(l);
-      this.tabs.clear();
+      while (this.stack.length > 0) this.close(this.stack.pop()!);
+      for (const l of [...this.tabs.values()]) this.close(l);
       this.open(route, query, mod);
       return OK;
     });
@@ -230,6 +225,8 @@ export class Runtime {
   }
 
   private close(l: Live): void {
+    // a closed tab is never shown again: the next switch to it opens it anew
+    if (this.tabs.get(l.page.route) === l) this.tabs.delete(l.page.route);
     this.call(l, 'onUnload');
     l.internals.unloaded = true;
     for (const id of l.internals.timers) {
