@@ -63,6 +63,8 @@ export interface PageInternals {
   timers: Set<number>;
   unloaded: boolean;
   scrollTop: number;
+  /** Where the content ended when its shortness last counted as reaching the bottom (-1: never). */
+  shortEnd: number;
 }
 
 /** Makes a live page from its spec: own data, methods bound to it. Framework members are added by the runtime. */

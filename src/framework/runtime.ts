@@ -202,7 +202,7 @@ export class Runtime {
     const entry = this.routes.get(route)!;
     const spec = (mod?.spec ?? { data: {} }) as Record<string, unknown>;
     const page = instantiate(spec, route, query);
-    const internals: PageInternals = { title: entry.title, timers: new Set(), unloaded: false, scrollTop: 0 };
+    const internals: PageInternals = { title: entry.title, timers: new Set(), unloaded: false, scrollTop: 0, shortEnd: -1 };
     const live: Live = { page, entry, view: mod?.view, internals };
     this.attach(live);
     this.lives.set(page, live);
@@ -354,6 +354,20 @@ export class Runtime {
   reachBottom(page = this.top()): void {
     const l = page && this.lives.get(page);
     if (l && !l.internals.unloaded) this.call(l, 'onReachBottom');
+  }
+
+  /**
+   * The screen measured the page on top after a redraw: where its content ends and where the screen
+   * ends (both from the top of the page). Content ending above the bottom of the screen counts as
+   * having reached the bottom; again only once the content ends lower than when it last counted, so
+   * an answer that adds nothing never starts a loop. One request at a time is the list's own rule.
+   */
+  contentMeasured(page: PageInstance, end: number, screenBottom: number): void {
+    const l = this.lives.get(page);
+    if (!l || l.internals.unloaded || page !== this.top()) return;
+    if (!(screenBottom > 0) || !(end <= screenBottom) || end <= l.internals.shortEnd) return;
+    l.internals.shortEnd = end;
+    this.call(l, 'onReachBottom');
   }
 
   pullDown(page = this.top()): void {

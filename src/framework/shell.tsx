@@ -43,7 +43,11 @@ function PageFrame(props: FrameProps) {
   return (
     <>
       <NavBar {...props} />
-      <div class="fw-page__content">{View ? <View page={page} /> : null}</div>
+      <div class="fw-page__content">
+        {View ? <View page={page} /> : null}
+        {/* marks where the content ends, whatever height the frame stretches it to */}
+        <div class="fw-page__end" aria-hidden="true" />
+      </div>
     </>
   );
 }
@@ -116,6 +120,11 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
         <PageFrame page={page} entry={entry} view={view} title={rt.titleOf(page)} depth={depth} entryRoute={rt.entryRoute} rt={rt} />,
         box,
       );
+      // a list too short to scroll could never reach its bottom otherwise
+      if (typeof page.onReachBottom === 'function' && page === rt.top()) {
+        const end = box.querySelector<HTMLElement>(':scope > .fw-page__content > .fw-page__end');
+        if (end) if (box.clientHeight > 0) rt.contentMeasured(page, end.offsetTop, box.scrollTop + box.clientHeight);
+      }
     },
     removePage(page) {
       const box = boxes.get(page);
