@@ -202,7 +202,7 @@ export class Runtime {
     const entry = this.routes.get(route)!;
     const spec = (mod?.spec ?? { data: {} }) as Record<string, unknown>;
     const page = instantiate(spec, route, query);
-    const internals: PageInternals = { title: entry.title, timers: new Set(), unloaded: false, scrollTop: 0, shortEnd: -1 };
+    const internals: PageInternals = { title: entry.title, timers: new Set(), unloaded: false, scrollTop: 0 };
     const live: Live = { page, entry, view: mod?.view, internals };
     this.attach(live);
     this.lives.set(page, live);
@@ -357,16 +357,18 @@ export class Runtime {
   }
 
   /**
-   * The screen measured the page on top after a redraw: where its content ends and where the screen
-   * ends (both from the top of the page). Content ending above the bottom of the screen counts as
-   * having reached the bottom; again only once the content ends lower than when it last counted, so
-   * an answer that adds nothing never starts a loop. One request at a time is the list's own rule.
+   * The screen found the content of the page on top ending above the bottom of the screen after a
+   * redraw: there is nothing to scroll, so this counts as having reached the bottom. Again only once
+   * the content has grown since it last counted, taller or with more in it (a placeholder may stand
+   * taller than the first rows), so an answer that adds nothing never starts a loop. One request at
+   * a time is the list's own rule.
    */
-  contentMeasured(page: PageInstance, end: number, screenBottom: number): void {
+  contentShort(page: PageInstance, end: number, elements: number): void {
     const l = this.lives.get(page);
     if (!l || l.internals.unloaded || page !== this.top()) return;
-    if (!(screenBottom > 0) || !(end <= screenBottom) || end <= l.internals.shortEnd) return;
-    l.internals.shortEnd = end;
+    const last = l.internals.short;
+    if (last && !(end > last.end) && !(elements > last.elements)) return;
+    l.internals.short = { end: Math.max(end, last?.end ?? 0), elements: Math.max(elements, last?.elements ?? 0) };
     this.call(l, 'onReachBottom');
   }
 

@@ -1,6 +1,6 @@
 // A list page whose content ends above the bottom of the screen asks for its next page, until the
 // content fills the screen or an answer adds nothing. happy-dom lays nothing out, so these tests
-// give the pages a layout: the screen's height, and content as tall as its rows.
+// give the pages a layout: the screen's height, and blocks as tall as the rows they hold.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startClient, type Client } from '../../test/harness';
 
@@ -10,18 +10,27 @@ const HEAD = 100; // the bar and the type tabs above the rows
 
 let rowHeight = 0;
 let screen = SCREEN;
+/** Where the empty state ends before the first rows come. */
+let placeholder = HEAD;
 const saved = new Map<string, PropertyDescriptor | undefined>();
 
-function stub(name: 'clientHeight' | 'offsetTop', get: (el: HTMLElement) => number) {
+function stub(name: 'clientHeight' | 'getBoundingClientRect', value: PropertyDescriptor) {
   saved.set(name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name));
-  Object.defineProperty(HTMLElement.prototype, name, { configurable: true, get() { return get(this as HTMLElement); } });
+  Object.defineProperty(HTMLElement.prototype, name, { configurable: true, ...value });
 }
 
 beforeEach(() => {
-  stub('clientHeight', (el) => (el.classList.contains('fw-page') ? screen : 0));
-  stub('offsetTop', (el) => {
-    if (!el.classList.contains('fw-page__end')) return 0;
-    return HEAD + (el.closest('.fw-page')?.querySelectorAll('.ev-row').length ?? 0) * rowHeight;
+  placeholder = HEAD;
+  stub('clientHeight', { get: function (this: HTMLElement) { return this.classList.contains('fw-page') ? screen : 0; } });
+  // each block of a screen ends below the head by the rows it holds; the screen's root itself is
+  // stretched to the frame's height, as real screens often are
+  stub('getBoundingClientRect', {
+    value: function (this: HTMLElement) {
+      const rows = this.querySelectorAll('.ev-row').length;
+      const root = this.parentElement?.classList.contains('fw-page__content');
+      const bottom = this.classList.contains('fw-page') || root ? screen : this.classList.contains('c-empty') ? placeholder : HEAD + rows * rowHeight;
+      return { top: 0, bottom, left: 0, right: 375, width: 375, height: bottom, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+    },
   });
 });
 
@@ -54,14 +63,16 @@ const shown = (t: Client) => Array.from(t.root!.querySelectorAll('.fw-page:not([
 
 describe('content that ends above the bottom of the screen', () => {
   it.each([
-    // row height, screen height, the pages asked for, evaluations shown
-    ['rows that never fill the screen: every page, then one empty answer and no more', 100, SCREEN, [1, 2, 3, 4], 6],
-    ['rows that fill the screen after the second page', 200, SCREEN, [1, 2], 4],
-    ['a first page taller than the screen', 400, SCREEN, [1], 2],
-    ['nothing laid out (no screen height)', 100, 0, [1], 2],
-  ])('%s', async (_name, height, screenHeight, asked, count) => {
+    // row height, screen height, where the empty state ends, the pages asked for, evaluations shown
+    ['rows that never fill the screen: every page, then one empty answer and no more', 100, SCREEN, HEAD, [1, 2, 3, 4], 6],
+    ['an empty state standing taller than the first two rows', 100, SCREEN, 600, [1, 2, 3, 4], 6],
+    ['rows that fill the screen after the second page', 200, SCREEN, HEAD, [1, 2], 4],
+    ['a first page taller than the screen', 400, SCREEN, HEAD, [1], 2],
+    ['nothing laid out (no screen height)', 100, 0, HEAD, [1], 2],
+  ])('%s', async (_name, height, screenHeight, empty, asked, count) => {
     rowHeight = height;
     screen = screenHeight;
+    placeholder = empty;
     const t = await evaluations();
     expect(pagesAsked(t)).toEqual(asked);
     expect(shown(t)).toHaveLength(count);
