@@ -17,16 +17,20 @@ class FakeWindow implements AddressWindow {
   get location() {
     return { hash: this.entries[this.index].hash };
   }
+  private moved(): void {
+    this.history.state = this.entries[this.index].state;
+    for (const fn of this.listeners) fn();
+  }
   readonly history = {
-    get state() {
-      return undefined as unknown;
-    },
+    state: null as unknown,
     pushState: (state: unknown, _u: string, url?: string) => {
       this.entries.splice(this.index + 1, Infinity, { state, hash: url ?? this.location.hash });
       this.index++;
+      this.history.state = state;
     },
     replaceState: (state: unknown, _u: string, url?: string) => {
       this.entries[this.index] = { state, hash: url ?? this.location.hash };
+      this.history.state = state;
     },
   };
   addEventListener(_type: 'popstate', fn: () => void): void {
@@ -35,7 +39,13 @@ class FakeWindow implements AddressWindow {
   back(): void {
     if (this.index === 0) return;
     this.index--;
-    for (const fn of this.listeners) fn();
+    this.moved();
+  }
+  /** An address typed into the bar: a new entry of its own, then popstate. */
+  type(hash: string): void {
+    this.entries.splice(this.index + 1, Infinity, { state: null, hash });
+    this.index++;
+    this.moved();
   }
 }
 
@@ -120,5 +130,23 @@ describe('the address follows the page on top', () => {
     await settle(rt);
     expect(top().route).toBe('pages/index/index');
     expect(win.location.hash).toBe('#/pages/index/index');
+  });
+
+  it.each([
+    ['a page of the table opens as a reload would', `#/${LOGS}?n=%E5%A5`, LOGS, { n: '%E5%A5' }, `#/${LOGS}?n=%25E5%25A5`],
+    ['an address naming no page leaves the client where it is', '#/pages/nowhere', 'pages/index/index', {}, '#/pages/index/index'],
+  ])('an address typed into the bar: %s', async (_name, typed, route, keys, hash) => {
+    const { win, rt, top } = await startAt('#/pages/index/index');
+    win.type(typed);
+    await settle(rt);
+    expect(rt.getCurrentPages().map((p) => p.route)).toEqual([route]);
+    expect({ ...top().options }).toEqual(keys);
+    expect(win.location.hash).toBe(hash);
+    // the back button still goes back a page, not through what was typed
+    await rt.navigateTo({ url: `/${LOGS}` });
+    await settle(rt);
+    win.back();
+    await settle(rt);
+    expect(top().route).toBe(route);
   });
 });

@@ -1,5 +1,6 @@
 // The browser's address bar and back button, tied to the page stack: the hash names the page on top
-// (so a reload reopens it) and the back button is a navigateBack.
+// (so a reload reopens it), the back button is a navigateBack, and an address typed into the bar
+// opens its page as a reload would.
 import type { Runtime } from './runtime';
 import type { NavResult } from './types';
 import { parseUrl } from './url';
@@ -46,20 +47,26 @@ export function addressBar(win: AddressWindow): AddressBar {
       write(win.history.state, false);
     },
     async start(rt) {
+      /** Opens the page an address names, as a reload would; false when it names no page of the table. */
+      const openNamed = async (hash: string): Promise<NavResult | false> => {
+        // the hash goes to the router as it stands: the router decodes each value once, and a bad
+        // escape stays as written instead of stopping the start
+        const named = hash.replace(/^#\/?/, '');
+        if (!named || !rt.routes.has(parseUrl(named).route)) return false;
+        return rt.reLaunch({ url: `/${named}` });
+      };
       win.addEventListener('popstate', () => {
         if (syncing) return;
         syncing = true;
-        void rt.navigateBack({ delta: 1 }).finally(() => {
+        // our own entry beneath the guard: the back button; any other: an address typed or followed
+        const back = (win.history.state as { base?: unknown } | null)?.base === true;
+        const step = back ? rt.navigateBack({ delta: 1 }) : openNamed(win.location.hash);
+        void step.finally(() => {
           arm();
           syncing = false;
         });
       });
-      // The hash goes to the router as it stands: the router decodes each value once, and a
-      // bad escape stays as written instead of stopping the start.
-      const start = win.location.hash.replace(/^#\/?/, '');
-      const { route } = parseUrl(start);
-      const first = start && rt.routes.has(route) ? `/${start}` : `/${rt.entryRoute}`;
-      const r = await rt.reLaunch({ url: first });
+      const r = (await openNamed(win.location.hash)) || (await rt.reLaunch({ url: `/${rt.entryRoute}` }));
       arm();
       return r;
     },

@@ -1,6 +1,6 @@
 // The address in Chromium: addresses with bad or unusual escapes start the client on the page they
-// name, a reload keeps every value as it was, and the back button on a tab page leaves the address
-// naming the tab shown.
+// name, a reload keeps every value as it was, the back button on a tab page leaves the address
+// naming the tab shown, and an address typed into the bar opens its page.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeBrowser } from './browser';
@@ -54,5 +54,19 @@ describeBrowser('the address', ({ app, newPage }) => {
     await page.reload({ waitUntil: 'load' });
     await ready(page);
     expect(await topRoute(page)).toBe(MEMBER);
+  });
+
+  it('an address typed into the bar opens its page without a reload', async () => {
+    const page = await newPage();
+    await page.goto(app.url, { waitUntil: 'load' });
+    await ready(page);
+    await page.goto(`${app.url}#/${LOGS}?v=100%`);
+    await expect.poll(() => topRoute(page)).toBe(LOGS);
+    expect(await rawHash(page)).toBe(`#/${LOGS}?v=100%25`);
+    // the back button then leaves the client on that page, as after a reload
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await topRoute(page)).toBe(LOGS);
+    expect(await rawHash(page)).toBe(`#/${LOGS}?v=100%25`);
   });
 });
