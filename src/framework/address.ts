@@ -58,9 +58,10 @@ export function addressBar(win: AddressWindow): AddressBar {
       win.addEventListener('popstate', () => {
         if (syncing) return;
         syncing = true;
-        // our own entry beneath the guard: the back button; any other: an address typed or followed
-        const back = (win.history.state as { base?: unknown } | null)?.base === true;
-        const step = back ? rt.navigateBack({ delta: 1 }) : openNamed(win.location.hash);
+        // an entry of our own: the back button; any other: an address typed or followed
+        const state = win.history.state as { base?: unknown; guard?: unknown } | null;
+        const ours = state?.base === true || state?.guard === true;
+        const step = ours ? rt.navigateBack({ delta: 1 }) : openNamed(win.location.hash);
         void step.finally(() => {
           arm();
           syncing = false;
