@@ -70,6 +70,25 @@ function TabBar({ config, current, rt }: { config: TabBarConfig; current: string
   );
 }
 
+/**
+ * Where a page's content ends, from the top of the page: the lowest block of its screen that lies in
+ * the flow. Screens often stretch their root to the frame's height, so the root's own bottom says
+ * nothing; bars fixed to the screen are not content.
+ */
+function contentEnd(box: HTMLElement, content: Element): number {
+  const origin = box.getBoundingClientRect().top - box.scrollTop;
+  let end = 0;
+  for (const root of Array.from(content.children)) {
+    const blocks = root.children.length > 0 ? Array.from(root.children) : [root];
+    for (const block of blocks) {
+      const position = getComputedStyle(block).position;
+      if (position === 'fixed' || position === 'absolute') continue;
+      end = Math.max(end, block.getBoundingClientRect().bottom - origin);
+    }
+  }
+  return end;
+}
+
 /** Draws every open page into its own box under root (only the top one visible) and the tab bar. */
 export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime): Renderer {
   const boxes = new Map<PageInstance, HTMLElement>();
@@ -116,6 +135,12 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
         <PageFrame page={page} entry={entry} view={view} title={rt.titleOf(page)} depth={depth} entryRoute={rt.entryRoute} rt={rt} />,
         box,
       );
+      // a list too short to scroll could never reach its bottom otherwise
+      if (typeof page.onReachBottom === 'function' && page === rt.top() && box.clientHeight > 0) {
+        const content = box.querySelector(':scope > .fw-page__content');
+        const end = content ? contentEnd(box, content) : Infinity;
+        if (content && end <= box.scrollTop + box.clientHeight) rt.contentShort(page, end, content.getElementsByTagName('*').length);
+      }
     },
     removePage(page) {
       const box = boxes.get(page);
