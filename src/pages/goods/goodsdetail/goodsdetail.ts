@@ -24,6 +24,7 @@ import { toCents } from '@/lib/money';
 import { goodsNumAdjust, goodsNumAdjustCheck, readWhole, wholeOr0 } from '@/lib/quantity';
 import { chooseSpecValue, skuSelect as selectSku, type GoodsSpec, type SkuInfo } from '@/lib/sku';
 import { platform } from '@/platform';
+import { openQQ } from '@/app/contact';
 import {
   ADD_ADDRESS_PAGE,
   BARGAIN_PAGE,
@@ -49,9 +50,7 @@ import {
   isFavourite,
   LOGIN_PAGE,
   MSG_COUPON_LIMIT,
-  QQ_MISSING,
   qqAccount,
-  qqAddresses,
   SHARE_SHEET_MS,
   shareAnswer,
   shareRecord,
@@ -716,36 +715,8 @@ export default definePage({
   // ---- customer service and share ------------------------------------------------------------
 
   /** The QQ messenger on the seller's account: its app on Android and iOS, nothing elsewhere. */
-  async listClickkefu(e: TapEvent) {
-    const account = qqAccount(e?.currentTarget?.dataset?.url);
-    if (account === '') return;
-    const address = qqAddresses(account);
-    const p = platform();
-    let system = '';
-    try {
-      system = String((await p.getSystemInfo()).platform);
-    } catch {
-      return;
-    }
-    if (system === 'android') {
-      p.showLoading({ title: '' });
-      try {
-        await p.launchApp({ android: address.android });
-      } catch {
-        // a failed start only closes the busy indicator
-      } finally {
-        p.hideLoading();
-      }
-      return;
-    }
-    if (system !== 'ios') return;
-    try {
-      await p.launchApp({ ios: address.ios });
-    } catch {
-      if (this.$unloaded) return;
-      const chosen = await p.showActionConfirm({ title: '', message: QQ_MISSING, buttons: ['确定', '取消'] });
-      if (chosen === 0) p.openAppStore(settings.qqAppStoreUrl);
-    }
+  listClickkefu(e: TapEvent) {
+    return openQQ(this, qqAccount(e?.currentTarget?.dataset?.url));
   },
 
   onShareAppMessage(): ShareAnswer {
