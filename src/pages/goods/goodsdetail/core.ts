@@ -3,6 +3,7 @@
 // handlers that work the same on both. A page spreads `goodsCoreData()` into its data and
 // `goodsCoreHandlers` into its record; the handlers need only what `GoodsCorePage` names.
 import { app } from '@/app/app';
+import { openQQ } from '@/app/contact';
 import { codeOf, HOME_ROUTE } from '@/app/request';
 import type { CopyRight, DefaultImg } from '@/app/state';
 import { settings } from '@/app/settings';
@@ -391,35 +392,7 @@ export const goodsCoreHandlers = {
   },
 
   /** The QQ messenger on the seller's account: its app on Android and iOS, nothing elsewhere. */
-  async listClickkefu(this: GoodsCorePage, e: TapEvent) {
-    const account = qqAccount(e?.currentTarget?.dataset?.url);
-    if (account === '') return;
-    const address = qqAddresses(account);
-    const p = platform();
-    let system = '';
-    try {
-      system = String((await p.getSystemInfo()).platform);
-    } catch {
-      return;
-    }
-    if (system === 'android') {
-      p.showLoading({ title: '' });
-      try {
-        await p.launchApp({ android: address.android });
-      } catch {
-        // a failed start only closes the busy indicator
-      } finally {
-        p.hideLoading();
-      }
-      return;
-    }
-    if (system !== 'ios') return;
-    try {
-      await p.launchApp({ ios: address.ios });
-    } catch {
-      if (this.$unloaded) return;
-      const chosen = await p.showActionConfirm({ title: '', message: QQ_MISSING, buttons: ['确定', '取消'] });
-      if (chosen === 0) p.openAppStore(settings.qqAppStoreUrl);
-    }
+  listClickkefu(this: GoodsCorePage, e: TapEvent) {
+    return openQQ(this, qqAccount(e?.currentTarget?.dataset?.url));
   },
 };
