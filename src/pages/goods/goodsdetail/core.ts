@@ -6,7 +6,6 @@ import { app } from '@/app/app';
 import { openQQ } from '@/app/contact';
 import { codeOf, HOME_ROUTE } from '@/app/request';
 import type { CopyRight, DefaultImg } from '@/app/state';
-import { settings } from '@/app/settings';
 import { buildUrl, navigateBack, navigateTo, redirectTo, type PageBase, type ShareAnswer, type TapEvent } from '@/framework';
 import { startDeadline, type CountdownForm, type DeadlineRecord } from '@/lib/countdown';
 import { defaultHeadOf, shapeEvaluation } from '@/lib/evaluation';
@@ -24,9 +23,7 @@ import {
   isFavourite,
   LOGIN_PAGE,
   MSG_COUPON_LIMIT,
-  QQ_MISSING,
   qqAccount,
-  qqAddresses,
   shareAnswer,
 } from './services';
 import { freightText } from './shape';
