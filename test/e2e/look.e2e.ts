@@ -121,6 +121,17 @@ describeBrowser('the frame on a phone', ({ app, newPage }) => {
     expect(head).toBeGreaterThanOrEqual(p.top);
   });
 
+  it.each(PHONES)('$name: a list\'s sticky tabs stay just below the navigation bar', async (p) => {
+    const page = await newPage();
+    await phone(page, p);
+    await page.goto(`${app.url}#/pages/goods/controlevaluation/controlevaluation?goods_id=14&type=0`);
+    await top(page).locator('.ev-row').first().waitFor();
+    await top(page).evaluate((el) => el.scrollTo(0, 400));
+    await expect.poll(() => top(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    const nav = await box(page, '.fw-navbar');
+    expect((await box(page, '.ev-tabs')).top).toBe(nav.bottom);
+  });
+
   it('the tab icons are drawn at the first frame of the bar and of a switch', async () => {
     const page = await newPage();
     await page.addInitScript(() => {
