@@ -9,7 +9,7 @@ const here = dirname(fileURLToPath(import.meta.url));
 // Settings of the build: the shop server's base address (ends with "/"; empty = the stand-in on
 // the same origin) and the base address of the outside customer-service chat pages.
 const siteBaseUrl = process.env.SITE_BASE_URL ?? '';
-const chatUrl = process.env.CUSTOMER_SERVICE_CHAT_URL ?? 'https://kefu.lcjishi.com';
+const chatUrl = process.env.CUSTOMER_SERVICE_CHAT_URL ?? 'https://kefu.example.com';
 
 // Pictures under static/ are named by path on the screens; dev serves them from the root, the build
 // copies them next to the bundle, in the output folder the build was given (--outDir included).

@@ -48,7 +48,21 @@ function PageFrame(props: FrameProps) {
   );
 }
 
+// Every picture of the bar is asked for with its first drawing (and preloaded by the page), so a
+// tab switch never waits for its selected icon.
+const warmedIcons = new Set<string>();
+function warmIcons(config: TabBarConfig): void {
+  for (const item of config.list) {
+    for (const src of [item.iconPath, item.selectedIconPath]) {
+      if (!src || warmedIcons.has(src)) continue;
+      warmedIcons.add(src);
+      new Image().src = src;
+    }
+  }
+}
+
 function TabBar({ config, current, rt }: { config: TabBarConfig; current: string; rt: Runtime }) {
+  warmIcons(config);
   return (
     <nav class="fw-tabbar" style={{ background: config.backgroundColor }}>
       {config.list.map((item) => {
@@ -61,7 +75,7 @@ function TabBar({ config, current, rt }: { config: TabBarConfig; current: string
             style={{ color: on ? config.selectedColor : config.color }}
             onClick={() => void rt.switchTab({ url: `/${item.pagePath}` })}
           >
-            <img class="fw-tabbar__icon" src={on ? item.selectedIconPath : item.iconPath} alt="" />
+            <img class="fw-tabbar__icon" src={on ? item.selectedIconPath : item.iconPath} alt="" width={24} height={24} />
             <span class="fw-tabbar__text">{item.text}</span>
           </button>
         );
