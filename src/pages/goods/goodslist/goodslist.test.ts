@@ -46,7 +46,7 @@ const fieldsOf = (t: Client) => {
 /** An endpoint whose answers wait until released, in any order. */
 function holding(t: Client) {
   const queue: { fields: Fields; release: (body?: unknown) => void }[] = [];
-  t.server.on('goods/goodsList', (fields) => new Promise((r) => queue.push({ fields, release: (body) => r(body ?? answer(fields)) })));
+  t.server.on('goods/goodsList', (fields: Fields) => new Promise((r) => queue.push({ fields, release: (body) => r(body ?? answer(fields)) })));
   return queue;
 }
 
@@ -308,7 +308,7 @@ describe('the tiles', () => {
 
   it('a broken picture takes the default goods picture of the page copy', async () => {
     const t = await startClient();
-    t.server.on('goods/goodsList', (f) => answer(f));
+    t.server.on('goods/goodsList', (f: Fields) => answer(f));
     app.globalData.defaultImg = { is_use: 1, value: { default_goods_img: 'https://shop.example/d.png', default_headimg: '' } };
     const page = await t.open<Page>(ROUTE);
     t.root!.querySelectorAll('.c-tile img')[1].dispatchEvent(new Event('error'));
