@@ -94,7 +94,7 @@ export default function GoodsListView({ page }: { page: PageInstance }) {
   const grid = d.showType !== 2;
   const barRaised = d.categoryStatus === 1 || d.sortStatus === 1;
   return (
-    <div class={`gl${d.maskStatus === 1 ? ' gl--masked' : ''}`}>
+    <div class="gl">
       <div class="gl-top">
         <SearchHead onTap={page.toSearch} />
         <FilterBar
