@@ -70,7 +70,6 @@ export function pictureFallback(page: PageInstance, e: TapEvent | undefined, pat
   page.setData({ [key]: picture });
 }
 
-
 export interface PagingOptions<Row> {
   /** The list key in the page data. */
   list: string;
