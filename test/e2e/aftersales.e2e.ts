@@ -13,10 +13,10 @@ async function firstOrder(page: Page, base: string, status: string) {
   return order as { order_id: number; order_item_list: { order_goods_id: number }[] };
 }
 
-async function choosePicture(page: Page) {
+async function choosePicture(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer } = PICTURE) {
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.rv-pics__add').first().click();
-  await (await chooser).setFiles(PICTURE);
+  await (await chooser).setFiles(file);
 }
 
 describeBrowser('after-sales and reviews', ({ app, newPage }) => {
@@ -64,6 +64,11 @@ describeBrowser('after-sales and reviews', ({ app, newPage }) => {
     const shown = page.locator('.rv-pics__item img');
     await expect.poll(() => shown.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await screenshot(page, 'review-pictures');
+
+    // a file that is not a picture is refused, the others stay
+    await choosePicture(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await page.locator('.c-prompt', { hasText: '请选择图片文件' }).waitFor();
+    expect(await count.textContent()).toBe('2/5');
 
     // a tap takes a picture off again
     await shown.nth(1).click();
