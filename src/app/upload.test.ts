@@ -69,6 +69,7 @@ describe('uploading a review picture', () => {
     ['a refusal with its text', { code: 0, message: '', data: { code: -1, message: '图片不能超过5M', data: '' } }, '图片不能超过5M'],
     ['a refusal without text', { code: 0, data: { code: 0 } }, '上传失败'],
     ['a stored code without a path', { code: 0, data: { code: 1, data: '' } }, '上传失败'],
+    ['a path of another scheme', stored('javascript:alert("https://x")'), '上传失败'],
     ['the not-signed-in code', { code: -9999, message: '未登录', data: '' }, '上传失败'],
     ['an outer code as text', { code: '0', data: { code: '1', data: 'upload/comment/t.jpg' } }, null],
     ['no inner record', { code: 0, message: '', data: 'ok' }, '上传失败'],
