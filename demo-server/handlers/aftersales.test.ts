@@ -50,6 +50,17 @@ describe('the stand-in seller', () => {
     expect(historyOf(call(s, 'order/refundDetail', line, T0 + SELLER_DELAY_MS))).toEqual([1, 5]);
   });
 
+  it('keeps a refused line open for a new request', () => {
+    const s = createState();
+    const order = bookOf(s).orders.find((o) => o.order_status === 2 && o.kind === 'ordinary')!;
+    const line = { order_id: String(order.order_id), order_goods_id: String(order.lines[1].order_goods_id) };
+    const refused = call(s, 'order/refundDetail', line);
+    expect(historyOf(refused)).toEqual([1, -1]);
+    expect((refused.data as any).refund_detail.refund_status).toBe(0);
+    expect(call(s, 'order/orderGoodsRefundAskfor', { ...line, refund_type: '1', refund_require_money: '1', refund_reason: '其他' }).code).toBe(0);
+    expect(historyOf(call(s, 'order/refundDetail', line))).toEqual([1, -1, 1]);
+  });
+
   it.each([
     ['above the line', { refund_require_money: '258.01' }],
     ['three decimals', { refund_require_money: '1.005' }],

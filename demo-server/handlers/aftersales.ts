@@ -69,8 +69,34 @@ function bookOfState(state: DemoState): AftersalesBook {
   if (!book) {
     book = { refunds: new Map(), services: new Map(), files: new Map(), reviewed: new Set(), followed: new Set(), reviews: new Map(), seq: 0 };
     books.set(state, book);
+    seedRefusal(state, book);
   }
   return book;
+}
+
+// The second line of the shipped demo order carries a refused request, open for a new one.
+function seedRefusal(state: DemoState, book: AftersalesBook): void {
+  const order = bookOf(state).orders.find((o) => o.kind === 'ordinary' && o.order_status === SHIPPED);
+  const line = order?.lines[1];
+  if (!order || !line) return;
+  const at = order.create_time + 3600;
+  book.refunds.set(line.order_goods_id, {
+    id: ++book.seq,
+    uid: order.uid,
+    order_id: order.order_id,
+    order_goods_id: line.order_goods_id,
+    goods_id: line.goods_id,
+    refund_type: 1,
+    refund_reason: '买错/多买/不想要',
+    require_cents: lineCents(line),
+    real_cents: 0,
+    express_company: '',
+    shipping_no: '',
+    history: [
+      { refund_status: 1, action_time: at },
+      { refund_status: -1, action_time: at + 600 },
+    ],
+  });
 }
 
 /** A member's uploaded picture at a server path ("upload/comment/..."), or undefined. */
@@ -131,7 +157,8 @@ function detailOf(desk: Desk) {
           id: r.id,
           order_id: r.order_id,
           goods_id: r.goods_id,
-          refund_status: stateOf(r),
+          // a refused line is open for a new request
+          refund_status: stateOf(r) === -1 ? 0 : stateOf(r),
           refund_reason: r.refund_reason,
           refund_real_money: formatCents(r.real_cents),
           refund_balance_money: '0.00',
