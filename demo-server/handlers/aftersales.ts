@@ -101,7 +101,8 @@ function seedRefusal(state: DemoState, book: AftersalesBook): void {
 
 /** The refund state of a goods line as the order lists show it (0 when none was asked). */
 export function refundStatusOf(state: DemoState, orderGoodsId: number): number {
-  const r = books.get(state)?.refunds.get(orderGoodsId) ?? books.get(state)?.services.get(orderGoodsId);
+  const book = bookOfState(state);
+  const r = book.refunds.get(orderGoodsId) ?? book.services.get(orderGoodsId);
   return r ? stateOf(r) : 0;
 }
 
