@@ -149,7 +149,8 @@ export function createReviewPage(kind: ReviewKind) {
         url: `api.php?s=${kind.submit}`,
         data: { order_id: d.order_id, order_no: d.order_no, goodsEvaluate: JSON.stringify(records) },
         success: (res: unknown) => {
-          if (codeOf(res) !== 0) return;
+          // an answer for a page already closed moves nobody
+          if (page.$unloaded || codeOf(res) !== 0) return;
           if (Number(text(isRecord(res) ? res.data : '')) > 0) {
             app.showBox(page, MSG.done);
             void navigateBack({ delta: 1 });
