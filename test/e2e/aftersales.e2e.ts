@@ -6,9 +6,11 @@ import { describeBrowser, screenshot } from './browser';
 const PICTURE = fileURLToPath(new URL('../../static/images/order/star_select.png', import.meta.url));
 
 /** The first ordinary order of a list filter, as the stand-in lists it for the demo member. */
-async function firstOrder(page: Page, base: string, status: string) {
+/** The first order under the filter, or the first whose first line names the given goods (the seed holds orders of many goods). */
+async function firstOrder(page: Page, base: string, status: string, goodsName?: string) {
   const res = await page.request.post(`${base}api.php?s=order/getOrderList`, { form: { token: 'demo-token', status, page: '1' } });
-  const order = (await res.json()).data.data[0];
+  const rows: { order_item_list: { goods_name?: unknown }[] }[] = (await res.json()).data.data;
+  const order = rows.find((o) => goodsName === undefined || String(o.order_item_list[0]?.goods_name ?? '').startsWith(goodsName));
   expect(order, `an order with filter ${status}`).toBeTruthy();
   return order as { order_id: number; order_item_list: { order_goods_id: number }[] };
 }
@@ -52,7 +54,7 @@ describeBrowser('after-sales and reviews', ({ app, newPage }) => {
   it('reviews a received order with a chosen picture, which shows on the goods evaluation list', async () => {
     const page = await newPage();
     await page.addInitScript(() => localStorage.setItem('token', 'demo-token'));
-    const order = await firstOrder(page, app.url, '3');
+    const order = await firstOrder(page, app.url, '5', '五常稻花香大米');
     await page.goto(`${app.url}#/pagesother/pages/order/reviewcommodity/reviewcommodity?id=${order.order_id}`);
     await page.locator('.rv-line').first().waitFor();
     const count = page.locator('.rv-pics__count').first();
