@@ -68,7 +68,65 @@ export const GOODS: readonly DemoGoods[] = [
   goods(23, 4, '316不锈钢保温杯 500ml', '保温杯', '79.00', '99.00'),
   goods(24, 4, '厨房去油湿巾 80抽×3包', '湿巾', '18.90', '25.00', '6.00'),
   goods(25, 4, '密封收纳盒 5件套', '收纳盒', '35.90', '49.00'),
+  // the catalogue's further goods sit in sub-categories only, so the home floors keep theirs
+  goods(27, 111, '赣南早熟蜜橘 5斤', '蜜橘', '26.80', '35.00', '0.00', ['新品']),
+  goods(28, 111, '四川耙耙柑 5斤 大果', '耙耙柑', '39.90', '49.90'),
+  goods(29, 112, '阳光玫瑰青提 2斤', '青提', '49.90', '69.00', '0.00', ['热销']),
+  goods(30, 112, '智利车厘子 JJ级 2斤', '车厘子', '119.00', '159.00', '0.00', ['冷链']),
+  goods(31, 12, '精选鲜切果盘 450g', '果盘', '22.90', '29.90', '5.00'),
+  goods(32, 12, 'A&B 100%纯果汁 1L×6瓶', '果汁', '59.90', '79.00', '0.00', ['新品']),
+  goods(33, 21, '海盐黑巧克力 100g×3', '黑巧', '32.90', '45.00'),
+  goods(34, 21, '网红辣条大礼包 1kg', '辣条', '19.90', '29.90', '6.00', ['热销']),
+  goods(35, 22, '冻干草莓脆 30g×5袋', '冻干', '29.90', '39.00', '0.00', ['新品']),
+  goods(36, 22, '原味山核桃仁 500g', '核桃仁', '68.00', '88.00'),
+  goods(37, 31, '东北有机黄豆 2.5kg', '黄豆', '28.80', '36.00', '6.00'),
+  goods(38, 31, '内蒙古燕麦米 1kg×2', '燕麦米', '25.90', '32.00'),
+  goods(39, 32, '郫县豆瓣酱 500g×2', '豆瓣酱', '18.80', '24.00', '6.00'),
+  goods(40, 32, '古法红糖 400g', '红糖', '15.90', '19.90'),
+  goods(41, 411, '加厚垃圾袋 100只', '垃圾袋', '12.90', '19.90', '6.00'),
+  goods(42, 411, '天然竹纤维抹布 10条', '抹布', '16.80', '22.00'),
+  goods(43, 412, '大容量洗衣液 3kg×2', '洗衣液', '45.90', '69.00', '0.00', ['热销']),
+  goods(44, 42, '乳胶枕 一对装', '乳胶枕', '199.00', '299.00', '0.00', ['新品']),
+  goods(45, 42, '纯棉四件套 1.8m床', '四件套', '239.00', '399.00'),
+  goods(46, 42, '懒人沙发豆袋', '沙发', '159.00', '219.00', '15.00'),
 ];
+
+export interface DemoSubCategory {
+  category_id: number;
+  category_name: string;
+  /** The category one level up. */
+  parent: number;
+  /** A server picture path; '' none, "api.php/" the shop's mark for a missing picture. */
+  picture: string;
+}
+
+/** The lower levels of the category tree: second level under the first-level CATEGORIES, some with a third. */
+export const SUB_CATEGORIES: readonly DemoSubCategory[] = [
+  { category_id: 11, category_name: '柑橘橙柚', parent: 1, picture: 'upload/category/11.svg' },
+  { category_id: 111, category_name: '蜜橘', parent: 11, picture: 'upload/category/111.svg' },
+  { category_id: 112, category_name: '进口鲜果', parent: 11, picture: 'api.php/' },
+  { category_id: 12, category_name: '果切果汁', parent: 1, picture: 'upload/category/12.svg' },
+  { category_id: 13, category_name: '时令水果', parent: 1, picture: '' },
+  { category_id: 21, category_name: '辣味零食', parent: 2, picture: 'upload/category/21.svg' },
+  { category_id: 22, category_name: '坚果果干', parent: 2, picture: 'upload/category/22.svg' },
+  { category_id: 31, category_name: '五谷杂粮', parent: 3, picture: 'upload/category/31.svg' },
+  { category_id: 32, category_name: '酱料调味', parent: 3, picture: 'upload/category/32.svg' },
+  { category_id: 41, category_name: '清洁用品', parent: 4, picture: 'upload/category/41.svg' },
+  { category_id: 411, category_name: '厨房清洁', parent: 41, picture: 'upload/category/411.svg' },
+  { category_id: 412, category_name: '衣物清洁', parent: 41, picture: 'upload/category/412.svg' },
+  { category_id: 42, category_name: '家纺床品', parent: 4, picture: 'upload/category/42.svg' },
+];
+
+/** The first-level category a category id lies under (itself at the first level). */
+export function topCategoryOf(id: number): number {
+  let at = id;
+  for (let hops = 0; hops < 3; hops++) {
+    const sub = SUB_CATEGORIES.find((c) => c.category_id === at);
+    if (!sub) return at;
+    at = sub.parent;
+  }
+  return at;
+}
 
 export function goodsById(id: number): DemoGoods | undefined {
   return GOODS.find((g) => g.goods_id === id);
@@ -79,7 +137,8 @@ export function goodsPicture(g: DemoGoods): string {
 }
 
 export function categoryOf(g: DemoGoods): DemoCategory {
-  return CATEGORIES.find((c) => c.category_id === g.category_id) ?? CATEGORIES[0];
+  const top = topCategoryOf(g.category_id);
+  return CATEGORIES.find((c) => c.category_id === top) ?? CATEGORIES[0];
 }
 
 /** Route of a goods detail page, as the shop writes it into adverts. */

@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Envelope, Handler, HandlerContext, HandlerTable, Reply } from './envelope';
 import { addressHandlers } from './handlers/address';
 import { cartHandlers } from './handlers/cart';
+import { catalogueHandlers } from './handlers/catalogue';
 import { checkoutHandlers } from './handlers/checkout';
 import { comboHandlers } from './handlers/combo';
 import { evaluationHandlers } from './handlers/evaluation';
@@ -29,7 +30,7 @@ export interface DemoHandlerOptions {
 }
 
 // Add an area's table here; endpoint names are matched without regard to case.
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers];
+const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers, catalogueHandlers];
 
 const MAX_BODY_BYTES = 1024 * 1024;
 

@@ -1,7 +1,7 @@
 // Draws the demo pictures named by server paths (upload/...) as small SVG files: a coloured shape
 // with a short caption. Nothing is read from disk, so a request path can only pick a known picture.
 
-import { GOODS, PICTURES, categoryOf, goodsPicture, type DemoPicture } from './catalogue';
+import { CATEGORIES, GOODS, PICTURES, SUB_CATEGORIES, categoryOf, goodsPicture, topCategoryOf, type DemoPicture } from './catalogue';
 import { EVALUATION_PICTURES } from './handlers/evaluation';
 
 const FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
@@ -31,6 +31,11 @@ export function drawPicture({ width, height, caption, color, shape }: DemoPictur
 const ALL: Map<string, DemoPicture> = new Map(Object.entries({ ...PICTURES, ...EVALUATION_PICTURES }));
 for (const g of GOODS) {
   ALL.set(goodsPicture(g), { width: 400, height: 400, caption: g.caption, color: categoryOf(g).color, shape: 'card' });
+}
+
+for (const c of [...CATEGORIES, ...SUB_CATEGORIES]) {
+  const color = CATEGORIES.find((x) => x.category_id === topCategoryOf(c.category_id))?.color ?? '#adb5bd';
+  ALL.set(`upload/category/${c.category_id}.svg`, { width: 120, height: 120, caption: c.category_name.slice(0, 2), color, shape: 'round' });
 }
 
 /** The SVG text of the picture at a server path ("upload/..." without a leading "/"), or null. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { app } from '@/app/app';
 import { tapEvent, type PageInstance } from '@/framework';
-import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, type RouteLinkOptions } from '@/lib/families';
+import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging, type PagingOptions, type RouteLinkOptions } from '@/lib/families';
 import { CONNECTION_FAILURE, startClient, type Client } from '../../test/harness';
 
 vi.mock('@/app/pages', () => ({ loadPage: async () => undefined }));
@@ -92,6 +92,19 @@ describe('pictureFallback', () => {
     expect(page.data.order_list).toEqual(expected);
   });
 
+  it('fills only the index places: fields named i or k keep their names', async () => {
+    const { page } = await onGoodsList({ defaultImg: defaults(1), i: { k: [{ pic: 'a.png' }, { pic: 'b.png' }] } });
+    pictureFallback(page, tapEvent({ index: 1 }), 'i.k[i].pic');
+    expect(page.data.i).toEqual({ k: [{ pic: 'a.png' }, { pic: D }] });
+  });
+
+  it.each([['a text', 'x'], ['a negative number', -1], ['a fraction', 1.5]])('an index that is %s writes nothing', async (_, index) => {
+    const { page } = await onGoodsList({ defaultImg: defaults(1), goods_list: [{ pic_cover_small: 'a.png' }] });
+    const data = page.data;
+    pictureFallback(page, tapEvent({ index }), 'goods_list[i].pic_cover_small');
+    expect(page.data).toBe(data);
+  });
+
   it('the head default for head pictures', async () => {
     const { page } = await onGoodsList({ defaultImg: defaults('1'), member_info: { user_info: { user_headimg: 'x.png', nick_name: 'n' } } });
     pictureFallback(page, tapEvent({}), 'member_info.user_info.user_headimg', 'head');
@@ -120,8 +133,9 @@ describe('pictureFallback', () => {
 describe('reachBottomPaging', () => {
   const row = (id: number) => ({ goods_id: id, pic_cover_small: `upload/${id}.png` });
 
-  function more(page: PageInstance, advance?: 'rows' | 'first') {
+  function more(page: PageInstance, advance?: PagingOptions<unknown>['advance'], at?: PagingOptions<unknown>['at']) {
     reachBottomPaging<{ goods_id: number; pic_cover_small: string }>(page, {
+      at,
       list: 'goods_list',
       counter: 'next_page',
       url: 'api.php?s=goods/goodsList',
@@ -145,13 +159,15 @@ describe('reachBottomPaging', () => {
     expect(page.data.next_page).toBe(3);
   });
 
-  it.each<['rows' | 'first' | undefined, unknown, number, number]>([
+  it.each<[PagingOptions<unknown>['advance'], unknown, number, number]>([
     ['rows', [row(3)], 3, 3],
     ['rows', [], 2, 2],
     ['rows', [null], 3, 3],
     ['first', [row(3)], 3, 3],
     ['first', [], 2, 2],
     ['first', [null, row(4)], 2, 4],
+    ['filled', [row(3)], 3, 3],
+    ['filled', [], 3, 2],
     [undefined, 'no list', 2, 2],
   ])('advance %s with rows %j: counter %i', async (advance, rows, counter, length) => {
     const { t, page } = await onGoodsList({ goods_list: [row(1), row(2)], next_page: 2 });
@@ -219,5 +235,57 @@ describe('reachBottomPaging', () => {
     more(page);
     await t.settle();
     expect(t.server.sent('goods/goodsList')).toHaveLength(3);
+  });
+
+  it('rows written at the answer go after the rows shown then; at the send, after those shown at the send', async () => {
+    for (const [at, ids] of [['answer', [1, 2, 7, 3]], ['send', [1, 2, 3]]] as const) {
+      const { t, page } = await onGoodsList({ goods_list: [row(1), row(2)], next_page: 2 });
+      const release = held(t, { code: 0, data: { goods_list: [row(3)] } });
+      more(page, 'rows', at);
+      await t.settle();
+      page.setData({ 'goods_list[2]': row(7) }); // a row added meanwhile by the page itself
+      release();
+      await t.settle();
+      expect(page.data.goods_list.map((g: { goods_id: number }) => g.goods_id)).toEqual(ids);
+    }
+  });
+
+  it('a filter answered out of order: only the newest first page writes, and no older next page lands after it', async () => {
+    const { t, page } = await onGoodsList({ goods_list: [row(1)], next_page: 2 });
+    const queue: { fields: Record<string, unknown>; answer: (rows: unknown[]) => void }[] = [];
+    t.server.on('goods/goodsList', (fields: Record<string, unknown>) => new Promise((r) => queue.push({ fields, answer: (rows) => r({ code: 0, data: { goods_list: rows } }) })));
+    const filter = (obyzd: string) => {
+      const fresh = firstPageLoad(page, 'goods_list');
+      app.sendRequest({
+        url: 'api.php?s=goods/goodsList',
+        data: { obyzd },
+        success: (res) => {
+          if (!fresh()) return;
+          resetPaging(page, 'goods_list');
+          page.setData({ goods_list: (res as { data: { goods_list: unknown[] } }).data.goods_list, next_page: 2 });
+        },
+      });
+    };
+    more(page); // next page of the unfiltered list
+    filter('sales');
+    filter('price');
+    more(page); // asked while the price filter is on its way: its rows belong to the old list
+    await t.settle();
+    expect(queue.map((q) => [q.fields.obyzd, q.fields.page])).toEqual([
+      ['price', '2'],
+      ['sales', undefined],
+      ['price', undefined],
+      ['price', '2'],
+    ]);
+    queue[2].answer([row(30), row(31)]); // price
+    queue[1].answer([row(20)]); // sales, older: dropped
+    queue[0].answer([row(2)]); // old next page: dropped
+    queue[3].answer([row(3)]); // next page asked before the price answer: dropped
+    await t.settle();
+    expect(page.data.goods_list.map((g: { goods_id: number }) => g.goods_id)).toEqual([30, 31]);
+    expect(page.data.next_page).toBe(2);
+    more(page);
+    await t.settle();
+    expect(queue).toHaveLength(5); // the list is not left busy
   });
 });

@@ -6,6 +6,7 @@ import { navigateTo, redirectTo, runtime, switchTab, type NavResult, type PageIn
 import { getPath } from '@/framework/path';
 import { parseUrl } from '@/framework/url';
 import { openGuarded } from './guarded-open';
+import { newestLoad } from './newest-load';
 
 export type OpenWay = 'push' | 'tab' | 'replace';
 
@@ -40,6 +41,12 @@ export function dataUrlNavigate(page: PageInstance, e: TapEvent, o: RouteLinkOpt
   return (way === 'tab' ? switchTab : way === 'replace' ? redirectTo : navigateTo)({ url });
 }
 
+// A dataset index as a list position (absent: the first); -1 when it names no position.
+const indexOf = (v: unknown): number => {
+  const n = v === undefined || v === null ? 0 : typeof v === 'number' || typeof v === 'string' ? Number(v) : NaN;
+  return Number.isInteger(n) && n >= 0 ? n : -1;
+};
+
 /**
  * Puts the default goods or head picture at `path` (with i and k taken from the element's
  * data-index and data-key) when the shop has the defaults switched on; a failing default is not
@@ -53,7 +60,11 @@ export function pictureFallback(page: PageInstance, e: TapEvent | undefined, pat
   const value = isRecord(defaults.value) ? defaults.value : {};
   const picture = String((kind === 'head' ? value.default_headimg : value.default_goods_img) ?? '');
   if (picture === '') return;
-  const key = path.replace(/\bi\b/g, String(ds.index ?? 0)).replace(/\bk\b/g, String(ds.key ?? 0));
+  // only the index places "[i]" and "[k]" are filled: a field that happens to be named i or k stays
+  const i = indexOf(ds.index);
+  const k = indexOf(ds.key);
+  if ((i < 0 && path.includes('[i]')) || (k < 0 && path.includes('[k]'))) return;
+  const key = path.replace(/\[i\]/g, `[${i}]`).replace(/\[k\]/g, `[${k}]`);
   const current = getPath(page.data, key);
   if (typeof current === 'string' && current.includes(picture)) return;
   page.setData({ [key]: picture });
@@ -70,51 +81,68 @@ export interface PagingOptions<Row> {
   /** The rows inside the answer. */
   rows: (body: Record<string, unknown>) => unknown;
   prepare?: (row: Row) => Row;
-  /** When the counter goes up: when rows came (default) or when the first entry is present. */
-  advance?: 'rows' | 'first';
-  /** Busy key, so that one request at a time goes out for the list. */
-  busyKey?: string;
+  /**
+   * When the counter goes up: when rows came (default), when the first entry is present, or when the
+   * list held rows when the request went out.
+   */
+  advance?: 'rows' | 'first' | 'filled';
+  /** Where the rows go: after the rows shown when the request went out (default) or when it answers. */
+  at?: 'send' | 'answer';
 }
 
-// The generation of each list: a reload bumps it, so an answer for an older list is dropped.
-const generations = new WeakMap<PageInstance, Map<string, number>>();
+// Each list's next-page request still in flight, as the check of its generation: a reset of the list
+// makes it stale, so it neither writes nor holds the list busy any longer.
+const inFlight = new WeakMap<object, Map<string, () => boolean>>();
+const pagingKind = (list: string) => `paging:${list}`;
 
 /** Marks a list as reloaded: answers to next-page requests sent before are dropped. */
 export function resetPaging(page: PageInstance, list: string): void {
-  const gens = generations.get(page) ?? new Map<string, number>();
-  gens.set(list, (gens.get(list) ?? 0) + 1);
-  generations.set(page, gens);
-  (page as unknown as Record<string, unknown>)[`__busy_${list}`] = false;
+  newestLoad(page, pagingKind(list));
+  inFlight.get(page)?.delete(list);
 }
 
-/** Next page of a list: the rows are appended at the list's length when the request was sent. */
+/**
+ * Starts the first page of a list (a load, a filter, a tab): next pages asked before it are dropped,
+ * and the check it returns is true while no newer first page of the list was asked. Call
+ * `resetPaging` again when its answer is written, for the next pages asked while it was on its way.
+ */
+export function firstPageLoad(page: PageInstance, list: string): () => boolean {
+  resetPaging(page, list);
+  return newestLoad(page, `first:${list}`);
+}
+
+/** Next page of a list, one request at a time per list. */
 export function reachBottomPaging<Row = Record<string, unknown>>(page: PageInstance, o: PagingOptions<Row>): void {
-  const slot = page as unknown as Record<string, unknown>;
-  const busy = `__busy_${o.list}`;
-  if (slot[busy]) return;
-  slot[busy] = true;
-  const gens = generations.get(page) ?? new Map<string, number>();
-  generations.set(page, gens);
-  const gen = gens.get(o.list) ?? 0;
+  const busy = inFlight.get(page) ?? new Map<string, () => boolean>();
+  inFlight.set(page, busy);
+  if (busy.get(o.list)?.()) return;
+  const mine = newestLoad(page, pagingKind(o.list));
+  busy.set(o.list, mine);
   const counter = Number(page.data[o.counter]) || 1;
-  const current = getPath(page.data, o.list);
-  const start = Array.isArray(current) ? current.length : 0;
+  const lengthNow = () => {
+    const current = getPath(page.data, o.list);
+    return Array.isArray(current) ? current.length : 0;
+  };
+  const lengthAtSend = lengthNow();
   app.sendRequest({
     url: o.url,
     data: { ...o.fields, page: counter },
     success: (res) => {
-      if ((gens.get(o.list) ?? 0) !== gen) return;
+      if (!mine()) return;
       if (codeOf(res) !== 0 || !isRecord(res)) return;
       const found = o.rows(res);
       const rows = Array.isArray(found) ? (found as Row[]) : [];
+      const start = o.at === 'answer' ? lengthNow() : lengthAtSend;
       const patch: Record<string, unknown> = {};
       rows.forEach((row, j) => (patch[`${o.list}[${start + j}]`] = o.prepare ? o.prepare(row) : row));
-      const advance = (o.advance ?? 'rows') === 'first' ? rows[0] !== undefined && rows[0] !== null : rows.length > 0;
-      if (advance) patch[o.counter] = counter + 1;
+      const advance = o.advance ?? 'rows';
+      const rises =
+        advance === 'first' ? rows[0] !== undefined && rows[0] !== null : advance === 'filled' ? lengthAtSend > 0 : rows.length > 0;
+      if (rises) patch[o.counter] = counter + 1;
       page.setData(patch);
     },
     complete: () => {
-      if ((gens.get(o.list) ?? 0) === gen) slot[busy] = false;
+      if (busy.get(o.list) === mine) busy.delete(o.list);
     },
   });
 }
