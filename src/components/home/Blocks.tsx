@@ -1,41 +1,18 @@
 // The decoration blocks the shop composes on the server, drawn in place of the fixed layout.
 // Colours, sizes and addresses come from the shop's operators: each goes into the page only when
 // it is a valid colour, a plain length, or an http(s) / relative address.
-import { tap, type PageInstance } from '@/framework';
+import { tap, tapEvent, type PageInstance } from '@/framework';
 import { sanitizeHtml } from '@/lib/html';
-import type { JSX } from 'preact';
-import { Swiper } from './index.swiper';
+import { text } from '@/lib/read';
+import { safeColor, safePx, safeSrc } from '@/lib/style';
+import { CategoryFloors, Coupons, Discounts, GroupBuying, ScanIcon } from './Sections';
+import { Swiper } from './Swiper';
 
 type Row = Record<string, any>;
 type Page = PageInstance;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const rec = (v: unknown): Row => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {});
 const list = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((x) => x !== null && typeof x === 'object') : []);
-
-export function safeColor(v: unknown): string | undefined {
-  const t = text(v).trim();
-  if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(t)) return t;
-  if (/^(?:rgb|rgba|hsl|hsla)\(\s*[\d.%\s,/+-]+\)$/i.test(t)) return t;
-  if (/^[a-z]{3,20}$/i.test(t)) return t; // named colours, "transparent"
-  return undefined;
-}
-
-/** A size in px from a number or numeric text; anything else gives undefined. */
-export function safePx(v: unknown): number | undefined {
-  const t = text(v).trim();
-  if (!/^\d{1,4}(?:\.\d+)?$/.test(t)) return undefined;
-  return Number(t);
-}
-
-/** An address for a picture or a video: http(s) or a path of the shop. */
-export function safeSrc(v: unknown): string {
-  const t = text(v).trim();
-  if (t === '') return '';
-  if (/^https?:\/\//i.test(t)) return t;
-  if (t.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(t)) return '';
-  return t;
-}
 
 const ALIGN: Record<string, 'left' | 'center' | 'right'> = { '1': 'left', '2': 'center', '3': 'right' };
 
@@ -55,6 +32,7 @@ function GoodsSearch({ page, s }: { page: Page; s: Row }) {
         <span class="h-search__icon" aria-hidden="true" />
         <span>{text(s.placeholder)}</span>
       </button>
+      <ScanIcon page={page} />
     </div>
   );
 }
@@ -84,7 +62,8 @@ function ImgAd({ page, items }: { page: Page; items: Row[] }) {
           current={Number(page.data.swiper_turn) || 0}
           duration={Number(page.data.duration) || 1000}
           dots={!!page.data.indicatorDots}
-          slide={(i) => (
+          onPick={(i) => page.swiperChange(tapEvent({}, { current: i, count: slides.length }))}
+          slide={(i: number) => (
             <img class="b-imgad__slide" src={safeSrc(slides[i]?.src)} alt="" onClick={tap(page.listClick, { url: text(slides[i]?.unihref) })} />
           )}
         />
@@ -155,7 +134,7 @@ function NoticeBand({ page, s }: { page: Page; s: Row }) {
           count={slides.length}
           current={shown}
           duration={2000}
-          slide={(i) => (
+          slide={(i: number) => (
             <div class="b-notice__slide ellipsis" style={style} onClick={tap(page.noticeList)}>
               {slides[i]}
             </div>
@@ -183,15 +162,8 @@ function ShowCase({ page, items }: { page: Page; items: Row[] }) {
   );
 }
 
-export interface SectionViews {
-  Coupons: (p: { page: Page }) => JSX.Element | null;
-  Discounts: (p: { page: Page }) => JSX.Element | null;
-  GroupBuying: (p: { page: Page }) => JSX.Element | null;
-  CategoryFloors: (p: { page: Page }) => JSX.Element | null;
-}
-
 /** One block by its kind; an unknown kind draws nothing. */
-function Block({ page, block, views }: { page: Page; block: Row; views: SectionViews }) {
+function Block({ page, block }: { page: Page; block: Row }) {
   const style = rec(block.style_data);
   switch (text(block.control_name)) {
     case 'GoodsSearch':
@@ -222,24 +194,24 @@ function Block({ page, block, views }: { page: Page; block: Row; views: SectionV
     case 'ShowCase':
       return <ShowCase page={page} items={list(rec(style.show_case).itemList)} />;
     case 'Coupons':
-      return <views.Coupons page={page} />;
+      return <Coupons page={page} />;
     case 'Pintuanmokuai':
-      return <views.GroupBuying page={page} />;
+      return <GroupBuying page={page} />;
     case 'Miaoshamokuai':
-      return <views.Discounts page={page} />;
+      return <Discounts page={page} />;
     case 'GoodsList':
-      return <views.CategoryFloors page={page} />;
+      return <CategoryFloors page={page} />;
     default:
       return null;
   }
 }
 
-export function Blocks({ page, views }: { page: Page; views: SectionViews }) {
+export function Blocks({ page }: { page: Page }) {
   const blocks = list(page.data.custom_template_info);
   return (
     <div class="b-blocks">
       {blocks.map((b, i) => (
-        <Block key={i} page={page} block={b} views={views} />
+        <Block key={i} page={page} block={b} />
       ))}
     </div>
   );
