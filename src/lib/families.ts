@@ -88,6 +88,8 @@ export interface PagingOptions<Row> {
   advance?: 'rows' | 'first' | 'filled';
   /** Where the rows go: after the rows shown when the request went out (default) or when it answers. */
   at?: 'send' | 'answer';
+  /** Called once the rows are written, with the index of the first (rows that start work of their own). */
+  written?: (rows: Row[], start: number) => void;
 }
 
 // Each list's next-page request still in flight, as the check of its generation: a reset of the list
@@ -134,12 +136,14 @@ export function reachBottomPaging<Row = Record<string, unknown>>(page: PageInsta
       const rows = Array.isArray(found) ? (found as Row[]) : [];
       const start = o.at === 'answer' ? lengthNow() : lengthAtSend;
       const patch: Record<string, unknown> = {};
-      rows.forEach((row, j) => (patch[`${o.list}[${start + j}]`] = o.prepare ? o.prepare(row) : row));
+      const prepared = o.prepare ? rows.map(o.prepare) : rows;
+      prepared.forEach((row, j) => (patch[`${o.list}[${start + j}]`] = row));
       const advance = o.advance ?? 'rows';
       const rises =
         advance === 'first' ? rows[0] !== undefined && rows[0] !== null : advance === 'filled' ? lengthAtSend > 0 : rows.length > 0;
       if (rises) patch[o.counter] = counter + 1;
       page.setData(patch);
+      o.written?.(prepared, start);
     },
     complete: () => {
       if (busy.get(o.list) === mine) busy.delete(o.list);
