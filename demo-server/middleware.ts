@@ -18,6 +18,7 @@ import { memberHandlers } from './handlers/member';
 import { orderHandlers } from './handlers/orders';
 import { payHandlers } from './handlers/pay';
 import { siteHandlers } from './handlers/site';
+import { storefrontHandlers } from './handlers/storefront';
 import { pictureAt } from './pictures';
 import { createState, memberOfToken, type DemoState } from './state';
 
@@ -30,7 +31,7 @@ export interface DemoHandlerOptions {
 }
 
 // Add an area's table here; endpoint names are matched without regard to case.
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers, catalogueHandlers];
+const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers, catalogueHandlers, storefrontHandlers];
 
 const MAX_BODY_BYTES = 1024 * 1024;
 
