@@ -40,7 +40,7 @@ export default function ShopHomeView({ page }: { page: PageInstance }) {
         </div>
         <button class={`sh-collect${collected ? ' is-on' : ''}`} onClick={tap(page.shoucang)}>
           <span class="sh-collect__heart" aria-hidden="true">{collected ? '♥' : '♡'}</span>
-          {collected ? '已收藏' : '收藏店铺'}
+          <span>{collected ? '已收藏' : '收藏店铺'}</span>
         </button>
       </header>
       <nav class="sh-entries card">
