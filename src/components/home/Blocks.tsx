@@ -2,7 +2,7 @@
 // Colours, sizes and addresses come from the shop's operators: each goes into the page only when
 // it is a valid colour, a plain length, or an http(s) / relative address.
 import { tap, tapEvent, type PageInstance } from '@/framework';
-import { sanitizeHtml } from '@/lib/html';
+import { RichText } from '../RichText';
 import { text } from '@/lib/read';
 import { safeColor, safePx, safeSrc } from '@/lib/style';
 import { CategoryFloors, Coupons, Discounts, GroupBuying, ScanIcon } from './Sections';
@@ -179,7 +179,7 @@ function Block({ page, block }: { page: Page; block: Row }) {
     case 'Notice':
       return <NoticeBand page={page} s={rec(style.notice)} />;
     case 'RichText':
-      return <div class="b-richtext" dangerouslySetInnerHTML={{ __html: sanitizeHtml(style.rich_text) }} />;
+      return <RichText class="b-richtext" html={style.rich_text} />;
     case 'AuxiliaryLine':
       return <div class="b-line" />;
     case 'AuxiliaryBlank': {

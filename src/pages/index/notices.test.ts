@@ -9,7 +9,7 @@ const T = 1766707200;
 const NOTICES = [1, 2, 3].map((id) => ({ id, notice_title: `公告${id}`, create_time: T + id, notice_content: `&lt;p&gt;正文${id}&lt;/p&gt;` }));
 
 /** The stand-in's notice answers: neighbours by position, none past either end. */
-function contentAnswer(f: Record<string, string>) {
+function contentAnswer(f: Record<string, any>) {
   const at = NOTICES.findIndex((n) => String(n.id) === f.id);
   if (at < 0) return { code: -1, message: '公告不存在', data: '' };
   const side = (i: number) => (NOTICES[i] ? { id: NOTICES[i].id, notice_title: NOTICES[i].notice_title } : null);
@@ -19,7 +19,7 @@ function contentAnswer(f: Record<string, string>) {
 async function client(pages: Record<number, unknown[]> = { 1: NOTICES }): Promise<Client> {
   return startClient({
     setup(server) {
-      server.on('index/noticeList', (f) => ({ code: 0, message: '', data: { data: pages[Number(f.page)] ?? [] } }));
+      server.on('index/noticeList', (f: Record<string, any>) => ({ code: 0, message: '', data: { data: pages[Number(f.page)] ?? [] } }));
       server.on('index/noticeContent', contentAnswer);
       server.ok('goods/getDefaultImages', { is_use: 0 });
       server.ok('login/getWebSiteInfo', {});
@@ -85,7 +85,7 @@ describe('a notice', () => {
     expect(t.screen()).toContain('正文2');
     // a double tap sends one request
     let release: (v: unknown) => void = () => undefined;
-    t.server.on('index/noticeContent', (f) => new Promise((r) => (release = () => r(contentAnswer(f)))));
+    t.server.on('index/noticeContent', (f: Record<string, any>) => new Promise((r) => (release = () => r(contentAnswer(f)))));
     page.switchNotice({ currentTarget: { dataset: { id: 3 } } });
     page.switchNotice({ currentTarget: { dataset: { id: 3 } } });
     await new Promise((r) => setTimeout(r, 0));

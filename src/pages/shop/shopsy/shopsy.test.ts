@@ -140,7 +140,7 @@ describe('collecting the shop', () => {
 
   it('turns the state the member sees over; the count stays until the next show', async () => {
     const t = await openShop({ token: 'tok-1' });
-    t.server.on('shop/shoucang', (f) => ({ code: 0, message: '', data: f.is_sc === '1' ? 0 : 1 }));
+    t.server.on('shop/shoucang', (f: Record<string, any>) => ({ code: 0, message: '', data: f.is_sc === '1' ? 0 : 1 }));
     await t.tapText('收藏店铺');
     expect(t.server.last('shop/shoucang')?.fields).toMatchObject({ shop_id: '12', type: 'shop', is_sc: '0' });
     expect(t.screen()).toContain('已收藏');

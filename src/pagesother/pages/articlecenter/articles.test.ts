@@ -16,12 +16,12 @@ async function client(o: { classes?: unknown } = {}): Promise<Client> {
   return startClient({
     setup(server) {
       server.on('Article/getArticleClass', o.classes ?? { code: 0, message: '', data: { data: [{ class_id: 1, name: '指南' }, { class_id: 2, name: '空类' }] } });
-      server.on('Article/getArticleList', (f) => {
+      server.on('Article/getArticleList', (f: Record<string, any>) => {
         const rows = ALL.filter((a) => f.class_id === '0' || String(a.class_id) === f.class_id);
         const page = Number(f.page ?? 1);
         return { code: 0, message: '', data: { data: rows.slice((page - 1) * PAGE, page * PAGE) } };
       });
-      server.on('Article/getArticleDetail', (f) => {
+      server.on('Article/getArticleDetail', (f: Record<string, any>) => {
         const at = ALL.findIndex((a) => String(a.article_id) === f.article_id);
         if (at < 0) return { code: -1, message: '文章不存在', data: '' };
         const side = (i: number) => (ALL[i] ? { article_id: ALL[i].article_id, title: ALL[i].title } : null);
