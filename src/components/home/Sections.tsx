@@ -125,7 +125,6 @@ export function Coupons({ page }: { page: Page }) {
         <button
           key={i}
           class={`h-coupon${Number(c.status) === 0 ? ' is-grey' : ''}`}
-          style={{ backgroundImage: 'url(/static/images/index/index_coupon_bg.png)' }}
           onClick={tap(page.toReceivePopup, { coupon_type_id: c.coupon_type_id, index: i })}
         >
           <span class="h-coupon__main">
