@@ -10,9 +10,19 @@ import { startCountdown, type CountdownForm } from '@/lib/countdown';
 import { dataUrlNavigate, pictureFallback } from '@/lib/families';
 import { selectAdverts } from '@/lib/adverts';
 import { newestLoad } from '@/lib/newest-load';
-import type { Countdown } from '@/pages/goods/goodsdetail/types';
 
 export type Row = Record<string, unknown>;
+
+/** One entry of `timer_array`: a discount row's countdown as shown. */
+export interface Countdown {
+  end_time?: unknown;
+  /** 0 running, 1 over. */
+  end: 0 | 1;
+  day?: number;
+  hour?: number | string;
+  minute?: number | string;
+  second?: number | string;
+}
 
 export interface AdvPosition {
   is_use?: unknown;

@@ -2,10 +2,9 @@
 // countdowns, group buying, category floors, the notice strip and the scan icon. Each reads the
 // family's page keys and calls the family's handlers (src/app/home-family.ts).
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
-import { goodsDetailUrl } from '@/app/home-family';
+import { goodsDetailUrl, type Countdown } from '@/app/home-family';
 import { isRecord, text } from '@/lib/read';
 import { safeColor } from '@/lib/style';
-import type { Countdown } from '@/pages/goods/goodsdetail/types';
 import { Swiper } from './Swiper';
 import './home.css';
 
