@@ -9,17 +9,20 @@ const here = dirname(fileURLToPath(import.meta.url));
 // Settings of the build: the shop server's base address (ends with "/"; empty = the stand-in on
 // the same origin) and the base address of the outside customer-service chat pages.
 const siteBaseUrl = process.env.SITE_BASE_URL ?? '';
-const chatUrl = process.env.CUSTOMER_SERVICE_CHAT_URL ?? 'https://kefu.lcjishi.com';
+const chatUrl = process.env.CUSTOMER_SERVICE_CHAT_URL ?? 'https://kefu.example.com';
 
 // Pictures under static/ are named by path on the screens; dev serves them from the root, the build
-// copies them next to the bundle.
-function copyStatic() {
+// copies them next to the bundle, in the output folder the build was given (--outDir included).
+export function copyStatic(from = resolve(here, 'static')) {
+  let outDir = resolve(here, 'dist');
   return {
     name: 'copy-static',
     apply: 'build' as const,
+    configResolved(config: { root: string; build: { outDir: string } }) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
-      const from = resolve(here, 'static');
-      if (existsSync(from)) cpSync(from, resolve(here, 'dist/static'), { recursive: true });
+      if (existsSync(from)) cpSync(from, resolve(outDir, 'static'), { recursive: true });
     },
   };
 }

@@ -193,7 +193,7 @@ describe('addresses', () => {
 
 describe('unknown endpoints and other paths', () => {
   it.each([
-    ['/api.php?s=order/myBargainOrderList', 'order/myBargainOrderList'],
+    ['/api.php?s=order/noSuchAction', 'order/noSuchAction'],
     ['/mobile/pay/unionPay?no=123', 'mobile/pay/unionPay'],
   ])('answers %s with the unsupported envelope and one log line', async (path, endpoint) => {
     const answer = await fetch(`${base}${path}`).then((r) => r.json());

@@ -4,6 +4,7 @@
 // description.
 // Plain data; handlers/goods.ts shapes it into the answers.
 
+import { toCents } from '../src/lib/money';
 import { GOODS, goodsById, goodsPicture, type DemoGoods } from './catalogue';
 
 export interface DemoSpec {
@@ -257,6 +258,15 @@ SEEDS.set(26, {
   introduction: '电子卡密，付款后发送到账户，无需物流',
   skus: [{ sku_id: 2601, pairs: [[90, 926]], price: '100.00', stock: 999 }],
 });
+
+/**
+ * What one piece of a SKU sells for: the running discount's price where it is lower than the
+ * SKU's. The goods page, the cart, the packages and the checkouts all price by it.
+ */
+export function sellingPrice(seed: GoodsDetailSeed, skuPrice: string): string {
+  if (!seed.discount) return skuPrice;
+  return toCents(seed.discount.price) < toCents(skuPrice) ? seed.discount.price : skuPrice;
+}
 
 export function detailGoods(id: number): DemoGoods | undefined {
   return goodsById(id) ?? EXTRA_GOODS.find((g) => g.goods_id === id);

@@ -183,10 +183,9 @@ export const ARTICLES: DemoArticle[] = ARTICLE_SEED.map(([class_id, title], i) =
 /** Articles per list page. */
 export const ARTICLE_PAGE_SIZE = 4;
 
+/** What a shop's home adds to its street entry (demo-server/handlers/shops.ts). */
 export interface DemoShopHead {
   shop_id: number;
-  shop_name: string;
-  shop_avatar: string;
   shop_bg: string;
   /** Members who collected the shop, before this run's collections. */
   fav_count: number;
@@ -196,15 +195,13 @@ export interface DemoShopHead {
 }
 
 export const SHOP_HEADS: DemoShopHead[] = [
-  { shop_id: 0, shop_name: '栎川集市自营店', shop_avatar: 'upload/shop/0.svg', shop_bg: 'upload/shop/bg0.svg', fav_count: 1286, discounts: [[8, '69.00', 86400], [10, '19.90', 40 * 60], [23, '59.00', 90000]], notices: [1] },
-  { shop_id: 12, shop_name: '鲜果园专营店', shop_avatar: '', shop_bg: '', fav_count: 342, discounts: [[4, '45.00', 3600], [1, '25.90', 7200]], notices: [] },
-  { shop_id: 7, shop_name: '五谷丰粮油旗舰店', shop_avatar: 'upload/shop/7.svg', shop_bg: 'upload/shop/bg7.svg', fav_count: 95, discounts: [], notices: [2, 3, 4] },
+  { shop_id: 0, shop_bg: 'upload/shop/bg0.svg', fav_count: 1286, discounts: [[8, '69.00', 86400], [10, '19.90', 40 * 60], [23, '59.00', 90000]], notices: [1] },
+  { shop_id: 12, shop_bg: '', fav_count: 342, discounts: [[4, '45.00', 3600], [1, '25.90', 7200]], notices: [] },
+  { shop_id: 7, shop_bg: 'upload/shop/bg7.svg', fav_count: 95, discounts: [], notices: [2, 3, 4] },
 ];
 
 /** The pictures the storefront names, for the picture server. */
 export const STOREFRONT_PICTURES: Record<string, DemoPicture> = {
-  'upload/shop/0.svg': { width: 160, height: 160, caption: '栎川', color: '#e4393c', shape: 'round' },
-  'upload/shop/7.svg': { width: 160, height: 160, caption: '五谷', color: '#2e9d5b', shape: 'round' },
   'upload/shop/bg0.svg': { width: 750, height: 240, caption: ' ', color: '#b8262a', shape: 'card' },
   'upload/shop/bg7.svg': { width: 750, height: 240, caption: ' ', color: '#1f7a45', shape: 'card' },
   'upload/adv/discount1.svg': { width: 750, height: 310, caption: '限时折扣 低至五折', color: '#e4393c', shape: 'card' },

@@ -4,7 +4,7 @@
 // object, and so JSON.stringify, would put the integer keys in ascending order.
 
 import { idField, ok, withMember, type HandlerTable, type RawReply } from '../envelope';
-import { detailGoods, detailSeed, pictureOf, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
+import { detailGoods, detailSeed, pictureOf, sellingPrice, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
 import { DEMO_UID, type DemoState } from '../state';
 import { cartOf, goodsStateOf, type CartLine } from './goods';
 
@@ -48,11 +48,6 @@ function store(state: DemoState) {
   return s;
 }
 
-const cents = (yuan: string) => {
-  const [i, f = ''] = yuan.split('.');
-  return Number(i) * 100 + Number((f + '00').slice(0, 2));
-};
-
 function skuName(seed: GoodsDetailSeed, pairs: [number, number][]): string {
   return pairs
     .map(([specId, valueId]) => seed.specs.find((s) => s.spec_id === specId)?.values.find(([v]) => v === valueId)?.[1] ?? '')
@@ -67,7 +62,7 @@ function lineRecord(l: CartLine) {
   const sku = seed?.skus.find((s) => s.sku_id === l.sku_id);
   if (!g || !seed || !sku) return null;
   const shop = shopOfGoods(g.goods_id);
-  const price = seed.discount && cents(seed.discount.price) < cents(sku.price) ? seed.discount.price : sku.price;
+  const price = sellingPrice(seed, sku.price);
   return {
     record: {
       cart_id: l.cart_id,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Envelope, Handler } from '../envelope';
 import { createState, DEMO_TOKEN, memberOfToken, type DemoState } from '../state';
 import { checkoutHandlers } from './checkout';
+import { goodsHandlers } from './goods';
 import { groupPurchaseEnd, groupPurchaseOf } from './grouppurchase';
 import { bookOf, ORDER_TO_SHIP } from './orders';
 
@@ -19,7 +20,9 @@ const orderOf = (s: DemoState, r: { data: any }) => bookOf(s).orders.find((o) =>
 describe('the prepared order', () => {
   it('prices the SKUs, offers the usable coupons and the default address', () => {
     const d = call(createState(), 'order/getOrderData', { order_tag: 'buy_now', order_goods_type: '1', order_sku_list: '1401:2' }).data;
-    expect(d).toMatchObject({ goods_sku_list: '1401:2', count_money: '198.00', express: '0.00', address_is_have: 1 });
+    // goods 14 runs a discount: 85.00 a piece, as on the goods page and in the cart
+    expect(d).toMatchObject({ goods_sku_list: '1401:2', count_money: '170.00', express: '0.00', address_is_have: 1 });
+    expect(d.itemlist[0]).toMatchObject({ sku_id: 1401, price: '85.00' });
     expect(d.coupon_list.map((c: { coupon_id: number }) => c.coupon_id)).toEqual([501]);
     expect(d.address_default.address_info).toBe('浙江省&nbsp;杭州市&nbsp;西湖区');
   });
@@ -37,12 +40,27 @@ describe('the prepared order', () => {
   });
 });
 
+describe('one price for a discounted goods', () => {
+  it('the checkout and the order take the price the goods page shows', () => {
+    const s = createState();
+    const ctx = { fields: { id: '14' }, member: memberOfToken(s, DEMO_TOKEN), state: s, now: NOW };
+    const detail = (goodsHandlers['goods/goodsDetail'](ctx) as Envelope & { data: any }).data;
+    const shown = detail.sku_list.find((k: { sku_id: number }) => k.sku_id === 1401).promote_price;
+    expect(shown).toBe('85.00');
+    const prepared = call(s, 'order/getOrderData', { order_tag: 'buy_now', order_goods_type: '1', order_sku_list: '1401:1' }).data;
+    expect(prepared.itemlist[0].price).toBe(shown);
+    const r = call(s, 'order/orderCreate', { goods_sku_list: '1401:1', pay_type: '0', shipping_type: '1' });
+    expect(orderOf(s, r)?.lines[0].price).toBe(shown);
+  });
+});
+
 describe('creating the order', () => {
   it('charges what the checkout showed: goods − coupon − points', () => {
     const s = createState();
     const r = call(s, 'order/orderCreate', { goods_sku_list: '1401:2', pay_type: '0', use_coupon: '501', integral: '500', shipping_type: '1' });
     expect(r.code).toBe(0);
-    expect(bookOf(s).payments.get(r.data.out_trade_no)?.total).toBe(18800);
+    expect(bookOf(s).payments.get(r.data.out_trade_no)?.total).toBe(16000);
+    expect(orderOf(s, r)?.lines[0]).toMatchObject({ goods_id: 14, price: '85.00' });
     expect(s.members[0].point).toBe(3200 - 500);
   });
 

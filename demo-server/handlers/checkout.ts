@@ -3,7 +3,7 @@
 
 import { formatCents, percentOfCents, pointsToCover, pointsValueCents, toCents } from '../../src/lib/money';
 import { idField, ok, refuse, withMember, type Envelope, type HandlerTable, type HandlerContext, type Reply } from '../envelope';
-import { detailGoods, detailSeed, pictureOf, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
+import { detailGoods, detailSeed, pictureOf, sellingPrice, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
 import { GOODS } from '../catalogue';
 import type { DemoState, Member } from '../state';
 import { createOrder, ORDER_TO_SHIP, settlePayment, type OrderKind } from './orders';
@@ -62,7 +62,7 @@ function skuIndex(): Map<number, { seed: GoodsDetailSeed; price: string }> {
   const index = new Map<number, { seed: GoodsDetailSeed; price: string }>();
   for (const id of [...GOODS.map((g) => g.goods_id), 26]) {
     const seed = detailSeed(id);
-    if (seed) for (const sku of seed.skus) index.set(sku.sku_id, { seed, price: sku.price });
+    if (seed) for (const sku of seed.skus) index.set(sku.sku_id, { seed, price: sellingPrice(seed, sku.price) });
   }
   return index;
 }

@@ -4,7 +4,7 @@
 
 import { formatCents, toCents } from '../../src/lib/money';
 import { idField, ok, refuse, type Envelope, type HandlerTable } from '../envelope';
-import { detailGoods, detailSeed, pictureOf, type GoodsDetailSeed } from '../goods-data';
+import { detailGoods, detailSeed, pictureOf, sellingPrice, type GoodsDetailSeed } from '../goods-data';
 import { goodsHandlers } from './goods';
 
 export interface DemoComboPackage {
@@ -36,9 +36,7 @@ function skuName(seed: GoodsDetailSeed, pairs: [number, number][]): string {
 
 /** The first SKU's selling price in cents: the discount price where it is lower. */
 function firstPriceCents(seed: GoodsDetailSeed): number {
-  const price = toCents(seed.skus[0]?.price ?? '0');
-  const discount = seed.discount ? toCents(seed.discount.price) : price;
-  return Math.min(price, discount);
+  return toCents(sellingPrice(seed, seed.skus[0]?.price ?? '0'));
 }
 
 function packageGoods(goodsId: number) {

@@ -1,7 +1,7 @@
 // The goods detail record, the member's cart, favourites and bargain launches.
 
 import { idField, ok, refuse, withMember, type Envelope, type HandlerContext, type HandlerTable } from '../envelope';
-import { detailGoods, detailSeed, pictureOf, seedOfBargain, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
+import { detailGoods, detailSeed, pictureOf, seedOfBargain, sellingPrice, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
 import type { DemoGoods } from '../catalogue';
 import type { DemoState, Member, MemberAddress } from '../state';
 import { evaluationHandlers } from './evaluation';
@@ -88,7 +88,6 @@ function regionText(state: DemoState, a: MemberAddress): string {
 
 function skuRecords(seed: GoodsDetailSeed) {
   return seed.skus.map((s) => {
-    const promote = seed.discount ? seed.discount.price : s.price;
     return {
       sku_id: s.sku_id,
       sku_name: skuName(seed, s.pairs),
@@ -96,7 +95,7 @@ function skuRecords(seed: GoodsDetailSeed) {
       attr_value_items_format: skuName(seed, s.pairs),
       price: s.price,
       member_price: s.price,
-      promote_price: cents(promote) < cents(s.price) ? promote : s.price,
+      promote_price: sellingPrice(seed, s.price),
       stock: s.stock,
       cost_price: yuan(Math.floor((cents(s.price) * 6) / 10)),
     };

@@ -21,13 +21,15 @@ function firstOrder(s: DemoState, list: string, fields: Record<string, string> =
 
 describe('the seeded orders', () => {
   it.each([
-    ['order/getOrderList', 'all', 1],
+    // one unpaid order of each family; the other states fill more than a page
     ['order/getOrderList', '0', 1],
-    ['order/getOrderList', '1', 0],
-    ['order/myVirtualOrderList', 'all', 1],
+    ['order/getOrderList', '1', 10],
+    ['order/myVirtualOrderList', '0', 1],
     ['Pintuan/myOrderList', '0', 1],
-    ['Presell/myPresellOrderList', '-1', 1],
+    ['Pintuan/myOrderList', '6', 1],
+    ['Presell/myPresellOrderList', '-1', 2],
     ['Presell/myPresellOrderList', '1', 0],
+    ['order/myBargainOrderList', 'all', 2],
   ])('%s with status %s lists %i', (list, status, n) => {
     const s = createState();
     const answer = env(call(s, list, { status }));

@@ -16,6 +16,7 @@ import {
   type DemoNotice,
 } from '../storefront-data';
 import { familyParts } from './home';
+import { goodsOfShop, SHOPS } from './shops';
 
 // Collections per state: member uid -> collected shop ids.
 const collections = new WeakMap<DemoState, Map<number, Set<number>>>();
@@ -101,15 +102,17 @@ export const storefrontHandlers: HandlerTable = {
 
   'shop/shop_sy': ({ fields, now, state, member }) => {
     const shopId = knownId(fields, 'shop_id');
-    const head = SHOP_HEADS.find((s) => s.shop_id === shopId);
-    if (!head) return refuse('店铺不存在');
+    const shop = SHOPS.find((s) => s.shop_id === shopId);
+    if (!shop) return refuse('店铺不存在');
+    // a shop without a head of its own: no background, no deals, no notices
+    const head = SHOP_HEADS.find((s) => s.shop_id === shopId) ?? { shop_id: shop.shop_id, shop_bg: '', fav_count: 0, discounts: [], notices: [] };
     const nowSeconds = Math.floor(now / 1000);
     const parts = familyParts(now);
-    const goods = GOODS.filter((g, i) => i % SHOP_HEADS.length === SHOP_HEADS.indexOf(head));
+    const goods = goodsOfShop(shop.shop_id);
     return ok({
       current_time: now,
-      shop_name: head.shop_name,
-      shop_avatar: head.shop_avatar,
+      shop_name: shop.shop_name,
+      shop_avatar: shop.shop_logo,
       shop_bg: head.shop_bg,
       fav_count: head.fav_count + collectors(state, head.shop_id),
       is_sc: member && collectedBy(state, member.uid).has(head.shop_id) ? 1 : 0,
@@ -118,9 +121,9 @@ export const storefrontHandlers: HandlerTable = {
       discount_list: { data: head.discounts.flatMap(([id, price, seconds]) => discountRow(id, price, seconds, nowSeconds)) },
       pintuan_list: head.shop_id === 0 ? parts.pintuan_list : { data: [] },
       block_list: [
-        { class_name: '店长推荐', color: '#e4393c', goods_list: goods.slice(0, 4).flatMap((g) => shopGoods(g.goods_id)) },
+        { class_name: '店长推荐', color: shop.color, goods_list: goods.slice(0, 4).flatMap((g) => shopGoods(g.goods_id)) },
         { class_name: '即将上架', color: '#3478f6', goods_list: [] },
-        { class_name: '人气好物', color: '#ff8a00', goods_list: goods.slice(4, 8).flatMap((g) => shopGoods(g.goods_id)) },
+        { class_name: '人气好物', color: '#ff8a00', goods_list: goods.slice(4, 10).flatMap((g) => shopGoods(g.goods_id)) },
       ],
       nav_list: [],
       adv_list: {},
@@ -129,7 +132,7 @@ export const storefrontHandlers: HandlerTable = {
 
   'shop/shoucang': withMember(({ fields, state }, member) => {
     const shopId = knownId(fields, 'shop_id');
-    if (fields.type !== 'shop' || !SHOP_HEADS.some((s) => s.shop_id === shopId)) return refuse('店铺不存在');
+    if (fields.type !== 'shop' || !SHOPS.some((s) => s.shop_id === shopId)) return refuse('店铺不存在');
     const mine = collectedBy(state, member.uid);
     // the client sends the state it shows; the answer is the state turned over
     if (fields.is_sc === '1') mine.delete(shopId!);

@@ -63,6 +63,8 @@ export interface PageInternals {
   timers: Set<number>;
   unloaded: boolean;
   scrollTop: number;
+  /** How far the content reached, and how much it held, when its shortness last counted as reaching the bottom. */
+  short?: { end: number; elements: number };
 }
 
 /** Makes a live page from its spec: own data, methods bound to it. Framework members are added by the runtime. */

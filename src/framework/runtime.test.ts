@@ -89,6 +89,19 @@ describe('page stack', () => {
     expect(log.slice(-2)).toEqual(['tab/a load {}', 'tab/a show']);
   });
 
+  it('a tab page replaced by a redirect is opened anew on the next switch to it', async () => {
+    const { rt, log } = makeRuntime();
+    await rt.reLaunch({ url: '/tab/a' });
+    const closed = rt.top()!;
+    await rt.redirectTo({ url: '/p/one' });
+    expect(closed.$unloaded).toBe(true);
+    log.length = 0;
+    await rt.switchTab({ url: '/tab/a' });
+    expect(log).toEqual(['p/one unload', 'tab/a load {}', 'tab/a show']);
+    expect(rt.top()).not.toBe(closed);
+    expect(rt.top()!.$unloaded).toBe(false);
+  });
+
   it('navigateBack by more than the stack holds stops at the bottom page', async () => {
     const { rt } = makeRuntime();
     await rt.reLaunch({ url: '/tab/a' });

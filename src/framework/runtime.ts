@@ -147,13 +147,8 @@ export class Runtime {
       const { route, query } = parseUrl(opts.url);
       if (!this.routes.has(route)) return fail(`reLaunch:fail page "${route}" is not found`);
       const mod = await this.config.load(route);
-      while (this.stack.length > 0) {
-        const l = this.stack.pop()!;
-        if (l.entry.tab) this.tabs.delete(l.page.route);
-        this.close(l);
-      }
-      for (const l of this.tabs.values()) this.close(l);
-      this.tabs.clear();
+      while (this.stack.length > 0) this.close(this.stack.pop()!);
+      for (const l of [...this.tabs.values()]) this.close(l);
       this.open(route, query, mod);
       return OK;
     });
@@ -230,6 +225,8 @@ export class Runtime {
   }
 
   private close(l: Live): void {
+    // a closed tab is never shown again: the next switch to it opens it anew
+    if (this.tabs.get(l.page.route) === l) this.tabs.delete(l.page.route);
     this.call(l, 'onUnload');
     l.internals.unloaded = true;
     for (const id of l.internals.timers) {
@@ -357,6 +354,22 @@ export class Runtime {
   reachBottom(page = this.top()): void {
     const l = page && this.lives.get(page);
     if (l && !l.internals.unloaded) this.call(l, 'onReachBottom');
+  }
+
+  /**
+   * The screen found the content of the page on top ending above the bottom of the screen after a
+   * redraw: there is nothing to scroll, so this counts as having reached the bottom. Again only once
+   * the content has grown since it last counted, taller or with more in it (a placeholder may stand
+   * taller than the first rows), so an answer that adds nothing never starts a loop. One request at
+   * a time is the list's own rule.
+   */
+  contentShort(page: PageInstance, end: number, elements: number): void {
+    const l = this.lives.get(page);
+    if (!l || l.internals.unloaded || page !== this.top()) return;
+    const last = l.internals.short;
+    if (last && !(end > last.end) && !(elements > last.elements)) return;
+    l.internals.short = { end: Math.max(end, last?.end ?? 0), elements: Math.max(elements, last?.elements ?? 0) };
+    this.call(l, 'onReachBottom');
   }
 
   pullDown(page = this.top()): void {

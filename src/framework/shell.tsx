@@ -48,7 +48,21 @@ function PageFrame(props: FrameProps) {
   );
 }
 
+// Every picture of the bar is asked for with its first drawing (and preloaded by the page), so a
+// tab switch never waits for its selected icon.
+const warmedIcons = new Set<string>();
+function warmIcons(config: TabBarConfig): void {
+  for (const item of config.list) {
+    for (const src of [item.iconPath, item.selectedIconPath]) {
+      if (!src || warmedIcons.has(src)) continue;
+      warmedIcons.add(src);
+      new Image().src = src;
+    }
+  }
+}
+
 function TabBar({ config, current, rt }: { config: TabBarConfig; current: string; rt: Runtime }) {
+  warmIcons(config);
   return (
     <nav class="fw-tabbar" style={{ background: config.backgroundColor }}>
       {config.list.map((item) => {
@@ -61,13 +75,32 @@ function TabBar({ config, current, rt }: { config: TabBarConfig; current: string
             style={{ color: on ? config.selectedColor : config.color }}
             onClick={() => void rt.switchTab({ url: `/${item.pagePath}` })}
           >
-            <img class="fw-tabbar__icon" src={on ? item.selectedIconPath : item.iconPath} alt="" />
+            <img class="fw-tabbar__icon" src={on ? item.selectedIconPath : item.iconPath} alt="" width={24} height={24} />
             <span class="fw-tabbar__text">{item.text}</span>
           </button>
         );
       })}
     </nav>
   );
+}
+
+/**
+ * Where a page's content ends, from the top of the page: the lowest block of its screen that lies in
+ * the flow. Screens often stretch their root to the frame's height, so the root's own bottom says
+ * nothing; bars fixed to the screen are not content.
+ */
+function contentEnd(box: HTMLElement, content: Element): number {
+  const origin = box.getBoundingClientRect().top - box.scrollTop;
+  let end = 0;
+  for (const root of Array.from(content.children)) {
+    const blocks = root.children.length > 0 ? Array.from(root.children) : [root];
+    for (const block of blocks) {
+      const position = getComputedStyle(block).position;
+      if (position === 'fixed' || position === 'absolute') continue;
+      end = Math.max(end, block.getBoundingClientRect().bottom - origin);
+    }
+  }
+  return end;
 }
 
 /** Draws every open page into its own box under root (only the top one visible) and the tab bar. */
@@ -116,6 +149,12 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
         <PageFrame page={page} entry={entry} view={view} title={rt.titleOf(page)} depth={depth} entryRoute={rt.entryRoute} rt={rt} />,
         box,
       );
+      // a list too short to scroll could never reach its bottom otherwise
+      if (typeof page.onReachBottom === 'function' && page === rt.top() && box.clientHeight > 0) {
+        const content = box.querySelector(':scope > .fw-page__content');
+        const end = content ? contentEnd(box, content) : Infinity;
+        if (content && end <= box.scrollTop + box.clientHeight) rt.contentShort(page, end, content.getElementsByTagName('*').length);
+      }
     },
     removePage(page) {
       const box = boxes.get(page);

@@ -89,3 +89,40 @@ export function startCountdown(
   }, 1000);
   return id;
 }
+
+/** The server's present time in ms: the first candidate that reads as a positive number, else null. */
+export function readServerTime(...candidates: unknown[]): number | null {
+  for (const v of candidates) {
+    const n = toNumber(v);
+    if (Number.isFinite(n) && n > 0) return n;
+  }
+  return null;
+}
+
+/** A deadline countdown as pages draw it: the parts while it runs, `end` 1 once it has passed. */
+export interface DeadlineRecord extends Partial<CountdownParts> {
+  end_time?: unknown;
+  /** 0 running, 1 over. */
+  end: 0 | 1;
+}
+
+/**
+ * A countdown to `endTime` written as whole records: each step writes the deadline, `end` and the
+ * parts. The record that ends a running countdown keeps the parts it last showed; a deadline
+ * already passed at the start has none. Returns the timer id.
+ */
+export function startDeadline(
+  owner: TimerOwner,
+  o: { endTime: unknown; currentTime: unknown; form: CountdownForm; write: (record: DeadlineRecord) => void },
+): number {
+  let record: DeadlineRecord = { end_time: o.endTime, end: 0 };
+  return startCountdown(owner, {
+    endTime: o.endTime,
+    currentTime: o.currentTime,
+    form: o.form,
+    onStep: (step) => {
+      record = step.parts ? { end_time: o.endTime, end: 0, ...step.parts } : { ...record, end: 1 };
+      o.write(record);
+    },
+  });
+}

@@ -1,7 +1,7 @@
 // Evaluations as every screen shows them: the five types with their tab texts and count fields, the
 // counts record, and the one shaping rule that turns a server evaluation into what is drawn.
-import { isRecord } from '@/app/request';
 import { formatTime } from '@/lib/format';
+import { isRecord, text } from '@/lib/read';
 
 /** The counts of one goods' evaluations by type. */
 export interface EvaluationCounts {
@@ -96,7 +96,6 @@ export function defaultHeadOf(defaultImg: unknown): string {
   return typeof head === 'string' ? head : '';
 }
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The mask of an anonymous author: the name's first character and "***". */
 export function anonymousName(name: unknown): string {
@@ -117,6 +116,11 @@ const time = (v: unknown): string | 0 => {
   // a number beyond the calendar's range is no time either
   return out.includes('NaN') ? 0 : out;
 };
+
+/** A shaped time as every evaluation display shows it: its text, and a time of 0 as 0. */
+export function evaluationTime(v: unknown): string {
+  return text(v);
+}
 
 /** The shaping rule of every evaluation display (the list and the goods pages' previews). */
 export function shapeEvaluation(row: unknown, ctx: EvaluationContext): ShapedComment {

@@ -50,12 +50,17 @@ const indexOf = (v: unknown): number => {
 /**
  * Puts the default goods or head picture at `path` (with i and k taken from the element's
  * data-index and data-key) when the shop has the defaults switched on; a failing default is not
- * written again.
+ * written again. A page that keeps no copy of the defaults passes the application's.
  */
-export function pictureFallback(page: PageInstance, e: TapEvent | undefined, path: string, kind: 'goods' | 'head' = 'goods'): void {
-  const ds = e?.currentTarget?.dataset ?? {};
+export function pictureFallback(
+  page: PageInstance,
+  e: TapEvent | undefined,
+  path: string,
+  kind: 'goods' | 'head' = 'goods',
   // the page's own copy, taken when it loaded: a page opened before the defaults arrived stays without
-  const defaults = page.data.defaultImg;
+  defaults: unknown = page.data.defaultImg,
+): void {
+  const ds = e?.currentTarget?.dataset ?? {};
   if (!isRecord(defaults) || Number(defaults.is_use) !== 1) return;
   const value = isRecord(defaults.value) ? defaults.value : {};
   const picture = String((kind === 'head' ? value.default_headimg : value.default_goods_img) ?? '');
@@ -69,7 +74,6 @@ export function pictureFallback(page: PageInstance, e: TapEvent | undefined, pat
   if (typeof current === 'string' && current.includes(picture)) return;
   page.setData({ [key]: picture });
 }
-
 
 export interface PagingOptions<Row> {
   /** The list key in the page data. */

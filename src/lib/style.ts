@@ -1,27 +1,27 @@
-// Colours, sizes and addresses that shop operators set on the server: each goes into a style or an
-// element only when it is a valid colour, a plain length, or an http(s) / relative address.
+// Values that shop operators set on the server and that go into a style or an element: only what is
+// plainly a colour, a length or an http(s) / relative address, so a server text can never add
+// declarations of its own or load something from elsewhere.
 import { text } from './read';
 
-export function safeColor(v: unknown): string | undefined {
-  if (typeof v === 'object' || typeof v === 'function') return undefined;
-  const t = text(v).trim();
+/** The colour when it is a hex, rgb(a) or named CSS colour; undefined for anything else. */
+export function cssColor(v: unknown): string | undefined {
+  if (typeof v !== 'string') return undefined;
+  const t = v.trim();
   if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(t)) return t;
-  if (/^(?:rgb|rgba|hsl|hsla)\(\s*[\d.%\s,/+-]+\)$/i.test(t)) return t;
-  if (/^[a-z]{3,20}$/i.test(t)) return t; // named colours, "transparent"
+  if (/^rgba?\(\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*(?:,\s*(?:0|1|0?\.\d+)\s*)?\)$/i.test(t)) return t;
+  if (/^[a-z]{3,20}$/i.test(t)) return t;
   return undefined;
 }
 
 /** A size in px from a number or numeric text; anything else gives undefined. */
 export function safePx(v: unknown): number | undefined {
-  if (typeof v === 'object' || typeof v === 'function') return undefined;
   const t = text(v).trim();
   if (!/^\d{1,4}(?:\.\d+)?$/.test(t)) return undefined;
   return Number(t);
 }
 
-/** An address for a picture or a video: http(s) or a path of the shop. */
+/** An address for a picture or a video: http(s) or a path of the shop; anything else gives ''. */
 export function safeSrc(v: unknown): string {
-  if (typeof v === 'object' || typeof v === 'function') return '';
   const t = text(v).trim();
   if (t === '') return '';
   if (/^https?:\/\//i.test(t)) return t;

@@ -15,7 +15,7 @@ describeBrowser('cart tab', ({ app, newPage }) => {
     // shop 12 before shop 7, as the server wrote them (a plain parse would put 7 first)
     expect(await top.locator('.cart-shop__name').allTextContents()).toEqual(['店铺名称：鲜果园专营店', '店铺名称：五谷丰粮油旗舰店']);
     const total = top.locator('.cart-bar__total');
-    await expect.poll(() => total.textContent()).toBe('合计：¥311.50');
+    await expect.poll(() => total.textContent()).toBe('合计： ¥311.50');
     await top.locator('.cart-line__pic').first().evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
     await screenshot(page, 'cart');
 
@@ -23,16 +23,16 @@ describeBrowser('cart tab', ({ app, newPage }) => {
     const rice = top.locator('.cart-line', { hasText: '五常稻花香大米' });
     await rice.getByRole('button', { name: '增加' }).click();
     await expect.poll(() => rice.getByLabel('数量').inputValue()).toBe('3');
-    await expect.poll(() => total.textContent()).toBe('合计：¥396.50');
+    await expect.poll(() => total.textContent()).toBe('合计： ¥396.50');
     await rice.getByRole('button', { name: '增加' }).click();
     await page.getByText('该商品最多购买3件').waitFor();
     expect(await rice.getByLabel('数量').inputValue()).toBe('3');
 
     // only the grain shop: unselect all, then select that shop
     await top.locator('.cart-bar__all').click();
-    await expect.poll(() => total.textContent()).toBe('合计：¥0.00');
+    await expect.poll(() => total.textContent()).toBe('合计： ¥0.00');
     await shops.nth(1).locator('.cart-shop__head .cart-check').click();
-    await expect.poll(() => total.textContent()).toBe('合计：¥271.90');
+    await expect.poll(() => total.textContent()).toBe('合计： ¥271.90');
     await page.waitForTimeout(1800); // the prompt box has gone
     await screenshot(page, 'cart-one-shop');
 

@@ -18,7 +18,7 @@ describeBrowser('cart checkout across shops', ({ app, newPage }) => {
     const shops = cart.locator('.cart-shop');
     await shops.first().waitFor();
     const total = cart.locator('.cart-bar__total');
-    await expect.poll(() => total.textContent()).toBe('合计：¥311.50');
+    await expect.poll(() => total.textContent()).toBe('合计： ¥311.50');
 
     // a quantity past the stock: the message, and the stock as the quantity; then back to 1
     const sauce = cart.locator('.cart-line', { hasText: '零添加特级生抽' });
@@ -29,15 +29,15 @@ describeBrowser('cart checkout across shops', ({ app, newPage }) => {
     await screenshot(page, 'cartcheckout-stock');
     await sauce.getByLabel('数量').fill('1');
     await sauce.getByLabel('数量').blur();
-    await expect.poll(() => total.textContent()).toBe('合计：¥311.50');
+    await expect.poll(() => total.textContent()).toBe('合计： ¥311.50');
 
     // one shop, then both
     await cart.locator('.cart-bar__all').click();
-    await expect.poll(() => total.textContent()).toBe('合计：¥0.00');
+    await expect.poll(() => total.textContent()).toBe('合计： ¥0.00');
     await shops.nth(0).locator('.cart-shop__head .cart-check').click();
-    await expect.poll(() => total.textContent()).toBe('合计：¥124.60');
+    await expect.poll(() => total.textContent()).toBe('合计： ¥124.60');
     await shops.nth(1).locator('.cart-shop__head .cart-check').click();
-    await expect.poll(() => total.textContent()).toBe('合计：¥311.50');
+    await expect.poll(() => total.textContent()).toBe('合计： ¥311.50');
     await cart.locator('.cart-bar__btn', { hasText: '结算' }).click();
 
     await page.waitForURL(/paymentorderother\/paymentorder\?cart_list=[\d%C,]+&tag=2$/);
@@ -47,7 +47,7 @@ describeBrowser('cart checkout across shops', ({ app, newPage }) => {
     expect(await co.locator('.cco-shop__name').allTextContents()).toEqual(['店铺名称：鲜果园专营店', '店铺名称：五谷丰粮油旗舰店']);
     // shop 12 freight 10.00, shop 7 freight 8.00 and 10.00 off from 150.00; 500 points take 5.00
     expect(flat(await co.locator('.co-sum').textContent())).toBe('结算信息共4种商品总计￥311.50运费￥18.00总优惠￥10.00积分抵现￥5.00发票税额：￥0.00');
-    expect(flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：¥314.50');
+    expect(flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：￥314.50');
     // the screen offers no delivery kind, express company or pickup choice: every shop goes by merchant delivery
     for (const gone of ['配送方式', '物流公司', '自提地址']) expect(await co.getByText(gone).count()).toBe(0);
     const bar = await co.locator('.co-bar').boundingBox();

@@ -75,7 +75,7 @@ describeBrowser('group purchase', ({ app, newPage }) => {
     await screenshot(page, 'group-purchase-checkout');
 
     // the stand-in charges what the checkout showed
-    const payable = flat(await co.locator('.co-bar__total').textContent()).replace(/^应付金额：¥/, '');
+    const payable = flat(await co.locator('.co-bar__total').textContent()).replace(/^应付金额：￥/, '');
     expect(payable).toMatch(/^\d+\.\d{2}$/);
     await co.getByRole('button', { name: '提交订单' }).click();
     await page.waitForURL(/getpayvalue\?out_trade_no=\d+$/);

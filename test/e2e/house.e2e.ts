@@ -96,6 +96,25 @@ describeBrowser('the house', ({ app, newPage }) => {
     expect(await topRoute(page)).toBe('pages/goods/goodslist/goodslist');
   });
 
+  it('a list whose first page does not fill the screen asks for the next pages by itself', async () => {
+    const page = await newPage();
+    // six evaluations at two per page, so no page of them fills the screen
+    const asked: number[] = [];
+    await page.route('**/api.php?s=goods/getGoodsComments*', async (route) => {
+      const n = Number(new URLSearchParams(route.request().postData() ?? '').get('page'));
+      asked.push(n);
+      const rows = n <= 3 ? [1, 2].map((i) => ({ member_name: `会员${n}-${i}`, content: `评价${n}-${i}`, addtime: 1767225600 })) : [];
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, message: '', data: { data: rows } }) });
+    });
+    await page.goto(`${app.url}#/pages/goods/controlevaluation/controlevaluation?goods_id=1&type=0`, { waitUntil: 'load' });
+    const rows = page.locator('.fw-page:not([hidden]) .ev-row');
+    await expect.poll(() => rows.count()).toBe(6);
+    // the empty fourth page ends it: nothing more is asked for
+    await expect.poll(() => asked).toEqual([1, 2, 3, 4]);
+    await page.waitForTimeout(500);
+    expect(asked).toEqual([1, 2, 3, 4]);
+  });
+
   it('a stale stored token: the not-signed-in dialog leads to the member centre and the token is gone', async () => {
     const page = await newPage();
     await page.context().addInitScript(() => {

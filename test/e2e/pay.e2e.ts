@@ -95,4 +95,30 @@ describeBrowser('paying an order', ({ app, newPage }) => {
     await page.goBack();
     await top(page).locator('.ol-op', { hasText: '去付款' }).first().waitFor();
   });
+
+  it('recharges twice, each time with a payment number of its own', async () => {
+    const page = await newPage();
+    await signedIn(page);
+    await page.goto(`${app.url}#/pages/member/recharge/recharge`, { waitUntil: 'load' });
+    const numbers: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('member/createRechargeOrder')) numbers.push(new URLSearchParams(r.postData() ?? '').get('out_trade_no') ?? '');
+    });
+    for (const amount of ['10', '20.50']) {
+      await top(page).locator('.recharge__input').fill(amount);
+      await top(page).getByRole('button', { name: '确认支付' }).click();
+      await page.waitForFunction(() => document.querySelector('.fw-page:not([hidden])')?.getAttribute('data-route') === 'pagesother/pages/pay/getpayvalue/payvalue');
+      await top(page).locator('.pay-way').first().waitFor();
+      expect((await top(page).locator('.pay-amount').textContent())?.replace(/\s+/g, '')).toBe(`支付金额￥${Number(amount).toFixed(2)}`);
+      await top(page).locator('.pay-bar__btn').click();
+      await page.locator('.pf-pay').getByRole('button', { name: '确认支付' }).click();
+      await top(page).locator('.paycb__title').waitFor();
+      expect(await top(page).locator('.paycb__title').textContent()).toBe('付款成功');
+      await page.goBack();
+      await top(page).locator('.recharge__input').waitFor();
+    }
+    expect(numbers).toHaveLength(2);
+    expect(numbers[0]).not.toBe('');
+    expect(numbers[1]).not.toBe(numbers[0]);
+  });
 });

@@ -77,7 +77,7 @@ describeBrowser('group buying', ({ app, newPage }) => {
     expect(flat(await co.locator('.co-goods').first().textContent())).toBe('赣南脐橙5斤装果径70-80mm标准装￥24.90×1');
     // the group price 24.90, merchant delivery 8.00, 500 points (5.00); no coupon and no delivery day
     expect(flat(await co.locator('.co-sum').textContent())).toBe('结算信息共1种商品总计￥24.90运费￥8.00积分抵现￥5.00总优惠￥0.00发票税额：￥0.00');
-    expect(flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：¥27.90');
+    expect(flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：￥27.90');
     for (const gone of ['优惠券', '配送时间']) expect(await co.getByText(gone).count()).toBe(0);
     const bar = await co.locator('.co-bar').boundingBox();
     expect(Math.round(bar!.y + bar!.height)).toBe(812);
@@ -108,7 +108,7 @@ describeBrowser('group buying', ({ app, newPage }) => {
     await popup.getByRole('radio', { name: '门店自提' }).click();
     await expect.poll(() => popup.count()).toBe(0);
     expect(await co.locator('.co-cell', { hasText: '物流公司' }).count()).toBe(0);
-    await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：¥19.90');
+    await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：￥19.90');
     await screenshot(page, 'pintuan-checkout-join');
     await submitToPayPage(page, app.url, '19.90');
     expect(sent['Pintuan/paymentOrder']?.[0]?.order_tuangou_group_id).toBe('101');

@@ -132,8 +132,8 @@ describeBrowser('the road of one purchase', ({ app, newPage }) => {
     expect(hashRoute(page).keys.map(([k]) => k)).toEqual(['cart_list', 'tag']);
     const co = top(page);
     await co.locator('.cco-shop__name').first().waitFor();
-    await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toMatch(/^应付金额：¥\d+\.\d\d$/);
-    const payable = flat(await co.locator('.co-bar__total').textContent()).replace(/^应付金额：¥/, '');
+    await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toMatch(/^应付金额：￥\d+\.\d\d$/);
+    const payable = flat(await co.locator('.co-bar__total').textContent()).replace(/^应付金额：￥/, '');
     // the balance pays a part, WeChat Pay the rest
     expect(toCents(payable)).toBeGreaterThan(toCents(BALANCE));
     await pictures(page, '.co-goods__pic');

@@ -31,7 +31,7 @@ async function settle(page: Page): Promise<void> {
  * - drawn past the right edge of the screen (the page scroller clips it), except inside a strip
  *   that scrolls sideways on purpose or a carousel slide waiting outside its frame;
  * - cut at the edge of its own box (overflow hidden, no ellipsis, no line clamp);
- * - a placeholder longer than its field, without an ellipsis.
+ * - a placeholder longer than its field (with or without an ellipsis).
  */
 function cutText(page: Page): Promise<string[]> {
   return page.evaluate((width) => {
@@ -82,8 +82,8 @@ function cutText(page: Page): Promise<string[]> {
       ruler.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
       const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
       const need = ruler.measureText(field.placeholder).width;
-      // an input shows a placeholder too long for it with an ellipsis when asked to
-      if (field instanceof HTMLInputElement && style.textOverflow !== 'ellipsis' && need > room + 1) {
+      // an ellipsis does not make it whole: "请输入验…" is still cut
+      if (need > room + 1) {
         faults.push(`${label(field)} placeholder "${field.placeholder}" needs ${Math.round(need)} px in ${Math.round(room)} px`);
       }
     }
@@ -203,6 +203,27 @@ describeBrowser('the main screens on a phone', ({ app, newPage }) => {
     await look(page, 'screen-group-purchase');
   });
 
+  it('the catalogue pages', async () => {
+    const visit = visitor(newPage, app.url, false);
+    let page = await visit(`pages/goods/goodslist/goodslist`, '.c-tile');
+    await look(page, 'screen-goods-list');
+    await top(page).locator('.c-bar__item', { hasText: '分类' }).click();
+    await top(page).locator('.gl-cats li', { hasText: '生鲜水果' }).click();
+    await look(page, 'screen-goods-list-categories');
+    await top(page).locator('.c-mask').click();
+    await top(page).locator('.c-bar__item', { hasText: '筛选' }).click();
+    await top(page).locator('.c-drawer').waitFor();
+    await look(page, 'screen-goods-list-screen');
+    await top(page).locator('.c-mask').click({ position: { x: 10, y: 400 } });
+    await top(page).locator('.c-bar__icon').click();
+    await look(page, 'screen-goods-list-rows');
+
+    page = await visit(`pages/goods/goodssearch/goodssearch`, '.gs-key');
+    await look(page, 'screen-search');
+    page = await visit(`pages/goods/goodssearchlist/goodssearchlist?search_text=${encodeURIComponent('苹果')}&shop_id=0`, '.c-tile');
+    await look(page, 'screen-search-results');
+  });
+
   it('signing in, registering and finding the password', async () => {
     const visit = visitor(newPage, app.url, false);
     let page = await visit(`pagesother/pages/login/login/login`, '.lf-captcha__img');
@@ -227,6 +248,8 @@ describeBrowser('the main screens on a phone', ({ app, newPage }) => {
 
     page = await visit(`pagesother/pages/login/findpassword/findpassword?use_type=1`, '.fp-save');
     await look(page, 'screen-find-password');
+    page = await visit(`pagesother/pages/login/findpassword/findpassword?use_type=2`, '.fp-save');
+    await look(page, 'screen-find-password-email');
   });
 
   it('the address list, the address form and the recharge page', async () => {

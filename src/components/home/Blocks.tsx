@@ -4,7 +4,7 @@
 import { tap, tapEvent, type PageInstance } from '@/framework';
 import { RichText } from '../RichText';
 import { text } from '@/lib/read';
-import { safeColor, safePx, safeSrc } from '@/lib/style';
+import { cssColor, safePx, safeSrc } from '@/lib/style';
 import { CategoryFloors, Coupons, Discounts, GroupBuying, ScanIcon } from './Sections';
 import { Swiper } from './Swiper';
 
@@ -18,15 +18,15 @@ const ALIGN: Record<string, 'left' | 'center' | 'right'> = { '1': 'left', '2': '
 
 function band(s: Row): Record<string, string | undefined> {
   const pad = safePx(s.padding);
-  return { background: safeColor(s.bg_color), paddingTop: pad === undefined ? undefined : `${pad}px`, paddingBottom: pad === undefined ? undefined : `${pad}px` };
+  return { background: cssColor(s.bg_color), paddingTop: pad === undefined ? undefined : `${pad}px`, paddingBottom: pad === undefined ? undefined : `${pad}px` };
 }
 
 function GoodsSearch({ page, s }: { page: Page; s: Row }) {
   return (
-    <div class="b-search" style={{ background: safeColor(s.bg_color) }}>
+    <div class="b-search" style={{ background: cssColor(s.bg_color) }}>
       <button
         class="b-search__box"
-        style={{ background: safeColor(s.input_bg_color), color: safeColor(s.text_color) }}
+        style={{ background: cssColor(s.input_bg_color), color: cssColor(s.text_color) }}
         onClick={tap(page.listClick, { url: '/pages/goods/goodssearch/goodssearch' })}
       >
         <span class="h-search__icon" aria-hidden="true" />
@@ -41,7 +41,7 @@ function ImgAd({ page, items }: { page: Page; items: Row[] }) {
   const first = items[0];
   if (!first) return null;
   const pad = safePx(first.padding);
-  const style = { background: safeColor(first.bg_color), padding: pad === undefined ? undefined : `${pad}px` };
+  const style = { background: cssColor(first.bg_color), padding: pad === undefined ? undefined : `${pad}px` };
   const kind = Number(first.adv_show_type);
   if (kind === 1) {
     const src = safeSrc(first.src);
@@ -88,7 +88,7 @@ function NavHybrid({ page, items }: { page: Page; items: Row[] }) {
 
 function Title({ page, s }: { page: Page; s: Row }) {
   const align = ALIGN[text(s.text_align)];
-  const color = safeColor(s.text_color);
+  const color = cssColor(s.text_color);
   return (
     <div class="b-title" style={band(s)} onClick={tap(page.listClick, { url: text(s.unihref) })}>
       {align ? (
@@ -108,11 +108,11 @@ function TextNavigation({ page, s }: { page: Page; s: Row }) {
   return (
     <div class="b-textnav" style={band(s)} onClick={item ? tap(page.listClick, { url: text(item.unihref) }) : undefined}>
       {align && item ? (
-        <div class="b-textnav__text" style={{ textAlign: align, color: safeColor(s.text_color), fontSize: size === undefined ? undefined : `${size}px` }}>
+        <div class="b-textnav__text" style={{ textAlign: align, color: cssColor(s.text_color), fontSize: size === undefined ? undefined : `${size}px` }}>
           {text(item.text)}
         </div>
       ) : null}
-      {Number(s.arrangement) === 1 ? <span class="b-textnav__arrow" style={{ color: safeColor(s.text_color) }}>&gt;</span> : null}
+      {Number(s.arrangement) === 1 ? <span class="b-textnav__arrow" style={{ color: cssColor(s.text_color) }}>&gt;</span> : null}
     </div>
   );
 }
@@ -122,7 +122,7 @@ function NoticeBand({ page, s }: { page: Page; s: Row }) {
   const way = Number(s.scroll_way);
   const slides = list(s.items).flatMap((i) => [text(i.notice), text(i.notice)]);
   const size = safePx(s.font_size);
-  const style = { color: safeColor(s.text_color), fontSize: size === undefined ? undefined : `${size}px` };
+  const style = { color: cssColor(s.text_color), fontSize: size === undefined ? undefined : `${size}px` };
   const turn = Number(page.data.notice_turn) || 0;
   const shown = way === 0 ? Math.min(turn, Math.max(slides.length - 1, 0)) : turn;
   return (
@@ -185,7 +185,7 @@ function Block({ page, block }: { page: Page; block: Row }) {
     case 'AuxiliaryBlank': {
       const s = rec(style.auxiliary_blank);
       const h = safePx(s.height);
-      return <div style={{ height: h === undefined ? undefined : `${h}px`, background: safeColor(s.bg_color) }} />;
+      return <div style={{ height: h === undefined ? undefined : `${h}px`, background: cssColor(s.bg_color) }} />;
     }
     case 'Video': {
       const src = safeSrc(rec(style.video).url);

@@ -4,7 +4,7 @@
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
 import { goodsDetailUrl, type Countdown } from '@/app/home-family';
 import { isRecord, text } from '@/lib/read';
-import { safeColor } from '@/lib/style';
+import { cssColor } from '@/lib/style';
 import { Swiper } from './Swiper';
 import './home.css';
 
@@ -248,7 +248,7 @@ export function CategoryFloors({ page, form = 'home' }: { page: Page; form?: 'ho
             <SectionHead
               page={page}
               title={text(form === 'shop' ? f.class_name : f.category_alias)}
-              mark={safeColor(f.color)}
+              mark={cssColor(f.color)}
               url={form === 'shop' ? undefined : buildUrl('/pages/goods/goodslist/goodslist', { id: text(f.category_id), alias: text(f.category_alias) })}
             />
             <div class="h-grid">

@@ -23,6 +23,14 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
 const queue: (() => void)[] = [];
 let open = false;
 
+// Whether the member is working with a keyboard: only then does a dialog put the focus (and its
+// visible frame) on "确定"; a finger or a mouse gets the dialog itself focused, without a frame.
+let keyboardInUse = false;
+if (typeof document !== 'undefined') {
+  document.addEventListener('keydown', (e) => { if (!e.metaKey && !e.ctrlKey && !e.altKey) keyboardInUse = true; }, true);
+  document.addEventListener('pointerdown', () => { keyboardInUse = false; }, true);
+}
+
 function next(): void {
   if (open) return;
   const show = queue.shift();
@@ -59,7 +67,12 @@ export function showDialog(o: DialogOptions): Promise<DialogResult> {
       box.appendChild(bar);
       mask.appendChild(box);
       host().appendChild(mask);
-      ok.focus();
+      if (keyboardInUse) ok.focus();
+      else {
+        // the next Tab still reaches the buttons
+        box.tabIndex = -1;
+        box.focus({ preventScroll: true });
+      }
     });
     next();
   });
@@ -71,9 +84,12 @@ let toastTimer = 0;
 export function showToast(o: ToastOptions & { loading?: boolean }): void {
   hideToast();
   const wrap = el('div', o.mask || o.loading ? 'pf-mask pf-mask--clear' : 'pf-toastwrap');
-  const box = el('div', `pf-toast${o.icon === 'none' && !o.loading ? ' pf-toast--text' : ''}`);
-  if (o.loading || o.icon === 'loading') box.appendChild(el('div', 'pf-spinner'));
-  else if (o.icon !== 'none') box.appendChild(el('div', 'pf-toast__ok'));
+  // the tick only when the caller reports a success: a toast without an icon must never look like one
+  const spinner = o.loading || o.icon === 'loading';
+  const tick = !spinner && o.icon === 'success';
+  const box = el('div', `pf-toast${spinner || tick ? '' : ' pf-toast--text'}`);
+  if (spinner) box.appendChild(el('div', 'pf-spinner'));
+  else if (tick) box.appendChild(el('div', 'pf-toast__ok'));
   box.appendChild(el('div', 'pf-toast__text', o.title));
   wrap.appendChild(box);
   host().appendChild(wrap);

@@ -56,7 +56,7 @@ export function demoWechatLogin(): Promise<WechatIdentity> {
       maxWidth: '480px',
       background: '#fff',
       borderRadius: '14px 14px 0 0',
-      padding: '22px 20px calc(16px + env(safe-area-inset-bottom))',
+      padding: '22px 20px calc(16px + var(--safe-bottom))',
       textAlign: 'center',
       fontFamily: 'inherit',
     });

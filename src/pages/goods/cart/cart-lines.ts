@@ -2,10 +2,10 @@
 // shop keys in ascending order), each line with the client's selection mark, and the figures
 // worked out from the selected lines in cents.
 import { app } from '@/app/app';
-import { isRecord } from '@/app/request';
 import { addCents, formatCents, mulCents, toCents } from '@/lib/money';
 import { entriesInOrder, objectKeyOrder } from '@/lib/ordered-json';
 import { wholeOr0 } from '@/lib/quantity';
+import { isRecord, text } from '@/lib/read';
 
 export interface CartLine {
   cart_id?: unknown;
@@ -38,7 +38,7 @@ export type CartFigures = {
   is_checked: number;
 };
 
-export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+export { text };
 
 const CART_LIST_PATH = ['data', 'cart_list'];
 

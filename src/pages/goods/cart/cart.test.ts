@@ -126,7 +126,7 @@ describe('loading the cart', () => {
     expect(screen.indexOf('店铺名称：乙店')).toBeLessThan(screen.indexOf('店铺名称：甲店'));
     expect(screen).toContain('规格：5斤装');
     expect(screen).not.toContain('规格：每日坚果');
-    expect(screen).toContain('合计：¥25.50');
+    expect(screen).toContain('合计： ¥25.50');
     expect(page.data.cart_list[0].lines[0].picture_info.pic_cover_small).toBe(app.IMG('upload/goods/7.svg'));
     expect(t.errors).toEqual([]);
   });
@@ -389,6 +389,20 @@ describe('deleting', () => {
     expect(figures(page)).toEqual(['0.00', 0, 0]);
     expect(await prompt(t)).toBe('操作成功');
     expect(t.errors).toEqual([]);
+  });
+
+  it('with nothing selected an empty del_id goes out and no line goes, not even one without a cart_id', async () => {
+    const groups: [string, Line[]][] = [['12', [line({ cart_id: 1 }), line({ cart_id: undefined, goods_id: 9 })]]];
+    const { t, page } = await openCart(groups);
+    await t.tap(page.cartEdit);
+    // the reload never arrives, so only the delete answer can change the lines
+    t.server.on('goods/cartDelete', () => {
+      t.server.on('goods/cart', CONNECTION_FAILURE);
+      return { code: 0, data: 1 };
+    });
+    await t.tap(page.deleteCart);
+    expect(t.server.last('goods/cartDelete')?.fields.del_id).toBe('');
+    expect(page.data.cart_list[0].lines.map((l) => l.goods_id)).toEqual([7, 9]);
   });
 
   it('a refused delete changes nothing', async () => {

@@ -1,7 +1,7 @@
 // The cart tab: the member's cart lines grouped by shop, a selection that lives only while the tab
 // is shown, quantity changes checked against a fresh copy of the cart, deletion and settling.
 import { app } from '@/app/app';
-import { codeOf, isRecord } from '@/app/request';
+import { codeOf } from '@/app/request';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, type InputEvent, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback } from '@/lib/families';
@@ -19,6 +19,7 @@ import {
   type CartGroup,
   type CartLine,
 } from './cart-lines';
+import { isRecord } from '@/lib/read';
 
 export const CART_URL = 'api.php?s=goods/cart';
 export const CHECKOUT_ROUTE = '/pagesother/pages/order/paymentorderother/paymentorder';
@@ -208,7 +209,8 @@ export default definePage({
         }
         // the deleted lines go at once, found by id, so the screen matches the server even when
         // the reload below does not arrive
-        const gone = new Set(ids.split(','));
+        // nothing selected sends an empty del_id, which names no line (lines without an id included)
+        const gone = new Set(ids === '' ? [] : ids.split(','));
         const kept = this.data.cart_list
           .map((g) => ({ ...g, lines: g.lines.filter((l) => !gone.has(text(l.cart_id))) }))
           .filter((g) => g.lines.length > 0);

@@ -139,7 +139,7 @@ export default function CartView({ page }: { page: PageInstance }) {
             <span>全选</span>
           </button>
           <div class={`cart-bar__total${edit ? ' is-hidden' : ''}`} aria-hidden={edit}>
-            合计：
+            合计：{' '}
             <Price value={d.total_price} size={18} />
           </div>
           <button class={`cart-bar__btn${Number(d.is_checked) === 1 ? '' : ' is-inactive'}`} onClick={tap(edit ? page.deleteCart : page.settlement)}>

@@ -1,7 +1,7 @@
 // The combo packages as the page holds them: shaped from the server's list, the SKU list a package
 // is bought with, and the lines' chosen specification. Every server field is optional here.
-import { isRecord } from '@/app/request';
 import { money } from '@/lib/money';
+import { isRecord, text } from '@/lib/read';
 
 export interface PackageSku {
   sku_id?: unknown;
@@ -33,10 +33,11 @@ export interface ComboPackage {
   [k: string]: unknown;
 }
 
-export const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v).trim());
+/** A server value as text with its edges trimmed: the ids and names of a package. */
+export const trimmed = (v: unknown): string => text(v).trim();
 
 /** An id that names something: not empty and not 0. */
-const isId = (v: unknown): boolean => text(v) !== '' && text(v) !== '0';
+const isId = (v: unknown): boolean => trimmed(v) !== '' && trimmed(v) !== '0';
 
 function shapeGoods(g: unknown, img: (path: unknown) => string): PackageGoods {
   if (!isRecord(g)) return {};
@@ -74,9 +75,9 @@ export function goodsOf(p: ComboPackage): PackageGoods[] {
 
 /** The SKU a goods is bought with: the confirmed one, else the first of its list; '' when it has none. */
 export function buyingSkuId(g: PackageGoods): string {
-  if (isId(g.sku_id)) return text(g.sku_id);
+  if (isId(g.sku_id)) return trimmed(g.sku_id);
   const first = skusOf(g)[0];
-  return first && isId(first.sku_id) ? text(first.sku_id) : '';
+  return first && isId(first.sku_id) ? trimmed(first.sku_id) : '';
 }
 
 export function hasSku(g: PackageGoods): boolean {
@@ -102,12 +103,12 @@ export function comboSkuList(p: ComboPackage): SkuListResult {
  */
 export function chosenSpecName(g: PackageGoods): string | null {
   const skus = skusOf(g);
-  const firstName = text(skus[0]?.sku_name);
+  const firstName = trimmed(skus[0]?.sku_name);
   if (firstName === '') return null;
   if (!isId(g.sku_id)) return firstName;
-  const confirmed = text(skus.find((s) => text(s.sku_id) === text(g.sku_id))?.sku_name);
+  const confirmed = trimmed(skus.find((s) => trimmed(s.sku_id) === trimmed(g.sku_id))?.sku_name);
   if (confirmed !== '') return confirmed;
-  const chosen = text(g.chosen_sku_name);
+  const chosen = trimmed(g.chosen_sku_name);
   return chosen !== '' ? chosen : firstName;
 }
 
@@ -116,6 +117,6 @@ export const MSG_WRONG_PACKAGE = '套餐信息有误，暂不能购买';
 
 /** The refusal for a package goods that has no SKU to buy it with. */
 export function noSkuMessage(g: PackageGoods): string {
-  const name = text(g.goods_name);
+  const name = trimmed(g.goods_name);
   return name !== '' ? `“${name}”暂无可售规格，该套餐暂不能购买` : '套餐中有商品暂无可售规格，暂不能购买';
 }

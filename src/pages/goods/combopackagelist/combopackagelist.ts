@@ -1,7 +1,7 @@
 // The combo packages that contain one goods: select a package, choose a specification for each of
 // its goods in a popup, buy the package in the general checkout.
 import { app } from '@/app/app';
-import { codeOf, isRecord } from '@/app/request';
+import { codeOf } from '@/app/request';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/lib/families';
@@ -16,9 +16,10 @@ import {
   noSkuMessage,
   packageAmounts,
   shapePackages,
-  text,
+  trimmed,
   type ComboPackage,
 } from './combo-packages';
+import { isRecord } from '@/lib/read';
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsdetail/goodsdetail';
 
@@ -27,14 +28,14 @@ const datasetOf = (e: TapEvent | undefined): Dataset => (e?.currentTarget?.datas
 
 /** A position from a dataset: a whole number within [0, length), else -1. */
 function position(v: unknown, length: number): number {
-  const n = typeof v === 'number' ? v : text(v) === '' ? NaN : Number(text(v));
+  const n = typeof v === 'number' ? v : trimmed(v) === '' ? NaN : Number(trimmed(v));
   return Number.isInteger(n) && n >= 0 && n < length ? n : -1;
 }
 
 /** The popup's SKU values; no SKU gives price and stock 0 and an empty value text. */
 function popupSku(sku: SkuInfo | undefined) {
   return {
-    attr_value_items_format: text(sku?.attr_value_items_format),
+    attr_value_items_format: trimmed(sku?.attr_value_items_format),
     promote_price: money(sku?.promote_price),
     stock: stockOf(sku?.stock),
   };
@@ -105,10 +106,10 @@ export default definePage({
   /** A "已选规格：" line: the goods' record with its specifications, then the popup. */
   skuShow(e: TapEvent) {
     const ds = datasetOf(e);
-    const line = { goods_type: text(ds.type), index: Number(text(ds.index)) || 0, key: Number(text(ds.key)) || 0 };
+    const line = { goods_type: trimmed(ds.type), index: Number(trimmed(ds.index)) || 0, key: Number(trimmed(ds.key)) || 0 };
     app.sendRequest({
       url: 'api.php?s=goods/comboPackageSelectSku',
-      data: { goods_id: text(ds.goods_id) },
+      data: { goods_id: trimmed(ds.goods_id) },
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data) || !isRecord(res.data.goods_detail)) return;
         const goods: Record<string, unknown> = { ...res.data.goods_detail };
@@ -186,17 +187,17 @@ export default definePage({
     if (app.isGuarded(this, 'buyFlag')) return;
     app.clicked(this, 'buyFlag');
     const skus = comboSkuList(pkg);
-    if (!skus.ok || text(pkg.id) === '') {
+    if (!skus.ok || trimmed(pkg.id) === '') {
       app.showBox(this, !skus.ok ? noSkuMessage(skus.goods) : MSG_WRONG_PACKAGE);
       app.restStatus(this, 'buyFlag');
       return;
     }
-    navigateFreeing(this, 'buyFlag', buildUrl(GENERAL_CHECKOUT, { tag: 3, sku: skus.sku, goods_type: 1, combo_id: text(pkg.id), num: 1 }));
+    navigateFreeing(this, 'buyFlag', buildUrl(GENERAL_CHECKOUT, { tag: 3, sku: skus.sku, goods_type: 1, combo_id: trimmed(pkg.id), num: 1 }));
   },
 
   goodsDetail(e: TapEvent) {
     const ds = datasetOf(e);
-    openGuarded(this, 'goodsDetailFlag', buildUrl(GOODS_DETAIL_ROUTE, { goods_id: text(ds.goods_id), goods_name: text(ds.goods_name) }));
+    openGuarded(this, 'goodsDetailFlag', buildUrl(GOODS_DETAIL_ROUTE, { goods_id: trimmed(ds.goods_id), goods_name: trimmed(ds.goods_name) }));
   },
 
   /** A main goods picture that failed to load. */

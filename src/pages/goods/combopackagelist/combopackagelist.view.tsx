@@ -5,7 +5,7 @@ import { PromptBox } from '@/components/PromptBox';
 import { imageError, pure, tap, type PageInstance } from '@/framework';
 import { money } from '@/lib/money';
 import { specValues, type GoodsSpec } from '@/lib/sku';
-import { chosenSpecName, hasSku, text, type ComboPackage, type PackageGoods } from './combo-packages';
+import { chosenSpecName, hasSku, trimmed, type ComboPackage, type PackageGoods } from './combo-packages';
 import './combopackagelist.css';
 
 const PICTURES = '/static/images/goods/';
@@ -16,7 +16,7 @@ function Yuan({ value, class: cls = '' }: { value: unknown; class?: string }) {
   return (
     <span class={`c-price ${cls}`}>
       <small>￥</small>
-      {text(value) || '0.00'}
+      {trimmed(value) || '0.00'}
     </span>
   );
 }
@@ -34,7 +34,7 @@ interface LineProps {
 function GoodsLine({ goods, kind, index, position, onSpec, onDetail, onError }: LineProps) {
   const detail = tap(onDetail, { goods_id: goods.goods_id, goods_name: goods.goods_name });
   const spec = chosenSpecName(goods);
-  const picture = text(goods.pic_cover_small);
+  const picture = trimmed(goods.pic_cover_small);
   return (
     <div class={`combo-goods combo-goods--${kind}`}>
       {kind === 'combo' ? (
@@ -53,7 +53,7 @@ function GoodsLine({ goods, kind, index, position, onSpec, onDetail, onError }: 
       />
       <div class="combo-goods__body">
         <p class="combo-goods__name clamp2" onClick={detail}>
-          {text(goods.goods_name)}
+          {trimmed(goods.goods_name)}
         </p>
         <Yuan value={money(goods.promotion_price)} class="combo-goods__price" />
         {spec !== null ? (
@@ -86,10 +86,9 @@ const PackageCard = pure(function PackageCard({ pkg, index, selected, onSelect, 
     <section class={`combo-pkg${selected ? ' is-selected' : ''}`}>
       <button class="combo-pkg__head" role="radio" aria-checked={selected} onClick={tap(onSelect, { index })}>
         <img class="combo-pkg__check" src={`${PICTURES}cartp${selected ? 2 : 1}.png`} alt="" />
-        <span class="combo-pkg__name ellipsis">{text(pkg.combo_package_name)}</span>
+        <span class="combo-pkg__name ellipsis">{trimmed(pkg.combo_package_name)}</span>
         <span class="combo-pkg__price">
-          套餐价：
-          <Yuan value={money(pkg.combo_package_price)} />
+          套餐价：{trimmed(pkg.combo_package_price)}
         </span>
       </button>
       <div class="combo-pkg__goods">
@@ -106,7 +105,7 @@ function SpecPopup({ page }: { page: PageInstance }) {
   const d = page.data;
   const goods = (d.goods_info ?? {}) as Record<string, unknown>;
   const pictures = Array.isArray(goods.img_list) ? goods.img_list : [];
-  const thumb = text((pictures[0] as Record<string, unknown> | undefined)?.pic_cover_micro);
+  const thumb = trimmed((pictures[0] as Record<string, unknown> | undefined)?.pic_cover_micro);
   const specs = (Array.isArray(d.spec_list) ? d.spec_list : []) as GoodsSpec[];
   const soldOut = !(Number(d.stock) > 0);
   return (
@@ -117,7 +116,7 @@ function SpecPopup({ page }: { page: PageInstance }) {
           {thumb ? <img class="combo-sku__thumb" src={thumb} alt="" /> : <span class="combo-sku__thumb" />}
           <div class="combo-sku__info">
             <Yuan value={d.promote_price} class="combo-sku__price" />
-            <div class="combo-sku__name clamp2">{text(goods.goods_name)}</div>
+            <div class="combo-sku__name clamp2">{trimmed(goods.goods_name)}</div>
           </div>
           <button class="combo-sku__close" aria-label="关闭" onClick={tap(page.sBuyClose)}>
             ×
@@ -126,7 +125,7 @@ function SpecPopup({ page }: { page: PageInstance }) {
         <div class="combo-sku__body">
           {specs.map((spec, key) => (
             <div class="combo-spec" key={key}>
-              <div class="combo-spec__name">{text(spec.spec_name)}：</div>
+              <div class="combo-spec__name">{trimmed(spec.spec_name)}：</div>
               <div class="combo-spec__values">
                 {specValues(spec).map((v, k) => (
                   <button
@@ -135,13 +134,13 @@ function SpecPopup({ page }: { page: PageInstance }) {
                     aria-pressed={Number(v.status) === 1}
                     onClick={tap(page.skuSelect, { key, k })}
                   >
-                    {text(v.spec_value_name)}
+                    {trimmed(v.spec_value_name)}
                   </button>
                 ))}
               </div>
             </div>
           ))}
-          <div class="combo-sku__stock">剩余{text(d.stock) || '0'}件</div>
+          <div class="combo-sku__stock">剩余{trimmed(d.stock) || '0'}件</div>
         </div>
         <div class="combo-sku__foot">
           {/* greyed, yet it answers: without stock the tap says so */}
@@ -164,7 +163,7 @@ export default function ComboPackageListView({ page }: { page: PageInstance }) {
   else
     body = list.map((pkg, i) => (
       <PackageCard
-        key={text(pkg.id) || i}
+        key={trimmed(pkg.id) || i}
         pkg={pkg}
         index={i}
         selected={i === selected}
@@ -187,9 +186,9 @@ export default function ComboPackageListView({ page }: { page: PageInstance }) {
           </div>
           <div class="combo-bar__was">
             <span>
-              原价<s>￥{text(d.original_price) || '0.00'}</s>
+              原价<s>￥{trimmed(d.original_price) || '0.00'}</s>
             </span>
-            <span class="combo-bar__save">已节省￥{text(d.save_the_price) || '0.00'}</span>
+            <span class="combo-bar__save">已节省￥{trimmed(d.save_the_price) || '0.00'}</span>
           </div>
         </div>
         <button class={`combo-bar__buy${list.length === 0 ? ' is-inactive' : ''}`} onClick={tap(page.buy)}>

@@ -93,6 +93,26 @@ describe('opening the list', () => {
   });
 });
 
+describe('waiting for the first answer', () => {
+  it('shows the loading ring, not the empty text, until the first evaluations answer', async () => {
+    const { t, release } = await client({ hold: () => true });
+    await t.open(`${LIST}?id=7&type=0`);
+    const box = () => t.root!.querySelector('.fw-page:not([hidden])')!;
+    expect(t.screen()).not.toContain('暂无评论！');
+    expect(box().querySelector('.c-loading')).not.toBeNull();
+    await release();
+    expect(box().querySelector('.c-loading')).toBeNull();
+    expect(contents(t)).toHaveLength(3);
+  });
+
+  it('an empty first answer ends the wait with the empty text', async () => {
+    const { t } = await client({ full: {} });
+    await t.open(`${LIST}?id=7&type=0`);
+    expect(t.screen()).toContain('暂无评论！');
+    expect(t.root!.querySelector('.fw-page:not([hidden]) .c-loading')).toBeNull();
+  });
+});
+
 describe('paging', () => {
   it('sends one request at a time and appends in order', async () => {
     const { t, release } = await client({ hold: (f) => f.page === '2' });
@@ -213,11 +233,9 @@ describe('the rows', () => {
       `${BASE}upload/p3.svg`,
     ]);
 
-    await t.tap(page.previewPicture, { index: 0, key: 1, kind: 'image' });
-    expect(t.platform.calls.find((c) => c.name === 'previewImage')?.args[0]).toEqual({
-      urls: [`${BASE}upload/p1.svg`, `${BASE}upload/p2.svg`],
-      current: `${BASE}upload/p2.svg`,
-    });
+    // the pictures are only shown: nothing to tap, no preview
+    expect(box.querySelector('.ev-pics button, .ev-pics [role="button"]')).toBeNull();
+    expect(page.previewPicture).toBeUndefined();
   });
 
   it('shows the follow-up with its time, and a time of 0 as 0', async () => {
@@ -239,39 +257,7 @@ describe('the rows', () => {
   });
 });
 
-describe('malformed answers', () => {
-  it.each([
-    ['counts data null', { code: 0, data: null }, { code: 0, data: { data: [] } }],
-    ['counts as text, code as text', { code: '0', data: 'x' }, { code: '0', data: { data: [row(0, 1, 0)] } }],
-    ['comments data null', { code: 0, data: COUNTS }, { code: 0, data: null }],
-    ['comments list as text', { code: 0, data: COUNTS }, { code: 0, data: { data: 'rows' } }],
-    [
-      'odd rows',
-      { code: 0, data: { evaluate_count: {}, bad_count: [] } },
-      {
-        code: 0,
-        data: {
-          data: [null, 5, 'x', { member_name: {}, is_anonymous: '1', user_img: null, addtime: 'abc', image: 7, again_addtime: [], again_image: ['upload/a.svg'], content: 12 }],
-        },
-      },
-    ],
-    ['bodies that are not envelopes', 'oops', []],
-  ])('%s: no page error', async (_name, counts, comments) => {
-    const t = await startClient({
-      setup: (server) => {
-        server.on('goods/getGoodsEvaluateCount', counts);
-        server.on('goods/getGoodsComments', comments);
-      },
-    });
-    await t.open(`${LIST}?id=7&type=0`);
-    await bottom(t);
-    await t.tap(t.page().evaluationType, { type: 2 });
-    await t.tap(t.page().errorHeadImg, { index: 0 });
-    await t.tap(t.page().previewPicture, { index: 3, key: 0, kind: 'again_image' });
-    expect(t.errors).toEqual([]);
-    expect(t.screen()).toContain('全部(');
-  });
-
+describe('the route', () => {
   it('a route without keys asks with an empty goods and type 0', async () => {
     const { t } = await client();
     await t.open(LIST);

@@ -1,7 +1,7 @@
 // Every evaluation of one goods, filtered by type, with the count of each type; the next page of the
 // shown type loads as the member reaches the bottom.
 import { app } from '@/app/app';
-import { codeOf, isRecord } from '@/app/request';
+import { codeOf } from '@/app/request';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/lib/families';
 import {
@@ -13,7 +13,7 @@ import {
   type EvaluationCounts,
   type ShapedComment,
 } from '@/lib/evaluation';
-import { platform } from '@/platform';
+import { isRecord } from '@/lib/read';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
 
@@ -29,6 +29,8 @@ export default definePage({
     Base: '',
     defaultImg: {} as unknown,
     prompt: '',
+    /** 1 until the first evaluations answer (or until it is clear none will be asked), so waiting never reads as "no evaluations". */
+    showloading: 1,
   },
 
   /** The route's goods id and first type. */
@@ -54,6 +56,9 @@ export default definePage({
           evaluates_count: evaluationCounts(res.data),
         });
         this.getComments(this._routeId, this._routeType);
+      },
+      complete: () => {
+        if (this.data.comments_type === null && !this._busy) this.setData({ showloading: 0 });
       },
     });
   },
@@ -95,6 +100,7 @@ export default definePage({
       },
       complete: () => {
         if (gen === this._gen) this._busy = false;
+        if (this.data.showloading) this.setData({ showloading: 0 });
       },
     });
   },
@@ -114,16 +120,5 @@ export default definePage({
 
   errorHeadImg(e: TapEvent) {
     pictureFallback(this as unknown as PageInstance, e, 'comments_list[i].user_img', 'head');
-  },
-
-  /** A tapped evaluation picture opens the phone's preview over that row's pictures of its kind. */
-  previewPicture(e: TapEvent) {
-    const ds = e?.currentTarget?.dataset ?? {};
-    const row = this.data.comments_list[Number(ds.index)];
-    const kind = ds.kind === 'again_image' ? 'again_image' : 'image';
-    const urls = row && Array.isArray(row[kind]) ? row[kind] : [];
-    const current = urls[Number(ds.key)];
-    if (current === undefined) return;
-    platform().previewImage({ urls, current });
   },
 });

@@ -1,21 +1,23 @@
 import { imageError, pure, tap, type PageInstance } from '@/framework';
 import { Empty } from '@/components/Empty';
+import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
-import { EVALUATION_TABS, sameEvaluationType, type EvaluationCounts, type ShapedComment } from '@/lib/evaluation';
+import { EVALUATION_TABS, evaluationTime, sameEvaluationType, type EvaluationCounts, type ShapedComment } from '@/lib/evaluation';
+import { text } from '@/lib/read';
 import './controlevaluation.css';
 
 type Handler = PageInstance[string];
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
-function Pictures({ urls, index, kind, onPreview }: { urls: string[]; index: number; kind: 'image' | 'again_image'; onPreview: Handler }) {
+/** The evaluation's pictures, shown whole; they are not tappable. */
+function Pictures({ urls }: { urls: string[] }) {
   if (urls.length === 0) return null;
   return (
     <div class="ev-pics">
       {urls.map((src, key) => (
-        <button key={`${key}-${src}`} class="ev-pics__cell" aria-label={`查看图片${key + 1}`} onClick={tap(onPreview, { index, key, kind })}>
+        <span key={`${key}-${src}`} class="ev-pics__cell">
           <img class="ev-pics__img" src={src} alt="" loading="lazy" />
-        </button>
+        </span>
       ))}
     </div>
   );
@@ -35,10 +37,9 @@ interface RowProps {
   row: ShapedComment;
   index: number;
   onHeadError: Handler;
-  onPreview: Handler;
 }
 
-const EvaluationRow = pure(function EvaluationRow({ row, index, onHeadError, onPreview }: RowProps) {
+const EvaluationRow = pure(function EvaluationRow({ row, index, onHeadError }: RowProps) {
   const head = text(row.user_img);
   const images = Array.isArray(row.image) ? row.image : [];
   const againImages = Array.isArray(row.again_image) ? row.again_image : [];
@@ -52,23 +53,23 @@ const EvaluationRow = pure(function EvaluationRow({ row, index, onHeadError, onP
         )}
         <div class="ev-row__who">
           <span class="ev-row__name ellipsis">{text(row.member_name)}</span>
-          <span class="ev-row__time">{text(row.addtime)}</span>
+          <span class="ev-row__time">{evaluationTime(row.addtime)}</span>
         </div>
       </div>
       <p class="ev-row__content">{text(row.content)}</p>
       <Reply value={text(row.explain_first)} />
-      <Pictures urls={images} index={index} kind="image" onPreview={onPreview} />
+      <Pictures urls={images} />
       {row.again_addtime !== 0 ? (
         <div class="ev-again">
           <p class="ev-again__head">
             <span class="ev-again__tag">追加评价</span>
-            <span class="ev-row__time">{text(row.again_addtime)}</span>
+            <span class="ev-row__time">{evaluationTime(row.again_addtime)}</span>
           </p>
           <p class="ev-row__content">{text(row.again_content)}</p>
         </div>
       ) : null}
       <Reply value={text(row.again_explain)} />
-      <Pictures urls={againImages} index={index} kind="again_image" onPreview={onPreview} />
+      <Pictures urls={againImages} />
     </li>
   );
 });
@@ -94,12 +95,14 @@ export default function ControlEvaluationView({ page }: { page: PageInstance }) 
           );
         })}
       </nav>
-      {list[0] === undefined ? (
+      {list[0] === undefined && page.data.showloading ? (
+        <Loading show />
+      ) : list[0] === undefined ? (
         <Empty text="暂无评论！" />
       ) : (
         <ul class="ev-list">
           {list.map((row, i) => (
-            <EvaluationRow key={i} row={row} index={i} onHeadError={page.errorHeadImg} onPreview={page.previewPicture} />
+            <EvaluationRow key={i} row={row} index={i} onHeadError={page.errorHeadImg} />
           ))}
         </ul>
       )}

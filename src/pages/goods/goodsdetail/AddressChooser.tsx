@@ -1,8 +1,8 @@
 import { Popup } from '@/components/Popup';
 import { tap, type PageInstance } from '@/framework';
 import type { GoodsInfo, MemberAddress } from './types';
+import { text } from '@/lib/read';
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The delivery address a bargain is launched for; "新增收货地址" opens the address form. */
 export function AddressChooser({ page }: { page: PageInstance }) {
@@ -18,11 +18,11 @@ export function AddressChooser({ page }: { page: PageInstance }) {
             onClick={tap(page.addBargainLaunch, { bargain_id: g.bargain_id, address_id: a?.id })}
           >
             <div class="gd-address__who">
-              <span>收货人信息：{shown(a?.consigner)}</span>
-              <span>{shown(a?.mobile)}</span>
+              <span>收货人信息：{text(a?.consigner)}</span>
+              <span>{text(a?.mobile)}</span>
             </div>
             <div class="gd-address__where">
-              收货地址：{shown(a?.address_info)}-{shown(a?.address)}
+              收货地址：{text(a?.address_info)}-{text(a?.address)}
             </div>
           </button>
         ))}

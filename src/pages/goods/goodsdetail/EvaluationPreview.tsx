@@ -1,10 +1,9 @@
 import { imageError, tap, type PageInstance } from '@/framework';
-import { EVALUATION_TABS, evaluationCounts } from '@/lib/evaluation';
+import { EVALUATION_TABS, evaluationCounts, evaluationTime } from '@/lib/evaluation';
 import type { GoodsInfo } from './types';
+import { isRecord, text } from '@/lib/read';
 
-const shown = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const pictures = (v: unknown): string[] => (Array.isArray(v) ? v.map(shown).filter((p) => p !== '') : []);
+const pictures = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((p) => p !== '') : []);
 
 function Pictures({ list }: { list: string[] }) {
   if (list.length === 0) return null;
@@ -30,7 +29,7 @@ export function EvaluationPreview({ page }: { page: PageInstance }) {
     );
   }
   const counts = evaluationCounts(g.evaluates_count);
-  const again = shown(first.again_addtime);
+  const again = text(first.again_addtime);
   return (
     <section class="gd-card gd-eval">
       <h3 class="gd-section-title">商品评价 ({counts.praise_count})</h3>
@@ -43,12 +42,12 @@ export function EvaluationPreview({ page }: { page: PageInstance }) {
       </div>
       <div class="gd-eval__item">
         <div class="gd-eval__who">
-          <img class="gd-eval__head" src={shown(first.user_img)} alt="" onError={imageError(page.errorHeadImg, { index: 0 })} />
-          <span class="gd-eval__name ellipsis">{shown(first.member_name)}</span>
-          <span class="gd-eval__time">{shown(first.addtime) === '0' ? '' : shown(first.addtime)}</span>
+          <img class="gd-eval__head" src={text(first.user_img)} alt="" onError={imageError(page.errorHeadImg, { index: 0 })} />
+          <span class="gd-eval__name ellipsis">{text(first.member_name)}</span>
+          <span class="gd-eval__time">{evaluationTime(first.addtime)}</span>
         </div>
-        <p class="gd-eval__content">{shown(first.content)}</p>
-        {shown(first.explain_first) !== '' ? <p class="gd-eval__reply">店家回复:{shown(first.explain_first)}</p> : null}
+        <p class="gd-eval__content">{text(first.content)}</p>
+        {text(first.explain_first) !== '' ? <p class="gd-eval__reply">店家回复:{text(first.explain_first)}</p> : null}
         <Pictures list={pictures(first.image)} />
         {again !== '' && again !== '0' ? (
           <div class="gd-eval__again">
@@ -56,10 +55,10 @@ export function EvaluationPreview({ page }: { page: PageInstance }) {
               <span class="gd-eval__again-title">追加评价</span>
               <span class="gd-eval__time">{again}</span>
             </div>
-            <p class="gd-eval__content">{shown(first.again_content)}</p>
+            <p class="gd-eval__content">{text(first.again_content)}</p>
           </div>
         ) : null}
-        {shown(first.again_explain) !== '' ? <p class="gd-eval__reply">店家回复:{shown(first.again_explain)}</p> : null}
+        {text(first.again_explain) !== '' ? <p class="gd-eval__reply">店家回复:{text(first.again_explain)}</p> : null}
         <Pictures list={pictures(first.again_image)} />
       </div>
       <div class="gd-eval__more">

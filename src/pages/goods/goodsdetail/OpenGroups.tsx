@@ -2,9 +2,8 @@ import { useEffect, useState } from 'preact/hooks';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { platform } from '@/platform';
 import type { GoodsInfo, TuangouGroupInfo } from './types';
+import { isRecord, text } from '@/lib/read';
 
-const shown = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const AUTOPLAY_MS = 3500;
 const SLIDE_MS = 1000;
@@ -23,7 +22,7 @@ export function groupTimeLeft(t: HourParts | undefined): string {
   if (!t) return '';
   if (Number(t.end) === 1) return '已结束';
   if (t.second === undefined) return '';
-  return `${shown(t.hour)}:${shown(t.minute)}:${shown(t.second)}`;
+  return `${text(t.hour)}:${text(t.minute)}:${text(t.second)}`;
 }
 
 /** The open groups shown: only when group buying is on and the first group has members. */
@@ -39,11 +38,11 @@ function GroupRow({ page, group, index }: { page: PageInstance; group: TuangouGr
   const timers = (Array.isArray(page.data.timers_array) ? page.data.timers_array : []) as HourParts[];
   return (
     <div class="gd-group">
-      <img class="gd-group__head" src={shown(group?.group_user_head_img)} alt="" onError={imageError(page.errorPintuanUserImg, { index })} />
-      <span class="gd-group__name ellipsis">{shown(group?.group_name)}</span>
+      <img class="gd-group__head" src={text(group?.group_user_head_img)} alt="" onError={imageError(page.errorPintuanUserImg, { index })} />
+      <span class="gd-group__name ellipsis">{text(group?.group_name)}</span>
       <span class="gd-group__info">
         <span class="gd-group__poor">
-          还差<b>{shown(group?.poor_num)}人</b>拼成
+          还差<b>{text(group?.poor_num)}人</b>拼成
         </span>
         <span class="gd-group__left">剩余：{groupTimeLeft(timers[index])}</span>
       </span>

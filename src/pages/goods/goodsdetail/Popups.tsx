@@ -3,8 +3,8 @@ import { tap, type PageInstance } from '@/framework';
 import { groupTimeLeft } from './OpenGroups';
 import { ladderText } from './Promotions';
 import type { CouponType, GoodsInfo } from './types';
+import { text } from '@/lib/read';
 
-const shown = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
 const list = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 function Done({ page }: { page: PageInstance }) {
@@ -56,16 +56,16 @@ export function CouponPopup({ page }: { page: PageInstance }) {
               <span class="gd-coupon__face">
                 <span class="gd-coupon__money">
                   <small>￥</small>
-                  {shown(c?.money)}
+                  {text(c?.money)}
                 </span>
                 <span class="gd-coupon__state">{open ? '立即领取' : '已领取'}</span>
               </span>
               <span class="gd-coupon__info">
                 <span class="gd-coupon__rule">
-                  {shown(c?.money)}元优惠券，满{shown(c?.at_least)}可用
+                  {text(c?.money)}元优惠券，满{text(c?.at_least)}可用
                 </span>
                 <span class="gd-coupon__time">
-                  {shown(c?.start_time)}至{shown(c?.end_time)}
+                  {text(c?.start_time)}至{text(c?.end_time)}
                 </span>
               </span>
             </button>
@@ -85,8 +85,8 @@ export function ServicePopup({ page }: { page: PageInstance }) {
       <div class="gd-sheet__body">
         {promises.map((m, i) => (
           <div key={i} class="gd-promise">
-            <div class="gd-tick gd-promise__title">{shown(m?.title)}</div>
-            <div class="gd-promise__text">{shown(m?.describe)}</div>
+            <div class="gd-tick gd-promise__title">{text(m?.title)}</div>
+            <div class="gd-promise__text">{text(m?.describe)}</div>
           </div>
         ))}
       </div>
@@ -109,13 +109,13 @@ export function SpellingLayer({ page }: { page: PageInstance }) {
         <button class="gd-layer__close" aria-label="关闭" onClick={tap(page.popupClose)}>
           ×
         </button>
-        <div class="gd-layer__title ellipsis">参与{shown(s.group_name)}的拼单</div>
+        <div class="gd-layer__title ellipsis">参与{text(s.group_name)}的拼单</div>
         <div class="gd-layer__note">
-          仅剩<b>{shown(s.poor_num)}</b>个名额，{left}后结束
+          仅剩<b>{text(s.poor_num)}</b>个名额，{left}后结束
         </div>
         <div class="gd-layer__places">
           <span class="gd-layer__place">
-            <img class="gd-layer__head" src={shown(s.group_user_head_img)} alt="" />
+            <img class="gd-layer__head" src={text(s.group_user_head_img)} alt="" />
             <span class="gd-layer__leader">拼主</span>
           </span>
           <span class="gd-layer__place gd-layer__place--free" aria-hidden="true">

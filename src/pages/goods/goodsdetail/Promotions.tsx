@@ -3,10 +3,8 @@ import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
 import { formatCents, money, pointsValueCents } from '@/lib/money';
 import { hasPintuan } from './buttons';
 import type { GoodsInfo, PictureInfo } from './types';
+import { filled, isRecord, text } from '@/lib/read';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const shown = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
-const filled = (v: unknown) => shown(v) !== '';
 const list = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 interface LadderStep {
@@ -14,7 +12,7 @@ interface LadderStep {
   price?: unknown;
 }
 
-export const ladderText = (s: LadderStep | undefined) => `满${shown(s?.quantity)}件,每件降${shown(s?.price)}元`;
+export const ladderText = (s: LadderStep | undefined) => `满${text(s?.quantity)}件,每件降${text(s?.price)}元`;
 
 /**
  * Full reduction, ladder, free shipping and the coupon line; the coupon line is not offered for
@@ -28,7 +26,7 @@ export function PromotionLines({ page, couponsAlways = false }: { page: PageInst
     filled(g.mansong_name) ? (
       <div class="gd-line" key="mansong">
         <span class="gd-chip-label">满减</span>
-        <span class="gd-line__value ellipsis">{shown(g.mansong_name)}</span>
+        <span class="gd-line__value ellipsis">{text(g.mansong_name)}</span>
       </div>
     ) : null,
     isRecord(ladder[0]) ? (
@@ -41,7 +39,7 @@ export function PromotionLines({ page, couponsAlways = false }: { page: PageInst
     filled(g.baoyou_name) ? (
       <div class="gd-line" key="baoyou">
         <span class="gd-chip-label">包邮</span>
-        <span class="gd-line__value ellipsis">{shown(g.baoyou_name)}</span>
+        <span class="gd-line__value ellipsis">{text(g.baoyou_name)}</span>
       </div>
     ) : null,
     (couponsAlways || !hasPintuan(g)) && coupons[0] !== undefined && coupons[0] !== null ? (
@@ -66,19 +64,19 @@ export function ServiceLines({ page, shop = true }: { page: PageInstance; shop?:
   const g = page.data.goods_info as GoodsInfo;
   const promises = list<Merchant>(g.existingMerchant);
   if (promises[0] === undefined || promises[0] === null) return null;
-  const shopUrl = buildUrl('/shop/shopsy/shopsy', { shop_id: shown(g.shop_id) });
-  const shopName = shown(g.shop_name);
+  const shopUrl = buildUrl('/shop/shopsy/shopsy', { shop_id: text(g.shop_id) });
+  const shopName = text(g.shop_name);
   return (
     <>
       <section class="gd-card gd-cells">
         <button class="gd-line gd-line--tall" onClick={tap(page.serviceShowFun)}>
           <span class="gd-line__key">服务</span>
           <span class="gd-line__value gd-service">
-            <span class="gd-service__by ellipsis">由{shown(page.data.shop_name)}发货并提供售后服务</span>
+            <span class="gd-service__by ellipsis">由{text(page.data.shop_name)}发货并提供售后服务</span>
             <span class="gd-service__marks ellipsis">
               {promises.map((m, i) => (
                 <span key={i} class="gd-tick">
-                  {shown(m?.title)}
+                  {text(m?.title)}
                 </span>
               ))}
             </span>
@@ -114,7 +112,7 @@ export function ServiceLines({ page, shop = true }: { page: PageInstance; shop?:
 function pointsDeduction(g: GoodsInfo): string {
   const config = isRecord(g.point_config) ? g.point_config : {};
   const type = Number(g.point_exchange_type);
-  if (!(Number(shown(g.max_use_point)) > 0) || Number(config.is_open) !== 1 || type === 1 || type === 3) return '';
+  if (!(Number(text(g.max_use_point)) > 0) || Number(config.is_open) !== 1 || type === 1 || type === 3) return '';
   return formatCents(pointsValueCents(g.max_use_point, config.convert_rate));
 }
 
@@ -151,7 +149,7 @@ export function ExtraLines({
       {give ? (
         <div class="gd-line">
           <span class="gd-ico gd-ico--gift" aria-hidden="true" />
-          <span class="gd-line__value">赠送积分{shown(g.give_point)}分</span>
+          <span class="gd-line__value">赠送积分{text(g.give_point)}分</span>
         </div>
       ) : null}
       {group ? (
@@ -170,7 +168,7 @@ export function ComboStrip({ page }: { page: PageInstance }) {
   const g = page.data.goods_info as GoodsInfo;
   const others = list<PictureInfo>(isRecord(g.comboPackageGoodsArray) ? g.comboPackageGoodsArray.goods_array : undefined);
   if (!isRecord(others[0])) return null;
-  const own = isRecord(g.picture_detail) ? shown(g.picture_detail.pic_cover_micro) : '';
+  const own = isRecord(g.picture_detail) ? text(g.picture_detail.pic_cover_micro) : '';
   return (
     <section class="gd-card gd-combo">
       <button class="gd-line" onClick={tap(page.comboPackages)}>
@@ -189,10 +187,10 @@ export function ComboStrip({ page }: { page: PageInstance }) {
             </span>
             <button
               class="gd-combo__goods"
-              aria-label={shown(x?.goods_name)}
+              aria-label={text(x?.goods_name)}
               onClick={tap(page.comboGoodsDetail, { id: x?.goods_id, name: x?.goods_name })}
             >
-              <img class="gd-combo__pic" src={shown(x?.pic_cover_micro)} alt="" onError={imageError(page.errorComboImg, { index: i })} />
+              <img class="gd-combo__pic" src={text(x?.pic_cover_micro)} alt="" onError={imageError(page.errorComboImg, { index: i })} />
               <span class="gd-combo__price">￥{money(x?.promotion_price)}</span>
             </button>
           </Fragment>
@@ -220,8 +218,8 @@ export function Details({ page }: { page: PageInstance }) {
           <h3 class="gd-section-title">商品属性</h3>
           {attrs.map((a, i) => (
             <div key={i} class="gd-attrs__row">
-              <span class="gd-attrs__name">{shown(a?.attr_value)}：</span>
-              <span class="gd-attrs__value">{shown(a?.attr_value_name)}</span>
+              <span class="gd-attrs__name">{text(a?.attr_value)}：</span>
+              <span class="gd-attrs__value">{text(a?.attr_value_name)}</span>
             </div>
           ))}
         </section>

@@ -4,8 +4,8 @@ import { specValues, type GoodsSpec } from '@/lib/sku';
 import { wholeOr0 } from '@/lib/quantity';
 import { confirmButton, popupPrice } from './buttons';
 import type { GoodsInfo } from './types';
+import { text } from '@/lib/read';
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 export interface PopupPriceLine {
   money?: string;
@@ -22,7 +22,7 @@ export function PurchasePopup({ page, price: fixedPrice }: { page: PageInstance;
   const specs = (Array.isArray(d.spec_list) ? d.spec_list : []) as GoodsSpec[];
   const price = fixedPrice ?? popupPrice(d);
   const button = confirmButton(d);
-  const thumb = Array.isArray(g.img_list) ? shown(g.img_list[0]?.pic_cover_micro) : '';
+  const thumb = Array.isArray(g.img_list) ? text(g.img_list[0]?.pic_cover_micro) : '';
   const maxBuy = wholeOr0(g.max_buy);
   return (
     <div class="gd-buy">
@@ -39,8 +39,8 @@ export function PurchasePopup({ page, price: fixedPrice }: { page: PageInstance;
               ) : null}
               {price.points ? <span class="gd-points">{price.points}</span> : null}
             </div>
-            <div class="gd-buy__name clamp2">{shown(g.goods_name)}</div>
-            {shown(d.sku_info?.sku_name) ? <div class="gd-buy__chosen ellipsis">已选择 {shown(d.sku_info?.sku_name)}</div> : null}
+            <div class="gd-buy__name clamp2">{text(g.goods_name)}</div>
+            {text(d.sku_info?.sku_name) ? <div class="gd-buy__chosen ellipsis">已选择 {text(d.sku_info?.sku_name)}</div> : null}
           </div>
           <button class="gd-buy__close" aria-label="关闭" onClick={tap(page.popupClose)}>
             ×
@@ -49,7 +49,7 @@ export function PurchasePopup({ page, price: fixedPrice }: { page: PageInstance;
         <div class="gd-buy__body">
           {specs.map((spec, key) => (
             <div class="gd-spec" key={key}>
-              <div class="gd-spec__name">{shown(spec.spec_name)}：</div>
+              <div class="gd-spec__name">{text(spec.spec_name)}：</div>
               <div class="gd-spec__values">
                 {specValues(spec).map((v, k) => (
                   <button
@@ -58,7 +58,7 @@ export function PurchasePopup({ page, price: fixedPrice }: { page: PageInstance;
                     aria-pressed={Number(v.status) === 1}
                     onClick={tap(page.skuSelect, { key, k })}
                   >
-                    {shown(v.spec_value_name)}
+                    {text(v.spec_value_name)}
                   </button>
                 ))}
               </div>
@@ -68,7 +68,7 @@ export function PurchasePopup({ page, price: fixedPrice }: { page: PageInstance;
             <div class="gd-qty__label">
               <span>购买数量：</span>
               <span class="gd-qty__note">
-                剩余{shown(d.stock)}件{maxBuy !== 0 ? <span class="gd-qty__limit">限购{shown(g.max_buy)}件</span> : null}
+                剩余{text(d.stock)}件{maxBuy !== 0 ? <span class="gd-qty__limit">限购{text(g.max_buy)}件</span> : null}
               </span>
             </div>
             <div class="gd-stepper">
@@ -80,7 +80,7 @@ export function PurchasePopup({ page, price: fixedPrice }: { page: PageInstance;
                 type="text"
                 inputMode="numeric"
                 aria-label="购买数量"
-                value={shown(d.goodsNum)}
+                value={text(d.goodsNum)}
                 onInput={input(page.goodsNumAdjustCheck)}
               />
               <button class="gd-stepper__btn" aria-label="增加" onClick={tap(page.goodsNumAdjust, { type: 'add' })}>

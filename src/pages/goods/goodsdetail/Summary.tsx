@@ -4,11 +4,10 @@ import { money } from '@/lib/money';
 import { wholeOr0 } from '@/lib/quantity';
 import { hasPintuan } from './buttons';
 import { isFavourite } from './services';
-import { displayPrice } from './shape';
+import { displayPrice, hasDiscount } from './shape';
 import type { GoodsInfo } from './types';
+import { filled, text } from '@/lib/read';
 
-const shown = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
-const filled = (v: unknown) => shown(v) !== '';
 
 interface Countdown {
   end?: unknown;
@@ -22,7 +21,7 @@ interface Countdown {
 function DayParts({ t }: { t: Countdown }) {
   return (
     <span class="gd-clock">
-      <b>{shown(t.day)}</b>天<b>{shown(t.hour)}</b>时<b>{shown(t.minute)}</b>分<b>{shown(t.second)}</b>秒
+      <b>{text(t.day)}</b>天<b>{text(t.hour)}</b>时<b>{text(t.minute)}</b>分<b>{text(t.second)}</b>秒
     </span>
   );
 }
@@ -42,7 +41,7 @@ export function PointsBand({ page }: { page: PageInstance }) {
 /** The limited-time discount band with its countdown. */
 export function DiscountBand({ page }: { page: PageInstance }) {
   const g = page.data.goods_info as GoodsInfo;
-  if (Number(g.promotion_type) !== 2 || g.promotion_detail === null || g.promotion_detail === undefined) return null;
+  if (!hasDiscount(g)) return null;
   const t = (page.data.timer_array ?? {}) as Countdown;
   const over = Number(t.end) === 1;
   return (
@@ -96,21 +95,21 @@ export function Summary({ page }: { page: PageInstance }) {
   const g = page.data.goods_info as GoodsInfo;
   const points = Number(g.point_exchange_type);
   const pintuan = g.goods_pintuan;
-  const colonel = hasPintuan(g) && Number(pintuan?.is_open) === 1 ? shown(pintuan?.tuangou_content_json?.colonel_content) : '';
+  const colonel = hasPintuan(g) && Number(pintuan?.is_open) === 1 ? text(pintuan?.tuangou_content_json?.colonel_content) : '';
   return (
     <section class="gd-card gd-summary">
       <div class="gd-summary__top">
         <div class="gd-summary__price">
           {points === 3 ? (
             <span class="gd-points">
-              {shown(g.point_exchange)}
+              {text(g.point_exchange)}
               <small>积分</small>
             </span>
           ) : (
             <>
               <span class="gd-summary__label">会员价：</span>
-              <Price value={money(displayPrice(g))} size={24} />
-              {points === 1 ? <span class="gd-points gd-points--plus">+{shown(g.point_exchange)}积分</span> : null}
+              <Price sign="￥" value={money(displayPrice(g))} size={24} />
+              {points === 1 ? <span class="gd-points gd-points--plus">+{text(g.point_exchange)}积分</span> : null}
               {Number(g.is_open_presell) === 1 ? (
                 <span class="gd-summary__deposit">定金：￥{money(g.presell_price)}</span>
               ) : null}
@@ -129,7 +128,7 @@ export function Summary({ page }: { page: PageInstance }) {
         </p>
       ) : null}
       {colonel !== '' ? <p class="gd-summary__colonel">{colonel}</p> : null}
-      {wholeOr0(g.max_buy) !== 0 ? <div class="gd-summary__limit">限购数量{shown(g.max_buy)}个</div> : null}
+      {wholeOr0(g.max_buy) !== 0 ? <div class="gd-summary__limit">限购数量{text(g.max_buy)}个</div> : null}
       <Figures page={page} />
     </section>
   );
@@ -155,12 +154,12 @@ export function GoodsName({ page }: { page: PageInstance }) {
       <h2 class="gd-summary__name">
         {labels.map((l, i) => (
           <span key={i} class="gd-tag">
-            {shown(l?.group_name)}
+            {text(l?.group_name)}
           </span>
         ))}
-        {shown(g.goods_name)}
+        {text(g.goods_name)}
       </h2>
-      {filled(g.introduction) ? <p class="gd-summary__intro">{shown(g.introduction)}</p> : null}
+      {filled(g.introduction) ? <p class="gd-summary__intro">{text(g.introduction)}</p> : null}
     </>
   );
 }
@@ -170,9 +169,9 @@ export function Figures({ page }: { page: PageInstance }) {
   const g = page.data.goods_info as GoodsInfo;
   return (
     <div class="gd-summary__figures">
-      <span>销量：{shown(g.sales)}笔</span>
+      <span>销量：{text(g.sales)}笔</span>
       <span class="ellipsis">运费：{freightLabel(g)}</span>
-      <span>点击：{shown(g.clicks)}</span>
+      <span>点击：{text(g.clicks)}</span>
     </div>
   );
 }
@@ -181,8 +180,8 @@ export function Figures({ page }: { page: PageInstance }) {
 export function freightLabel(g: GoodsInfo): string {
   const names = g.shipping_fee_name;
   const first = Array.isArray(names) ? (names[0] as { company_name?: unknown } | undefined) : undefined;
-  if (filled(g.shipping_fee_id) && Number(g.shipping_fee_id) === 0 && first && filled(first.company_name)) return shown(first.company_name);
-  return shown(g.shipping_fee);
+  if (filled(g.shipping_fee_id) && Number(g.shipping_fee_id) === 0 && first && filled(first.company_name)) return text(first.company_name);
+  return text(g.shipping_fee);
 }
 
 /** "已选择": the SKU and the quantity; a tap opens the purchase popup. */
@@ -191,8 +190,8 @@ export function ChosenButton({ page }: { page: PageInstance }) {
     <button class="gd-line" onClick={tap(page.sBuyShow, { type: 'buy' })}>
       <span class="gd-line__key">已选择</span>
       <span class="gd-line__value ellipsis">
-        {shown(page.data.sku_info?.sku_name)} {'\u3000'}
-        {shown(page.data.goodsNum)}件
+        {text(page.data.sku_info?.sku_name)} {'\u3000'}
+        {text(page.data.goodsNum)}件
       </span>
       <span class="gd-arrow" aria-hidden="true" />
     </button>
@@ -213,9 +212,9 @@ export function ChoiceLines({ page }: { page: PageInstance }) {
           <span class="gd-line__key">发货</span>
           <span class="gd-line__value">
             {Number(g.presell_delivery_type) === 1
-              ? `${shown(g.presell_time)}后可发货`
+              ? `${text(g.presell_time)}后可发货`
               : Number(g.presell_delivery_type) === 2
-                ? `付款${shown(g.presell_day)}天后可发货`
+                ? `付款${text(g.presell_day)}天后可发货`
                 : ''}
           </span>
         </div>

@@ -2,8 +2,8 @@
 import { money } from '@/lib/money';
 import { wholeOr0 } from '@/lib/quantity';
 import { MODE, type GoodsInfo } from './types';
+import { isRecord } from '@/lib/read';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A goods sold by group buying (the server sends no record, or an empty list, otherwise). */
 export const hasPintuan = (g: GoodsInfo): boolean => isRecord(g.goods_pintuan);

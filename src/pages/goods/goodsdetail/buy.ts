@@ -3,6 +3,7 @@
 import { settings } from '@/app/settings';
 import { buildUrl } from '@/framework';
 import { readWhole, wholeOr0, maxBuyMessage } from '@/lib/quantity';
+import { text } from '@/lib/read';
 
 export const MSG_OFF_SHELF = '该商品已下架';
 export const MSG_BANNED = '该商品属于违禁商品，现已下架';
@@ -78,16 +79,14 @@ export interface CheckoutInput {
   group_id?: unknown;
 }
 
-const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** A checkout route with its keys in the order tag, sku, goods_type (, group_id), each encoded. */
 export function checkoutUrl(route: string, tag: number, i: CheckoutInput, extra: Record<string, unknown> = {}): string {
-  return buildUrl(route, { tag, sku: skuValue(i.sku_id, i.goodsNum), goods_type: asText(i.goods_type), ...extra });
+  return buildUrl(route, { tag, sku: skuValue(i.sku_id, i.goodsNum), goods_type: text(i.goods_type), ...extra });
 }
 
 export function buyActionUrl(action: BuyAction, i: CheckoutInput): string {
   const r = ROUTES[action];
-  const extra = r.group === 'new' ? { group_id: 0 } : r.group === 'join' ? { group_id: asText(i.group_id) } : {};
+  const extra = r.group === 'new' ? { group_id: 0 } : r.group === 'join' ? { group_id: text(i.group_id) } : {};
   return checkoutUrl(r.route, r.tag, i, extra);
 }
 

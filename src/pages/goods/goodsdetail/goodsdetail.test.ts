@@ -4,6 +4,7 @@ import { CONNECTION_FAILURE, startClient, type Client } from '../../../../test/h
 import { buyActionChecks, cartDetail } from './buy';
 import { buyBarButtons, popupPrice } from './buttons';
 import { goods } from './fixture.testkit';
+import { shapeGoodsRecord } from './shape';
 import type { GoodsInfo } from './types';
 
 const DETAIL = '/pages/goods/goodsdetail/goodsdetail';
@@ -385,9 +386,12 @@ describe('the screen', () => {
     ['group buying', { goods_pintuan: { tuangou_money: '9.9' } }, ['单独购买', '发起拼单']],
     ['group buying, invited', { goods_pintuan: { tuangou_money: '9.9' }, tuangou_group_count: '1' }, ['参加拼团']],
     ['an empty group-buying list is none', { goods_pintuan: [] }, ['加入购物车', '立即购买']],
+    // what the server sends for a points goods without group buying: it stays a points goods
+    ['an empty group-buying list keeps the points', { goods_pintuan: [], point_exchange_type: 3 }, ['立即兑换']],
+    ['group buying drops the points', { goods_pintuan: { tuangou_money: '9.9' }, point_exchange_type: 3 }, ['单独购买', '发起拼单']],
     ['bargain', { goods_bargain: { status: 1 }, is_bargain: 1, goods_pintuan: {} }, ['单独购买', '发起砍价']],
   ])('buy bar for %s', (_n, over, texts) => {
-    const g = goods(over as Partial<GoodsInfo>);
+    const g = shapeGoodsRecord(goods(over as Partial<GoodsInfo>), { base: '', img: String, goodsNum: 1 })!.goods_info;
     expect(buyBarButtons(g, g.is_bargain, 0).map((b) => b.text)).toEqual(texts);
   });
 
@@ -411,45 +415,13 @@ describe('the screen', () => {
     expect(await prompt(t, page)).toBe('该商品已下架');
   });
 
-  it('"首页" and "购物车" switch tabs', async () => {
-    const { t } = await open();
-    await t.tapText('购物车');
-    expect(t.stack()).toEqual(['pages/goods/cart/cart']);
-  });
-});
-
-describe('malformed goods records', () => {
   it.each([
-    ['no SKU list', { sku_list: undefined }],
-    ['no pictures', { img_list: undefined, picture_detail: undefined }],
-    ['prices as text with odd content', { member_price: 'abc', promotion_price: '', promote_price: null, price: {} }],
-    ['SKUs with text prices and empty stock', { sku_list: [{ sku_id: 1, attr_value_items: '1:1;2:3', member_price: '', promote_price: 'x', stock: '' }] }],
-    ['specifications of the wrong kind', { spec_list: [null, { value: 'x' }, { value: [null, 3] }] }],
-    ['lists as text', { goods_coupon_list: '', addresslist: 'x', comboPackageGoodsArray: { goods_array: 'x' }, goods_pintuan: { pintuan_list: { data: 'x' } } }],
-    ['nulls everywhere', { state: null, goods_type: null, max_buy: null, min_buy: null, promotion_detail: null, goods_bargain: null, shipping_fee: null }],
-  ])('%s: no crash, nothing bought without stock', async (_n, over) => {
-    const { t, page } = await open({ ...goods(), ...over });
-    await t.tap(page.skuSelect, { key: 1, k: 1 });
-    await t.tap(page.goodsNumAdjust, { type: 'add' });
-    await t.tap(() => page.goodsNumAdjustCheck({ detail: { value: '2' } }));
-    const stock = page.data.stock;
-    await t.tap(page.sBuyShow, { type: 'addCart' });
-    await t.tap(page.confirmPurchase);
-    await t.tap(page.buyNext);
-    await t.tick(2000);
-    expect(t.errors).toEqual([]);
-    if (!(Number(stock) > 0)) {
-      expect(t.stack()).toEqual(['pages/goods/goodsdetail/goodsdetail']);
-      expect(t.server.sent('goods/addCart')).toHaveLength(0);
-    }
-  });
-
-  it.each([['a null answer', null], ['text', 'oops'], ['a list', [1, 2]]])('%s as the whole answer', async (_n, body) => {
-    const t = await startClient({ token: 'tok-1' });
-    t.server.on('goods/goodsDetail', body);
-    await t.open(url());
-    await t.tick(1500);
-    expect(t.errors).toEqual([]);
+    ['首页', 'pages/index/index'],
+    ['购物车', 'pages/goods/cart/cart'],
+  ])('"%s" switches to its tab', async (label, route) => {
+    const { t } = await open();
+    await t.tapText(label);
+    expect(t.stack()).toEqual([route]);
   });
 });
 

@@ -48,7 +48,7 @@ describe('the sections', () => {
     ]);
     const screen = t.screen();
     for (const text of [
-      '会员价：¥9.00',
+      '会员价：￥9.00',
       '满减满199减20',
       '阶梯优惠满10件,每件降2元',
       '包邮满99包邮',
@@ -78,6 +78,12 @@ describe('the sections', () => {
     expect(t.root!.querySelectorAll('.gd-eval__pic')).toHaveLength(2);
     // no footer record: an empty space of 80 px under the last section
     expect((t.root!.querySelector('.c-footer-space') as HTMLElement).style.height).toBe('80px');
+  });
+
+  it('the preview shows a time of 0 as 0, as the evaluation list does', async () => {
+    const { t } = await open(rich(), [{ member_name: '王芳', content: '很柔软', addtime: 0, again_addtime: 0 }]);
+    expect(t.root!.querySelector('.fw-page:not([hidden]) .gd-eval__time')?.textContent).toBe('0');
+    expect(t.screen()).not.toContain('追加评价');
   });
 
   it('a goods without them shows none of their lines', async () => {

@@ -107,6 +107,54 @@ describe('countdowns', () => {
     expect(t.screen()).toContain('距结束仅剩0天0时59分59秒');
   });
 
+  it('a reload without the discount or the bargain clears their countdowns and bands', async () => {
+    let running = true;
+    const { t, page } = await open(undefined, {
+      setup: (c) =>
+        c.server.on('goods/goodsDetail', () => ({
+          code: 0,
+          data: running
+            ? goods({ current_time: NOW, is_bargain: 1, goods_bargain: { status: 1, end_time: S + 3600 }, ...withDiscount(600) })
+            : goods({ current_time: NOW, is_bargain: 1, goods_bargain: { status: 0, end_time: S + 3600 } }),
+        })),
+    });
+    expect(t.screen()).toContain('距结束仅剩0天0时59分59秒');
+    running = false;
+    page.onShow();
+    await t.settle();
+    expect(page.data.timer_array).toEqual({});
+    expect(page.data.bargain_timer).toEqual({});
+    expect(t.screen()).not.toContain('距结束仅剩');
+    expect(t.screen()).not.toContain('限时折扣');
+  });
+
+  it.each([
+    ['a discount', withDiscount(600), 'timer_array'],
+    ['a bargain', { is_bargain: 1, goods_bargain: { status: 1, end_time: S + 600 } }, 'bargain_timer'],
+  ])('without the server time %s counts down from the phone clock, not from 1970', async (_n, over, key) => {
+    const t = await startClient({ token: 'tok-1' });
+    const now = t.clock.now();
+    const ends = Math.floor(now / 1000) + 600;
+    const record = goods({ ...over });
+    delete record.current_time;
+    if (key === 'timer_array') record.promotion_detail = { end_time: ends };
+    else record.goods_bargain = { status: 1, end_time: ends };
+    t.server.ok('goods/goodsDetail', record);
+    const page = await t.open<Page>(`${DETAIL}?goods_id=7`);
+    expect(page.data[key]).toMatchObject({ end: 0, day: 0, hour: 0, minute: 9, second: 59 });
+    expect(page.data.current_time).toBe(now);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['null', null],
+    ['text', 'x'],
+  ])('a discount whose promotion_detail is %s shows neither band nor countdown', async (_n, promotion_detail) => {
+    const { t, page } = await open(goods({ current_time: NOW, promotion_type: 2, promotion_detail: promotion_detail as never }));
+    expect(t.screen()).not.toContain('限时折扣');
+    expect(page.data.timer_array).toEqual({});
+  });
+
   it('a closed page keeps no timer and takes no write', async () => {
     const t = await startClient({ token: 'tok-1' });
     t.server.ok('goods/goodsDetail', goods({ current_time: NOW, ...withDiscount(600), ...withGroups(600) }));

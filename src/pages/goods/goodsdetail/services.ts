@@ -1,21 +1,20 @@
 // The smaller services around the buying road, as pure rules: coupon answers, the customer-service
 // button and its addresses, the share answers. The page runs them; the tests read them directly.
+import { chatRoute as contactChatRoute, qqAccount } from '@/app/contact';
 import { settings } from '@/app/settings';
 import { buildUrl } from '@/framework';
 import type { ShareAnswer } from '@/framework';
 import type { ShareRecord } from '@/platform/types';
 import type { GoodsInfo } from './types';
+import { isRecord, text } from '@/lib/read';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
 
 export const DETAIL_PAGE = '/pages/goods/goodsdetail/goodsdetail';
 export const LOGIN_PAGE = '/pagesother/pages/login/login/login';
 export const EVALUATION_PAGE = '/pages/goods/controlevaluation/controlevaluation';
 export const GROUP_PURCHASE_PAGE = '/pages/goods/grouppurchase/grouppurchase';
 export const COMBO_PAGE = '/pages/goods/combopackagelist/combopackagelist';
-/** The chat's home page under the chat base address. */
-export const CHAT_HOME_PATH = '/index/index/home';
+export { CHAT_HOME_PATH, QQ_MISSING, qqAccount, qqAddresses } from '@/app/contact';
 
 // ---- coupons --------------------------------------------------------------------------------
 
@@ -55,17 +54,6 @@ export type ServiceButton =
   | { kind: 'login' }
   | null;
 
-/** The QQ account as digits only: nothing else may reach the launch address. */
-export const qqAccount = (account: unknown): string => text(account).replace(/\D/g, '');
-
-/** The launch addresses of the QQ messenger for one account. */
-export function qqAddresses(account: string): { android: string; ios: string } {
-  return {
-    android: `mqqwpa://im/chat?chat_type=wpa&uin=${account}`,
-    ios: `mqq://im/chat?chat_type=wpa&uin=${account}&version=1&src_type=web`,
-  };
-}
-
 /**
  * The web chat in the outside-page viewer, as a route under "/pages" (for `listClick`). Every
  * value is percent-encoded, so a goods name cannot add or change keys.
@@ -73,8 +61,7 @@ export function qqAddresses(account: string): { android: string; ios: string } {
 export function chatRoute(g: GoodsInfo, first: Record<string, unknown>, chatBase: string, imgUrls: unknown): string {
   const pictures = Array.isArray(imgUrls) ? imgUrls : [];
   const picture = isRecord(pictures[0]) ? text(pictures[0].pic_cover_big) : '';
-  return buildUrl('/redirect/index', {
-    url: chatBase + CHAT_HOME_PATH,
+  return contactChatRoute({
     seller_code: text(first.pre_name),
     kefu_code: text(first.pre_account),
     uname: text(g.user_name),
@@ -84,7 +71,7 @@ export function chatRoute(g: GoodsInfo, first: Record<string, unknown>, chatBase
     price: text(g.promotion_price),
     pic_url: picture,
     goods_name: text(g.goods_name),
-  });
+  }, chatBase, '/redirect/index');
 }
 
 /** The "客服" button of the buy bar, decided by the first `service_info` entry; null for none. */
@@ -104,7 +91,6 @@ export function serviceButton(g: GoodsInfo, chatBase: string, imgUrls: unknown):
   return null;
 }
 
-export const QQ_MISSING = '检查到您未安装qq，请先到appstore搜索下载？';
 
 // ---- share ------------------------------------------------------------------------------------
 

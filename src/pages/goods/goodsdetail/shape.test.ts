@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { goods } from './fixture.testkit';
-import { defaultChoice, freightText, shapeComment, shapeGoodsRecord, videoAddress } from './shape';
+import { defaultChoice, freightText, shapeGoodsRecord, videoAddress } from './shape';
 
 const BASE = 'https://shop.test/';
 const img = (p: unknown) => (p ? `${BASE}${String(p)}` : '');
@@ -118,7 +118,7 @@ describe('default choice', () => {
   });
 });
 
-describe('freight and the evaluation preview', () => {
+describe('freight', () => {
   it.each([
     ['the default line, a number', [{ co_id: 5, express_fee: 6, is_default: 0 }, { co_id: 6, express_fee: 8, is_default: 1 }], '￥8.00'],
     ['a first line without a company, as text', [{ co_id: 0, express_fee: '包邮' }, { co_id: 6, express_fee: 8, is_default: 1 }], '包邮'],
@@ -128,15 +128,5 @@ describe('freight and the evaluation preview', () => {
     ['not a list', '', null],
   ])('%s', (_n, lines, text) => {
     expect(freightText(lines)).toBe(text);
-  });
-
-  it('shapes the first evaluation: anonymous name, pictures, times, default head', () => {
-    const c = shapeComment(
-      { member_name: '张三', is_anonymous: '1', user_img: '', image: 'a.png,b.png', again_image: '', addtime: 1767225600, again_addtime: 0 },
-      { img, defaultHead: 'head.svg' },
-    );
-    expect(c).toMatchObject({ member_name: '张***', user_img: 'head.svg', image: [`${BASE}a.png`, `${BASE}b.png`], again_image: [], again_addtime: 0 });
-    expect(c.addtime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    expect(shapeComment({ is_anonymous: 1 }, { img, defaultHead: '' }).member_name).toBe('***');
   });
 });

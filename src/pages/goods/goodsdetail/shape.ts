@@ -1,10 +1,11 @@
 // Shaping the goods record of goods/goodsDetail before anything is shown. Pure: the page (and the
 // group-purchase page) hands in the base address and the picture helper and writes the result.
-import { shapeEvaluation, type EvaluationContext } from '@/lib/evaluation';
+import { readServerTime } from '@/lib/countdown';
 import { formatTime } from '@/lib/format';
 import { sanitizeHtml } from '@/lib/html';
 import { formatCents, parseCents } from '@/lib/money';
 import { readWhole } from '@/lib/quantity';
+import { filled, isRecord, text } from '@/lib/read';
 import { defaultSpecChoice, skuSelect, specList, type SkuInfo } from '@/lib/sku';
 import type { GoodsInfo, PictureInfo } from './types';
 
@@ -17,7 +18,8 @@ export interface ShapeContext {
   goodsNum: unknown;
   /**
    * The group purchase: the freight stays without "￥", the presale time, the addresses and the
-   * group-buying records stay as sent, and a bargain goods keeps its points and presale.
+   * group-buying records stay as sent, and neither group buying nor a bargain touches the points
+   * or the presale.
    */
   groupPurchase?: boolean;
 }
@@ -28,13 +30,23 @@ export interface ShapedGoods {
   detail_id: unknown;
   article_description: string;
   imgUrls: PictureInfo[];
-  current_time: number;
+  /** The server's time in ms, or null when the record carries none. */
+  current_time: number | null;
   goodsNum: unknown;
   is_bargain: number;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const filled = (v: unknown) => v !== undefined && v !== null && v !== '';
+/**
+ * A goods sold by group buying: its record is present. The server sends an empty list, not a
+ * record, for goods without group buying.
+ */
+export const hasPintuan = (g: GoodsInfo): boolean => isRecord(g.goods_pintuan);
+
+/** A limited-time discount runs: its band and its countdown both need the detail record. */
+export const hasDiscount = (g: GoodsInfo): boolean => Number(g.promotion_type) === 2 && isRecord(g.promotion_detail);
+
+/** A running bargain with its deadline. */
+export const hasRunningBargain = (g: GoodsInfo): boolean => isRecord(g.goods_bargain) && Number(g.goods_bargain.status) === 1;
 
 /** The parts without which a goods cannot be shown: the first picture, the main picture, the lists. */
 export function hasRequiredParts(data: unknown): data is GoodsInfo {
@@ -50,12 +62,11 @@ export function hasRequiredParts(data: unknown): data is GoodsInfo {
 
 /** http(s) addresses stay, server paths go under the base address, anything else is no video. */
 export function videoAddress(v: unknown, base: string): string {
-  if (v === undefined || v === null || typeof v === 'object') return '';
-  const text = String(v).trim();
-  if (Number(text) === 0) return ''; // also the empty text
-  if (/^https?:\/\//i.test(text)) return text;
-  if (text.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(text)) return '';
-  return base + text;
+  const address = text(v).trim();
+  if (Number(address) === 0) return ''; // also the empty text
+  if (/^https?:\/\//i.test(address)) return address;
+  if (address.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(address)) return '';
+  return base + address;
 }
 
 /** The record shaped in its order; null when a required part is missing (a failed load). */
@@ -96,9 +107,9 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
     };
   }
   const pintuan = g.goods_pintuan;
-  if (pintuan !== undefined && pintuan !== null) {
-    const list = isRecord(pintuan) && isRecord(pintuan.pintuan_list) ? pintuan.pintuan_list : undefined;
-    if (!asSent && list && Array.isArray(list.data)) {
+  if (!asSent && isRecord(pintuan)) {
+    const list = isRecord(pintuan.pintuan_list) ? pintuan.pintuan_list : undefined;
+    if (list && Array.isArray(list.data)) {
       g.goods_pintuan = {
         ...pintuan,
         pintuan_list: {
@@ -135,13 +146,12 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
   const member = parseCents(g.member_price);
   if (promotion !== null && member !== null && promotion < member) g.member_price = g.promotion_price;
 
-  const time = Number(g.current_time);
   return {
     goods_info: g,
     detail_id,
     article_description,
     imgUrls: g.img_list,
-    current_time: Number.isFinite(time) ? time : 0,
+    current_time: readServerTime(g.current_time),
     goodsNum,
     is_bargain: Number(g.is_bargain) === 1 ? 1 : 0,
   };
@@ -186,11 +196,6 @@ export function displayPrice(goods: GoodsInfo): unknown {
   const promote = parseCents(goods.promote_price);
   const member = parseCents(goods.member_price);
   return promote !== null && (member === null || promote < member) ? goods.promote_price : goods.member_price;
-}
-
-/** The first evaluation of the preview, ready to show: the evaluations' one shaping rule. */
-export function shapeComment(c: unknown, ctx: EvaluationContext): Record<string, unknown> {
-  return shapeEvaluation(c, ctx);
 }
 
 export interface FreightLine {

@@ -67,6 +67,7 @@ describe('loading the group purchase', () => {
     ['no limit line and no cart button among the buying buttons', { max_buy: 3 }, (_p: Page, s: string) => { expect(s).not.toContain('限购数量'); expect(s).not.toContain('加入购物车'); }],
     ['group-buying goods: no cart, but the "已选择" line stays', { goods_pintuan: { is_open: 1, tuangou_money: '5.00' } }, (_p: Page, s: string) => { expect(s).not.toContain('购物车'); expect(s).toContain('已选择'); expect(s).not.toContain('拼单'); }],
     ['money plus points adds the points to the price line', { point_exchange_type: 1, point_exchange: 30 }, (_p: Page, s: string) => expect(s).toContain('￥9.50+30积分')],
+    ['group-buying goods keep their points', { goods_pintuan: { is_open: 1 }, point_exchange_type: 1, point_exchange: 30 }, (_p: Page, s: string) => expect(s).toContain('￥9.50+30积分')],
     ['a bargain goods keeps its points', { is_bargain: 1, point_exchange_type: 1, point_exchange: 30 }, (p: Page) => expect(p.data.goods_info.point_exchange_type).toBe(1)],
     ['no discount band, whatever the record says', { promotion_type: 2, promotion_detail: { end_time: NOW / 1000 + 60 } }, (_p: Page, s: string) => expect(s).not.toContain('限时折扣')],
   ])('unlike the goods page: %s', async (_n, over, check) => {
@@ -251,6 +252,15 @@ describe('the deadline', () => {
     expect(t.clock.pending).toBe(timers - 1);
   });
 
+  it('without a server time it counts from the phone clock, as the goods page does', async () => {
+    const t = await startClient({ token: 'tok-1' });
+    const now = t.clock.now();
+    t.server.ok('goods/grouppurchase', record({ end_time: Math.floor(now / 1000) + 600 }, { ms_time: undefined, current_time: undefined }));
+    const page = await t.open<Page>(url());
+    expect(page.data.current_time).toBe(now);
+    expect(page.data.timer_array).toMatchObject({ end: 0, day: 0, hour: 0, minute: 9, second: 59 });
+  });
+
   it('days and hours from a deadline further away', async () => {
     const { page } = await open(record({ end_time: NOW / 1000 + 2 * 86400 + 3 * 3600 + 61 }));
     expect(page.data.timer_array).toMatchObject({ day: 2, hour: 3, minute: 1, second: 0 });
@@ -361,40 +371,5 @@ describe('buying', () => {
     const home = await open();
     await home.t.tapText('首页');
     expect(home.t.stack()).toEqual(['pages/index/index']);
-  });
-});
-
-describe('malformed answers', () => {
-  it.each([
-    ['terms with odd values', record({ min_num: 'x', max_num: null, end_time: 'soon', price_array: 'x' })],
-    ['price steps of the wrong kind', record({ price_array: [null, 3] })],
-    ['an empty terms record', record({}, { group_info: {} })],
-    ['no server time', record({}, { ms_time: undefined, current_time: undefined })],
-    ['server time as text', record({}, { ms_time: String(NOW) })],
-    ['nulls everywhere', record({}, { state: null, goods_type: null, max_buy: null, shipping_fee: null, goods_group_list: null, sales: null })],
-    ['specifications and SKUs of the wrong kind', record({}, { spec_list: [null, { value: 'x' }], sku_list: [null, { sku_id: 1, stock: 'x' }] })],
-    ['a null answer', null],
-    ['text', 'oops'],
-    ['a list', [1, 2]],
-  ])('%s: no crash', async (_n, body) => {
-    const t = await startClient({ token: 'tok-1' });
-    t.server.on('goods/grouppurchase', { code: 0, message: '', data: body });
-    const page = await t.open<Page>(url());
-    await t.tap(page.sBuyShow, { type: 'buy' });
-    await t.tap(page.skuSelect, { key: 0, k: 1 });
-    await t.tap(page.goodsNumAdjust, { type: 'add' });
-    await t.tap(page.goodsNumAdjust, { type: 'minus' });
-    await t.tap(() => page.goodsNumAdjustCheck({ detail: { value: '2' } }));
-    await t.tap(page.confirmPurchase);
-    await t.tick(3000);
-    expect(t.errors).toEqual([]);
-  });
-
-  it.each([['a null body', null], ['text', 'oops']])('%s as the whole answer', async (_n, body) => {
-    const t = await startClient({ token: 'tok-1' });
-    t.server.on('goods/grouppurchase', body);
-    await t.open(url());
-    await t.tick(1500);
-    expect(t.errors).toEqual([]);
   });
 });

@@ -5,8 +5,8 @@ import type { PageInstance } from '@/framework';
 import { ChosenButton, FavouriteButton, Figures, GoodsName } from '../goodsdetail/Summary';
 import type { GoodsInfo } from '../goodsdetail/types';
 import { groupTerms } from './terms';
+import { text } from '@/lib/read';
 
-const shown = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The group band: the group price, "团购" and the time left, grey once the deadline has passed. */
 export function GroupBand({ page }: { page: PageInstance }) {
@@ -29,7 +29,7 @@ export function GroupBand({ page }: { page: PageInstance }) {
           <>
             <span>距结束仅剩</span>
             <span class="gd-clock">
-              <b>{shown(t.day)}</b>天<b>{shown(t.hour)}</b>时<b>{shown(t.minute)}</b>分<b>{shown(t.second)}</b>秒
+              <b>{text(t.day)}</b>天<b>{text(t.hour)}</b>时<b>{text(t.minute)}</b>分<b>{text(t.second)}</b>秒
             </span>
           </>
         ) : null}
@@ -53,7 +53,7 @@ export function GroupSummary({ page }: { page: PageInstance }) {
               {price}
             </span>
           ) : null}
-          {plusPoints ? <span class="gd-points gd-points--plus">+{shown(g.point_exchange)}积分</span> : null}
+          {plusPoints ? <span class="gd-points gd-points--plus">+{text(g.point_exchange)}积分</span> : null}
         </div>
         <FavouriteButton page={page} />
       </div>

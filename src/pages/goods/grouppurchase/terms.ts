@@ -1,8 +1,10 @@
 // What sets a group purchase apart from a plain goods: its terms (group price, smallest and
 // largest quantity, deadline), the quantity held within them, the record shaped without the
 // parts this page does not use, and the base checkout it opens. Pure, like the goods page's shaping.
+import { readServerTime } from '@/lib/countdown';
 import { formatCents, parseCents } from '@/lib/money';
 import { goodsNumAdjust, goodsNumAdjustCheck, wholeOr0, type QuantityResult } from '@/lib/quantity';
+import { isRecord, listOf } from '@/lib/read';
 import { BASE_CHECKOUT, checkoutUrl } from '../goodsdetail/buy';
 import { hasRequiredParts, shapeGoodsRecord, type ShapeContext } from '../goodsdetail/shape';
 import type { GoodsInfo, PictureInfo } from '../goodsdetail/types';
@@ -27,12 +29,10 @@ export interface GroupTerms {
   price: string | null;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** The terms as numbers; a missing or unreadable limit is no limit. */
 export function groupTerms(info: unknown): GroupTerms {
   const g = isRecord(info) ? info : {};
-  const steps = Array.isArray(g.price_array) ? g.price_array : [];
+  const steps = listOf(g.price_array);
   const first = isRecord(steps[0]) ? steps[0] : undefined;
   const cents = first ? parseCents(first.group_price) : null;
   return {
@@ -74,18 +74,10 @@ export interface ShapedGroupPurchase {
   goodsNum: unknown;
 }
 
-function serverTime(...candidates: unknown[]): number | null {
-  for (const v of candidates) {
-    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-    if (Number.isFinite(n) && n > 0) return n;
-  }
-  return null;
-}
-
 /**
  * The goods page's shaping, without what this page leaves as the server sent it: the freight
  * stays without "￥", the presale time, the addresses and the group-buying records stay as sent,
- * and a bargain goods keeps its points and presale. The quantity starts at the group's minimum.
+ * and neither group buying nor a bargain touches the points or the presale. The quantity starts at the group's minimum.
  * null when a part the page needs is missing (the terms included).
  */
 export function shapeGroupPurchase(data: unknown, ctx: ShapeContext): ShapedGroupPurchase | null {
@@ -101,7 +93,7 @@ export function shapeGroupPurchase(data: unknown, ctx: ShapeContext): ShapedGrou
     detail_id: shaped.detail_id,
     article_description: shaped.article_description,
     imgUrls: shaped.imgUrls,
-    current_time: serverTime(raw.ms_time, raw.current_time),
+    current_time: readServerTime(raw.ms_time, raw.current_time),
     goodsNum: min > 0 ? min : ctx.goodsNum,
   };
 }

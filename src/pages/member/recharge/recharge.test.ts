@@ -3,11 +3,13 @@ import { startClient, type Client } from '../../../../test/harness';
 
 const RECHARGE = '/pages/member/recharge/recharge';
 
-async function open(create: unknown = { code: 0, message: '', data: 5 }) {
+/** Each `member/recharge` hands out the next number of `numbers` (R100, R101 ... by default). */
+async function open(create: unknown = { code: 0, message: '', data: 5 }, numbers?: unknown[]) {
+  let n = 0;
   const t = await startClient({
     token: 'tok-1',
     setup: (s) => {
-      s.ok('member/recharge', 'R100');
+      s.on('member/recharge', () => (numbers ? numbers[n++] : { code: 0, message: '', data: `R${100 + n++}` }));
       s.on('member/createRechargeOrder', create);
     },
   });
@@ -69,6 +71,41 @@ describe('the recharge page', () => {
     expect(t.stack()).toHaveLength(1);
     await t.tapText('确认支付');
     expect(t.server.sent('member/createRechargeOrder')).toHaveLength(2);
+  });
+
+  it('each accepted recharge uses its own payment number; a refused one keeps it', async () => {
+    let accept = true;
+    const { t } = await open(() => (accept ? { code: 0, message: '', data: 5 } : { code: -1, message: '', data: 0 }));
+    await type(t, '10');
+    await t.tapText('确认支付');
+    expect(t.page().options).toEqual({ out_trade_no: 'R100' });
+    await t.back();
+    accept = false;
+    await type(t, '20');
+    await t.tapText('确认支付');
+    accept = true;
+    await t.tapText('确认支付');
+    expect(t.server.sent('member/createRechargeOrder').map((r) => [r.fields.out_trade_no, r.fields.recharge_money])).toEqual([
+      ['R100', '10'],
+      ['R101', '20'],
+      ['R101', '20'],
+    ]);
+    expect(t.page().options).toEqual({ out_trade_no: 'R101' });
+  });
+
+  it.each([
+    ['a refused number', [{ code: -1, message: '', data: 'R100' }, { code: 0, message: '', data: 'R200' }]],
+    ['an empty number', [{ code: 0, message: '', data: '' }, { code: 0, message: '', data: 'R200' }]],
+    ['no number at all', [{ code: 0, message: '' }, { code: 0, message: '', data: 'R200' }]],
+  ])('%s at load: "充值失败", nothing sent, a new number asked for', async (_name, numbers) => {
+    const { t, page } = await open(undefined, numbers);
+    await type(t, '10');
+    await t.tapText('确认支付');
+    await t.tick(250);
+    expect(page.data.prompt).toBe('充值失败');
+    expect(t.server.sent('member/createRechargeOrder')).toHaveLength(0);
+    await t.tapText('确认支付');
+    expect(t.server.last('member/createRechargeOrder')?.fields.out_trade_no).toBe('R200');
   });
 
   it('a recharge order answered after the page was closed opens no pay page', async () => {

@@ -17,13 +17,18 @@ export default definePage({
   data: { out_trade_no: '' as string, recharge_money: '', confirmPayFlag: 0, prompt: '' },
 
   onLoad() {
+    this.askTradeNo();
+  },
+
+  /** A payment number pays one recharge only: the page asks for one at load and after each accepted recharge. */
+  askTradeNo() {
     app.sendRequest({
       url: 'api.php?s=member/recharge',
       data: {},
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
         const no = res.data;
-        if (typeof no === 'string' || (typeof no === 'number' && Number.isFinite(no))) this.setData({ out_trade_no: String(no) });
+        if ((typeof no === 'string' && no.trim() !== '') || (typeof no === 'number' && Number.isFinite(no))) this.setData({ out_trade_no: String(no) });
       },
     });
   },
@@ -51,14 +56,24 @@ export default definePage({
       // nothing was charged: the member may try again
       app.restStatus(page, 'confirmPayFlag');
     };
+    const tradeNo = this.data.out_trade_no;
+    if (tradeNo === '') {
+      // no number to pay with (the request for one failed or is still under way): send nothing
+      failed();
+      this.askTradeNo();
+      return;
+    }
     app.sendRequest({
       url: 'api.php?s=member/createRechargeOrder',
-      data: { out_trade_no: this.data.out_trade_no, recharge_money: amount },
+      data: { out_trade_no: tradeNo, recharge_money: amount },
       success: (res: unknown) => {
         if (codeOf(res) === 0 && isRecord(res) && Number(res.data) > 0) {
+          // this number now belongs to the recharge just created: the next one needs its own
+          if (this.data.out_trade_no === tradeNo) this.setData({ out_trade_no: '' });
+          this.askTradeNo();
           // an answer that comes after the page was closed or covered opens nothing
           if (!page.$isTop()) return;
-          void navigateTo({ url: buildUrl(RECHARGE_PAY_ROUTE, { out_trade_no: this.data.out_trade_no }) }).then((r) => {
+          void navigateTo({ url: buildUrl(RECHARGE_PAY_ROUTE, { out_trade_no: tradeNo }) }).then((r) => {
             if (!r.ok) app.restStatus(page, 'confirmPayFlag');
           });
         } else failed();

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { startClient, type Client } from '../../../../test/harness';
-import { orderStateText } from './orderlist-core';
+import { orderStateText, type OrderListKind } from './orderlist-core';
+import { BARGAIN_LIST, ORDINARY_LIST, PINTUAN_LIST, PRESELL_LIST, VIRTUAL_LIST } from './orderlist-kinds';
+import { lineButtons } from './orderlist-rules';
 
 const ORDINARY = '/pagesother/pages/order/myorderlist/myorderlist';
 const VIRTUAL = '/pagesother/pages/order/myvirtualorderlist/myvirtualorderlist';
 const PINTUAN = '/pagesother/pages/pintuanorder/myorderlist/myorderlist';
 const PRESELL = '/pagesother/pages/presellorder/mypresellorderlist/mypresellorderlist';
+const BARGAIN = '/pagesother/pages/bargain/myorderlist/myorderlist';
 const PAY = 'pagesother/pages/pay/getpayvalue/getpayvalue';
 
 const ENDPOINT: Record<string, string> = {
@@ -14,6 +17,7 @@ const ENDPOINT: Record<string, string> = {
   [VIRTUAL]: 'order/myVirtualOrderList',
   [PINTUAN]: 'Pintuan/myOrderList',
   [PRESELL]: 'Presell/myPresellOrderList',
+  [BARGAIN]: 'order/myBargainOrderList',
 };
 const LIST_KEY: Record<string, string> = { [ORDINARY]: 'order_list', [VIRTUAL]: 'virtual_order_list', [PINTUAN]: 'order_list', [PRESELL]: 'order_list' };
 
@@ -58,6 +62,7 @@ describe('which tab a list opens on and what it asks', () => {
     [PRESELL, '?status=-1', '-1', '-1'],
     [PRESELL, '?status=1', '1', '1'],
     [PRESELL, '', '0', 'all'],
+    [BARGAIN, '?status=3', '3', '2'],
   ])('%s%s: tab %s, filter %s', async (route, query, tab, filter) => {
     const t = await client();
     const page = await t.open(`${route}${query}`);
@@ -65,7 +70,7 @@ describe('which tab a list opens on and what it asks', () => {
     expect(t.server.last(ENDPOINT[route])?.fields.status).toBe(filter);
     expect(t.server.last(ENDPOINT[route])?.fields).not.toHaveProperty('page');
     expect(t.root!.querySelector('.fw-page:not([hidden]) .ol-tab.is-on')?.textContent ?? '').toBe(
-      { '0': '全部', '1': route === PRESELL ? '待发货' : '待付款', '2': '待发货', '5': '退款/售后', '7': '待成团', '-1': '预售中' }[tab],
+      { '0': '全部', '1': route === PRESELL ? '待发货' : '待付款', '2': '待发货', '3': '待收货', '5': '退款/售后', '7': '待成团', '-1': '预售中' }[tab],
     );
   });
 
@@ -330,5 +335,194 @@ describe('malformed list answers', () => {
     await t.open(ORDINARY);
     const btn = t.root!.querySelector<HTMLElement>('.fw-page:not([hidden]) .ol-op')!;
     expect(btn.getAttribute('style') ?? '').toBe('');
+  });
+});
+
+describe('the buttons under a goods line', () => {
+  const line = (over: Record<string, unknown> = {}) => ({ order_goods_id: 11, gift_flag: 0, refund_status: 0, status_name: '退款处理中', customer_info: '', ...over });
+  const labels = (kind: OrderListKind, state: unknown, item: Record<string, unknown>, is_evaluate: unknown = 2) =>
+    lineButtons({ order_id: 1, order_status: state, is_evaluate }, item, kind.card).map((b) => `${b.op}:${b.label}:${b.id}`);
+
+  it.each([
+    // ordinary list
+    ['ordinary, to ship', ORDINARY_LIST, 1, line(), ['refund:退款/退货:11']],
+    ['ordinary, refund asked: the line\'s own state', ORDINARY_LIST, 2, line({ refund_status: 1 }), ['refund:退款处理中:11']],
+    ['ordinary, refunded in state 2', ORDINARY_LIST, 2, line({ refund_status: 5 }), ['refund:退款处理中:11', 'refund:退款成功:11']],
+    ['ordinary, received: after-sales', ORDINARY_LIST, 4, line(), ['customer:申请售后:11']],
+    ['ordinary, received with a case', ORDINARY_LIST, '4', line({ customer_info: 'x' }), ['customer:查看售后:11']],
+    ['ordinary, unpaid', ORDINARY_LIST, 0, line(), []],
+    ['ordinary, closed', ORDINARY_LIST, 5, line(), []],
+    ['ordinary, a gift', ORDINARY_LIST, 1, line({ gift_flag: 1 }), []],
+    ['ordinary, a refunded gift still shows 退款成功', ORDINARY_LIST, 1, line({ gift_flag: '1', refund_status: 5 }), ['refund:退款成功:11']],
+    ['ordinary, no gift flag is no plain line', ORDINARY_LIST, 1, line({ gift_flag: undefined }), []],
+    // promotional lists
+    ['group buying, no gift flag', PINTUAN_LIST, 1, line({ gift_flag: undefined }), ['refund:退款/退货:11']],
+    ['group buying, received: neither refund nor after-sales', PINTUAN_LIST, 4, line(), []],
+    ['group buying, state 6', PINTUAN_LIST, 6, line(), ['refund:退款/退货:11']],
+    ['bargain, state 7', BARGAIN_LIST, 7, line(), ['refund:退款/退货:11']],
+    ['presale, state 6', PRESELL_LIST, 6, line(), []],
+    ['presale, state 7, refunded', PRESELL_LIST, 7, line({ refund_status: 5 }), ['refund:退款成功:11']],
+    // virtual: the review button alone
+    ['virtual, refunded', VIRTUAL_LIST, 1, line({ refund_status: 5 }), []],
+  ])('%s', (_name, kind, state, item, shown) => {
+    expect(labels(kind, state, item)).toEqual(shown);
+  });
+
+  it.each([
+    [3, 0, ['evaluation:我要评价:1']],
+    [4, '1', ['customer:申请售后:11', 'evaluationAgain:追加评价:1']],
+    [4, 2, ['customer:申请售后:11']],
+    [2, 0, ['refund:退款/退货:11']],
+  ])('order state %s with is_evaluate %o', (state, reviewed, shown) => {
+    expect(labels(ORDINARY_LIST, state, line(), reviewed)).toEqual(shown);
+  });
+
+  it('the line state text goes by refund_status, and the presale list shows none', async () => {
+    const lines = [-1, 0, 1, 4, 5, 2].map((refund_status, k) => ({ ...line({ refund_status }), order_goods_id: k, goods_name: `g${k}` }));
+    const t = await client((c) => {
+      c.server.on('order/getOrderList', answer([order(1, { status_name: '已发货', order_status: 2, order_item_list: lines })]));
+      c.server.on('Presell/myPresellOrderList', answer([order(1, { status_name: '已发货', order_status: 2, order_item_list: lines })]));
+    });
+    await t.open(ORDINARY);
+    const shown = [...t.root!.querySelectorAll('.fw-page:not([hidden]) .ol-item')].map((el) => el.querySelector('.ol-item__status')?.textContent ?? '');
+    expect(shown).toEqual(['已发货', '已发货', '退款中', '退款中', '已退款', '']);
+    await t.open(PRESELL);
+    expect(t.root!.querySelectorAll('.fw-page:not([hidden]) .ol-item__status')).toHaveLength(0);
+  });
+
+  it('an order of three lines shows its review button under each, all for the order', async () => {
+    const three = [1, 2, 3].map((k) => ({ ...line(), order_goods_id: k, goods_name: `g${k}` }));
+    const t = await client((c) => c.server.on('order/getOrderList', answer([order(8, { order_status: 3, is_evaluate: 0, order_item_list: three, member_operation: [] })])));
+    const page = await t.open(ORDINARY);
+    const buttons = [...t.root!.querySelectorAll<HTMLElement>('.fw-page:not([hidden]) .ol-line-op')].map((b) => b.textContent);
+    expect(buttons).toEqual(['我要评价', '我要评价', '我要评价']);
+    page.getClick({ currentTarget: { dataset: { no: 'evaluation', id: '8' } } });
+    await t.settle();
+    expect(t.stack()[1]).toBe('pagesother/pages/order/reviewcommodity/reviewcommodity');
+    expect(t.page().options).toEqual({ id: '8' });
+  });
+});
+
+describe('the operations of the server buttons', () => {
+  const tapOp = async (t: Client, page: { getClick(e: unknown): void }, no: string, id = '1') => {
+    page.getClick({ currentTarget: { dataset: { no, id } } });
+    await t.settle();
+  };
+
+  it.each([
+    ['close', 'order/orderClose', 1, '操作成功', false],
+    ['close', 'order/orderClose', 0, '', false],
+    ['delete_order', 'order/deleteOrder', '1', '操作成功', true],
+    ['delete_order', 'order/deleteOrder', 0, '操作失败', true],
+    ['getdelivery', 'order/orderTakeDelivery', 1, '操作成功', false],
+    ['getdelivery', 'order/orderTakeDelivery', 0, '操作失败', false],
+  ])('%s answered with data %o', async (no, endpoint, data, message, page1) => {
+    const t = await client((c) => c.server.ok(endpoint, data));
+    const page = await t.open(`${ORDINARY}?status=3`);
+    t.server.on('order/getOrderList', answer([order(4)]));
+    await tapOp(t, page, no, '7');
+    expect(t.server.last(endpoint)?.fields.order_id).toBe('7');
+    await t.tick(250);
+    expect(page.data.prompt).toBe(message);
+    const reloads = t.server.sent('order/getOrderList').slice(1);
+    if (message === '操作成功') {
+      expect(reloads).toHaveLength(1);
+      expect(reloads[0].fields.status).toBe('2');
+      expect(reloads[0].fields.page).toBe(page1 ? '1' : undefined);
+      expect(page.data.order_list.map((o: { order_id: number }) => o.order_id)).toEqual([4]);
+      expect(page.data).toMatchObject({ tabno: '3', status: 2, page: 2 });
+    } else {
+      expect(reloads).toHaveLength(0);
+      expect(page.data.order_list.map((o: { order_id: number }) => o.order_id)).toEqual([1]);
+    }
+    // a refusal is no success: no tick beside it
+    expect(t.root!.querySelector('.fw-page:not([hidden]) .c-prompt__icon') !== null).toBe(message === '操作成功');
+  });
+
+  it('take delivery: one request until its reload has answered, then the button works again', async () => {
+    let reloadAnswer: (a: unknown) => void = () => undefined;
+    const t = await client((c) => c.server.ok('order/orderTakeDelivery', 1));
+    const page = await t.open(ORDINARY);
+    t.server.on('order/getOrderList', () => new Promise((r) => (reloadAnswer = r)));
+    page.getClick({ currentTarget: { dataset: { no: 'getdelivery', id: '1' } } });
+    page.getClick({ currentTarget: { dataset: { no: 'getdelivery', id: '1' } } });
+    await new Promise((r) => setTimeout(r, 0));
+    await tapOp(t, page, 'getdelivery');
+    expect(t.server.sent('order/orderTakeDelivery')).toHaveLength(1);
+    reloadAnswer(answer([order(1)]));
+    await t.settle();
+    await tapOp(t, page, 'getdelivery');
+    expect(t.server.sent('order/orderTakeDelivery')).toHaveLength(2);
+  });
+
+  it('a double tap on close or delete sends one request', async () => {
+    const t = await client((c) => {
+      c.server.on('order/orderClose', () => new Promise(() => {}));
+      c.server.on('order/deleteOrder', () => new Promise(() => {}));
+    });
+    const page = await t.open(ORDINARY);
+    for (const no of ['close', 'close', 'delete_order', 'delete_order']) page.getClick({ currentTarget: { dataset: { no, id: '1' } } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.server.sent('order/orderClose')).toHaveLength(1);
+    expect(t.server.sent('order/deleteOrder')).toHaveLength(1);
+  });
+
+  it('a reload that answers after the member moved to another tab leaves that tab alone', async () => {
+    let reloadAnswer: (a: unknown) => void = () => undefined;
+    const t = await client((c) => c.server.ok('order/orderClose', 1));
+    const page = await t.open(ORDINARY);
+    t.server.on('order/getOrderList', (f: Record<string, unknown>) => (f.status === 'all' ? new Promise((r) => (reloadAnswer = r)) : answer([order(5)])));
+    await tapOp(t, page, 'close');
+    await t.tapText('待发货');
+    reloadAnswer(answer([order(6)]));
+    await t.settle();
+    expect(page.data.status).toBe(1);
+    expect(page.data.order_list.map((o: { order_id: number }) => o.order_id)).toEqual([5]);
+  });
+
+  it.each([
+    ['logistics', 'pagesother/pages/order/orderexpress/orderexpress', '', { id: '1' }],
+    ['member_pickup', 'pagesother/pages/order/pickup/orderpickupqrcode', '', { id: '1' }],
+    ['refund', 'pagesother/pages/order/refunddetail/refunddetail', '', { id: '1', status: 'all' }],
+    ['refund', 'pagesother/pages/order/refunddetail/refunddetail', '?status=3', { id: '1', status: '2' }],
+    ['customer', 'pagesother/pages/order/customerdetail/customerdetail', '?status=4', { id: '1', status: '3' }],
+    ['evaluationAgain', 'pagesother/pages/order/reviewagain/reviewagain', '', { id: '1' }],
+  ])('%s opens its page once until shown again (%s%s)', async (no, route, query, keys) => {
+    const t = await client();
+    const page = await t.open(`${ORDINARY}${query}`);
+    page.getClick({ currentTarget: { dataset: { no, id: '1' } } });
+    page.getClick({ currentTarget: { dataset: { no, id: '1' } } });
+    await t.settle();
+    expect(t.stack()).toEqual(['pagesother/pages/order/myorderlist/myorderlist', route]);
+    expect({ ...t.page().options }).toEqual(keys);
+    await t.back();
+    await tapOp(t, page, no);
+    expect(t.stack()).toHaveLength(2);
+  });
+
+  it.each([
+    [VIRTUAL, 'getdelivery'],
+    [VIRTUAL, 'logistics'],
+    [PINTUAN, 'customer'],
+    [PINTUAN, 'member_pickup'],
+    [BARGAIN, 'pay_presell'],
+    [ORDINARY, 'toString'],
+  ])('%s: a button named %s does nothing', async (route, no) => {
+    const t = await client();
+    const page = await t.open(route);
+    await tapOp(t, page, no);
+    expect(t.stack()).toHaveLength(1);
+    expect(t.server.sent().filter((r) => !r.url.includes('List') && !r.url.includes('getOrderList'))).toEqual([]);
+  });
+
+  it('the bargain list reloads its own orders after a take delivery', async () => {
+    const t = await client((c) => c.server.ok('order/orderTakeDelivery', 1));
+    const page = await t.open(`${BARGAIN}?status=3`);
+    expect(t.server.last('order/myBargainOrderList')?.fields.status).toBe('2');
+    await tapOp(t, page, 'getdelivery');
+    expect(t.server.sent('order/myBargainOrderList')).toHaveLength(2);
+    expect(t.server.sent('order/getOrderList')).toHaveLength(0);
+    await t.tapText('商品1');
+    expect(t.stack()[1]).toBe('pagesother/pages/order/orderdetail/orderdetail');
   });
 });

@@ -1,23 +1,31 @@
-// The order lists (ordinary, virtual, group-buying, presale) are one page: tabs by order state,
-// the first page of the selected tab loaded on every show, more on reaching the bottom, and the
-// server's buttons per order. Each list names its endpoint, tabs, filter rule and operations.
+// The order lists (ordinary, virtual, group-buying, presale, bargain) are one page: tabs by order
+// state, the first page of the selected tab loaded on every show, more on reaching the bottom, and
+// the server's buttons per order. Each list names its endpoint, tabs, filter rule, card rules and
+// operations (orderlist-kinds.ts).
 import { app } from '@/app/app';
-import { codeOf, isRecord } from '@/app/request';
-import { buildUrl, definePage, navigateTo, type PageInstance, type TapEvent } from '@/framework';
+import { codeOf } from '@/app/request';
+import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging } from '@/lib/families';
 import { formatTime } from '@/lib/format';
-import { parseCents } from '@/lib/money';
+import { openGuarded } from '@/lib/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
+import { isRecord, text } from '@/lib/read';
+import { num, type CardRules, type OperationName } from './orderlist-rules';
+
+export { lineStatusText, orderStateText } from './orderlist-rules';
+export type { OperationName } from './orderlist-rules';
 
 export const PAY_ROUTE = '/pagesother/pages/pay/getpayvalue/getpayvalue';
 export const GOODS_LIST_ROUTE = '/pages/goods/goodslist/goodslist';
+export const EXPRESS_ROUTE = '/pagesother/pages/order/orderexpress/orderexpress';
+
+export const MSG_DONE = '操作成功';
+export const MSG_FAILED = '操作失败';
 
 export interface OrderTab {
   id: string;
   text: string;
 }
-
-export type OrderOperation = 'pay' | 'pay_presell';
 
 export interface OrderListKind {
   /** "controller/action" of the list. */
@@ -30,15 +38,15 @@ export interface OrderListKind {
   /** Where a goods line leads (with `id` = the order's id). */
   detailRoute: string;
   /** The server buttons (`no`) this list runs; any other does nothing. */
-  operations: readonly OrderOperation[];
+  operations: readonly OperationName[];
   /** The card shows the shop's name. */
   shopLine: boolean;
-  /** A goods line shows its refund state text. */
-  lineStatus: boolean;
   /** "待支付" for a presale order whose deposit is due and nothing is to pay. */
   presellState: boolean;
   /** A goods line without a picture record gets an empty one (and so the default picture). */
   fillMissingPicture: boolean;
+  /** The per-line status text and buttons. */
+  card: CardRules;
 }
 
 export const ORDER_TABS: readonly OrderTab[] = [
@@ -54,32 +62,11 @@ export type Filter = 'all' | number;
 
 /** The filter sent for a tab id: "all" for "0", else by the list's rule. An id that is no number is "all". */
 export function filterOf(id: unknown, rule: OrderListKind['filterRule']): Filter {
-  const text = id === undefined || id === null ? '' : String(id).trim();
-  if (text === '' || text === '0') return 'all';
-  const n = Number(text);
+  const t = id === undefined || id === null ? '' : String(id).trim();
+  if (t === '' || t === '0') return 'all';
+  const n = Number(t);
   if (!Number.isFinite(n)) return 'all';
   return rule === 'itself' ? n : n - 1;
-}
-
-/** Text of a goods line's refund state (the order's own state name while no refund runs). */
-export function lineStatusText(refundStatus: unknown, orderStatusName: unknown): string {
-  const n = Number(refundStatus);
-  if (refundStatus === undefined || refundStatus === null || refundStatus === '' || !Number.isFinite(n)) return '';
-  if (n === -3 || n === -1 || n === 0) return orderStatusName === undefined || orderStatusName === null ? '' : String(orderStatusName);
-  if (n === 1 || n === 4) return '退款中';
-  if (n === 5) return '已退款';
-  return '';
-}
-
-/** The state text of the card's total line. */
-export function orderStateText(order: Record<string, unknown>, presell: boolean): string {
-  const name = order.status_name === undefined || order.status_name === null ? '' : String(order.status_name);
-  if (presell && name === '订金待支付') {
-    const pm = order.pay_money;
-    const zero = pm === '' || ((typeof pm === 'string' || typeof pm === 'number') && parseCents(pm) === 0);
-    if (zero) return '待支付';
-  }
-  return name;
 }
 
 /** An order as the list shows it: the time as text, picture paths made absolute. */
@@ -113,22 +100,63 @@ export function tradeNoText(v: unknown): string | null {
   return null;
 }
 
+/** A write answer succeeded when its `data` is above 0 (numeric text counts). */
+const done = (res: unknown): boolean => isRecord(res) && num(res.data) > 0;
+
+/** The pages the operations open, with the key they take. */
+const OPEN_ROUTES = {
+  logistics: EXPRESS_ROUTE,
+  member_pickup: '/pagesother/pages/order/pickup/orderpickupqrcode',
+  refund: '/pagesother/pages/order/refunddetail/refunddetail',
+  customer: '/pagesother/pages/order/customerdetail/customerdetail',
+  evaluation: '/pagesother/pages/order/reviewcommodity/reviewcommodity',
+  evaluationAgain: '/pagesother/pages/order/reviewagain/reviewagain',
+} as const;
+
+/** The guard key of each guarded operation; close and delete hold an in-flight mark instead. */
+export const GUARD_OF: Partial<Record<OperationName, string>> = {
+  pay: 'payFlag',
+  pay_presell: 'payFlag',
+  getdelivery: 'getdeliveryFlag',
+  logistics: 'logisticsFlag',
+  member_pickup: 'member_pickupFlag',
+  refund: 'refundFlag',
+  customer: 'customerFlag',
+  evaluation: 'evaluationFlag',
+  evaluationAgain: 'evaluationAgainFlag',
+};
+
+/** The guard keys a list holds: the goods-line link's and one per guarded operation it has. */
+export function guardKeys(kind: Pick<OrderListKind, 'operations'>): string[] {
+  const keys = ['aClickFlag', ...kind.operations.map((op) => GUARD_OF[op]).filter((k): k is string => k !== undefined)];
+  return [...new Set(keys)];
+}
+
 export function createOrderListPage(kind: OrderListKind) {
   const shape = (row: unknown) => shapeOrder(row, kind);
   const shapeAll = (rows: unknown[]) => rows.map(shape).filter((r): r is Record<string, unknown> => r !== null);
   const url = `api.php?s=${kind.endpoint}`;
+  const guards = guardKeys(kind);
+  // close and delete go out once per order until answered (a double tap must not send two)
+  const inFlight = new WeakMap<object, Set<string>>();
+  const flights = (page: object) => {
+    const set = inFlight.get(page) ?? new Set<string>();
+    inFlight.set(page, set);
+    return set;
+  };
 
   return definePage({
     data: {
       showloading: true,
       prompt: '',
+      /** The prompt tells of a failure: drawn without the success tick. */
+      promptFail: false,
       defaultImg: {} as unknown,
       tabno: '0',
       status: 'all' as Filter,
       page: 1,
       [kind.listKey]: [] as Record<string, unknown>[],
-      aClickFlag: 0,
-      payFlag: 0,
+      ...Object.fromEntries(guards.map((k) => [k, 0])),
     } as Record<string, unknown> & { tabno: string; status: Filter; page: number; showloading: boolean; prompt: string },
 
     onLoad(query: Record<string, string>) {
@@ -143,15 +171,14 @@ export function createOrderListPage(kind: OrderListKind) {
 
     onShow() {
       const page = this as unknown as PageInstance;
-      app.restStatus(page, 'aClickFlag');
-      app.restStatus(page, 'payFlag');
+      for (const k of guards) app.restStatus(page, k);
       this.loadFirst(this.data.status, null);
     },
 
     /** The first page of a filter; `tab` is the tapped tab, null for a show. */
     loadFirst(filter: Filter, tab: string | null) {
       const page = this as unknown as PageInstance;
-      // only the newest first-page load writes (a show and a tab tap may overlap)
+      // only the newest first-page load writes (a show, a tab tap and a reload may overlap)
       const newest = newestLoad(page, 'list');
       resetPaging(page, kind.listKey);
       app.sendRequest({
@@ -164,6 +191,27 @@ export function createOrderListPage(kind: OrderListKind) {
           resetPaging(page, kind.listKey);
           if (tab === null) this.setData({ [kind.listKey]: rows, page: rows.length > 0 ? 2 : 1, showloading: false });
           else this.setData({ [kind.listKey]: rows, tabno: tab, status: filter, page: 2 });
+        },
+      });
+    },
+
+    /**
+     * The first page again after a write, for the filter current at the tap (`withPage`: the
+     * delete sends page 1). `then` runs once the list is stored.
+     */
+    reload(filter: Filter, withPage: boolean, then?: () => void) {
+      const page = this as unknown as PageInstance;
+      const newest = newestLoad(page, 'list');
+      resetPaging(page, kind.listKey);
+      app.sendRequest({
+        url,
+        data: withPage ? { status: filter, page: 1 } : { status: filter },
+        success: (res: unknown) => {
+          // the member may have moved to another tab meanwhile: that tab's list stays
+          if (!newest() || codeOf(res) !== 0 || this.data.status !== filter) return;
+          resetPaging(page, kind.listKey);
+          this.setData({ [kind.listKey]: shapeAll(rowsOf(res)), page: 2 });
+          then?.();
         },
       });
     },
@@ -193,30 +241,91 @@ export function createOrderListPage(kind: OrderListKind) {
       pictureFallback(this as unknown as PageInstance, e, `${kind.listKey}[i].order_item_list[k].picture.pic_cover_small`, 'goods');
     },
 
-    /** A server button: runs the operation its `no` names, when this list has it. */
+    say(message: string, failed = false) {
+      this.setData({ promptFail: failed });
+      app.showBox(this as unknown as PageInstance, message);
+    },
+
+    /** A server button or a line button: runs the operation its `no` names, when this list has it. */
     getClick(e: TapEvent) {
-      const no = String(e?.currentTarget?.dataset?.no ?? '');
+      const no = text(e?.currentTarget?.dataset?.no) as OperationName;
       if (!(kind.operations as readonly string[]).includes(no)) return;
-      if (no === 'pay') this.pay(e);
-      else if (no === 'pay_presell') this.pay_presell(e);
+      const id = text(e?.currentTarget?.dataset?.id);
+      this.run(no, id);
+    },
+
+    run(no: OperationName, id: string) {
+      const page = this as unknown as PageInstance;
+      const filter = this.data.status;
+      switch (no) {
+        case 'pay':
+          return this.pay(id);
+        case 'pay_presell':
+          return this.pay_presell(id);
+        case 'close':
+          return this.write('order/orderClose', id, (ok) => {
+            // a refused close leaves the list as it was, without a word
+            if (!ok) return;
+            this.say(MSG_DONE);
+            this.reload(filter, false);
+          });
+        case 'delete_order':
+          return this.write('order/deleteOrder', id, (ok) => {
+            if (!ok) return this.say(MSG_FAILED, true);
+            this.say(MSG_DONE);
+            this.reload(filter, true);
+          });
+        case 'getdelivery': {
+          if (app.isGuarded(page, 'getdeliveryFlag')) return;
+          app.clicked(page, 'getdeliveryFlag');
+          return this.write('order/orderTakeDelivery', id, (ok) => {
+            if (!ok) {
+              this.say(MSG_FAILED, true);
+              return app.restStatus(page, 'getdeliveryFlag');
+            }
+            this.say(MSG_DONE);
+            this.reload(filter, false, () => app.restStatus(page, 'getdeliveryFlag'));
+          }, () => app.restStatus(page, 'getdeliveryFlag'));
+        }
+        default: {
+          const route = OPEN_ROUTES[no];
+          const keys: Record<string, unknown> = { id };
+          if (no === 'refund' || no === 'customer') keys.status = filter;
+          openGuarded(page, GUARD_OF[no]!, buildUrl(route, keys));
+        }
+      }
+    },
+
+    /** One write request for an order, at most one in flight per operation and order. */
+    write(endpoint: string, id: string, answered: (ok: boolean) => void, failed?: () => void) {
+      const busy = flights(this);
+      const mark = `${endpoint}:${id}`;
+      if (busy.has(mark)) return;
+      busy.add(mark);
+      app.sendRequest({
+        url: `api.php?s=${endpoint}`,
+        data: { order_id: id },
+        success: (res: unknown) => answered(done(res)),
+        fail: () => failed?.(),
+        complete: () => busy.delete(mark),
+      });
     },
 
     openPay(no: string) {
       const page = this as unknown as PageInstance;
       // the pay answer may come after the list was closed or covered: then it opens nothing
       if (!page.$isTop()) return;
-      void navigateTo({ url: buildUrl(PAY_ROUTE, { out_trade_no: no }) }).then((r) => {
-        if (!r.ok) app.restStatus(page, 'payFlag');
-      });
+      app.restStatus(page, 'payFlag');
+      openGuarded(page, 'payFlag', buildUrl(PAY_ROUTE, { out_trade_no: no }));
     },
 
-    pay(e: TapEvent) {
+    pay(id: string) {
       const page = this as unknown as PageInstance;
       if (app.isGuarded(page, 'payFlag')) return;
       app.clicked(page, 'payFlag');
       app.sendRequest({
         url: 'api.php?s=order/orderPay',
-        data: { order_id: e?.currentTarget?.dataset?.id ?? '' },
+        data: { order_id: id },
         success: (res: unknown) => {
           // another code: the guard stays until the list is shown again
           if (codeOf(res) !== 0) return;
@@ -227,19 +336,18 @@ export function createOrderListPage(kind: OrderListKind) {
       });
     },
 
-    pay_presell(e: TapEvent) {
+    pay_presell(id: string) {
       const page = this as unknown as PageInstance;
       if (app.isGuarded(page, 'payFlag')) return;
       app.clicked(page, 'payFlag');
       app.sendRequest({
         url: 'api.php?s=Pay/orderPresellPay',
-        data: { id: e?.currentTarget?.dataset?.id ?? '' },
+        data: { id },
         success: (res: unknown) => {
           if (codeOf(res) === 0) {
             this.openPay(tradeNoText(isRecord(res) ? res.data : undefined) ?? '');
           } else {
-            const message = isRecord(res) && res.message !== undefined && res.message !== null ? String(res.message) : '';
-            app.showBox(page, message);
+            this.say(isRecord(res) ? text(res.message) : '', true);
             app.restStatus(page, 'payFlag');
           }
         },

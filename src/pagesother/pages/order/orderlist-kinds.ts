@@ -1,5 +1,20 @@
-// The four order lists, told by what differs between them.
+// The order lists, told by what differs between them.
 import { ORDER_TABS, type OrderListKind } from './orderlist-core';
+import type { CardRules } from './orderlist-rules';
+
+const ORDINARY_CARD: CardRules = {
+  lineStatus: true,
+  refund: 'shown',
+  notGift: 'zero',
+  refundExcluded: [0, 3, 5],
+  afterSales: true,
+  refundDone: true,
+};
+
+// The promotional lists: no after-sales; a line is no gift unless its flag says 1.
+const PROMOTION_CARD: CardRules = { ...ORDINARY_CARD, notGift: 'notOne', refundExcluded: [0, 3, 4, 5], afterSales: false };
+
+const PROMOTION_OPERATIONS = ['pay', 'close', 'delete_order', 'getdelivery', 'logistics', 'refund', 'evaluation', 'evaluationAgain'] as const;
 
 export const ORDINARY_LIST: OrderListKind = {
   endpoint: 'order/getOrderList',
@@ -7,18 +22,21 @@ export const ORDINARY_LIST: OrderListKind = {
   tabs: ORDER_TABS,
   filterRule: 'minusOne',
   detailRoute: '/pagesother/pages/order/orderdetail/orderdetail',
-  operations: ['pay'],
+  operations: ['pay', 'close', 'delete_order', 'getdelivery', 'logistics', 'member_pickup', 'refund', 'customer', 'evaluation', 'evaluationAgain'],
   shopLine: true,
-  lineStatus: true,
   presellState: false,
   fillMissingPicture: false,
+  card: ORDINARY_CARD,
 };
 
+// Virtual goods: only the review button under a line, and no shipping operations.
 export const VIRTUAL_LIST: OrderListKind = {
   ...ORDINARY_LIST,
   endpoint: 'order/myVirtualOrderList',
   listKey: 'virtual_order_list',
   detailRoute: '/pagesother/pages/order/virtualorderdetail/virtualorderdetail',
+  operations: ['pay', 'close', 'delete_order', 'evaluation', 'evaluationAgain'],
+  card: { ...ORDINARY_CARD, lineStatus: false, refund: 'none' },
 };
 
 export const PINTUAN_LIST: OrderListKind = {
@@ -34,11 +52,11 @@ export const PINTUAN_LIST: OrderListKind = {
   ],
   filterRule: 'minusOne',
   detailRoute: '/pagesother/pages/pintuanorder/orderdetail/orderdetail',
-  operations: ['pay'],
+  operations: PROMOTION_OPERATIONS,
   shopLine: false,
-  lineStatus: true,
   presellState: false,
   fillMissingPicture: true,
+  card: PROMOTION_CARD,
 };
 
 // The presale list's filter is the tab id itself (also for the route key: -1 asks for -1).
@@ -54,9 +72,16 @@ export const PRESELL_LIST: OrderListKind = {
   ],
   filterRule: 'itself',
   detailRoute: '/pagesother/pages/presellorder/orderdetail/orderdetail',
-  operations: ['pay', 'pay_presell'],
+  operations: [...PROMOTION_OPERATIONS, 'pay_presell'],
   shopLine: false,
-  lineStatus: false,
   presellState: true,
   fillMissingPicture: true,
+  card: { ...PROMOTION_CARD, lineStatus: false, refundExcluded: [0, 3, 4, 5, 6, 7] },
+};
+
+export const BARGAIN_LIST: OrderListKind = {
+  ...PINTUAN_LIST,
+  endpoint: 'order/myBargainOrderList',
+  tabs: ORDER_TABS,
+  detailRoute: '/pagesother/pages/order/orderdetail/orderdetail',
 };

@@ -2,22 +2,12 @@ import { Empty } from '@/components/Empty';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
-import { isRecord } from '@/app/request';
 import { money } from '@/lib/money';
-import { GOODS_LIST_ROUTE, lineStatusText, orderStateText, type OrderListKind } from './orderlist-core';
+import { isRecord, listOf, text } from '@/lib/read';
+import { cssColor } from '@/lib/style';
+import { GOODS_LIST_ROUTE, type OrderListKind } from './orderlist-core';
+import { lineButtons, lineStatusText, linesOf, orderStateText } from './orderlist-rules';
 import './orderlist.css';
-
-/** A server colour goes into a style only when it is a plain CSS colour. */
-export function cssColor(v: unknown): string | undefined {
-  if (typeof v !== 'string') return undefined;
-  const t = v.trim();
-  if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(t)) return t;
-  if (/^rgba?\(\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*(?:,\s*(?:0|1|0?\.\d+)\s*)?\)$/i.test(t)) return t;
-  if (/^[a-z]{3,20}$/i.test(t)) return t;
-  return undefined;
-}
-
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v));
 
 export function orderListView(kind: OrderListKind) {
   return function OrderListView({ page }: { page: PageInstance }) {
@@ -26,7 +16,7 @@ export function orderListView(kind: OrderListKind) {
     const list = (Array.isArray(raw) ? raw : []).filter(isRecord);
     return (
       <div class="ol">
-        <PromptBox text={d.prompt} />
+        {d.promptFail ? <FailBox text={d.prompt} /> : <PromptBox text={d.prompt} />}
         <nav class="ol-tabs" role="tablist">
           {kind.tabs.map((t) => (
             <button
@@ -42,8 +32,8 @@ export function orderListView(kind: OrderListKind) {
         </nav>
         <div class="ol-list">
           {list.map((order, i) => {
-            const items = (Array.isArray(order.order_item_list) ? order.order_item_list : []).filter(isRecord);
-            const ops = (Array.isArray(order.member_operation) ? order.member_operation : []).filter(isRecord);
+            const items = linesOf(order);
+            const ops = listOf(order.member_operation).filter(isRecord);
             const detail = buildUrl(kind.detailRoute, { id: text(order.order_id) });
             return (
               <article class="ol-card" key={text(order.order_id) || i}>
@@ -59,7 +49,8 @@ export function orderListView(kind: OrderListKind) {
                 </div>
                 {items.map((item, k) => {
                   const pic = isRecord(item.picture) ? text(item.picture.pic_cover_small) : '';
-                  const status = kind.lineStatus ? lineStatusText(item.refund_status, order.status_name) : '';
+                  const status = kind.card.lineStatus ? lineStatusText(item.refund_status, order.status_name) : '';
+                  const buttons = lineButtons(order, item, kind.card);
                   return (
                     <div class="ol-item">
                       <div class="ol-goods" onClick={tap(page.aClick, { url: detail })}>
@@ -68,13 +59,22 @@ export function orderListView(kind: OrderListKind) {
                           <div class="ol-goods__name clamp2">{text(item.goods_name)}</div>
                           <div class="ol-goods__row">
                             价格:<span class="price">￥{text(item.goods_money)}</span>
-                            {Number(item.gift_flag) === 1 ? <span class="ol-gift">赠品</span> : null}
+                            {kind.card.refund !== 'none' && Number(item.gift_flag) === 1 ? <span class="ol-gift">赠品</span> : null}
                           </div>
                           <div class="ol-goods__row">规格:{text(item.sku_name)}</div>
                           <div class="ol-goods__row">数量:{text(item.num)}件</div>
                         </div>
                       </div>
-                      {status ? <div class="ol-item__status">{status}</div> : null}
+                      {status || buttons.length > 0 ? (
+                        <div class="ol-item__foot">
+                          {status ? <span class="ol-item__status">{status}</span> : null}
+                          {buttons.map((b) => (
+                            <button type="button" class="ol-line-op" onClick={tap(page.getClick, { no: b.op, id: b.id })}>
+                              {b.label}
+                            </button>
+                          ))}
+                        </div>
+                      ) : null}
                     </div>
                   );
                 })}
@@ -122,4 +122,15 @@ export function orderListView(kind: OrderListKind) {
       </div>
     );
   };
+}
+
+/** The prompt box for a failure or refusal: the text alone, without the success tick. */
+function FailBox({ text: t }: { text: unknown }) {
+  const shown = text(t);
+  if (shown === '') return null;
+  return (
+    <div class="c-prompt" role="status">
+      <span class="c-prompt__text">{shown}</span>
+    </div>
+  );
 }

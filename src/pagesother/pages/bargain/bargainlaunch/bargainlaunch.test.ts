@@ -52,7 +52,24 @@ describe('bargain page', () => {
 
   it.each([
     ['a refusal', { code: -1, message: '砍价信息不存在', data: '' }],
-    ['a malformed answer', { code: 0, data: { launch_info: 'x', partake_list: 'x', goods_info: null } }],
+    ['an answer without its launch', { code: 0, data: { launch_info: null, goods_info: { goods_name: '别的' } } }],
+  ])('%s on a later show empties the page and stops the old countdown', async (_n, later) => {
+    const t = await startClient({ token: 'tok-1' });
+    t.server.ok('bargain/bargainLaunch', answer());
+    const page = await t.open<any>(PAGE);
+    expect(t.screen()).toContain('手撕风干牛肉干 250g');
+    const running = t.clock.pending;
+    t.server.on('bargain/bargainLaunch', later);
+    page.onShow();
+    await t.settle();
+    expect(t.clock.pending).toBe(running - 1);
+    expect(page.data).toMatchObject({ launch_info: '', goods_info: '', partake_list: '', timers_array: [] });
+    expect(t.screen()).not.toContain('手撕风干牛肉干');
+    expect(t.screen()).not.toContain('还差');
+  });
+
+  it.each([
+    ['a refusal', { code: -1, message: '砍价信息不存在', data: '' }],
   ])('%s leaves the page empty without errors', async (_n, body) => {
     const t = await startClient({ token: 'tok-1' });
     t.server.on('bargain/bargainLaunch', body);

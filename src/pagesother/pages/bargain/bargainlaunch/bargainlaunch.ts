@@ -1,22 +1,31 @@
 // One launched bargain: the launch, its goods, the friends who helped and the countdown to its end.
 import { app } from '@/app/app';
-import { codeOf, isRecord } from '@/app/request';
+import { codeOf } from '@/app/request';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, navigateTo, type TapEvent } from '@/framework';
-import { startCountdown, type CountdownForm } from '@/lib/countdown';
+import { readServerTime, startDeadline, type CountdownForm, type DeadlineRecord } from '@/lib/countdown';
 import { pictureFallback } from '@/lib/families';
+import { isRecord, listOf } from '@/lib/read';
 import { platform } from '@/platform';
 
 const GOODS_DETAIL = '/pages/goods/goodsdetail/goodsdetail';
 const HOUR_FORM: CountdownForm = { unit: 'hours', pad: 'always', fraction: false };
 
 type Rec = Record<string, unknown>;
-export interface Slot {
-  end: 0 | 1;
-  hour?: number | string;
-  minute?: number | string;
-  second?: number | string;
-}
+export type Slot = DeadlineRecord;
+
+/** The page with nothing shown: before the first answer and after a refused or empty one. */
+const EMPTY = {
+  launch_info: '' as Rec | '',
+  goods_info: '' as Rec | '',
+  bargain_goods_info: '' as Rec | '',
+  user_info: '' as Rec | '',
+  partake_info: '' as Rec | '',
+  partake_list: '' as Rec[] | '',
+  is_self: 0 as unknown,
+  is_max_partake: 0 as unknown,
+  timers_array: [] as Slot[],
+};
 
 const withHead = (r: unknown): Rec => {
   const rec = isRecord(r) ? { ...r } : {};
@@ -27,15 +36,7 @@ const withHead = (r: unknown): Rec => {
 export default definePage({
   data: {
     launch_id: 0 as unknown,
-    launch_info: '' as Rec | '',
-    goods_info: '' as Rec | '',
-    bargain_goods_info: '' as Rec | '',
-    user_info: '' as Rec | '',
-    partake_info: '' as Rec | '',
-    partake_list: '' as Rec[] | '',
-    is_self: 0 as unknown,
-    is_max_partake: 0 as unknown,
-    timers_array: [] as Slot[],
+    ...EMPTY,
     defaultImg: undefined as DefaultImg | undefined,
     prompt: '',
     goodsDetailFlag: 0,
@@ -60,10 +61,14 @@ export default definePage({
       url: 'api.php?s=bargain/bargainLaunch',
       data: { launch_id: this.data.launch_id },
       success: (res: unknown) => {
-        if (load !== this._load || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
-        const d = res.data;
-        // without the launch there is nothing to show
-        if (!isRecord(d.launch_info)) return;
+        if (load !== this._load) return;
+        const d = codeOf(res) === 0 && isRecord(res) && isRecord(res.data) ? res.data : null;
+        // a refusal, or an answer without the launch: nothing to show, not even an earlier launch
+        if (!d || !isRecord(d.launch_info)) {
+          this.$clearTimer(this._timer);
+          this.setData({ ...EMPTY });
+          return;
+        }
         const goods: Rec = isRecord(d.goods_info) ? { ...d.goods_info } : {};
         if (isRecord(goods.pic)) goods.pic = { ...goods.pic, pic_cover: app.IMG(goods.pic.pic_cover) };
         const launch: Rec = d.launch_info;
@@ -72,25 +77,23 @@ export default definePage({
           goods_info: goods,
           user_info: withHead(d.user_info),
           partake_info: isRecord(d.partake_info) ? d.partake_info : {},
-          partake_list: Array.isArray(d.partake_list)
-            ? d.partake_list.map((p) => {
-                const row = isRecord(p) ? { ...p } : {};
-                row.user_info = withHead(row.user_info);
-                return row;
-              })
-            : [],
+          partake_list: listOf(d.partake_list).map((p) => {
+            const row = isRecord(p) ? { ...p } : {};
+            row.user_info = withHead(row.user_info);
+            return row;
+          }),
           launch_info: launch,
           is_self: d.is_self ?? 0,
           is_max_partake: d.is_max_partake ?? 0,
         });
-        const now = d.current_time === undefined || d.current_time === null || d.current_time === '' ? platform().timers.now() : d.current_time;
+        // without the server's time the phone's clock is the base, as on the goods pages
+        const now = readServerTime(d.current_time) ?? platform().timers.now();
         this.$clearTimer(this._timer);
-        this._timer = startCountdown(this, {
+        this._timer = startDeadline(this, {
           endTime: launch.end_time,
           currentTime: now,
           form: HOUR_FORM,
-          onStep: (step) =>
-            this.setData({ 'timers_array[0]': step.parts ? { end: 0, ...step.parts } : { ...(this.data.timers_array[0] ?? {}), end: 1 } }),
+          write: (record) => this.setData({ 'timers_array[0]': record }),
         });
       },
     });

@@ -67,6 +67,16 @@ export function checkoutAmountRule(t: AmountTerms): AmountResult {
   return { tax, pay: d.pay, payBeforePoints, points: d.points, pointsMoney: d.pointsMoney };
 }
 
+/**
+ * The order's cost before points, reckoned again at commit to tell "nothing left to pay" (points
+ * pay it) from "it costs nothing": goods total + fee − discount − coupon + invoice tax, where the
+ * tax is the rate of goods as sent + fee (the discount not taken off); never below 0.
+ */
+export function costBeforePoints(t: Omit<AmountTerms, 'balance' | 'deduction' | 'convertRate' | 'points' | 'pointsMoney'>): number {
+  const tax = t.invoice ? percentOfCents(t.goodsAsSent + t.fee, t.taxPercent) : 0;
+  return Math.max(0, t.goods + t.fee - t.orderDiscount - t.coupon + tax);
+}
+
 /** The rule's result as the page stores it: amounts with two places. */
 export function amountPatch(r: AmountResult, withTax = true): Record<string, unknown> {
   const patch: Record<string, unknown> = {

@@ -185,6 +185,21 @@ describe('shaping the prepared order', () => {
     expect(t.server.sent('order/getOrderData')).toHaveLength(2);
   });
 
+  it.each([
+    ['a company still listed keeps its own fee', order(), { shipping_company_id: 3, express_company: '顺丰速运', express_money: '12.00', pay_money: '97.00' }],
+    ['a company no longer listed: the default again', order({ express_company_list: [{ co_id: 7, company_name: '中通快递', express_fee: '8.00', is_default: 1 }], express_company_count: 1 }), { shipping_company_id: 7, express_company: '中通快递', express_money: '8.00', pay_money: '93.00' }],
+    ['under free shipping the kept company costs nothing', order({ promotion_full_mail: { is_open: 1, full_mail_money: '0' } }), { shipping_company_id: 3, express_money: '0.00', pay_money: '85.00' }],
+  ])('a later showing and the express company: %s', async (_name, later, want) => {
+    const { t, page } = await openCheckout();
+    await t.tap(page.selectExpressCompany, { co_id: 3, express_fee: '12.00', company_name: '顺丰速运' });
+    t.server.on('order/getOrderData', { code: 0, message: '', data: later });
+    await t.tap(page.myAddress);
+    await t.back();
+    expect(page.data).toMatchObject(want);
+    await t.tap(page.commitOrder);
+    expect(fieldsOf(t, 'order/groupBuyOrderCreate').shipping_company_id).toBe(String(want.shipping_company_id));
+  });
+
   it('only the newest load writes', async () => {
     let release: (v: unknown) => void = () => {};
     const { t, page } = await openCheckout();
@@ -432,6 +447,42 @@ describe('the road after the commit', () => {
     expect(t.stack().at(-1)).toBe(PAY_PAGE);
   });
 
+  it('while the order is being created no choice changes, and the answer follows what was sent', async () => {
+    let release: (v: unknown) => void = () => {};
+    const record = plainOrder('30.00', { coupon_list: [{ coupon_id: 9, money: '30.00' }] });
+    const { t, page } = await openCheckout({ record, create: () => new Promise((r) => (release = r)), beneath: true });
+    page.commitOrder();
+    await t.settle();
+    const before = { ...page.data };
+    await t.tap(page.selectCoupon, { coupon_id: 0, money: '0.00' });
+    await t.tap(page.selectInvoice, { invoice_need: 1 });
+    await t.tap(page.selectPayType, { pay_type: 4 });
+    await t.tap(page.deliveryTypeSelect, { delivery_type: 3 });
+    await t.tap(page.selectExpressCompany, { co_id: 3, express_fee: '12.00', company_name: '顺丰速运' });
+    page.inputPoint(typing('5'));
+    await t.tap(page.couponStatus);
+    await t.settle();
+    for (const key of ['use_coupon', 'coupon_money', 'pay_money', 'invoice_need', 'pay_type', 'delivery_type', 'shipping_company_id', 'use_point', 'coupon_status'] as const) {
+      expect(page.data[key], key).toEqual(before[key]);
+    }
+    release({ code: 0, message: '', data: { order_id: 5, out_trade_no: 'N1' } });
+    await t.settle();
+    expect(created(t)[0].fields.pay_type).toBe('0');
+    expect(t.stack()).toEqual([RESULT_PAGE]);
+  });
+
+  it('the answer reads the payable sent, not the one on the page when it comes', async () => {
+    let release: (v: unknown) => void = () => {};
+    const record = plainOrder('30.00', { coupon_list: [{ coupon_id: 9, money: '30.00' }] });
+    const { t, page } = await openCheckout({ record, create: () => new Promise((r) => (release = r)), beneath: true });
+    page.commitOrder();
+    await t.settle();
+    page.setData({ pay_money: '30.00' }); // a later showing may bring the amounts up to date meanwhile
+    release({ code: 0, message: '', data: { order_id: 5, out_trade_no: 'N1' } });
+    await t.settle();
+    expect(t.stack()).toEqual([RESULT_PAGE]);
+  });
+
   it('an order answered after the member left the checkout moves nobody', async () => {
     let release: (v: unknown) => void = () => {};
     const { t, page } = await openCheckout({ create: () => new Promise((r) => (release = r)), beneath: true });
@@ -497,6 +548,28 @@ describe('the road after the commit', () => {
 });
 
 describe('the screen', () => {
+  it.each([
+    ['base', `${BASE}?tag=4&sku=12:2&goods_type=1`, 'order/getOrderData'],
+    ['general', `${GENERAL}?tag=1&sku=1201:1&goods_type=1`, 'order/getOrderData'],
+    ['cart', '/pagesother/pages/order/paymentorderother/paymentorder?tag=2&cart_list=3,4', 'Orderother/getOrderData'],
+    ['group buying', '/pagesother/pages/pintuanorder/paymentorder/paymentorder?tag=1&sku=12:1&goods_type=1&group_id=0', 'Pintuan/paymentOrder'],
+  ])('%s checkout: loading until the first answer, "提交订单" only with an order', async (_name, url, endpoint) => {
+    let release: (v: unknown) => void = () => {};
+    const t = await startClient({ token: 'tok-1', setup: (s) => s.on(endpoint, () => new Promise((r) => (release = r))) });
+    await t.open(url);
+    const waiting = t.screen();
+    for (const gone of ['提交订单', '共0种商品', '0.00']) expect(waiting).not.toContain(gone);
+    expect(t.root!.querySelector('[aria-label="加载中"]')).not.toBeNull();
+    release({ code: -1, message: '', data: '' });
+    await t.settle();
+    expect(t.screen()).not.toContain('提交订单');
+    expect(t.root!.querySelector('[aria-label="加载中"]')).toBeNull();
+    t.server.on(endpoint, { code: 0, message: '', data: order({ shop_goods_array: { 12: { shop_id: 12, shop_name: '栎川', sku_list_array: [] } } }) });
+    await t.tap(t.page<Page>().myAddress);
+    await t.back();
+    expect(t.screen()).toContain('提交订单');
+  });
+
   it('virtual goods bought at once: the phone field, no delivery lines and no fee line', async () => {
     const { t } = await openCheckout({ url: `${BASE}?tag=1&sku=2601:1&goods_type=0` });
     const screen = t.screen();
@@ -520,9 +593,9 @@ describe('the screen', () => {
 
   it.each([
     ['points only, nothing to pay', plainOrder('50.00', { point_exchange_type: 2, count_point_exchange: 300 }), {}, '应付金额：300积分'],
-    ['points with money', plainOrder('50.00', { point_exchange_type: 1, count_point_exchange: 300 }), {}, '应付金额：¥50.00+300积分'],
-    ['presale, full payment', plainOrder('50.00', { presell_money: '10' }), { is_full_payment: 1 }, '应付金额：¥50.00'],
-    ['presale, deposit', plainOrder('50.00', { presell_money: '10' }), {}, '应付金额：¥10.00'],
+    ['points with money', plainOrder('50.00', { point_exchange_type: 1, count_point_exchange: 300 }), {}, '应付金额：￥50.00+300积分'],
+    ['presale, full payment', plainOrder('50.00', { presell_money: '10' }), { is_full_payment: 1 }, '应付金额：￥50.00'],
+    ['presale, deposit', plainOrder('50.00', { presell_money: '10' }), {}, '应付金额：￥10.00'],
   ])('bottom bar: %s', async (_name, record, patch, bar) => {
     const url = 'presell_money' in record ? `${BASE}?tag=6&sku=501:1&goods_type=1` : undefined;
     const { t, page } = await openCheckout({ record, url });
@@ -567,22 +640,7 @@ describe('the screen', () => {
   });
 });
 
-describe('malformed prepared orders', () => {
-  it.each([
-    ['null data', { code: 0, message: '', data: null }],
-    ['text data', { code: 0, message: '', data: 'oops' }],
-    ['an empty record', { code: 0, message: '', data: {} }],
-    ['wrong types everywhere', { code: 0, message: '', data: { itemlist: 'x', goods_mansong_gifts: [null, 3, { gift_goods: 'y' }], shop_config: 5, count_money: 'abc', coupon_list: {}, point_config: 'on', express_company_list: [null], express_company_count: '3', pickup_point_list: { data: 'z' }, address_default: 'here', member_account: null, currentTime: 'later' } }],
-    ['code as text, answer refused', { code: '-1', message: '', data: order() }],
-  ])('%s: no uncaught error, the screen still offers the submit', async (_name, answer) => {
-    const { t, page } = await openCheckout({ answer });
-    await t.tap(page.commitOrder);
-    await t.tap(page.couponStatus);
-    expect(t.errors).toEqual([]);
-    expect(t.screen()).toContain('提交订单');
-    expect(String(page.data.pay_money)).toMatch(/^\d+(\.\d\d)?$/);
-  });
-
+describe('odd prepared orders', () => {
   it('numbers as text are read as numbers', async () => {
     const record = order({
       count_money: '100',

@@ -18,10 +18,10 @@ import {
 } from '@/framework';
 import { pictureFallback } from '@/lib/families';
 import { mobileNumberRule } from '@/app/codes';
-import { formatCents, percentOfCents, toCents } from '@/lib/money';
+import { formatCents, toCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
-import { amountPatch, checkoutAmountRule, deductPoints, readPointsEntry, type AmountResult } from './amount';
+import { amountPatch, checkoutAmountRule, costBeforePoints, deductPoints, readPointsEntry, type AmountResult, type AmountTerms } from './amount';
 import {
   POPUP_KEYS,
   deductionOn,
@@ -44,6 +44,7 @@ import {
   shopConfigOf,
   text,
   whole,
+  type CheckoutBase,
   type CheckoutData,
   type PopupKey,
   type Rec,
@@ -84,11 +85,13 @@ export const PAY_ONLINE = 0;
 export const PAY_ON_DELIVERY = 4;
 export const PAY_NOTHING_LEFT = 5;
 
-export type CheckoutPage = PageBase<CheckoutData>;
+export type CheckoutPage<D extends CheckoutBase = CheckoutData> = PageBase<D>;
 
 /** What the commit has worked out before it sends the order. */
 export interface CommitDecision {
   pay_type: number;
+  /** The payable on the page when the order was sent, cents. */
+  payable: number;
   /** The order's cost before points, cents: decides between pay types 5 and 0. */
   cost: number;
   integral: number;
@@ -97,15 +100,36 @@ export interface CommitDecision {
   buyer_invoice: string;
 }
 
-export interface CheckoutVariant {
+/** What the checkout core needs to know of a variant's delivery choices, however it holds them. */
+export interface DeliveryRules<D extends CheckoutBase> {
+  /** One delivery for the whole order, chosen on the screen and in the shaping (`SingleDelivery`). */
+  single: boolean;
+  /** The delivery kind the amounts, the commit checks and the delivery day go by. */
+  kind(d: D): number;
+  /** Store pickup is chosen without a pickup point (the commit stops). */
+  pickupMissing(d: D): boolean;
+  /** The delivery kind to store once a pay type is chosen, or null when there is none to store. */
+  kindAfterPayType(d: D, payType: number): number | null;
+}
+
+export const SINGLE_DELIVERY: DeliveryRules<CheckoutData> = {
+  single: true,
+  kind: (d) => d.delivery_type,
+  pickupMissing: (d) => d.delivery_type === 2 && isNone(d.pick_up),
+  // store pickup is paid online only
+  kindAfterPayType: (d, payType) => (d.delivery_type === 2 && payType !== PAY_ONLINE ? 1 : d.delivery_type),
+};
+
+export interface CheckoutVariant<D extends CheckoutBase = CheckoutData> {
+  delivery: DeliveryRules<D>;
   /** The route keys: the kind and the keys it reads; ok false for a kind this page does not take. */
-  readRoute(query: Query): { ok: boolean; patch: Partial<CheckoutData> };
+  readRoute(query: Query): { ok: boolean; patch: Partial<CheckoutBase> };
   /** ms after which a page opened for a kind it does not take goes back (0: at once). */
   badKindBackAfter: number;
   /** Controller/action of the prepared order. */
   prepareEndpoint: string;
   /** Its fields, or null when the page has no kind to ask for. */
-  prepareFields(d: CheckoutData): Record<string, unknown> | null;
+  prepareFields(d: D): Record<string, unknown> | null;
   /** Coupons and the order's own discount take part. */
   discounts: boolean;
   /**
@@ -113,16 +137,14 @@ export interface CheckoutVariant {
    * `bodyText` is the answer as the server wrote it, when the request service has it: the key
    * order of a collection keyed by ids lives only there.
    */
-  shapeMore?(raw: Rec, d: CheckoutData, patch: Record<string, unknown>, bodyText?: string): void;
+  shapeMore?(raw: Rec, d: D, patch: Record<string, unknown>, bodyText?: string): void;
   /** Fee of a delivery kind, cents; `expressFee` is a company's fee just tapped. */
-  fee(d: CheckoutData, kind: number, expressFee?: number): number;
-  /** The order's cost before points, reckoned again at commit. */
-  costBeforePoints(d: CheckoutData): number;
-  createEndpoint(d: CheckoutData): string;
+  fee(d: D, kind: number, expressFee?: number): number;
+  createEndpoint(d: D): string;
   /** The creation request's fields, or the text of a refusal. */
-  createFields(d: CheckoutData, c: CommitDecision): Record<string, unknown> | string;
+  createFields(d: D, c: CommitDecision): Record<string, unknown> | string;
   /** `tab_type` on the way to the pay page: 2, 3, 4 or ''. */
-  tabType(d: CheckoutData): number | '';
+  tabType(d: D): number | '';
   /** Where an order paid on delivery goes: on to the pay page, or the order list in place of the checkout. */
   cashOnDelivery: 'pay-page' | 'order-list';
   /** The member may choose the delivery kind, express company, pickup point and delivery time. */
@@ -130,7 +152,7 @@ export interface CheckoutVariant {
   /** Page keys of its own beside the base record (the group a group-buying order joins ...). */
   extraData?: Record<string, unknown>;
   /** Handlers of its own, or in place of the base's (per-shop messages ...); `this` is the page. */
-  handlers?: Record<string, (this: CheckoutPage & Record<string, unknown>, ...args: never[]) => unknown>;
+  handlers?: Record<string, (this: CheckoutPage<D> & Record<string, unknown>, ...args: never[]) => unknown>;
 }
 
 // ---- the base checkout's terms ----------------------------------------------------------------
@@ -138,10 +160,10 @@ export interface CheckoutVariant {
 const TAG_NAMES = new Map(Object.entries(ORDER_TAGS));
 
 /** The six order kinds: `tag` to `order_tag`, with the route keys each reads. */
-export function readOrderKind(query: Query): { ok: boolean; patch: Partial<CheckoutData> } {
+export function readOrderKind(query: Query): { ok: boolean; patch: Partial<CheckoutBase> } {
   const tag = TAG_NAMES.get(text(query.tag).trim());
   if (!tag) return { ok: false, patch: { order_tag: '' } };
-  const patch: Partial<CheckoutData> = { order_tag: tag };
+  const patch: Partial<CheckoutBase> = { order_tag: tag };
   if (tag === 'cart') patch.cart_list = text(query.cart_list);
   else {
     patch.order_sku_list = text(query.sku);
@@ -155,7 +177,7 @@ export function readOrderKind(query: Query): { ok: boolean; patch: Partial<Check
 }
 
 /** The fields of `order/getOrderData` by kind (every request carries `order_tag`). */
-export function orderDataFields(d: CheckoutData): Record<string, unknown> | null {
+export function orderDataFields(d: CheckoutBase): Record<string, unknown> | null {
   switch (d.order_tag) {
     case 'buy_now':
       return { order_tag: d.order_tag, order_goods_type: d.order_goods_type, order_sku_list: d.order_sku_list };
@@ -179,7 +201,7 @@ export function orderDataFields(d: CheckoutData): Record<string, unknown> | null
 }
 
 /** Fee by delivery kind: merchant delivery, store pickup, local delivery; any other kind costs nothing. */
-export function deliveryFee(d: CheckoutData, kind: number, expressFee?: number): number {
+export function deliveryFee(d: CheckoutBase, kind: number, expressFee?: number): number {
   switch (kind) {
     case 1:
       return expressFee ?? toCents(d.express_money);
@@ -192,20 +214,8 @@ export function deliveryFee(d: CheckoutData, kind: number, expressFee?: number):
   }
 }
 
-/** The invoice tax the commit reckons: the rate of goods as sent plus fee, the discount not taken off. */
-function commitTax(d: CheckoutData, base: number): number {
-  return d.invoice_need === 1 ? percentOfCents(base, shopConfigOf(d).order_invoice_tax) : 0;
-}
-
-/** The base checkout's cost before points: goods + fee − discount − coupon + invoice tax, not below 0. */
-export function orderCost(d: CheckoutData, fee: number): number {
-  const o = orderOf(d);
-  const discount = toCents(o?.discount_money) + toCents(d.coupon_money);
-  return Math.max(0, toCents(o?.count_money) + fee - discount + commitTax(d, toCents(d.goods_count_money) + fee));
-}
-
 /** The creation endpoint by kind; each later rule overrides the earlier. */
-export function orderCreateEndpoint(d: CheckoutData): string {
+export function orderCreateEndpoint(d: CheckoutBase): string {
   let endpoint = isNone(d.combo_id) ? 'order/orderCreate' : 'order/comboPackageOrderCreate';
   if (isVirtualBuyNow(d)) endpoint = 'order/virtualOrderCreate';
   if (d.order_tag === 'groupbuy') endpoint = 'order/groupBuyOrderCreate';
@@ -237,20 +247,20 @@ export function orderCreateFields(d: CheckoutData, c: CommitDecision): Record<st
 }
 
 /** 2 for virtual goods bought at once, 4 for a presale, else the empty text. */
-export function orderTabType(d: CheckoutData): number | '' {
+export function orderTabType(d: CheckoutBase): number | '' {
   let tab: number | '' = isVirtualBuyNow(d) ? 2 : '';
   if (isPresell(d)) tab = 4;
   return tab;
 }
 
-export const BASE_VARIANT: CheckoutVariant = {
+export const BASE_VARIANT: CheckoutVariant<CheckoutData> = {
+  delivery: SINGLE_DELIVERY,
   readRoute: readOrderKind,
   badKindBackAfter: 1000,
   prepareEndpoint: 'order/getOrderData',
   prepareFields: orderDataFields,
   discounts: true,
   fee: deliveryFee,
-  costBeforePoints: (d) => orderCost(d, deliveryFee(d, d.delivery_type)),
   createEndpoint: orderCreateEndpoint,
   createFields: orderCreateFields,
   tabType: orderTabType,
@@ -268,13 +278,13 @@ export interface RuleChoice {
   points?: number;
 }
 
-/** checkoutAmountRule on the page record, with the choice just tapped in place of the page's. */
-export function amountFor(d: CheckoutData, v: CheckoutVariant, c: RuleChoice = {}): AmountResult {
+/** The terms of the amount rules from the page record, with the choice just tapped in place of the page's. */
+export function amountTerms<D extends CheckoutBase>(d: D, v: CheckoutVariant<D>, c: RuleChoice = {}): AmountTerms {
   const o = orderOf(d);
-  return checkoutAmountRule({
+  return {
     goods: toCents(o?.count_money),
     goodsAsSent: toCents(d.goods_count_money),
-    fee: v.fee(d, c.kind ?? d.delivery_type, c.expressFee),
+    fee: v.fee(d, c.kind ?? v.delivery.kind(d), c.expressFee),
     orderDiscount: v.discounts ? toCents(o?.discount_money) : 0,
     coupon: v.discounts ? (c.coupon ?? toCents(d.coupon_money)) : 0,
     balance: toCents(d.balance),
@@ -284,18 +294,23 @@ export function amountFor(d: CheckoutData, v: CheckoutVariant, c: RuleChoice = {
     convertRate: o?.point_config?.convert_rate,
     points: c.points ?? d.use_point,
     pointsMoney: toCents(d.use_point_money),
-  });
+  };
+}
+
+/** checkoutAmountRule on the page record, with the choice just tapped in place of the page's. */
+export function amountFor<D extends CheckoutBase>(d: D, v: CheckoutVariant<D>, c: RuleChoice = {}): AmountResult {
+  return checkoutAmountRule(amountTerms(d, v, c));
 }
 
 /** The first refusal of the commit, in order, or null. */
-export function commitRefusal(d: CheckoutData): string | null {
+export function commitRefusal<D extends CheckoutBase>(d: D, v: CheckoutVariant<D>): string | null {
   const config = shopConfigOf(d);
   if (deliversInNoWay(config)) return MSG.noDelivery;
   if (isVirtualBuyNow(d)) {
     if (!(d.user_telephone.length === 11 && mobileNumberRule(d.user_telephone))) return MSG.phone;
   } else {
     if (!hasAddress(d.member_address)) return MSG.address;
-    if (d.delivery_type === 2 && isNone(d.pick_up)) return MSG.pickup;
+    if (v.delivery.pickupMissing(d)) return MSG.pickup;
   }
   if (d.invoice_need === 1 && d.invoice_title === '') return MSG.invoiceTitle;
   if (whole(d.member_account.point) < (orderOf(d)?.count_point_exchange ?? 0)) return MSG.points;
@@ -303,17 +318,20 @@ export function commitRefusal(d: CheckoutData): string | null {
 }
 
 /** The pay type, points, delivery day and invoice text the commit sends. */
-export function commitDecision(d: CheckoutData, v: CheckoutVariant): CommitDecision {
+export function commitDecision<D extends CheckoutBase>(d: D, v: CheckoutVariant<D>): CommitDecision {
   const o = orderOf(d);
   const config = shopConfigOf(d);
   const day = d.shipping_time_index > -1 ? d.shipping_time[d.shipping_time_index] : undefined;
   let shippingTime = day ? num(day.time) : 0;
-  if (d.delivery_type === 2 || d.delivery_type === 3 || !on(config.order_designated_delivery_time) || !Number.isFinite(shippingTime)) shippingTime = 0;
-  const cost = v.costBeforePoints(d);
+  const kind = v.delivery.kind(d);
+  if (kind === 2 || kind === 3 || !on(config.order_designated_delivery_time) || !Number.isFinite(shippingTime)) shippingTime = 0;
+  const cost = costBeforePoints(amountTerms(d, v));
+  const payable = toCents(d.pay_money);
   let payType = d.pay_type === PAY_ON_DELIVERY ? PAY_ON_DELIVERY : PAY_ONLINE;
-  if (toCents(d.pay_money) === 0) payType = cost === 0 ? PAY_ONLINE : PAY_NOTHING_LEFT;
+  if (payable === 0) payType = cost === 0 ? PAY_ONLINE : PAY_NOTHING_LEFT;
   return {
     pay_type: payType,
+    payable,
     cost,
     integral: deductionOn(o) ? d.use_point : (o?.count_point_exchange ?? 0),
     shipping_time: shippingTime,
@@ -340,17 +358,45 @@ export const DELIVERY_HANDLERS = [
   'selectShippingTimeOut',
 ] as const;
 
+/**
+ * The handlers that change what an order would be sent with, or open the popups that offer such a
+ * change. The typed texts are left out: they change no amount, and a keystroke is never dropped.
+ */
+export const CHOICE_HANDLERS = [
+  'selectPayType',
+  'deliveryTypeSelect',
+  'selectExpressCompany',
+  'selectCoupon',
+  'selectInvoice',
+  'inputPoint',
+  'pickUpSelect',
+  'selectInvoiceContent',
+  'selectShippingTime',
+  'selectShippingTimeOut',
+  'deleteShippingTime',
+  'presellOptions',
+  'payType',
+  'deliveryType',
+  'expressCompany',
+  'couponStatus',
+  'pickUp',
+  'invoiceType',
+  'invoiceContent',
+  'updateShippingTime',
+] as const;
+
 // ---- the page ------------------------------------------------------------------------------
 
 /** A checkout page spec from its variant. */
-export function createCheckoutPage(v: CheckoutVariant) {
-  const refuse = (page: CheckoutPage, message: string) => {
+export function createCheckoutPage<D extends CheckoutBase>(v: CheckoutVariant<D>) {
+  const refuse = (page: CheckoutPage<D>, message: string) => {
     app.showBox(page, message);
     app.restStatus(page, 'commitOrderFlag');
   };
 
   const spec = definePage({
-    data: { ...initialData(), ...v.extraData } as CheckoutData,
+    // a variant that holds its delivery otherwise replaces the single-delivery keys in extraData
+    data: { ...initialData(), ...v.extraData } as unknown as D,
 
     onLoad(query: Query) {
       const route = v.readRoute(query ?? {});
@@ -381,6 +427,7 @@ export function createCheckoutPage(v: CheckoutVariant) {
       const fields = v.prepareFields(this.data);
       if (!fields) return;
       const fresh = newestLoad(this, 'orderData');
+      this.setData({ order_loading: 1 });
       app.sendRequest({
         url: `api.php?s=${v.prepareEndpoint}`,
         data: fields,
@@ -388,15 +435,18 @@ export function createCheckoutPage(v: CheckoutVariant) {
           if (!fresh() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
           this.takeOrder(res.data, bodyText);
         },
+        complete: () => {
+          if (fresh()) this.setData({ order_loading: 0 });
+        },
       });
     },
 
     /** Shapes a prepared order into the page and brings the amounts up to date for the choices in force. */
     takeOrder(raw: Rec, bodyText?: string) {
       const d = this.data;
-      const patch = shapeOrder(raw, d, { discounts: v.discounts });
+      const patch = shapeOrder(raw, d, { discounts: v.discounts, singleDelivery: v.delivery.single });
       v.shapeMore?.(raw, d, patch, bodyText);
-      const merged = { ...d, ...patch } as CheckoutData;
+      const merged = { ...d, ...patch } as D;
       Object.assign(patch, amountPatch(amountFor(merged, v)));
       this.setData(patch);
       this.lodingShippingTime(raw.currentTime);
@@ -412,9 +462,9 @@ export function createCheckoutPage(v: CheckoutVariant) {
 
     selectPayType(e: TapEvent) {
       const payType = num(datasetOf(e).pay_type) === PAY_ON_DELIVERY ? PAY_ON_DELIVERY : PAY_ONLINE;
-      // store pickup is paid online only
-      const kind = this.data.delivery_type === 2 && payType !== PAY_ONLINE ? 1 : this.data.delivery_type;
-      this.setData({ pay_type: payType, delivery_type: kind, ...amountPatch(amountFor(this.data, v, { kind })), ...CLOSED });
+      const kind = v.delivery.kindAfterPayType(this.data, payType);
+      const patch = kind === null ? {} : { delivery_type: kind };
+      this.setData({ pay_type: payType, ...patch, ...amountPatch(amountFor(this.data, v, { kind: kind ?? undefined })), ...CLOSED });
     },
 
     deliveryTypeSelect(e: TapEvent) {
@@ -584,7 +634,7 @@ export function createCheckoutPage(v: CheckoutVariant) {
       if (!orderOf(d)) return;
       if (app.isGuarded(this, 'commitOrderFlag')) return;
       app.clicked(this, 'commitOrderFlag');
-      const refusal = commitRefusal(d);
+      const refusal = commitRefusal(d, v);
       if (refusal) return refuse(this, refusal);
       const decision = commitDecision(d, v);
       const fields = v.createFields(d, decision);
@@ -615,7 +665,7 @@ export function createCheckoutPage(v: CheckoutVariant) {
         void redirectTo({ url: buildUrl(ORDER_LIST_PAGE, { status: 2 }) });
         return;
       }
-      if (decision.pay_type === PAY_NOTHING_LEFT || (toCents(this.data.pay_money) === 0 && decision.cost === 0)) {
+      if (decision.pay_type === PAY_NOTHING_LEFT || (decision.payable === 0 && decision.cost === 0)) {
         void reLaunch({ url: buildUrl(PAY_RESULT_PAGE, { status: 1, out_trade_no: tradeNo }) });
         return;
       }
@@ -627,5 +677,14 @@ export function createCheckoutPage(v: CheckoutVariant) {
   const open = spec as unknown as Record<string, unknown>;
   if (!v.deliveryChoices) for (const name of DELIVERY_HANDLERS) delete open[name];
   Object.assign(open, v.handlers);
+  // The order on its way was built from the choices on the page: none may change under it.
+  for (const name of CHOICE_HANDLERS) {
+    const handler = open[name];
+    if (typeof handler !== 'function') continue;
+    open[name] = function (this: CheckoutPage<D>, ...args: unknown[]) {
+      if (num(this.data.commitOrderFlag) === 1) return;
+      return (handler as (...a: unknown[]) => unknown).apply(this, args);
+    };
+  }
   return spec;
 }

@@ -156,7 +156,11 @@ export interface DeliveryDay {
   time: number;
 }
 
-export interface CheckoutData {
+/**
+ * The page record every checkout shares. The delivery choices are not part of it: a checkout with one
+ * delivery for the whole order holds them as `SingleDelivery`; the cart checkout holds them per shop.
+ */
+export interface CheckoutBase {
   order_tag: string;
   order_goods_type: string;
   order_sku_list: string;
@@ -180,14 +184,10 @@ export interface CheckoutData {
   pick_up_money: string | number;
   o2o_distribution: string | number;
   max_use_point: number;
-  delivery_type: number;
   pay_type: number;
   use_coupon: number | string;
   coupon_money: string | number;
   shipping_company_id: number | string;
-  express_company: string;
-  pick_up: number | string;
-  pick_up_point: string;
   invoice_need: number;
   invoice_title: string;
   taxpayer_identification_number: string;
@@ -195,7 +195,6 @@ export interface CheckoutData {
   use_point: number;
   use_point_money: string | number;
   user_telephone: string;
-  leavemessage: string;
   shipping_time: DeliveryDay[];
   shipping_time_index: number;
   shipping_time_out_index: number;
@@ -216,6 +215,8 @@ export interface CheckoutData {
   shipping_time_status: number;
   commitOrderFlag: number;
   myAddressFlag: number;
+  /** 1 while a prepared order is asked for; the screen shows it loading until the first one. */
+  order_loading: number;
   cancle_pay: number;
   prompt: string;
   Base: string;
@@ -223,6 +224,19 @@ export interface CheckoutData {
   copyRight: CopyRight | Rec;
   order_top_image: number[];
 }
+
+/** The delivery choices of a checkout with one delivery for the whole order. */
+export interface SingleDelivery {
+  /** 1 merchant delivery, 2 store pickup, 3 local delivery. */
+  delivery_type: number;
+  /** The chosen express company's name. */
+  express_company: string;
+  pick_up: number | string;
+  pick_up_point: string;
+  leavemessage: string;
+}
+
+export interface CheckoutData extends CheckoutBase, SingleDelivery {}
 
 export const POPUP_KEYS = [
   'pay_box_status',
@@ -297,6 +311,7 @@ export function initialData(): CheckoutData {
     shipping_time_status: 0,
     commitOrderFlag: 0,
     myAddressFlag: 0,
+    order_loading: 0,
     cancle_pay: 0,
     prompt: '',
     Base: '',
@@ -359,6 +374,8 @@ export function deliveryDays(currentTime: number): DeliveryDay[] {
 export interface ShapeOptions {
   /** Coupons and the order's own discount take part. */
   discounts: boolean;
+  /** One delivery for the whole order: the shaping chooses its kind, express company and pickup point. */
+  singleDelivery: boolean;
 }
 
 function picture(v: unknown): PictureInfo {
@@ -373,7 +390,7 @@ const twoPlaces = (v: unknown): string => formatCents(toCents(v));
  * (pickup-only shops, the default express company, the first coupon, the points allowed). The
  * payable is not part of it: the page runs the amount rule on the result.
  */
-export function shapeOrder(raw: Rec, d: CheckoutData, o: ShapeOptions): Record<string, unknown> {
+export function shapeOrder(raw: Rec, d: CheckoutBase, o: ShapeOptions): Record<string, unknown> {
   const config = rec(raw.shop_config);
   const shop: ShopConfig = {
     ...config,
@@ -393,7 +410,8 @@ export function shapeOrder(raw: Rec, d: CheckoutData, o: ShapeOptions): Record<s
   const promotion = { ...rec(raw.promotion_full_mail) };
   const goodsAsSent = toCents(raw.count_money);
   const threshold = parseCents(promotion.full_mail_money);
-  if (on(promotion.is_open) && threshold !== null && (threshold === 0 || goodsAsSent >= threshold)) {
+  const freeOfFees = on(promotion.is_open) && threshold !== null && (threshold === 0 || goodsAsSent >= threshold);
+  if (freeOfFees) {
     express = 0;
     pickUp = 0;
     o2o = 0;
@@ -461,17 +479,28 @@ export function shapeOrder(raw: Rec, d: CheckoutData, o: ShapeOptions): Record<s
   };
 
   // a shop with store pickup only: pickup from the start, at its first point
-  if (!on(shop.seller_dispatching) && on(shop.buyer_self_lifting)) {
+  if (o.singleDelivery && !on(shop.seller_dispatching) && on(shop.buyer_self_lifting)) {
     patch.delivery_type = 2;
     Object.assign(patch, firstPickup(shaped));
   }
 
-  // express company: the default one (the last marked), else the first, unless one is chosen
-  if (shaped.express_company_count > 0 && isNone(d.shipping_company_id) && companies[0] && on(shop.seller_dispatching)) {
-    let chosen = companies[0];
-    for (const c of companies) if (on(c.is_default)) chosen = c;
-    patch.shipping_company_id = text(chosen.co_id) === '' ? 0 : chosen.co_id;
-    patch.express_company = text(chosen.company_name);
+  // express company (one delivery for the order; the cart chooses per shop): a company chosen
+  // before stays with its own fee while the record still lists it; else the default one (the last
+  // marked), else the first. The record's `express` is the fee of that default choice, so a kept
+  // company must never be sent beside the default's fee.
+  if (o.singleDelivery) {
+    const kept = isNone(d.shipping_company_id) ? undefined : companies.find((c) => sameId(c.co_id, d.shipping_company_id));
+    if (kept) {
+      if (!freeOfFees && !isVirtualBuyNow(d)) express = toCents(kept.express_fee);
+    } else if (shaped.express_company_count > 0 && companies[0] && on(shop.seller_dispatching)) {
+      let chosen = companies[0];
+      for (const c of companies) if (on(c.is_default)) chosen = c;
+      patch.shipping_company_id = text(chosen.co_id) === '' ? 0 : chosen.co_id;
+      patch.express_company = text(chosen.company_name);
+    } else if (!isNone(d.shipping_company_id)) {
+      patch.shipping_company_id = 0;
+      patch.express_company = '';
+    }
   }
 
   // address, with the region separators made ideographic spaces

@@ -2,6 +2,7 @@
 // the options of its variant. Everything drawn is a function of the page record.
 import type { ComponentChildren } from 'preact';
 import { Footer } from '@/components/Footer';
+import { Loading } from '@/components/Loading';
 import { Popup } from '@/components/Popup';
 import { Price } from '@/components/Price';
 import { PromptBox } from '@/components/PromptBox';
@@ -276,7 +277,8 @@ export function ChoiceLines({ page, delivery }: { page: PageInstance; delivery: 
   const o = orderOf(d);
   const c = shopConfigOf(d);
   const virtual = isVirtualBuyNow(d);
-  const kind = d.delivery_type;
+  // only a checkout with one delivery has a kind of its own to show
+  const kind = delivery ? d.delivery_type : 0;
   const firstCompany = o?.express_company_list[0];
   const days = d.shipping_time;
   const day = d.shipping_time_index > -1 ? days[d.shipping_time_index] : undefined;
@@ -407,10 +409,11 @@ export function MessageLine({ page }: { page: PageInstance }) {
 }
 
 /**
- * `count`: the number of goods lines when they are not those of `itemlist` (the cart's shops).
+ * `count`: the number of goods lines when they are not those of `itemlist` (the cart's shops);
+ * `fee`: the fee when it is not that of a single delivery kind (the cart's freight).
  * `feeAlways`: "运费" even for virtual goods bought at once; `pointsFirst`: "积分抵现" before "总优惠".
  */
-export function Summary({ page, count, feeAlways, pointsFirst }: { page: PageInstance; count?: number; feeAlways?: boolean; pointsFirst?: boolean }) {
+export function Summary({ page, count, fee, feeAlways, pointsFirst }: { page: PageInstance; count?: number; fee?: unknown; feeAlways?: boolean; pointsFirst?: boolean }) {
   const d = page.data as CheckoutData;
   const o = orderOf(d);
   const row = (label: string, value: unknown) => (
@@ -430,7 +433,7 @@ export function Summary({ page, count, feeAlways, pointsFirst }: { page: PageIns
         </span>
         <Money value={(o?.point_exchange_type ?? 0) > 1 ? '0.00' : d.count_money} />
       </div>
-      {feeAlways || !isVirtualBuyNow(d) ? row('运费', feeOfKind(d)) : null}
+      {feeAlways || !isVirtualBuyNow(d) ? row('运费', fee ?? feeOfKind(d)) : null}
       {pointsFirst ? pointsMoney : discount}
       {pointsFirst ? discount : pointsMoney}
       {issuesInvoices(shopConfigOf(d)) ? row('发票税额：', d.order_invoice_money) : null}
@@ -471,7 +474,7 @@ export function PayableAmount({ d, plain }: { d: CheckoutData; plain?: boolean }
   const o: CheckoutRecord | null = orderOf(d);
   const points = o?.count_point_exchange ?? 0;
   if (plain) return <AmountAndPoints d={d} points={points} />;
-  if (isPresell(d)) return <Price value={money(d.is_full_payment === 1 ? d.pay_money : o?.presell_money)} size={20} />;
+  if (isPresell(d)) return <Price sign="￥" value={money(d.is_full_payment === 1 ? d.pay_money : o?.presell_money)} size={20} />;
   if ((o?.point_exchange_type ?? 0) > 1 && toCents(d.pay_money) === 0) return <span class="co-points co-points--bar">{points}积分</span>;
   return <AmountAndPoints d={d} points={points} />;
 }
@@ -479,7 +482,7 @@ export function PayableAmount({ d, plain }: { d: CheckoutData; plain?: boolean }
 function AmountAndPoints({ d, points }: { d: CheckoutData; points: number }) {
   return (
     <span class="co-bar__amount">
-      <Price value={money(d.pay_money)} size={20} />
+      <Price sign="￥" value={money(d.pay_money)} size={20} />
       {points > 0 ? <span class="co-points co-points--bar">+{points}积分</span> : null}
     </span>
   );
@@ -701,8 +704,23 @@ export function Popups({ page, delivery, maskCloses }: { page: PageInstance; del
 
 // ---- the whole screen ----------------------------------------------------------------------------
 
+/**
+ * The screen before a prepared order has arrived: the loading ring while it is asked for, and never
+ * an empty order with its amounts and a live "提交订单" that would look like data.
+ */
+export function NoOrderYet({ page }: { page: PageInstance }) {
+  const d = page.data as CheckoutData;
+  return (
+    <div class="co">
+      <PromptBox text={d.prompt} />
+      <Loading show={d.order_loading === 1} />
+    </div>
+  );
+}
+
 export function CheckoutScreen({ page, options }: { page: PageInstance; options: CheckoutScreenOptions }) {
   const d = page.data as CheckoutData;
+  if (!orderOf(d)) return <NoOrderYet page={page} />;
   const virtual = isVirtualBuyNow(d);
   return (
     <div class="co">

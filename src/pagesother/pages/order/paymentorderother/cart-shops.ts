@@ -10,7 +10,7 @@ import {
   rec,
   records,
   text,
-  type CheckoutData,
+  type CheckoutBase,
   type ExpressCompany,
   type GoodsLine,
   type Rec,
@@ -33,10 +33,10 @@ export interface ShopGroup {
 }
 
 /**
- * The cart checkout's page record: the base record with the shops, and with the delivery
+ * The cart checkout's page record: the shared record with the shops, and with the delivery
  * choices and the message held per shop instead of once for the order.
  */
-export type CartCheckoutData = Omit<CheckoutData, 'delivery_type' | 'express_company' | 'pick_up' | 'pick_up_point' | 'leavemessage'> & {
+export type CartCheckoutData = CheckoutBase & {
   shop_goods_array: ShopGroup[];
   /** Goods lines over all shops. */
   sl: number;
@@ -57,19 +57,12 @@ export function cartExtraData(): Pick<
   return { shop_goods_array: [], sl: 0, delivery_type: {}, express_company: {}, express_company_name: {}, pick_up: {}, pick_up_point: {}, leavemessage: {} };
 }
 
-/**
- * The page record as this page holds it. The core types its record for the checkouts with one
- * delivery; this page fills the same keys per shop (see cartExtraData), so its own code reads them
- * through this view, and never trusts their shape further than `perShop` does.
- */
-export const cartData = (d: CheckoutData): CartCheckoutData => d as unknown as CartCheckoutData;
-
 /** A per-shop record as stored; anything else counts as empty. */
 export const perShop = (v: unknown): Rec => (isRecord(v) && !Array.isArray(v) ? v : {});
 
 /** The shop groups on the page (a list, whatever the record held). */
-export const shopsOf = (d: CheckoutData): ShopGroup[] => {
-  const list = cartData(d).shop_goods_array;
+export const shopsOf = (d: CartCheckoutData): ShopGroup[] => {
+  const list = d.shop_goods_array;
   return Array.isArray(list) ? list : [];
 };
 

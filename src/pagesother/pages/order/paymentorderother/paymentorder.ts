@@ -8,29 +8,46 @@ import {
   BASE_VARIANT,
   MSG,
   createCheckoutPage,
-  orderCost,
   orderCreateEndpoint,
+  orderDataFields,
+  orderTabType,
   type CheckoutPage,
   type CheckoutVariant,
+  type DeliveryRules,
 } from '../checkout/core';
-import { isNone, num, rec, text, type CheckoutData } from '../checkout/shape';
-import { cartData, cartExtraData, idOr0, perShop, shopChoices, shopGroupsOf, shopPairList, shopsOf } from './cart-shops';
+import { isNone, num, rec, text, type CheckoutBase } from '../checkout/shape';
+import { cartExtraData, idOr0, perShop, shopChoices, shopGroupsOf, shopPairList, shopsOf, type CartCheckoutData } from './cart-shops';
 
 /** Every shop is delivered by the merchant: the fee is always the shops' freight. */
-const freight = (d: CheckoutData): number => toCents(d.express_money);
+const freight = (d: CheckoutBase): number => toCents(d.express_money);
+
+/**
+ * The delivery is held per shop, and every shop starts with merchant delivery: the order's rules go
+ * by that kind, the pickup check runs per shop when the texts are built, and a pay type changes no
+ * shop's kind.
+ */
+export const PER_SHOP_DELIVERY: DeliveryRules<CartCheckoutData> = {
+  single: false,
+  kind: () => 1,
+  pickupMissing: () => false,
+  kindAfterPayType: () => null,
+};
 
 const datasetOf = (e: TapEvent | InputEvent | undefined) => rec(e?.currentTarget?.dataset);
 
-export const CART_VARIANT: CheckoutVariant = {
-  ...BASE_VARIANT,
+export const CART_VARIANT: CheckoutVariant<CartCheckoutData> = {
+  delivery: PER_SHOP_DELIVERY,
+  readRoute: BASE_VARIANT.readRoute,
+  badKindBackAfter: BASE_VARIANT.badKindBackAfter,
   prepareEndpoint: 'Orderother/getOrderData',
+  prepareFields: orderDataFields,
+  discounts: BASE_VARIANT.discounts,
+  tabType: orderTabType,
 
   shapeMore(raw, _d, patch, bodyText) {
     const groups = shopGroupsOf(raw.shop_goods_array, bodyText);
     const c = shopChoices(groups, raw.address_is_have);
-    // No pickup-only rule here, and no single pickup point: the shops' own stay as the page holds them.
-    delete patch.pick_up;
-    delete patch.pick_up_point;
+    // The shops' pickup points stay as the page holds them.
     Object.assign(patch, {
       shop_goods_array: groups,
       sl: c.sl,
@@ -50,18 +67,16 @@ export const CART_VARIANT: CheckoutVariant = {
     });
   },
 
+  // The freight is part of what the order costs too: points that pay it leave nothing to pay (type 5).
   fee: freight,
-  // The freight is part of what the order costs: points that pay it leave nothing to pay (type 5).
-  costBeforePoints: (d) => orderCost(d, freight(d)),
   createEndpoint: (d) => orderCreateEndpoint(d).replace(/^order\//, 'Orderother/'),
 
   createFields(d, c) {
-    const cd = cartData(d);
     const shops = shopsOf(d);
-    const kinds = perShop(cd.delivery_type);
-    const pickUps = perShop(cd.pick_up);
-    const companies = perShop(cd.express_company);
-    const messages = perShop(cd.leavemessage);
+    const kinds = perShop(d.delivery_type);
+    const pickUps = perShop(d.pick_up);
+    const companies = perShop(d.express_company);
+    const messages = perShop(d.leavemessage);
     for (const g of shops) if (num(kinds[g.key]) === 2 && isNone(pickUps[g.key])) return MSG.pickup;
     const pairs = (valueOf: (key: string) => unknown) => shopPairList(shops, valueOf);
     return {
@@ -85,14 +100,14 @@ export const CART_VARIANT: CheckoutVariant = {
 
   handlers: {
     /** A shop's message field: the text is filed under that shop. */
-    inputMessage(this: CheckoutPage, e: InputEvent) {
+    inputMessage(this: CheckoutPage<CartCheckoutData>, e: InputEvent) {
       const key = text(datasetOf(e).key);
       if (!shopsOf(this.data).some((g) => g.key === key)) return;
-      this.setData({ leavemessage: { ...perShop(cartData(this.data).leavemessage), [key]: text(rec(e?.detail).value) } });
+      this.setData({ leavemessage: { ...perShop(this.data.leavemessage), [key]: text(rec(e?.detail).value) } });
     },
 
     /** A goods picture of a shop group: found by the shop's key and the line's position. */
-    errorImg(this: CheckoutPage, e: TapEvent) {
+    errorImg(this: CheckoutPage<CartCheckoutData>, e: TapEvent) {
       const ds = datasetOf(e);
       const shops = shopsOf(this.data);
       const g = shops.findIndex((s) => s.key === text(ds.key));

@@ -16,9 +16,10 @@ import {
   InvoiceLines,
   Popups,
   PresellBlock,
+  NoOrderYet,
   Summary,
 } from '../checkout/view';
-import { cartData, perShop, shopsOf, type ShopGroup } from './cart-shops';
+import { perShop, shopsOf, type CartCheckoutData, type ShopGroup } from './cart-shops';
 import './paymentorder.css';
 
 const SHOP_PICTURE = '/static/images/goods/shop-img.png';
@@ -72,8 +73,9 @@ function Gifts({ page }: { page: PageInstance }) {
 }
 
 export default function CartCheckoutView({ page }: { page: PageInstance }) {
-  const d = page.data as CheckoutData;
-  const messages = perShop(cartData(d).leavemessage);
+  const d = page.data as CartCheckoutData;
+  if (!orderOf(d)) return <NoOrderYet page={page} />;
+  const messages = perShop(d.leavemessage);
   return (
     <div class="co">
       <PromptBox text={d.prompt} />
@@ -86,7 +88,7 @@ export default function CartCheckoutView({ page }: { page: PageInstance }) {
       <ChoiceLines page={page} delivery={false} />
       <PointsLine page={page} />
       <InvoiceLines page={page} />
-      <Summary page={page} count={cartData(d).sl} />
+      <Summary page={page} count={d.sl} fee={d.express_money} />
       <PresellBlock page={page} />
       <Footer copyRight={rec(d.copyRight)} />
       <BottomBar page={page} />

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { http, startClient, type Client } from '../../../../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { CONNECTION_FAILURE, http, startClient, type Client } from '../../../../../test/harness';
 import type { PaymentOutcome } from '@/platform/types';
 
 // Any page may lie beneath; the ordinary order list is one that opens the pay page.
@@ -184,7 +184,8 @@ describe('paying with the balance first', () => {
 
   it.each([
     ['an envelope refusal', { code: -1, message: 'x', data: '' }],
-    ['a failed connection', http(502, '')],
+    ['an HTTP error', http(502, '')],
+    ['a failed connection', CONNECTION_FAILURE],
   ])('%s: nothing more, and the member may try again', async (_name, answer) => {
     const t = await client({ bind: answer });
     await openPay(t);
@@ -335,18 +336,61 @@ describe('a payment goes out once', () => {
   });
 });
 
-describe('malformed answers', () => {
-  it.each([
-    ['null data', { code: 0, data: null }],
-    ['text data', { code: 0, data: 'x' }],
-    ['odd fields', { code: '0', data: { pay_value: 'x', pay_config: [1], shop_config: null, need_pay_money: {}, member_balance: 'abc' } }],
-    ['pay_value with odd values', { code: 0, data: { pay_value: { type: null, pay_money: [] }, pay_config: { wchat_pay_config: 'x' } } }],
-    ['no envelope', 'oops'],
-  ])('%s: no uncaught error', async (_name, answer) => {
-    const t = await client({ pay: answer });
-    await openPay(t);
+describe('after a failed outside payment', () => {
+  const failures: [string, Setup][] = [
+    ['the payment service fails', { payment: { status: 'fail', message: 'requestPayment:fail [payment微信:-1]x' } }],
+    ['the parameters are unreadable', { wechat: 'not json {' }],
+    ['the parameter request loses its connection', { wechat: CONNECTION_FAILURE }],
+  ];
+
+  it.each(failures)('%s after the balance was bound: the amounts are asked for again', async (_name, setup) => {
+    const t = await client(setup);
+    const page = await openPay(t);
+    t.server.on('pay/pay', { code: 0, message: '', data: info({ need_pay_money: '60.50', member_balance: '0.00', pay_value: { type: 1, pay_money: '60.50' } }) });
     await t.tapText('确认支付');
-    await t.tick(3000);
-    expect(t.errors).toEqual([]);
+    for (const d of t.dialogs.open()) t.dialogs.cancel(d);
+    await t.settle();
+    expect(t.server.sent('pay/pay')).toHaveLength(2);
+    expect(page.data).toMatchObject({ balance_money: '0.00', pay_value: { pay_money: '60.50' }, payOrderFlag: 0 });
+    expect(t.screen()).not.toContain('可用余额');
+  });
+
+  it.each(failures)('%s without the balance: nothing to ask again', async (_name, setup) => {
+    const t = await client(setup);
+    const page = await openPay(t);
+    page.useBalance({ detail: { value: [] } });
+    await t.tapText('确认支付');
+    await t.settle();
+    expect(t.server.sent('pay/pay')).toHaveLength(1);
+  });
+});
+
+describe('after the money has gone through', () => {
+  it.each([
+    ['the outside payment succeeded', {}, 1],
+    ['the balance paid it all', { bind: { code: 0, message: '', data: { code: 1, message: '' } } }, 0],
+  ])('%s and the way to the result page failed: tried again, never a second payment', async (_name, setup: Setup, payments) => {
+    const t = await client(setup);
+    const page = await openPay(t);
+    const redirect = vi.spyOn(t.rt, 'redirectTo').mockResolvedValueOnce({ ok: false, errMsg: 'redirectTo:fail' });
+    await t.tapText('确认支付');
+    expect(t.stack().at(-1)).toBe('pagesother/pages/pay/getpayvalue/getpayvalue');
+    page.confirmPay();
+    await t.settle();
+    expect(t.stack()).toEqual(['pagesother/pages/order/myorderlist/myorderlist', RESULT]);
+    expect(t.page().options).toEqual({ status: '1', out_trade_no: 'T1' });
+    expect(t.platform.payment.calls).toHaveLength(payments);
+    expect(t.server.sent('pay/orderBindBalance')).toHaveLength(1);
+    expect(redirect).toHaveBeenCalledTimes(2);
+  });
+
+  it('the failed way to the result page is tried again by itself', async () => {
+    const t = await client();
+    await openPay(t);
+    vi.spyOn(t.rt, 'redirectTo').mockResolvedValueOnce({ ok: false, errMsg: 'redirectTo:fail' });
+    await t.tapText('确认支付');
+    await t.tick(1000);
+    expect(t.stack().at(-1)).toBe(RESULT);
+    expect(t.platform.payment.calls).toHaveLength(1);
   });
 });

@@ -26,6 +26,10 @@ const PAY_VALUE_RECHARGE = 4;
 
 export const PAY_RESULT_ROUTE = '/pagesother/pages/pay/paycallback/paycallback';
 
+/** After a payment, a failed way to the result page is tried again this often, this far apart. */
+const RESULT_RETRIES = 3;
+const RESULT_RETRY_MS = 1000;
+
 const WECHAT_PARAM_KEYS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'] as const;
 export type WechatPayParams = Record<(typeof WECHAT_PARAM_KEYS)[number], string | number>;
 
@@ -96,6 +100,10 @@ export interface PayPageData {
   payOrderFlag: number;
   /** Held while pay/orderBindBalance is on its way, so the balance is never bound twice. */
   bindBalanceFlag: number;
+  /** 1 once the balance has been bound to this payment and the rest is still to be paid outside. */
+  balance_bound: number;
+  /** 1 once the payment has gone through: only the way to the result page is left, never a new payment. */
+  paid: number;
   prompt: string;
   /** Set by the page kind; the screen reads it. */
   alwaysOfferWechat: boolean;
@@ -134,6 +142,8 @@ export function createPayPage(o: PayPageOptions) {
     paytype: 1,
     payOrderFlag: 0,
     bindBalanceFlag: 0,
+    balance_bound: 0,
+    paid: 0,
     prompt: '',
     alwaysOfferWechat: o.alwaysOfferWechat,
   };
@@ -191,6 +201,8 @@ export function createPayPage(o: PayPageOptions) {
     /** "确认支付". */
     confirmPay() {
       const page = this as unknown as PageInstance;
+      // paid already, but the result page did not open: try that again, and only that
+      if (this.data.paid === 1) return this.toResult(1);
       if (app.isGuarded(page, 'payOrderFlag') || app.isGuarded(page, 'bindBalanceFlag')) return;
       if (!isTradeNo(this.data.out_trade_no)) {
         // nothing to pay for: the payment information never arrived
@@ -215,8 +227,10 @@ export function createPayPage(o: PayPageOptions) {
           }
           const inner = isRecord(res) && isRecord(res.data) ? res.data : {};
           const code = codeOf(inner);
-          if (code === BALANCE_PAY_REST) this.payOrder();
-          else if (code === BALANCE_PAID_IN_FULL) this.toResult(1);
+          if (code === BALANCE_PAY_REST) {
+            this.setData({ balance_bound: 1 });
+            this.payOrder();
+          } else if (code === BALANCE_PAID_IN_FULL) this.toResult(1);
           else {
             app.showBox(page, typeof inner.message === 'string' && inner.message !== '' ? inner.message : TEXT_BALANCE_FAILED);
             this.releasePay();
@@ -245,7 +259,7 @@ export function createPayPage(o: PayPageOptions) {
           if (info === null) {
             debugLog('pay', 'unreadable payment parameters', wechat ? 'wxpay' : 'alipay');
             app.showBox(page, TEXT_BAD_PARAMS);
-            this.releasePay();
+            this.outsidePaymentFailed();
             return;
           }
           platform()
@@ -255,9 +269,20 @@ export function createPayPage(o: PayPageOptions) {
               (err: unknown) => this.onPaymentReport({ status: 'fail', message: err instanceof Error ? err.message : String(err) }),
             );
         },
-        fail: () => this.releasePay(),
-        successStatusAbnormal: () => this.releasePay(),
+        fail: () => this.outsidePaymentFailed(),
+        successStatusAbnormal: () => this.outsidePaymentFailed(),
       });
+    },
+
+    /**
+     * Nothing was paid outside. A balance bound just before has changed what is due, so the amounts
+     * on the screen are asked for again before the member tries once more.
+     */
+    outsidePaymentFailed() {
+      this.releasePay();
+      if (this.data.balance_bound !== 1 || this.$unloaded) return;
+      this.setData({ balance_bound: 0 });
+      this.loadPayInfo(this.data.out_trade_no);
     },
 
     onPaymentReport(report: PaymentOutcome | undefined) {
@@ -272,15 +297,20 @@ export function createPayPage(o: PayPageOptions) {
         // not paid: say so and let the member try again
         debugLog('pay', 'payment failed', report && 'message' in report ? report.message : '');
         app.showBox(page, TEXT_PAY_FAILED);
-        this.releasePay();
+        this.outsidePaymentFailed();
       }
     },
 
-    toResult(status: 1 | -1) {
+    toResult(status: 1 | -1, tries = 0) {
       // the result takes this page's place; a page that has closed replaces nothing
       if (this.$unloaded) return;
+      // once paid, the guards stay set for the life of the page: the money must not go out twice
+      if (status === 1 && this.data.paid !== 1) this.setData({ paid: 1 });
       void redirectTo({ url: buildUrl(PAY_RESULT_ROUTE, { status, out_trade_no: this.data.out_trade_no }) }).then((r) => {
-        if (!r.ok) this.releasePay();
+        if (r.ok) return;
+        if (status !== 1) this.releasePay();
+        // a few tries by itself; after that a tap on "确认支付" tries again
+        else if (tries < RESULT_RETRIES) this.$later(() => this.toResult(1, tries + 1), RESULT_RETRY_MS);
       });
     },
 

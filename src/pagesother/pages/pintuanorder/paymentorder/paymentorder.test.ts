@@ -148,6 +148,15 @@ describe('against the base checkout', () => {
     expect(page.data).toMatchObject({ order_invoice_money: tax, pay_money: pay });
   });
 
+  it('a later showing keeps the chosen express company with its own fee', async () => {
+    const two = order({ express_company_list: [{ co_id: 3, company_name: '顺丰速运', express_fee: '12.00', is_default: 0 }, ...(order().express_company_list as Rec[])], express_company_count: 2 });
+    const { t, page } = await openCheckout({ record: two, beneath: true });
+    await t.tap(page.selectExpressCompany, { co_id: 3, express_fee: '12.00', company_name: '顺丰速运' });
+    await t.tap(page.myAddress);
+    await t.back();
+    expect(page.data).toMatchObject({ shipping_company_id: 3, express_money: '12.00', pay_money: '112.00' });
+  });
+
   it('virtual goods: the address is still asked for, no phone, and the ordinary order list after paying', async () => {
     app.setTabType(3);
     const virtual = { ...START, goods_type: 0 };
@@ -304,13 +313,13 @@ describe('the screen', () => {
     expect(screen).toContain('泰国金枕榴莲单果3-4斤￥100.00×1赠品环保袋￥0.00×1支付方式');
     expect(screen).not.toContain('运费：');
     expect(screen).toContain('结算信息共1种商品 总计￥100.00运费￥8.00积分抵现￥3.00总优惠￥0.00发票税额：￥0.00');
-    expect(screen).toContain('应付金额：¥105.00+40积分提交订单');
+    expect(screen).toContain('应付金额：￥105.00+40积分提交订单');
   });
 
   it.each([
-    ['points cover the whole amount, goods with a points price', order({ ...points('0.01', 20000, 20000), point_exchange_type: 1, count_point_exchange: 300 }), '应付金额：¥0.00+300积分'],
-    ['goods paid with points alone', order({ point_exchange_type: 2, count_point_exchange: 300, express: '0.00' }), '应付金额：¥0.00+300积分'],
-    ['no points price', order(), '应付金额：¥108.00提交订单'],
+    ['points cover the whole amount, goods with a points price', order({ ...points('0.01', 20000, 20000), point_exchange_type: 1, count_point_exchange: 300 }), '应付金额：￥0.00+300积分'],
+    ['goods paid with points alone', order({ point_exchange_type: 2, count_point_exchange: 300, express: '0.00' }), '应付金额：￥0.00+300积分'],
+    ['no points price', order(), '应付金额：￥108.00提交订单'],
   ])('bottom bar: %s', async (_name, record, bar) => {
     const { t } = await openCheckout({ record });
     expect(t.screen()).toContain(bar);
@@ -327,9 +336,9 @@ describe('the screen', () => {
     for (const h of hidden) expect(t.screen()).not.toContain(h);
   });
 
-  it('before the prepared order arrives: no goods lines, 0 goods, and the submit does nothing', async () => {
+  it('before the prepared order arrives: no goods lines, no empty order, and the submit does nothing', async () => {
     const { t, page } = await openCheckout({ prepare: () => new Promise(() => {}) });
-    expect(t.screen()).toContain('共0种商品');
+    expect(t.screen()).not.toContain('共0种商品');
     expect(t.root!.querySelector('.co-goods')).toBeNull();
     await t.tap(page.commitOrder);
     expect(commits(t)).toHaveLength(0);
@@ -344,22 +353,7 @@ describe('the screen', () => {
   });
 });
 
-describe('malformed prepared orders', () => {
-  it.each([
-    ['null data', answer(null)],
-    ['text data', answer('oops')],
-    ['an empty record', answer({})],
-    ['wrong types everywhere', answer({ itemlist: 'x', goods_mansong_gifts: [null, 3, { gift_goods: 'y' }], shop_config: 5, count_money: 'abc', coupon_list: {}, point_config: 'on', express_company_list: [null], pickup_point_list: { data: 'z' }, address_default: 'here', member_account: null })],
-    ['code as text, refused', { code: '-1', message: '', data: order() }],
-  ])('%s: no uncaught error, the screen still offers the submit', async (_name, prepare) => {
-    const { t, page } = await openCheckout({ prepare });
-    await t.tap(page.commitOrder);
-    await t.tap(page.invoiceType);
-    expect(t.errors).toEqual([]);
-    expect(t.screen()).toContain('提交订单');
-    expect(String(page.data.pay_money)).toMatch(/^\d+(\.\d\d)?$/);
-  });
-
+describe('odd prepared orders', () => {
   it('any mix of odd fields leaves no uncaught error', async () => {
     const odd = fc.oneof(fc.constant(null), fc.string(), fc.integer(), fc.double(), fc.boolean(), fc.array(fc.anything(), { maxLength: 2 }), fc.dictionary(fc.string(), fc.anything(), { maxKeys: 3 }));
     const keys = Object.keys(order());

@@ -2,9 +2,8 @@
 // order starts (group_id 0) or joins. No coupons, no order discount and no delivery day; the
 // address is asked for whatever the goods type, since the order is never a virtual buy-now.
 import type { Query } from '@/framework';
-import { percentOfCents, toCents } from '@/lib/money';
-import { BASE_VARIANT, createCheckoutPage, deliveryFee, type CheckoutVariant, type CommitDecision } from '../../order/checkout/core';
-import { num, orderOf, shopConfigOf, text, type CheckoutData, type CheckoutRecord, type Rec, type ShopConfig } from '../../order/checkout/shape';
+import { BASE_VARIANT, createCheckoutPage, type CheckoutVariant, type CommitDecision } from '../../order/checkout/core';
+import { num, text, type CheckoutData, type CheckoutRecord, type Rec, type ShopConfig } from '../../order/checkout/shape';
 
 export const PINTUAN_TAG = 'pintuan';
 export const PREPARE_ENDPOINT = 'Pintuan/paymentOrder';
@@ -48,13 +47,6 @@ function noDeliveryDay(_raw: Rec, _d: CheckoutData, patch: Record<string, unknow
   patch.order_info = { ...(patch.order_info as CheckoutRecord), shop_config: shop };
 }
 
-/** The cost before points, reckoned at commit: goods + fee + invoice tax (no discount term). */
-export function pintuanCost(d: CheckoutData): number {
-  const fee = deliveryFee(d, d.delivery_type);
-  const tax = d.invoice_need === 1 ? percentOfCents(toCents(d.goods_count_money) + fee, shopConfigOf(d).order_invoice_tax) : 0;
-  return Math.max(0, toCents(orderOf(d)?.count_money) + fee + tax);
-}
-
 /** The commit's fields, and no others: the message as `buyer_message`, the points as `point`. */
 export function pintuanCreateFields(d: CheckoutData, c: CommitDecision): Record<string, unknown> {
   return {
@@ -79,7 +71,6 @@ export const PINTUAN_VARIANT: CheckoutVariant = {
   prepareFields: pintuanPrepareFields,
   discounts: false,
   shapeMore: noDeliveryDay,
-  costBeforePoints: pintuanCost,
   createEndpoint: () => CREATE_ENDPOINT,
   createFields: pintuanCreateFields,
   // the member centre opens the group-buying order list for physical goods, the ordinary one else

@@ -3,12 +3,13 @@
 import { Footer } from '@/components/Footer';
 import { PromptBox } from '@/components/PromptBox';
 import type { PageInstance } from '@/framework';
-import { AddressBlock, BottomBar, ChoiceLines, GoodsLines, InvoiceLines, MessageLine, PointsLine, Popups, Summary } from '../../order/checkout/view';
-import { rec, type CheckoutData } from '../../order/checkout/shape';
+import { AddressBlock, BottomBar, ChoiceLines, GoodsLines, InvoiceLines, MessageLine, NoOrderYet, PointsLine, Popups, Summary } from '../../order/checkout/view';
+import { orderOf, rec, type CheckoutData } from '../../order/checkout/shape';
 import './paymentorder.css';
 
 export default function PintuanCheckoutView({ page }: { page: PageInstance }) {
   const d = page.data as CheckoutData;
+  if (!orderOf(d)) return <NoOrderYet page={page} />;
   return (
     <div class="co pt-co">
       <PromptBox text={d.prompt} />
