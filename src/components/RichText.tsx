@@ -2,10 +2,11 @@
 // route of the page table, pushed; any other link (outside pages, schemes) opens nothing.
 import { navigateTo } from '@/framework';
 import { isTableRoute } from '@/lib/families';
-import { sanitizeHtml } from '@/lib/html';
+import { purifyHtml, sanitizeHtml } from '@/lib/html';
 import './components.css';
 
-export function RichText({ html, class: cls = '' }: { html: unknown; class?: string }) {
+/** `unescaped`: the page has turned the entities back already, so they are not turned back twice. */
+export function RichText({ html, class: cls = '', unescaped = false }: { html: unknown; class?: string; unescaped?: boolean }) {
   return (
     <div
       class={`c-richtext ${cls}`}
@@ -16,7 +17,7 @@ export function RichText({ html, class: cls = '' }: { html: unknown; class?: str
         const href = link.getAttribute('href') ?? '';
         if (isTableRoute(href)) void navigateTo({ url: href.startsWith('/') ? href : `/${href}` });
       }}
-      dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }}
+      dangerouslySetInnerHTML={{ __html: unescaped ? purifyHtml(typeof html === 'string' ? html : '') : sanitizeHtml(html) }}
     />
   );
 }

@@ -12,7 +12,7 @@ export default function NoticeContentView({ page }: { page: PageInstance }) {
       </button>
       <h1 class="nt-title">{text(d.notice_info?.notice_title)}</h1>
       <div class="nt-time">发布时间：{text(d.notice_info?.create_time)}</div>
-      <RichText class="nt-body" html={d.article_notice} />
+      <RichText class="nt-body" html={d.article_notice} unescaped />
       <div class="nt-links">
         {text(d.prev_info?.id) !== '' ? (
           <button class="nt-link" onClick={tap(page.switchNotice, { id: d.prev_info.id })}>

@@ -24,7 +24,7 @@ export default function ArticleView({ page }: { page: PageInstance }) {
         <span>作者：{text(a.author)}</span>
         <span>发布时间：{text(a.public_time)}</span>
       </div>
-      <RichText class="ac-body" html={d.article} />
+      <RichText class="ac-body" html={d.article} unescaped />
       <div class="ac-links">
         <Neighbour page={page} info={d.prev_info} label="上一篇: " />
         <Neighbour page={page} info={d.next_info} label="下一篇: " />
