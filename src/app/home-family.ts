@@ -155,6 +155,8 @@ export interface HomeVariant {
   shape: (d: Row, page: HomePage) => Record<string, unknown>;
   /** The answer's home carousel sets the carousel height and dots (not on the shop home). */
   carousel: boolean;
+  /** The notice strip turns even without notices (the shop home's welcome slides). */
+  noticesAlways?: boolean;
   /** The page's own handlers. */
   handlers?: Record<string, any>;
 }
@@ -294,7 +296,9 @@ export function createHomePage(variant: HomeVariant) {
           const turns = (Array.isArray(this.data.imgUrls) && this.data.imgUrls.length > 1) || rowsOf(this.data.custom_template_info).length > 0;
           if (this.data.autoplay && turns) this.setData({ swiper_turn: this.data.swiper_turn + 1 });
         }, Number(this.data.interval) || 3000),
-        this.$interval(() => this.setData({ notice_turn: this.data.notice_turn + 1 }), 3500),
+        this.$interval(() => {
+          if (variant.noticesAlways || this.data.index_notice.length > 0) this.setData({ notice_turn: this.data.notice_turn + 1 });
+        }, 3500),
       ];
     },
 

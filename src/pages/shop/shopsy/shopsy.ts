@@ -19,6 +19,7 @@ function shapeShopGoods(g: Row): Row {
 export default createHomePage({
   endpoint: 'shop/shop_sy',
   carousel: false,
+  noticesAlways: true,
   data: {
     shop_id: '',
     shop_name: '',
