@@ -118,8 +118,9 @@ describe('the shop home', () => {
   it('searches the shop for the typed text, and group buying leads to the shop zone', async () => {
     const t = await openShop();
     const shop = t.page();
-    await t.tap(shop.searchInput, {});
-    shop.searchInput({ currentTarget: { dataset: {} }, detail: { value: '橙 &type=9' } });
+    const box = t.root!.querySelector<HTMLInputElement>('.sh-search__box')!;
+    box.value = '橙 &type=9';
+    box.dispatchEvent(new Event('input', { bubbles: true }));
     await t.tap(shop.search);
     expect(t.stack()[1]).toBe('pages/goods/goodssearchlist/goodssearchlist');
     expect(t.page().options).toEqual({ search_text: '橙 &type=9', shop_id: '12' });

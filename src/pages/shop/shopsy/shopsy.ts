@@ -6,8 +6,7 @@ import { codeOf, isRecord } from '@/app/request';
 import { createHomePage, homeIMG, recordOf, rowsOf, type HomePage, type Row } from '@/app/home-family';
 import { buildUrl, type PageInstance, type TapEvent } from '@/framework';
 import { text } from '@/lib/read';
-
-export const DEFAULT_SHOP_AVATAR = '/static/images/store/1522823887.png';
+import { shopLogo } from '@/lib/shop';
 
 const filledPath = (v: unknown) => text(v).trim() !== '';
 
@@ -37,7 +36,7 @@ export default createHomePage({
   shape: (d) => ({
     shop_name: text(d.shop_name),
     is_sc: d.is_sc ?? 0,
-    shop_avatar: filledPath(d.shop_avatar) ? app.IMG(d.shop_avatar) || DEFAULT_SHOP_AVATAR : DEFAULT_SHOP_AVATAR,
+    shop_avatar: shopLogo(d.shop_avatar, app.IMG),
     shop_bg: filledPath(d.shop_bg) ? app.IMG(d.shop_bg) : '',
     fav_count: d.fav_count ?? '',
     block_list: rowsOf(d.block_list).map((f) => ({ ...f, goods_list: rowsOf(f.goods_list).map(shapeShopGoods) })),

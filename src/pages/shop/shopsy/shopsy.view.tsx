@@ -1,7 +1,7 @@
 import { Footer } from '@/components/Footer';
 import { PromptBox } from '@/components/PromptBox';
 import { CategoryFloors, Coupons, Discounts, GroupBuying, NoticeStrip } from '@/components/home/Sections';
-import { buildUrl, tap, type PageInstance } from '@/framework';
+import { buildUrl, input, tap, type PageInstance } from '@/framework';
 import { text } from '@/lib/read';
 import './shopsy.css';
 
@@ -26,7 +26,7 @@ export default function ShopHomeView({ page }: { page: PageInstance }) {
           type="search"
           placeholder="搜索商品"
           value={text(d.search_text)}
-          onInput={(e) => page.searchInput({ currentTarget: { dataset: {} }, detail: { value: (e.currentTarget as HTMLInputElement).value } })}
+          onInput={input(page.searchInput)}
         />
         <button class="sh-search__go" aria-label="搜索" onClick={tap(page.search)}>
           <img src="/static/images/goods/search_icon_2.png" alt="" />
