@@ -8,6 +8,7 @@ import { requestStandInPayment } from './payment';
 import { previewImage } from './preview';
 import { share } from './share';
 import { launchApp } from './launch';
+import { chooseImage, upload } from './pictures';
 
 function parseBody(text: string): unknown {
   try {
@@ -84,9 +85,7 @@ export function createWebPlatform(): Platform {
     timers,
     store,
     request,
-    async upload(req) {
-      return unavailable(`upload ${req.name}`);
-    },
+    upload,
     async download(req) {
       const res = await fetch(req.url);
       const blob = await res.blob();
@@ -123,7 +122,7 @@ export function createWebPlatform(): Platform {
     },
     wechatLogin: demoWechatLogin,
     requestPayment: requestStandInPayment,
-    chooseImage: () => unavailable('chooseImage'),
+    chooseImage,
     previewImage,
     saveImageToPhotosAlbum: () => unavailable('saveImageToPhotosAlbum'),
     scanCode: () => unavailable('scanCode'),
