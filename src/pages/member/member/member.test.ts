@@ -138,3 +138,35 @@ describe('signed in', () => {
     expect(page.data.member_info.user_info.user_headimg).toContain(expected);
   });
 });
+
+describe('the daily check-in', () => {
+  it.each([
+    ['refused', 0, '签到失败', 0, 1],
+    ['accepted', 1, '签到成功', 1, 2],
+    ['odd data', 'x', '', 0, 1],
+  ])('%s: prompt, button and reload', async (_name, data, prompt, isSign, loads) => {
+    const t = await signedIn();
+    t.server.on('member/signIn', { code: 0, message: '', data });
+    const page = await t.open(MEMBER);
+    expect(t.screen()).toContain('签到');
+    // the accepted check-in turns the button at once, before the reload answers
+    t.server.on('member/index', () => new Promise(() => {}));
+    await t.tapText('签到');
+    expect(page.data.isSign).toBe(isSign);
+    expect(t.server.sent('member/getMemberDetail')).toHaveLength(loads);
+    await t.tick(200);
+    expect(page.data.prompt).toBe(prompt);
+  });
+
+  it('shows "已签到" and sends nothing once checked in; no button while check-in is off', async () => {
+    const t = await signedIn(undefined, { code: 0, message: '', data: { ...counters, isSign: 1 } });
+    const page = await t.open(MEMBER);
+    expect(t.screen()).toContain('已签到');
+    await t.tap(page.signIn);
+    expect(t.server.sent('member/signIn')).toHaveLength(0);
+
+    const off = await signedIn(undefined, { code: 0, message: '', data: { ...counters, integralConfig: { sign_integral: '0' } } });
+    await off.open(MEMBER);
+    expect(off.screen()).not.toContain('签到');
+  });
+});

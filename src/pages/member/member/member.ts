@@ -7,7 +7,7 @@ import { buildUrl, definePage, navigateTo, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback } from '@/lib/families';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
-import { isRecord } from '@/lib/read';
+import { isRecord, text } from '@/lib/read';
 
 export const LOGIN_ROUTE = '/pagesother/pages/login/login/login';
 
@@ -120,6 +120,25 @@ export default definePage({
         const patch: Record<string, unknown> = {};
         for (const [key, initial] of Object.entries(INDEX_DEFAULTS)) patch[key] = d[key] === undefined || d[key] === null ? initial : d[key];
         this.setData(patch);
+      },
+    });
+  },
+
+  /** The check-in: no guard, the button stays live until an answer says the member has checked in. */
+  signIn() {
+    if (Number(this.data.isSign) === 1) return;
+    app.sendRequest({
+      url: 'api.php?s=member/signIn',
+      data: {},
+      success: (res) => {
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        const outcome = text(res.data).trim();
+        if (outcome === '0') app.showBox(this, '签到失败');
+        else if (outcome === '1') {
+          app.showBox(this, '签到成功');
+          this.setData({ isSign: 1 });
+          this.loadingMemberInfo();
+        }
       },
     });
   },
