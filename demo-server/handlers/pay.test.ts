@@ -21,9 +21,11 @@ function firstOrder(s: DemoState, list: string, fields: Record<string, string> =
 
 describe('the seeded orders', () => {
   it.each([
-    ['order/getOrderList', 'all', 1],
+    ['order/getOrderList', 'all', 3],
     ['order/getOrderList', '0', 1],
     ['order/getOrderList', '1', 0],
+    ['order/getOrderList', '2', 1],
+    ['order/getOrderList', '3', 1],
     ['order/myVirtualOrderList', 'all', 1],
     ['Pintuan/myOrderList', '0', 1],
     ['Presell/myPresellOrderList', '-1', 1],

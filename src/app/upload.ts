@@ -99,12 +99,14 @@ const hasLine = (page: AreaPage, index: number) => index >= 0 && isRecord(listOf
 export function uplodeHeadImg(page: AreaPage, filePath: string, index: number): Promise<void> {
   return uploadPicture(page.data.Base, filePath, REVIEW_FOLDER).then((r) => {
     if (page.$unloaded || !hasLine(page, index)) return;
-    if (!r.ok) {
-      showBox(page, r.message);
+    // a path that names no picture (another scheme) is no stored picture either
+    const address = r.ok ? IMG(r.path) : '';
+    if (address === '') {
+      showBox(page, r.ok ? UPLOAD_FAILED : r.message);
       return;
     }
     // appended to the line as it is now: other answers and removals may have come meanwhile
-    writeLine(page, index, [...pictures(page, index), IMG(r.path)]);
+    writeLine(page, index, [...pictures(page, index), address]);
   });
 }
 
