@@ -45,6 +45,9 @@ const rowsOf = (kind: CollectionKind, body: Record<string, unknown>): Collection
 
 const sameFav = (a: unknown, b: unknown) => filled(a) && text(a) === text(b);
 
+// Favourite ids whose cancel is on its way, per page.
+const cancelling = new WeakMap<object, Set<string>>();
+
 export function createCollectionPage(kind: CollectionKind) {
   return definePage({
     data: {
@@ -106,6 +109,12 @@ export function createCollectionPage(kind: CollectionKind) {
       const favId = e?.currentTarget?.dataset?.fav_id;
       const row = this.data.collection_list.find((r) => sameFav(r.fav_id, favId));
       if (!row) return;
+      // a double tap on one row cancels once; other rows stay free
+      const pending = cancelling.get(this) ?? new Set<string>();
+      cancelling.set(this, pending);
+      const id = text(row.fav_id);
+      if (pending.has(id)) return;
+      pending.add(id);
       app.sendRequest({
         url: 'api.php?s=member/cancelFavorites',
         data: { fav_id: row.fav_id, fav_type: kind.favType(row) },
@@ -116,6 +125,7 @@ export function createCollectionPage(kind: CollectionKind) {
             this.setData({ collection_list: this.data.collection_list.filter((r) => !sameFav(r.fav_id, favId)) });
           } else app.showBox(this, '取消收藏失败');
         },
+        complete: () => pending.delete(id),
       });
     },
 

@@ -41,7 +41,7 @@ async function signedIn(detail: unknown = { code: 0, message: '', data: record }
 describe('hand-over from a payment the member left', () => {
   it.each([
     [2, 'pagesother/pages/order/myvirtualorderlist/myvirtualorderlist', {}],
-    ['2', 'pagesother/pages/order/myvirtualorderlist/myvirtualorderlist', {}],
+    ['2', 'pagesother/pages/order/myorderlist/myorderlist', { status: '1' }],
     [3, 'pagesother/pages/pintuanorder/myorderlist/myorderlist', { status: '1' }],
     [4, 'pagesother/pages/presellorder/mypresellorderlist/mypresellorderlist', { status: '-1' }],
     ['', 'pagesother/pages/order/myorderlist/myorderlist', { status: '1' }],
@@ -59,6 +59,15 @@ describe('hand-over from a payment the member left', () => {
     await t.back();
     expect(t.stack()).toEqual(['pages/member/member/member']);
     expect(t.errors).toEqual([]);
+  });
+
+  it.each(['', 'pay', undefined])('tab_parm %j opens nothing', async (tabParm) => {
+    const t = await startClient();
+    app.globalData.tab_parm = tabParm as string;
+    app.globalData.tab_type = 3;
+    await t.open(MEMBER);
+    expect(t.stack()).toEqual(['pages/member/member/member']);
+    expect(app.globalData.tab_type).toBe(3);
   });
 
   it('still loads the member behind the pushed list', async () => {
@@ -168,5 +177,19 @@ describe('the daily check-in', () => {
     const off = await signedIn(undefined, { code: 0, message: '', data: { ...counters, integralConfig: { sign_integral: '0' } } });
     await off.open(MEMBER);
     expect(off.screen()).not.toContain('签到');
+  });
+
+  it('a double tap sends one check-in', async () => {
+    const t = await signedIn();
+    let answer: (v: unknown) => void = () => {};
+    t.server.on('member/signIn', () => new Promise((r) => (answer = r)));
+    const page = await t.open(MEMBER);
+    await t.tap(page.signIn);
+    await t.tap(page.signIn);
+    expect(t.server.sent('member/signIn')).toHaveLength(1);
+    answer({ code: -1, data: '' });
+    await t.settle();
+    await t.tap(page.signIn);
+    expect(t.server.sent('member/signIn')).toHaveLength(2);
   });
 });

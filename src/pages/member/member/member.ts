@@ -13,10 +13,14 @@ export const LOGIN_ROUTE = '/pagesother/pages/login/login/login';
 
 export const HAND_OVER = 'cancle_pay';
 
-/** The order list a left payment hands over to, chosen by `tab_type` read as a number. */
+const signingIn = new WeakSet<object>();
+
+/**
+ * The order list a left payment hands over to, chosen by `tab_type`. The checkouts store a number,
+ * so only the numbers 2, 3 and 4 pick a family: the text "2" is not one and opens the ordinary list.
+ */
 export function handOverRoute(tabType: unknown): string {
-  const n = typeof tabType === 'number' || typeof tabType === 'string' ? Number(tabType) : NaN;
-  switch (n) {
+  switch (typeof tabType === 'number' ? tabType : NaN) {
     case 2:
       return '/pagesother/pages/order/myvirtualorderlist/myvirtualorderlist';
     case 3:
@@ -126,7 +130,9 @@ export default definePage({
 
   /** The check-in: no guard, the button stays live until an answer says the member has checked in. */
   signIn() {
-    if (Number(this.data.isSign) === 1) return;
+    if (Number(this.data.isSign) === 1 || signingIn.has(this)) return;
+    // one check-in on its way at a time: a double tap never reports a refusal after the success
+    signingIn.add(this);
     app.sendRequest({
       url: 'api.php?s=member/signIn',
       data: {},
@@ -140,6 +146,7 @@ export default definePage({
           this.loadingMemberInfo();
         }
       },
+      complete: () => signingIn.delete(this),
     });
   },
 

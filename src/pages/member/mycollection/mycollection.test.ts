@@ -119,4 +119,19 @@ describe('collections: cancelling', () => {
     await t.tapText('取消收藏');
     expect(t.screen()).toContain('您还没有收藏记录');
   });
+
+  it('a double tap on one row cancels once; another row may be cancelled meanwhile', async () => {
+    const t = await open(GOODS, pageOf([goodsRow(1), goodsRow(2)]));
+    const page = t.page();
+    const answers: ((v: unknown) => void)[] = [];
+    t.server.on('member/cancelFavorites', () => new Promise((r) => answers.push(r)));
+    await t.tap(page.cancleCollection, { fav_id: '1' });
+    await t.tap(page.cancleCollection, { fav_id: '1' });
+    await t.tap(page.cancleCollection, { fav_id: '2' });
+    expect(t.server.sent('member/cancelFavorites').map((r) => r.fields.fav_id)).toEqual(['1', '2']);
+    answers[0]({ code: 0, data: 0 });
+    await t.settle();
+    await t.tap(page.cancleCollection, { fav_id: '1' });
+    expect(t.server.sent('member/cancelFavorites')).toHaveLength(3);
+  });
 });
