@@ -161,7 +161,7 @@ describe('the order review', () => {
 });
 
 describe('the follow-up review', () => {
-  it('shows each line with its name and spec, without score or anonymity', async () => {
+  it('shows each line with its name and sku, without score or anonymity', async () => {
     const { t } = await open(AGAIN);
     expect(t.server.last('order/reviewAgain')?.fields.orderId).toBe('41');
     expect(t.screen()).toContain('赣南脐橙规格：5斤装');
