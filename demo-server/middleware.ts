@@ -16,6 +16,7 @@ import { groupPurchaseHandlers } from './handlers/grouppurchase';
 import { homeHandlers } from './handlers/home';
 import { loginHandlers } from './handlers/login';
 import { memberHandlers } from './handlers/member';
+import { memberAccountHandlers } from './handlers/member-account';
 import { orderHandlers } from './handlers/orders';
 import { payHandlers } from './handlers/pay';
 import { shopHandlers } from './handlers/shops';
@@ -33,7 +34,7 @@ export interface DemoHandlerOptions {
 }
 
 // Add an area's table here; endpoint names are matched without regard to case.
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers, catalogueHandlers, shopHandlers, aftersalesHandlers, storefrontHandlers];
+const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers, catalogueHandlers, shopHandlers, aftersalesHandlers, storefrontHandlers, memberAccountHandlers];
 
 const MAX_BODY_BYTES = 1024 * 1024;
 // a multipart body carries a picture

@@ -1,5 +1,6 @@
 // The goods detail record, the member's cart, favourites and bargain launches.
 
+import { recordFootprint } from './member-account';
 import { idField, ok, refuse, withMember, type Envelope, type HandlerContext, type HandlerTable } from '../envelope';
 import { detailGoods, detailSeed, pictureOf, seedOfBargain, sellingPrice, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
 import type { DemoGoods } from '../catalogue';
@@ -278,6 +279,7 @@ export const goodsHandlers: HandlerTable = {
     const g = detailGoods(id);
     const seed = detailSeed(id);
     if (!g || !seed) return refuse('商品不存在');
+    if (ctx.member) recordFootprint(ctx.state, ctx.member.uid, g.goods_id, ctx.now);
     return ok(detailRecord(ctx, g, seed));
   },
 

@@ -142,6 +142,12 @@ export function familyParts(now: number) {
   };
 }
 
+/** The offers a member has received, in the order of the offers (for the member's coupon list). */
+export function couponsReceivedBy(state: DemoState, uid: number): { coupon_type_id: number; coupon_name: string; money: string; at_least: string }[] {
+  const mine = received.get(state)?.get(uid);
+  return mine ? COUPONS.filter((c) => mine.has(c.coupon_type_id)).map((c) => ({ ...c })) : [];
+}
+
 export const homeHandlers: HandlerTable = {
   'goods/receiveGoodsCoupon': withMember(({ fields, state }, member) => {
     const typeId = idField(fields, 'coupon_type_id');

@@ -1,5 +1,6 @@
 // The member record and the member centre's counters and switches.
 
+import { signedToday } from './member-account';
 import { orderCounts } from './orders';
 import { notSignedIn, ok, withMember, type HandlerTable } from '../envelope';
 import type { Member } from '../state';
@@ -37,7 +38,7 @@ export const memberHandlers: HandlerTable = {
       ...orderCounts(ctx.state, m.uid),
       refundOrder: 0,
       integralConfig: { sign_integral: 1 },
-      isSign: m.is_sign,
+      isSign: signedToday(ctx.state, m, ctx.now),
       is_verification: 0,
       is_open_virtual_goods: 1,
       is_open_pintuan_goods: 1,
