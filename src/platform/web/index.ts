@@ -8,6 +8,7 @@ import { requestStandInPayment } from './payment';
 import { previewImage } from './preview';
 import { share } from './share';
 import { launchApp } from './launch';
+import { saveImageToPhotosAlbum } from './album';
 
 function parseBody(text: string): unknown {
   try {
@@ -125,7 +126,7 @@ export function createWebPlatform(): Platform {
     requestPayment: requestStandInPayment,
     chooseImage: () => unavailable('chooseImage'),
     previewImage,
-    saveImageToPhotosAlbum: () => unavailable('saveImageToPhotosAlbum'),
+    saveImageToPhotosAlbum,
     scanCode: () => unavailable('scanCode'),
     requestCameraPermission: async () => false,
     openAppSettings() {},
