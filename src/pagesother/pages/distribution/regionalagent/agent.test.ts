@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { PageInstance } from '@/framework';
 import { startClient, type Client } from '../../../../../test/harness';
 
 const PARTNER_APPLY = '/pagesother/pages/distribution/partner/apply';
@@ -13,8 +14,8 @@ async function client(setup: (s: Client['server']) => void) {
     token: 'tok-1',
     setup: (s) => {
       s.ok('index/getProvince', provinces);
-      s.on('index/getCity', (f) => ({ code: 0, message: '', data: cities[String(f.province_id)] ?? [] }));
-      s.on('index/getDistrict', (f) => ({ code: 0, message: '', data: districts[String(f.city_id)] ?? [] }));
+      s.on('index/getCity', (f: Record<string, unknown>) => ({ code: 0, message: '', data: cities[String(f.province_id)] ?? [] }));
+      s.on('index/getDistrict', (f: Record<string, unknown>) => ({ code: 0, message: '', data: districts[String(f.city_id)] ?? [] }));
       setup(s);
     },
   });
@@ -108,7 +109,7 @@ describe('regional-agent application', () => {
     expect(t.stack()).toEqual(['pagesother/pages/distribution/index', 'pagesother/pages/distribution/index']);
   });
 
-  it.each<[string, Record<string, string>, (page: ReturnType<Client['page']>) => void, string]>([
+  it.each<[string, Record<string, string>, (page: PageInstance) => void, string]>([
     ['no name', {}, () => undefined, '请输入姓名'],
     ['a number off the pattern', { '.pa-name': '林', '.pa-mobile': '1380000000x' }, () => undefined, '请输入正确的手机号'],
     ['a new province clears the city', { '.pa-name': '林' }, (p) => p.bindProvinceChange({ detail: { value: '1' } }), '请选择城市'],
