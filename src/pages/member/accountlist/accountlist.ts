@@ -54,7 +54,7 @@ export default definePage({
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res) || !(Number(res.data) > 0)) return;
         this.setData({ account_list: this.data.account_list.map((a) => ({ ...a, is_default: sameId(a.id, id) ? 1 : 0 })) });
-        void navigateBack({ delta: 1 });
+        if ((this as unknown as PageInstance).$isTop()) void navigateBack({ delta: 1 });
       },
     });
   },

@@ -152,7 +152,10 @@ export function createAccountForm(kind: AccountFormKind) {
         data: kind.edit ? { id: d.id, ...fields } : fields,
         success: (res: unknown) => {
           if (codeOf(res) !== 0 || !isRecord(res)) return; // the request service speaks; the guard stays
-          if (Number(res.data) > 0) void navigateBack({ delta: 1 });
+          if (Number(res.data) > 0) {
+            // an answer after the member left opens nothing
+            if (page.$isTop()) void navigateBack({ delta: 1 });
+          }
           else {
             app.showBox(page, '操作失败');
             app.restStatus(page, 'addAccountFlag');

@@ -1,3 +1,4 @@
+import { useRef } from 'preact/hooks';
 import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
 import { text } from '@/lib/read';
@@ -9,10 +10,10 @@ export default function QrcodeView({ page }: { page: PageInstance }) {
   const d = page.data;
   const path = text(d.path);
   // a long press: the browser's context menu gesture, or a held touch where it has none
-  let timer: number | undefined;
+  const timer = useRef<number | undefined>(undefined);
   const cancel = () => {
-    if (timer !== undefined) window.clearTimeout(timer);
-    timer = undefined;
+    page.$clearTimer(timer.current);
+    timer.current = undefined;
   };
   return (
     <div class="qr">
@@ -30,7 +31,7 @@ export default function QrcodeView({ page }: { page: PageInstance }) {
             }}
             onTouchStart={() => {
               cancel();
-              timer = window.setTimeout(() => page.showSaveQrcode(), LONG_PRESS_MS);
+              timer.current = page.$timeout(() => page.showSaveQrcode(), LONG_PRESS_MS);
             }}
             onTouchEnd={cancel}
             onTouchMove={cancel}

@@ -41,7 +41,7 @@ export default definePage({
         const d = res.data;
         if (isRecord(d.promoter_info) && Number(d.promoter_info.is_audit) === 1) {
           this.setData({ is_tg: 1 });
-          void redirectTo({ url: CENTRE_ROUTE });
+          if ((this as unknown as PageInstance).$isTop()) void redirectTo({ url: CENTRE_ROUTE });
           return;
         }
         this.setData({ promoter_level: d.promoter_level ?? [], user_consume: d.user_consume ?? '', shop_id: d.shop_id ?? 0, promoter_info: d.promoter_info ?? '' });

@@ -23,7 +23,7 @@ export default definePage({
         else if (n === -1) app.showBox(page, '申请失败 ');
         else if (n === 1) {
           app.showBox(page, '申请通过 ');
-          void redirectTo({ url: buildUrl(PARTNER_INFO_ROUTE, { shop_id: query.shop_id ?? '' }) });
+          if (page.$isTop()) void redirectTo({ url: buildUrl(PARTNER_INFO_ROUTE, { shop_id: query.shop_id ?? '' }) });
         }
       },
     });

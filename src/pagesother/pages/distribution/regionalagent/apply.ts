@@ -56,7 +56,7 @@ export default definePage({
         if (Number(state) === 0) this.setData({ agent_type: 0 });
         else if (Number(state) === 1) {
           this.setData({ agent_type: 1 });
-          void redirectTo({ url: buildUrl(AGENT_INFO_ROUTE, { shop_id: query.shop_id ?? '' }) });
+          if ((this as unknown as PageInstance).$isTop()) void redirectTo({ url: buildUrl(AGENT_INFO_ROUTE, { shop_id: query.shop_id ?? '' }) });
         }
       },
     });
@@ -138,7 +138,7 @@ export default definePage({
       success: (res: unknown) => {
         if (isRecord(res) && Number(res.data) > 0) {
           app.showBox(page, '恭喜您申请成功');
-          void redirectTo({ url: CENTRE_ROUTE });
+          if (page.$isTop()) void redirectTo({ url: CENTRE_ROUTE });
         } else app.showBox(page, '添加失败');
       },
     });
