@@ -9,9 +9,10 @@ export async function saveImageToPhotosAlbum(filePath: string): Promise<void> {
   const res = await fetch(filePath);
   if (!res.ok) throw new Error(`saveImageToPhotosAlbum: ${res.status}`);
   const blob = await res.blob();
-  if (!blob.type.startsWith('image/')) throw new Error('saveImageToPhotosAlbum: not a picture');
-  const name = `picture-${Date.now()}.${EXTENSIONS[blob.type] ?? 'png'}`;
-  const file = new File([blob], name, { type: blob.type });
+  const type = blob.type.split(';')[0].trim().toLowerCase();
+  if (!type.startsWith('image/')) throw new Error('saveImageToPhotosAlbum: not a picture');
+  const name = `picture-${Date.now()}.${EXTENSIONS[type] ?? 'png'}`;
+  const file = new File([blob], name, { type });
   const nav = navigator as ShareNavigator;
   const touch = typeof window.matchMedia === 'function' && window.matchMedia('(pointer: coarse)').matches;
   if (touch && nav.share && nav.canShare?.({ files: [file] })) {
