@@ -382,3 +382,9 @@ export const walletHandlers: HandlerTable = {
     return ok({ nick_name: m.nick_name, agent_name: AGENT_KINDS[w.agent.kind] ?? '', address_info: w.agent.address, rate: 5, commission_region_agent: yuan(w.commission.region) });
   }),
 };
+
+/** The member's promoter record once the shop has approved the application, else null (for the member centre's menu). */
+export function promoterDetailOf(ctx: HandlerContext, m: Member): { shop_name: string } | null {
+  const p = walletOf(ctx, m).promoter;
+  return p.state === 1 ? { shop_name: p.shop_name } : null;
+}
