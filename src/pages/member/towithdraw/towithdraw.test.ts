@@ -154,6 +154,18 @@ describe.each(KINDS)('$name withdrawal', (kind) => {
   });
 });
 
+describe.each(KINDS)('$name withdrawal after a refused reload', (kind) => {
+  it('keeps the figures and offers no account', async () => {
+    const { t, page } = await open(kind);
+    t.server.on(kind.info, { code: -1, message: '', data: '' });
+    await t.open('/pages/member/accountlist/accountlist');
+    await t.back();
+    expect(page.data).toMatchObject({ money: '500.00', min_money: '100', account_list: [], bank_account_id: 0 });
+    await apply(t, '300');
+    expect(page.data.prompt).toBe('未添加提现账号');
+  });
+});
+
 describe('before the first answer', () => {
   it('the balance page shows its initial figures, the commission page empty ones', async () => {
     const t = await startClient({ token: 'tok-1', setup: (s) => s.on('member/toWithdrawInfo', { code: -1, message: '', data: '' }).on('distribution/toWithdraw', { code: -1, message: '', data: '' }) });

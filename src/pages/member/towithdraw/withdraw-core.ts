@@ -92,7 +92,12 @@ export function createWithdrawPage(kind: WithdrawKind) {
         data: {},
         header: { 'content-type': 'application/json' },
         success: (res: unknown) => {
-          if (!current() || codeOf(res) !== 0 || !isRecord(res)) return;
+          if (!current()) return;
+          if (codeOf(res) !== 0 || !isRecord(res)) {
+            // the figures stay, but no account is offered: nothing is paid to one the shop did not confirm
+            this.setData({ account_list: [], bank_account_id: 0 });
+            return;
+          }
           const data = rec(res.data);
           const f = kind.figuresOf(data);
           const accounts = listOf(data.account_list).filter(isRecord);
