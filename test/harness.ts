@@ -9,6 +9,8 @@ import type { Runtime } from '@/framework/runtime';
 import { createDomRenderer } from '@/framework/shell';
 import { parseUrl } from '@/framework/url';
 import type {
+  ChooseImageOptions,
+  ChosenImages,
   DialogOptions,
   DialogResult,
   HttpRequest,
@@ -246,6 +248,8 @@ export interface MemoryPlatform extends Platform {
   toasts: (ToastOptions & { kind: 'toast' | 'loading' })[];
   toastOpen: boolean;
   storeMap: Map<string, string>;
+  /** What the next picture choice gives (or the Error it fails with), and the choices asked. */
+  pictures: { next: ChosenImages | Error; calls: ChooseImageOptions[] };
   /** What the next payment reports. */
   payment: { next: PaymentOutcome; calls: { provider: string; orderInfo: unknown }[] };
   wechat: { identity: WechatIdentity | Error };
@@ -272,6 +276,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     calls,
     shared: [],
     payment: { next: { status: 'success' }, calls: [] },
+    pictures: { next: { tempFilePaths: ['tmp://picture-1.png'], skipped: 0 }, calls: [] },
     wechat: { identity: { code: 'wx-code-1', openid: 'openid-1', unionid: 'union-1', userInfo: { nickName: '微信用户', avatarUrl: 'https://wx.example/a.png' } } },
     systemInfo: { screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, platform: 'android' },
     imageSizes: new Map(),
@@ -330,8 +335,10 @@ export function createMemoryPlatform(): MemoryPlatform {
       return p.payment.next;
     },
     async chooseImage(o) {
-      record('chooseImage', o);
-      return ['tmp://picture-1.png'];
+      p.pictures.calls.push(o);
+      const next = p.pictures.next;
+      if (next instanceof Error) throw next;
+      return { tempFilePaths: [...next.tempFilePaths], skipped: next.skipped };
     },
     previewImage: (o) => void record('previewImage', o),
     saveImageToPhotosAlbum: async (f) => void record('saveImageToPhotosAlbum', f),

@@ -176,6 +176,15 @@ function seed(state: DemoState, book: OrderBook): void {
   createOrder(state, member, { kind: 'virtual', lines: [seedLine(8, 1, '25g×30袋')], shop_name: '栎川集市自营店', create_time: SEED_TIME + 60 });
   createOrder(state, member, { kind: 'pintuan', lines: [seedLine(2, 2, '5斤')], create_time: SEED_TIME + 120 });
   createOrder(state, member, { kind: 'presell', lines: [seedLine(4, 1, '2斤礼盒')], create_time: SEED_TIME + 180 });
+  // a shipped order and a received one, for refunds, after-sales and reviews
+  for (const [status, lines, at] of [
+    [2, [seedLine(7, 2, '单果3-4斤'), seedLine(2, 1, '5斤')], SEED_TIME - 86_400],
+    [3, [seedLine(14, 1, '10kg')], SEED_TIME - 3 * 86_400],
+  ] as const) {
+    const { order, payment } = createOrder(state, member, { lines: [...lines], create_time: at });
+    payment.paid = true;
+    order.order_status = status;
+  }
   seedStates(state, book, member);
 }
 

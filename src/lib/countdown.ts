@@ -26,6 +26,8 @@ export interface CountdownStep {
   end: 0 | 1;
   /** The parts to show; absent on the step that ends the countdown. */
   parts?: CountdownParts;
+  /** The step taken at the start, before the first tick (some pages mark an end found then apart). */
+  first: boolean;
 }
 
 /** The owner of the timer: a page, so the timer stops when the page closes. */
@@ -75,10 +77,10 @@ export function startCountdown(
   const step = (first: boolean): boolean => {
     if (r > 0) {
       r -= 1;
-      o.onStep({ end: 0, parts: countdownParts(r, o.form, first) });
+      o.onStep({ end: 0, parts: countdownParts(r, o.form, first), first });
       return true;
     }
-    o.onStep({ end: 1 });
+    o.onStep({ end: 1, first });
     return false;
   };
   step(true);

@@ -1,5 +1,7 @@
-// Server values that go into a style attribute: only what is plainly a colour, so a server text
-// can never add declarations of its own.
+// Values that shop operators set on the server and that go into a style or an element: only what is
+// plainly a colour, a length or an http(s) / relative address, so a server text can never add
+// declarations of its own or load something from elsewhere.
+import { text } from './read';
 
 /** The colour when it is a hex, rgb(a) or named CSS colour; undefined for anything else. */
 export function cssColor(v: unknown): string | undefined {
@@ -9,4 +11,20 @@ export function cssColor(v: unknown): string | undefined {
   if (/^rgba?\(\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*(?:,\s*(?:0|1|0?\.\d+)\s*)?\)$/i.test(t)) return t;
   if (/^[a-z]{3,20}$/i.test(t)) return t;
   return undefined;
+}
+
+/** A size in px from a number or numeric text; anything else gives undefined. */
+export function safePx(v: unknown): number | undefined {
+  const t = text(v).trim();
+  if (!/^\d{1,4}(?:\.\d+)?$/.test(t)) return undefined;
+  return Number(t);
+}
+
+/** An address for a picture or a video: http(s) or a path of the shop; anything else gives ''. */
+export function safeSrc(v: unknown): string {
+  const t = text(v).trim();
+  if (t === '') return '';
+  if (/^https?:\/\//i.test(t)) return t;
+  if (t.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(t)) return '';
+  return t;
 }

@@ -102,19 +102,19 @@ describeBrowser('checkout', ({ app, newPage }) => {
     await page.goto(`${app.url}#/pagesother/pages/order/qita/paymentorder?tag=4&sku=601%3A2&goods_type=1`);
     await checkoutReady(page);
     const co = top(page);
-    expect(flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：¥70.00');
+    expect(flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：￥70.00');
     await co.locator('.co-cell', { hasText: '物流公司' }).click();
     const popup = co.locator('.c-popup__panel');
     await popup.getByRole('radio', { name: '顺丰速运' }).click();
     await expect.poll(() => popup.count()).toBe(0);
     // 12.00 in place of the default company's 8.00
-    await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：¥74.00');
+    await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：￥74.00');
 
     await co.locator('.co-address').click();
     await page.waitForFunction(() => document.querySelector('.fw-page:not([hidden])')?.getAttribute('data-route') === 'pages/member/memberaddress/memberaddress');
     await page.goBack();
     await checkoutReady(page);
-    await expect.poll(async () => flat(await top(page).locator('.co-bar__total').textContent())).toBe('应付金额：¥74.00');
+    await expect.poll(async () => flat(await top(page).locator('.co-bar__total').textContent())).toBe('应付金额：￥74.00');
     expect(flat(await top(page).locator('.co-cell', { hasText: '物流公司' }).textContent())).toContain('顺丰速运');
 
     await top(page).getByRole('button', { name: '提交订单' }).click();

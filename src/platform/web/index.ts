@@ -9,6 +9,7 @@ import { previewImage } from './preview';
 import { share } from './share';
 import { launchApp } from './launch';
 import { saveImageToPhotosAlbum } from './album';
+import { chooseImage, upload } from './pictures';
 
 function parseBody(text: string): unknown {
   try {
@@ -85,9 +86,7 @@ export function createWebPlatform(): Platform {
     timers,
     store,
     request,
-    async upload(req) {
-      return unavailable(`upload ${req.name}`);
-    },
+    upload,
     async download(req) {
       const res = await fetch(req.url);
       const blob = await res.blob();
@@ -124,7 +123,7 @@ export function createWebPlatform(): Platform {
     },
     wechatLogin: demoWechatLogin,
     requestPayment: requestStandInPayment,
-    chooseImage: () => unavailable('chooseImage'),
+    chooseImage,
     previewImage,
     saveImageToPhotosAlbum,
     scanCode: () => unavailable('scanCode'),
