@@ -21,6 +21,7 @@ import { orderHandlers } from './handlers/orders';
 import { payHandlers } from './handlers/pay';
 import { shopHandlers } from './handlers/shops';
 import { siteHandlers } from './handlers/site';
+import { walletHandlers } from './handlers/wallet';
 import { storefrontHandlers } from './handlers/storefront';
 import { pictureAt } from './pictures';
 import { createState, memberOfToken, type DemoState } from './state';
@@ -34,7 +35,27 @@ export interface DemoHandlerOptions {
 }
 
 // Add an area's table here; endpoint names are matched without regard to case.
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers, catalogueHandlers, shopHandlers, aftersalesHandlers, storefrontHandlers, memberAccountHandlers];
+const TABLES: HandlerTable[] = [
+  siteHandlers,
+  memberHandlers,
+  addressHandlers,
+  homeHandlers,
+  loginHandlers,
+  orderHandlers,
+  payHandlers,
+  goodsHandlers,
+  checkoutHandlers,
+  cartHandlers,
+  evaluationHandlers,
+  comboHandlers,
+  groupPurchaseHandlers,
+  catalogueHandlers,
+  shopHandlers,
+  aftersalesHandlers,
+  storefrontHandlers,
+  memberAccountHandlers,
+  walletHandlers,
+];
 
 const MAX_BODY_BYTES = 1024 * 1024;
 // a multipart body carries a picture

@@ -2,6 +2,7 @@
 
 import { signedToday } from './member-account';
 import { orderCounts } from './orders';
+import { promoterDetailOf } from './wallet';
 import { notSignedIn, ok, withMember, type HandlerTable } from '../envelope';
 import type { Member } from '../state';
 
@@ -45,7 +46,7 @@ export const memberHandlers: HandlerTable = {
       is_open_presell_goods: 1,
       is_open_bargain_goods: 1,
       is_distribution: 1,
-      promoter_info: { promoter_detail: null },
+      promoter_info: { promoter_detail: promoterDetailOf(ctx, m) },
     }),
   ),
 };

@@ -8,6 +8,7 @@ import { requestStandInPayment } from './payment';
 import { previewImage } from './preview';
 import { share } from './share';
 import { launchApp } from './launch';
+import { saveImageToPhotosAlbum } from './album';
 import { chooseImage, upload } from './pictures';
 
 function parseBody(text: string): unknown {
@@ -124,7 +125,7 @@ export function createWebPlatform(): Platform {
     requestPayment: requestStandInPayment,
     chooseImage,
     previewImage,
-    saveImageToPhotosAlbum: () => unavailable('saveImageToPhotosAlbum'),
+    saveImageToPhotosAlbum,
     scanCode: () => unavailable('scanCode'),
     requestCameraPermission: async () => false,
     openAppSettings() {},
