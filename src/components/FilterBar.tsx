@@ -18,9 +18,10 @@ export interface BarItem {
   icon?: string;
 }
 
-export function FilterBar({ items, raised }: { items: BarItem[]; raised?: boolean }) {
+/** The bar sits above the mask of its drop panels; the drawer's mask covers it. */
+export function FilterBar({ items }: { items: BarItem[] }) {
   return (
-    <div class={`c-bar${raised ? ' c-bar--raised' : ''}`} role="tablist">
+    <div class="c-bar" role="tablist">
       {items.map((it, i) => (
         <button
           key={i}

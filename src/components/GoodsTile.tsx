@@ -57,7 +57,7 @@ function Tile({ goods, index, form = 'grid', labels = 'gorup_list', onOpen, onEr
               {name}
             </span>
           ))}
-          {text(goods.goods_name)}
+          <span class="c-tile__title">{text(goods.goods_name)}</span>
         </p>
         <p class="c-tile__price">
           <span class="c-price">

@@ -75,7 +75,6 @@ export function pictureFallback(
   page.setData({ [key]: picture });
 }
 
-
 export interface PagingOptions<Row> {
   /** The list key in the page data. */
   list: string;

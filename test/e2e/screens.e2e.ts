@@ -203,6 +203,27 @@ describeBrowser('the main screens on a phone', ({ app, newPage }) => {
     await look(page, 'screen-group-purchase');
   });
 
+  it('the catalogue pages', async () => {
+    const visit = visitor(newPage, app.url, false);
+    let page = await visit(`pages/goods/goodslist/goodslist`, '.c-tile');
+    await look(page, 'screen-goods-list');
+    await top(page).locator('.c-bar__item', { hasText: '分类' }).click();
+    await top(page).locator('.gl-cats li', { hasText: '生鲜水果' }).click();
+    await look(page, 'screen-goods-list-categories');
+    await top(page).locator('.c-mask').click();
+    await top(page).locator('.c-bar__item', { hasText: '筛选' }).click();
+    await top(page).locator('.c-drawer').waitFor();
+    await look(page, 'screen-goods-list-screen');
+    await top(page).locator('.c-mask').click({ position: { x: 10, y: 400 } });
+    await top(page).locator('.c-bar__icon').click();
+    await look(page, 'screen-goods-list-rows');
+
+    page = await visit(`pages/goods/goodssearch/goodssearch`, '.gs-key');
+    await look(page, 'screen-search');
+    page = await visit(`pages/goods/goodssearchlist/goodssearchlist?search_text=${encodeURIComponent('苹果')}&shop_id=0`, '.c-tile');
+    await look(page, 'screen-search-results');
+  });
+
   it('signing in, registering and finding the password', async () => {
     const visit = visitor(newPage, app.url, false);
     let page = await visit(`pagesother/pages/login/login/login`, '.lf-captcha__img');

@@ -92,13 +92,11 @@ function ScreenPanel({ page }: { page: PageInstance }) {
 export default function GoodsListView({ page }: { page: PageInstance }) {
   const d = page.data;
   const grid = d.showType !== 2;
-  const barRaised = d.categoryStatus === 1 || d.sortStatus === 1;
   return (
-    <div class={`gl${d.maskStatus === 1 ? ' gl--masked' : ''}`}>
+    <div class="gl">
       <div class="gl-top">
         <SearchHead onTap={page.toSearch} />
         <FilterBar
-          raised={barRaised}
           items={[
             { label: '分类', marked: d.categoryStatus === 1, onTap: page.category },
             { label: '排序', marked: d.sortStatus === 1, onTap: page.sort },
