@@ -17,6 +17,7 @@ import { loginHandlers } from './handlers/login';
 import { memberHandlers } from './handlers/member';
 import { orderHandlers } from './handlers/orders';
 import { payHandlers } from './handlers/pay';
+import { promotionHandlers } from './handlers/promotions';
 import { shopHandlers } from './handlers/shops';
 import { siteHandlers } from './handlers/site';
 import { pictureAt } from './pictures';
@@ -31,7 +32,7 @@ export interface DemoHandlerOptions {
 }
 
 // Add an area's table here; endpoint names are matched without regard to case.
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers, catalogueHandlers, shopHandlers];
+const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers, catalogueHandlers, shopHandlers, promotionHandlers];
 
 const MAX_BODY_BYTES = 1024 * 1024;
 

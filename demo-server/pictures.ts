@@ -3,6 +3,7 @@
 
 import { CATEGORIES, GOODS, PICTURES, SUB_CATEGORIES, categoryOf, goodsPicture, topCategoryOf, type DemoPicture } from './catalogue';
 import { EVALUATION_PICTURES } from './handlers/evaluation';
+import { PROMOTION_PICTURES } from './handlers/promotions';
 import { SHOP_PICTURES } from './handlers/shops';
 
 const FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
@@ -29,7 +30,7 @@ export function drawPicture({ width, height, caption, color, shape }: DemoPictur
   );
 }
 
-const ALL: Map<string, DemoPicture> = new Map(Object.entries({ ...PICTURES, ...EVALUATION_PICTURES, ...SHOP_PICTURES }));
+const ALL: Map<string, DemoPicture> = new Map(Object.entries({ ...PICTURES, ...EVALUATION_PICTURES, ...SHOP_PICTURES, ...PROMOTION_PICTURES }));
 for (const g of GOODS) {
   ALL.set(goodsPicture(g), { width: 400, height: 400, caption: g.caption, color: categoryOf(g).color, shape: 'card' });
 }
