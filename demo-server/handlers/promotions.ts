@@ -194,7 +194,8 @@ function myBargains(state: DemoState, uid: number, now: number) {
         bargain_id: seed?.bargain?.bargain_id ?? 0,
         order_id: status === 2 ? 9000 + l.launch_id : 0,
         status,
-        start_time: l.end_time - 86400,
+        // the seeded bargains run three days, the ones launched here one
+        start_time: l.end_time - (l.seeded ? 3 : 1) * 86400,
         end_time: l.end_time,
         goods_money: yuan(price),
         bargain_min_money: yuan(floor),
