@@ -137,6 +137,8 @@ describe('helping a friend', () => {
     expect(t.server.last('bargain/helpBargain')!.fields).toMatchObject({ launch_id: '91' });
     await t.tick(200);
     expect(t.screen()).toContain(message);
+    // only a success carries the tick
+    expect(t.root!.querySelector('.c-prompt__icon') !== null).toBe(message === '帮好友砍价成功');
     expect(page.data.helpBargainFlag).toBe(guard);
     expect(t.server.sent('bargain/bargainLaunch')).toHaveLength(2);
     // a guard left set holds the control until the page is shown again
@@ -163,6 +165,7 @@ describe('helping a friend', () => {
     await t.tapText('帮他砍一刀');
     await t.tick(200);
     expect(t.screen()).toContain('帮助好友砍价失败');
+    expect(t.root!.querySelector('.c-prompt__icon')).toBeNull();
     expect(page.data.helpBargainFlag).toBe(0);
     expect(t.server.sent('bargain/bargainLaunch')).toHaveLength(1);
   });

@@ -10,6 +10,8 @@ const rec = (v: unknown): Rec => (isRecord(v) ? v : {});
 const nameOf = (u: Rec) => (text(u.user_name) !== '' ? text(u.user_name) : text(u.nick_name));
 /** A count added as a number; an absent or odd one counts as 0. */
 const count = (v: unknown) => (Number.isFinite(Number(text(v) || 0)) ? Number(text(v) || 0) : 0);
+/** The prompts that report a success; every other one is a failure or a refusal. */
+const SUCCESSES = ['帮好友砍价成功', '分享成功'];
 const part = (v: unknown) => (text(v) !== '' ? text(v) : '00');
 
 function Action({ page }: { page: PageInstance }) {
@@ -56,7 +58,7 @@ export default function BargainLaunchView({ page }: { page: PageInstance }) {
   const joined = count(rec(d.bargain_goods_info).sales) + count(rec(d.bargain_goods_info).fictitious_sales);
   return (
     <div class="bl">
-      <PromptBox text={d.prompt} />
+      <PromptBox text={d.prompt} tick={SUCCESSES.includes(text(d.prompt))} />
       <span class="bl-home">首页</span>
       <section class="bl-head">
         <MemberHead class="bl-head__face" src={user.user_headimg} size={64} onError={imageError(page.errorHeadImg)} />

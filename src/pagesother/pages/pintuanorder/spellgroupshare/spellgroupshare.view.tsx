@@ -13,7 +13,7 @@ export default function SpellGroupShareView({ page }: { page: PageInstance }) {
   const running = isRecord(slot) && Number(slot.end) !== 1;
   return (
     <div class="sg-page">
-      <PromptBox text={d.prompt} />
+      <PromptBox text={d.prompt} tick={text(d.prompt) === '分享成功'} />
       {isRecord(slot) ? (
         <section class="sg-card sg-state">
           <div class="sg-time">{running ? `${text(slot.hour)}:${text(slot.minute)}:${text(slot.second)}` : '拼单已结束'}</div>
