@@ -4,7 +4,7 @@ import { codeOf } from '@/app/request';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { openGuarded } from '@/lib/guarded-open';
 import { isRecord, listOf, text } from '@/lib/read';
-import { bannerOf } from '../zones/zone-core';
+import { bannerOf, bannerPictureLoaded } from '../zones/zone-core';
 
 type Rec = Record<string, unknown>;
 export const TOPIC_GOODS = '/pages/goods/promotiontopicgoods/promotiontopicgoods';
@@ -55,9 +55,6 @@ export default definePage({
   },
 
   imgLoad(e: TapEvent) {
-    const w = Number(e?.detail?.width);
-    const h = Number(e?.detail?.height);
-    const screen = Number(app.globalData.mobile_width) || 375;
-    if (w > 0 && h > 0) this.setData({ swiperHeight: screen / (w / h) });
+    bannerPictureLoaded(this as unknown as PageInstance, e);
   },
 });

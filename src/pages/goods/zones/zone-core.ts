@@ -68,6 +68,14 @@ export function bannerOf(v: unknown): Rec {
 /** The group-buying zone sends the shop it was opened for; opened without one it sends none. */
 const shopOf = (d: Data): Rec => (text(d.shop_id) !== '' ? { shop_id: d.shop_id } : {});
 
+/** A banner picture has loaded: the banner takes its proportions across the screen width. */
+export function bannerPictureLoaded(page: PageInstance, e: TapEvent): void {
+  const w = Number(e?.detail?.width);
+  const h = Number(e?.detail?.height);
+  const screen = Number(app.globalData.mobile_width) || 375;
+  if (w > 0 && h > 0) page.setData({ swiperHeight: screen / (w / h) });
+}
+
 const detailOf = (row: Rec, extra: Rec = {}) => buildUrl(GOODS_DETAIL, { goods_id: text(row.goods_id), goods_name: text(row.goods_name), ...extra });
 
 export const ZONES = {
@@ -304,10 +312,7 @@ export function createZonePage(name: ZoneName) {
     },
 
     imgLoad(e: TapEvent) {
-      const w = Number(e?.detail?.width);
-      const h = Number(e?.detail?.height);
-      const screen = Number(app.globalData.mobile_width) || 375;
-      if (w > 0 && h > 0) this.setData({ swiperHeight: screen / (w / h) });
+      bannerPictureLoaded(this as unknown as PageInstance, e);
     },
 
     errorImg(e: TapEvent) {
