@@ -8,7 +8,9 @@ export function RichText({ html, class: cls = '' }: { html: unknown; class?: str
   const onClick = (ev: MouseEvent) => {
     const link = (ev.target as Element | null)?.closest?.('a');
     if (!link) return;
+    // a link is the member's target: the block around the text does not open as well
     ev.preventDefault();
+    ev.stopPropagation();
     const href = link.getAttribute('href') ?? '';
     if (isTableRoute(href)) void navigateTo({ url: href.startsWith('/') ? href : `/${href}` });
   };
