@@ -51,6 +51,18 @@ describe('the group invitation page', () => {
     expect(t.clock.pending).toBe(pending);
   });
 
+  it('1.877 s left: 00:00:00 with both buttons at once, ended at the next second, never below zero', async () => {
+    const { t } = await open(answer({ end_time: NOW / 1000 }, { current_time: NOW - 1877 }));
+    expect(t.screen()).toContain('00:00:00');
+    expect(t.screen()).toContain('一键参团');
+    await t.tick(1000);
+    expect(t.screen()).toContain('拼单已结束');
+    expect(t.screen()).not.toContain('一键参团');
+    const pending = t.clock.pending;
+    await t.tick(5000);
+    expect(t.clock.pending).toBe(pending);
+  });
+
   it('a group past its deadline shows "拼单已结束" at once and neither button', async () => {
     const { t } = await open(answer({ end_time: NOW / 1000 - 5 }));
     expect(t.screen()).toContain('拼单已结束');
