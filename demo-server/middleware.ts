@@ -19,6 +19,7 @@ import { memberHandlers } from './handlers/member';
 import { memberAccountHandlers } from './handlers/member-account';
 import { orderHandlers } from './handlers/orders';
 import { payHandlers } from './handlers/pay';
+import { promotionHandlers } from './handlers/promotions';
 import { shopHandlers } from './handlers/shops';
 import { siteHandlers } from './handlers/site';
 import { walletHandlers } from './handlers/wallet';
@@ -55,6 +56,7 @@ const TABLES: HandlerTable[] = [
   storefrontHandlers,
   memberAccountHandlers,
   walletHandlers,
+  promotionHandlers,
 ];
 
 const MAX_BODY_BYTES = 1024 * 1024;

@@ -3,6 +3,7 @@
 
 import { CATEGORIES, GOODS, PICTURES, SUB_CATEGORIES, categoryOf, goodsPicture, topCategoryOf, type DemoPicture } from './catalogue';
 import { EVALUATION_PICTURES } from './handlers/evaluation';
+import { PROMOTION_PICTURES } from './handlers/promotions';
 import { SHOP_PICTURES } from './handlers/shops';
 import { WALLET_PICTURES } from './handlers/wallet';
 import { STOREFRONT_PICTURES } from './storefront-data';
@@ -31,7 +32,7 @@ export function drawPicture({ width, height, caption, color, shape }: DemoPictur
   );
 }
 
-const ALL: Map<string, DemoPicture> = new Map(Object.entries({ ...PICTURES, ...EVALUATION_PICTURES, ...SHOP_PICTURES, ...STOREFRONT_PICTURES, ...WALLET_PICTURES }));
+const ALL: Map<string, DemoPicture> = new Map(Object.entries({ ...PICTURES, ...EVALUATION_PICTURES, ...SHOP_PICTURES, ...STOREFRONT_PICTURES, ...WALLET_PICTURES, ...PROMOTION_PICTURES }));
 for (const g of GOODS) {
   ALL.set(goodsPicture(g), { width: 400, height: 400, caption: g.caption, color: categoryOf(g).color, shape: 'card' });
 }

@@ -255,6 +255,8 @@ export interface MemoryPlatform extends Platform {
   wechat: { identity: WechatIdentity | Error };
   calls: { name: string; args: unknown[] }[];
   shared: ShareRecord[];
+  /** Reports a share from the sheet opened last, as the member sharing would. */
+  shareDone: () => void;
   systemInfo: { screenWidth: number; screenHeight: number; windowWidth: number; windowHeight: number; platform: string };
   imageSizes: Map<string, { width: number; height: number }>;
 }
@@ -275,6 +277,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     storeMap,
     calls,
     shared: [],
+    shareDone: () => undefined,
     payment: { next: { status: 'success' }, calls: [] },
     pictures: { next: { tempFilePaths: ['tmp://picture-1.png'], skipped: 0 }, calls: [] },
     wechat: { identity: { code: 'wx-code-1', openid: 'openid-1', unionid: 'union-1', userInfo: { nickName: '微信用户', avatarUrl: 'https://wx.example/a.png' } } },
@@ -346,8 +349,9 @@ export function createMemoryPlatform(): MemoryPlatform {
     requestCameraPermission: async () => true,
     openAppSettings: () => void record('openAppSettings'),
     makePhoneCall: async (n) => void record('makePhoneCall', n),
-    async share(r) {
+    async share(r, onShared) {
       p.shared.push(r);
+      p.shareDone = () => onShared?.();
       return { close: () => record('shareClose') };
     },
     launchApp: async (t) => void record('launchApp', t),

@@ -13,7 +13,9 @@ export function RichText({ html, class: cls = '', unescaped = false }: { html: u
       onClick={(e) => {
         const link = (e.target as Element | null)?.closest?.('a');
         if (!link) return;
+        // a link is the member's target: the block around the text does not open as well
         e.preventDefault();
+        e.stopPropagation();
         const href = link.getAttribute('href') ?? '';
         if (isTableRoute(href)) void navigateTo({ url: href.startsWith('/') ? href : `/${href}` });
       }}

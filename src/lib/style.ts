@@ -8,7 +8,7 @@ export function cssColor(v: unknown): string | undefined {
   if (typeof v !== 'string') return undefined;
   const t = v.trim();
   if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(t)) return t;
-  if (/^rgba?\(\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*(?:,\s*(?:0|1|0?\.\d+)\s*)?\)$/i.test(t)) return t;
+  if (/^(?:rgb|hsl)a?\(\s*[\d.%\s,/+-]+\)$/i.test(t)) return t;
   if (/^[a-z]{3,20}$/i.test(t)) return t;
   return undefined;
 }
@@ -27,4 +27,12 @@ export function safeSrc(v: unknown): string {
   if (/^https?:\/\//i.test(t)) return t;
   if (t.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(t)) return '';
   return t;
+}
+
+/** A picture for a style's url(): http(s) or a site path, with nothing that could close the url. */
+export function cssPicture(v: unknown): string | undefined {
+  if (typeof v !== 'string') return undefined;
+  const t = v.trim();
+  if (!/^(?:https?:\/\/|\/(?!\/))/i.test(t) || /["'()\\\s]/.test(t)) return undefined;
+  return `url("${t}")`;
 }

@@ -164,7 +164,8 @@ export interface Platform {
   requestCameraPermission(): Promise<boolean>;
   openAppSettings(): void;
   makePhoneCall(phoneNumber: string): Promise<void>;
-  share(record: ShareRecord): Promise<{ close(): void }>;
+  /** Opens the share sheet; `onShared` is called once the member has shared from it. */
+  share(record: ShareRecord, onShared?: () => void): Promise<{ close(): void }>;
   launchApp(target: AppLaunch): Promise<void>;
   openAppStore(url: string): void;
 }
