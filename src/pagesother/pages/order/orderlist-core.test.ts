@@ -172,7 +172,7 @@ describe('the virtual list', () => {
     const t = await client();
     const page = await t.open(VIRTUAL);
     let release: (v: unknown) => void = () => {};
-    t.server.on('order/myVirtualOrderList', (f) => (f.status === '0' ? new Promise((r) => (release = r)) : answer([order(6)])));
+    t.server.on('order/myVirtualOrderList', (f: Record<string, unknown>) => (f.status === '0' ? new Promise((r) => (release = r)) : answer([order(6)])));
     void t.tapText('待付款');
     await t.tapText('待评价');
     release(answer([order(2)]));
