@@ -2,9 +2,9 @@
 // secrets: values are read as what they are (a record, a JSON text, a query or form text) and a
 // secret value is replaced whole, never cut at a space or a comma.
 
-const SECRET_KEY = /token|password|passwd|pwd|code|secret|card|captcha|vertification|verification/i;
+const SECRET_KEY = /token|password|passwd|pwd|code|secret|card|remark|captcha|vertification|verification/i;
 // A secret named with a value after it, in a text that reads as neither JSON nor a form
-const SECRET_ASSIGNED = /(?:token|password|passwd|pwd|code|secret|captcha|vertification|verification)["']?\s*[=:]/i;
+const SECRET_ASSIGNED = /(?:token|password|passwd|pwd|code|secret|remark|captcha|vertification|verification)["']?\s*[=:]/i;
 const MASK = '***';
 const WITHHELD = '[withheld: unreadable text naming a secret]';
 const MAX_DEPTH = 4;
