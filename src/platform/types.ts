@@ -143,8 +143,16 @@ export interface Platform {
   chooseImage(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>;
   previewImage(opts: { urls: string[]; current?: string }): void;
   saveImageToPhotosAlbum(filePath: string): Promise<void>;
+  /** Opens the code scanner: the text of the code read, or a failure (closed, no camera, camera lost). */
   scanCode(): Promise<{ result: string }>;
-  requestCameraPermission(): Promise<boolean>;
+  /** The phone runs iOS: permissions are asked by their iOS names. */
+  isIOS(): boolean;
+  /**
+   * Asks a phone permission ("camera" on iOS, "android.permission.CAMERA" elsewhere): 1 or null when
+   * granted, any other answer when refused.
+   */
+  requestPermission(name: string): Promise<unknown>;
+  /** This app's page in the phone's settings (in the browser: how to allow the camera). */
   openAppSettings(): void;
   makePhoneCall(phoneNumber: string): Promise<void>;
   share(record: ShareRecord): Promise<{ close(): void }>;

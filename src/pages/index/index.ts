@@ -1,6 +1,7 @@
 // The home tab: the entry page. Every showing rebuilds it from the server's home record.
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
+import { checkPermission, scan } from '@/app/scanner';
 import { loadFooter } from '@/app/startup';
 import { buildUrl, definePage, setNavigationBarTitle, tapEvent, type Query, type ShareAnswer, type TapEvent } from '@/framework';
 import { startCountdown, type CountdownForm } from '@/lib/countdown';
@@ -287,6 +288,15 @@ export default definePage({
     loadFooter(homeIMG, (record) => {
       if (newest()) this.setData({ copyRight: record });
     });
+  },
+
+  /** The scan icon: the page of the app a scanned code names. */
+  scan() {
+    return scan();
+  },
+
+  checkPermission() {
+    return checkPermission();
   },
 
   /** Routes on tiles, icons and headers: pushed once until the tab is shown again. */

@@ -365,6 +365,9 @@ export default function IndexView({ page }: { page: Page }) {
           <span class="h-search__icon" aria-hidden="true" />
           <span class="h-search__text">请输入关键词</span>
         </button>
+        <button type="button" class="h-scan" aria-label="扫一扫" onClick={tap(page.scan)}>
+          <img src="/static/images/sao.png" alt="" />
+        </button>
       </header>
       <Carousel page={page} />
       <NavIcons page={page} />
