@@ -19,6 +19,7 @@ import { orderHandlers } from './handlers/orders';
 import { payHandlers } from './handlers/pay';
 import { shopHandlers } from './handlers/shops';
 import { siteHandlers } from './handlers/site';
+import { virtualHandlers } from './handlers/virtual';
 import { pictureAt } from './pictures';
 import { createState, memberOfToken, type DemoState } from './state';
 
@@ -31,7 +32,7 @@ export interface DemoHandlerOptions {
 }
 
 // Add an area's table here; endpoint names are matched without regard to case.
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers, catalogueHandlers, shopHandlers];
+const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers, catalogueHandlers, shopHandlers, virtualHandlers];
 
 const MAX_BODY_BYTES = 1024 * 1024;
 

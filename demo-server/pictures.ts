@@ -4,6 +4,7 @@
 import { CATEGORIES, GOODS, PICTURES, SUB_CATEGORIES, categoryOf, goodsPicture, topCategoryOf, type DemoPicture } from './catalogue';
 import { EVALUATION_PICTURES } from './handlers/evaluation';
 import { SHOP_PICTURES } from './handlers/shops';
+import { qrPictureAt } from './handlers/virtual';
 
 const FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
 
@@ -41,6 +42,7 @@ for (const c of [...CATEGORIES, ...SUB_CATEGORIES]) {
 
 /** The SVG text of the picture at a server path ("upload/..." without a leading "/"), or null. */
 export function pictureAt(path: string): string | null {
+  if (path.startsWith('upload/qrcode/')) return qrPictureAt(path);
   const picture = ALL.get(path);
   return picture ? drawPicture(picture) : null;
 }
