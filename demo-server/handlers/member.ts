@@ -1,6 +1,7 @@
 // The member record and the member centre's counters and switches.
 
 import { orderCounts } from './orders';
+import { isChecker } from './virtual';
 import { notSignedIn, ok, withMember, type HandlerTable } from '../envelope';
 import type { Member } from '../state';
 
@@ -38,7 +39,7 @@ export const memberHandlers: HandlerTable = {
       refundOrder: 0,
       integralConfig: { sign_integral: 1 },
       isSign: m.is_sign,
-      is_verification: 0,
+      is_verification: isChecker(m.uid),
       is_open_virtual_goods: 1,
       is_open_pintuan_goods: 1,
       is_open_presell_goods: 1,

@@ -10,6 +10,9 @@ import { bookOf, detailRecord, ownOrder, statusName, ORDER_RECEIVED, ORDER_TO_SH
 
 /** Members who may check codes and hand over pickups. */
 const CHECKERS = new Set([DEMO_UID]);
+
+/** 1 when the member is one of the shop's checkers (the member centre offers the desk). */
+export const isChecker = (uid: number): 0 | 1 => (CHECKERS.has(uid) ? 1 : 0);
 /** The request service shows this code's message and goes back one page. */
 const CODE_MESSAGE_AND_BACK = -10;
 

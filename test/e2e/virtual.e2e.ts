@@ -49,10 +49,12 @@ describeBrowser('virtual goods', ({ app, newPage }) => {
     await screenshot(page, 'virtual-code-share');
   });
 
-  it('the desk: a code typed with blanks and small letters is found and verified once', async () => {
+  it('the desk from the member centre: a code typed with blanks and small letters is found and verified once', async () => {
     const page = await newPage();
     await signedIn(page);
-    await page.goto(`${app.url}#/pagesother/pages/verification/verificationbackend/verificationbackend`);
+    await page.goto(`${app.url}#/pages/member/member/member`);
+    await top(page).getByText('核销台').click();
+    await expect.poll(() => routeOf(page)).toBe('pagesother/pages/verification/verificationbackend/verificationbackend');
     await top(page).getByText('店铺核销员').waitFor();
     await top(page).getByPlaceholder('请输入虚拟码').fill(' vg8800 123401');
     await top(page).getByRole('button', { name: '核 销' }).click();
