@@ -65,9 +65,11 @@ async function pickupPicture(appUrl: string): Promise<string> {
   return picture.text();
 }
 
-async function scanFromHome(page: Page, appUrl: string): Promise<void> {
+async function scanFromHome(page: Page, appUrl: string, shot?: string): Promise<void> {
   await signedIn(page);
   await page.goto(`${appUrl}#/pages/index/index`);
+  await top(page).locator('.h-scan img').waitFor();
+  if (shot) await screenshot(page, shot);
   await top(page).locator('.h-scan').click();
 }
 
@@ -76,7 +78,7 @@ describeBrowser(
   ({ app, newPage }) => {
     it('the home tab\'s scan icon → the camera reads the code → the pickup check → "确认提货"', async () => {
       const page = await newPage();
-      await scanFromHome(page, app.url);
+      await scanFromHome(page, app.url, 'home-scan-icon');
       await expect.poll(() => routeOf(page), { timeout: 15000 }).toBe('pagesother/pages/order/pickup/orderpickupcodetoexamine');
       expect(await page.locator('.sc').count()).toBe(0);
       await top(page).getByText('提货人').waitFor();
