@@ -24,6 +24,7 @@ import { shopHandlers } from './handlers/shops';
 import { siteHandlers } from './handlers/site';
 import { walletHandlers } from './handlers/wallet';
 import { storefrontHandlers } from './handlers/storefront';
+import { virtualHandlers } from './handlers/virtual';
 import { pictureAt } from './pictures';
 import { createState, memberOfToken, type DemoState } from './state';
 
@@ -57,6 +58,7 @@ const TABLES: HandlerTable[] = [
   memberAccountHandlers,
   walletHandlers,
   promotionHandlers,
+  virtualHandlers,
 ];
 
 const MAX_BODY_BYTES = 1024 * 1024;

@@ -7,6 +7,7 @@ import { PROMOTION_PICTURES } from './handlers/promotions';
 import { SHOP_PICTURES } from './handlers/shops';
 import { WALLET_PICTURES } from './handlers/wallet';
 import { STOREFRONT_PICTURES } from './storefront-data';
+import { qrPictureAt } from './handlers/virtual';
 
 const FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
 
@@ -44,6 +45,7 @@ for (const c of [...CATEGORIES, ...SUB_CATEGORIES]) {
 
 /** The SVG text of the picture at a server path ("upload/..." without a leading "/"), or null. */
 export function pictureAt(path: string): string | null {
+  if (path.startsWith('upload/qrcode/')) return qrPictureAt(path);
   const picture = ALL.get(path);
   return picture ? drawPicture(picture) : null;
 }

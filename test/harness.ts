@@ -259,6 +259,8 @@ export interface MemoryPlatform extends Platform {
   shareDone: () => void;
   systemInfo: { screenWidth: number; screenHeight: number; windowWidth: number; windowHeight: number; platform: string };
   imageSizes: Map<string, { width: number; height: number }>;
+  /** The camera: the permission answer, the phone system, what the next scan reads (or how it fails). */
+  camera: { permission: unknown; ios: boolean; next: { result: string } | Error; asked: string[]; scans: number };
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -283,6 +285,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     wechat: { identity: { code: 'wx-code-1', openid: 'openid-1', unionid: 'union-1', userInfo: { nickName: '微信用户', avatarUrl: 'https://wx.example/a.png' } } },
     systemInfo: { screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, platform: 'android' },
     imageSizes: new Map(),
+    camera: { permission: 1, ios: false, next: new Error('scanCode:fail cancel'), asked: [], scans: 0 },
     timers: clock,
     store: {
       get: (k) => (storeMap.has(k) ? storeMap.get(k)! : null),
@@ -345,8 +348,17 @@ export function createMemoryPlatform(): MemoryPlatform {
     },
     previewImage: (o) => void record('previewImage', o),
     saveImageToPhotosAlbum: async (f) => void record('saveImageToPhotosAlbum', f),
-    scanCode: async () => ({ result: '' }),
-    requestCameraPermission: async () => true,
+    async scanCode() {
+      p.camera.scans += 1;
+      if (p.camera.next instanceof Error) throw p.camera.next;
+      return p.camera.next;
+    },
+    isIOS: () => p.camera.ios,
+    async requestPermission(name) {
+      p.camera.asked.push(name);
+      if (p.camera.permission instanceof Error) throw p.camera.permission;
+      return p.camera.permission;
+    },
     openAppSettings: () => void record('openAppSettings'),
     makePhoneCall: async (n) => void record('makePhoneCall', n),
     async share(r, onShared) {

@@ -3,6 +3,7 @@
 import { signedToday } from './member-account';
 import { orderCounts } from './orders';
 import { promoterDetailOf } from './wallet';
+import { isChecker } from './virtual';
 import { notSignedIn, ok, withMember, type HandlerTable } from '../envelope';
 import type { Member } from '../state';
 
@@ -40,7 +41,7 @@ export const memberHandlers: HandlerTable = {
       refundOrder: 0,
       integralConfig: { sign_integral: 1 },
       isSign: signedToday(ctx.state, m, ctx.now),
-      is_verification: 0,
+      is_verification: isChecker(m.uid),
       is_open_virtual_goods: 1,
       is_open_pintuan_goods: 1,
       is_open_presell_goods: 1,

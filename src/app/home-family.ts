@@ -2,6 +2,7 @@
 // shop's record from its own endpoint and shares everything else here: the picture rules, the
 // carousel rule, the show sequence, the discount countdowns, coupon receiving, picture fallbacks,
 // the footer and the guarded taps. A page names its endpoint, its own keys and its own shaping.
+import { checkPermission, scan as scanCode } from './scanner';
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { loadFooter } from '@/app/startup';
@@ -320,8 +321,14 @@ export function createHomePage(variant: HomeVariant) {
       });
     },
 
-    /** The scan icon: the scanner hooks in here; until then it does nothing. */
-    scan() {},
+    /** The scan icon: the page of the app a scanned code names. */
+    scan() {
+      return scanCode();
+    },
+
+    checkPermission() {
+      return checkPermission();
+    },
 
     /** Routes on tiles, icons and headers: pushed once until the page is shown again. */
     listClick(e: TapEvent) {

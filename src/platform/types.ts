@@ -160,8 +160,16 @@ export interface Platform {
   chooseImage(opts: ChooseImageOptions): Promise<ChosenImages>;
   previewImage(opts: { urls: string[]; current?: string }): void;
   saveImageToPhotosAlbum(filePath: string): Promise<void>;
+  /** Opens the code scanner: the text of the code read, or a failure (closed, no camera, camera lost). */
   scanCode(): Promise<{ result: string }>;
-  requestCameraPermission(): Promise<boolean>;
+  /** The phone runs iOS: permissions are asked by their iOS names. */
+  isIOS(): boolean;
+  /**
+   * Asks a phone permission ("camera" on iOS, "android.permission.CAMERA" elsewhere): 1 or null when
+   * granted, any other answer when refused.
+   */
+  requestPermission(name: string): Promise<unknown>;
+  /** This app's page in the phone's settings (in the browser: how to allow the camera). */
   openAppSettings(): void;
   makePhoneCall(phoneNumber: string): Promise<void>;
   /** Opens the share sheet; `onShared` is called once the member has shared from it. */

@@ -78,7 +78,7 @@ export function FloorTile(props: { page: Page; id: unknown; name: unknown; pic: 
 /** The scan icon beside a search box. */
 export function ScanIcon({ page }: { page: Page }) {
   return (
-    <button class="h-scan" aria-label="扫一扫" onClick={tap(page.scan)}>
+    <button type="button" class="h-scan" aria-label="扫一扫" onClick={tap(page.scan)}>
       <img src="/static/images/sao.png" alt="" />
     </button>
   );

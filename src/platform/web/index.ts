@@ -126,9 +126,11 @@ export function createWebPlatform(): Platform {
     chooseImage,
     previewImage,
     saveImageToPhotosAlbum,
-    scanCode: () => unavailable('scanCode'),
-    requestCameraPermission: async () => false,
-    openAppSettings() {},
+    // the camera view and its decoder load only when the scanner opens
+    scanCode: () => import('./scanner').then((m) => m.scanCode()),
+    isIOS: () => /iPhone|iPad|iPod/.test(navigator.userAgent),
+    requestPermission: (name) => import('./scanner').then((m) => m.requestPermission(name)),
+    openAppSettings: () => void import('./scanner').then((m) => m.showCameraHelp()),
     async makePhoneCall(phoneNumber) {
       const digits = String(phoneNumber).replace(/[^\d+\-]/g, '');
       if (digits) window.location.href = `tel:${digits}`;
