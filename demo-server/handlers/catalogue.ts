@@ -3,7 +3,7 @@
 
 import { CATEGORIES, GOODS, SUB_CATEGORIES, goodsPicture, topCategoryOf, type DemoGoods } from '../catalogue';
 import { ok, type HandlerTable } from '../envelope';
-import { detailSeed } from '../goods-data';
+import { detailSeed, listPrice } from '../goods-data';
 
 export const PAGE_SIZE = 12;
 
@@ -57,7 +57,7 @@ type SortField = (g: DemoGoods) => number;
 const SORTS: Record<string, SortField> = {
   'ng.sales': salesOf,
   'ng.is_new': (g) => (isNew(g) ? 1 : 0),
-  'ng.promotion_price': (g) => cents(g.price),
+  'ng.promotion_price': (g) => cents(listPrice(g)),
 };
 
 function sorted(list: DemoGoods[], obyzd: string | undefined, st: string | undefined): DemoGoods[] {
@@ -79,7 +79,7 @@ function row(g: DemoGoods, labels: 'gorup_list' | 'group_query') {
     goods_id: g.goods_id,
     goods_name: g.goods_name,
     pic_cover_small: goodsPicture(g),
-    promotion_price: g.price,
+    promotion_price: listPrice(g),
     market_price: g.market_price,
     shipping_fee: g.shipping_fee,
     sales: salesOf(g),
@@ -121,7 +121,7 @@ export const catalogueHandlers: HandlerTable = {
     const low = cents(fields.mipe ?? '');
     const high = cents(fields.mape ?? '');
     const chosen = inCategory.filter((g) => {
-      const price = cents(g.price);
+      const price = cents(listPrice(g));
       if (brand !== null && brand > 0 && brandOf(g) !== brand) return false;
       if (!Number.isNaN(low) && price < low) return false;
       if (!Number.isNaN(high) && high > 0 && price > high) return false;

@@ -2,6 +2,7 @@
 
 import { CATEGORIES, GOODS, goodsById, goodsPicture, goodsRoute, type DemoGoods } from '../catalogue';
 import { idField, ok, withMember, type HandlerTable } from '../envelope';
+import { listPrice } from '../goods-data';
 import type { DemoState } from '../state';
 import { homeTemplateOn, NOTICES, TEMPLATE_BLOCKS } from '../storefront-data';
 
@@ -19,7 +20,7 @@ function floorRow(g: DemoGoods) {
     goods_id: g.goods_id,
     goods_info: {
       goods_name: g.goods_name,
-      promotion_price: g.price,
+      promotion_price: listPrice(g),
       market_price: g.market_price,
       shipping_fee: g.shipping_fee,
     },
@@ -34,7 +35,7 @@ function blockRow(g: DemoGoods) {
     goods_id: g.goods_id,
     goods_name: g.goods_name,
     pic_cover_small: goodsPicture(g),
-    promotion_price: g.price,
+    promotion_price: listPrice(g),
     market_price: g.market_price,
     shipping_fee: g.shipping_fee,
     group_list: groupList(g),
