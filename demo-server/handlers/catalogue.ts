@@ -1,7 +1,7 @@
 // The catalogue: the goods lists with their category, sort, brand and price filters, the category
 // tree, the hot keywords and the goods search. Pages of PAGE_SIZE rows; a page past the end is empty.
 
-import { CATEGORIES, GOODS, SUB_CATEGORIES, goodsPicture, topCategoryOf, type DemoGoods } from '../catalogue';
+import { CATEGORIES, GOODS, SUB_CATEGORIES, goodsListRow, groupLabels, topCategoryOf, type DemoGoods } from '../catalogue';
 import { ok, type HandlerTable } from '../envelope';
 import { detailSeed, listPrice } from '../goods-data';
 
@@ -72,19 +72,8 @@ function pageOf<T>(list: T[], field: string | undefined): T[] {
   return list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
 }
 
-const groupList = (g: DemoGoods) => g.groups.map((group_name, i) => ({ group_id: i + 1, group_name }));
-
 function row(g: DemoGoods, labels: 'gorup_list' | 'group_query') {
-  return {
-    goods_id: g.goods_id,
-    goods_name: g.goods_name,
-    pic_cover_small: goodsPicture(g),
-    promotion_price: listPrice(g),
-    market_price: g.market_price,
-    shipping_fee: g.shipping_fee,
-    sales: salesOf(g),
-    [labels]: groupList(g),
-  };
+  return { ...goodsListRow(g), promotion_price: listPrice(g), sales: salesOf(g), [labels]: groupLabels(g) };
 }
 
 function node(id: number, name: string, picture: string, level: number, levels: number): Record<string, unknown> {
