@@ -5,7 +5,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import type { InputEvent, PageInstance } from '@/framework';
 import { text } from '@/lib/read';
-import { addressRefusal, regionPickerData } from '@/lib/region';
+import { addressRefusal, regionPickerData } from '@/app/region';
 
 const TEXT_FIELDS = ['consigner', 'mobile', 'phone', 'address'] as const;
 const GUARD = 'saveAddressFlag';

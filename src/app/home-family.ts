@@ -8,7 +8,7 @@ import { codeOf, isRecord } from '@/app/request';
 import { loadFooter } from '@/app/startup';
 import { buildUrl, definePage, setNavigationBarTitle, tapEvent, type PageInstance, type Query, type ShareAnswer, type TapEvent } from '@/framework';
 import { startCountdown, type CountdownForm, type DeadlineRecord } from '@/lib/countdown';
-import { dataUrlNavigate, pictureFallback } from '@/lib/families';
+import { dataUrlNavigate, pictureFallback } from '@/app/families';
 import { selectAdverts } from '@/lib/adverts';
 import { newestLoad } from '@/lib/newest-load';
 

@@ -2,7 +2,7 @@
 // The forms that hold one differ only in their class names.
 import { input, type InputEvent, type PageInstance } from '@/framework';
 import { listOf } from '@/lib/read';
-import { regionName, type RegionLevel, type RegionRow } from '@/lib/region';
+import { regionName, type RegionLevel, type RegionRow } from '@/app/region';
 
 export interface PickerLook {
   row: string;

@@ -1,7 +1,7 @@
 // The rich-text view of server HTML: sanitised before it is shown, and a link inside it opens only a
 // route of the page table, pushed; any other link (outside pages, schemes) opens nothing.
 import { navigateTo } from '@/framework';
-import { isTableRoute } from '@/lib/families';
+import { isTableRoute } from '@/app/families';
 import { purifyHtml, sanitizeHtml } from '@/lib/html';
 import './components.css';
 

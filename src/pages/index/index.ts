@@ -2,7 +2,7 @@
 // the shop's decoration blocks or as the fixed layout.
 import { createHomePage, FLOOR_LISTS, recordOf, rowsOf, shapeHomeFloor, shapePosition, withPicture, type AdvPosition, type Row } from '@/app/home-family';
 import type { PageInstance, TapEvent } from '@/framework';
-import { pictureFallback } from '@/lib/families';
+import { pictureFallback } from '@/app/families';
 
 export default createHomePage({
   endpoint: 'index/getIndexData',

@@ -4,7 +4,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, navigateTo, type PageInstance, type TapEvent } from '@/framework';
-import { firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/lib/families';
+import { firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/app/families';
 import { filled, isRecord, listOf, text } from '@/lib/read';
 
 export const STORE_PICTURE = '/static/images/store/1522823887.png';

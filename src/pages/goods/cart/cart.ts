@@ -4,8 +4,8 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, type InputEvent, type TapEvent } from '@/framework';
-import { dataUrlNavigate, pictureFallback } from '@/lib/families';
-import { openGuarded } from '@/lib/guarded-open';
+import { dataUrlNavigate, pictureFallback } from '@/app/families';
+import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
 import { cartStep, cartTyped, type CartQuantity } from './cart-quantity';
 import {

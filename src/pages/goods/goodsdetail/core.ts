@@ -9,7 +9,7 @@ import type { CopyRight, DefaultImg } from '@/app/state';
 import { buildUrl, navigateBack, navigateTo, redirectTo, type PageBase, type ShareAnswer, type TapEvent } from '@/framework';
 import { startDeadline, type CountdownForm, type DeadlineRecord } from '@/lib/countdown';
 import { defaultHeadOf, shapeEvaluation } from '@/lib/evaluation';
-import { dataUrlNavigate, pictureFallback } from '@/lib/families';
+import { dataUrlNavigate, pictureFallback } from '@/app/families';
 import { isRecord, listOf, text } from '@/lib/read';
 import { chooseSpecValue, skuSelect as selectSku, type GoodsSpec, type SkuInfo } from '@/lib/sku';
 import { platform } from '@/platform';

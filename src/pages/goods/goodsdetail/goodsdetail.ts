@@ -6,7 +6,7 @@ import { codeOf, MEMBER_ROUTE } from '@/app/request';
 import { buildUrl, definePage, navigateTo, reLaunch, setNavigationBarTitle, type InputEvent, type TapEvent } from '@/framework';
 import { toCents } from '@/lib/money';
 import { goodsNumAdjust, goodsNumAdjustCheck, readWhole, wholeOr0 } from '@/lib/quantity';
-import { pictureFallback } from '@/lib/families';
+import { pictureFallback } from '@/app/families';
 import { isRecord } from '@/lib/read';
 import { platform } from '@/platform';
 import {

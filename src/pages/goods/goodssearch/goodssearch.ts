@@ -2,7 +2,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, navigateTo, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
-import { dataUrlNavigate } from '@/lib/families';
+import { dataUrlNavigate } from '@/app/families';
 import { isRecord, listOf, text } from '@/lib/read';
 
 export const RESULTS_ROUTE = '/pages/goods/goodssearchlist/goodssearchlist';

@@ -3,7 +3,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, navigateTo, setNavigationBarTitle, type PageInstance, type TapEvent } from '@/framework';
-import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/lib/families';
+import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/app/families';
 import { directionsOf, goodsRowsOf, SEARCH_SORT, shownDirection, sortAfter, sortKeyOf, sortRequest, type SortKey } from '@/lib/goods-filter';
 import { isRecord } from '@/lib/read';
 

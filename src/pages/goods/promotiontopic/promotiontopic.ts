@@ -2,7 +2,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
-import { openGuarded } from '@/lib/guarded-open';
+import { openGuarded } from '@/app/guarded-open';
 import { isRecord, listOf, text } from '@/lib/read';
 import { bannerOf, bannerPictureLoaded } from '../zones/zone-core';
 

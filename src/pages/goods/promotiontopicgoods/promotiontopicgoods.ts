@@ -2,8 +2,8 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, setNavigationBarTitle, type PageInstance, type TapEvent } from '@/framework';
-import { pictureFallback } from '@/lib/families';
-import { openGuarded } from '@/lib/guarded-open';
+import { pictureFallback } from '@/app/families';
+import { openGuarded } from '@/app/guarded-open';
 import { isRecord, listOf, text } from '@/lib/read';
 
 type Rec = Record<string, unknown>;

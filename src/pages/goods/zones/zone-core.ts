@@ -4,8 +4,8 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { getPath, setPath } from '@/framework/path';
-import { firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/lib/families';
-import { openGuarded } from '@/lib/guarded-open';
+import { firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/app/families';
+import { openGuarded } from '@/app/guarded-open';
 import { isRecord, listOf, text } from '@/lib/read';
 
 type Rec = Record<string, unknown>;

@@ -4,7 +4,7 @@ import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, type Query, type TapEvent } from '@/framework';
 import { startCountdown, type CountdownForm, type CountdownParts } from '@/lib/countdown';
-import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/lib/families';
+import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
 import { text } from '@/lib/read';
 

@@ -3,9 +3,9 @@
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, redirectTo, type TapEvent } from '@/framework';
-import { reachBottomPaging } from '@/lib/families';
+import { reachBottomPaging } from '@/app/families';
 import { formatTime } from '@/lib/format';
-import { navigateFreeing } from '@/lib/guarded-open';
+import { navigateFreeing } from '@/app/guarded-open';
 import { text } from '@/lib/read';
 
 type Row = Record<string, unknown>;

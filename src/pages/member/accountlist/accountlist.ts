@@ -1,7 +1,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, navigateBack, navigateTo, type PageInstance, type TapEvent } from '@/framework';
-import { dataUrlNavigate } from '@/lib/families';
+import { dataUrlNavigate } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, listOf } from '@/lib/read';
 

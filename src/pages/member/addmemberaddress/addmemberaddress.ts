@@ -3,7 +3,7 @@
 import { app } from '@/app/app';
 import { addressFormData, saveAddressForm, takeAddressText } from '@/app/address-form';
 import { definePage, getCurrentPages, navigateBack, type InputEvent } from '@/framework';
-import { loadRegionList, pickRegion } from '@/lib/region';
+import { loadRegionList, pickRegion } from '@/app/region';
 
 export const ADDRESS_LIST_ROUTE = 'pages/member/memberaddress/memberaddress';
 export const BACK_DELAY_MS = 1700;

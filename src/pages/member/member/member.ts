@@ -4,7 +4,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, navigateTo, type TapEvent } from '@/framework';
-import { dataUrlNavigate, pictureFallback } from '@/lib/families';
+import { dataUrlNavigate, pictureFallback } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
 import { isRecord, text } from '@/lib/read';

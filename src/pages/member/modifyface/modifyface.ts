@@ -4,7 +4,7 @@ import { loadMemberUser, SAVE_FAILED, saveMemberField } from '@/app/member-detai
 import type { DefaultImg } from '@/app/state';
 import { AVATAR_FOLDER, CHOICE_FAILED, NOT_A_PICTURE, UPLOAD_FAILED, uploadPicture } from '@/app/upload';
 import { definePage, navigateBack, type PageInstance, type TapEvent } from '@/framework';
-import { pictureFallback } from '@/lib/families';
+import { pictureFallback } from '@/app/families';
 import { platform } from '@/platform';
 
 export { SAVE_FAILED };

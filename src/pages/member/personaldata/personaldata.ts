@@ -3,7 +3,7 @@ import { app } from '@/app/app';
 import { loadMemberUser } from '@/app/member-detail';
 import type { DefaultImg } from '@/app/state';
 import { definePage, type TapEvent } from '@/framework';
-import { dataUrlNavigate, pictureFallback } from '@/lib/families';
+import { dataUrlNavigate, pictureFallback } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
 

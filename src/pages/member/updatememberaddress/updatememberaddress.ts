@@ -3,7 +3,7 @@ import { app } from '@/app/app';
 import { addressFormData, saveAddressForm, takeAddressText } from '@/app/address-form';
 import { codeOf } from '@/app/request';
 import { definePage, navigateBack, type InputEvent, type PageInstance } from '@/framework';
-import { loadRegionList, pickRegion, regionIndexOf, sameRegion, type RegionId, type RegionLevel } from '@/lib/region';
+import { loadRegionList, pickRegion, regionIndexOf, sameRegion, type RegionId, type RegionLevel } from '@/app/region';
 import { isRecord, text } from '@/lib/read';
 
 const LEVELS: RegionLevel[] = ['province', 'city', 'district'];

@@ -3,7 +3,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, setNavigationBarTitle, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
-import { dataUrlNavigate } from '@/lib/families';
+import { dataUrlNavigate } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, text } from '@/lib/read';
 import { shapeShops, type ShopSummary } from '@/lib/shop';

@@ -3,8 +3,8 @@
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, type TapEvent } from '@/framework';
-import { firstPageLoad, reachBottomPaging, resetPaging } from '@/lib/families';
-import { openGuarded } from '@/lib/guarded-open';
+import { firstPageLoad, reachBottomPaging, resetPaging } from '@/app/families';
+import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
 import { text } from '@/lib/read';
 

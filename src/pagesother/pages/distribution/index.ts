@@ -1,7 +1,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
-import { dataUrlNavigate, pictureFallback } from '@/lib/families';
+import { dataUrlNavigate, pictureFallback } from '@/app/families';
 import { isRecord, text } from '@/lib/read';
 import { DISTRIBUTION_FOLDER, entriesOf } from './distribution-links';
 

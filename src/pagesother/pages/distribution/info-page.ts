@@ -2,7 +2,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
-import { dataUrlNavigate } from '@/lib/families';
+import { dataUrlNavigate } from '@/app/families';
 import { isRecord } from '@/lib/read';
 
 export function createInfoPage(endpoint: string, fields: readonly string[]) {

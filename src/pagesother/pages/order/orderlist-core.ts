@@ -5,9 +5,9 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
-import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging } from '@/lib/families';
+import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging } from '@/app/families';
 import { formatTime } from '@/lib/format';
-import { openGuarded } from '@/lib/guarded-open';
+import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, text } from '@/lib/read';
 import { num, type CardRules, type OperationName } from './orderlist-rules';

@@ -5,7 +5,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { deleteImg, uploadImg, type PictureAreaData } from '@/app/upload';
 import { definePage, navigateBack, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
-import { pictureFallback } from '@/lib/families';
+import { pictureFallback } from '@/app/families';
 import { isRecord, listOf, text } from '@/lib/read';
 
 export interface ReviewKind {

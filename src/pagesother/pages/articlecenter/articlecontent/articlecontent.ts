@@ -5,7 +5,7 @@ import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, redirectTo, type Query, type TapEvent } from '@/framework';
 import { formatTime } from '@/lib/format';
 import { escape2Html } from '@/lib/html';
-import { navigateFreeing } from '@/lib/guarded-open';
+import { navigateFreeing } from '@/app/guarded-open';
 import { text } from '@/lib/read';
 
 type Row = Record<string, unknown>;

@@ -3,7 +3,7 @@ import { mobileNumberRule } from '@/app/codes';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, redirectTo, setNavigationBarTitle, type InputEvent, type PageInstance, type Query } from '@/framework';
 import { isRecord, text } from '@/lib/read';
-import { loadRegionList, pickRegion, regionId, regionIndexOf, regionName, regionPickerData, type RegionLevel, type RegionRow } from '@/lib/region';
+import { loadRegionList, pickRegion, regionId, regionIndexOf, regionName, regionPickerData, type RegionLevel, type RegionRow } from '@/app/region';
 import { CENTRE_ROUTE } from '../distribution-links';
 
 export const AGENT_INFO_ROUTE = '/pagesother/pages/distribution/regionalagent/index';

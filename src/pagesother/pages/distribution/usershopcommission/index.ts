@@ -1,7 +1,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, redirectTo, type TapEvent } from '@/framework';
-import { isTableRoute } from '@/lib/families';
+import { isTableRoute } from '@/app/families';
 import { isRecord } from '@/lib/read';
 
 export default definePage({

@@ -16,7 +16,7 @@ import {
   type Query,
   type TapEvent,
 } from '@/framework';
-import { pictureFallback } from '@/lib/families';
+import { pictureFallback } from '@/app/families';
 import { mobileNumberRule } from '@/app/codes';
 import { formatCents, toCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';

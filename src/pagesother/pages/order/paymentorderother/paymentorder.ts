@@ -2,7 +2,7 @@
 // goods by shop, the delivery and the message held per shop and sent as per-shop texts, no choice
 // of delivery on the screen, and an order paid on delivery ending in the order list.
 import type { InputEvent, PageInstance, TapEvent } from '@/framework';
-import { pictureFallback } from '@/lib/families';
+import { pictureFallback } from '@/app/families';
 import { formatCents, toCents } from '@/lib/money';
 import {
   BASE_VARIANT,

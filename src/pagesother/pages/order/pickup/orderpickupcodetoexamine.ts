@@ -3,7 +3,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, switchTab, type PageInstance, type TapEvent } from '@/framework';
-import { pictureFallback } from '@/lib/families';
+import { pictureFallback } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, listOf, text } from '@/lib/read';
 

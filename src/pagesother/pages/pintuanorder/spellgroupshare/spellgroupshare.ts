@@ -5,7 +5,7 @@ import { codeOf } from '@/app/request';
 import { shareFromPage, shareRecordOf } from '@/app/share-sheet';
 import { buildUrl, definePage, type PageInstance, type ShareAnswer } from '@/framework';
 import { readServerTime, startSlotCountdown, stopSlotCountdowns, type DeadlineRecord } from '@/lib/countdown';
-import { openGuarded } from '@/lib/guarded-open';
+import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, listOf, text } from '@/lib/read';
 import { platform } from '@/platform';

@@ -3,8 +3,8 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
-import { pictureFallback } from '@/lib/families';
-import { openGuarded } from '@/lib/guarded-open';
+import { pictureFallback } from '@/app/families';
+import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, listOf, text } from '@/lib/read';
 import { CODE_DETAIL_ROUTE } from '../verification-shared';

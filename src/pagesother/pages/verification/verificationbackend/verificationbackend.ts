@@ -3,8 +3,8 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
-import { pictureFallback } from '@/lib/families';
-import { navigateFreeing } from '@/lib/guarded-open';
+import { pictureFallback } from '@/app/families';
+import { navigateFreeing } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
 import { filled, isRecord, text } from '@/lib/read';
 import { CONFIRM_ROUTE } from '../verification-shared';

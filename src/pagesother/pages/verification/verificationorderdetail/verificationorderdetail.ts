@@ -2,8 +2,8 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, switchTab, type PageInstance, type TapEvent } from '@/framework';
-import { pictureFallback } from '@/lib/families';
-import { openGuarded } from '@/lib/guarded-open';
+import { pictureFallback } from '@/app/families';
+import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord } from '@/lib/read';
 import { CODE_SHARE_ROUTE, MEMBER_ROUTE } from '../verification-shared';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { app } from '@/app/app';
 import { tapEvent, type PageInstance } from '@/framework';
-import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging, type PagingOptions, type RouteLinkOptions } from '@/lib/families';
+import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging, type PagingOptions, type RouteLinkOptions } from '@/app/families';
 import { CONNECTION_FAILURE, startClient, type Client } from '../../test/harness';
 
 vi.mock('@/app/pages', () => ({ loadPage: async () => undefined }));

@@ -6,7 +6,7 @@ import { navigateTo, redirectTo, runtime, switchTab, type NavResult, type PageIn
 import { getPath } from '@/framework/path';
 import { parseUrl } from '@/framework/url';
 import { openGuarded } from './guarded-open';
-import { newestLoad } from './newest-load';
+import { newestLoad } from '@/lib/newest-load';
 
 export type OpenWay = 'push' | 'tab' | 'replace';
 
