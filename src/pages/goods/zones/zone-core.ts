@@ -226,6 +226,9 @@ export function createZonePage(name: ZoneName) {
       [kind.guard]: 0,
     } as Rec,
 
+    // a first page (or what comes before it) is on its way: the list a next page follows is not known yet
+    firstPending: false,
+
     onLoad(query: Record<string, string>) {
       if (name === 'spellinggroup') this.setData({ shop_id: query.shop_id ?? '' });
       if (kind.defaultsAt === 'load') this.setData({ defaultImg: app.globalData.defaultImg });
@@ -246,6 +249,8 @@ export function createZonePage(name: ZoneName) {
       }
       const page = this as unknown as PageInstance;
       const fresh = firstPageLoad(page, 'before');
+      this.firstPending = true;
+      let goodsAsked = false;
       app.sendRequest({
         url: before.url,
         data: {},
@@ -253,7 +258,11 @@ export function createZonePage(name: ZoneName) {
           if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
           const { patch, goods } = before.read(isRecord(res.data) ? res.data : {});
           this.setData({ ...patch, showloading: false });
+          goodsAsked = goods;
           if (goods) this.firstPage(kind.first.fields(this.data), false);
+        },
+        complete: () => {
+          if (fresh() && !goodsAsked) this.firstPending = false;
         },
       });
     },
@@ -262,6 +271,7 @@ export function createZonePage(name: ZoneName) {
     firstPage(fields: Rec, withExtras: boolean, after: Patch = {}) {
       const page = this as unknown as PageInstance;
       const fresh = firstPageLoad(page, LIST);
+      this.firstPending = true;
       app.sendRequest({
         url: kind.first.url,
         data: fields,
@@ -275,10 +285,14 @@ export function createZonePage(name: ZoneName) {
           resetPaging(page, LIST);
           this.setData(patch);
         },
+        complete: () => {
+          if (fresh()) this.firstPending = false;
+        },
       });
     },
 
     onReachBottom() {
+      if (this.firstPending) return;
       reachBottomPaging<Rec>(this as unknown as PageInstance, {
         list: LIST,
         counter: kind.counter,

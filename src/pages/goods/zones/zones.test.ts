@@ -310,3 +310,36 @@ describe('zone screens', () => {
     expect(page.data.swiperHeight).toBe(150);
   });
 });
+
+// the endpoint of each zone's first page, held back to show what a reached bottom meanwhile sends
+const FIRST: Record<string, string> = {
+  brand: 'goods/getBrandGoodsList',
+  'group-buying': 'goods/spellingGroupZone',
+  bargain: 'bargain/bargainList',
+  'group-purchase': 'goods/getGroupPurchaseGoodsList',
+  points: 'goods/getIntegralCenterGoods',
+  label: 'goods/promotionZone',
+};
+
+describe.each(ZONES)('the $name zone: next pages wait for the first', (zone) => {
+  it('a reached bottom while the first page is on its way asks for nothing; afterwards page 2', async () => {
+    const t = await startClient();
+    zone.serve(t);
+    const held: (() => void)[] = [];
+    const answer = FIRST[zone.name] === 'goods/getIntegralCenterGoods' || FIRST[zone.name] === 'goods/promotionZone' ? inGoodsList : inData;
+    t.server.on(FIRST[zone.name], (f: Fields) =>
+      f.page === '2' ? answer(rowsFor(f)) : new Promise((r) => held.push(() => r(answer(rowsFor(f))))),
+    );
+    const page = await t.open<Page>(zone.route);
+    const pagesAsked = () => t.server.requests.filter((r) => r.endpoint.toLowerCase() === zone.next.toLowerCase()).map((r) => r.fields.page ?? '');
+    page.onReachBottom(); // a short screen counts as its bottom
+    await t.settle();
+    expect(pagesAsked().filter((p) => p === '2')).toEqual([]);
+    held.splice(0).forEach((r) => r());
+    await t.settle();
+    page.onReachBottom();
+    await t.settle();
+    expect(pagesAsked().filter((p) => p === '2')).toEqual(['2']);
+    expect(ids(page)).toEqual([11, 12, 21, 22]);
+  });
+});
