@@ -240,10 +240,20 @@ try {
       const p = await ctx.newPage();
       const cdp = await ctx.newCDPSession(p);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // the frame in which the home tab's screen first shows (launch screen gone), noted by the page
+      // itself: polling from outside would wait for a busy main thread
+      await p.addInitScript(() => {
+        const drawn = () => document.querySelector('.fw-page[data-route="pages/index/index"] img, .fw-page[data-route="pages/index/index"] .home') !== null && !document.getElementById('launch');
+        const watch = new MutationObserver(() => {
+          if (!drawn()) return;
+          watch.disconnect();
+          requestAnimationFrame(() => (window.__homeDrawn = performance.now()));
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      });
       await p.goto(prevUrl, { waitUntil: 'commit' });
-      // the home tab has drawn its blocks from the server's answer
-      await p.waitForFunction(() => document.querySelector('.fw-page[data-route="pages/index/index"] img, .fw-page[data-route="pages/index/index"] .home') !== null && !document.getElementById('launch'), null, { polling: 'raf', timeout: 30000 });
-      renders.push(await p.evaluate(() => performance.now()));
+      await p.waitForFunction(() => window.__homeDrawn !== undefined, null, { timeout: 30000 });
+      renders.push(await p.evaluate(() => window.__homeDrawn));
       await ctx.close();
     }
     const homeMed = median(renders);

@@ -2,7 +2,7 @@
 // (so a reload reopens it), the back button is a navigateBack, and an address typed into the bar
 // opens its page as a reload would.
 import type { Runtime } from './runtime';
-import type { NavResult } from './types';
+import type { NavResult, Query } from './types';
 import { parseUrl } from './url';
 
 /** The parts of the browser window the address needs (a fake one in tests). */
@@ -21,6 +21,12 @@ export interface AddressBar {
   onChange(url: string): void;
   /** Opens the page the address names (else the entry page) and starts following the back button. */
   start(rt: Runtime): Promise<NavResult>;
+}
+
+/** The page an address opens at start: the route its hash names, else the entry page. */
+export function openingRoute(hash: string, rt: Runtime): { route: string; query: Query } {
+  const named = parseUrl(hash.replace(/^#\/?/, ''));
+  return named.route !== '' && rt.routes.has(named.route) ? { route: named.route, query: named.query } : { route: rt.entryRoute, query: {} };
 }
 
 export function addressBar(win: AddressWindow): AddressBar {
