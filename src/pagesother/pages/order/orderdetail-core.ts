@@ -158,6 +158,7 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
       order_info: {} as Record<string, unknown>,
       order_detail: {} as Record<string, unknown>,
       empty_list: [] as Record<string, never>[],
+      detail_missing: 0,
       timers_array: [] as Record<string, unknown>[],
       ...Object.fromEntries(guards.map((k) => [k, 0])),
     } as Record<string, unknown> & { order_detail: Record<string, unknown>; order_info: Record<string, unknown> },
@@ -177,10 +178,14 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
         url: `api.php?s=${kind.endpoint}`,
         data: { order_id: this.data.order_id, ...kind.fields },
         success: (res: unknown) => {
-          if (!newest() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
-          const data = res.data;
-          const record = kind.recordAt === 'data' ? data : data.order;
-          if (!isRecord(record)) return;
+          if (!newest()) return;
+          const data = codeOf(res) === 0 && isRecord(res) && isRecord(res.data) ? res.data : undefined;
+          const record = data && (kind.recordAt === 'data' ? data : data.order);
+          // no order to show: the screen says so instead of staying blank
+          if (!data || !isRecord(record)) {
+            if (Object.keys(this.data.order_detail).length === 0) this.setData({ detail_missing: 1 });
+            return;
+          }
           this.store(shapeDetail(record, kind), data);
         },
       });
