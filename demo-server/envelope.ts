@@ -25,6 +25,15 @@ export interface HandlerContext {
   state: DemoState;
   /** Time of the request, in ms. */
   now: number;
+  /** The file parts of a multipart request, by field name. */
+  files?: Record<string, UploadedPart>;
+}
+
+/** One file part of a multipart request. */
+export interface UploadedPart {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
 }
 
 export type Handler = (ctx: HandlerContext) => Reply;

@@ -3,8 +3,9 @@
 // mount it too: http.createServer((req, res) => handler(req, res, () => { res.statusCode = 404; res.end(); })).
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Envelope, Handler, HandlerContext, HandlerTable, Reply } from './envelope';
+import type { Envelope, Handler, HandlerContext, HandlerTable, Reply, UploadedPart } from './envelope';
 import { addressHandlers } from './handlers/address';
+import { aftersalesHandlers, uploadedFile } from './handlers/aftersales';
 import { cartHandlers } from './handlers/cart';
 import { catalogueHandlers } from './handlers/catalogue';
 import { checkoutHandlers } from './handlers/checkout';
@@ -15,10 +16,15 @@ import { groupPurchaseHandlers } from './handlers/grouppurchase';
 import { homeHandlers } from './handlers/home';
 import { loginHandlers } from './handlers/login';
 import { memberHandlers } from './handlers/member';
+import { memberAccountHandlers } from './handlers/member-account';
 import { orderHandlers } from './handlers/orders';
 import { payHandlers } from './handlers/pay';
+import { promotionHandlers } from './handlers/promotions';
 import { shopHandlers } from './handlers/shops';
 import { siteHandlers } from './handlers/site';
+import { walletHandlers } from './handlers/wallet';
+import { storefrontHandlers } from './handlers/storefront';
+import { virtualHandlers } from './handlers/virtual';
 import { pictureAt } from './pictures';
 import { createState, memberOfToken, type DemoState } from './state';
 
@@ -31,9 +37,33 @@ export interface DemoHandlerOptions {
 }
 
 // Add an area's table here; endpoint names are matched without regard to case.
-const TABLES: HandlerTable[] = [siteHandlers, memberHandlers, addressHandlers, homeHandlers, loginHandlers, orderHandlers, payHandlers, goodsHandlers, checkoutHandlers, cartHandlers, evaluationHandlers, comboHandlers, groupPurchaseHandlers, catalogueHandlers, shopHandlers];
+const TABLES: HandlerTable[] = [
+  siteHandlers,
+  memberHandlers,
+  addressHandlers,
+  homeHandlers,
+  loginHandlers,
+  orderHandlers,
+  payHandlers,
+  goodsHandlers,
+  checkoutHandlers,
+  cartHandlers,
+  evaluationHandlers,
+  comboHandlers,
+  groupPurchaseHandlers,
+  catalogueHandlers,
+  shopHandlers,
+  aftersalesHandlers,
+  storefrontHandlers,
+  memberAccountHandlers,
+  walletHandlers,
+  promotionHandlers,
+  virtualHandlers,
+];
 
 const MAX_BODY_BYTES = 1024 * 1024;
+// a multipart body carries a picture
+const MAX_MULTIPART_BYTES = 8 * 1024 * 1024;
 
 function buildLookup(tables: HandlerTable[]): Map<string, Handler> {
   const lookup = new Map<string, Handler>();
@@ -85,20 +115,41 @@ export function parseBody(contentType: string, body: string): Record<string, str
   return out;
 }
 
-function readBody(req: IncomingMessage): Promise<string | null> {
+function readBytes(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
     });
-    req.on('end', () => resolve(size > MAX_BODY_BYTES ? null : Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
 
-function send(res: ServerResponse, status: number, contentType: string, body: string, head = false): void {
+async function readBody(req: IncomingMessage): Promise<string | null> {
+  return (await readBytes(req, MAX_BODY_BYTES))?.toString('utf8') ?? null;
+}
+
+/** A multipart body read by the platform's own form parser: text fields and file parts; null when it does not parse. */
+export async function parseMultipart(contentType: string, body: Uint8Array): Promise<{ fields: Record<string, string>; files: Record<string, UploadedPart> } | null> {
+  let form: FormData;
+  try {
+    form = await new Request('http://demo.local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Blob([body as Uint8Array<ArrayBuffer>]) }).formData();
+  } catch {
+    return null;
+  }
+  const fields: Record<string, string> = {};
+  const files: Record<string, UploadedPart> = {};
+  for (const [k, v] of form.entries()) {
+    if (typeof v === 'string') fields[k] = v;
+    else files[k] = { name: v.name, type: v.type, bytes: new Uint8Array(await v.arrayBuffer()) };
+  }
+  return { fields, files };
+}
+
+function send(res: ServerResponse, status: number, contentType: string, body: string | Uint8Array, head = false): void {
   res.statusCode = status;
   res.setHeader('Content-Type', contentType);
   res.setHeader('Cache-Control', 'no-store');
@@ -123,7 +174,16 @@ export function createDemoHandler(state: DemoState = createState(), options: Dem
     for (const [k, v] of url.searchParams) if (k !== 's' || url.pathname !== '/api.php') fields[k] = v;
 
     const method = (req.method ?? 'GET').toUpperCase();
-    if (method !== 'GET' && method !== 'HEAD') {
+    const contentType = String(req.headers['content-type'] ?? '');
+    let files: Record<string, UploadedPart> | undefined;
+    if (method === 'POST' && /^multipart\/form-data/i.test(contentType)) {
+      const bytes = await readBytes(req, MAX_MULTIPART_BYTES);
+      if (bytes === null) return send(res, 413, 'text/plain; charset=utf-8', 'request body too large');
+      const parsed = await parseMultipart(contentType, bytes);
+      if (parsed === null) return sendReply(res, { code: -1, message: '请求数据格式错误', data: '' });
+      Object.assign(fields, parsed.fields);
+      files = parsed.files;
+    } else if (method !== 'GET' && method !== 'HEAD') {
       const body = await readBody(req);
       if (body === null) return send(res, 413, 'text/plain; charset=utf-8', 'request body too large');
       const parsed = parseBody(String(req.headers['content-type'] ?? ''), body);
@@ -136,7 +196,7 @@ export function createDemoHandler(state: DemoState = createState(), options: Dem
       log(`[demo-server] unsupported endpoint ${forLog(endpoint)}`);
       return sendReply(res, unsupported(endpoint));
     }
-    const ctx: HandlerContext = { fields, member: memberOfToken(state, fields.token ?? ''), state, now: Date.now() };
+    const ctx: HandlerContext = { fields, member: memberOfToken(state, fields.token ?? ''), state, now: Date.now(), files };
     sendReply(res, handler(ctx));
   }
 
@@ -150,8 +210,11 @@ export function createDemoHandler(state: DemoState = createState(), options: Dem
     const path = url.pathname;
 
     if (path.startsWith('/upload/')) {
-      const svg = pictureAt(path.slice(1));
       const head = req.method === 'HEAD';
+      // a member's upload of this run, then the drawn demo pictures
+      const file = uploadedFile(state, path.slice(1));
+      if (file) return send(res, 200, file.type, file.bytes, head);
+      const svg = pictureAt(path.slice(1));
       if (svg === null) return send(res, 404, 'text/plain; charset=utf-8', 'no such picture', head);
       return send(res, 200, 'image/svg+xml; charset=utf-8', svg, head);
     }

@@ -3,7 +3,11 @@
 
 import { CATEGORIES, GOODS, PICTURES, SUB_CATEGORIES, categoryOf, goodsPicture, topCategoryOf, type DemoPicture } from './catalogue';
 import { EVALUATION_PICTURES } from './handlers/evaluation';
+import { PROMOTION_PICTURES } from './handlers/promotions';
 import { SHOP_PICTURES } from './handlers/shops';
+import { WALLET_PICTURES } from './handlers/wallet';
+import { STOREFRONT_PICTURES } from './storefront-data';
+import { qrPictureAt } from './handlers/virtual';
 
 const FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
 
@@ -29,7 +33,7 @@ export function drawPicture({ width, height, caption, color, shape }: DemoPictur
   );
 }
 
-const ALL: Map<string, DemoPicture> = new Map(Object.entries({ ...PICTURES, ...EVALUATION_PICTURES, ...SHOP_PICTURES }));
+const ALL: Map<string, DemoPicture> = new Map(Object.entries({ ...PICTURES, ...EVALUATION_PICTURES, ...SHOP_PICTURES, ...STOREFRONT_PICTURES, ...WALLET_PICTURES, ...PROMOTION_PICTURES }));
 for (const g of GOODS) {
   ALL.set(goodsPicture(g), { width: 400, height: 400, caption: g.caption, color: categoryOf(g).color, shape: 'card' });
 }
@@ -41,6 +45,7 @@ for (const c of [...CATEGORIES, ...SUB_CATEGORIES]) {
 
 /** The SVG text of the picture at a server path ("upload/..." without a leading "/"), or null. */
 export function pictureAt(path: string): string | null {
+  if (path.startsWith('upload/qrcode/')) return qrPictureAt(path);
   const picture = ALL.get(path);
   return picture ? drawPicture(picture) : null;
 }

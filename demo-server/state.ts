@@ -71,6 +71,10 @@ export const DEMO_TOKEN = 'demo-token';
 export const DEMO_ACCOUNT = 'demo';
 export const DEMO_PASSWORD = 'demo123';
 export const DEMO_UID = 1;
+/** A second member who can help the demo member's bargain; same password as the demo member. */
+export const FRIEND_ACCOUNT = 'chen';
+export const FRIEND_TOKEN = 'friend-token';
+export const FRIEND_UID = 3;
 
 export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
   return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
@@ -156,8 +160,25 @@ export function createState(): DemoState {
         level_name: '普通会员',
         is_sign: 0,
       },
+      {
+        // a friend who has not yet helped the demo member's bargain
+        uid: FRIEND_UID,
+        user_name: FRIEND_ACCOUNT,
+        password_hash: demoPasswordHash,
+        nick_name: '陈小暖',
+        user_tel: '13712340000',
+        user_email: '',
+        user_headimg: 'upload/default/head.svg',
+        balance: '0.00',
+        point: 0,
+        level_name: '普通会员',
+        is_sign: 0,
+      },
     ],
-    sessions: new Map([[DEMO_TOKEN, DEMO_UID]]),
+    sessions: new Map([
+      [DEMO_TOKEN, DEMO_UID],
+      [FRIEND_TOKEN, FRIEND_UID],
+    ]),
     addresses: [
       {
         id: 1,

@@ -9,6 +9,8 @@ import type { Runtime } from '@/framework/runtime';
 import { createDomRenderer } from '@/framework/shell';
 import { parseUrl } from '@/framework/url';
 import type {
+  ChooseImageOptions,
+  ChosenImages,
   DialogOptions,
   DialogResult,
   HttpRequest,
@@ -246,13 +248,19 @@ export interface MemoryPlatform extends Platform {
   toasts: (ToastOptions & { kind: 'toast' | 'loading' })[];
   toastOpen: boolean;
   storeMap: Map<string, string>;
+  /** What the next picture choice gives (or the Error it fails with), and the choices asked. */
+  pictures: { next: ChosenImages | Error; calls: ChooseImageOptions[] };
   /** What the next payment reports. */
   payment: { next: PaymentOutcome; calls: { provider: string; orderInfo: unknown }[] };
   wechat: { identity: WechatIdentity | Error };
   calls: { name: string; args: unknown[] }[];
   shared: ShareRecord[];
+  /** Reports a share from the sheet opened last, as the member sharing would. */
+  shareDone: () => void;
   systemInfo: { screenWidth: number; screenHeight: number; windowWidth: number; windowHeight: number; platform: string };
   imageSizes: Map<string, { width: number; height: number }>;
+  /** The camera: the permission answer, the phone system, what the next scan reads (or how it fails). */
+  camera: { permission: unknown; ios: boolean; next: { result: string } | Error; asked: string[]; scans: number };
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -271,10 +279,13 @@ export function createMemoryPlatform(): MemoryPlatform {
     storeMap,
     calls,
     shared: [],
+    shareDone: () => undefined,
     payment: { next: { status: 'success' }, calls: [] },
+    pictures: { next: { tempFilePaths: ['tmp://picture-1.png'], skipped: 0 }, calls: [] },
     wechat: { identity: { code: 'wx-code-1', openid: 'openid-1', unionid: 'union-1', userInfo: { nickName: '微信用户', avatarUrl: 'https://wx.example/a.png' } } },
     systemInfo: { screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, platform: 'android' },
     imageSizes: new Map(),
+    camera: { permission: 1, ios: false, next: new Error('scanCode:fail cancel'), asked: [], scans: 0 },
     timers: clock,
     store: {
       get: (k) => (storeMap.has(k) ? storeMap.get(k)! : null),
@@ -330,17 +341,29 @@ export function createMemoryPlatform(): MemoryPlatform {
       return p.payment.next;
     },
     async chooseImage(o) {
-      record('chooseImage', o);
-      return ['tmp://picture-1.png'];
+      p.pictures.calls.push(o);
+      const next = p.pictures.next;
+      if (next instanceof Error) throw next;
+      return { tempFilePaths: [...next.tempFilePaths], skipped: next.skipped };
     },
     previewImage: (o) => void record('previewImage', o),
     saveImageToPhotosAlbum: async (f) => void record('saveImageToPhotosAlbum', f),
-    scanCode: async () => ({ result: '' }),
-    requestCameraPermission: async () => true,
+    async scanCode() {
+      p.camera.scans += 1;
+      if (p.camera.next instanceof Error) throw p.camera.next;
+      return p.camera.next;
+    },
+    isIOS: () => p.camera.ios,
+    async requestPermission(name) {
+      p.camera.asked.push(name);
+      if (p.camera.permission instanceof Error) throw p.camera.permission;
+      return p.camera.permission;
+    },
     openAppSettings: () => void record('openAppSettings'),
     makePhoneCall: async (n) => void record('makePhoneCall', n),
-    async share(r) {
+    async share(r, onShared) {
       p.shared.push(r);
+      p.shareDone = () => onShared?.();
       return { close: () => record('shareClose') };
     },
     launchApp: async (t) => void record('launchApp', t),

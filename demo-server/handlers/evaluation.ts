@@ -2,6 +2,7 @@
 
 import type { DemoPicture } from '../catalogue';
 import { idField, ok, type HandlerTable } from '../envelope';
+import type { DemoState } from '../state';
 
 /** Evaluations per page of goods/getGoodsComments. */
 export const EVALUATION_PAGE_SIZE = 10;
@@ -9,7 +10,7 @@ export const EVALUATION_PAGE_SIZE = 10;
 /** 1 good, 2 middle, 3 bad. */
 type Level = 1 | 2 | 3;
 
-interface DemoEvaluation {
+export interface DemoEvaluation {
   evaluate_id: number;
   goods_id: number;
   explain_type: Level;
@@ -108,6 +109,33 @@ const EVALUATIONS = new Map<number, DemoEvaluation[]>([
   [22, seed(22, 7, 8)],
 ]);
 
+// Reviews the members wrote during the run, per state, newest first.
+const written = new WeakMap<DemoState, DemoEvaluation[]>();
+
+function writtenOf(state: DemoState): DemoEvaluation[] {
+  let rows = written.get(state);
+  if (!rows) written.set(state, (rows = []));
+  return rows;
+}
+
+/** Adds a member's review of a goods to its list; its id is returned. */
+export function addEvaluation(state: DemoState, row: Omit<DemoEvaluation, 'evaluate_id'>): DemoEvaluation {
+  const rows = writtenOf(state);
+  const added: DemoEvaluation = { ...row, evaluate_id: 900_000 + rows.length + 1 };
+  rows.unshift(added);
+  return added;
+}
+
+/** The reviews written during the run (a follow-up is added to its review in place). */
+export function writtenEvaluations(state: DemoState): DemoEvaluation[] {
+  return writtenOf(state);
+}
+
+function rowsOf(goodsId: number, state?: DemoState): DemoEvaluation[] {
+  const own = state ? writtenOf(state).filter((e) => e.goods_id === goodsId) : [];
+  return [...own, ...(EVALUATIONS.get(goodsId) ?? [])];
+}
+
 const hasPictures = (e: DemoEvaluation) => e.image !== '' || e.again_image !== '';
 
 /** The evaluations of a type: 0 all, 1 good, 2 middle, 3 bad, 4 with pictures; none for other types. */
@@ -128,8 +156,8 @@ function ofType(rows: DemoEvaluation[], type: string): DemoEvaluation[] {
 }
 
 /** The counts by type of a goods' evaluations (the goods detail record carries the same). */
-export function evaluationCountsOf(goodsId: number) {
-  const rows = EVALUATIONS.get(goodsId) ?? [];
+export function evaluationCountsOf(goodsId: number, state?: DemoState) {
+  const rows = rowsOf(goodsId, state);
   return {
     evaluate_count: rows.length,
     imgs_count: rows.filter(hasPictures).length,
@@ -140,10 +168,10 @@ export function evaluationCountsOf(goodsId: number) {
 }
 
 export const evaluationHandlers: HandlerTable = {
-  'goods/getGoodsEvaluateCount': ({ fields }) => ok(evaluationCountsOf(idField(fields, 'goods_id'))),
+  'goods/getGoodsEvaluateCount': ({ fields, state }) => ok(evaluationCountsOf(idField(fields, 'goods_id'), state)),
 
-  'goods/getGoodsComments': ({ fields }) => {
-    const rows = ofType(EVALUATIONS.get(idField(fields, 'goods_id')) ?? [], fields.comments_type ?? '');
+  'goods/getGoodsComments': ({ fields, state }) => {
+    const rows = ofType(rowsOf(idField(fields, 'goods_id'), state), fields.comments_type ?? '');
     const page = Math.max(1, idField(fields, 'page'));
     const start = (page - 1) * EVALUATION_PAGE_SIZE;
     return ok({

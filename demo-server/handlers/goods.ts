@@ -1,10 +1,12 @@
 // The goods detail record, the member's cart, favourites and bargain launches.
 
+import { recordFootprint } from './member-account';
 import { idField, ok, refuse, withMember, type Envelope, type HandlerContext, type HandlerTable } from '../envelope';
 import { detailGoods, detailSeed, pictureOf, seedOfBargain, sellingPrice, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
 import type { DemoGoods } from '../catalogue';
 import type { DemoState, Member, MemberAddress } from '../state';
 import { evaluationHandlers } from './evaluation';
+import { seededLaunches } from '../promotions-data';
 
 export interface CartLine {
   cart_id: number;
@@ -24,6 +26,8 @@ export interface BargainLaunch {
   end_time: number;
   /** Cuts in cents, the launcher's own first. */
   cuts: { uid: number; cents: number; remark: string }[];
+  /** One of the demo bargains the stand-in starts with: a new launch never takes its place. */
+  seeded?: boolean;
 }
 
 /** A member's favourite goods or shop. */
@@ -49,7 +53,7 @@ const memory = new WeakMap<DemoState, GoodsState>();
 export function goodsStateOf(state: DemoState): GoodsState {
   let s = memory.get(state);
   if (!s) {
-    s = { cart: [], nextCartId: 1, launches: [], nextLaunchId: 1, favourites: [] };
+    s = { cart: [], nextCartId: 1, launches: seededLaunches(), nextLaunchId: 1, favourites: [] };
     memory.set(state, s);
   }
   return s;
@@ -278,6 +282,7 @@ export const goodsHandlers: HandlerTable = {
     const g = detailGoods(id);
     const seed = detailSeed(id);
     if (!g || !seed) return refuse('商品不存在');
+    if (ctx.member) recordFootprint(ctx.state, ctx.member.uid, g.goods_id, ctx.now);
     return ok(detailRecord(ctx, g, seed));
   },
 
@@ -350,7 +355,7 @@ export const goodsHandlers: HandlerTable = {
     if (!seed?.bargain || !seed.skus.some((s) => s.sku_id === skuId) || !address) return ok({ launch_id: 0 });
     const s = goodsStateOf(state);
     const nowSeconds = Math.floor(now / 1000);
-    const running = s.launches.find((l) => l.uid === m.uid && l.goods_id === seed.goods_id && l.end_time > nowSeconds);
+    const running = s.launches.find((l) => !l.seeded && l.uid === m.uid && l.goods_id === seed.goods_id && l.end_time > nowSeconds);
     if (running) return ok({ launch_id: running.launch_id });
     const launch: BargainLaunch = {
       launch_id: s.nextLaunchId++,

@@ -3,6 +3,7 @@
 import { CATEGORIES, GOODS, goodsById, goodsPicture, goodsRoute, type DemoGoods } from '../catalogue';
 import { idField, ok, withMember, type HandlerTable } from '../envelope';
 import type { DemoState } from '../state';
+import { homeTemplateOn, NOTICES, TEMPLATE_BLOCKS } from '../storefront-data';
 
 function pick(ids: number[]): DemoGoods[] {
   return ids.map((id) => goodsById(id)).filter((g): g is DemoGoods => g !== undefined);
@@ -96,6 +97,57 @@ const COUPON_LIMIT_REACHED = -2019;
 const received = new WeakMap<DemoState, Map<number, Set<number>>>();
 let nextCouponId = 1;
 
+/** The parts every page of the home family shows alike: notices, coupons, discounts, group buying, floors. */
+export function familyParts(now: number) {
+  const nowSeconds = Math.floor(now / 1000);
+  return {
+    notice: { data: NOTICES.slice(0, 2).map(({ id, notice_title }) => ({ id, notice_title })) },
+    coupon_list: COUPONS.map((c) => ({ ...c })),
+    discount_list: {
+      data: DISCOUNTS.flatMap(([id, promotion_price, seconds]) => {
+        const g = goodsById(id);
+        return g
+          ? [{
+              goods_id: g.goods_id,
+              goods_name: g.goods_name,
+              picture: { pic_cover_small: goodsPicture(g) },
+              price: g.price,
+              promotion_price,
+              end_time: nowSeconds + seconds,
+            }]
+          : [];
+      }),
+    },
+    pintuan_list: {
+      data: PINTUAN.flatMap(([id, tuangou_money]) => {
+        const g = goodsById(id);
+        return g
+          ? [{
+              goods_id: g.goods_id,
+              goods_name: g.goods_name,
+              pic_cover_mid: goodsPicture(g),
+              tuangou_money,
+              promotion_price: g.price,
+              tuangou_num: 2,
+            }]
+          : [];
+      }),
+    },
+    block_list: CATEGORIES.map((c) => ({
+      category_id: c.category_id,
+      category_alias: c.category_name,
+      color: c.color,
+      goods_list: GOODS.filter((g) => g.category_id === c.category_id).slice(0, 8).map(blockRow),
+    })),
+  };
+}
+
+/** The offers a member has received, in the order of the offers (for the member's coupon list). */
+export function couponsReceivedBy(state: DemoState, uid: number): { coupon_type_id: number; coupon_name: string; money: string; at_least: string }[] {
+  const mine = received.get(state)?.get(uid);
+  return mine ? COUPONS.filter((c) => mine.has(c.coupon_type_id)).map((c) => ({ ...c })) : [];
+}
+
 export const homeHandlers: HandlerTable = {
   'goods/receiveGoodsCoupon': withMember(({ fields, state }, member) => {
     const typeId = idField(fields, 'coupon_type_id');
@@ -110,8 +162,7 @@ export const homeHandlers: HandlerTable = {
     return ok(nextCouponId++);
   }),
 
-  'index/getIndexData': ({ now }) => {
-    const nowSeconds = Math.floor(now / 1000);
+  'index/getIndexData': ({ now, state }) => {
     return ok({
       current_time: now,
       nav_list: NAV.map(([nav_title, nav_icon, applet_nav]) => ({ nav_title, nav_icon, applet_nav })),
@@ -125,54 +176,12 @@ export const homeHandlers: HandlerTable = {
       adv_zuo: position([advert('upload/adv/side_left.svg', '/pages/member/membercoupon/membercoupon')]),
       adv_you: position([advert('upload/adv/side_right.svg', '/pages/goods/integralzone/integralzone')]),
       adv_new: position([advert('upload/adv/bottom.svg', categoryRoute(4))]),
-      notice: {
-        data: [
-          { id: 1, notice_title: '栎川集市春季上新，全场满99元包邮' },
-          { id: 2, notice_title: '节假日发货安排：下单后48小时内发出' },
-        ],
-      },
-      coupon_list: COUPONS.map((c) => ({ ...c })),
-      discount_list: {
-        data: DISCOUNTS.flatMap(([id, promotion_price, seconds]) => {
-          const g = goodsById(id);
-          return g
-            ? [{
-                goods_id: g.goods_id,
-                goods_name: g.goods_name,
-                picture: { pic_cover_small: goodsPicture(g) },
-                price: g.price,
-                promotion_price,
-                end_time: nowSeconds + seconds,
-              }]
-            : [];
-        }),
-      },
-      pintuan_list: {
-        data: PINTUAN.flatMap(([id, tuangou_money]) => {
-          const g = goodsById(id);
-          return g
-            ? [{
-                goods_id: g.goods_id,
-                goods_name: g.goods_name,
-                pic_cover_mid: goodsPicture(g),
-                tuangou_money,
-                promotion_price: g.price,
-                tuangou_num: 2,
-              }]
-            : [];
-        }),
-      },
+      ...familyParts(now),
       new_list: pick([4, 7, 16, 22, 3, 9]).map(floorRow),
       best_list: pick([14, 8, 5, 19, 1, 23, 6]).map(floorRow),
       hot_list: pick([20, 2, 11, 17, 12, 21, 13, 25]).map(floorRow),
-      block_list: CATEGORIES.map((c) => ({
-        category_id: c.category_id,
-        category_alias: c.category_name,
-        color: c.color,
-        goods_list: GOODS.filter((g) => g.category_id === c.category_id).slice(0, 8).map(blockRow),
-      })),
-      custom_template_open: 0,
-      custom_template_info: { template_data: [] },
+      custom_template_open: homeTemplateOn(state) ? 1 : 0,
+      custom_template_info: { template_data: homeTemplateOn(state) ? TEMPLATE_BLOCKS : [] },
       goods_backend_list: {},
     });
   },

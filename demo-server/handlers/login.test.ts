@@ -92,8 +92,9 @@ describe('registering', () => {
     [{ username: 'amy', password: '123' }, '密码不能少于6位'],
     [{ username: 'amy', password: 'secret1', verify: '0000' }, '验证码错误'],
   ])('refuses %j: "%s"', (fields, message) => {
+    const members = state.members.length;
     expect(call('login/appletRegister', { verify: '1234', ...fields })).toMatchObject({ code: expect.any(Number), message });
-    expect(state.members).toHaveLength(2);
+    expect(state.members).toHaveLength(members);
   });
 });
 

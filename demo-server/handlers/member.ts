@@ -1,6 +1,9 @@
 // The member record and the member centre's counters and switches.
 
+import { signedToday } from './member-account';
 import { orderCounts } from './orders';
+import { promoterDetailOf } from './wallet';
+import { isChecker } from './virtual';
 import { notSignedIn, ok, withMember, type HandlerTable } from '../envelope';
 import type { Member } from '../state';
 
@@ -37,14 +40,14 @@ export const memberHandlers: HandlerTable = {
       ...orderCounts(ctx.state, m.uid),
       refundOrder: 0,
       integralConfig: { sign_integral: 1 },
-      isSign: m.is_sign,
-      is_verification: 0,
+      isSign: signedToday(ctx.state, m, ctx.now),
+      is_verification: isChecker(m.uid),
       is_open_virtual_goods: 1,
       is_open_pintuan_goods: 1,
       is_open_presell_goods: 1,
       is_open_bargain_goods: 1,
       is_distribution: 1,
-      promoter_info: { promoter_detail: null },
+      promoter_info: { promoter_detail: promoterDetailOf(ctx, m) },
     }),
   ),
 };

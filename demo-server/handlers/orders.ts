@@ -72,7 +72,22 @@ export interface DemoOrder {
   final_trade_no?: string;
   /** 2: picked up at a store. */
   shipping_type?: number;
-  virtual_codes?: { virtual_goods_id: number; virtual_code: string; use_status_msg: string }[];
+  virtual_codes?: DemoVirtualCode[];
+}
+
+/** A code of virtual goods: verified once or more until used up, or expired past `end_time`. */
+export interface DemoVirtualCode {
+  virtual_goods_id: number;
+  virtual_code: string;
+  use_status_msg: string;
+  /** A card secret, or a details text naming a cloud drive ("网盘地址"). */
+  remark?: string;
+  virtual_goods_name?: string;
+  confine_use_number?: number;
+  use_number?: number;
+  /** Unix seconds; 0 has no end. */
+  end_time?: number;
+  records?: { user_name: string; num: number; create_time: number }[];
 }
 
 /** What a payment number pays: an order (type 1) or a balance recharge (type 4). */
@@ -176,6 +191,15 @@ function seed(state: DemoState, book: OrderBook): void {
   createOrder(state, member, { kind: 'virtual', lines: [seedLine(8, 1, '25g×30袋')], shop_name: '栎川集市自营店', create_time: SEED_TIME + 60 });
   createOrder(state, member, { kind: 'pintuan', lines: [seedLine(2, 2, '5斤')], create_time: SEED_TIME + 120 });
   createOrder(state, member, { kind: 'presell', lines: [seedLine(4, 1, '2斤礼盒')], create_time: SEED_TIME + 180 });
+  // a shipped order and a received one, for refunds, after-sales and reviews
+  for (const [status, lines, at] of [
+    [2, [seedLine(7, 2, '单果3-4斤'), seedLine(2, 1, '5斤')], SEED_TIME - 86_400],
+    [3, [seedLine(14, 1, '10kg')], SEED_TIME - 3 * 86_400],
+  ] as const) {
+    const { order, payment } = createOrder(state, member, { lines: [...lines], create_time: at });
+    payment.paid = true;
+    order.order_status = status;
+  }
   seedStates(state, book, member);
 }
 
@@ -228,8 +252,14 @@ function seedStates(state: DemoState, book: OrderBook, member: Pick<Member, 'uid
   // virtual goods with their codes
   const codes = pastOrder(state, member, { kind: 'virtual', lines: [seedLine(8, 2, '25g×30袋')], create_time: at() }, ORDER_RECEIVED);
   codes.virtual_codes = [
-    { virtual_goods_id: 9001, virtual_code: 'VG8800123401', use_status_msg: '未使用' },
-    { virtual_goods_id: 9002, virtual_code: 'VG8800123402', use_status_msg: '已使用' },
+    // used twice of three
+    { virtual_goods_id: 9001, virtual_code: 'VG8800123401', use_status_msg: '未使用', virtual_goods_name: '品鉴次卡', confine_use_number: 3, use_number: 2, end_time: 0,
+      records: [{ user_name: '演示会员', num: 1, create_time: SEED_TIME - 3 * 86400 }, { user_name: '演示会员', num: 1, create_time: SEED_TIME - 86400 }] },
+    { virtual_goods_id: 9002, virtual_code: 'VG8800123402', use_status_msg: '已使用', virtual_goods_name: '品鉴次卡', confine_use_number: 1, use_number: 1, end_time: 0,
+      records: [{ user_name: '演示会员', num: 1, create_time: SEED_TIME - 2 * 86400 }] },
+    { virtual_goods_id: 9003, virtual_code: 'VG8800123403', use_status_msg: '已过期', virtual_goods_name: '品鉴次卡', confine_use_number: 1, use_number: 0, end_time: SEED_TIME - 10 * 86400 },
+    { virtual_goods_id: 9004, virtual_code: 'KM8800123404', use_status_msg: '未使用', virtual_goods_name: '会员充值卡', remark: 'A7F3-9KQ2-55XD', confine_use_number: 1, use_number: 0, end_time: SEED_TIME + 365 * 86400 },
+    { virtual_goods_id: 9005, virtual_code: 'KM8800123405', use_status_msg: '未使用', virtual_goods_name: '电子资料', remark: '网盘地址:&nbsp;https://pan.example/s/lc8&nbsp;提取码:&nbsp;8k2d', confine_use_number: 1, use_number: 0, end_time: 0 },
   ];
   // group buying: one group still forming, one formed and shipped
   const deadline = Math.floor(Date.now() / 1000) + 6 * 3600;
@@ -289,7 +319,7 @@ export function orderCounts(state: DemoState, uid: number) {
   return { unpaidOrder: count(0), shipmentPendingOrder: count(1), goodsNotReceivedOrder: count(2) };
 }
 
-function statusName(o: DemoOrder): string {
+export function statusName(o: DemoOrder): string {
   if (o.order_status === ORDER_UNPAID) return o.kind === 'presell' ? '订金待支付' : '待付款';
   if (o.order_status === ORDER_WAITING) return o.kind === 'presell' ? '尾款待支付' : '待成团';
   if (o.order_status === ORDER_CLOSED) return '已关闭';
@@ -366,7 +396,7 @@ function packetRecords(o: DemoOrder) {
   }));
 }
 
-function detailRecord(state: DemoState, member: Member, o: DemoOrder) {
+export function detailRecord(state: DemoState, member: Member, o: DemoOrder) {
   const goods = goodsCents(o);
   const payment = bookOf(state).payments.get(o.out_trade_no);
   const unpaid = o.order_status === ORDER_UNPAID;
@@ -457,7 +487,7 @@ function listOf(kind: OrderKind) {
   });
 }
 
-function ownOrder(state: DemoState, member: Member, id: number, kinds?: OrderKind[]): DemoOrder | undefined {
+export function ownOrder(state: DemoState, member: Member, id: number, kinds?: OrderKind[]): DemoOrder | undefined {
   return bookOf(state).orders.find((o) => o.order_id === id && o.uid === member.uid && (!kinds || kinds.includes(o.kind)));
 }
 

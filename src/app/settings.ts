@@ -31,4 +31,6 @@ export const settings = {
   shareWebUrl: 'https://www.example.com',
   /** The companion mini program that a share opens; empty: none. */
   companionAppId: '',
+  /** The fixed six-digit number every commission withdrawal carries. */
+  withdrawNo: '100001',
 };

@@ -11,11 +11,14 @@ export function reportsSuccess(text: string): boolean {
   return t.endsWith('成功') && !/失败|不成功|未成功|没有成功/u.test(t);
 }
 
-/** The page's prompt box: floats a third of the way down, hidden while the text is empty. */
-export function PromptBox({ text: value }: { text: unknown }) {
+/**
+ * The page's prompt box: floats a third of the way down, hidden while the text is empty. `tick`
+ * false: never the success tick, whatever the text.
+ */
+export function PromptBox({ text: value, tick = true }: { text: unknown; tick?: boolean }) {
   const t = text(value);
   if (t === '') return null;
-  const success = reportsSuccess(t);
+  const success = tick && reportsSuccess(t);
   return (
     <div class={success ? 'c-prompt' : 'c-prompt c-prompt--text'} role="status">
       {success ? <span class="c-prompt__icon" aria-hidden="true" /> : null}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countdownParts, startCountdown, type CountdownForm, type CountdownStep } from './countdown';
+import { countdownParts, HOUR_FORM, startCountdown, startSlotCountdown, stopSlotCountdowns, type CountdownForm, type CountdownStep } from './countdown';
 
 const DAYS_TICKS: CountdownForm = { unit: 'days', pad: 'ticks', fraction: true };
 const HOURS_PADDED: CountdownForm = { unit: 'hours', pad: 'always', fraction: true };
@@ -64,5 +64,43 @@ describe('countdown', () => {
 
   it('days form takes hours within the day', () => {
     expect(countdownParts(2 * 86400 + 25 * 60, { unit: 'days', pad: 'always', fraction: true })).toEqual({ day: 2, hour: '00', minute: '25', second: '00' });
+  });
+});
+
+describe('the hour form in slots', () => {
+  const NOW = 1_700_000_000_000;
+  function slots() {
+    const o = owner();
+    const written: string[] = [];
+    const write = (_i: number, r: { end: number; hour?: unknown; minute?: unknown; second?: unknown }) =>
+      written.push(`${r.end === 1 ? 'end ' : ''}${r.hour}:${r.minute}:${r.second}`);
+    return { o, written, write };
+  }
+
+  it.each([
+    ['exactly 50 hours: unfolded', 50 * 3600, 1, ['49:59:59', '49:59:58']],
+    ['1.877 s: 00:00:00 at once, ended at the next tick, never negative', 1.877, 2, ['00:00:00', 'end 00:00:00']],
+    ['0.5 s: ended at once', 0.5, 0, ['end 00:00:00']],
+    ['a passed deadline reads 00:00:00', -30, 0, ['end 00:00:00']],
+    ['2 s: the step that reaches 0 shows it, the next one ends', 2, 2, ['00:00:01', '00:00:00', 'end 00:00:00']],
+  ])('%s', (_n, seconds, ticks, expected) => {
+    const { o, written, write } = slots();
+    startSlotCountdown(o, { index: 0, endTime: NOW / 1000 + seconds, currentTime: NOW, form: HOUR_FORM, write });
+    o.tick(ticks);
+    expect(written).toEqual(expected);
+  });
+
+  it('an end time that is missing ends at once with zeroes', () => {
+    const { o, written, write } = slots();
+    startSlotCountdown(o, { index: 3, endTime: undefined, currentTime: NOW, write });
+    expect(written).toEqual(['end 00:00:00']);
+  });
+
+  it('stopping the slots stops every running countdown of the owner', () => {
+    const { o, written, write } = slots();
+    startSlotCountdown(o, { index: 0, endTime: NOW / 1000 + 100, currentTime: NOW, write });
+    stopSlotCountdowns(o);
+    expect(o.cleared).toBe(true);
+    expect(written).toEqual(['00:01:39']);
   });
 });

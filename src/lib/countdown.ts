@@ -12,7 +12,17 @@ export interface CountdownForm {
   pad: 'always' | 'never' | 'ticks';
   /** Keep the fraction of a second of the remaining time (true) or drop it at the start (false). */
   fraction: boolean;
+  /** A step that would take the remainder below zero ends the countdown instead of showing it. */
+  endBelowZero?: boolean;
+  /** An ended record reads 00:00:00 (else it keeps the parts it last showed). */
+  zeroOnEnd?: boolean;
 }
+
+/**
+ * Whole hours, two digits, the fraction kept; the end marked as soon as a step would go below 0,
+ * and an ended slot reads 00:00:00. The group and bargain pages count down in this form.
+ */
+export const HOUR_FORM: CountdownForm = { unit: 'hours', pad: 'always', fraction: true, endBelowZero: true, zeroOnEnd: true };
 
 export interface CountdownParts {
   day?: number;
@@ -26,6 +36,8 @@ export interface CountdownStep {
   end: 0 | 1;
   /** The parts to show; absent on the step that ends the countdown. */
   parts?: CountdownParts;
+  /** The step taken at the start, before the first tick (some pages mark an end found then apart). */
+  first: boolean;
 }
 
 /** The owner of the timer: a page, so the timer stops when the page closes. */
@@ -75,10 +87,14 @@ export function startCountdown(
   const step = (first: boolean): boolean => {
     if (r > 0) {
       r -= 1;
-      o.onStep({ end: 0, parts: countdownParts(r, o.form, first) });
+      if (o.form.endBelowZero && r < 0) {
+        o.onStep({ end: 1, first });
+        return false;
+      }
+      o.onStep({ end: 0, parts: countdownParts(r, o.form, first), first });
       return true;
     }
-    o.onStep({ end: 1 });
+    o.onStep({ end: 1, first });
     return false;
   };
   step(true);
@@ -119,8 +135,50 @@ export function startDeadline(
     currentTime: o.currentTime,
     form: o.form,
     onStep: (step) => {
-      record = step.parts ? { end_time: o.endTime, end: 0, ...step.parts } : { ...record, end: 1 };
+      const zeroes = o.form.zeroOnEnd ? { hour: '00', minute: '00', second: '00' } : {};
+      record = step.parts ? { end_time: o.endTime, end: 0, ...step.parts } : { ...record, ...zeroes, end: 1 };
       o.write(record);
     },
   });
+}
+
+// The countdowns a page runs in its slots (`timers_array`), so a load can stop those it started before.
+const slotTimers = new WeakMap<object, Set<number>>();
+
+/** Stops every slot countdown the owner started. */
+export function stopSlotCountdowns(owner: TimerOwner): void {
+  const ids = slotTimers.get(owner);
+  ids?.forEach((id) => owner.$clearTimer(id));
+  ids?.clear();
+}
+
+/**
+ * A countdown in slot `index` of the owner's slots: `write` gets each whole record of that slot.
+ * Stop the earlier ones with `stopSlotCountdowns` before a load starts its own.
+ */
+export function startSlotCountdown(
+  owner: TimerOwner,
+  o: { index: number; endTime: unknown; currentTime: unknown; form?: CountdownForm; write: (index: number, record: DeadlineRecord) => void },
+): void {
+  const ids = slotTimers.get(owner) ?? new Set<number>();
+  slotTimers.set(owner, ids);
+  let id: number | undefined;
+  let ended = false;
+  id = startDeadline(owner, {
+    endTime: o.endTime,
+    currentTime: o.currentTime,
+    form: o.form ?? HOUR_FORM,
+    write: (record) => {
+      o.write(o.index, record);
+      if (record.end === 1) {
+        ended = true;
+        if (id !== undefined) {
+          owner.$clearTimer(id);
+          ids.delete(id);
+        }
+      }
+    },
+  });
+  if (ended) owner.$clearTimer(id);
+  else ids.add(id);
 }

@@ -27,6 +27,8 @@ describe('debugLog never writes secrets', () => {
     ['a code in a sentence', 'sent mobile_code=864209 ok', '864209'],
     ['a JSON text', '{"openid":"o-1","token":"tok-json","password": "p"}', 'tok-json'],
     ['a JSON text inside a record', { body: '{"user_password":"p-json"}' }, 'p-json'],
+    ['a withdrawal account', { realname: '林小满', account_number: '6222000011112222', mobile: '13800000000' }, '6222000011112222'],
+    ['a withdrawal account form', 'realname=%E6%9E%97&account_number=6222000011112222', '6222000011112222'],
   ])('redacts %s', (_, value, secret) => {
     const text = logged(value);
     expect(text).not.toContain(secret);

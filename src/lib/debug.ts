@@ -2,9 +2,10 @@
 // secrets: values are read as what they are (a record, a JSON text, a query or form text) and a
 // secret value is replaced whole, never cut at a space or a comma.
 
-const SECRET_KEY = /token|password|passwd|pwd|code|secret|card|captcha|vertification|verification/i;
+// withdrawal accounts: the account number and the holder's real name are kept out as well
+const SECRET_KEY = /token|password|passwd|pwd|code|secret|card|remark|captcha|vertification|verification|account_number|realname/i;
 // A secret named with a value after it, in a text that reads as neither JSON nor a form
-const SECRET_ASSIGNED = /(?:token|password|passwd|pwd|code|secret|captcha|vertification|verification)["']?\s*[=:]/i;
+const SECRET_ASSIGNED = /(?:token|password|passwd|pwd|code|secret|remark|captcha|vertification|verification|account_number|realname)["']?\s*[=:]/i;
 const MASK = '***';
 const WITHHELD = '[withheld: unreadable text naming a secret]';
 const MAX_DEPTH = 4;

@@ -87,11 +87,13 @@ export interface PagingOptions<Row> {
   prepare?: (row: Row) => Row;
   /**
    * When the counter goes up: when rows came (default), when the first entry is present, or when the
-   * list held rows when the request went out.
+   * list held rows when the request went out, or after every answer 0 (`always`).
    */
-  advance?: 'rows' | 'first' | 'filled';
+  advance?: 'rows' | 'first' | 'filled' | 'always';
   /** Where the rows go: after the rows shown when the request went out (default) or when it answers. */
   at?: 'send' | 'answer';
+  /** Called once the rows are written, with the index of the first (rows that start work of their own). */
+  written?: (rows: Row[], start: number) => void;
 }
 
 // Each list's next-page request still in flight, as the check of its generation: a reset of the list
@@ -138,12 +140,20 @@ export function reachBottomPaging<Row = Record<string, unknown>>(page: PageInsta
       const rows = Array.isArray(found) ? (found as Row[]) : [];
       const start = o.at === 'answer' ? lengthNow() : lengthAtSend;
       const patch: Record<string, unknown> = {};
-      rows.forEach((row, j) => (patch[`${o.list}[${start + j}]`] = o.prepare ? o.prepare(row) : row));
+      const prepared = o.prepare ? rows.map(o.prepare) : rows;
+      prepared.forEach((row, j) => (patch[`${o.list}[${start + j}]`] = row));
       const advance = o.advance ?? 'rows';
       const rises =
-        advance === 'first' ? rows[0] !== undefined && rows[0] !== null : advance === 'filled' ? lengthAtSend > 0 : rows.length > 0;
+        advance === 'always'
+          ? true
+          : advance === 'first'
+            ? rows[0] !== undefined && rows[0] !== null
+            : advance === 'filled'
+              ? lengthAtSend > 0
+              : rows.length > 0;
       if (rises) patch[o.counter] = counter + 1;
       page.setData(patch);
+      o.written?.(prepared, start);
     },
     complete: () => {
       if (busy.get(o.list) === mine) busy.delete(o.list);

@@ -43,8 +43,13 @@ function purifier() {
 
 /** Server HTML made safe to show: no scripts, styles, frames or forms, no on* attributes, http(s) or relative links. */
 export function sanitizeHtml(html: unknown): string {
-  if (!purifierWorks()) return escapeAll(escape2Html(html));
-  return purifier().sanitize(escape2Html(html), {
+  return purifyHtml(escape2Html(html));
+}
+
+/** The sanitiser alone, for HTML whose entities a page has already turned back (`escape2Html`). */
+export function purifyHtml(html: string): string {
+  if (!purifierWorks()) return escapeAll(html);
+  return purifier().sanitize(html, {
     FORBID_TAGS,
     FORBID_ATTR: ['style', 'srcset', 'formaction', 'xlink:href'],
     ALLOW_DATA_ATTR: false,

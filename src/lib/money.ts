@@ -175,3 +175,15 @@ export function pointsValueCents(points: unknown, convertRate: unknown): number 
   if (!p || !r) return 0;
   return toNumberCents(p.times(r).times(100).round(0, HALF_UP)) ?? 0;
 }
+
+/**
+ * The decimal written at the start of a typed text: " 12.50元" gives "12.50", "-3" gives "-3",
+ * "abc" gives null. Blanks before it and a sign are read; whatever follows the number is not.
+ */
+export function leadingDecimal(v: unknown): string | null {
+  const t = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+  const m = /^\s*([+-]?)(\d+(?:\.\d*)?|\.\d+)/.exec(t);
+  if (!m) return null;
+  const digits = m[2].endsWith('.') ? m[2].slice(0, -1) : m[2];
+  return (m[1] === '-' ? '-' : '') + (digits.startsWith('.') ? `0${digits}` : digits);
+}

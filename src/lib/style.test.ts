@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssColor } from './style';
+import { cssColor, cssPicture } from './style';
 
 describe('a server colour in a style', () => {
   it.each([
@@ -17,4 +17,13 @@ describe('a server colour in a style', () => {
   ])('%o gives %o', (v, out) => {
     expect(cssColor(v)).toBe(out);
   });
+
+  it.each([
+    ['https://shop.example/upload/bg.png', 'url("https://shop.example/upload/bg.png")'],
+    ['/upload/bg.png', 'url("/upload/bg.png")'],
+    ['//evil.example/x.png', undefined],
+    ['javascript:alert(1)', undefined],
+    ['https://x/a.png") , url("https://evil/', undefined],
+    ['', undefined],
+  ])('picture %j -> %j', (v, expected) => expect(cssPicture(v)).toBe(expected));
 });

@@ -1,12 +1,38 @@
-// Server values that go into a style attribute: only what is plainly a colour, so a server text
-// can never add declarations of its own.
+// Values that shop operators set on the server and that go into a style or an element: only what is
+// plainly a colour, a length or an http(s) / relative address, so a server text can never add
+// declarations of its own or load something from elsewhere.
+import { text } from './read';
 
 /** The colour when it is a hex, rgb(a) or named CSS colour; undefined for anything else. */
 export function cssColor(v: unknown): string | undefined {
   if (typeof v !== 'string') return undefined;
   const t = v.trim();
   if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(t)) return t;
-  if (/^rgba?\(\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*(?:,\s*(?:0|1|0?\.\d+)\s*)?\)$/i.test(t)) return t;
+  if (/^(?:rgb|hsl)a?\(\s*[\d.%\s,/+-]+\)$/i.test(t)) return t;
   if (/^[a-z]{3,20}$/i.test(t)) return t;
   return undefined;
+}
+
+/** A size in px from a number or numeric text; anything else gives undefined. */
+export function safePx(v: unknown): number | undefined {
+  const t = text(v).trim();
+  if (!/^\d{1,4}(?:\.\d+)?$/.test(t)) return undefined;
+  return Number(t);
+}
+
+/** An address for a picture or a video: http(s) or a path of the shop; anything else gives ''. */
+export function safeSrc(v: unknown): string {
+  const t = text(v).trim();
+  if (t === '') return '';
+  if (/^https?:\/\//i.test(t)) return t;
+  if (t.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(t)) return '';
+  return t;
+}
+
+/** A picture for a style's url(): http(s) or a site path, with nothing that could close the url. */
+export function cssPicture(v: unknown): string | undefined {
+  if (typeof v !== 'string') return undefined;
+  const t = v.trim();
+  if (!/^(?:https?:\/\/|\/(?!\/))/i.test(t) || /["'()\\\s]/.test(t)) return undefined;
+  return `url("${t}")`;
 }

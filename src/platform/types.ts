@@ -26,6 +26,21 @@ export interface UploadRequest {
   timeout: number;
 }
 
+export interface ChooseImageOptions {
+  /** At most this many pictures; above 1 the chooser takes several at once. */
+  count: number;
+  /** 'compressed' alone: the pictures are scaled down before they are handed over. */
+  sizeType?: ('original' | 'compressed')[];
+  sourceType?: ('album' | 'camera')[];
+}
+
+export interface ChosenImages {
+  /** Local addresses of the chosen pictures, for upload and preview. */
+  tempFilePaths: string[];
+  /** Chosen files that are not pictures; they are left out of tempFilePaths. */
+  skipped: number;
+}
+
 export interface DownloadResult {
   statusCode: number;
   tempFilePath: string;
@@ -122,6 +137,7 @@ export interface Platform {
   readonly store: KeyValueStore;
 
   request(req: HttpRequest): Promise<HttpResponse>;
+  /** A multipart POST of one local file (name = its part's field name) with text fields; rejects on a failed connection. */
   upload(req: UploadRequest): Promise<HttpResponse>;
   download(req: { url: string; timeout: number }): Promise<DownloadResult>;
 
@@ -140,14 +156,24 @@ export interface Platform {
   // Phone-only services; the browser stand-ins report what the phone would.
   wechatLogin(): Promise<WechatIdentity>;
   requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome>;
-  chooseImage(opts: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>;
+  /** Rejects when the member cancels or nothing usable was chosen. */
+  chooseImage(opts: ChooseImageOptions): Promise<ChosenImages>;
   previewImage(opts: { urls: string[]; current?: string }): void;
   saveImageToPhotosAlbum(filePath: string): Promise<void>;
+  /** Opens the code scanner: the text of the code read, or a failure (closed, no camera, camera lost). */
   scanCode(): Promise<{ result: string }>;
-  requestCameraPermission(): Promise<boolean>;
+  /** The phone runs iOS: permissions are asked by their iOS names. */
+  isIOS(): boolean;
+  /**
+   * Asks a phone permission ("camera" on iOS, "android.permission.CAMERA" elsewhere): 1 or null when
+   * granted, any other answer when refused.
+   */
+  requestPermission(name: string): Promise<unknown>;
+  /** This app's page in the phone's settings (in the browser: how to allow the camera). */
   openAppSettings(): void;
   makePhoneCall(phoneNumber: string): Promise<void>;
-  share(record: ShareRecord): Promise<{ close(): void }>;
+  /** Opens the share sheet; `onShared` is called once the member has shared from it. */
+  share(record: ShareRecord, onShared?: () => void): Promise<{ close(): void }>;
   launchApp(target: AppLaunch): Promise<void>;
   openAppStore(url: string): void;
 }

@@ -72,8 +72,14 @@ export const LAUNCH_ARGS = [
   '--disable-sync',
 ];
 
-export function launchBrowser(executablePath: string): Promise<Browser> {
-  return chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
+/** Chromium with the usual arguments, and any a test adds (a fake camera, for one). */
+export function launchBrowser(executablePath: string, extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath, headless: true, args: [...LAUNCH_ARGS, ...extraArgs] });
+}
+
+export interface BrowserOptions {
+  /** More launch arguments, made once the dev server runs (its address given). */
+  launchArgs?: (appUrl: string) => Promise<readonly string[]> | readonly string[];
 }
 
 /** A phone: 375 px wide, retina, touch, Chinese locale. */
@@ -135,7 +141,7 @@ export interface BrowserContextForTests {
  * A describe block whose tests drive Chromium against the dev server. Without a Chromium the
  * block fails when CI=true and is skipped elsewhere.
  */
-export function describeBrowser(name: string, fn: (ctx: BrowserContextForTests) => void): void {
+export function describeBrowser(name: string, fn: (ctx: BrowserContextForTests) => void, options: BrowserOptions = {}): void {
   const executablePath = findChromium();
   const mustRun = process.env.CI === 'true';
   if (!executablePath && !mustRun) {
@@ -154,7 +160,7 @@ export function describeBrowser(name: string, fn: (ctx: BrowserContextForTests) 
       if (!executablePath) throw new Error(CHROMIUM_MISSING);
       server = await startApp();
       app.url = server.url;
-      browser = await launchBrowser(executablePath);
+      browser = await launchBrowser(executablePath, (await options.launchArgs?.(server.url)) ?? []);
     });
 
     afterEach(async ({ task }) => {

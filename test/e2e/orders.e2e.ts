@@ -5,6 +5,9 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { describeBrowser, screenshot } from './browser';
 
+// the seed ships its order of these apples and the jerky in two packages
+const PACKED_FIRST = '新疆阿克苏冰糖心苹果';
+
 const top = (page: Page) => page.locator('.fw-page:not([hidden])');
 const routeOf = (page: Page) => top(page).getAttribute('data-route');
 
@@ -57,7 +60,7 @@ describeBrowser('orders', ({ app, newPage }) => {
     // the first test may have taken delivery of it: shipped or received
     const shipped: any[] = [];
     for (const status of ['2', '3']) for (const n of [1, 2]) shipped.push(...(await orders(page, app.url, 'order/getOrderList', status, n)));
-    const two = shipped.find((o) => o.order_item_list.length === 2 && o.order_item_list.every((l: any) => l.refund_status === 0));
+    const two = shipped.find((o) => o.order_item_list.length === 2 && o.order_item_list.every((l: any) => l.refund_status === 0) && o.order_item_list.some((l: any) => String(l.goods_name).startsWith(PACKED_FIRST)));
     await page.goto(`${app.url}#/pagesother/pages/order/orderdetail/orderdetail?id=${two.order_id}`);
     const detail = top(page);
     await detail.locator('.od-packages', { hasText: '共2个包裹' }).waitFor();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { buildUrl } from '@/framework';
 import { startClient, type Client } from '../../../test/harness';
-import { advDisplayRule, homeIMG } from './index';
+import { advDisplayRule, homeIMG } from '@/app/home-family';
 
 const HOME = '/pages/index/index';
 const NOW = Date.UTC(2026, 11, 26, 2, 0, 0);
@@ -311,7 +311,7 @@ describe('decoration blocks', () => {
   // the block renderer loads on demand: wait for it once drawn
   const openBlocks = async (setup: Setup, token?: string) => {
     const t = await openHome(setup, HOME, token);
-    await import('./index.blocks');
+    await import('@/components/home/Blocks');
     await t.settle();
     await t.settle();
     return t;

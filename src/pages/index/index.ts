@@ -1,100 +1,14 @@
-// The home tab: the entry page. Every showing rebuilds it from the server's home record.
-import { app } from '@/app/app';
-import { codeOf, isRecord } from '@/app/request';
-import { loadFooter } from '@/app/startup';
-import { buildUrl, definePage, setNavigationBarTitle, tapEvent, type Query, type ShareAnswer, type TapEvent } from '@/framework';
-import { startCountdown, type CountdownForm } from '@/lib/countdown';
-import { dataUrlNavigate, pictureFallback } from '@/lib/families';
-import { selectAdverts } from '@/lib/adverts';
-import { newestLoad } from '@/lib/newest-load';
-import type { Countdown } from '../goods/goodsdetail/types';
+// The home tab: the entry page. Every showing rebuilds it from the server's home record, drawn as
+// the shop's decoration blocks or as the fixed layout.
+import { createHomePage, FLOOR_LISTS, recordOf, rowsOf, shapeHomeFloor, shapePosition, withPicture, type AdvPosition, type Row } from '@/app/home-family';
+import type { PageInstance, TapEvent } from '@/framework';
+import { pictureFallback } from '@/lib/families';
 
-type Row = Record<string, unknown>;
-
-export interface AdvPosition {
-  is_use?: unknown;
-  ap_display?: unknown;
-  adv_list: Row[];
-  [k: string]: unknown;
-}
-
-// Discount rows: days with plain parts at first, two-digit hours, minutes and seconds on every tick.
-export const HOME_COUNTDOWN: CountdownForm = { unit: 'days', pad: 'ticks', fraction: true };
-
-export const COUPON_SOLD_OUT = -2011;
-export const COUPON_LIMIT_REACHED = -2019;
-
-const FLOOR_LISTS = ['new_list', 'best_list', 'hot_list'] as const;
-
-/** A list of records from any value (anything else is dropped). */
-export function rowsOf(v: unknown): Row[] {
-  return Array.isArray(v) ? v.filter(isRecord) : [];
-}
-
-const recordOf = (v: unknown): Row => (isRecord(v) ? v : {});
-
-/** The decoration blocks replace the fixed layout (1, as a number or a text). */
-export const isCustom = (open: unknown): boolean => open !== '' && open !== null && Number(open) === 1;
-
-/** The sharer's id of a `scene` "sourceid?<digits>", the empty text when none reads; undefined for other scenes. */
-export function sourceIdOfScene(scene: unknown): number | string | undefined {
-  if (typeof scene !== 'string' || scene === '' || scene.slice(0, 8) !== 'sourceid') return undefined;
-  const id = parseInt(scene.slice(9), 10);
-  return Number.isNaN(id) ? '' : id;
-}
-
-/**
- * The home family's picture address: zero-like paths give nothing, full addresses pass, and a
- * second directory inside the path is taken out once before the shop's base address goes in front.
- */
-export function homeIMG(path: unknown): string {
-  if (path === null || path === undefined || typeof path === 'object' || typeof path === 'function') return '';
-  const text = String(path);
-  if (text.trim() === '' || Number(text) === 0) return '';
-  if (text.includes('http://') || text.includes('https://')) {
-    // only an address that is itself http(s); "javascript:...https://" and kin give nothing
-    return /^\s*[a-z][a-z0-9+.-]*:/i.test(text) && !/^\s*https?:\/\//i.test(text) ? '' : text;
-  }
-  if (/^\s*[a-z][a-z0-9+.-]*:/i.test(text) || text.startsWith('//')) return '';
-  const { secondDirectory, siteBaseUrl } = app.globalData;
-  let rest = text;
-  if (secondDirectory !== '' && !rest.startsWith('upload')) {
-    const at = rest.indexOf(`/${secondDirectory}`, 1);
-    if (at > 0) rest = rest.slice(0, at) + rest.slice(at + 1 + secondDirectory.length);
-  }
-  return siteBaseUrl + rest;
-}
-
-/** The carousel's adverts (the shared position rule), pictures made absolute the home family's way. */
-export function advDisplayRule(position: unknown, random: () => number = Math.random): Row[] {
-  return selectAdverts(position, random).map((a) => ({ ...a, adv_image: homeIMG(a.adv_image) }));
-}
-
-function shapePosition(v: unknown): AdvPosition {
-  const pos = recordOf(v);
-  return { ...pos, adv_list: rowsOf(pos.adv_list).map((a) => ({ ...a, adv_image: app.IMG(a.adv_image) })) };
-}
-
-/** A copy of `row` with the picture at `a.b` made absolute. */
-function withPicture(row: Row, outer: string | undefined, key: string): Row {
-  if (!outer) return { ...row, [key]: homeIMG(row[key]) };
-  const inner = recordOf(row[outer]);
-  return { ...row, [outer]: { ...inner, [key]: homeIMG(inner[key]) } };
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-/** The goods detail route of a tile: each value encoded, so a goods name cannot add keys. */
-export function goodsDetailUrl(goodsId: unknown, goodsName: unknown): string {
-  return buildUrl('/pages/goods/goodsdetail/goodsdetail', { goods_id: text(goodsId), goods_name: text(goodsName) });
-}
-
-export default definePage({
+export default createHomePage({
+  endpoint: 'index/getIndexData',
+  carousel: true,
   data: {
     showloading: true,
-    prompt: '',
-    defaultImg: {} as Row,
-    webSiteInfo: {} as Row,
     custom_template_open: 0 as unknown,
     custom_template_info: [] as Row[],
     nav_list: [] as Row[],
@@ -102,271 +16,33 @@ export default definePage({
     adv_new: { adv_list: [] } as AdvPosition,
     adv_zuo: { adv_list: [] } as AdvPosition,
     adv_you: { adv_list: [] } as AdvPosition,
-    index_notice: [] as Row[],
-    coupon_list: [] as Row[],
-    discount_list: [] as Row[],
-    pintuan_list: [] as Row[],
     new_list: [] as Row[],
     best_list: [] as Row[],
     hot_list: [] as Row[],
-    block_list: [] as Row[],
     goods_backend_list: {} as unknown,
-    current_time: 0 as unknown,
-    timer_array: {} as Record<number, Countdown>,
-    timer_ch: [] as number[],
-    copyRight: { is_load: 1, default_logo: '', technical_support: '加载中..' } as Row,
-    indicatorDots: true,
-    autoplay: true,
-    interval: 3000,
-    duration: 1000,
-    circular: true,
-    swiperHeight: 150,
-    listClickFlag: 0,
-    noticeContentFlag: 0,
-    // turns of the advert and notice carousels so far; each carousel shows the turn modulo its slides
-    swiper_turn: 0,
-    notice_turn: 0,
   },
-
-  // Private to this page instance (set on load, never drawn).
-  receiving: undefined as Set<string> | undefined,
-  carouselTimers: [] as number[],
-
-  onLoad(query: Query) {
-    this.receiving = new Set();
-    this.carouselTimers = [];
-    const id = sourceIdOfScene(query?.scene);
-    if (id !== undefined) app.setSourceId(id);
-    this.webSiteInfoFun();
-  },
-
-  onShow() {
-    app.restStatus(this, 'listClickFlag');
-    app.restStatus(this, 'noticeContentFlag');
-    this.loadDefaultImg();
-    this.copyRightIsLoad();
-    this.startCarousels();
-  },
-
-  onHide() {
-    this.stopCarousels();
-  },
-
-  onShareAppMessage(): ShareAnswer {
-    const title = app.globalData.webSiteInfo?.title;
-    return { title: title !== undefined && title !== null && String(title) !== '' ? String(title) : app.globalData.title };
-  },
-
-  webSiteInfoFun() {
-    app.sendRequest({
-      url: 'api.php?s=login/getWebSiteInfo',
-      data: {},
-      success: (res) => {
-        if (codeOf(res) !== 0) return;
-        const info = recordOf(res.data);
-        this.setData({ webSiteInfo: info });
-        const title = info.title;
-        // the bar title belongs to the page on top; do not retitle a page opened meanwhile
-        if (title !== undefined && title !== null && String(title) !== '' && this.$isTop()) setNavigationBarTitle({ title: String(title) });
-      },
-    });
-  },
-
-  loadDefaultImg() {
-    const newest = newestLoad(this, 'defaults');
-    app.sendRequest({
-      url: 'api.php?s=goods/getDefaultImages',
-      data: {},
-      success: (res) => {
-        if (!newest() || codeOf(res) !== 0) return;
-        const rec = { ...recordOf(res.data) };
-        if (isRecord(rec.value)) {
-          rec.value = { ...rec.value, default_goods_img: homeIMG(rec.value.default_goods_img), default_headimg: homeIMG(rec.value.default_headimg) };
-        }
-        this.setData({ defaultImg: rec });
-        this.indexInit();
-      },
-    });
-  },
-
-  indexInit() {
-    const newest = newestLoad(this, 'home');
-    app.sendRequest({
-      url: 'api.php?s=index/getIndexData',
-      data: {},
-      success: (res) => {
-        // only the newest home request writes
-        if (!newest() || codeOf(res) !== 0) return;
-        this.storeHome(recordOf(res.data));
-      },
-    });
-  },
-
-  storeHome(d: Row) {
-    const currentTime = d.current_time;
-    const imgUrls = advDisplayRule(recordOf(d.adv_list).adv_index);
-    const discounts = rowsOf(recordOf(d.discount_list).data).map((r) => withPicture(r, 'picture', 'pic_cover_small'));
+  shape(d) {
     const floors: Record<string, Row[]> = {};
     for (const key of FLOOR_LISTS) floors[key] = rowsOf(d[key]).map((r) => withPicture(r, 'picture_info', 'pic_cover_small'));
-    const customInfo = recordOf(d.custom_template_info).template_data;
-
-    this.setData({
-      current_time: currentTime,
+    return {
       adv_new: shapePosition(d.adv_new),
       adv_zuo: shapePosition(d.adv_zuo),
       adv_you: shapePosition(d.adv_you),
-      imgUrls,
-      swiper_turn: 0,
-      indicatorDots: imgUrls.length !== 1,
       nav_list: rowsOf(d.nav_list).map((r) => withPicture(r, undefined, 'nav_icon')),
-      index_notice: rowsOf(recordOf(d.notice).data),
-      notice_turn: 0,
-      custom_template_info: rowsOf(customInfo),
+      custom_template_info: rowsOf(recordOf(d.custom_template_info).template_data),
       custom_template_open: d.custom_template_open ?? 0,
       goods_backend_list: d.goods_backend_list ?? {},
-      block_list: rowsOf(d.block_list).map((f) => ({ ...f, goods_list: rowsOf(f.goods_list).map((r) => withPicture(r, undefined, 'pic_cover_small')) })),
-      coupon_list: rowsOf(d.coupon_list).map((c) => ({ ...c, status: 1 })),
-      discount_list: discounts,
+      block_list: rowsOf(d.block_list).map(shapeHomeFloor),
       ...floors,
-      pintuan_list: rowsOf(recordOf(d.pintuan_list).data).map((r) => withPicture(r, undefined, 'pic_cover_mid')),
       showloading: false,
-    });
-    const firstPicture = imgUrls[0] ? String(imgUrls[0].adv_image) : '';
-    if (firstPicture !== '') app.setSwiperHeight(this, firstPicture);
-    this.startDiscountCountdowns(discounts, currentTime);
+    };
   },
-
-  /** Stops the countdowns of the previous answer, then starts one per discount row. */
-  startDiscountCountdowns(rows: Row[], currentTime: unknown) {
-    for (const id of this.data.timer_ch) this.$clearTimer(id);
-    const record: Record<number, Countdown> = {};
-    const started: number[] = [];
-    rows.forEach((row, k) => {
-      record[k] = { end_time: row.end_time, end: 0 };
-      const id = startCountdown(this, {
-        endTime: row.end_time,
-        currentTime,
-        form: HOME_COUNTDOWN,
-        onStep: (s) => {
-          record[k] = { ...record[k], ...s.parts, end: s.end };
-          this.setData({ timer_array: { ...record } });
-        },
-      });
-      started.push(id);
-    });
-    this.setData({ timer_array: { ...record }, timer_ch: [...this.data.timer_ch, ...started] });
-  },
-
-  /** The advert carousel and the notice strip turn by themselves while the tab is shown. */
-  startCarousels() {
-    this.stopCarousels();
-    this.carouselTimers = [
-      this.$interval(() => {
-        const turns = this.data.imgUrls.length > 1 || isCustom(this.data.custom_template_open);
-        if (this.data.autoplay && turns) this.setData({ swiper_turn: this.data.swiper_turn + 1 });
-      }, Number(this.data.interval) || 3000),
-      this.$interval(() => {
-        if (this.data.index_notice.length > 0) this.setData({ notice_turn: this.data.notice_turn + 1 });
-      }, 3500),
-    ];
-  },
-
-  stopCarousels() {
-    for (const id of this.carouselTimers) this.$clearTimer(id);
-    this.carouselTimers = [];
-  },
-
-  /** One notice shows twice, so the strip still turns. */
-  noticeSlides(): Row[] {
-    const list = this.data.index_notice;
-    return list.length === 1 ? [list[0], list[0]] : list;
-  },
-
-  copyRightIsLoad() {
-    const newest = newestLoad(this, 'footer');
-    loadFooter(homeIMG, (record) => {
-      if (newest()) this.setData({ copyRight: record });
-    });
-  },
-
-  /** Routes on tiles, icons and headers: pushed once until the tab is shown again. */
-  listClick(e: TapEvent) {
-    return dataUrlNavigate(this, e, { way: 'push', guard: 'listClickFlag' });
-  },
-
-  /** Advert links: no guard. */
-  advClick(e: TapEvent) {
-    return dataUrlNavigate(this, e, { way: 'push' });
-  },
-
-  /** The notice band of the decoration blocks opens the notice list, unguarded. */
-  noticeList() {
-    return dataUrlNavigate(this, tapEvent({ url: '/pages/index/noticelist/noticelist' }), { way: 'push' });
-  },
-
-  noticeContent(e: TapEvent) {
-    const id = e?.currentTarget?.dataset?.id;
-    if (id === undefined || id === null || id === '' || Number(id) === 0) return;
-    const url = buildUrl('/pages/index/noticecontent/noticecontent', { id: String(id) });
-    return dataUrlNavigate(this, tapEvent({ url }), { way: 'push', guard: 'noticeContentFlag' });
-  },
-
-  toReceivePopup(e: TapEvent) {
-    const ds = e?.currentTarget?.dataset ?? {};
-    const typeId = ds.coupon_type_id === undefined || ds.coupon_type_id === null ? '' : String(ds.coupon_type_id);
-    const receiving = this.receiving!;
-    // a double tap must not receive twice; once answered, a greyed tile may ask again
-    if (receiving.has(typeId)) return;
-    receiving.add(typeId);
-    app.sendRequest({
-      url: 'api.php?s=goods/receiveGoodsCoupon',
-      data: { coupon_type_id: typeId },
-      success: (res) => {
-        if (codeOf(res) !== 0) return;
-        const got = Number(isRecord(res) ? res.data : undefined);
-        const text =
-          got > 0 ? '领取成功' : got === COUPON_SOLD_OUT ? '来迟了，已经领完了' : got === COUPON_LIMIT_REACHED ? '领取已达到上限' : '未获取到优惠券信息';
-        app.showBox(this, text, 1500);
-        // the list may have been reloaded since the tap: grey the offer by its id
-        const list = this.data.coupon_list;
-        let at = Number(ds.index);
-        if (!(Number.isInteger(at) && String(list[at]?.coupon_type_id) === typeId)) at = list.findIndex((c) => String(c.coupon_type_id) === typeId);
-        if (at >= 0) this.setData({ [`coupon_list[${at}].status`]: 0 });
-      },
-      complete: () => {
-        receiving.delete(typeId);
-      },
-    });
-  },
-
-  errorDiscountImg(e: TapEvent) {
-    pictureFallback(this, e, 'discount_list[i].picture.pic_cover_small');
-  },
-
-  errorPintuanImg(e: TapEvent) {
-    pictureFallback(this, e, 'pintuan_list[i].pic_cover_mid');
-  },
-
-  errorBlockImg(e: TapEvent) {
-    pictureFallback(this, e, 'block_list[i].goods_list[k].pic_cover_small');
-  },
-
-  /** The new, best and hot tiles: the element names its list. */
-  errorGoodsImg(e: TapEvent) {
-    const list = e?.currentTarget?.dataset?.list;
-    if (!FLOOR_LISTS.includes(list as (typeof FLOOR_LISTS)[number])) return;
-    pictureFallback(this, e, `${String(list)}[i].picture_info.pic_cover_small`);
-  },
-
-  /** A swipe on the home carousel chooses a slide. */
-  swiperChange(e: TapEvent) {
-    const n = this.data.imgUrls.length;
-    const to = Number(e?.detail?.current ?? e?.currentTarget?.dataset?.current);
-    if (Number.isInteger(to) && to >= 0 && to < n) {
-      const turn = this.data.swiper_turn;
-      this.setData({ swiper_turn: turn - (turn % n) + to });
-      // a chosen slide stays its full turn before autoplay moves on
-      if (!this.$unloaded && this.carouselTimers.length > 0) this.startCarousels();
-    }
+  handlers: {
+    /** The new, best and hot tiles: the element names its list. */
+    errorGoodsImg(e: TapEvent) {
+      const list = e?.currentTarget?.dataset?.list;
+      if (!FLOOR_LISTS.includes(list as (typeof FLOOR_LISTS)[number])) return;
+      pictureFallback(this as PageInstance, e, `${String(list)}[i].picture_info.pic_cover_small`);
+    },
   },
 });

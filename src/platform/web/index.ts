@@ -4,6 +4,8 @@ import { modifyPostParam } from '@/lib/query';
 import type { HttpRequest, HttpResponse, KeyValueStore, Platform, Timers } from '../types';
 import { hideToast, showActionConfirm, showDialog, showToast } from './ui';
 import { launchApp } from './launch';
+import { saveImageToPhotosAlbum } from './album';
+import { chooseImage, upload } from './pictures';
 
 function parseBody(text: string): unknown {
   try {
@@ -80,9 +82,7 @@ export function createWebPlatform(): Platform {
     timers,
     store,
     request,
-    async upload(req) {
-      return unavailable(`upload ${req.name}`);
-    },
+    upload,
     async download(req) {
       const res = await fetch(req.url);
       const blob = await res.blob();
@@ -120,12 +120,14 @@ export function createWebPlatform(): Platform {
     // the stand-in sheets (and their styles) load when first opened, not with the first screen
     wechatLogin: () => import('./wechat').then((m) => m.demoWechatLogin()),
     requestPayment: (provider, orderInfo) => import('./payment').then((m) => m.requestStandInPayment(provider, orderInfo)),
-    chooseImage: () => unavailable('chooseImage'),
+    chooseImage,
     previewImage: (o) => void import('./preview').then((m) => m.previewImage(o)),
-    saveImageToPhotosAlbum: () => unavailable('saveImageToPhotosAlbum'),
-    scanCode: () => unavailable('scanCode'),
-    requestCameraPermission: async () => false,
-    openAppSettings() {},
+    saveImageToPhotosAlbum,
+    // the camera view and its decoder load only when the scanner opens
+    scanCode: () => import('./scanner').then((m) => m.scanCode()),
+    isIOS: () => /iPhone|iPad|iPod/.test(navigator.userAgent),
+    requestPermission: (name) => import('./scanner').then((m) => m.requestPermission(name)),
+    openAppSettings: () => void import('./scanner').then((m) => m.showCameraHelp()),
     async makePhoneCall(phoneNumber) {
       const digits = String(phoneNumber).replace(/[^\d+\-]/g, '');
       if (digits) window.location.href = `tel:${digits}`;

@@ -25,7 +25,7 @@ async function copy(url: string): Promise<boolean> {
   }
 }
 
-export function share(record: ShareRecord): Promise<{ close(): void }> {
+export function share(record: ShareRecord, onShared?: () => void): Promise<{ close(): void }> {
   current?.close();
   const mask = el('div', 'pf-share');
   mask.setAttribute('role', 'dialog');
@@ -53,8 +53,11 @@ export function share(record: ShareRecord): Promise<{ close(): void }> {
   copyBtn.onclick = async () => {
     const ok = await copy(url);
     showToast({ title: ok ? '链接已复制' : '复制失败', icon: ok ? 'success' : 'none' });
-    // a successful share closes the sheet, as the phone's sheet does
-    if (ok) handle.close();
+    // a successful share is reported and closes the sheet, as the phone's sheet does
+    if (ok) {
+      onShared?.();
+      handle.close();
+    }
   };
   (document.getElementById('pf-layer') ?? document.getElementById('app') ?? document.body).appendChild(mask);
   return Promise.resolve(handle);

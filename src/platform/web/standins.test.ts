@@ -25,14 +25,27 @@ describe('launching an app', () => {
 });
 
 describe('the share sheet', () => {
-  it('shows the title, copies the web address, then closes itself', async () => {
+  it('shows the title, copies the web address, reports the share, then closes itself', async () => {
     const writeText = vi.fn(async () => undefined);
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    await share({ shareTitle: '长绒棉毛巾', shareUrl: 'https://www.example.com' });
+    const shared = vi.fn();
+    await share({ shareTitle: '长绒棉毛巾', shareUrl: 'https://www.example.com' }, shared);
     expect(document.querySelector('.pf-share__title')?.textContent).toBe('长绒棉毛巾');
     button('复制链接').click();
     await vi.waitFor(() => expect(document.querySelector('.pf-share')).toBeNull());
     expect(writeText).toHaveBeenCalledWith('https://www.example.com');
+    expect(shared).toHaveBeenCalledTimes(1);
+  });
+
+  it('a copy that fails reports no share and leaves the sheet open', async () => {
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: async () => Promise.reject(new Error('denied')) }, configurable: true });
+    const shared = vi.fn();
+    const sheet = await share({ shareTitle: 'a', shareUrl: 'https://www.example.com' }, shared);
+    button('复制链接').click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(shared).not.toHaveBeenCalled();
+    expect(document.querySelector('.pf-share')).not.toBeNull();
+    sheet.close();
   });
 
   it('"取消" and the handle close it', async () => {

@@ -41,7 +41,7 @@ async function signedIn(detail: unknown = { code: 0, message: '', data: record }
 describe('hand-over from a payment the member left', () => {
   it.each([
     [2, 'pagesother/pages/order/myvirtualorderlist/myvirtualorderlist', {}],
-    ['2', 'pagesother/pages/order/myvirtualorderlist/myvirtualorderlist', {}],
+    ['2', 'pagesother/pages/order/myorderlist/myorderlist', { status: '1' }],
     [3, 'pagesother/pages/pintuanorder/myorderlist/myorderlist', { status: '1' }],
     [4, 'pagesother/pages/presellorder/mypresellorderlist/mypresellorderlist', { status: '-1' }],
     ['', 'pagesother/pages/order/myorderlist/myorderlist', { status: '1' }],
@@ -59,6 +59,15 @@ describe('hand-over from a payment the member left', () => {
     await t.back();
     expect(t.stack()).toEqual(['pages/member/member/member']);
     expect(t.errors).toEqual([]);
+  });
+
+  it.each(['', 'pay', undefined])('tab_parm %j opens nothing', async (tabParm) => {
+    const t = await startClient();
+    app.globalData.tab_parm = tabParm as string;
+    app.globalData.tab_type = 3;
+    await t.open(MEMBER);
+    expect(t.stack()).toEqual(['pages/member/member/member']);
+    expect(app.globalData.tab_type).toBe(3);
   });
 
   it('still loads the member behind the pushed list', async () => {
@@ -136,5 +145,51 @@ describe('signed in', () => {
     const page = await t.open(MEMBER);
     await t.tap(page.errorHeadImg);
     expect(page.data.member_info.user_info.user_headimg).toContain(expected);
+  });
+});
+
+describe('the daily check-in', () => {
+  it.each([
+    ['refused', 0, '签到失败', 0, 1],
+    ['accepted', 1, '签到成功', 1, 2],
+    ['odd data', 'x', '', 0, 1],
+  ])('%s: prompt, button and reload', async (_name, data, prompt, isSign, loads) => {
+    const t = await signedIn();
+    t.server.on('member/signIn', { code: 0, message: '', data });
+    const page = await t.open(MEMBER);
+    expect(t.screen()).toContain('签到');
+    // the accepted check-in turns the button at once, before the reload answers
+    t.server.on('member/index', () => new Promise(() => {}));
+    await t.tapText('签到');
+    expect(page.data.isSign).toBe(isSign);
+    expect(t.server.sent('member/getMemberDetail')).toHaveLength(loads);
+    await t.tick(200);
+    expect(page.data.prompt).toBe(prompt);
+  });
+
+  it('shows "已签到" and sends nothing once checked in; no button while check-in is off', async () => {
+    const t = await signedIn(undefined, { code: 0, message: '', data: { ...counters, isSign: 1 } });
+    const page = await t.open(MEMBER);
+    expect(t.screen()).toContain('已签到');
+    await t.tap(page.signIn);
+    expect(t.server.sent('member/signIn')).toHaveLength(0);
+
+    const off = await signedIn(undefined, { code: 0, message: '', data: { ...counters, integralConfig: { sign_integral: '0' } } });
+    await off.open(MEMBER);
+    expect(off.screen()).not.toContain('签到');
+  });
+
+  it('a double tap sends one check-in', async () => {
+    const t = await signedIn();
+    let answer: (v: unknown) => void = () => {};
+    t.server.on('member/signIn', () => new Promise((r) => (answer = r)));
+    const page = await t.open(MEMBER);
+    await t.tap(page.signIn);
+    await t.tap(page.signIn);
+    expect(t.server.sent('member/signIn')).toHaveLength(1);
+    answer({ code: -1, data: '' });
+    await t.settle();
+    await t.tap(page.signIn);
+    expect(t.server.sent('member/signIn')).toHaveLength(2);
   });
 });

@@ -7,16 +7,20 @@ import { buildUrl, definePage, navigateTo, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback } from '@/lib/families';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
-import { isRecord } from '@/lib/read';
+import { isRecord, text } from '@/lib/read';
 
 export const LOGIN_ROUTE = '/pagesother/pages/login/login/login';
 
 export const HAND_OVER = 'cancle_pay';
 
-/** The order list a left payment hands over to, chosen by `tab_type` read as a number. */
+const signingIn = new WeakSet<object>();
+
+/**
+ * The order list a left payment hands over to, chosen by `tab_type`. The checkouts store a number,
+ * so only the numbers 2, 3 and 4 pick a family: the text "2" is not one and opens the ordinary list.
+ */
 export function handOverRoute(tabType: unknown): string {
-  const n = typeof tabType === 'number' || typeof tabType === 'string' ? Number(tabType) : NaN;
-  switch (n) {
+  switch (typeof tabType === 'number' ? tabType : NaN) {
     case 2:
       return '/pagesother/pages/order/myvirtualorderlist/myvirtualorderlist';
     case 3:
@@ -121,6 +125,28 @@ export default definePage({
         for (const [key, initial] of Object.entries(INDEX_DEFAULTS)) patch[key] = d[key] === undefined || d[key] === null ? initial : d[key];
         this.setData(patch);
       },
+    });
+  },
+
+  /** The check-in: no guard, the button stays live until an answer says the member has checked in. */
+  signIn() {
+    if (Number(this.data.isSign) === 1 || signingIn.has(this)) return;
+    // one check-in on its way at a time: a double tap never reports a refusal after the success
+    signingIn.add(this);
+    app.sendRequest({
+      url: 'api.php?s=member/signIn',
+      data: {},
+      success: (res) => {
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        const outcome = text(res.data).trim();
+        if (outcome === '0') app.showBox(this, '签到失败');
+        else if (outcome === '1') {
+          app.showBox(this, '签到成功');
+          this.setData({ isSign: 1 });
+          this.loadingMemberInfo();
+        }
+      },
+      complete: () => signingIn.delete(this),
     });
   },
 

@@ -62,6 +62,17 @@ function Card({ page }: { page: PageInstance }) {
   if (!user) return <div class="mc-card mc-card--loading" />;
   return (
     <div class="mc-card">
+      {on(isRecord(d.integralConfig) ? d.integralConfig.sign_integral : 0) ? (
+        on(d.isSign) ? (
+          <button class="mc-sign mc-sign--done" disabled>
+            已签到
+          </button>
+        ) : (
+          <button class="mc-sign" onClick={tap(page.signIn)}>
+            签到
+          </button>
+        )
+      ) : null}
       <button class="mc-manage" onClick={tap(page.listClick, { url: PERSONAL })}>
         账户管理
       </button>

@@ -1,16 +1,16 @@
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, navigateTo, type InputEvent, type PageInstance } from '@/framework';
-import { parseCents } from '@/lib/money';
 
 export const RECHARGE_PAY_ROUTE = '/pagesother/pages/pay/getpayvalue/payvalue';
 
-/** A typed recharge amount: a plain decimal with at most two places, above 0. */
-export function validRechargeAmount(text: string): boolean {
-  const t = text.trim();
-  if (!/^\d+(\.\d{0,2})?$|^\.\d{1,2}$/.test(t)) return false;
-  const cents = parseCents(t);
-  return cents !== null && cents > 0;
+/**
+ * The page refuses only an amount that reads as a number not above 0 (an untouched or emptied field
+ * included); any other text goes to the shop as typed, which refuses what it cannot take.
+ */
+export function rechargeAmountRefused(typed: string): boolean {
+  const n = Number(typed);
+  return !Number.isNaN(n) && n <= 0;
 }
 
 export default definePage({
@@ -45,8 +45,8 @@ export default definePage({
   confirmPay() {
     const page = this as unknown as PageInstance;
     if (app.isGuarded(page, 'confirmPayFlag')) return;
-    const amount = this.data.recharge_money.trim();
-    if (!validRechargeAmount(amount)) {
+    const amount = String(this.data.recharge_money);
+    if (rechargeAmountRefused(amount)) {
       app.showBox(page, '充值金额错误');
       return;
     }

@@ -1,4 +1,4 @@
-// The order details (ordinary, group-buying, presale, bargain; the virtual one later) are one page:
+// The order details (ordinary, group-buying, presale, bargain, virtual) are one page:
 // the order asked on every show, its state, delivery, invoice, packages, message, goods and money,
 // and a bar to reach the seller. Each detail names its endpoint, where the order lies in the
 // answer, its header wording and its extras (orderdetail-kinds.ts).
@@ -41,7 +41,38 @@ export interface OrderDetailKind {
   contactByType: boolean;
   /** The group section, its countdown and the order's virtual codes. */
   group: boolean;
+  /**
+   * Virtual goods: a contact number in place of the delivery, no freight and no packages, the codes
+   * with their remarks masked until asked for, and no chat behind "联系客服".
+   */
+  virtual?: boolean;
 }
+
+export const MSG_CODE_EXPIRED = '该虚拟码已过期';
+export const MSG_CODE_USED = '该虚拟码已使用';
+const MASKED_REMARK = '**********';
+
+/** Masks and labels of the virtual codes, by position: a remark starts masked; one naming a cloud drive is a details text. */
+export function shapeCodes(order: Record<string, unknown>): { codes: unknown[]; is_show: (number | null)[]; is_card: (number | null)[] } {
+  const list = listOf(order.virtual_goods_list);
+  const is_show: (number | null)[] = [];
+  const is_card: (number | null)[] = [];
+  const codes = list.map((c, i) => {
+    is_show[i] = null;
+    is_card[i] = null;
+    if (!isRecord(c)) return c;
+    const remark = text(c.remark);
+    if (remark === '') return c;
+    is_show[i] = 0;
+    if (!remark.includes('网盘地址')) return c;
+    is_card[i] = 1;
+    return { ...c, remark: remark.split('&nbsp;').join(' ') };
+  });
+  return { codes, is_show, is_card };
+}
+
+/** What the member sees of a code's remark: the text once revealed, else the mask. */
+export const remarkShown = (remark: unknown, shown: unknown): string => (Number(shown) === 1 ? text(remark) : MASKED_REMARK);
 
 /** The goods lines that are records. */
 export const goodsOf = (order: unknown): Record<string, unknown>[] => (isRecord(order) ? listOf(order.order_goods).filter(isRecord) : []);
@@ -56,11 +87,11 @@ export interface MoneyLine {
 }
 
 /** The money lines of an order, in order; an amount that reads as zero hides its line. */
-export function moneyLines(order: Record<string, unknown>): MoneyLine[] {
+export function moneyLines(order: Record<string, unknown>, freight = true): MoneyLine[] {
   const physical = !firstIsVirtual(order);
   const nonZero = (v: unknown) => toCents(v) !== 0;
   const out: MoneyLine[] = [{ label: '商品总金额：', value: `￥${money(order.goods_money)}` }];
-  if (physical) out.push({ label: '运费', value: `￥${money(order.shipping_money)}` });
+  if (physical && freight) out.push({ label: '运费', value: `￥${money(order.shipping_money)}` });
   if (nonZero(order.user_backend_money)) out.push({ label: '余额支付：', value: `￥${money(order.user_backend_money)}` });
   if (nonZero(order.coupon_money)) out.push({ label: '优惠券：', value: `￥${money(order.coupon_money)}` });
   const points = num(order.point);
@@ -96,8 +127,8 @@ export function packagesLine(order: Record<string, unknown>): string | null {
 }
 
 /** The delivery text: the pickup point, the contact number, or the receiver with the address. */
-export function deliveryOf(order: Record<string, unknown>, kind: Pick<OrderDetailKind, 'contactByType'>): MoneyLine {
-  if (kind.contactByType && num(order.order_type) === 2) return { label: '联系方式：', value: text(order.receiver_mobile) };
+export function deliveryOf(order: Record<string, unknown>, kind: Pick<OrderDetailKind, 'contactByType' | 'virtual'>): MoneyLine {
+  if (kind.virtual || (kind.contactByType && num(order.order_type) === 2)) return { label: '联系方式：', value: text(order.receiver_mobile) };
   if (num(order.shipping_type) === 2) {
     const p = isRecord(order.order_pickup) ? order.order_pickup : {};
     return { label: '自提地址：', value: [p.province_name, p.city_name, p.district_name, p.contact].map(text).join(' ') };
@@ -145,7 +176,9 @@ export function countdownRunning(timer: unknown): boolean {
 const timers = new WeakMap<object, number>();
 
 export function createOrderDetailPage(kind: OrderDetailKind) {
-  const guards = ['goodsDetailFlag', 'logisticsFlag', 'listClickFlag', ...(kind.group ? ['verificationFlag', 'inviteFriendsFlag'] : [])];
+  const guards = kind.virtual
+    ? ['goodsDetailFlag', 'verificationFlag']
+    : ['goodsDetailFlag', 'logisticsFlag', 'listClickFlag', ...(kind.group ? ['verificationFlag', 'inviteFriendsFlag'] : [])];
 
   return definePage({
     data: {
@@ -160,6 +193,10 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
       empty_list: [] as Record<string, never>[],
       detail_missing: 0,
       timers_array: [] as Record<string, unknown>[],
+      /** Per virtual code: 1 once its remark is shown. */
+      is_show: [] as (number | null)[],
+      /** Per virtual code: 1 when its remark is a details text rather than a card secret. */
+      is_card: [] as (number | null)[],
       ...Object.fromEntries(guards.map((k) => [k, 0])),
     } as Record<string, unknown> & { order_detail: Record<string, unknown>; order_info: Record<string, unknown> },
 
@@ -196,6 +233,12 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
     },
 
     store(order: Record<string, unknown>, data: Record<string, unknown>) {
+      if (kind.virtual) {
+        // every remark is masked again with each new answer
+        const { codes, is_show, is_card } = shapeCodes(order);
+        this.setData({ order_detail: { ...order, virtual_goods_list: codes }, is_show, is_card });
+        return;
+      }
       const patch: Record<string, unknown> = { order_detail: order, order_info: data };
       if (kind.group) {
         this.stopCountdown();
@@ -279,8 +322,25 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
       openGuarded(this as unknown as PageInstance, 'listClickFlag', url);
     },
 
+    /** "显示": that one code's remark, until the page is shown again. */
+    remarkShow(e: TapEvent) {
+      const i = Number(e?.currentTarget?.dataset?.index);
+      if (!Number.isInteger(i) || i < 0 || i >= listOf(this.data.order_detail.virtual_goods_list).length) return;
+      this.setData({ [`is_show[${i}]`]: 1 });
+    },
+
     verificationOrderDetail(e: TapEvent) {
-      const id = text(e?.currentTarget?.dataset?.id);
+      const ds = e?.currentTarget?.dataset ?? {};
+      let id = text(ds.id);
+      if (kind.virtual) {
+        // the code's state as stored, never as the tapped element claims
+        const code = listOf(this.data.order_detail.virtual_goods_list)[Number(ds.index)];
+        if (!isRecord(code)) return;
+        const state = text(code.use_status_msg);
+        if (state === '已过期') return app.showBox(this as unknown as PageInstance, MSG_CODE_EXPIRED);
+        if (state === '已使用') return app.showBox(this as unknown as PageInstance, MSG_CODE_USED);
+        id = text(code.virtual_goods_id);
+      }
       openGuarded(this as unknown as PageInstance, 'verificationFlag', buildUrl(VIRTUAL_CODE_ROUTE, { vg_id: id }));
     },
 

@@ -53,3 +53,14 @@ export const BARGAIN_DETAIL: OrderDetailKind = {
   contactByType: false,
   group: false,
 };
+
+export const VIRTUAL_DETAIL: OrderDetailKind = {
+  endpoint: 'order/virtualOrderDetail',
+  recordAt: 'order',
+  phone: 'site',
+  shippingLine: 'none',
+  stateText: stateName,
+  contactByType: false,
+  group: false,
+  virtual: true,
+};

@@ -13,6 +13,7 @@ import {
   invoiceLines,
   moneyLines,
   packagesLine,
+  remarkShown,
   type OrderDetailKind,
 } from './orderdetail-core';
 import { num } from './orderlist-rules';
@@ -39,7 +40,7 @@ export function orderDetailView(kind: OrderDetailKind) {
       </div>
     );
     const delivery = deliveryOf(o, kind);
-    const packages = packagesLine(o);
+    const packages = kind.virtual ? null : packagesLine(o);
     const message = text(o.buyer_message);
     const contact = contactOf(info.service_info);
     const codes = kind.group ? listOf(o.virtual_goods_list).filter(isRecord) : [];
@@ -53,7 +54,7 @@ export function orderDetailView(kind: OrderDetailKind) {
           {row('下单时间：', text(o.create_time))}
           {row('支付方式：', text(o.payment_type_name))}
           {row('付款状态：', text(o.pay_status_name))}
-          {row('配送方式：', text(o.shipping_type_name))}
+          {kind.virtual ? null : row('配送方式：', text(o.shipping_type_name))}
           {kind.shippingLine === 'full'
             ? row('配送时间：', `${text(o.shipping_time)} ${text(o.distribution_time_out)}`)
             : kind.shippingLine === 'date'
@@ -105,13 +106,14 @@ export function orderDetailView(kind: OrderDetailKind) {
           ))}
         </section>
         <section class="od-card od-money">
-          {moneyLines(o).map((l) => (
+          {moneyLines(o, !kind.virtual).map((l) => (
             <div class={`od-row${l.emphasis ? ' od-row--pay' : ''}`}>
               <span class="od-row__label">{l.label}</span>
               <span class={l.emphasis ? 'price' : 'od-row__value'}>{l.value}</span>
             </div>
           ))}
         </section>
+        {kind.virtual ? <VirtualCodes page={page} order={o} /> : null}
         {codes.length > 0 ? (
           <section class="od-card od-codes">
             <div class="od-codes__title">虚拟码</div>
@@ -124,7 +126,13 @@ export function orderDetailView(kind: OrderDetailKind) {
           </section>
         ) : null}
         <div class="od-bar od-contact">
-          {contact !== null ? (
+          {kind.virtual ? (
+            // shown on this page without a chat behind it
+            <button type="button" class="od-contact__btn">
+              <img class="od-icon" src="/static/images/order/order_kefu.png" alt="" />
+              联系客服
+            </button>
+          ) : contact !== null ? (
             <button type="button" class="od-contact__btn" onClick={tap(contact.tool === 'qq' ? page.listClickkefu : page.listClicknew)}>
               <img class="od-icon" src="/static/images/order/order_kefu.png" alt="" />
               联系客服
@@ -183,6 +191,57 @@ function GroupSection({ page, order }: { page: PageInstance; order: Record<strin
           邀请好友
         </button>
       ) : null}
+    </section>
+  );
+}
+
+/** The order's virtual codes: a remark masked until "显示", or a plain code with its use state. */
+function VirtualCodes({ page, order }: { page: PageInstance; order: Record<string, unknown> }) {
+  const codes = listOf(order.virtual_goods_list);
+  if (codes.length === 0) return null;
+  const d = page.data as Record<string, unknown>;
+  const shown = listOf(d.is_show);
+  const card = listOf(d.is_card);
+  return (
+    <section class="od-card od-codes">
+      {codes.map((raw, i) => {
+        const c = isRecord(raw) ? raw : {};
+        const remark = text(c.remark);
+        if (remark !== '') {
+          const open = Number(shown[i]) === 1;
+          return (
+            <div class="od-vcode">
+              <div class="od-codes__title">虚拟码： {text(c.virtual_code)}</div>
+              <div class="od-row od-vcode__remark">
+                <span class="od-row__label">{Number(card[i]) === 1 ? '详情：' : '卡密：'}</span>{' '}
+                <span class="od-row__value">{remarkShown(c.remark, shown[i])}</span>
+                {open ? null : (
+                  <button type="button" class="od-vcode__show" onClick={tap(page.remarkShow, { index: i })}>
+                    显示
+                  </button>
+                )}
+              </div>
+            </div>
+          );
+        }
+        const state = text(c.use_status_msg);
+        const usable = state === '未使用';
+        return (
+          <div class="od-vcode">
+            <div class="od-codes__title">虚拟码：</div>
+            <div class="od-row">
+              <span class="od-row__value">{text(c.virtual_code)}</span>
+              <button
+                type="button"
+                class={`od-vcode__state${usable ? '' : ' is-off'}`}
+                onClick={tap(page.verificationOrderDetail, { index: i, id: text(c.virtual_goods_id) })}
+              >
+                {usable ? '待使用' : state}
+              </button>
+            </div>
+          </div>
+        );
+      })}
     </section>
   );
 }

@@ -81,6 +81,7 @@ describe('which tab a list opens on and what it asks', () => {
     [PRESELL, '预售中', '-1'],
     [PRESELL, '退款/售后', '4'],
     [PRESELL, '全部', 'all'],
+    [VIRTUAL, '待评价', '5'],
   ])('%s: the tab "%s" asks for %s', async (route, tab, filter) => {
     const t = await client();
     await t.open(route);
@@ -150,6 +151,46 @@ describe('first page and empty state', () => {
     await t.tapText('商品1');
     expect(t.stack()[1]).toBe('pagesother/pages/order/orderdetail/orderdetail');
     expect(t.page().options).toEqual({ id: '1' });
+  });
+});
+
+describe('the virtual list', () => {
+  it('has its own three tabs, no shop line, and opens the virtual detail', async () => {
+    const t = await client();
+    await t.open(VIRTUAL);
+    const tabs = Array.from(t.root!.querySelectorAll('.fw-page:not([hidden]) .ol-tab')).map((e) => e.textContent);
+    expect(tabs).toEqual(['全部', '待付款', '待评价']);
+    expect(t.screen()).not.toContain('店铺名称');
+    await t.tapText('待评价');
+    expect(t.root!.querySelector('.fw-page:not([hidden]) .ol-tab.is-on')?.textContent).toBe('待评价');
+    await t.tapText('商品1');
+    expect(t.stack()[1]).toBe('pagesother/pages/order/virtualorderdetail/virtualorderdetail');
+    expect(t.page().options).toEqual({ id: '1' });
+  });
+
+  it('a late answer of an earlier tab does not overwrite the tab tapped after it', async () => {
+    const t = await client();
+    const page = await t.open(VIRTUAL);
+    let release: (v: unknown) => void = () => {};
+    t.server.on('order/myVirtualOrderList', (f: Record<string, unknown>) => (f.status === '0' ? new Promise((r) => (release = r)) : answer([order(6)])));
+    void t.tapText('待付款');
+    await t.tapText('待评价');
+    release(answer([order(2)]));
+    await t.settle();
+    expect(page.data).toMatchObject({ tabno: '6', status: 5 });
+    expect(page.data.virtual_order_list.map((o: { order_id: number }) => o.order_id)).toEqual([6]);
+  });
+
+  it('the reload after a delete goes out as JSON with page 1; other requests are form-encoded', async () => {
+    const t = await client((c) => c.server.ok('order/deleteOrder', 1));
+    const page = await t.open(`${VIRTUAL}?status=6`);
+    page.getClick({ currentTarget: { dataset: { no: 'delete_order', id: '1' } } });
+    await t.settle();
+    const [show, reload] = t.server.sent('order/myVirtualOrderList');
+    expect(show.header['content-type']).toContain('x-www-form-urlencoded');
+    expect(reload.header['content-type']).toBe('application/json');
+    expect(JSON.parse(reload.raw)).toEqual({ status: 5, page: 1, token: 'tok-1' });
+    expect(t.server.last('order/deleteOrder')?.header['content-type']).toContain('x-www-form-urlencoded');
   });
 });
 

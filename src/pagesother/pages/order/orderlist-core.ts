@@ -47,6 +47,8 @@ export interface OrderListKind {
   fillMissingPicture: boolean;
   /** The per-line status text and buttons. */
   card: CardRules;
+  /** The reload after a delete goes out as a JSON body. */
+  deleteReloadJson?: boolean;
 }
 
 export const ORDER_TABS: readonly OrderTab[] = [
@@ -206,6 +208,7 @@ export function createOrderListPage(kind: OrderListKind) {
       app.sendRequest({
         url,
         data: withPage ? { status: filter, page: 1 } : { status: filter },
+        ...(withPage && kind.deleteReloadJson ? { header: { 'content-type': 'application/json' } } : {}),
         success: (res: unknown) => {
           // the member may have moved to another tab meanwhile: that tab's list stays
           if (!newest() || codeOf(res) !== 0 || this.data.status !== filter) return;

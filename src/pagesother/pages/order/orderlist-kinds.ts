@@ -34,6 +34,13 @@ export const VIRTUAL_LIST: OrderListKind = {
   ...ORDINARY_LIST,
   endpoint: 'order/myVirtualOrderList',
   listKey: 'virtual_order_list',
+  tabs: [
+    { id: '0', text: '全部' },
+    { id: '1', text: '待付款' },
+    { id: '6', text: '待评价' },
+  ],
+  shopLine: false,
+  deleteReloadJson: true,
   detailRoute: '/pagesother/pages/order/virtualorderdetail/virtualorderdetail',
   operations: ['pay', 'close', 'delete_order', 'evaluation', 'evaluationAgain'],
   card: { ...ORDINARY_CARD, lineStatus: false, refund: 'none' },

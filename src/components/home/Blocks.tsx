@@ -1,60 +1,38 @@
 // The decoration blocks the shop composes on the server, drawn in place of the fixed layout.
 // Colours, sizes and addresses come from the shop's operators: each goes into the page only when
 // it is a valid colour, a plain length, or an http(s) / relative address.
-import { tap, type PageInstance } from '@/framework';
-import { sanitizeHtml } from '@/lib/html';
-import type { JSX } from 'preact';
-import { Swiper } from './index.swiper';
+import { tap, tapEvent, type PageInstance } from '@/framework';
+import { RichText } from '../RichText';
+import { text } from '@/lib/read';
+import { cssColor, safePx, safeSrc } from '@/lib/style';
+import { CategoryFloors, Coupons, Discounts, GroupBuying, ScanIcon } from './Sections';
+import { Swiper } from './Swiper';
 
 type Row = Record<string, any>;
 type Page = PageInstance;
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const rec = (v: unknown): Row => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {});
 const list = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((x) => x !== null && typeof x === 'object') : []);
-
-export function safeColor(v: unknown): string | undefined {
-  const t = text(v).trim();
-  if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(t)) return t;
-  if (/^(?:rgb|rgba|hsl|hsla)\(\s*[\d.%\s,/+-]+\)$/i.test(t)) return t;
-  if (/^[a-z]{3,20}$/i.test(t)) return t; // named colours, "transparent"
-  return undefined;
-}
-
-/** A size in px from a number or numeric text; anything else gives undefined. */
-export function safePx(v: unknown): number | undefined {
-  const t = text(v).trim();
-  if (!/^\d{1,4}(?:\.\d+)?$/.test(t)) return undefined;
-  return Number(t);
-}
-
-/** An address for a picture or a video: http(s) or a path of the shop. */
-export function safeSrc(v: unknown): string {
-  const t = text(v).trim();
-  if (t === '') return '';
-  if (/^https?:\/\//i.test(t)) return t;
-  if (t.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(t)) return '';
-  return t;
-}
 
 const ALIGN: Record<string, 'left' | 'center' | 'right'> = { '1': 'left', '2': 'center', '3': 'right' };
 
 function band(s: Row): Record<string, string | undefined> {
   const pad = safePx(s.padding);
-  return { background: safeColor(s.bg_color), paddingTop: pad === undefined ? undefined : `${pad}px`, paddingBottom: pad === undefined ? undefined : `${pad}px` };
+  return { background: cssColor(s.bg_color), paddingTop: pad === undefined ? undefined : `${pad}px`, paddingBottom: pad === undefined ? undefined : `${pad}px` };
 }
 
 function GoodsSearch({ page, s }: { page: Page; s: Row }) {
   return (
-    <div class="b-search" style={{ background: safeColor(s.bg_color) }}>
+    <div class="b-search" style={{ background: cssColor(s.bg_color) }}>
       <button
         class="b-search__box"
-        style={{ background: safeColor(s.input_bg_color), color: safeColor(s.text_color) }}
+        style={{ background: cssColor(s.input_bg_color), color: cssColor(s.text_color) }}
         onClick={tap(page.listClick, { url: '/pages/goods/goodssearch/goodssearch' })}
       >
         <span class="h-search__icon" aria-hidden="true" />
         <span>{text(s.placeholder)}</span>
       </button>
+      <ScanIcon page={page} />
     </div>
   );
 }
@@ -63,7 +41,7 @@ function ImgAd({ page, items }: { page: Page; items: Row[] }) {
   const first = items[0];
   if (!first) return null;
   const pad = safePx(first.padding);
-  const style = { background: safeColor(first.bg_color), padding: pad === undefined ? undefined : `${pad}px` };
+  const style = { background: cssColor(first.bg_color), padding: pad === undefined ? undefined : `${pad}px` };
   const kind = Number(first.adv_show_type);
   if (kind === 1) {
     const src = safeSrc(first.src);
@@ -84,7 +62,8 @@ function ImgAd({ page, items }: { page: Page; items: Row[] }) {
           current={Number(page.data.swiper_turn) || 0}
           duration={Number(page.data.duration) || 1000}
           dots={!!page.data.indicatorDots}
-          slide={(i) => (
+          onPick={(i) => page.swiperChange(tapEvent({}, { current: i, count: slides.length }))}
+          slide={(i: number) => (
             <img class="b-imgad__slide" src={safeSrc(slides[i]?.src)} alt="" onClick={tap(page.listClick, { url: text(slides[i]?.unihref) })} />
           )}
         />
@@ -109,7 +88,7 @@ function NavHybrid({ page, items }: { page: Page; items: Row[] }) {
 
 function Title({ page, s }: { page: Page; s: Row }) {
   const align = ALIGN[text(s.text_align)];
-  const color = safeColor(s.text_color);
+  const color = cssColor(s.text_color);
   return (
     <div class="b-title" style={band(s)} onClick={tap(page.listClick, { url: text(s.unihref) })}>
       {align ? (
@@ -129,11 +108,11 @@ function TextNavigation({ page, s }: { page: Page; s: Row }) {
   return (
     <div class="b-textnav" style={band(s)} onClick={item ? tap(page.listClick, { url: text(item.unihref) }) : undefined}>
       {align && item ? (
-        <div class="b-textnav__text" style={{ textAlign: align, color: safeColor(s.text_color), fontSize: size === undefined ? undefined : `${size}px` }}>
+        <div class="b-textnav__text" style={{ textAlign: align, color: cssColor(s.text_color), fontSize: size === undefined ? undefined : `${size}px` }}>
           {text(item.text)}
         </div>
       ) : null}
-      {Number(s.arrangement) === 1 ? <span class="b-textnav__arrow" style={{ color: safeColor(s.text_color) }}>&gt;</span> : null}
+      {Number(s.arrangement) === 1 ? <span class="b-textnav__arrow" style={{ color: cssColor(s.text_color) }}>&gt;</span> : null}
     </div>
   );
 }
@@ -143,7 +122,7 @@ function NoticeBand({ page, s }: { page: Page; s: Row }) {
   const way = Number(s.scroll_way);
   const slides = list(s.items).flatMap((i) => [text(i.notice), text(i.notice)]);
   const size = safePx(s.font_size);
-  const style = { color: safeColor(s.text_color), fontSize: size === undefined ? undefined : `${size}px` };
+  const style = { color: cssColor(s.text_color), fontSize: size === undefined ? undefined : `${size}px` };
   const turn = Number(page.data.notice_turn) || 0;
   const shown = way === 0 ? Math.min(turn, Math.max(slides.length - 1, 0)) : turn;
   return (
@@ -155,7 +134,7 @@ function NoticeBand({ page, s }: { page: Page; s: Row }) {
           count={slides.length}
           current={shown}
           duration={2000}
-          slide={(i) => (
+          slide={(i: number) => (
             <div class="b-notice__slide ellipsis" style={style} onClick={tap(page.noticeList)}>
               {slides[i]}
             </div>
@@ -183,15 +162,8 @@ function ShowCase({ page, items }: { page: Page; items: Row[] }) {
   );
 }
 
-export interface SectionViews {
-  Coupons: (p: { page: Page }) => JSX.Element | null;
-  Discounts: (p: { page: Page }) => JSX.Element | null;
-  GroupBuying: (p: { page: Page }) => JSX.Element | null;
-  CategoryFloors: (p: { page: Page }) => JSX.Element | null;
-}
-
 /** One block by its kind; an unknown kind draws nothing. */
-function Block({ page, block, views }: { page: Page; block: Row; views: SectionViews }) {
+function Block({ page, block }: { page: Page; block: Row }) {
   const style = rec(block.style_data);
   switch (text(block.control_name)) {
     case 'GoodsSearch':
@@ -207,13 +179,13 @@ function Block({ page, block, views }: { page: Page; block: Row; views: SectionV
     case 'Notice':
       return <NoticeBand page={page} s={rec(style.notice)} />;
     case 'RichText':
-      return <div class="b-richtext" dangerouslySetInnerHTML={{ __html: sanitizeHtml(style.rich_text) }} />;
+      return <RichText class="b-richtext" html={style.rich_text} />;
     case 'AuxiliaryLine':
       return <div class="b-line" />;
     case 'AuxiliaryBlank': {
       const s = rec(style.auxiliary_blank);
       const h = safePx(s.height);
-      return <div style={{ height: h === undefined ? undefined : `${h}px`, background: safeColor(s.bg_color) }} />;
+      return <div style={{ height: h === undefined ? undefined : `${h}px`, background: cssColor(s.bg_color) }} />;
     }
     case 'Video': {
       const src = safeSrc(rec(style.video).url);
@@ -222,24 +194,24 @@ function Block({ page, block, views }: { page: Page; block: Row; views: SectionV
     case 'ShowCase':
       return <ShowCase page={page} items={list(rec(style.show_case).itemList)} />;
     case 'Coupons':
-      return <views.Coupons page={page} />;
+      return <Coupons page={page} />;
     case 'Pintuanmokuai':
-      return <views.GroupBuying page={page} />;
+      return <GroupBuying page={page} />;
     case 'Miaoshamokuai':
-      return <views.Discounts page={page} />;
+      return <Discounts page={page} />;
     case 'GoodsList':
-      return <views.CategoryFloors page={page} />;
+      return <CategoryFloors page={page} />;
     default:
       return null;
   }
 }
 
-export function Blocks({ page, views }: { page: Page; views: SectionViews }) {
+export function Blocks({ page }: { page: Page }) {
   const blocks = list(page.data.custom_template_info);
   return (
     <div class="b-blocks">
       {blocks.map((b, i) => (
-        <Block key={i} page={page} block={b} views={views} />
+        <Block key={i} page={page} block={b} />
       ))}
     </div>
   );

@@ -1,0 +1,3 @@
+import { createZonePage } from '../zones/zone-core';
+
+export default createZonePage('bargain');

@@ -1,0 +1,3 @@
+import { zoneView } from '../zones/zone-view';
+
+export default zoneView('integral');

@@ -1,0 +1,18 @@
+// A decoration template of the shop as a page of its own, chosen by its id; reached by server links
+// and scanned codes. Always drawn as blocks, whatever the answer's template switch says.
+import { createHomePage, recordOf, rowsOf, shapeHomeFloor, type Row } from '@/app/home-family';
+
+export default createHomePage({
+  endpoint: 'index/customTemplateIndex',
+  carousel: true,
+  data: { diy_id: '', custom_template_info: [] as Row[], imgUrls: [] as Row[] },
+  load(page, query) {
+    page.setData({ diy_id: query.id ?? '' });
+  },
+  // without an id the request carries none; the server's answer decides
+  fields: (page) => (page.data.diy_id === '' ? {} : { id: page.data.diy_id }),
+  shape: (d) => ({
+    custom_template_info: rowsOf(recordOf(d.custom_template_info).template_data),
+    block_list: rowsOf(d.block_list).map(shapeHomeFloor),
+  }),
+});

@@ -1,0 +1,63 @@
+// The shop's notices, newest pages appended as the member reaches the bottom. Opening a notice
+// replaces this page, so going back leaves the notices altogether.
+import { app } from '@/app/app';
+import { codeOf, isRecord } from '@/app/request';
+import { buildUrl, definePage, redirectTo, type TapEvent } from '@/framework';
+import { reachBottomPaging } from '@/lib/families';
+import { formatTime } from '@/lib/format';
+import { navigateFreeing } from '@/lib/guarded-open';
+import { text } from '@/lib/read';
+
+type Row = Record<string, unknown>;
+
+/** A notice of a list answer with its time written out. */
+export const shapeNotice = (n: Row): Row => ({ ...n, create_time: formatTime(n.create_time) });
+
+const noticesOf = (res: Row): Row[] => {
+  const d = isRecord(res.data) ? res.data.data : undefined;
+  return Array.isArray(d) ? d.filter(isRecord) : [];
+};
+
+export default definePage({
+  data: {
+    notice_list: [] as Row[],
+    next_page: 2,
+    noticeContentFlag: 0,
+  },
+
+  onLoad() {
+    app.sendRequest({
+      url: 'api.php?s=index/noticeList',
+      data: { page: 1 },
+      success: (res) => {
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        this.setData({ notice_list: noticesOf(res).map(shapeNotice) });
+      },
+    });
+  },
+
+  onShow() {
+    app.restStatus(this, 'noticeContentFlag');
+  },
+
+  onReachBottom() {
+    // the page number rises after every answer, also an empty one
+    reachBottomPaging(this, {
+      list: 'notice_list',
+      counter: 'next_page',
+      url: 'api.php?s=index/noticeList',
+      fields: {},
+      rows: noticesOf,
+      prepare: shapeNotice,
+      advance: 'always',
+      at: 'answer',
+    });
+  },
+
+  noticeContent(e: TapEvent) {
+    if (app.isGuarded(this, 'noticeContentFlag')) return;
+    app.clicked(this, 'noticeContentFlag');
+    const url = buildUrl('/pages/index/noticecontent/noticecontent', { id: text(e?.currentTarget?.dataset?.id) });
+    return navigateFreeing(this, 'noticeContentFlag', url, redirectTo);
+  },
+});

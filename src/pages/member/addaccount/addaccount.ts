@@ -1,0 +1,3 @@
+import { createAccountForm } from './account-form';
+
+export default createAccountForm({ edit: false });

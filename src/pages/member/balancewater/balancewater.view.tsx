@@ -1,0 +1,1 @@
+export { LedgerView as default } from '../ledger-view';

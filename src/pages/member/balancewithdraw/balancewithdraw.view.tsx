@@ -1,0 +1,27 @@
+import { Empty } from '@/components/Empty';
+import type { PageInstance } from '@/framework';
+import { isRecord, listOf, text } from '@/lib/read';
+import '@/pagesother/pages/distribution/account/account.css';
+
+export default function BalanceWithdrawView({ page }: { page: PageInstance }) {
+  const rows = listOf(page.data.withdraw_list).filter(isRecord);
+  if (rows.length === 0) return <Empty image="/static/images/member/point.png" text="您暂时还没有提现记录哦！" />;
+  return (
+    <div class="ca">
+      {rows.map((r, i) => (
+        <div class="ca-row" key={i}>
+          <div class="ca-row__line">
+            <span>
+              {text(r.bank_name)}({text(r.status)})
+            </span>
+            <span class="ca-row__money">{text(r.cash)}</span>
+          </div>
+          <div class="ca-row__line">
+            <span>{text(r.account_number)}</span>
+            <span>{text(r.ask_for_date)}</span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+// The screens of the balance and points pages.
+import { tap, type PageInstance } from '@/framework';
+import { Empty } from '@/components/Empty';
+import { PromptBox } from '@/components/PromptBox';
+import { isRecord, listOf, text } from '@/lib/read';
+import { accountFigure } from './ledger-core';
+import './ledger.css';
+
+function Ledger({ rows }: { rows: Record<string, unknown>[] }) {
+  return (
+    <ul class="lg-list">
+      {rows.map((r, i) => (
+        <li key={i} class="lg-row">
+          <div class="lg-row__line">
+            <span>{text(r.type_name)}</span>
+            <span class="lg-row__number">{text(r.number)}</span>
+          </div>
+          <div class="lg-row__line lg-row__line--sub">
+            <span class="ellipsis">{text(r.text)}</span>
+            <span>{text(r.create_time)}</span>
+          </div>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function LedgerView({ page }: { page: PageInstance }) {
+  const d = page.data;
+  const rows = listOf<Record<string, unknown>>(d.records_list).filter(isRecord);
+  const wallet = Boolean(d.wallet);
+  const open = (url: string) => tap(page.listClick, { url });
+  return (
+    <div class="lg">
+      <PromptBox text={d.prompt} />
+      <div class="lg-head">
+        <div class="lg-head__figure">{accountFigure(d.account_info, wallet ? 'balance' : 'point')}</div>
+        <div class="lg-head__label">{wallet ? '余额' : '积分'}</div>
+        {wallet && text(d.is_open_virtual_goods) !== '' && Number(d.is_open_virtual_goods) === 1 ? (
+          <button class="lg-head__recharge" onClick={open('/member/recharge/recharge')}>
+            充值
+          </button>
+        ) : null}
+      </div>
+      {wallet ? (
+        <div class="lg-options">
+          <button class="lg-option" onClick={open('/member/balancewithdraw/balancewithdraw')}>
+            提现记录
+          </button>
+          <button class="lg-option" onClick={open('/member/towithdraw/towithdraw')}>
+            余额提现
+          </button>
+        </div>
+      ) : (
+        <div class="lg-about">
+          <div class="lg-about__title">积分说明</div>
+          <div class="lg-about__body" />
+        </div>
+      )}
+      {rows.length > 0 ? <Ledger rows={rows} /> : wallet ? null : <Empty text="您暂时还没有积分记录哦！" />}
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+// The goods the member collected, with a time filter.
+import { GOODS_COLLECTION, createCollectionPage } from '../collection-core';
+
+export default createCollectionPage(GOODS_COLLECTION);

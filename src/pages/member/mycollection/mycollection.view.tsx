@@ -1,0 +1,1 @@
+export { CollectionView as default } from '../collection-view';

@@ -1,0 +1,47 @@
+import { imageError, tap, type PageInstance } from '@/framework';
+import { PromptBox } from '@/components/PromptBox';
+import { isRecord, listOf, text } from '@/lib/read';
+import './newmypath.css';
+
+export default function NewMyPathView({ page }: { page: PageInstance }) {
+  const d = page.data;
+  const chosen = text(d.category_id);
+  const chips = [{ id: '', name: '全部宝贝' }, ...listOf(d.category_list).filter(isRecord).map((c) => ({ id: text(c.category_id), name: text(c.category_name) }))];
+  const rows = listOf<Record<string, unknown>>(d.goods_list).filter(isRecord);
+  return (
+    <div class="fp">
+      <PromptBox text={d.prompt} />
+      <div class="fp-chips">
+        {chips.map((c, i) => (
+          <button key={i} class={`fp-chip${c.id === chosen ? ' is-on' : ''}`} onClick={tap(page.selectCate, { id: c.id })}>
+            {c.name}
+          </button>
+        ))}
+      </div>
+      <ul class="fp-list">
+        {rows.map((row, i) => {
+          const goods = isRecord(row.goods_info) ? row.goods_info : {};
+          const picture = isRecord(goods.picture_info) ? goods.picture_info : {};
+          return (
+            <li key={text(row.browse_id) || i} class="fp-row">
+              <div class="fp-row__date">{`${text(row.month)}月${text(row.day)}日`}</div>
+              <div class="fp-row__body">
+                <img class="fp-row__pic" loading="lazy" src={text(picture.pic_cover_small)} alt="" onError={imageError(page.errorImg, { index: i })} />
+                <div class="fp-row__main">
+                  <div class="fp-row__name ellipsis">{text(goods.goods_name)}</div>
+                  <div class="c-price">
+                    <small>￥</small>
+                    {text(goods.promotion_price)}
+                  </div>
+                </div>
+                <button class="fp-row__del" onClick={tap(page.delMyPath, { id: text(row.browse_id) })}>
+                  删除
+                </button>
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}

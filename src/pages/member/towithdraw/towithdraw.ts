@@ -1,0 +1,3 @@
+import { BALANCE, createWithdrawPage } from './withdraw-core';
+
+export default createWithdrawPage(BALANCE);

@@ -1,0 +1,164 @@
+// Balance and commission withdrawal: one page design; the kinds below say what differs.
+import { app } from '@/app/app';
+import { codeOf } from '@/app/request';
+import { settings } from '@/app/settings';
+import { definePage, navigateBack, navigateTo, type InputEvent, type PageInstance } from '@/framework';
+import { newestLoad } from '@/lib/newest-load';
+import { isRecord, listOf, text } from '@/lib/read';
+import { checkWithdrawal } from '@/lib/withdraw';
+
+export const ACCOUNT_LIST_ROUTE = '/pages/member/accountlist/accountlist';
+export const COMMISSION_NOTE = '注:可提现金额为交易成功后7天且未提现的金额';
+
+export interface WithdrawFigures {
+  available: unknown;
+  min: unknown;
+  multiple: unknown;
+}
+
+export interface WithdrawKind {
+  info: string;
+  submit: string;
+  figuresOf(data: Record<string, unknown>): WithdrawFigures;
+  /** What an info answer's `data` sets beside the figures and the accounts. */
+  extra(data: Record<string, unknown>): Record<string, unknown>;
+  /** What the screen shows as available, minimum and multiple. */
+  shown(d: Record<string, unknown>): WithdrawFigures;
+  note(d: Record<string, unknown>): string;
+  submitFields(): Record<string, unknown>;
+}
+
+const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
+
+const commissionFigures = (d: Record<string, unknown>): WithdrawFigures => ({
+  available: rec(d.user_account).commission_cash,
+  min: rec(d.withdraw_info).withdraw_cash_min,
+  multiple: rec(d.withdraw_info).withdraw_multiple,
+});
+
+export const BALANCE: WithdrawKind = {
+  info: 'member/toWithdrawInfo',
+  submit: 'member/toWithdraw',
+  figuresOf: (d) => ({ available: d.account, min: d.withdraw_cash_min, multiple: d.poundage }),
+  extra: (d) => ({ withdraw_message: text(d.withdraw_message) }),
+  shown: (d) => ({ available: d.max_money, min: d.min_money, multiple: d.multiple }),
+  note: (d) => `注:${text(d.withdraw_message)}`,
+  submitFields: () => ({}),
+};
+
+export const COMMISSION: WithdrawKind = {
+  info: 'distribution/toWithdraw',
+  submit: 'distribution/Withdraw',
+  figuresOf: commissionFigures,
+  extra: (d) => ({ user_account: d.user_account ?? '', withdraw_info: d.withdraw_info ?? '' }),
+  shown: commissionFigures,
+  note: () => COMMISSION_NOTE,
+  submitFields: () => ({ withdraw_no: settings.withdrawNo }),
+};
+
+// a figure kept as sent when it is text or a number; anything else is no figure
+const figure = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : text(v));
+
+export function createWithdrawPage(kind: WithdrawKind) {
+  return definePage({
+    data: {
+      money: 0 as string | number,
+      max_money: 0 as string | number,
+      min_money: 1 as string | number,
+      multiple: 1 as string | number,
+      cash: 0 as string | number,
+      account_list: [] as Record<string, unknown>[],
+      bank_account_id: 0 as unknown,
+      withdraw_message: '',
+      user_account: '' as unknown,
+      withdraw_info: '' as unknown,
+      addAccountFlag: 0,
+      toWithdrawFlag: 0,
+      prompt: '',
+    },
+
+    onShow() {
+      const page = this as unknown as PageInstance;
+      app.restStatus(page, 'addAccountFlag');
+      app.restStatus(page, 'toWithdrawFlag');
+      this.loadInfo();
+    },
+
+    loadInfo() {
+      // the page reloads on every showing: only the newest answer writes
+      const current = newestLoad(this, 'withdraw-info');
+      app.sendRequest({
+        url: `api.php?s=${kind.info}`,
+        data: {},
+        header: { 'content-type': 'application/json' },
+        success: (res: unknown) => {
+          if (!current()) return;
+          if (codeOf(res) !== 0 || !isRecord(res)) {
+            // the figures stay, but no account is offered: nothing is paid to one the shop did not confirm
+            this.setData({ account_list: [], bank_account_id: 0 });
+            return;
+          }
+          const data = rec(res.data);
+          const f = kind.figuresOf(data);
+          const accounts = listOf(data.account_list).filter(isRecord);
+          const first = accounts[0]?.id;
+          this.setData({
+            money: figure(f.available),
+            max_money: figure(f.available),
+            min_money: figure(f.min),
+            multiple: figure(f.multiple),
+            account_list: accounts,
+            bank_account_id: typeof first === 'number' || typeof first === 'string' ? first : 0,
+            ...kind.extra(data),
+          });
+        },
+      });
+    },
+
+    addAccount() {
+      const page = this as unknown as PageInstance;
+      if (app.isGuarded(page, 'addAccountFlag')) return;
+      app.clicked(page, 'addAccountFlag');
+      void navigateTo({ url: ACCOUNT_LIST_ROUTE }).then((r) => {
+        if (!r.ok) app.restStatus(page, 'addAccountFlag');
+      });
+    },
+
+    inputToWithdraw(e: InputEvent) {
+      this.setData({ cash: String(e?.detail?.value ?? '') });
+    },
+
+    toWithdraw() {
+      const page = this as unknown as PageInstance;
+      if (app.isGuarded(page, 'toWithdrawFlag')) return;
+      app.clicked(page, 'toWithdrawFlag');
+      const check = checkWithdrawal({
+        cash: this.data.cash,
+        min: this.data.min_money,
+        multiple: this.data.multiple,
+        available: this.data.money,
+        accountId: this.data.bank_account_id,
+      });
+      if (!check.ok) {
+        app.showBox(page, check.message);
+        app.restStatus(page, 'toWithdrawFlag');
+        return;
+      }
+      app.sendRequest({
+        url: `api.php?s=${kind.submit}`,
+        data: { cash: check.cash, bank_account_id: this.data.bank_account_id, ...kind.submitFields() },
+        success: (res: unknown) => {
+          // another code is the request service's to tell; the button stays locked until the next showing
+          if (codeOf(res) !== 0 || !isRecord(res)) return;
+          if (Number(res.data) > 0) {
+            app.showBox(page, '已提交申请，请等待审核');
+            page.$later(() => void navigateBack({ delta: 1 }), 1700);
+          } else {
+            app.showBox(page, '提交失败！');
+            app.restStatus(page, 'toWithdrawFlag');
+          }
+        },
+      });
+    },
+  });
+}

@@ -1,0 +1,1 @@
+export { BindingView as default } from '../binding-view';

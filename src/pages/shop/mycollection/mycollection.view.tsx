@@ -1,0 +1,1 @@
+export { CollectionView as default } from '../../member/collection-view';

@@ -1,0 +1,20 @@
+import { MY_BARGAINS } from '@/pagesother/pages/mylaunches/mylaunches-core';
+import { launchListView } from '@/pagesother/pages/mylaunches/mylaunches-view';
+import { isRecord, text } from '@/lib/read';
+
+const goodsOf = (e: Record<string, unknown>) => (isRecord(e.goods_info) ? e.goods_info : {});
+
+export default launchListView(MY_BARGAINS, {
+  started: '发起了砍价',
+  failed: '砍价失败',
+  succeeded: '砍价成功',
+  invite: '邀请好友砍价',
+  goods: (e) => (
+    <>
+      <span class="clamp2">{text(goodsOf(e).goods_name)}</span>
+      <span class="ml-goods__price">￥{text(goodsOf(e).price)}</span>
+    </>
+  ),
+  left: (e) => `还剩${text(e.surplus) !== '' ? text(e.surplus) : '--'}元，`,
+  successHead: (_e, page) => (isRecord(page.data.user_info) ? page.data.user_info.user_headimg : ''),
+});

@@ -1,0 +1,24 @@
+import type { PageInstance } from '@/framework';
+import { isRecord, listOf, text } from '@/lib/read';
+import { CommissionTabs } from './tabs';
+
+export default function CommissionRecordsView({ page }: { page: PageInstance }) {
+  const rows = listOf(page.data.jilu).filter(isRecord);
+  return (
+    <div class="ca">
+      <CommissionTabs active="records" />
+      {rows.map((r, i) => (
+        <div class="ca-row" key={i}>
+          <div class="ca-row__line">
+            <span>{text(r.bank_name)}</span>
+            <span class="ca-row__money">¥{text(r.cash)}</span>
+          </div>
+          <div class="ca-row__line">
+            <span>{text(r.ask_for_date)}</span>
+            <span>{text(r.zt)}</span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}

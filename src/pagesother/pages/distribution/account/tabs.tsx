@@ -1,0 +1,19 @@
+// The two tabs over the commission details and the commission withdrawal records: each opens anew.
+import { navigateTo } from '@/framework';
+import './account.css';
+
+export const DETAILS_ROUTE = '/pagesother/pages/distribution/account/useraccount';
+export const RECORDS_ROUTE = '/pagesother/pages/distribution/account/index';
+
+export function CommissionTabs({ active }: { active: 'details' | 'records' }) {
+  return (
+    <div class="ca-tabs">
+      <span class={`ca-tab${active === 'details' ? ' is-on' : ''}`} onClick={() => void navigateTo({ url: DETAILS_ROUTE })}>
+        本店佣金明细
+      </span>
+      <span class={`ca-tab${active === 'records' ? ' is-on' : ''}`} onClick={() => void navigateTo({ url: RECORDS_ROUTE })}>
+        提现记录
+      </span>
+    </div>
+  );
+}

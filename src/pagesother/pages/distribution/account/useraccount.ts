@@ -1,0 +1,30 @@
+import { app } from '@/app/app';
+import { codeOf } from '@/app/request';
+import { definePage, setNavigationBarTitle, type Query } from '@/framework';
+import { formatTime } from '@/lib/format';
+import { isRecord, listOf, text } from '@/lib/read';
+
+export default definePage({
+  data: { account_records_detail: [] as Record<string, unknown>[], type_name: '' },
+
+  onLoad(query: Query) {
+    const data: Record<string, unknown> = {};
+    if (query.type_id !== undefined) data.type_id = query.type_id;
+    app.sendRequest({
+      url: 'api.php?s=distribution/userAccountRecordsDetail',
+      data,
+      success: (res: unknown) => {
+        if (!isRecord(res)) return;
+        // the answer names the page whatever its code
+        if (typeof res.title === 'string' || typeof res.title === 'number') setNavigationBarTitle({ title: text(res.title) });
+        if (codeOf(res) !== 0 || !isRecord(res.data)) return;
+        this.setData({
+          type_name: text(res.data.type_name),
+          account_records_detail: listOf(res.data.account_records_detail)
+            .filter(isRecord)
+            .map((r) => ({ ...r, create_time: formatTime(r.create_time, 'Y-M-D h:m:s') })),
+        });
+      },
+    });
+  },
+});

@@ -1,0 +1,23 @@
+import type { PageInstance } from '@/framework';
+import { isRecord, listOf, text } from '@/lib/read';
+import { CommissionTabs } from './tabs';
+
+export default function CommissionDetailsView({ page }: { page: PageInstance }) {
+  const rows = listOf(page.data.account_records_detail).filter(isRecord);
+  return (
+    <div class="ca">
+      <CommissionTabs active="details" />
+      {rows.map((r, i) => (
+        <div class="ca-row" key={i}>
+          <div class="ca-row__line">
+            <span>{text(page.data.type_name)}</span>
+            <span class="ca-row__money">¥{text(r.money)}</span>
+          </div>
+          <div class="ca-row__line">
+            <span>{text(r.create_time)}</span>
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}

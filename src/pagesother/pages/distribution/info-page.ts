@@ -1,0 +1,32 @@
+// The partner and regional-agent information pages: one load of five fields, lines into the details.
+import { app } from '@/app/app';
+import { codeOf } from '@/app/request';
+import { definePage, type PageInstance, type TapEvent } from '@/framework';
+import { dataUrlNavigate } from '@/lib/families';
+import { isRecord } from '@/lib/read';
+
+export function createInfoPage(endpoint: string, fields: readonly string[]) {
+  return definePage({
+    data: { ...Object.fromEntries(fields.map((f) => [f, ''])), listClickFlag: 0 } as Record<string, unknown>,
+
+    onLoad() {
+      app.sendRequest({
+        url: `api.php?s=${endpoint}`,
+        data: {},
+        success: (res: unknown) => {
+          if (codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
+          const d = res.data;
+          this.setData(Object.fromEntries(fields.map((f) => [f, d[f] ?? ''])));
+        },
+      });
+    },
+
+    onShow() {
+      app.restStatus(this as unknown as PageInstance, 'listClickFlag');
+    },
+
+    listClick(e: TapEvent) {
+      void dataUrlNavigate(this as unknown as PageInstance, e, { guard: 'listClickFlag' });
+    },
+  });
+}

@@ -1,0 +1,46 @@
+import { app } from '@/app/app';
+import { codeOf } from '@/app/request';
+import { definePage, type Query } from '@/framework';
+import { formatTime } from '@/lib/format';
+import { entriesInOrder, objectKeyOrder } from '@/lib/ordered-json';
+import { isRecord } from '@/lib/read';
+import { entriesOf } from '../distribution-links';
+
+export const TIER_HEADINGS: Record<string, string> = { array_one: '下级会员', array_two: '下下级会员', array_three: '下下下级会员' };
+
+export interface TeamGroup {
+  key: string;
+  members: Record<string, unknown>[];
+}
+
+const TEAM_PATH = ['data', 'team_list'];
+
+/** The groups of a team in the order of the server's text, members formatted and in the order sent. */
+export function teamGroups(team: unknown, raw?: string): TeamGroup[] {
+  if (!isRecord(team)) return [];
+  return entriesInOrder(team, objectKeyOrder(raw, TEAM_PATH)).map(([key, group]) => ({
+    key,
+    members: entriesOf(group, raw, [...TEAM_PATH, key])
+      .filter(isRecord)
+      .map((m) => ({ ...m, create_time: formatTime(m.create_time, 'Y-M-D h:m:s') })),
+  }));
+}
+
+export default definePage({
+  data: { list: [] as unknown, groups: [] as TeamGroup[] },
+
+  onLoad(query: Query) {
+    const data: Record<string, unknown> = {};
+    if (query.promoter_id !== undefined) data.promoter_id = query.promoter_id;
+    app.sendRequest({
+      url: 'api.php?s=distribution/teamList',
+      data,
+      success: (res: unknown, raw?: string) => {
+        if (codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
+        const groups = teamGroups(res.data.team_list, raw);
+        const list = Object.fromEntries(groups.map((g) => [g.key, g.members]));
+        this.setData({ list, groups });
+      },
+    });
+  },
+});

@@ -1,0 +1,3 @@
+import { COMMISSION, createWithdrawPage } from '@/pages/member/towithdraw/withdraw-core';
+
+export default createWithdrawPage(COMMISSION);

@@ -1,0 +1,164 @@
+// The member's own promotions: my groups and my bargains. One core (the member header loaded once,
+// the list on every showing with one countdown slot per running entry, three guarded links) and a
+// record of what differs between the two.
+import { app } from '@/app/app';
+import { codeOf } from '@/app/request';
+import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
+import { readServerTime, startSlotCountdown, stopSlotCountdowns } from '@/lib/countdown';
+import { pictureFallback } from '@/lib/families';
+import { formatTime } from '@/lib/format';
+import { openGuarded } from '@/lib/guarded-open';
+import { formatCents, parseCents } from '@/lib/money';
+import { newestLoad } from '@/lib/newest-load';
+import { isRecord, listOf, text } from '@/lib/read';
+import { platform } from '@/platform';
+
+type Rec = Record<string, unknown>;
+const GOODS_DETAIL = '/pages/goods/goodsdetail/goodsdetail';
+const rec = (v: unknown): Rec => (isRecord(v) ? v : {});
+
+export interface LaunchListKind {
+  url: string;
+  /** The page key of the entries. */
+  list: 'order_list' | 'bargain_list';
+  /** The entries inside the answer's data, and the member record that comes with them (if any). */
+  entries: (data: Rec) => unknown;
+  member?: (data: Rec) => unknown;
+  /** The entry's start time, stored as text. */
+  timeKey: 'create_time' | 'start_time';
+  /** The goods picture inside an entry. */
+  picture: string;
+  /** The entry as stored: pictures absolute, amounts computed. */
+  prepare: (entry: Rec) => Rec;
+  goods: (entry: Rec) => string;
+  order: (entry: Rec) => string;
+  invite: (entry: Rec) => string;
+}
+
+/** What is still to cut: goods amount − floor − cut so far, in cents; '' when one of them is missing. */
+export function surplusOf(entry: Rec): string {
+  const [goods, floor, cut] = [entry.goods_money, entry.bargain_min_money, entry.bargain_money].map(parseCents);
+  if (goods === null || floor === null || cut === null) return '';
+  return formatCents(goods - floor - cut);
+}
+
+export const MY_GROUPS: LaunchListKind = {
+  url: 'api.php?s=Pintuan/mySpellingOrderList',
+  list: 'order_list',
+  entries: (data) => data.data,
+  timeKey: 'create_time',
+  picture: 'picture_info.pic_cover_micro',
+  prepare: (e) => ({
+    ...e,
+    group_user_head_img: app.IMG(e.group_user_head_img),
+    ...(isRecord(e.picture_info) ? { picture_info: { ...e.picture_info, pic_cover_micro: app.IMG(e.picture_info.pic_cover_micro) } } : {}),
+  }),
+  goods: (e) => buildUrl(GOODS_DETAIL, { goods_id: text(e.goods_id), goods_name: text(e.goods_name) }),
+  order: (e) => buildUrl('/pagesother/pages/pintuanorder/orderdetail/orderdetail', { id: text(e.order_id) }),
+  invite: (e) => buildUrl('/pagesother/pages/pintuanorder/spellgroupshare/spellgroupshare', { goods_id: text(e.goods_id), group_id: text(e.group_id) }),
+};
+
+export const MY_BARGAINS: LaunchListKind = {
+  url: 'api.php?s=bargain/myBargain',
+  list: 'bargain_list',
+  entries: (data) => rec(data.list).data,
+  member: (data) => rec(data.list).user_info,
+  timeKey: 'start_time',
+  picture: 'goods_info.pic.pic_cover_micro',
+  prepare: (e) => {
+    const goods = rec(e.goods_info);
+    const pic = isRecord(goods.pic) ? { pic: { ...goods.pic, pic_cover_micro: app.IMG(goods.pic.pic_cover_micro) } } : {};
+    return { ...e, goods_info: { ...goods, ...pic }, surplus: surplusOf(e) };
+  },
+  goods: (e) => buildUrl(GOODS_DETAIL, { goods_id: text(rec(e.goods_info).goods_id), goods_name: text(rec(e.goods_info).goods_name), bargain_id: text(e.bargain_id) }),
+  order: (e) => buildUrl('/pagesother/pages/bargain/bargainorderdetail/bargainorderdetail', { id: text(e.order_id) }),
+  invite: (e) => buildUrl('/pagesother/pages/bargain/bargainlaunch/bargainlaunch', { launch_id: text(e.launch_id) }),
+};
+
+export function createLaunchListPage(kind: LaunchListKind) {
+  return definePage({
+    data: {
+      member_info: [] as unknown,
+      [kind.list]: [] as Rec[],
+      ...(kind.member ? { user_info: '' as unknown } : {}),
+      current_time: '' as unknown,
+      timers_array: [] as Rec[],
+      defaultImg: {} as unknown,
+      orderDetailFlag: 0,
+      goodsDetailFlag: 0,
+      inviteFriendsFlag: 0,
+    } as Rec,
+
+    onLoad() {
+      this.setData({ defaultImg: app.globalData.defaultImg ?? {} });
+      app.sendRequest({
+        url: 'api.php?s=member/getMemberDetail',
+        data: {},
+        success: (res: unknown) => {
+          if (codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data) || !isRecord(res.data.user_info)) return;
+          const info = res.data;
+          this.setData({ member_info: { ...info, user_info: { ...rec(info.user_info), user_headimg: app.IMG(rec(info.user_info).user_headimg) } } });
+        },
+      });
+    },
+
+    onShow() {
+      const page = this as unknown as PageInstance;
+      for (const flag of ['orderDetailFlag', 'goodsDetailFlag', 'inviteFriendsFlag']) app.restStatus(page, flag);
+      const fresh = newestLoad(page, 'list');
+      app.sendRequest({
+        url: kind.url,
+        data: {},
+        success: (res: unknown) => {
+          if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
+          const data = isRecord(res.data) ? res.data : {};
+          const now = readServerTime(data.current_time) ?? platform().timers.now();
+          stopSlotCountdowns(this);
+          const entries = listOf(kind.entries(data)).map((e) => (isRecord(e) ? e : {}));
+          const slots: Rec[] = [];
+          const stored = entries.map((e, i) => {
+            slots[i] = {};
+            return kind.prepare({ ...e, [kind.timeKey]: formatTime(e[kind.timeKey], 'Y-M-D h:m:s') });
+          });
+          const patch: Rec = { current_time: data.current_time ?? '', timers_array: slots, [kind.list]: stored };
+          if (kind.member) {
+            const m = kind.member(data);
+            patch.user_info = isRecord(m) ? { ...m, user_headimg: app.IMG(m.user_headimg) } : m ?? '';
+          }
+          this.setData(patch);
+          entries.forEach((e, i) => {
+            if (Number(e.status) === 1) this.timing_pintuan(i, e.end_time, now);
+          });
+        },
+      });
+    },
+
+    timing_pintuan(index: number, endTime: unknown, currentTime: unknown) {
+      startSlotCountdown(this, { index, endTime, currentTime, write: (i, record) => this.setData({ [`timers_array[${i}]`]: record }) });
+    },
+
+    entry(e: TapEvent): Rec | undefined {
+      const found = listOf(this.data[kind.list])[Number(e?.currentTarget?.dataset?.index)];
+      return isRecord(found) ? found : undefined;
+    },
+
+    goodsDetail(e: TapEvent) {
+      const entry = this.entry(e);
+      if (entry) void openGuarded(this as unknown as PageInstance, 'goodsDetailFlag', kind.goods(entry));
+    },
+
+    orderDetail(e: TapEvent) {
+      const entry = this.entry(e);
+      if (entry) void openGuarded(this as unknown as PageInstance, 'orderDetailFlag', kind.order(entry));
+    },
+
+    inviteFriends(e: TapEvent) {
+      const entry = this.entry(e);
+      if (entry) void openGuarded(this as unknown as PageInstance, 'inviteFriendsFlag', kind.invite(entry));
+    },
+
+    errorGoodsImg(e: TapEvent) {
+      pictureFallback(this as unknown as PageInstance, e, `${kind.list}[i].${kind.picture}`, 'goods');
+    },
+  });
+}

@@ -1,0 +1,3 @@
+import { createRefundPage, CUSTOMER_SERVICE } from '@/pagesother/pages/order/refund-core';
+
+export default createRefundPage(CUSTOMER_SERVICE);

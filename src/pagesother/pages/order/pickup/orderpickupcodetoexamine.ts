@@ -1,0 +1,76 @@
+// The store's check of a pickup: reached by scanning the buyer's pickup code, it shows the order and
+// confirms the handover. The server knows the confirming staff member by the sign-in.
+import { app } from '@/app/app';
+import { codeOf } from '@/app/request';
+import { definePage, switchTab, type PageInstance, type TapEvent } from '@/framework';
+import { pictureFallback } from '@/lib/families';
+import { newestLoad } from '@/lib/newest-load';
+import { isRecord, listOf, text } from '@/lib/read';
+
+export const MSG_PICKED_UP = '核销成功';
+export const MSG_NOT_PICKED_UP = '核销失败';
+const MEMBER_ROUTE = '/pages/member/member/member';
+
+// a confirmation in flight per page: a double tap must not hand the goods over twice
+const sending = new WeakSet<object>();
+
+/** The order with its goods pictures made absolute; a line without a picture gets an empty one. */
+export function shapePickupOrder(order: Record<string, unknown>): Record<string, unknown> {
+  if (!Array.isArray(order.order_goods)) return order;
+  return {
+    ...order,
+    order_goods: listOf(order.order_goods)
+      .filter(isRecord)
+      .map((g) => ({ ...g, picture_info: isRecord(g.picture_info) ? { ...g.picture_info, pic_cover_small: app.IMG(g.picture_info.pic_cover_small) } : { pic_cover_small: '' } })),
+  };
+}
+
+export default definePage({
+  data: {
+    prompt: '',
+    order_id: 0 as number | string,
+    defaultImg: {} as unknown,
+    order_detail: {} as Record<string, unknown>,
+  },
+
+  onLoad(query: Record<string, string>) {
+    this.setData({ order_id: query.id || 0, defaultImg: app.globalData.defaultImg ?? {} });
+  },
+
+  onShow() {
+    const newest = newestLoad(this as unknown as PageInstance, 'order');
+    app.sendRequest({
+      url: 'api.php?s=order/orderPickupCodeToExamine',
+      data: { order_id: this.data.order_id },
+      success: (res: unknown) => {
+        if (!newest() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data) || !isRecord(res.data.order)) return;
+        this.setData({ order_detail: shapePickupOrder(res.data.order) });
+      },
+    });
+  },
+
+  hexiaoGoods() {
+    const page = this as unknown as PageInstance;
+    if (sending.has(this)) return;
+    sending.add(this);
+    const o = this.data.order_detail;
+    app.sendRequest({
+      url: 'api.php?s=order/pickedUpAuditorConfirmPickup',
+      data: { order_id: this.data.order_id, auditor_id: this.data.order_id, buyer_name: text(o.user_name), buyer_phone: text(o.receiver_mobile) },
+      success: (res: unknown) => {
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        if (Number(text(res.data)) > 0) {
+          app.showBox(page, MSG_PICKED_UP);
+          page.$later(() => void switchTab({ url: MEMBER_ROUTE }), 1500);
+        } else {
+          app.showBox(page, MSG_NOT_PICKED_UP);
+        }
+      },
+      complete: () => sending.delete(this),
+    });
+  },
+
+  errorImg(e: TapEvent) {
+    pictureFallback(this as unknown as PageInstance, e, 'order_detail.order_goods[i].picture_info.pic_cover_small', 'goods');
+  },
+});

@@ -1,0 +1,3 @@
+import { createRefundPage, REFUND } from '@/pagesother/pages/order/refund-core';
+
+export default createRefundPage(REFUND);

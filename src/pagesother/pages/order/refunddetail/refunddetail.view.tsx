@@ -1,0 +1,1 @@
+export { default } from '@/pagesother/pages/order/refund-view';

@@ -1,0 +1,3 @@
+import { createReviewView } from '@/pagesother/pages/order/review-view';
+
+export default createReviewView({ scored: false, followUp: true });

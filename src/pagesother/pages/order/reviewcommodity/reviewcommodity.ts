@@ -1,0 +1,3 @@
+import { createReviewPage, FIRST_REVIEW } from '@/pagesother/pages/order/review-core';
+
+export default createReviewPage(FIRST_REVIEW);
