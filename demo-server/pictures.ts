@@ -45,7 +45,8 @@ for (const c of [...CATEGORIES, ...SUB_CATEGORIES]) {
 
 /** The SVG text of the picture at a server path ("upload/..." without a leading "/"), or null. */
 export function pictureAt(path: string): string | null {
-  if (path.startsWith('upload/qrcode/')) return qrPictureAt(path);
+  const qr = path.startsWith('upload/qrcode/') ? qrPictureAt(path) : null;
+  if (qr !== null) return qr;
   const picture = ALL.get(path);
   return picture ? drawPicture(picture) : null;
 }

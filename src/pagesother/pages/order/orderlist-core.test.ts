@@ -100,6 +100,20 @@ describe('which tab a list opens on and what it asks', () => {
     expect(page.data.order_list).toHaveLength(1);
   });
 
+  it('a late answer for a tab tapped before the last one changes nothing', async () => {
+    const t = await client();
+    const page = await t.open(ORDINARY);
+    let release!: (a: unknown) => void;
+    t.server.on('order/getOrderList', (f: Record<string, unknown>) => (f.status === '1' ? new Promise((r) => (release = r)) : answer([order(3)])));
+    await t.tapText('待发货');
+    await t.tapText('待收货');
+    release(answer([order(2)]));
+    await t.settle();
+    expect(page.data).toMatchObject({ tabno: '3', status: 2 });
+    expect(page.data.order_list.map((o: { order_id: number }) => o.order_id)).toEqual([3]);
+    expect(t.screen()).not.toContain('DD2');
+  });
+
   it('every show asks again for the selected filter', async () => {
     const t = await client();
     await t.open(`${ORDINARY}?status=2`);
