@@ -14,8 +14,8 @@ const rt = boot({
   onChange: address.onChange,
 });
 
-// the opening page's first data travels together with the start-up requests (its code is preloaded
-// by the page itself, see the build's route preload)
+// the opening page's first data travels together with the start-up requests (its code is already
+// on the way: the page head preloads it, see scripts/route-preload.ts)
 const opening = openingRoute(window.location.hash, rt);
 askFirstData(opening.route, opening.query);
 

@@ -51,6 +51,7 @@ const OWN_KEYS: Record<string, Record<string, string>> = {
 const KNOWN_BLANK: Record<string, string> = {
   'pagesother/pages/pay/paycallback/paycallback': 'a status other than 1 or -1 draws nothing',
   'pagesother/pages/bargain/bargainlaunch/bargainlaunch': 'no launch record (or a refusal) draws nothing',
+  'pages/index/diy': 'a template without blocks (no id, an unknown id) draws nothing',
 };
 
 const VARIANTS: [string, Record<string, string>][] = [
