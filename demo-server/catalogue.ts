@@ -136,6 +136,23 @@ export function goodsPicture(g: DemoGoods): string {
   return `upload/goods/${g.goods_id}.svg`;
 }
 
+/** The goods's labels as the shop lists them, numbered from 1 in their order. */
+export function groupLabels(g: DemoGoods): { group_id: number; group_name: string }[] {
+  return g.groups.map((group_name, i) => ({ group_id: i + 1, group_name }));
+}
+
+/** The flat goods row of the lists and floors: name, cover, prices and postage. */
+export function goodsListRow(g: DemoGoods) {
+  return {
+    goods_id: g.goods_id,
+    goods_name: g.goods_name,
+    pic_cover_small: goodsPicture(g),
+    promotion_price: g.price,
+    market_price: g.market_price,
+    shipping_fee: g.shipping_fee,
+  };
+}
+
 export function categoryOf(g: DemoGoods): DemoCategory {
   const top = topCategoryOf(g.category_id);
   return CATEGORIES.find((c) => c.category_id === top) ?? CATEGORIES[0];

@@ -268,6 +268,12 @@ export function sellingPrice(seed: GoodsDetailSeed, skuPrice: string): string {
   return toCents(seed.discount.price) < toCents(skuPrice) ? seed.discount.price : skuPrice;
 }
 
+/** What a goods sells for wherever a list shows it: the price its goods page and its checkout use. */
+export function listPrice(g: DemoGoods): string {
+  const seed = SEEDS.get(g.goods_id);
+  return seed ? sellingPrice(seed, g.price) : g.price;
+}
+
 export function detailGoods(id: number): DemoGoods | undefined {
   return goodsById(id) ?? EXTRA_GOODS.find((g) => g.goods_id === id);
 }

@@ -1,16 +1,12 @@
 // Draws the catalogue's pictures (static/images/goods/*.png: search icon, layout switch, empty
 // state, chip corner, divider) from the SVG shapes below, rasterised by headless Chromium.
 // Run: node scripts/draw-catalogue-icons.mjs   (Chromium from CHROME_PATH, else /usr/bin/chromium)
-import { mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { resolve } from 'node:path';
+import { imagesDir, shoot, stroke, svgTag } from './svg-shots.mjs';
 
 const GREY = '#8a8a8a';
 const RED = '#e4393c';
-const outDir = resolve(dirname(fileURLToPath(import.meta.url)), '../static/images/goods');
-
-const stroke = (c, w = 3) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
+const outDir = resolve(imagesDir, 'goods');
 
 // name -> [width, height, viewBox, body]
 const pictures = {
@@ -22,17 +18,7 @@ const pictures = {
   bg_ico: [120, 12, '0 0 120 12', `<path d="M0 6 H120" ${stroke('#dee2e6', 2)}/><circle cx="6" cy="6" r="3" fill="${RED}"/>`],
 };
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: ['--force-device-scale-factor=1'] });
-try {
-  const page = await browser.newPage({ viewport: { width: 400, height: 400 }, deviceScaleFactor: 1 });
-  mkdirSync(outDir, { recursive: true });
-  for (const [name, [w, h, box, body]] of Object.entries(pictures)) {
-    const markup = `<svg xmlns="http://www.w3.org/2000/svg" style="display:block" width="${w}" height="${h}" viewBox="${box}">${body}</svg>`;
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`);
-    const file = resolve(outDir, `${name}.png`);
-    await page.locator('svg').screenshot({ path: file, omitBackground: true });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await shoot(
+  Object.entries(pictures).map(([name, [w, h, box, body]]) => ({ file: resolve(outDir, `${name}.png`), markup: svgTag(w, h, box, body) })),
+  { width: 400, height: 400 },
+);

@@ -2,14 +2,11 @@
 // placeholder static/images/pintuan/spelling_who.png) from the SVG shapes below, rasterised by
 // headless Chromium. Run: node scripts/draw-order-icons.mjs (Chromium from CHROME_PATH, else
 // /usr/bin/chromium).
-import { mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { resolve } from 'node:path';
+import { imagesDir as root, shoot } from './svg-shots.mjs';
 
 const RED = '#e4393c';
 const GREY = '#9a9a9a';
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../static/images');
 
 // Outlines on a 48-unit grid, drawn at 72 x 72 (the head placeholder at 120 x 120).
 const icons = {
@@ -26,16 +23,7 @@ function svg({ color, size, body, dashed }) {
     <g fill="none" stroke="${color}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"${dashed ? ' stroke-dasharray="4 3"' : ''}>${body}</g></svg>`;
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: ['--force-device-scale-factor=1'] });
-try {
-  const page = await browser.newPage({ viewport: { width: 120, height: 120 }, deviceScaleFactor: 1 });
-  for (const [name, icon] of Object.entries(icons)) {
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg(icon)}</body></html>`);
-    const file = resolve(root, name);
-    mkdirSync(dirname(file), { recursive: true });
-    await page.locator('svg').screenshot({ path: file, omitBackground: true });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await shoot(
+  Object.entries(icons).map(([name, icon]) => ({ file: resolve(root, name), markup: svg(icon) })),
+  { width: 120, height: 120 },
+);

@@ -1,12 +1,10 @@
 // Draws the shop street's pictures (static/images/store/*.png: the default store picture, the
 // entry arrow, the filled and empty credit stars) from the SVG below, rasterised by headless
 // Chromium. Run: node scripts/draw-store-pictures.mjs (Chromium from CHROME_PATH, else /usr/bin/chromium).
-import { mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { resolve } from 'node:path';
+import { imagesDir, shoot, svgTag } from './svg-shots.mjs';
 
-const outDir = resolve(dirname(fileURLToPath(import.meta.url)), '../static/images/store');
+const outDir = resolve(imagesDir, 'store');
 const STAR = 'M24 4 L29.9 16.9 L44 18.5 L33.5 28 L36.4 42 L24 34.9 L11.6 42 L14.5 28 L4 18.5 L18.1 16.9 Z';
 
 const pictures = {
@@ -25,21 +23,7 @@ const pictures = {
   credibility_starts_none: { size: 26, body: `<path d="${STAR}" fill="#e3e3e3"/>` },
 };
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-  args: ['--force-device-scale-factor=1'],
-});
-try {
-  const page = await browser.newPage({ viewport: { width: 200, height: 200 }, deviceScaleFactor: 1 });
-  mkdirSync(outDir, { recursive: true });
-  for (const [name, { size, body }] of Object.entries(pictures)) {
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" style="display:block" width="${size}" height="${size}" viewBox="0 0 48 48">${body}</svg></body></html>`,
-    );
-    const file = resolve(outDir, `${name}.png`);
-    await page.locator('svg').screenshot({ path: file, omitBackground: true });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await shoot(
+  Object.entries(pictures).map(([name, { size, body }]) => ({ file: resolve(outDir, `${name}.png`), markup: svgTag(size, size, '0 0 48 48', body) })),
+  { width: 200, height: 200 },
+);

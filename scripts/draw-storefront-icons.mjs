@@ -1,16 +1,11 @@
 // Draws the storefront's pictures (static/images/sao.png and static/images/index/*.png) from the SVG
 // shapes below, rasterised by headless Chromium.
 // Run: node scripts/draw-storefront-icons.mjs   (Chromium from CHROME_PATH, else /usr/bin/chromium)
-import { mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { resolve } from 'node:path';
+import { imagesDir as root, shoot, stroke, svgTag } from './svg-shots.mjs';
 
 const RED = '#e4393c';
 const WHITE = '#ffffff';
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../static/images');
-
-const stroke = (c, w = 3) => `fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"`;
 
 // path under static/images -> [width, height, viewBox, body]
 const pictures = {
@@ -23,17 +18,7 @@ const pictures = {
   'index/coupon_title_bg.png': [702, 72, '0 0 702 72', `<rect width="702" height="72" rx="12" fill="#fff1f0"/><path d="M220 36 H290 M412 36 H482" ${stroke(RED, 3)}/><text x="351" y="46" font-family="Noto Sans CJK SC, PingFang SC, sans-serif" font-size="30" font-weight="700" fill="${RED}" text-anchor="middle">优惠券</text>`],
 };
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: ['--force-device-scale-factor=1'] });
-try {
-  const page = await browser.newPage({ viewport: { width: 800, height: 400 }, deviceScaleFactor: 1 });
-  for (const [name, [w, h, box, body]] of Object.entries(pictures)) {
-    const markup = `<svg xmlns="http://www.w3.org/2000/svg" style="display:block" width="${w}" height="${h}" viewBox="${box}">${body}</svg>`;
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`);
-    const file = resolve(root, name);
-    mkdirSync(dirname(file), { recursive: true });
-    await page.locator('svg').screenshot({ path: file, omitBackground: true });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await shoot(
+  Object.entries(pictures).map(([name, [w, h, box, body]]) => ({ file: resolve(root, name), markup: svgTag(w, h, box, body) })),
+  { width: 800, height: 400 },
+);

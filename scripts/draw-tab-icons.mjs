@@ -1,15 +1,13 @@
 // Draws the eight tab-bar icons (static/images/bottom/*.png, 81 x 81, transparent) from the SVG
 // shapes below, rasterised by headless Chromium. Run: node scripts/draw-tab-icons.mjs
 // Chromium is taken from CHROME_PATH, else /usr/bin/chromium.
-import { mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { resolve } from 'node:path';
+import { imagesDir, shoot } from './svg-shots.mjs';
 
 const SIZE = 81;
 const GREY = '#8a8a8a';
 const RED = '#e4393c';
-const outDir = resolve(dirname(fileURLToPath(import.meta.url)), '../static/images/bottom');
+const outDir = resolve(imagesDir, 'bottom');
 
 // Shapes on a 48-unit grid. `line` is the outline drawn for the unselected icon; `solid` is the
 // selected icon, filled, with holes cut by the even-odd rule so details stay see-through.
@@ -65,27 +63,10 @@ function svg(body, { color, filled }) {
     <g ${paint} stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-  args: ['--force-device-scale-factor=1'],
-});
-try {
-  const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
-  mkdirSync(outDir, { recursive: true });
-  for (const [name, shapes] of Object.entries(icons)) {
-    const variants = [
-      ['uncheck', svg(shapes.line, { color: GREY, filled: false })],
-      ['check', svg(shapes.solid, { color: RED, filled: true })],
-    ];
-    for (const [state, markup] of variants) {
-      await page.setContent(
-        `<!doctype html><html><body style="margin:0;background:transparent">${markup}</body></html>`,
-      );
-      const file = resolve(outDir, `${name}_${state}.png`);
-      await page.locator('svg').screenshot({ path: file, omitBackground: true });
-      console.log(file);
-    }
-  }
-} finally {
-  await browser.close();
-}
+await shoot(
+  Object.entries(icons).flatMap(([name, shapes]) => [
+    { file: resolve(outDir, `${name}_uncheck.png`), markup: svg(shapes.line, { color: GREY, filled: false }) },
+    { file: resolve(outDir, `${name}_check.png`), markup: svg(shapes.solid, { color: RED, filled: true }) },
+  ]),
+  { width: SIZE, height: SIZE },
+);

@@ -3,11 +3,9 @@
 // spinner as an animated GIF written here. Run: node scripts/draw-verification-pictures.mjs
 // (Chromium from CHROME_PATH, else /usr/bin/chromium).
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { resolve } from 'node:path';
+import { imagesDir as root, shoot } from './svg-shots.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../static/images');
 
 const card = (from, to) => `<svg xmlns="http://www.w3.org/2000/svg" width="710" height="200" viewBox="0 0 710 200">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
@@ -107,16 +105,11 @@ function spinner(size = 42, dots = 8) {
 mkdirSync(resolve(root, 'member'), { recursive: true });
 writeFileSync(resolve(root, 'member/5-121204193R0-50.gif'), spinner());
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: ['--force-device-scale-factor=1'] });
-try {
-  const page = await browser.newPage({ viewport: { width: 800, height: 400 }, deviceScaleFactor: 1 });
-  for (const [name, p] of Object.entries(pictures)) {
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent"><div style="display:inline-block;line-height:0">${p.svg}</div></body></html>`);
-    const file = resolve(root, name);
-    mkdirSync(dirname(file), { recursive: true });
-    await page.locator('svg').screenshot({ path: file, type: p.jpeg ? 'jpeg' : 'png', quality: p.jpeg ? 88 : undefined, omitBackground: !p.jpeg });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await shoot(
+  Object.entries(pictures).map(([name, p]) => ({
+    file: resolve(root, name),
+    markup: `<div style="display:inline-block;line-height:0">${p.svg}</div>`,
+    options: { type: p.jpeg ? 'jpeg' : 'png', quality: p.jpeg ? 88 : undefined, omitBackground: !p.jpeg },
+  })),
+  { width: 800, height: 400 },
+);

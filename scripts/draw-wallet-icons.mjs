@@ -2,10 +2,8 @@
 // static/images/distribution/*.png and the card border static/images/order/border_order_top.png)
 // from the SVG shapes below, rasterised by headless Chromium. Run: node scripts/draw-wallet-icons.mjs
 // (Chromium from CHROME_PATH, else /usr/bin/chromium).
-import { mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { resolve } from 'node:path';
+import { imagesDir as root, shoot, svgTag } from './svg-shots.mjs';
 
 const RED = '#e4393c';
 const ORANGE = '#f08a24';
@@ -13,7 +11,6 @@ const BLUE = '#3d7be0';
 const GREEN = '#27a56b';
 const PURPLE = '#8a5cd6';
 const GREY = '#b5b5b5';
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../static/images');
 
 // Outlines on a 48-unit grid unless a picture gives its own view box.
 const line = (color, body, size = 72) => ({ size, svg: `<g fill="none" stroke="${color}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</g>` });
@@ -51,19 +48,10 @@ const pictures = {
 function svg(p) {
   const w = p.width ?? p.size;
   const h = p.height ?? p.size;
-  return `<svg xmlns="http://www.w3.org/2000/svg" style="display:block" width="${w}" height="${h}" viewBox="${p.viewBox ?? '0 0 48 48'}">${p.svg}</svg>`;
+  return svgTag(w, h, p.viewBox ?? '0 0 48 48', p.svg);
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || '/usr/bin/chromium', args: ['--force-device-scale-factor=1'] });
-try {
-  const page = await browser.newPage({ viewport: { width: 800, height: 400 }, deviceScaleFactor: 1 });
-  for (const [name, picture] of Object.entries(pictures)) {
-    await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg(picture)}</body></html>`);
-    const file = resolve(root, name);
-    mkdirSync(dirname(file), { recursive: true });
-    await page.locator('svg').screenshot({ path: file, omitBackground: true });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await shoot(
+  Object.entries(pictures).map(([name, picture]) => ({ file: resolve(root, name), markup: svg(picture) })),
+  { width: 800, height: 400 },
+);

@@ -1,9 +1,9 @@
 // The catalogue: the goods lists with their category, sort, brand and price filters, the category
 // tree, the hot keywords and the goods search. Pages of PAGE_SIZE rows; a page past the end is empty.
 
-import { CATEGORIES, GOODS, SUB_CATEGORIES, goodsPicture, topCategoryOf, type DemoGoods } from '../catalogue';
+import { CATEGORIES, GOODS, SUB_CATEGORIES, goodsListRow, groupLabels, topCategoryOf, type DemoGoods } from '../catalogue';
 import { ok, type HandlerTable } from '../envelope';
-import { detailSeed } from '../goods-data';
+import { detailSeed, listPrice } from '../goods-data';
 
 export const PAGE_SIZE = 12;
 
@@ -57,7 +57,7 @@ type SortField = (g: DemoGoods) => number;
 const SORTS: Record<string, SortField> = {
   'ng.sales': salesOf,
   'ng.is_new': (g) => (isNew(g) ? 1 : 0),
-  'ng.promotion_price': (g) => cents(g.price),
+  'ng.promotion_price': (g) => cents(listPrice(g)),
 };
 
 function sorted(list: DemoGoods[], obyzd: string | undefined, st: string | undefined): DemoGoods[] {
@@ -72,19 +72,8 @@ function pageOf<T>(list: T[], field: string | undefined): T[] {
   return list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
 }
 
-const groupList = (g: DemoGoods) => g.groups.map((group_name, i) => ({ group_id: i + 1, group_name }));
-
 function row(g: DemoGoods, labels: 'gorup_list' | 'group_query') {
-  return {
-    goods_id: g.goods_id,
-    goods_name: g.goods_name,
-    pic_cover_small: goodsPicture(g),
-    promotion_price: g.price,
-    market_price: g.market_price,
-    shipping_fee: g.shipping_fee,
-    sales: salesOf(g),
-    [labels]: groupList(g),
-  };
+  return { ...goodsListRow(g), promotion_price: listPrice(g), sales: salesOf(g), [labels]: groupLabels(g) };
 }
 
 function node(id: number, name: string, picture: string, level: number, levels: number): Record<string, unknown> {
@@ -121,7 +110,7 @@ export const catalogueHandlers: HandlerTable = {
     const low = cents(fields.mipe ?? '');
     const high = cents(fields.mape ?? '');
     const chosen = inCategory.filter((g) => {
-      const price = cents(g.price);
+      const price = cents(listPrice(g));
       if (brand !== null && brand > 0 && brandOf(g) !== brand) return false;
       if (!Number.isNaN(low) && price < low) return false;
       if (!Number.isNaN(high) && high > 0 && price > high) return false;

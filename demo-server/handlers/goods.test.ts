@@ -4,7 +4,9 @@ import type { Envelope, HandlerContext } from '../envelope';
 import { pictureAt } from '../pictures';
 import { createState, DEMO_UID, type DemoState } from '../state';
 import { cartOf, goodsHandlers } from './goods';
+import { catalogueHandlers } from './catalogue';
 import { homeHandlers } from './home';
+import { shopHandlers, SHOPS } from './shops';
 
 function call(state: DemoState, endpoint: string, fields: Record<string, string> = {}, signedIn = true): Envelope {
   const member = signedIn ? state.members.find((m) => m.uid === DEMO_UID)! : null;
@@ -58,6 +60,33 @@ describe('goods detail', () => {
     expect(call(state, 'goods/goodsDetail', { id: '1', group_id: '101' }).data).toMatchObject({ tuangou_group_count: 1 });
     expect(call(state, 'goods/goodsDetail', { id: '1', group_id: '999' }).data).toMatchObject({ tuangou_group_count: 0 });
     expect(call(state, 'goods/goodsDetail', { id: '999' }).code).not.toBe(0);
+  });
+
+  it('every list prices a goods as its goods page does (a running discount included)', () => {
+    const state = createState();
+    const ctx = (fields: Record<string, string>): HandlerContext => ({ fields, member: null, state, now: Date.UTC(2026, 0, 1) });
+    const pages = (answer: (page: string) => unknown): any[] => {
+      const rows: any[] = [];
+      for (let page = 1; page < 30; page++) {
+        const got = answer(String(page)) as any[];
+        if (!Array.isArray(got) || got.length === 0) break;
+        rows.push(...got);
+      }
+      return rows;
+    };
+    const home = call(state, 'index/getIndexData').data as Record<string, any>;
+    const lists: [string, { goods_id: number; price: string }[]][] = [
+      ['goods list', pages((page) => ((catalogueHandlers['goods/goodsList'](ctx({ category_id: '', page })) as Envelope).data as any).goods_list)],
+      ['search', pages((page) => (catalogueHandlers['goods/goodsSearchList'](ctx({ search_name: '', page })) as Envelope).data)],
+      ['shop goods', SHOPS.flatMap((shop) => pages((page) => ((shopHandlers['shop/goodsList'](ctx({ shop_id: String(shop.shop_id), page })) as Envelope).data as any).data))],
+      ['home floors', [...home.new_list, ...home.best_list, ...home.hot_list].map((g: any) => ({ goods_id: g.goods_id, promotion_price: g.goods_info.promotion_price }))],
+      ['home category floors', home.block_list.flatMap((b: any) => b.goods_list)],
+    ].map(([name, rows]) => [name as string, (rows as any[]).map((r) => ({ goods_id: r.goods_id, price: r.promotion_price }))]);
+    expect(lists.find(([name]) => name === 'goods list')![1].some((r) => r.goods_id === 14)).toBe(true);
+    for (const [name, rows] of lists) {
+      expect(rows.length, name).toBeGreaterThan(0);
+      for (const r of rows) expect([name, r.goods_id, r.price]).toEqual([name, r.goods_id, (call(state, 'goods/goodsDetail', { id: String(r.goods_id) }).data as any).promotion_price]);
+    }
   });
 });
 

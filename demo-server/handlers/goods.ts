@@ -3,7 +3,7 @@
 import { recordFootprint } from './member-account';
 import { idField, ok, refuse, withMember, type Envelope, type HandlerContext, type HandlerTable } from '../envelope';
 import { detailGoods, detailSeed, pictureOf, seedOfBargain, sellingPrice, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
-import type { DemoGoods } from '../catalogue';
+import { groupLabels, type DemoGoods } from '../catalogue';
 import type { DemoState, Member, MemberAddress } from '../state';
 import { evaluationHandlers } from './evaluation';
 import { seededLaunches } from '../promotions-data';
@@ -131,7 +131,7 @@ function detailRecord(ctx: HandlerContext, g: DemoGoods, seed: GoodsDetailSeed) 
     state: 1,
     shop_id: 0,
     shop_name: SHOP_NAME,
-    goods_group_list: g.groups.map((group_name, i) => ({ group_id: i + 1, group_name })),
+    goods_group_list: groupLabels(g),
     goods_attribute_list: (seed.attributes ?? []).map(([attr_value, attr_value_name]) => ({ attr_value, attr_value_name })),
     sales: seed.sales,
     clicks: seed.clicks,

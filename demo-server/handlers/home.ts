@@ -1,16 +1,13 @@
 // The home tab's one record: carousel, icons, notices, coupons, discounts, group buying and floors.
 
-import { CATEGORIES, GOODS, goodsById, goodsPicture, goodsRoute, type DemoGoods } from '../catalogue';
+import { CATEGORIES, GOODS, goodsById, goodsListRow, goodsPicture, groupLabels, type DemoGoods } from '../catalogue';
 import { idField, ok, withMember, type HandlerTable } from '../envelope';
+import { listPrice } from '../goods-data';
 import type { DemoState } from '../state';
 import { homeTemplateOn, NOTICES, TEMPLATE_BLOCKS } from '../storefront-data';
 
 function pick(ids: number[]): DemoGoods[] {
   return ids.map((id) => goodsById(id)).filter((g): g is DemoGoods => g !== undefined);
-}
-
-function groupList(g: DemoGoods) {
-  return g.groups.map((group_name, i) => ({ group_id: i + 1, group_name }));
 }
 
 /** A row of the new, best and hot floors. */
@@ -19,26 +16,18 @@ function floorRow(g: DemoGoods) {
     goods_id: g.goods_id,
     goods_info: {
       goods_name: g.goods_name,
-      promotion_price: g.price,
+      promotion_price: listPrice(g),
       market_price: g.market_price,
       shipping_fee: g.shipping_fee,
     },
     picture_info: { pic_cover_small: goodsPicture(g), pic_cover_mid: goodsPicture(g) },
-    group_list: groupList(g),
+    group_list: groupLabels(g),
   };
 }
 
 /** A row of a category floor. */
 function blockRow(g: DemoGoods) {
-  return {
-    goods_id: g.goods_id,
-    goods_name: g.goods_name,
-    pic_cover_small: goodsPicture(g),
-    promotion_price: g.price,
-    market_price: g.market_price,
-    shipping_fee: g.shipping_fee,
-    group_list: groupList(g),
-  };
+  return { ...goodsListRow(g), promotion_price: listPrice(g), group_list: groupLabels(g) };
 }
 
 function advert(adv_image: string, adv_xcxurl: string) {

@@ -4,7 +4,7 @@
 
 import { GOODS, SUB_CATEGORIES, type DemoGoods, type DemoPicture } from '../catalogue';
 import { idField, ok, type Envelope, type HandlerTable } from '../envelope';
-import { detailSeed, pictureOf, SHOP_NAME } from '../goods-data';
+import { detailSeed, listPrice, pictureOf, SHOP_NAME } from '../goods-data';
 import { shopOfGoods } from './cart';
 
 export interface DemoShopGroup {
@@ -125,7 +125,7 @@ function goodsRow(g: DemoGoods) {
     goods_id: g.goods_id,
     goods_name: g.goods_name,
     pic_cover_small: pictureOf(g),
-    promotion_price: g.price,
+    promotion_price: listPrice(g),
     shipping_fee: g.shipping_fee,
     sales: detailSeed(g.goods_id)?.sales ?? 0,
     gorup_list: g.groups.map((group_name, i) => ({ group_id: g.goods_id * 10 + i, group_name })),

@@ -7,7 +7,7 @@ import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { loadFooter } from '@/app/startup';
 import { buildUrl, definePage, setNavigationBarTitle, tapEvent, type PageInstance, type Query, type ShareAnswer, type TapEvent } from '@/framework';
-import { startCountdown, type CountdownForm } from '@/lib/countdown';
+import { startCountdown, type CountdownForm, type DeadlineRecord } from '@/lib/countdown';
 import { dataUrlNavigate, pictureFallback } from '@/lib/families';
 import { selectAdverts } from '@/lib/adverts';
 import { newestLoad } from '@/lib/newest-load';
@@ -15,15 +15,7 @@ import { newestLoad } from '@/lib/newest-load';
 export type Row = Record<string, unknown>;
 
 /** One entry of `timer_array`: a discount row's countdown as shown. */
-export interface Countdown {
-  end_time?: unknown;
-  /** 0 running, 1 over. */
-  end: 0 | 1;
-  day?: number;
-  hour?: number | string;
-  minute?: number | string;
-  second?: number | string;
-}
+export type Countdown = DeadlineRecord;
 
 export interface AdvPosition {
   is_use?: unknown;

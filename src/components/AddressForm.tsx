@@ -1,31 +1,12 @@
 // The rows of the address forms (add and edit): four text fields and the three region pickers.
-import { input, type InputEvent, type PageInstance } from '@/framework';
-import { regionName, type RegionLevel, type RegionRow } from '@/lib/region';
+import { input, type PageInstance } from '@/framework';
+import { RegionPicker, type PickerLook } from '@/components/RegionPicker';
 import './AddressForm.css';
-import { listOf, text } from '@/lib/read';
+import { text } from '@/lib/read';
 
 type Bind = (e: Event) => void;
 
-function Picker({ page, level, label, handler }: { page: PageInstance; level: RegionLevel; label: string; handler: (e: InputEvent) => void }) {
-  const list = listOf<RegionRow>(page.data[`${level}Array`]);
-  const index = Number(page.data[`${level}Index`]) || 0;
-  const chosen = index > 0 && index < list.length;
-  return (
-    <label class="af-row af-row--picker">
-      <span class="af-label">{label}</span>
-      <span class={`af-picker${chosen ? '' : ' is-empty'}`}>
-        <span class="af-picker__text ellipsis">{regionName(list[index] ?? list[0], level)}</span>
-        <select class="af-picker__select" aria-label={label} value={String(index)} onChange={input(handler)}>
-          {list.map((row, i) => (
-            <option key={i} value={String(i)}>
-              {regionName(row, level)}
-            </option>
-          ))}
-        </select>
-      </span>
-    </label>
-  );
-}
+const LOOK: PickerLook = { row: 'af-row af-row--picker', label: 'af-label', picker: 'af-picker', text: 'af-picker__text ellipsis', select: 'af-picker__select' };
 
 /**
  * Text fields hand their text to the page's `inputEvent` when they lose focus; between, the text is
@@ -48,9 +29,9 @@ export function AddressFormRows({ page }: { page: PageInstance }) {
         <span class="af-label">固定电话</span>
         <input class="af-input" type="tel" inputMode="numeric" data-type="phone" placeholder="固定电话（选填）" defaultValue={text(d.phone)} onBlur={bind('phone')} />
       </label>
-      <Picker page={page} level="province" label="省份" handler={page.bindProvincChange} />
-      <Picker page={page} level="city" label="城市" handler={page.bindCityChange} />
-      <Picker page={page} level="district" label="区县" handler={page.bindDistrictChange} />
+      <RegionPicker look={LOOK} page={page} level="province" label="省份" handler={page.bindProvincChange} />
+      <RegionPicker look={LOOK} page={page} level="city" label="城市" handler={page.bindCityChange} />
+      <RegionPicker look={LOOK} page={page} level="district" label="区县" handler={page.bindDistrictChange} />
       <label class="af-row">
         <span class="af-label">详细地址</span>
         <input class="af-input" type="text" data-type="address" placeholder="请输入详细地址" defaultValue={text(d.address)} onBlur={bind('address')} />

@@ -43,6 +43,13 @@ describe('skuSelect', () => {
     expect(skuSelect([], [sku(1, '', '1.00', '', 1), sku(2, '', '2.00', '', 1)])?.sku_id).toBe(2);
   });
 
+  it.each<[string, GoodsSpec[], Record<string, unknown>, string | undefined]>([
+    ['a record for the shown values shows nothing of it', [{ value: [{ spec_id: 1, spec_value_id: 1, status: 1 }] }], { attr_value_items: '1:1', attr_value_items_format: { a: 1 } }, ''],
+    ['a spec id sent as a record is no id', [{ value: [{ spec_id: { id: 1 }, spec_value_id: 1, status: 1 }] }], { attr_value_items: '[object Object]:1' }, undefined],
+  ])('odd SKU fields: %s', (_name, chosen, fields, shown) => {
+    expect(skuSelect(chosen, [{ sku_id: 5, member_price: '1', ...fields }])?.attr_value_items_format).toBe(shown);
+  });
+
   it('a combination no SKU has, and malformed lists, give no choice without throwing', () => {
     const chosen = chooseSpecValue(defaultSpecChoice(specs), 0, 1);
     expect(skuSelect(chosen, [skus[0]])).toBeUndefined();

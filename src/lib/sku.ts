@@ -1,6 +1,7 @@
 // Choosing a SKU from one value per specification. A SKU names its values in `attr_value_items`
 // as "spec_id:spec_value_id" pairs; the chosen pairs select the SKU that holds every one of them.
 import { formatCents, parseCents, toCents } from './money';
+import { isRecord, text } from './read';
 
 export interface SpecValue {
   spec_id?: unknown;
@@ -38,8 +39,8 @@ export interface SkuChoice {
   stock: number;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim());
+/** A server value as text without its edges; a record or a list is no text. */
+const trimmed = (v: unknown): string => text(v).trim();
 
 /** The values of a specification, whatever the server sent in their place. */
 export function specValues(spec: unknown): SpecValue[] {
@@ -53,7 +54,7 @@ export function specList(list: unknown): GoodsSpec[] {
 }
 
 export function pairOf(v: SpecValue): string {
-  return `${text(v.spec_id)}:${text(v.spec_value_id)}`;
+  return `${trimmed(v.spec_id)}:${trimmed(v.spec_value_id)}`;
 }
 
 /** One pair per specification: the value marked 1 (the later one when two are marked). */
@@ -70,7 +71,7 @@ export function chosenPairs(specs: GoodsSpec[]): string[] {
 /** The pairs a SKU holds. They are separated by ";" (or ","). */
 export function skuPairs(items: unknown): Set<string> {
   const out = new Set<string>();
-  for (const part of text(items).split(/[;,]/)) {
+  for (const part of trimmed(items).split(/[;,]/)) {
     const colon = part.indexOf(':');
     if (colon < 0) continue;
     out.add(`${part.slice(0, colon).trim()}:${part.slice(colon + 1).trim()}`);
@@ -113,7 +114,7 @@ export function skuSelect(specs: GoodsSpec[], skus: unknown): SkuChoice | undefi
   return {
     sku,
     sku_id: sku.sku_id,
-    attr_value_items_format: text(sku.attr_value_items_format),
+    attr_value_items_format: trimmed(sku.attr_value_items_format),
     price: formatCents(skuPriceCents(sku)),
     stock: stockOf(sku.stock),
   };

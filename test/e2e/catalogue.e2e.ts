@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { GOODS } from '../../demo-server/catalogue';
+import { listPrice } from '../../demo-server/goods-data';
 import { describeBrowser } from './browser';
 
 const LIST = 'pages/goods/goodslist/goodslist';
@@ -100,7 +101,7 @@ describeBrowser('the catalogue', ({ app, newPage }) => {
     await top(page).locator('.c-bar__item', { hasText: '筛选' }).click();
     const branded = await listAnswer(page, () => top(page).locator('.c-chip', { hasText: '良品记' }).click());
     expect([branded.get('brand_id'), branded.get('mipe'), branded.get('mape')]).toEqual(['2', '30.00', '60.00']);
-    const snacks = GOODS.filter((g) => g.goods_id % 5 !== 0 && [2, 21, 22].includes(g.category_id) && Number(g.price) >= 30 && Number(g.price) <= 60);
+    const snacks = GOODS.filter((g) => g.goods_id % 5 !== 0 && [2, 21, 22].includes(g.category_id) && Number(listPrice(g)) >= 30 && Number(listPrice(g)) <= 60);
     expect((await names(page)).sort()).toEqual(snacks.map((g) => g.goods_name).sort());
   });
 

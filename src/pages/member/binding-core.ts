@@ -2,6 +2,7 @@
 // form saves through the mobile binding, without the picture and dynamic codes.
 import { app } from '@/app/app';
 import { CAPTCHA_WRONG, dynamicCodeRequest, emailRule, innerResult, loadVerifyCodeConfig, mobileNumberRule, pairingKey, verificationCode } from '@/app/codes';
+import { loadMemberUser } from '@/app/member-detail';
 import { codeOf } from '@/app/request';
 import { definePage, navigateBack, type InputEvent, type PageInstance } from '@/framework';
 import { isRecord, text } from '@/lib/read';
@@ -88,15 +89,9 @@ export function createBindingPage(kind: BindingKind) {
 
     onLoad() {
       const page = this as unknown as PageInstance;
-      app.sendRequest({
-        url: 'api.php?s=member/getMemberDetail',
-        data: {},
-        success: (res) => {
-          if (codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data) || !isRecord(res.data.user_info)) return;
-          const user = res.data.user_info;
-          const bound = text(user[kind.userField]);
-          this.setData({ user_info: user, [kind.field]: bound, [kind.newKey]: bound });
-        },
+      loadMemberUser((user) => {
+        const bound = text(user[kind.userField]);
+        this.setData({ user_info: user, [kind.field]: bound, [kind.newKey]: bound });
       });
       this.getNoticeConfig();
       if (kind.codes) loadVerifyCodeConfig(page, kind.codeKey);

@@ -1,5 +1,6 @@
 // The goods record as the goods pages hold it after shaping. Every field is optional: the server
 // may leave any out, and numbers may come as text.
+import type { DeadlineRecord } from '@/lib/countdown';
 import type { GoodsSpec, SkuInfo } from '@/lib/sku';
 
 export interface PictureInfo {
@@ -107,15 +108,7 @@ export interface GoodsInfo {
 }
 
 /** A deadline countdown as drawn: the parts while it runs, `end` 1 once it has passed. */
-export interface Countdown {
-  end_time?: unknown;
-  /** 0 running, 1 over. */
-  end: 0 | 1;
-  day?: number;
-  hour?: number | string;
-  minute?: number | string;
-  second?: number | string;
-}
+export type Countdown = DeadlineRecord;
 
 /** The popup modes: which action the one confirming button runs. There is no mode 2. */
 export const MODE = {

@@ -230,6 +230,20 @@ describe('paging', () => {
     expect(page.data.next_page).toBe(3);
   });
 
+  it('no next page before the first page has come: the list it would follow is not known yet', async () => {
+    const t = await startClient();
+    const queue = holding(t);
+    const page = await t.open<Page>(`${ROUTE}?id=2`);
+    page.onReachBottom(); // a screen still empty counts as reached bottom
+    await t.settle();
+    expect(queue.map((q) => q.fields.page)).toEqual([undefined]);
+    queue[0].release();
+    await t.settle();
+    page.onReachBottom();
+    await t.settle();
+    expect(queue[1].fields).toMatchObject({ category_id: '2', page: '2' });
+  });
+
   it('a next page answered after a sort is dropped: no rows of the old order and none twice', async () => {
     const { t, page } = await open();
     const queue = holding(t);

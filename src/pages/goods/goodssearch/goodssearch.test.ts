@@ -109,6 +109,23 @@ describe('the search results', () => {
     expect(page.data).toMatchObject({ salesSort: 'desc', newSort: 'desc', priceSort: 'asc' });
   });
 
+  it('no next page before the first page has come', async () => {
+    const t = await client();
+    let release: () => void = () => undefined;
+    t.server.on('goods/goodsSearchList', (f: Fields) =>
+      f.page === undefined ? new Promise((r) => (release = () => r({ code: 0, data: [row(10)] }))) : { code: 0, data: [row(20)] },
+    );
+    const page = await t.open<Page>(`/${RESULTS}?search_text=橙`);
+    page.onReachBottom(); // a screen still empty counts as reached bottom
+    await t.settle();
+    expect(t.server.sent('goods/goodsSearchList').map((r) => r.fields.page)).toEqual([undefined]);
+    release();
+    await t.settle();
+    page.onReachBottom();
+    await t.settle();
+    expect(page.data.goods_list.map((g: { goods_id: number }) => g.goods_id)).toEqual([10, 20]);
+  });
+
   it('a sort answer without data and a next page without a list change nothing', async () => {
     const t = await client();
     const page = await t.open<Page>(`/${RESULTS}?search_text=橙`);

@@ -70,6 +70,8 @@ export default definePage({
   },
 
   onReachBottom() {
+    // the screen is short while the first page is on its way: a next page then would follow no list shown
+    if (this.data.showloading) return;
     reachBottomPaging<Row>(this as unknown as PageInstance, {
       list: LIST,
       counter: 'next_page',

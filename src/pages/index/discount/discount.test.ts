@@ -128,3 +128,28 @@ describe('discount goods', () => {
     expect(t.stack()).toHaveLength(2);
   });
 });
+
+describe('next pages wait for the first', () => {
+  it('a reached bottom before the first page has come asks for nothing; afterwards page 2', async () => {
+    const asked: unknown[] = [];
+    const held: (() => void)[] = [];
+    const t = await startClient({
+      setup(server) {
+        server.on('index/getDiscountData', { code: 0, message: '', data: { current_time: NOW, discount_adv: { adv_list: [] } } });
+        server.on('index/getDiscountGoods', (f: Record<string, any>) => {
+          asked.push(f.page);
+          return new Promise((resolve) => held.push(() => resolve({ code: 0, message: '', data: { data: [item(Number(f.page), 3600)] } })));
+        });
+      },
+    });
+    const page = await t.open<any>(ROUTE);
+    page.onReachBottom(); // a short screen counts as its bottom
+    await t.settle();
+    expect(asked).toEqual(['1']);
+    held.splice(0).forEach((r) => r());
+    await t.settle();
+    page.onReachBottom();
+    await t.settle();
+    expect(asked).toEqual(['1', '2']);
+  });
+});

@@ -57,9 +57,11 @@ export default definePage({
 
   // the countdown timers of the rows shown, by row index (private, never drawn)
   rowTimers: [] as number[],
+  firstPending: false,
 
   onLoad(query: Query) {
     this.rowTimers = [];
+    this.firstPending = false;
     const patch: Record<string, unknown> = { Base: app.globalData.siteBaseUrl, defaultImg: app.globalData.defaultImg ?? {} };
     if (query?.category_id !== undefined && query.category_id !== '') patch.category_id = query.category_id;
     this.setData(patch);
@@ -92,6 +94,7 @@ export default definePage({
 
   loadFirstPage() {
     const current = firstPageLoad(this, 'goods_list');
+    this.firstPending = true;
     app.sendRequest({
       url: 'api.php?s=index/getDiscountGoods',
       data: { category_id: this.data.category_id, page: 1 },
@@ -103,6 +106,9 @@ export default definePage({
         resetPaging(this, 'goods_list');
         this.setData({ goods_list: goods, timer_array: [], page: 2 });
         goods.forEach((g, i) => this.startRow(g, i));
+      },
+      complete: () => {
+        if (current()) this.firstPending = false;
       },
     });
   },
@@ -122,6 +128,8 @@ export default definePage({
   },
 
   onReachBottom() {
+    // before the first page has come, the list a next page would follow is not known yet
+    if (this.data.showloading || this.firstPending) return;
     reachBottomPaging(this, {
       list: 'goods_list',
       counter: 'page',

@@ -1,14 +1,13 @@
 // A new head picture: chosen on the phone, uploaded into the avatar folder, then made the member's.
 import { app } from '@/app/app';
-import { codeOf } from '@/app/request';
+import { loadMemberUser, SAVE_FAILED, saveMemberField } from '@/app/member-detail';
 import type { DefaultImg } from '@/app/state';
 import { AVATAR_FOLDER, CHOICE_FAILED, NOT_A_PICTURE, UPLOAD_FAILED, uploadPicture } from '@/app/upload';
 import { definePage, navigateBack, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/lib/families';
-import { isRecord, text } from '@/lib/read';
 import { platform } from '@/platform';
 
-export const SAVE_FAILED = '保存失败';
+export { SAVE_FAILED };
 
 export default definePage({
   data: {
@@ -21,18 +20,12 @@ export default definePage({
   },
 
   onLoad() {
-    app.sendRequest({
-      url: 'api.php?s=member/getMemberDetail',
-      data: {},
-      success: (res) => {
-        if (codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data) || !isRecord(res.data.user_info)) return;
-        const user = res.data.user_info;
-        this.setData({
-          user_info: { ...user, user_headimg: app.IMG(user.user_headimg) },
-          Base: app.globalData.siteBaseUrl,
-          defaultImg: app.globalData.defaultImg,
-        });
-      },
+    loadMemberUser((user) => {
+      this.setData({
+        user_info: { ...user, user_headimg: app.IMG(user.user_headimg) },
+        Base: app.globalData.siteBaseUrl,
+        defaultImg: app.globalData.defaultImg,
+      });
     });
   },
 
@@ -80,23 +73,7 @@ export default definePage({
   },
 
   saveHeadImg(path: string) {
-    const page = this as unknown as PageInstance;
-    app.sendRequest({
-      url: 'api.php?s=member/modifyFace',
-      data: { user_headimg: path },
-      success: (res) => {
-        // another code: the request service acts, and the button stays locked
-        if (codeOf(res) !== 0 || !isRecord(res)) return;
-        if (Number(text(res.data)) > 0) {
-          if (page.$isTop()) void navigateBack({ delta: 1 });
-          return;
-        }
-        app.showBox(this, SAVE_FAILED);
-        app.restStatus(page, 'saveHeadImgFlag');
-      },
-      fail: () => app.restStatus(page, 'saveHeadImgFlag'),
-      successStatusAbnormal: () => app.restStatus(page, 'saveHeadImgFlag'),
-    });
+    saveMemberField(this as unknown as PageInstance, 'saveHeadImgFlag', 'api.php?s=member/modifyFace', { user_headimg: path });
   },
 
   errorHeadImg(e: TapEvent) {

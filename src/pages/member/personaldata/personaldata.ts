@@ -1,12 +1,11 @@
 // The member's account page: the account's data, the pages that change it, and signing out.
 import { app } from '@/app/app';
-import { codeOf } from '@/app/request';
+import { loadMemberUser } from '@/app/member-detail';
 import type { DefaultImg } from '@/app/state';
 import { definePage, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback } from '@/lib/families';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
-import { isRecord } from '@/lib/read';
 
 export const LOGOFF_TITLE = '确定注销账户？';
 export const LOGOFF_TEXT = '提交申请后，将不能再进行购买、出售等交易行为，账户注销后，您在平台的使用权益也将一并失效。';
@@ -37,14 +36,10 @@ export default definePage({
     app.restStatus(this, 'listClickFlag');
     app.restStatus(this, 'logoutFlag');
     const fresh = newestLoad(this, 'memberDetail');
-    app.sendRequest({
-      url: 'api.php?s=member/getMemberDetail',
-      data: {},
-      success: (res) => {
-        if (!fresh() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data) || !isRecord(res.data.user_info)) return;
-        const user = res.data.user_info as PersonalUserInfo;
-        this.setData({ user_info: { ...user, user_headimg: app.IMG(user.user_headimg) } });
-      },
+    loadMemberUser((row) => {
+      if (!fresh()) return;
+      const user = row as PersonalUserInfo;
+      this.setData({ user_info: { ...user, user_headimg: app.IMG(user.user_headimg) } });
     });
   },
 

@@ -1,11 +1,11 @@
 // Editing an address: the stored one loaded, its region pickers preselected through their chain.
 import { app } from '@/app/app';
+import { addressFormData, saveAddressForm, takeAddressText } from '@/app/address-form';
 import { codeOf } from '@/app/request';
 import { definePage, navigateBack, type InputEvent, type PageInstance } from '@/framework';
-import { addressRefusal, loadRegionList, pickRegion, regionIndexOf, regionPickerData, sameRegion, type RegionId, type RegionLevel } from '@/lib/region';
+import { loadRegionList, pickRegion, regionIndexOf, sameRegion, type RegionId, type RegionLevel } from '@/lib/region';
 import { isRecord, text } from '@/lib/read';
 
-const TEXT_FIELDS = ['consigner', 'mobile', 'phone', 'address'] as const;
 const LEVELS: RegionLevel[] = ['province', 'city', 'district'];
 
 type LoadedRegion = Record<RegionLevel, RegionId>;
@@ -15,13 +15,7 @@ const idOf = (v: unknown): RegionId => (typeof v === 'number' || typeof v === 's
 export default definePage({
   data: {
     address_id: 0 as RegionId,
-    consigner: '',
-    mobile: '',
-    phone: '',
-    address: '',
-    ...regionPickerData(),
-    saveAddressFlag: 0,
-    prompt: '',
+    ...addressFormData(),
   },
 
   onLoad(query: Record<string, string>) {
@@ -76,9 +70,7 @@ export default definePage({
   },
 
   inputEvent(e: InputEvent) {
-    const key = e?.currentTarget?.dataset?.type;
-    if (!(TEXT_FIELDS as readonly unknown[]).includes(key)) return;
-    this.setData({ [key as string]: text(e?.detail?.value) });
+    takeAddressText(this as unknown as PageInstance, e);
   },
 
   bindProvincChange(e: InputEvent) {
@@ -95,41 +87,12 @@ export default definePage({
 
   saveAddress() {
     const page = this as unknown as PageInstance;
-    if (app.isGuarded(page, 'saveAddressFlag')) return;
-    app.clicked(page, 'saveAddressFlag');
-    const d = this.data;
-    const refusal = addressRefusal(d);
-    if (refusal) {
-      app.showBox(this, refusal);
-      app.restStatus(page, 'saveAddressFlag');
-      return;
-    }
-    let answered = false;
-    app.sendRequest({
+    saveAddressForm(page, {
       url: 'api.php?s=member/updateMemberAddress',
-      data: {
-        id: d.address_id,
-        consigner: d.consigner,
-        mobile: d.mobile,
-        phone: d.phone,
-        province: d.province,
-        city: d.city,
-        district: d.district,
-        address: d.address,
-      },
-      success: (res) => {
-        answered = true;
-        if (codeOf(res) !== 0) {
-          app.showBox(this, '修改失败');
-          app.restStatus(page, 'saveAddressFlag');
-          return;
-        }
-        // saved: the guard stays set while the form closes
+      extra: { id: this.data.address_id },
+      failText: '修改失败',
+      saved: () => {
         if (page.$isTop()) void navigateBack({ delta: 1 });
-      },
-      complete: () => {
-        // no answer (connection or HTTP failure): the member may try again
-        if (!answered) app.restStatus(page, 'saveAddressFlag');
       },
     });
   },

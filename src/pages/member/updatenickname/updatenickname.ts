@@ -1,21 +1,16 @@
 // The nickname: loaded once, saved when changed.
 import { app } from '@/app/app';
-import { codeOf } from '@/app/request';
-import { definePage, navigateBack, type InputEvent, type PageInstance } from '@/framework';
-import { isRecord, text } from '@/lib/read';
+import { loadMemberUser, saveMemberField } from '@/app/member-detail';
+import { definePage, type InputEvent, type PageInstance } from '@/framework';
+import { text } from '@/lib/read';
 
 export default definePage({
   data: { nickname: '', new_nickname: '', saveNicknameFlag: 0, prompt: '' },
 
   onLoad() {
-    app.sendRequest({
-      url: 'api.php?s=member/getMemberDetail',
-      data: {},
-      success: (res) => {
-        if (codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data) || !isRecord(res.data.user_info)) return;
-        const nick = text(res.data.user_info.nick_name);
-        this.setData({ nickname: nick, new_nickname: nick });
-      },
+    loadMemberUser((user) => {
+      const nick = text(user.nick_name);
+      this.setData({ nickname: nick, new_nickname: nick });
     });
   },
 
@@ -34,20 +29,6 @@ export default definePage({
       app.restStatus(page, 'saveNicknameFlag');
       return;
     }
-    app.sendRequest({
-      url: 'api.php?s=member/modifyNickName',
-      data: { nickname: next },
-      success: (res) => {
-        if (codeOf(res) !== 0 || !isRecord(res)) return;
-        if (Number(text(res.data)) > 0) {
-          if (page.$isTop()) void navigateBack({ delta: 1 });
-          return;
-        }
-        app.showBox(this, '保存失败');
-        app.restStatus(page, 'saveNicknameFlag');
-      },
-      fail: () => app.restStatus(page, 'saveNicknameFlag'),
-      successStatusAbnormal: () => app.restStatus(page, 'saveNicknameFlag'),
-    });
+    saveMemberField(page, 'saveNicknameFlag', 'api.php?s=member/modifyNickName', { nickname: next });
   },
 });

@@ -2,6 +2,7 @@
 // the list on every showing with one countdown slot per running entry, three guarded links) and a
 // record of what differs between the two.
 import { app } from '@/app/app';
+import { loadMemberUser } from '@/app/member-detail';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { readServerTime, startSlotCountdown, stopSlotCountdowns } from '@/lib/countdown';
@@ -91,14 +92,8 @@ export function createLaunchListPage(kind: LaunchListKind) {
 
     onLoad() {
       this.setData({ defaultImg: app.globalData.defaultImg ?? {} });
-      app.sendRequest({
-        url: 'api.php?s=member/getMemberDetail',
-        data: {},
-        success: (res: unknown) => {
-          if (codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data) || !isRecord(res.data.user_info)) return;
-          const info = res.data;
-          this.setData({ member_info: { ...info, user_info: { ...rec(info.user_info), user_headimg: app.IMG(rec(info.user_info).user_headimg) } } });
-        },
+      loadMemberUser((user, info) => {
+        this.setData({ member_info: { ...info, user_info: { ...user, user_headimg: app.IMG(user.user_headimg) } } });
       });
     },
 

@@ -273,16 +273,7 @@ export function createRefundPage(kind: RefundKind) {
           refund_require_money: formatCents(cents),
           refund_reason: reason,
         },
-        success: (res: unknown) => {
-          if (codeOf(res) !== 0) return;
-          if (Number(text(isRecord(res) ? res.data : '')) > 0) {
-            app.showBox(page, MSG.done);
-            this.getRefundInfo();
-          } else {
-            app.showBox(page, MSG.failed);
-            app.restStatus(page, 'refundFlag');
-          }
-        },
+        success: (res: unknown) => this.submitted(res, MSG.failed, 'refundFlag'),
       });
     },
 
@@ -307,17 +298,21 @@ export function createRefundPage(kind: RefundKind) {
           refund_shipping_no: d.refund_shipping_no,
           refund_reason: text(detail.refund_reason),
         },
-        success: (res: unknown) => {
-          if (codeOf(res) !== 0) return;
-          if (Number(text(isRecord(res) ? res.data : '')) > 0) {
-            app.showBox(page, MSG.done);
-            this.getRefundInfo();
-          } else {
-            app.showBox(page, MSG.expressFailed);
-            app.restStatus(page, 'returnsGoodsFlag');
-          }
-        },
+        success: (res: unknown) => this.submitted(res, MSG.expressFailed, 'returnsGoodsFlag'),
       });
+    },
+
+    /** A request or waybill sent: a count above 0 reloads the state; 0 says why and frees its button. */
+    submitted(res: unknown, failText: string, guard: string) {
+      const page = this as unknown as PageInstance;
+      if (codeOf(res) !== 0) return;
+      if (Number(text(isRecord(res) ? res.data : '')) > 0) {
+        app.showBox(page, MSG.done);
+        this.getRefundInfo();
+      } else {
+        app.showBox(page, failText);
+        app.restStatus(page, guard);
+      }
     },
   });
 }

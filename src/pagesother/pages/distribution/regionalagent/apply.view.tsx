@@ -1,31 +1,12 @@
 import { PromptBox } from '@/components/PromptBox';
-import { input, tap, type InputEvent, type PageInstance } from '@/framework';
-import { listOf } from '@/lib/read';
-import { regionName, type RegionLevel, type RegionRow } from '@/lib/region';
+import { RegionPicker, type PickerLook } from '@/components/RegionPicker';
+import { input, tap, type PageInstance } from '@/framework';
 import { AGENT_APPLY_IMAGE } from '../distribution-links';
 import { ApplyProgress } from '../progress';
 import { UnderReview } from '../under-review';
 import { AGENT_KINDS } from './apply';
 
-function RegionPicker({ page, level, label, handler }: { page: PageInstance; level: RegionLevel; label: string; handler: (e: InputEvent) => void }) {
-  const list = listOf<RegionRow>(page.data[`${level}Array`]);
-  const index = Number(page.data[`${level}Index`]) || 0;
-  return (
-    <label class="pa-line">
-      <span>{label}</span>
-      <span class={`pa-picker${index > 0 ? '' : ' is-empty'}`}>
-        <span>{regionName(list[index] ?? list[0], level)}</span>
-        <select aria-label={label} value={String(index)} onChange={input(handler)}>
-          {list.map((row, i) => (
-            <option key={i} value={String(i)}>
-              {regionName(row, level)}
-            </option>
-          ))}
-        </select>
-      </span>
-    </label>
-  );
-}
+const LOOK: PickerLook = { row: 'pa-line', picker: 'pa-picker' };
 
 export default function AgentApplyView({ page }: { page: PageInstance }) {
   const d = page.data;
@@ -63,9 +44,9 @@ export default function AgentApplyView({ page }: { page: PageInstance }) {
               <span>联系电话</span>
               <input type="text" inputMode="numeric" class="pa-mobile" defaultValue="" onBlur={input(page.inputEvent, { type: 'mobile' })} />
             </label>
-            <RegionPicker page={page} level="province" label="所在省份" handler={page.bindProvinceChange} />
-            <RegionPicker page={page} level="city" label="所在城市" handler={page.bindCityChange} />
-            <RegionPicker page={page} level="district" label="所在区县" handler={page.bindDistrictChange} />
+            <RegionPicker look={LOOK} page={page} level="province" label="所在省份" handler={page.bindProvinceChange} />
+            <RegionPicker look={LOOK} page={page} level="city" label="所在城市" handler={page.bindCityChange} />
+            <RegionPicker look={LOOK} page={page} level="district" label="所在区县" handler={page.bindDistrictChange} />
           </div>
           <p class="pa-note">最低消费0.00元，才能申请省代</p>
           <div class="pa-action">
