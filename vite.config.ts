@@ -3,6 +3,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoServer } from './demo-server/plugin';
+import { routePreload } from './scripts/route-preload';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -33,7 +34,7 @@ export default defineConfig({
     __SITE_BASE_URL__: JSON.stringify(siteBaseUrl),
     __CUSTOMER_SERVICE_CHAT_URL__: JSON.stringify(chatUrl),
   },
-  plugins: [demoServer(), copyStatic()],
+  plugins: [demoServer(), copyStatic(), routePreload('pages/index/index')],
   build: { target: 'es2020', outDir: 'dist' },
   test: {
     environment: 'happy-dom',

@@ -2,6 +2,9 @@
 //   1. first-screen JavaScript of the home tab, gzipped (production build)
 //   2. one path setData into a 1,000-row list plus its redraw, median, in Chromium
 //   3. the home tab's first render in Chromium with 4x CPU throttling, stand-in server on loopback
+//   4. LCP, CLS and total blocking time of the home tab and the goods page, Chromium with the network
+//      and CPU throttled as a phone on a slow mobile network (median of five cold loads)
+//   5. every route's own code beyond the shared chunks, gzipped
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -13,7 +16,16 @@ import { execFileSync } from 'node:child_process';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const configFile = join(root, 'vite.config.ts');
-const BUDGET = { firstScreenKb: 60, setDataMs: 2, homeRenderMs: 1000 };
+const BUDGET = { firstScreenKb: 35, routeOwnKb: 30, setDataMs: 2, homeRenderMs: 400, cls: 0.02, tbtMs: 50 };
+// the pages whose loading is measured, with their LCP budget
+const LOADS = [
+  { name: 'home tab', hash: '', lcpMs: 1500 },
+  { name: 'goods detail', hash: '#/pages/goods/goodsdetail/goodsdetail?goods_id=14', lcpMs: 1800 },
+];
+// a phone on a slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 4x slower CPU
+const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const CPU_SLOWDOWN = 4;
+const RUNS = 5;
 
 function findChromium() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -32,8 +44,10 @@ function median(xs) {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
-function firstScreenBytes(outDir) {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+const readManifest = (outDir) => JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+
+/** The files a chunk needs before it runs: itself and its static imports, transitively. */
+function closure(manifest, keys) {
   const seen = new Set();
   const walk = (key) => {
     const chunk = manifest[key];
@@ -41,18 +55,148 @@ function firstScreenBytes(outDir) {
     seen.add(chunk.file);
     for (const imp of chunk.imports ?? []) walk(imp);
   };
-  walk('index.html');
-  // the home tab's own page code is needed before its first screen shows
-  for (const key of ['src/pages/index/index.ts', 'src/pages/index/index.view.tsx']) walk(key);
-  let raw = 0;
+  for (const key of keys) walk(key);
+  return seen;
+}
+
+const gzCache = new Map();
+function gzBytes(outDir, files) {
   let gz = 0;
-  for (const file of seen) {
+  for (const file of files) {
     if (!file.endsWith('.js')) continue;
-    const buf = readFileSync(join(outDir, file));
-    raw += buf.length;
-    gz += gzipSync(buf, { level: 9 }).length;
+    if (!gzCache.has(file)) gzCache.set(file, gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length);
+    gz += gzCache.get(file);
   }
-  return { raw, gz, files: [...seen].filter((f) => f.endsWith('.js')).length };
+  return gz;
+}
+
+/** The routes of the page table (its `path: '...'` entries). */
+function tableRoutes() {
+  const table = readFileSync(join(root, 'src/app/routes.ts'), 'utf8');
+  return [...new Set([...table.matchAll(/path: '([^']+)'/g)].map((m) => m[1]))];
+}
+
+/** The page modules of each built route (`<route>.ts` and `<route>.view.tsx`), keyed by route. */
+function routeModules(manifest) {
+  const routes = new Map();
+  for (const route of tableRoutes()) {
+    const keys = [`src/${route}.ts`, `src/${route}.view.tsx`].filter((k) => manifest[k]);
+    if (keys.length > 0) routes.set(route, keys);
+  }
+  return routes;
+}
+
+function firstScreenBytes(outDir, manifest) {
+  // the home tab's own page code is needed before its first screen shows
+  const files = closure(manifest, ['index.html', 'src/pages/index/index.ts', 'src/pages/index/index.view.tsx']);
+  return gzBytes(outDir, files);
+}
+
+/**
+ * Each route's own code: the chunks its page modules need that neither the entry nor any other
+ * route needs (those are the shared chunks, fetched once for all).
+ */
+function routeOwnBytes(outDir, manifest) {
+  const entry = closure(manifest, ['index.html']);
+  const routes = routeModules(manifest);
+  const users = new Map();
+  const needs = new Map();
+  for (const [route, keys] of routes) {
+    const files = [...closure(manifest, keys)].filter((f) => f.endsWith('.js') && !entry.has(f));
+    needs.set(route, files);
+    for (const f of files) users.set(f, (users.get(f) ?? 0) + 1);
+  }
+  const rows = [];
+  for (const [route, files] of needs) {
+    const own = files.filter((f) => users.get(f) === 1);
+    const shared = files.filter((f) => users.get(f) > 1);
+    rows.push({ route, own: gzBytes(outDir, own), shared: gzBytes(outDir, shared) });
+  }
+  return rows.sort((a, b) => b.own - a.own);
+}
+
+// Installed before any page script: collects the paint, layout-shift and long-task entries.
+function observeLoading() {
+  const w = window;
+  w.__vitals = { lcp: 0, shifts: [], longtasks: [], fcp: 0 };
+  const v = w.__vitals;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) v.lcp = e.renderTime || e.loadTime || e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (!e.hadRecentInput) v.shifts.push({ t: e.startTime, value: e.value });
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) v.longtasks.push({ t: e.startTime, d: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') v.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+}
+
+/** The largest session window of shifts (gaps under 1 s, at most 5 s long), as CLS is reckoned. */
+function cumulativeShift(shifts) {
+  let best = 0;
+  let sum = 0;
+  let start = -Infinity;
+  let last = -Infinity;
+  for (const s of shifts) {
+    if (s.t - last > 1000 || s.t - start > 5000) {
+      sum = 0;
+      start = s.t;
+    }
+    sum += s.value;
+    last = s.t;
+    best = Math.max(best, sum);
+  }
+  return best;
+}
+
+/** Blocking time: the part of every long task beyond 50 ms, from the first contentful paint on. */
+const blockingTime = (v) => v.longtasks.filter((t) => t.t + t.d > v.fcp).reduce((sum, t) => sum + Math.max(0, t.t + t.d - Math.max(t.t, v.fcp) - 50), 0);
+
+/** One cold load under throttling; waits for a quiet second (no long task, no request) after load. */
+async function measureLoad(browser, url) {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await ctx.addInitScript(observeLoading);
+    const p = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(p);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let inflight = 0;
+    let lastActivity = Date.now();
+    const bump = () => {
+      lastActivity = Date.now();
+    };
+    p.on('request', () => {
+      inflight++;
+      bump();
+    });
+    const done = () => {
+      inflight = Math.max(0, inflight - 1);
+      bump();
+    };
+    p.on('requestfinished', done);
+    p.on('requestfailed', done);
+    await p.goto(url, { waitUntil: 'load', timeout: 60000 });
+    const deadline = Date.now() + 20000;
+    let tasks = -1;
+    while (Date.now() < deadline) {
+      await p.waitForTimeout(250);
+      const n = await p.evaluate(() => window.__vitals.longtasks.length);
+      if (n !== tasks) {
+        tasks = n;
+        bump();
+      }
+      if (inflight === 0 && Date.now() - lastActivity >= 1000) break;
+    }
+    const v = await p.evaluate(() => window.__vitals);
+    return { lcp: v.lcp, cls: cumulativeShift(v.shifts), tbt: blockingTime(v) };
+  } finally {
+    await ctx.close();
+  }
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-build-'));
@@ -61,8 +205,14 @@ let browser;
 const servers = [];
 try {
   await build({ configFile, root, logLevel: 'error', build: { outDir, manifest: true, emptyOutDir: true } });
-  const size = firstScreenBytes(outDir);
-  report.push(['first-screen JavaScript (gzipped)', `${(size.gz / 1024).toFixed(1)} kB`, `≤ ${BUDGET.firstScreenKb} kB`, size.gz / 1024 <= BUDGET.firstScreenKb]);
+  const manifest = readManifest(outDir);
+  const firstKb = firstScreenBytes(outDir, manifest) / 1024;
+  report.push(['first-screen JavaScript (gzipped)', `${firstKb.toFixed(1)} kB`, `≤ ${BUDGET.firstScreenKb} kB`, firstKb <= BUDGET.firstScreenKb]);
+  const routes = routeOwnBytes(outDir, manifest);
+  console.log(`\nown code of each built route beyond the shared chunks, gzipped (${routes.length} routes; shared chunks it loads beside)`);
+  for (const r of routes) console.log(`  ${(r.own / 1024).toFixed(1).padStart(6)} kB  ${`+${(r.shared / 1024).toFixed(1)}`.padStart(6)} kB  ${r.route}`);
+  const largest = routes[0];
+  if (largest) report.push([`largest route's own code (${largest.route})`, `${(largest.own / 1024).toFixed(1)} kB`, `≤ ${BUDGET.routeOwnKb} kB`, largest.own / 1024 <= BUDGET.routeOwnKb]);
 
   const exe = findChromium();
   if (!exe) {
@@ -90,14 +240,37 @@ try {
       const p = await ctx.newPage();
       const cdp = await ctx.newCDPSession(p);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      // the frame in which the home tab's screen first shows (launch screen gone), noted by the page
+      // itself: polling from outside would wait for a busy main thread
+      await p.addInitScript(() => {
+        const drawn = () => document.querySelector('.fw-page[data-route="pages/index/index"] img, .fw-page[data-route="pages/index/index"] .home') !== null && !document.getElementById('launch');
+        const watch = new MutationObserver(() => {
+          if (!drawn()) return;
+          watch.disconnect();
+          requestAnimationFrame(() => (window.__homeDrawn = performance.now()));
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      });
       await p.goto(prevUrl, { waitUntil: 'commit' });
-      // the home tab has drawn its blocks from the server's answer
-      await p.waitForFunction(() => document.querySelector('.fw-page[data-route="pages/index/index"] img, .fw-page[data-route="pages/index/index"] .home') !== null && !document.getElementById('launch'), null, { polling: 'raf', timeout: 30000 });
-      renders.push(await p.evaluate(() => performance.now()));
+      await p.waitForFunction(() => window.__homeDrawn !== undefined, null, { timeout: 30000 });
+      renders.push(await p.evaluate(() => window.__homeDrawn));
       await ctx.close();
     }
     const homeMed = median(renders);
-    report.push(['home tab first render, 4x CPU throttling (median of 5)', `${homeMed.toFixed(0)} ms`, `< ${BUDGET.homeRenderMs} ms`, homeMed < BUDGET.homeRenderMs]);
+    report.push(['home tab first render, 4x CPU throttling (median of 5)', `${homeMed.toFixed(0)} ms`, `≤ ${BUDGET.homeRenderMs} ms`, homeMed <= BUDGET.homeRenderMs]);
+
+    for (const load of LOADS) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await measureLoad(browser, `${prevUrl}${load.hash}`));
+      const lcp = median(runs.map((r) => r.lcp));
+      const cls = median(runs.map((r) => r.cls));
+      const tbt = median(runs.map((r) => r.tbt));
+      const each = (k, f) => runs.map((r) => f(r[k])).join(' / ');
+      console.log(`\n${load.name}, throttled (runs): LCP ${each('lcp', (x) => x.toFixed(0))} ms; CLS ${each('cls', (x) => x.toFixed(3))}; TBT ${each('tbt', (x) => x.toFixed(0))} ms`);
+      report.push([`${load.name} LCP, throttled network and CPU (median of ${RUNS})`, `${lcp.toFixed(0)} ms`, `≤ ${load.lcpMs} ms`, lcp <= load.lcpMs]);
+      report.push([`${load.name} CLS (median of ${RUNS})`, cls.toFixed(3), `≤ ${BUDGET.cls}`, cls <= BUDGET.cls]);
+      report.push([`${load.name} total blocking time (median of ${RUNS})`, `${tbt.toFixed(0)} ms`, `≤ ${BUDGET.tbtMs} ms`, tbt <= BUDGET.tbtMs]);
+    }
   }
 } finally {
   await browser?.close();

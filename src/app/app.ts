@@ -2,7 +2,7 @@
 import { resetPairingKey, verificationCode } from './codes';
 import { holder, resetGlobalData } from './globals';
 import { IMG, setSwiperHeight } from './img';
-import { _modifyPostParam, sendRequest } from './request';
+import { _modifyPostParam, resetEarly, sendRequest } from './request';
 import {
   getCurrentPageUrlWithArgs,
   isNotLogin,
@@ -57,4 +57,5 @@ export type App = typeof app;
 export function resetApp(): void {
   resetGlobalData();
   resetPairingKey();
+  resetEarly();
 }

@@ -3,6 +3,7 @@ import { errorLog } from '@/lib/debug';
 import { modifyPostParam } from '@/lib/query';
 import { isRecord, text } from '@/lib/read';
 import { platform } from '@/platform';
+import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { gd } from './globals';
 import { NETWORK_TIMEOUT } from './routes';
 import { isNotLogin } from './signin';
@@ -60,8 +61,8 @@ function guarded(fn: (() => void) | undefined, where: string): void {
   }
 }
 
-/** The one road from a page to the shop server. */
-export function sendRequest(options: RequestOptions): void {
+/** The request the platform sends for these options (the stored token added to the fields). */
+function buildRequest(options: RequestOptions): HttpRequest {
   const p = platform();
   const data = (options.data ?? {}) as Record<string, unknown>;
   data.token = p.store.get('token') ?? '';
@@ -78,8 +79,58 @@ export function sendRequest(options: RequestOptions): void {
     address += (address.includes('?') ? '&' : '?') + query;
     header = options.header ?? { 'content-type': 'application/json' };
   }
+  return { url: address, method, header, data: body, timeout: NETWORK_TIMEOUT.request };
+}
 
-  p.request({ url: address, method, header, data: body, timeout: NETWORK_TIMEOUT.request }).then(
+/**
+ * Answers asked for ahead of the page that needs them (the entry page's first data, sent while its
+ * code is still loading). The first identical request takes one; unused ones are dropped.
+ */
+const early = new Map<string, Promise<HttpResponse>>();
+export const EARLY_KEEP_MS = 10000;
+
+/** Same address, method and field texts (in any order): the same request. */
+function requestKey(req: HttpRequest): string {
+  const fields = req.data;
+  const body =
+    fields === undefined || typeof fields === 'string'
+      ? (fields ?? '')
+      : JSON.stringify(
+          Object.keys(fields)
+            .sort()
+            .map((k) => [k, text(fields[k])]),
+        );
+  return `${req.method} ${req.url} ${JSON.stringify(req.header)} ${body}`;
+}
+
+/** Sends a read now; the page's own identical request later takes its answer instead of asking again. */
+export function sendEarly(options: Pick<RequestOptions, 'url' | 'data' | 'method'>): void {
+  const req = buildRequest({ ...options, data: { ...(options.data ?? {}) } });
+  const key = requestKey(req);
+  if (early.has(key)) return;
+  const p = platform();
+  const answer = p.request(req);
+  // a failure is handled by the request that takes it
+  answer.catch(() => undefined);
+  early.set(key, answer);
+  p.timers.setTimeout(() => {
+    if (early.get(key) === answer) early.delete(key);
+  }, EARLY_KEEP_MS);
+}
+
+export function resetEarly(): void {
+  early.clear();
+}
+
+/** The one road from a page to the shop server. */
+export function sendRequest(options: RequestOptions): void {
+  const p = platform();
+  const req = buildRequest(options);
+  const key = requestKey(req);
+  const taken = early.get(key);
+  if (taken) early.delete(key);
+
+  (taken ?? p.request(req)).then(
     (res) => {
       const answer = res.data;
       if (res.statusCode !== undefined && res.statusCode !== null && Number(res.statusCode) !== 200) {

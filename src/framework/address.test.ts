@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { boot } from '@/app/boot';
 import { buildUrl } from '@/framework';
 import type { Runtime } from './runtime';
-import { addressBar, type AddressWindow } from './address';
+import { addressBar, openingRoute, type AddressWindow } from './address';
 import { createMemoryPlatform } from '../../test/harness';
 
 /** A browser window's history: entries with their state and hash, the back button, popstate. */
@@ -148,5 +148,17 @@ describe('the address follows the page on top', () => {
     win.back();
     await settle(rt);
     expect(top().route).toBe(route);
+  });
+});
+
+describe('the page an address opens at start', () => {
+  it.each([
+    ['no hash', '', 'pages/index/index', {}],
+    ['a bare "#/"', '#/', 'pages/index/index', {}],
+    ['a route with keys', '#/pages/goods/goodsdetail/goodsdetail?goods_id=7&name=%E5%A4%A7', 'pages/goods/goodsdetail/goodsdetail', { goods_id: '7', name: '大' }],
+    ['a route not in the table', '#/pages/nope/nope?goods_id=7', 'pages/index/index', {}],
+  ])('%s', (_name, hash, route, query) => {
+    const rt = boot({ platform: createMemoryPlatform(), launch: false });
+    expect(openingRoute(hash, rt)).toEqual({ route, query });
   });
 });

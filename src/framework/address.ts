@@ -2,7 +2,7 @@
 // (so a reload reopens it), the back button is a navigateBack, and an address typed into the bar
 // opens its page as a reload would.
 import type { Runtime } from './runtime';
-import type { NavResult } from './types';
+import type { NavResult, Query } from './types';
 import { parseUrl } from './url';
 
 /** The parts of the browser window the address needs (a fake one in tests). */
@@ -21,6 +21,19 @@ export interface AddressBar {
   onChange(url: string): void;
   /** Opens the page the address names (else the entry page) and starts following the back button. */
   start(rt: Runtime): Promise<NavResult>;
+}
+
+/** What an address's hash names, when it names a page of the table: its text, route and keys. */
+function namedPage(hash: string, rt: Runtime): { named: string; route: string; query: Query } | undefined {
+  const named = hash.replace(/^#\/?/, '');
+  const { route, query } = parseUrl(named);
+  return named !== '' && rt.routes.has(route) ? { named, route, query } : undefined;
+}
+
+/** The page an address opens at start: the route its hash names, else the entry page. */
+export function openingRoute(hash: string, rt: Runtime): { route: string; query: Query } {
+  const page = namedPage(hash, rt);
+  return page ? { route: page.route, query: page.query } : { route: rt.entryRoute, query: {} };
 }
 
 export function addressBar(win: AddressWindow): AddressBar {
@@ -51,9 +64,8 @@ export function addressBar(win: AddressWindow): AddressBar {
       const openNamed = async (hash: string): Promise<NavResult | false> => {
         // the hash goes to the router as it stands: the router decodes each value once, and a bad
         // escape stays as written instead of stopping the start
-        const named = hash.replace(/^#\/?/, '');
-        if (!named || !rt.routes.has(parseUrl(named).route)) return false;
-        return rt.reLaunch({ url: `/${named}` });
+        const page = namedPage(hash, rt);
+        return page ? rt.reLaunch({ url: `/${page.named}` }) : false;
       };
       win.addEventListener('popstate', () => {
         if (syncing) return;

@@ -133,6 +133,8 @@ export interface BrowserContextForTests {
   app: { url: string };
   /** A new page in this test's own phone context (closed after the test). */
   newPage(): Promise<Page>;
+  /** A further phone context of its own (its own store), closed after the test. */
+  newContext(): Promise<BrowserContext>;
 }
 
 /**
@@ -151,6 +153,7 @@ export function describeBrowser(name: string, fn: (ctx: BrowserContextForTests) 
     let server: App | undefined;
     let browser: Browser | undefined;
     let context: BrowserContext | undefined;
+    let extra: BrowserContext[] = [];
     let pages: Page[] = [];
 
     beforeAll(async () => {
@@ -168,10 +171,11 @@ export function describeBrowser(name: string, fn: (ctx: BrowserContextForTests) 
           await screenshotFailure(pages, [...names, task.name].join('__'));
         }
       } finally {
-        const closing = context;
+        const closing = [context, ...extra];
         context = undefined;
+        extra = [];
         pages = [];
-        await closing?.close();
+        for (const c of closing) await c?.close();
       }
     });
 
@@ -188,6 +192,13 @@ export function describeBrowser(name: string, fn: (ctx: BrowserContextForTests) 
         const page = await context.newPage();
         pages.push(page);
         return page;
+      },
+      async newContext() {
+        if (!browser) throw new Error('the browser did not start');
+        const c = await newPhoneContext(browser);
+        extra.push(c);
+        c.on('page', (p) => pages.push(p));
+        return c;
       },
     });
   });

@@ -76,8 +76,8 @@ describe('showing the home tab', () => {
     expect(t.server.sent('goods/getDefaultImages')).toHaveLength(1);
     expect(t.server.sent('task/copyRightIsLoad')).toHaveLength(1);
     expect(t.server.sent('index/getIndexData')).toHaveLength(0);
-    // the fixed layout with its empty floors and spinner stays
-    expect(t.screen()).toContain('新品');
+    // the spinner stays, in place of the floors
+    expect(t.screen()).not.toContain('新品');
     expect(t.root!.querySelector('.c-loading')).not.toBeNull();
   });
 

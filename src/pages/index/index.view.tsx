@@ -24,7 +24,8 @@ function Carousel({ page }: { page: Page }) {
         onPick={(i) => page.swiperChange(tapEvent({}, { current: i }))}
         slide={(i) => (
           <div class="h-banner__slide" onClick={tap(page.advClick, { url: text(list[i]?.adv_xcxurl) })}>
-            {text(list[i]?.adv_image) !== '' ? <img src={text(list[i].adv_image)} alt="" /> : null}
+            {/* the first slide is the largest picture of the first screen; the others wait their turn */}
+            {text(list[i]?.adv_image) !== '' ? <img src={text(list[i].adv_image)} alt="" {...(i === 0 ? { fetchpriority: 'high' } : { loading: 'lazy' })} /> : null}
           </div>
         )}
       />
@@ -74,7 +75,7 @@ function BottomAdverts({ page }: { page: Page }) {
   return (
     <div class="h-bottom-adv">
       {list.map((a, i) => (
-        <img key={i} src={text(a.adv_image)} alt="" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
+        <img key={i} src={text(a.adv_image)} alt="" loading="lazy" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
       ))}
     </div>
   );
@@ -162,7 +163,8 @@ export default function IndexView({ page }: { page: Page }) {
       <Discounts page={page} />
       <GroupBuying page={page} />
       <BottomAdverts page={page} />
-      <GoodsFloors page={page} />
+      {/* until the home record is in, the ring stands in place of the floors (their headers would only be pushed down) */}
+      {d.showloading ? null : <GoodsFloors page={page} />}
       <CategoryFloors page={page} />
       <Loading show={d.showloading} />
       <Footer copyRight={d.copyRight} space={30} />

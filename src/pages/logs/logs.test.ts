@@ -11,7 +11,8 @@ describe('start-up log page', () => {
     expect(page.data.logs).toEqual([]);
     expect(t.server.requests).toEqual([]);
     expect(lines(t)).toEqual([]);
-    expect(t.screen()).toBe('查看启动日志');
+    // an empty list says so
+    expect(t.screen()).toBe('查看启动日志暂无启动日志');
     expect(t.errors).toEqual([]);
   });
 

@@ -1,8 +1,10 @@
+import { Empty } from '@/components/Empty';
 import type { PageInstance } from '@/framework';
 import './logs.css';
 
 export default function LogsView({ page }: { page: PageInstance }) {
   const logs: unknown[] = Array.isArray(page.data.logs) ? page.data.logs : [];
+  if (logs.length === 0) return <Empty text="暂无启动日志" />;
   return (
     <ol class="logs">
       {logs.map((entry, i) => (

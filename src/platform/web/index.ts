@@ -3,10 +3,6 @@
 import { modifyPostParam } from '@/lib/query';
 import type { HttpRequest, HttpResponse, KeyValueStore, Platform, Timers } from '../types';
 import { hideToast, showActionConfirm, showDialog, showToast } from './ui';
-import { demoWechatLogin } from './wechat';
-import { requestStandInPayment } from './payment';
-import { previewImage } from './preview';
-import { share } from './share';
 import { launchApp } from './launch';
 import { saveImageToPhotosAlbum } from './album';
 import { chooseImage, upload } from './pictures';
@@ -121,10 +117,11 @@ export function createWebPlatform(): Platform {
       const box = document.querySelector<HTMLElement>('.fw-page:not([hidden])');
       box?.scrollTo({ top: scrollTop, behavior: 'smooth' });
     },
-    wechatLogin: demoWechatLogin,
-    requestPayment: requestStandInPayment,
+    // the stand-in sheets (and their styles) load when first opened, not with the first screen
+    wechatLogin: () => import('./wechat').then((m) => m.demoWechatLogin()),
+    requestPayment: (provider, orderInfo) => import('./payment').then((m) => m.requestStandInPayment(provider, orderInfo)),
     chooseImage,
-    previewImage,
+    previewImage: (o) => void import('./preview').then((m) => m.previewImage(o)),
     saveImageToPhotosAlbum,
     // the camera view and its decoder load only when the scanner opens
     scanCode: () => import('./scanner').then((m) => m.scanCode()),
@@ -135,7 +132,7 @@ export function createWebPlatform(): Platform {
       const digits = String(phoneNumber).replace(/[^\d+\-]/g, '');
       if (digits) window.location.href = `tel:${digits}`;
     },
-    share,
+    share: (record) => import('./share').then((m) => m.share(record)),
     launchApp,
     openAppStore(url) {
       if (/^https:\/\//i.test(url)) window.open(url, '_blank', 'noopener');

@@ -191,6 +191,7 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
       order_info: {} as Record<string, unknown>,
       order_detail: {} as Record<string, unknown>,
       empty_list: [] as Record<string, never>[],
+      detail_missing: 0,
       timers_array: [] as Record<string, unknown>[],
       /** Per virtual code: 1 once its remark is shown. */
       is_show: [] as (number | null)[],
@@ -214,10 +215,14 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
         url: `api.php?s=${kind.endpoint}`,
         data: { order_id: this.data.order_id, ...kind.fields },
         success: (res: unknown) => {
-          if (!newest() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
-          const data = res.data;
-          const record = kind.recordAt === 'data' ? data : data.order;
-          if (!isRecord(record)) return;
+          if (!newest()) return;
+          const data = codeOf(res) === 0 && isRecord(res) && isRecord(res.data) ? res.data : undefined;
+          const record = data && (kind.recordAt === 'data' ? data : data.order);
+          // no order to show: the screen says so instead of staying blank
+          if (!data || !isRecord(record)) {
+            if (Object.keys(this.data.order_detail).length === 0) this.setData({ detail_missing: 1 });
+            return;
+          }
           this.store(shapeDetail(record, kind), data);
         },
       });

@@ -1,3 +1,5 @@
+import { Empty } from '@/components/Empty';
+import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { contactOf } from '@/app/contact';
@@ -26,6 +28,7 @@ export function orderDetailView(kind: OrderDetailKind) {
       return (
         <div class="od">
           <PromptBox text={d.prompt} />
+          {d.detail_missing ? <Empty text="未找到订单信息" /> : <Loading />}
         </div>
       );
     }

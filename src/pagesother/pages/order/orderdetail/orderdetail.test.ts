@@ -91,6 +91,26 @@ describe('the ordinary order detail', () => {
     if (_name === 'no package, no invoice') expect(rows(t).some((r) => r.startsWith('发票'))).toBe(false);
   });
 
+  it.each([
+    ['a refusal', { code: -1, message: '订单不存在' }],
+    ['no record in the answer', { code: 0, message: '', data: null }],
+    ['a text for a record', 'oops'],
+  ])('%s before any order: the screen says no order was found', async (_name, answer) => {
+    for (const route of [DETAIL, PINTUAN, PRESELL, BARGAIN]) {
+      const { t } = await open(route, answer);
+      expect(t.screen()).toContain('未找到订单信息');
+    }
+  });
+
+  it('waiting for the first answer: a loading ring, no message yet', async () => {
+    const t = await startClient({ token: 'tok-1', setup: (s) => s.on('order/orderDetail', () => new Promise(() => undefined)) });
+    void t.rt.reLaunch({ url: `${DETAIL}?id=3` });
+    await t.rt.idle();
+    t.rt.flush();
+    expect(t.root!.querySelector('.fw-page:not([hidden]) .c-loading')).not.toBeNull();
+    expect(t.screen()).not.toContain('未找到订单信息');
+  });
+
   it('an answer with another code leaves the page as it was', async () => {
     const { t } = await open(DETAIL, reply(order()));
     t.server.on('order/orderDetail', { code: -1, message: 'x' });

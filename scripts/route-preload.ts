@@ -1,0 +1,72 @@
+// Build step: the page code the opening address names starts loading beside the entry script
+// instead of after it has run. A small script in the page head reads the address and adds a
+// preload for that route's own chunks and styles (those the entry does not already bring), with
+// the credentials mode the loader later asks for, so the preloaded copy is the one used.
+import type { Plugin } from 'vite';
+
+type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; isDynamicEntry: boolean; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
+type Output = Chunk | { type: 'asset'; fileName: string };
+
+const PAGE_MODULE = /\/src\/((?:pages|pagesother)\/.+?)(?:\.view\.tsx|\.ts)$/;
+
+/** The files a chunk needs before it runs: itself, its static imports and their styles. */
+function needs(bundle: Record<string, Output>, start: string[]): Set<string> {
+  const seen = new Set<string>();
+  const walk = (name: string) => {
+    const c = bundle[name];
+    if (!c || c.type !== 'chunk' || seen.has(name)) return;
+    seen.add(name);
+    for (const css of c.viteMetadata?.importedCss ?? []) seen.add(css);
+    for (const i of c.imports) walk(i);
+  };
+  for (const s of start) walk(s);
+  return seen;
+}
+
+/** For each route with page code: the files its page modules need beyond the entry's. */
+export function routeFiles(bundle: Record<string, Output>): Map<string, string[]> {
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+  const entry = needs(bundle, chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  const modules = new Map<string, string[]>();
+  for (const c of chunks) {
+    const route = c.isDynamicEntry && c.facadeModuleId ? PAGE_MODULE.exec(c.facadeModuleId)?.[1] : undefined;
+    if (route) modules.set(route, [...(modules.get(route) ?? []), c.fileName]);
+  }
+  const files = new Map<string, string[]>();
+  for (const [route, names] of modules) files.set(route, [...needs(bundle, names)].filter((f) => !entry.has(f)));
+  return files;
+}
+
+/** The head script: `entryRoute` stands for an address naming no route. */
+export function preloadScript(files: Map<string, string[]>, entryRoute: string, base: string): string {
+  const names = [...new Set([...files.values()].flat())];
+  const at = new Map(names.map((n, i) => [n, i]));
+  const table: Record<string, number[]> = {};
+  for (const [route, list] of files) table[route] = list.map((n) => at.get(n)!);
+  return (
+    `(function(){var f=${JSON.stringify(names)},m=${JSON.stringify(table)},` +
+    `r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};` +
+    `(m[r]||[]).forEach(function(i){var n=f[i],l=document.createElement('link');` +
+    `if(/\\.css$/.test(n)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
+    `l.crossOrigin='';l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)})})()`
+  );
+}
+
+export function routePreload(entryRoute: string): Plugin {
+  let base = '/';
+  return {
+    name: 'route-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const script = preloadScript(routeFiles(ctx.bundle as unknown as Record<string, Output>), entryRoute, base);
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] };
+      },
+    },
+  };
+}

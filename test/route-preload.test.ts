@@ -1,0 +1,57 @@
+// The build's head script preloads the opening route's own chunks and styles, beside the entry.
+import { afterEach, describe, expect, it } from 'vitest';
+import { preloadScript, routeFiles } from '../scripts/route-preload';
+
+const chunk = (fileName: string, o: { entry?: boolean; page?: string; imports?: string[]; css?: string[] } = {}) => ({
+  type: 'chunk' as const,
+  fileName,
+  isEntry: o.entry === true,
+  isDynamicEntry: o.page !== undefined,
+  facadeModuleId: o.page ? `/repo/src/${o.page}` : null,
+  imports: o.imports ?? [],
+  viteMetadata: { importedCss: new Set(o.css ?? []) },
+});
+
+// entry -> shared; home spec + view; goods spec needs a helper chunk and the shared one
+const bundle = Object.fromEntries(
+  [
+    chunk('main.js', { entry: true, imports: ['shared.js'] }),
+    chunk('shared.js'),
+    chunk('home.js', { page: 'pages/index/index.ts', imports: ['shared.js', 'count.js'] }),
+    chunk('home.view.js', { page: 'pages/index/index.view.tsx', css: ['home.css'] }),
+    chunk('count.js'),
+    chunk('goods.js', { page: 'pages/goods/goodsdetail/goodsdetail.ts', imports: ['core.js'] }),
+    chunk('core.js', { imports: ['count.js'], css: ['core.css'] }),
+    chunk('lazy.js'),
+  ].map((c) => [c.fileName, c]),
+);
+
+describe('route preload', () => {
+  afterEach(() => {
+    document.head.innerHTML = '';
+    window.location.hash = '';
+  });
+
+  it('gives each route the files its modules need beyond the entry', () => {
+    const files = routeFiles(bundle);
+    expect(Object.fromEntries([...files].map(([r, f]) => [r, [...f].sort()]))).toEqual({
+      'pages/index/index': ['count.js', 'home.css', 'home.js', 'home.view.js'],
+      'pages/goods/goodsdetail/goodsdetail': ['core.css', 'core.js', 'count.js', 'goods.js'],
+    });
+  });
+
+  it.each([
+    ['an address naming a route', '#/pages/goods/goodsdetail/goodsdetail?goods_id=7', ['/a/core.css', '/a/core.js', '/a/count.js', '/a/goods.js']],
+    ['no address: the entry route', '', ['/a/count.js', '/a/home.css', '/a/home.js', '/a/home.view.js']],
+    ['a route without code', '#/pages/logs/logs', []],
+  ])('%s', (_name, hash, expected) => {
+    window.location.hash = hash;
+    new Function(preloadScript(routeFiles(bundle), 'pages/index/index', '/a/'))();
+    const links = [...document.head.querySelectorAll('link')];
+    expect(links.map((l) => new URL(l.href).pathname).sort()).toEqual(expected);
+    for (const l of links) {
+      expect(l.crossOrigin).toBe('');
+      expect(l.rel === 'preload' ? l.as : l.rel).toBe(l.href.endsWith('.css') ? 'style' : 'modulepreload');
+    }
+  });
+});
