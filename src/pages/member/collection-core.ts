@@ -60,6 +60,8 @@ export function createCollectionPage(kind: CollectionKind) {
       filters: kind.filters,
     },
 
+    firstPending: false,
+
     onLoad() {
       this.setData({ Base: app.globalData.siteBaseUrl, defaultImg: app.globalData.defaultImg });
       this.loadFirst(0);
@@ -69,6 +71,7 @@ export function createCollectionPage(kind: CollectionKind) {
     loadFirst(type: number | string) {
       const page = this as unknown as PageInstance;
       const fresh = firstPageLoad(page, LIST);
+      this.firstPending = true;
       app.sendRequest({
         url: kind.url,
         data: { page: 1, type },
@@ -77,6 +80,9 @@ export function createCollectionPage(kind: CollectionKind) {
           // next pages asked while this was on its way belong to the list it replaces
           resetPaging(page, LIST);
           this.setData({ collection_list: rowsOf(kind, res), next_page: 2, collection_type: type });
+        },
+        complete: () => {
+          if (fresh()) this.firstPending = false;
         },
       });
     },
@@ -93,6 +99,8 @@ export function createCollectionPage(kind: CollectionKind) {
     },
 
     onReachBottom() {
+      // while a first page is on its way, the list and filter a next page would follow are not known
+      if (this.firstPending) return;
       reachBottomPaging<CollectionRow>(this as unknown as PageInstance, {
         list: LIST,
         counter: 'next_page',

@@ -84,6 +84,26 @@ describe('collections: reaching the bottom', () => {
     expect(page.data.collection_list.map((r: { fav_id: number }) => r.fav_id)).toEqual([5]);
     expect(page.data.next_page).toBe(2);
   });
+  it('asks no next page while a first page is on its way, at the load or after a filter', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const t = await open(GOODS, () => new Promise((r) => (answer = r)));
+    const page = t.page();
+    await t.tap(page.onReachBottom);
+    expect(t.server.sent('member/myCollection')).toHaveLength(1);
+    answer(pageOf([goodsRow(1)]));
+    await t.settle();
+
+    t.server.on('member/myCollection', () => new Promise((r) => (answer = r)));
+    await t.tap(page.listClick, { type: '3' });
+    await t.tap(page.onReachBottom);
+    expect(t.server.sent('member/myCollection')).toHaveLength(2);
+    answer(pageOf([goodsRow(4)]));
+    await t.settle();
+    t.server.on('member/myCollection', pageOf([goodsRow(5)]));
+    await t.tap(page.onReachBottom);
+    expect(t.server.last('member/myCollection')!.fields).toMatchObject({ page: '2', type: '3' });
+    expect(page.data.collection_list.map((r: { fav_id: number }) => r.fav_id)).toEqual([4, 5]);
+  });
 });
 
 describe('collections: cancelling', () => {

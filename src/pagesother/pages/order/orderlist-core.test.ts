@@ -238,6 +238,26 @@ describe('reaching the bottom', () => {
     expect(t.server.sent('order/getOrderList').filter((r) => r.fields.page)).toHaveLength(1);
     expect(page.data.order_list.map((o: { order_id: number }) => o.order_id)).toEqual([9]);
   });
+
+  it('asks no next page while a first page is on its way, at the show or after a tab', async () => {
+    const answers: ((a: unknown) => void)[] = [];
+    const t = await client((c) => c.server.on('order/myVirtualOrderList', (f: Record<string, unknown>) => (f.page ? answer([order(7)]) : new Promise((r) => answers.push(r)))));
+    const page = await t.open(VIRTUAL);
+    page.onReachBottom();
+    await t.settle();
+    answers[0](answer([order(1)]));
+    await t.settle();
+    await t.tapText('待评价');
+    page.onReachBottom();
+    await t.settle();
+    expect(t.server.sent('order/myVirtualOrderList').filter((r) => r.fields.page)).toHaveLength(0);
+    answers[1](answer([order(2)]));
+    await t.settle();
+    page.onReachBottom();
+    await t.settle();
+    expect(t.server.last('order/myVirtualOrderList')?.fields).toMatchObject({ status: '5', page: '2' });
+    expect(page.data.virtual_order_list.map((o: { order_id: number }) => o.order_id)).toEqual([2, 7]);
+  });
 });
 
 describe('paying from a list', () => {

@@ -161,6 +161,8 @@ export function createOrderListPage(kind: OrderListKind) {
       ...Object.fromEntries(guards.map((k) => [k, 0])),
     } as Record<string, unknown> & { tabno: string; status: Filter; page: number; showloading: boolean; prompt: string },
 
+    firstPending: false,
+
     onLoad(query: Record<string, string>) {
       const patch: Record<string, unknown> = { defaultImg: app.globalData.defaultImg ?? {} };
       const key = query.status;
@@ -183,6 +185,7 @@ export function createOrderListPage(kind: OrderListKind) {
       // only the newest first-page load writes (a show, a tab tap and a reload may overlap)
       const newest = newestLoad(page, 'list');
       resetPaging(page, kind.listKey);
+      this.firstPending = true;
       app.sendRequest({
         url,
         data: { status: filter },
@@ -193,6 +196,9 @@ export function createOrderListPage(kind: OrderListKind) {
           resetPaging(page, kind.listKey);
           if (tab === null) this.setData({ [kind.listKey]: rows, page: rows.length > 0 ? 2 : 1, showloading: false });
           else this.setData({ [kind.listKey]: rows, tabno: tab, status: filter, page: 2 });
+        },
+        complete: () => {
+          if (newest()) this.firstPending = false;
         },
       });
     },
@@ -205,6 +211,7 @@ export function createOrderListPage(kind: OrderListKind) {
       const page = this as unknown as PageInstance;
       const newest = newestLoad(page, 'list');
       resetPaging(page, kind.listKey);
+      this.firstPending = true;
       app.sendRequest({
         url,
         data: withPage ? { status: filter, page: 1 } : { status: filter },
@@ -216,6 +223,9 @@ export function createOrderListPage(kind: OrderListKind) {
           this.setData({ [kind.listKey]: shapeAll(rowsOf(res)), page: 2 });
           then?.();
         },
+        complete: () => {
+          if (newest()) this.firstPending = false;
+        },
       });
     },
 
@@ -225,6 +235,8 @@ export function createOrderListPage(kind: OrderListKind) {
     },
 
     onReachBottom() {
+      // while a first page is on its way, the tab and page a next page would follow are not known
+      if (this.firstPending) return;
       reachBottomPaging(this as unknown as PageInstance, {
         list: kind.listKey,
         counter: 'page',
