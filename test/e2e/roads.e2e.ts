@@ -109,11 +109,13 @@ describeBrowser('the roads of the shop', ({ app, newPage, newContext }) => {
     await at(page, 'pagesother/pages/order/reviewcommodity/reviewcommodity');
     const review = top(page);
     // the lines in the order's own order; the goods bought on this road among them
-    const at28 = (order.order_item_list as any[]).findIndex((l) => Number(l.goods_id) === 28);
+    const at28 = (order.order_item_list as any[]).findIndex((l) => l.goods_name === GOODS_NAME);
     expect(at28).toBeGreaterThanOrEqual(0);
-    const line = review.locator('.rv-line').nth(at28);
-    await line.locator('.rv-line__text').fill(REVIEW);
-    await line.locator('.rv-star').nth(4).click();
+    // every line needs its words; the goods of this road gets its own
+    const lines = review.locator('.rv-line');
+    await lines.first().waitFor();
+    for (let i = 0; i < (await lines.count()); i += 1) await lines.nth(i).locator('.rv-line__text').fill(i === at28 ? REVIEW : '不错');
+    await review.locator('.rv-star').nth(4).click();
     const sent = page.waitForResponse((r) => r.url().includes('order/addGoodsEvaluate'));
     await review.getByText('发表评价', { exact: true }).click();
     expect((await (await sent).json()).data).toBe(1);
@@ -144,17 +146,20 @@ describeBrowser('the roads of the shop', ({ app, newPage, newContext }) => {
     await screenshot(page, 'roads-refund');
   });
 
-  it('a virtual code: my codes → its page, then typed at the desk and verified', async () => {
+  it('a virtual code: my codes → its page → "立即使用", then typed at the desk and verified', async () => {
     const page = await newPage();
     await signedIn(page);
     await page.goto(`${app.url}#/pagesother/pages/verification/myVirtualCode/myVirtualCode`);
     const card = top(page).locator('.vc-card', { hasText: '可用次数1' }).first();
     await card.waitFor();
-    const code = (flat(await card.textContent()).match(/VG\d{10}/) ?? [''])[0];
-    expect(code).not.toBe('');
+    const unused = await top(page).locator('.vc-card').count();
     await card.click();
     await at(page, 'pagesother/pages/verification/verificationorderdetail/verificationorderdetail');
-    await top(page).getByText(code).first().waitFor();
+    await top(page).getByRole('button', { name: '立即使用' }).click();
+    await at(page, 'pagesother/pages/verification/virtualgoodsshare/virtualgoodsshare');
+    const codeOf = async () => (flat(await top(page).textContent()).match(/VG\d{10}/) ?? [''])[0];
+    await expect.poll(codeOf).not.toBe('');
+    const code = await codeOf();
 
     await page.goto(`${app.url}#/${MEMBER}`);
     await at(page, MEMBER);
@@ -168,10 +173,10 @@ describeBrowser('the roads of the shop', ({ app, newPage, newContext }) => {
     await page.locator('.c-prompt', { hasText: '核销成功' }).waitFor();
     await expect.poll(() => routeOf(page), { timeout: 5000 }).toBe(MEMBER);
 
-    // the use is spent: the code has none left
+    // its last use is spent: one code fewer to use
     await page.goto(`${app.url}#/pagesother/pages/verification/myVirtualCode/myVirtualCode`);
     await top(page).locator('.vc-card').first().waitFor();
-    await expect.poll(async () => (await top(page).locator('.vc-card', { hasText: code }).textContent()) ?? '').not.toContain('可用次数1');
+    await expect.poll(() => top(page).locator('.vc-card').count()).toBe(unused - 1);
   });
 
   it('a bargain: launched from its goods page, helped by the friend after signing in, the cut shown', async () => {
