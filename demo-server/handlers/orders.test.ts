@@ -26,6 +26,16 @@ describe('order actions change the stand-in orders for good', () => {
     expect(call(s, 'order/orderDetail', { order_id: String(unpaid.order_id) }).code).not.toBe(0);
   });
 
+  it('the seller ships a paid order once; an unpaid one stays', () => {
+    const s = createState();
+    const [toShip] = list(s, '1');
+    const [unpaid] = list(s, '0');
+    expect(call(s, 'demo/shipOrder', { order_id: String(toShip.order_id) }).data).toBe(1);
+    expect(call(s, 'demo/shipOrder', { order_id: String(toShip.order_id) }).data).toBe(0);
+    expect(call(s, 'demo/shipOrder', { order_id: String(unpaid.order_id) }).data).toBe(0);
+    expect(list(s, '2').some((o) => o.order_id === toShip.order_id && button(o, 'getdelivery'))).toBe(true);
+  });
+
   it('a taken delivery moves on to received, once', () => {
     const s = createState();
     const shipped = list(s, '2')[0];

@@ -573,6 +573,15 @@ export const orderHandlers: HandlerTable = {
     return ok(1);
   }),
 
+  // Stand-in only: the seller ships a paid order, so that the browser tests can take delivery of it.
+  'demo/shipOrder': withMember(({ fields, state }, member) => {
+    const o = ownOrder(state, member, idField(fields, 'order_id'));
+    if (!o || o.order_status !== ORDER_TO_SHIP) return ok(0);
+    o.order_status = ORDER_SHIPPED;
+    o.packets = [{ packet_name: '包裹1', express_id: 800 + o.order_id, express_name: '圆通速递', express_code: `YT${o.order_no}`, lines: o.lines.map((l) => l.order_goods_id), traces: [trace('【杭州市】圆通速递 已揽收', 30)] }];
+    return ok(1);
+  }),
+
   'order/orderExpress': withMember(({ fields, state }, member) => {
     const o = ownOrder(state, member, idField(fields, 'orderId'));
     if (!o) return refuse('订单不存在');

@@ -48,11 +48,7 @@ const OWN_KEYS: Record<string, Record<string, string>> = {
 
 // Built pages that still draw nothing where they should say what is missing; walked for errors
 // and width until their pages say it.
-const KNOWN_BLANK: Record<string, string> = {
-  'pagesother/pages/pay/paycallback/paycallback': 'a status other than 1 or -1 draws nothing',
-  'pagesother/pages/bargain/bargainlaunch/bargainlaunch': 'no launch record (or a refusal) draws nothing',
-  'pages/index/diy': 'a template without blocks (no id, an unknown id) draws nothing',
-};
+const KNOWN_BLANK: Record<string, string> = {};
 
 const VARIANTS: [string, Record<string, string>][] = [
   ['usual keys', USUAL],

@@ -53,6 +53,16 @@ describe('the custom template page', () => {
     expect(t.root!.querySelector('.b-blocks')?.children).toHaveLength(0);
   });
 
+  it.each([
+    ['no blocks', templateData([])],
+    ['no template at all', templateData([], { custom_template_info: null })],
+  ])('a template answered with %s says the page is empty', async (_name, data) => {
+    const t = await openDiy([], { answer: { code: 0, message: '', data } });
+    expect(t.screen()).toContain('暂无页面内容');
+    const filled = await openDiy([{ control_name: 'Coupons' }]);
+    expect(filled.screen()).not.toContain('暂无页面内容');
+  });
+
   it('receiving from a coupon block shows "领取成功" and greys the tile', async () => {
     const t = await openDiy([{ control_name: 'Coupons' }], { token: 'tok-1' });
     t.server.ok('goods/receiveGoodsCoupon', 3);

@@ -5,7 +5,7 @@ import { createHomePage, recordOf, rowsOf, shapeHomeFloor, type Row } from '@/ap
 export default createHomePage({
   endpoint: 'index/customTemplateIndex',
   carousel: true,
-  data: { diy_id: '', custom_template_info: [] as Row[], imgUrls: [] as Row[] },
+  data: { diy_id: '', custom_template_info: [] as Row[], imgUrls: [] as Row[], template_loaded: 0 },
   load(page, query) {
     page.setData({ diy_id: query.id ?? '' });
   },
@@ -14,5 +14,7 @@ export default createHomePage({
   shape: (d) => ({
     custom_template_info: rowsOf(recordOf(d.custom_template_info).template_data),
     block_list: rowsOf(d.block_list).map(shapeHomeFloor),
+    // an answered template without blocks is then said to be empty
+    template_loaded: 1,
   }),
 });

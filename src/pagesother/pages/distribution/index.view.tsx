@@ -79,7 +79,7 @@ export default function CentreView({ page }: { page: PageInstance }) {
             ] as const
           ).map(([v, label, kind]) => (
             <span class="dc-cell" key={label} onClick={open(detailsOf(kind))}>
-              <span class="price">￥{text(v)}</span>
+              <span class="price"><small>￥</small>{text(v)}</span>
               <span>{label}</span>
             </span>
           ))}

@@ -96,7 +96,7 @@ export function orderDetailView(kind: OrderDetailKind) {
                 <div class="od-goods__name clamp2">{text(g.goods_name)}</div>
                 <div class="od-goods__row">
                   <span>
-                    价格:<span class="price">￥{text(g.price)}</span>
+                    价格:<span class="price"><small>￥</small>{text(g.price)}</span>
                   </span>
                   <span>数量:{text(g.num)}</span>
                 </div>

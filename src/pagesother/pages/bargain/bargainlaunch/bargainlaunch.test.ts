@@ -63,6 +63,28 @@ describe('the bargain page', () => {
     expect(t.dialogs.all).toHaveLength(0);
   });
 
+  it.each([
+    ['a refusal', { code: -1, message: '砍价信息不存在', data: '' }],
+    ['an answer without a launch record', { code: 0, message: '', data: { launch_info: '', goods_info: '' } }],
+    ['no envelope', 'oops'],
+  ])('%s: the card says the launch is missing', async (_name, reply) => {
+    const t = await startClient({ token: 'tok-1' });
+    t.server.on('bargain/bargainLaunch', reply);
+    await t.open<Page>(PAGE);
+    expect(t.screen()).toContain('无法获取砍价信息');
+    expect(t.screen()).not.toContain('最低可砍至');
+    expect(t.errors).toEqual([]);
+  });
+
+  it('waiting for the launch: a loading ring in the card, nothing said missing', async () => {
+    const t = await startClient({ token: 'tok-1', setup: (s) => s.on('bargain/bargainLaunch', () => new Promise(() => undefined)) });
+    void t.rt.reLaunch({ url: PAGE });
+    await t.rt.idle();
+    t.rt.flush();
+    expect(t.root!.querySelector('.fw-page:not([hidden]) .bl-card .c-loading')).not.toBeNull();
+    expect(t.screen()).not.toContain('无法获取砍价信息');
+  });
+
   it('a launch past its deadline while still running shows 00:00:00 at once, and a friend still sees the help control', async () => {
     const { t } = await open(answer({ is_self: 0 }, { end_time: NOW / 1000 - 60 }));
     expect(t.screen()).toContain('还差00:00:00结束');

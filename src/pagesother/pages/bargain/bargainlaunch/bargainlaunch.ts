@@ -67,6 +67,7 @@ export default definePage({
     timers_array: [] as DeadlineRecord[],
     defaultImg: {} as unknown,
     prompt: '',
+    launch_answered: 0,
     helpBargainFlag: 0,
     goodsDetailFlag: 0,
     bargainListFlag: 0,
@@ -115,6 +116,10 @@ export default definePage({
           is_self: d.is_self ?? '',
           is_max_partake: d.is_max_partake ?? 0,
         });
+      },
+      // a launch that never came is then said to be missing, not drawn as an empty card
+      complete: () => {
+        if (fresh() && !this.$unloaded) this.setData({ launch_answered: 1 });
       },
     });
   },

@@ -1,3 +1,5 @@
+import { Empty } from '@/components/Empty';
+import { Loading } from '@/components/Loading';
 import { MemberHead } from '@/components/MemberHead';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
@@ -49,6 +51,8 @@ function Action({ page }: { page: PageInstance }) {
 
 export default function BargainLaunchView({ page }: { page: PageInstance }) {
   const d = page.data;
+  // no launch yet: the initial controls stay, and the card says whether it is coming or missing
+  const missing = !isRecord(d.launch_info);
   const launch = rec(d.launch_info);
   const goods = rec(d.goods_info);
   const user = rec(d.user_info);
@@ -67,18 +71,24 @@ export default function BargainLaunchView({ page }: { page: PageInstance }) {
       </section>
 
       <section class="bl-card">
-        <button class="bl-goods" onClick={tap(page.goodsDetail)}>
-          {isRecord(goods.pic) ? <img class="bl-goods__pic" src={text(goods.pic.pic_cover) || '0'} alt="" onError={imageError(page.errorGoodsImg)} /> : null}
-          <div class="bl-goods__info">
-            <div class="bl-goods__name clamp2">{text(goods.goods_name)}</div>
-            <div class="bl-goods__price">{text(goods.price)}</div>
-            <div class="bl-goods__floor">最低可砍至{text(launch.bargain_min_money)}元</div>
-            <div class="bl-goods__joined">{joined}人已参与</div>
-          </div>
-        </button>
-        <div class="bl-cut">
-          已砍<b>{text(launch.bargain_money)}</b>元,还差<b>{text(launch.surplus)}</b>元
-        </div>
+        {missing ? (
+          d.launch_answered ? <Empty text="无法获取砍价信息" /> : <Loading />
+        ) : (
+          <>
+            <button class="bl-goods" onClick={tap(page.goodsDetail)}>
+              {isRecord(goods.pic) ? <img class="bl-goods__pic" src={text(goods.pic.pic_cover) || '0'} alt="" onError={imageError(page.errorGoodsImg)} /> : null}
+              <div class="bl-goods__info">
+                <div class="bl-goods__name clamp2">{text(goods.goods_name)}</div>
+                <div class="bl-goods__price">{text(goods.price)}</div>
+                <div class="bl-goods__floor">最低可砍至{text(launch.bargain_min_money)}元</div>
+                <div class="bl-goods__joined">{joined}人已参与</div>
+              </div>
+            </button>
+            <div class="bl-cut">
+              已砍<b>{text(launch.bargain_money)}</b>元,还差<b>{text(launch.surplus)}</b>元
+            </div>
+          </>
+        )}
         <Action page={page} />
         <div class="bl-state">
           {status === 1 ? (

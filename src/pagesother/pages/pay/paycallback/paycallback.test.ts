@@ -42,17 +42,27 @@ describe('the pay result page', () => {
     ['status -3', '?status=-3&out_trade_no=T1'],
     ['status -2', '?status=-2&out_trade_no=T1'],
     ['a status that is no number', '?status=x&out_trade_no=T1'],
-  ])('%s: nothing is shown', async (_name, query) => {
+  ])('%s: no outcome is shown, only that there is none', async (_name, query) => {
     const t = await open(query);
+    expect(body(t)).toBe('暂无付款结果');
+    expect(sign(t)).toBe('');
+  });
+
+  it('waiting for the answer: a loading ring, no outcome and no empty sentence yet', async () => {
+    const t = await startClient({ token: 'tok-1', setup: (s) => s.on('pay/getOrderNoByOutTradeNo', () => new Promise(() => undefined)) });
+    void t.rt.reLaunch({ url: `${RESULT}?status=1&out_trade_no=T1` });
+    await t.rt.idle();
+    t.rt.flush();
+    expect(t.root!.querySelector('.fw-page:not([hidden]) .c-loading')).not.toBeNull();
     expect(body(t)).toBe('');
   });
 
   it.each([
     ['a refusal', { code: -1, message: 'x', data: { order_no: 'DD1' } }],
     ['no envelope', 'oops'],
-  ])('%s leaves the page empty', async (_name, answer) => {
+  ])('%s shows no outcome and says there is none', async (_name, answer) => {
     const t = await open('?status=1&out_trade_no=T1', answer);
-    expect(body(t)).toBe('');
+    expect(body(t)).toBe('暂无付款结果');
     expect(t.errors).toEqual([]);
   });
 

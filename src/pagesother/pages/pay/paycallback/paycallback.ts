@@ -10,7 +10,7 @@ export function shownStatus(status: unknown): boolean {
 }
 
 export default definePage({
-  data: { status: -2 as number | string, order_no: '' as unknown, prompt: '' },
+  data: { status: -2 as number | string, order_no: '' as unknown, prompt: '', answered: 0 },
 
   onLoad(query: Record<string, string>) {
     const status = query.status ?? '';
@@ -22,6 +22,8 @@ export default definePage({
         const data = isRecord(res.data) ? res.data : {};
         this.setData({ status, order_no: data.order_no ?? '' });
       },
+      // until then the screen shows it is waiting; after, it says when there is no outcome
+      complete: () => this.setData({ answered: 1 }),
     });
   },
 

@@ -1,11 +1,20 @@
+import { Empty } from '@/components/Empty';
+import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
 import { shownStatus } from './paycallback';
 import './paycallback.css';
 
 export default function PayCallbackView({ page }: { page: PageInstance }) {
-  const { status, order_no, prompt } = page.data as { status: unknown; order_no: unknown; prompt: string };
-  if (!shownStatus(status)) return <PromptBox text={prompt} />;
+  const { status, order_no, prompt, answered } = page.data as { status: unknown; order_no: unknown; prompt: string; answered: number };
+  if (!shownStatus(status)) {
+    return (
+      <div class="paycb">
+        <PromptBox text={prompt} />
+        {answered ? <Empty text="暂无付款结果" /> : <Loading />}
+      </div>
+    );
+  }
   const failed = Number(status) === -1;
   const orderNo = order_no === undefined || order_no === null || typeof order_no === 'object' ? '' : String(order_no);
   return (
