@@ -3,6 +3,7 @@ import { createDomRenderer } from '@/framework/shell';
 import { createWebPlatform } from '@/platform/web';
 import { boot } from '@/app/boot';
 import { askFirstData } from '@/app/first-data';
+import { preloadPageTable } from '@/app/pages';
 import './app/theme.css';
 
 const root = document.getElementById('app')!;
@@ -22,4 +23,6 @@ askFirstData(opening.route, opening.query);
 void address.start(rt).then(() => {
   root.classList.add('is-ready');
   document.getElementById('launch')?.remove();
+  // the other routes' loaders, ahead of the first navigation
+  setTimeout(preloadPageTable, 0);
 });
