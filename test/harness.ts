@@ -412,6 +412,7 @@ export interface Client {
 }
 
 const macrotask = () => new Promise<void>((r) => setTimeout(r, 0));
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 export async function startClient(o: ClientOptions = {}): Promise<Client> {
   const platform = createMemoryPlatform();
@@ -445,7 +446,8 @@ export async function startClient(o: ClientOptions = {}): Promise<Client> {
       await macrotask();
       rt.flush();
       if (!rt.busy && platform.server.inFlight === 0) {
-        await macrotask();
+        // a drawing may hold back part of a screen until the frame after it is painted
+        await (render ? frame() : macrotask());
         if (!rt.busy && platform.server.inFlight === 0) {
           rt.flush();
           return;

@@ -1,3 +1,4 @@
+import { AfterFirstFrame } from '@/components/AfterFirstFrame';
 import { Footer } from '@/components/Footer';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
@@ -161,13 +162,15 @@ export default function IndexView({ page }: { page: Page }) {
       <Coupons page={page} />
       <SideAdverts page={page} />
       <Discounts page={page} />
-      <GroupBuying page={page} />
-      <BottomAdverts page={page} />
       {/* until the home record is in, the ring stands in place of the floors (their headers would only be pushed down) */}
-      {d.showloading ? null : <GoodsFloors page={page} />}
-      <CategoryFloors page={page} />
+      <AfterFirstFrame ready={!d.showloading}>
+        <GroupBuying page={page} />
+        <BottomAdverts page={page} />
+        <GoodsFloors page={page} />
+        <CategoryFloors page={page} />
+        <Footer copyRight={d.copyRight} space={30} />
+      </AfterFirstFrame>
       <Loading show={d.showloading} />
-      <Footer copyRight={d.copyRight} space={30} />
     </div>
   );
 }
