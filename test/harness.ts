@@ -440,14 +440,22 @@ export async function startClient(o: ClientOptions = {}): Promise<Client> {
     app.globalData.is_login = 1;
   }
 
+  // frames until the drawing stops changing (a few at most)
+  const frames = async () => {
+    for (let n = 0, before = ''; n < 10 && root!.innerHTML !== before; n++) {
+      before = root!.innerHTML;
+      await frame();
+    }
+  };
+
   const settle = async () => {
     for (let round = 0; round < 50; round++) {
       await rt.idle();
       await macrotask();
       rt.flush();
       if (!rt.busy && platform.server.inFlight === 0) {
-        // a drawing may hold back part of a screen until the frame after it is painted
-        await (render ? frame() : macrotask());
+        // a drawing may hold back parts of a screen, each until the frame after the last is painted
+        await (render ? frames() : macrotask());
         if (!rt.busy && platform.server.inFlight === 0) {
           rt.flush();
           return;

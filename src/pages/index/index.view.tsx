@@ -163,13 +163,20 @@ export default function IndexView({ page }: { page: Page }) {
       <SideAdverts page={page} />
       <Discounts page={page} />
       {/* until the home record is in, the ring stands in place of the floors (their headers would only be pushed down) */}
-      <AfterFirstFrame ready={!d.showloading}>
-        <GroupBuying page={page} />
-        <BottomAdverts page={page} />
-        <GoodsFloors page={page} />
-        <CategoryFloors page={page} />
-        <Footer copyRight={d.copyRight} space={30} />
-      </AfterFirstFrame>
+      <AfterFirstFrame
+        ready={!d.showloading}
+        parts={[
+          <>
+            <GroupBuying page={page} />
+            <BottomAdverts page={page} />
+          </>,
+          <GoodsFloors page={page} />,
+          <>
+            <CategoryFloors page={page} />
+            <Footer copyRight={d.copyRight} space={30} />
+          </>,
+        ]}
+      />
       <Loading show={d.showloading} />
     </div>
   );
