@@ -1,5 +1,5 @@
 // Draws the demo pictures named by server paths (upload/...) as small SVG files: a coloured shape
-// with a short caption. Nothing is read from disk, so a request path can only pick a known picture.
+// titled with a short caption. Nothing is read from disk, so a request path can only pick a known picture.
 
 import { CATEGORIES, GOODS, PICTURES, SUB_CATEGORIES, categoryOf, goodsPicture, topCategoryOf, type DemoPicture } from './catalogue';
 import { EVALUATION_PICTURES } from './handlers/evaluation';
@@ -9,18 +9,14 @@ import { WALLET_PICTURES } from './handlers/wallet';
 import { STOREFRONT_PICTURES } from './storefront-data';
 import { qrPictureAt } from './handlers/virtual';
 
-const FONT = "'PingFang SC', 'Noto Sans CJK SC', 'Microsoft YaHei', sans-serif";
-
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 export function drawPicture({ width, height, caption, color, shape }: DemoPicture): string {
-  const chars = Math.max([...caption].length, 1);
-  const fontSize = Math.round(Math.min(height * 0.26, (width * 0.8) / chars));
-  const text =
-    `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" fill="#ffffff" ` +
-    `font-family="${escapeXml(FONT)}" font-size="${fontSize}" font-weight="600">${escapeXml(caption)}</text>`;
+  // the caption is the picture's title, not drawn: text in an SVG picture is painted on the page's
+  // main thread with a CJK font, which on a phone costs more than the rest of the screen
+  const title = `<title>${escapeXml(caption)}</title>`;
   const body =
     shape === 'round'
       ? `<circle cx="${width / 2}" cy="${height / 2}" r="${Math.min(width, height) / 2}" fill="${color}"/>`
@@ -29,7 +25,7 @@ export function drawPicture({ width, height, caption, color, shape }: DemoPictur
         `<circle cx="${width * 0.12}" cy="${height * 0.92}" r="${Math.min(width, height) * 0.3}" fill="#ffffff" fill-opacity="0.12"/>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `${body}${text}</svg>`
+    `${title}${body}</svg>`
   );
 }
 

@@ -8,6 +8,8 @@ type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; isDynamicEntry
 type Output = Chunk | { type: 'asset'; fileName: string };
 
 const PAGE_MODULE = /\/src\/((?:pages|pagesother)\/.+?)(?:\.view\.tsx|\.ts)$/;
+// the loaders of every route but the entry route: the entry loads that one without them
+const PAGE_TABLE = /\/src\/app\/page-table\.ts$/;
 
 /** The files a chunk needs before it runs: itself, its static imports and their styles. */
 function needs(bundle: Record<string, Output>, start: string[]): Set<string> {
@@ -23,8 +25,11 @@ function needs(bundle: Record<string, Output>, start: string[]): Set<string> {
   return seen;
 }
 
-/** For each route with page code: the files its page modules need beyond the entry's. */
-export function routeFiles(bundle: Record<string, Output>): Map<string, string[]> {
+/**
+ * For each route with page code: the files its page modules need beyond the entry's, and for every
+ * route but `entryRoute` the page table's too.
+ */
+export function routeFiles(bundle: Record<string, Output>, entryRoute: string): Map<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
   const entry = needs(bundle, chunks.filter((c) => c.isEntry).map((c) => c.fileName));
   const modules = new Map<string, string[]>();
@@ -32,8 +37,12 @@ export function routeFiles(bundle: Record<string, Output>): Map<string, string[]
     const route = c.isDynamicEntry && c.facadeModuleId ? PAGE_MODULE.exec(c.facadeModuleId)?.[1] : undefined;
     if (route) modules.set(route, [...(modules.get(route) ?? []), c.fileName]);
   }
+  const table = chunks.filter((c) => c.isDynamicEntry && c.facadeModuleId && PAGE_TABLE.test(c.facadeModuleId)).map((c) => c.fileName);
   const files = new Map<string, string[]>();
-  for (const [route, names] of modules) files.set(route, [...needs(bundle, names)].filter((f) => !entry.has(f)));
+  for (const [route, names] of modules) {
+    const start = route === entryRoute ? names : [...table, ...names];
+    files.set(route, [...needs(bundle, start)].filter((f) => !entry.has(f)));
+  }
   return files;
 }
 
@@ -64,7 +73,7 @@ export function routePreload(entryRoute: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        const script = preloadScript(routeFiles(ctx.bundle as unknown as Record<string, Output>), entryRoute, base);
+        const script = preloadScript(routeFiles(ctx.bundle as unknown as Record<string, Output>, entryRoute), entryRoute, base);
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] };
       },
     },

@@ -412,6 +412,7 @@ export interface Client {
 }
 
 const macrotask = () => new Promise<void>((r) => setTimeout(r, 0));
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 export async function startClient(o: ClientOptions = {}): Promise<Client> {
   const platform = createMemoryPlatform();
@@ -439,13 +440,22 @@ export async function startClient(o: ClientOptions = {}): Promise<Client> {
     app.globalData.is_login = 1;
   }
 
+  // frames until the drawing stops changing (a few at most)
+  const frames = async () => {
+    for (let n = 0, before = ''; n < 10 && root!.innerHTML !== before; n++) {
+      before = root!.innerHTML;
+      await frame();
+    }
+  };
+
   const settle = async () => {
     for (let round = 0; round < 50; round++) {
       await rt.idle();
       await macrotask();
       rt.flush();
       if (!rt.busy && platform.server.inFlight === 0) {
-        await macrotask();
+        // a drawing may hold back parts of a screen, each until the frame after the last is painted
+        await (render ? frames() : macrotask());
         if (!rt.busy && platform.server.inFlight === 0) {
           rt.flush();
           return;

@@ -23,6 +23,7 @@ const bundle = Object.fromEntries(
     chunk('goods.js', { page: 'pages/goods/goodsdetail/goodsdetail.ts', imports: ['core.js'] }),
     chunk('core.js', { imports: ['count.js'], css: ['core.css'] }),
     chunk('lazy.js'),
+    chunk('table.js', { page: 'app/page-table.ts', imports: ['shared.js'] }),
   ].map((c) => [c.fileName, c]),
 );
 
@@ -32,21 +33,21 @@ describe('route preload', () => {
     window.location.hash = '';
   });
 
-  it('gives each route the files its modules need beyond the entry', () => {
-    const files = routeFiles(bundle);
+  it('gives each route the files its modules need beyond the entry, the page table to all but the entry route', () => {
+    const files = routeFiles(bundle, 'pages/index/index');
     expect(Object.fromEntries([...files].map(([r, f]) => [r, [...f].sort()]))).toEqual({
       'pages/index/index': ['count.js', 'home.css', 'home.js', 'home.view.js'],
-      'pages/goods/goodsdetail/goodsdetail': ['core.css', 'core.js', 'count.js', 'goods.js'],
+      'pages/goods/goodsdetail/goodsdetail': ['core.css', 'core.js', 'count.js', 'goods.js', 'table.js'],
     });
   });
 
   it.each([
-    ['an address naming a route', '#/pages/goods/goodsdetail/goodsdetail?goods_id=7', ['/a/core.css', '/a/core.js', '/a/count.js', '/a/goods.js']],
+    ['an address naming a route', '#/pages/goods/goodsdetail/goodsdetail?goods_id=7', ['/a/core.css', '/a/core.js', '/a/count.js', '/a/goods.js', '/a/table.js']],
     ['no address: the entry route', '', ['/a/count.js', '/a/home.css', '/a/home.js', '/a/home.view.js']],
     ['a route without code', '#/pages/logs/logs', []],
   ])('%s', (_name, hash, expected) => {
     window.location.hash = hash;
-    new Function(preloadScript(routeFiles(bundle), 'pages/index/index', '/a/'))();
+    new Function(preloadScript(routeFiles(bundle, 'pages/index/index'), 'pages/index/index', '/a/'))();
     const links = [...document.head.querySelectorAll('link')];
     expect(links.map((l) => new URL(l.href).pathname).sort()).toEqual(expected);
     for (const l of links) {

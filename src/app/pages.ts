@@ -1,17 +1,26 @@
 import type { PageModule } from '@/framework/runtime';
 import type { PageView } from '@/framework';
 
-// Each route's page lives in the folder of its route: <route>.ts (data and handlers) and
-// <route>.view.tsx (screen). Both load on demand, so only the first screen's code is in the entry.
-const specs = import.meta.glob(['/src/pages/**/*.ts', '/src/pagesother/**/*.ts', '!**/*.test.ts', '!**/*.d.ts']);
-const views = import.meta.glob(['/src/pages/**/*.view.tsx', '/src/pagesother/**/*.view.tsx']);
+// The home is the usual first screen: its loaders sit in the entry, so it does not wait for the
+// table of every route's files, which loads with the first other page (or when the start is idle).
+const HOME = 'pages/index/index';
+
+const loadTable = () => import('./page-table');
 
 export async function loadPage(route: string): Promise<PageModule | undefined> {
-  const specLoader = specs[`/src/${route}.ts`];
-  const viewLoader = views[`/src/${route}.view.tsx`];
-  if (!specLoader) return undefined; // not built yet: an empty page under its title
-  const [specMod, viewMod] = await Promise.all([specLoader(), viewLoader ? viewLoader() : Promise.resolve(undefined)]);
-  const spec = (specMod as { default?: object }).default;
-  const view = (viewMod as { default?: PageView } | undefined)?.default;
-  return spec ? { spec, view } : undefined;
+  if (route === HOME) return pageModule(import('@/pages/index/index'), import('@/pages/index/index.view'));
+  return (await loadTable()).loadFromTable(route);
+}
+
+/** Fetches the table ahead of the first navigation. */
+export function preloadPageTable(): void {
+  void loadTable();
+}
+
+/** A page from its two modules, once both are in; no page when the spec has no default export. */
+export async function pageModule(spec: Promise<unknown>, view: Promise<unknown> | undefined): Promise<PageModule | undefined> {
+  const [specMod, viewMod] = await Promise.all([spec, view]);
+  const s = (specMod as { default?: object }).default;
+  const v = (viewMod as { default?: PageView } | undefined)?.default;
+  return s ? { spec: s, view: v } : undefined;
 }

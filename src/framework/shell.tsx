@@ -106,6 +106,7 @@ function contentEnd(box: HTMLElement, content: Element): number {
 /** Draws every open page into its own box under root (only the top one visible) and the tab bar. */
 export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime): Renderer {
   const boxes = new Map<PageInstance, HTMLElement>();
+  const shown = new WeakSet<HTMLElement>();
   root.classList.add('fw-app');
   const tabHost = document.createElement('div');
   tabHost.className = 'fw-tabhost';
@@ -168,8 +169,13 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
       for (const [page, box] of boxes) {
         const on = page === top;
         box.hidden = !on;
-        // the scroll listener keeps each page's position; a page shown again gets it back
-        if (on && page !== topPage) box.scrollTop = rt.internalsOf(page)?.scrollTop ?? 0;
+        // the scroll listener keeps each page's position; a page shown again gets it back (a page
+        // shown for the first time is at the top already, and setting it would force a layout)
+        if (on && page !== topPage) {
+          const want = rt.internalsOf(page)?.scrollTop ?? 0;
+          if (want !== 0 || shown.has(box)) box.scrollTop = want;
+          shown.add(box);
+        }
       }
       // the back button follows the depth, which the change may have moved
       if (top && boxes.has(top)) top.$redraw();

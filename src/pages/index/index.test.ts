@@ -304,6 +304,10 @@ describe('taps', () => {
     expect(home.data.discount_list[0].picture.pic_cover_small).toBe(fallback);
     await t.tap(home.errorGoodsImg, { list: 'constructor', index: 0 });
     expect(t.errors).toEqual([]);
+    // the floors below the first view redraw with their own records: each fallback is drawn
+    await t.settle();
+    const drawn = [...t.root!.querySelectorAll('img')].filter((i) => i.getAttribute('src') === fallback);
+    expect(drawn).toHaveLength(3);
   });
 });
 

@@ -1,3 +1,4 @@
+import { AfterFirstFrame } from '@/components/AfterFirstFrame';
 import { Footer } from '@/components/Footer';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
@@ -5,6 +6,7 @@ import { CategoryFloors, Coupons, Discounts, FloorTile, GroupBuying, has, Notice
 import { Swiper } from '@/components/home/Swiper';
 import { isCustom, type AdvPosition } from '@/app/home-family';
 import { imageError, tap, tapEvent, type PageInstance } from '@/framework';
+import { pure } from '@/framework/pure';
 import { text } from '@/lib/read';
 
 type Row = Record<string, any>;
@@ -119,6 +121,22 @@ function GoodsFloors({ page }: { page: Page }) {
   );
 }
 
+// Below the first view each part redraws only when the records it shows change (they are its
+// props): the countdowns and carousels above turn every second and would redraw the whole home.
+const GroupAndAdverts = pure((p: { page: Page; pintuan_list: unknown; webSiteInfo: unknown; adv_new: unknown }) => (
+  <>
+    <GroupBuying page={p.page} />
+    <BottomAdverts page={p.page} />
+  </>
+));
+const Floors = pure((p: { page: Page; new_list: unknown; best_list: unknown; hot_list: unknown }) => <GoodsFloors page={p.page} />);
+const CategoryFloorsAndFooter = pure((p: { page: Page; block_list: unknown; copyRight: unknown }) => (
+  <>
+    <CategoryFloors page={p.page} />
+    <Footer copyRight={p.copyRight as Parameters<typeof Footer>[0]['copyRight']} space={30} />
+  </>
+));
+
 // The block renderer (with the rich-text sanitiser) loads only when a shop switches its template on,
 // so the first screen of the fixed layout does not carry it.
 type BlocksModule = typeof import('@/components/home/Blocks');
@@ -161,13 +179,16 @@ export default function IndexView({ page }: { page: Page }) {
       <Coupons page={page} />
       <SideAdverts page={page} />
       <Discounts page={page} />
-      <GroupBuying page={page} />
-      <BottomAdverts page={page} />
       {/* until the home record is in, the ring stands in place of the floors (their headers would only be pushed down) */}
-      {d.showloading ? null : <GoodsFloors page={page} />}
-      <CategoryFloors page={page} />
+      <AfterFirstFrame
+        ready={!d.showloading}
+        parts={[
+          <GroupAndAdverts page={page} pintuan_list={d.pintuan_list} webSiteInfo={d.webSiteInfo} adv_new={d.adv_new} />,
+          <Floors page={page} new_list={d.new_list} best_list={d.best_list} hot_list={d.hot_list} />,
+          <CategoryFloorsAndFooter page={page} block_list={d.block_list} copyRight={d.copyRight} />,
+        ]}
+      />
       <Loading show={d.showloading} />
-      <Footer copyRight={d.copyRight} space={30} />
     </div>
   );
 }

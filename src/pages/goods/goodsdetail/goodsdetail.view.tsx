@@ -1,3 +1,4 @@
+import { AfterFirstFrame } from '@/components/AfterFirstFrame';
 import { Footer } from '@/components/Footer';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
@@ -31,10 +32,20 @@ export default function GoodsDetailView({ page }: { page: PageInstance }) {
           <ServiceLines page={page} />
           <OpenGroups page={page} />
           <ExtraLines page={page} deduction />
-          <ComboStrip page={page} />
-          <EvaluationPreview page={page} />
-          <Details page={page} />
-          <Footer copyRight={d.copyRight} space={80} />
+          {/* below the first view: drawn a frame after the rest, in two parts */}
+          <AfterFirstFrame
+            ready
+            parts={[
+              <>
+                <ComboStrip page={page} />
+                <EvaluationPreview page={page} />
+              </>,
+              <>
+                <Details page={page} />
+                <Footer copyRight={d.copyRight} space={80} />
+              </>,
+            ]}
+          />
           <BuyBar page={page} />
           <PurchasePopup page={page} />
           <AddressChooser page={page} />
