@@ -5,6 +5,7 @@ import {
   addCents,
   clampCents,
   compareMoney,
+  decimalNumberText,
   formatCents,
   maxCents,
   minCents,
@@ -139,6 +140,18 @@ describe('formatting', () => {
     [null, '0.00'],
   ])('money(%j) = %s', (v, want) => {
     expect(money(v)).toBe(want);
+  });
+
+  it.each([
+    [1250, '12.5'],
+    [900, '9'],
+    [1000, '10'],
+    [5, '0.05'],
+    [-30, '-0.3'],
+    [0, '0'],
+  ])('%d as a plain decimal number: %s', (c, want) => {
+    expect(decimalNumberText(c)).toBe(want);
+    expect(toCents(decimalNumberText(c))).toBe(c);
   });
 });
 

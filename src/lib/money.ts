@@ -93,6 +93,12 @@ export function formatCents(c: number): string {
   return `${sign}${Math.floor(abs / 100)}.${rest < 10 ? '0' : ''}${rest}`;
 }
 
+/** An amount as a plain decimal number is written: "12.5", "9", "0.05", "0" (no trailing zeros). */
+export function decimalNumberText(c: number): string {
+  // formatCents always writes two places: drop the zeros after the point, then a bare point
+  return formatCents(c).replace(/0+$/, '').replace(/\.$/, '');
+}
+
 /** A server amount normalised for display: two places, "0.00" when missing or invalid. */
 export function money(v: unknown): string {
   return formatCents(toCents(v));

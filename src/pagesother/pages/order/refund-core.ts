@@ -5,7 +5,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
 import { formatTime } from '@/lib/format';
-import { formatCents, money, parseCents } from '@/lib/money';
+import { decimalNumberText, money, parseCents } from '@/lib/money';
 import { filled, isRecord, listOf, text } from '@/lib/read';
 
 export interface RefundKind {
@@ -270,7 +270,8 @@ export function createRefundPage(kind: RefundKind) {
           order_id: d.order_id,
           order_goods_id: d.order_goods_id,
           refund_type: require.id,
-          refund_require_money: formatCents(cents),
+          // the amount as a number is written ("9", "12.5"), 0 when nothing was entered
+          refund_require_money: decimalNumberText(cents),
           refund_reason: reason,
         },
         success: (res: unknown) => this.submitted(res, MSG.failed, 'refundFlag'),

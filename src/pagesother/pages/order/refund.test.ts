@@ -144,9 +144,9 @@ describe('asking for a refund', () => {
 
   // [entered on blur, message on submission (null: sent), amount sent]
   const amounts: [string, string | null, string?][] = [
-    ['9', null, '9.00'],
-    ['50', null, '50.00'],
-    ['12.5', null, '12.50'],
+    ['9', null, '9'],
+    ['50', null, '50'],
+    ['12.5', null, '12.5'],
     ['100', '超出可退金额范围'],
     ['50.01', '超出可退金额范围'],
     ['', '请输入退款金额'],
@@ -193,7 +193,7 @@ describe('asking for a refund', () => {
     t.server.ok('order/orderGoodsRefundAskfor', 1);
     page.refund();
     await t.settle();
-    expect(t.server.last('order/orderGoodsRefundAskfor')?.fields.refund_require_money).toBe('0.00');
+    expect(t.server.last('order/orderGoodsRefundAskfor')?.fields.refund_require_money).toBe('0');
   });
 
   it('asks for a description with the reason "其他" and sends only the chosen reason', async () => {
@@ -316,7 +316,7 @@ describe('asking for after-sales service', () => {
     blur(page, '20');
     page.refund();
     await t.settle();
-    expect(t.server.last('order/orderGoodsCustomerServiceAskfor')?.fields).toMatchObject({ order_id: '41', order_goods_id: '55', refund_type: '1', refund_require_money: '20.00' });
+    expect(t.server.last('order/orderGoodsCustomerServiceAskfor')?.fields).toMatchObject({ order_id: '41', order_goods_id: '55', refund_type: '1', refund_require_money: '20' });
     expect(t.server.sent('order/orderGoodsRefundAskfor')).toHaveLength(0);
   });
 });
