@@ -165,3 +165,32 @@ describe('collecting the shop', () => {
     expect(shop.data.is_sc).toBe(0);
   });
 });
+
+describe('what the home family asks of the server on a showing', () => {
+  // [route, endpoint of its own record, exact fields of that request]
+  const cases: [string, string, Record<string, string>][] = [
+    ['/pages/index/index', 'index/getIndexData', { token: 'tok-1' }],
+    ['/pages/index/diy?id=7', 'index/customTemplateIndex', { id: '7', token: 'tok-1' }],
+    ['/pages/index/diy', 'index/customTemplateIndex', { token: 'tok-1' }],
+    ['/pages/shop/shopsy/shopsy?shop_id=12', 'shop/shop_sy', { shop_id: '12', token: 'tok-1' }],
+    ['/pages/shop/shopsy/shopsy', 'shop/shop_sy', { token: 'tok-1' }],
+  ];
+  it.each(cases)('%s asks %s with exactly its own keys, after the default pictures', async (route, endpoint, fields) => {
+    const t = await startClient({
+      token: 'tok-1',
+      setup(server) {
+        server.ok('goods/getDefaultImages', { is_use: 0, value: {} });
+        server.ok('login/getWebSiteInfo', { title: '' });
+        server.ok('task/copyRightIsLoad', { is_load: 1 });
+        server.ok(endpoint, {});
+      },
+    });
+    await t.open(route);
+    const sent = t.server.requests.map((r) => r.endpoint);
+    expect(t.server.sent(endpoint)).toHaveLength(1);
+    expect(t.server.last(endpoint)?.fields).toEqual(fields);
+    expect(t.server.last(endpoint)?.method).toBe('POST');
+    expect(sent.indexOf(endpoint)).toBeGreaterThan(sent.indexOf('goods/getDefaultImages'));
+    for (const plain of ['goods/getDefaultImages', 'login/getWebSiteInfo', 'task/copyRightIsLoad']) expect(t.server.last(plain)?.fields).toEqual({ token: 'tok-1' });
+  });
+});

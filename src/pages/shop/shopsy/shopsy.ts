@@ -32,7 +32,8 @@ export default createHomePage({
   load(page, query) {
     page.setData({ shop_id: query.shop_id ?? '' });
   },
-  fields: (page) => ({ shop_id: page.data.shop_id }),
+  // opened without a shop, the request names none; the server's answer decides
+  fields: (page) => (text(page.data.shop_id) === '' ? {} : { shop_id: page.data.shop_id }),
   shape: (d) => ({
     shop_name: text(d.shop_name),
     is_sc: d.is_sc ?? 0,
