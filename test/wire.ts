@@ -13,8 +13,10 @@ export interface WireCase {
   /** What the member does. */
   name: string;
   route: string;
-  /** Answers (code 0 with this data) by action; every other action answers code 0 with empty data. */
+  /** Answers (code 0 with this data) by action; other actions answer code 0 with empty data, the member record with a member. */
   answers?: Record<string, unknown>;
+  /** Runs before the page opens (application state the requests read). */
+  setup?: () => void;
   /** Taps after the page has opened; without it the requests of opening the page are checked. */
   act?: (page: Page, t: Client) => unknown;
   sends: Wire[];
@@ -42,7 +44,10 @@ export const tapOn = (dataset: Record<string, unknown> = {}, value?: unknown) =>
 export async function runWireCase(c: WireCase): Promise<void> {
   const t = await startClient({ token: 'tok-w', render: false });
   t.server.onAny({ code: 0, message: '', data: '' });
+  // an empty member record would mean the member signed out, and the token would go
+  t.server.ok('member/getMemberDetail', { member_name: '林一', user_info: { user_name: 'lin', nick_name: '林一' } });
   for (const [endpoint, data] of Object.entries(c.answers ?? {})) t.server.ok(endpoint, data);
+  c.setup?.();
   const opened = t.server.requests.length;
   const page = await t.open(c.route);
   const from = c.act ? t.server.requests.length : opened;
