@@ -196,6 +196,21 @@ const binding: WireCase[] = [
     ],
   },
   {
+    name: 'the "加盟" form saves through the same steps without code fields',
+    route: '/pages/shop/jiameng/jiameng',
+    setup: withOpenid,
+    answers: bindingAnswers,
+    act: (p) => {
+      p.inputValue(tapOn({}, '13812345678'));
+      p.save();
+    },
+    sends: [
+      ['member/checkDynamicCode', { key: KEY }],
+      ['login/mobile', { mobile: '13812345678' }],
+      ['member/modifymobile', { mobile: '13812345678', key: KEY }],
+    ],
+  },
+  {
     name: 'the "加盟" form loads no picture-code setting',
     route: '/pages/shop/jiameng/jiameng',
     sends: [
