@@ -158,7 +158,10 @@ export function createBindingPage(kind: BindingKind) {
         return;
       }
       // an envelope code other than 0 anywhere in the chain ends it, the button staying locked
-      this.step('api.php?s=member/checkDynamicCode', { key: pairingKey(), vertification: kind.codes ? text(this.data.notice_code) : '' }, (res) => {
+      // a form without code inputs has no code to send: the field stays off the wire
+      const check: Record<string, unknown> = { key: pairingKey() };
+      if (kind.codes) check.vertification = text(this.data.notice_code);
+      this.step('api.php?s=member/checkDynamicCode', check, (res) => {
         const inner = innerResult(res);
         if (inner.code === 0) {
           bind();
@@ -179,7 +182,9 @@ export function createBindingPage(kind: BindingKind) {
 
     bindValue(value: string) {
       const page = this as unknown as PageInstance;
-      const fields: Record<string, unknown> = { [kind.field]: value, code: kind.codes ? text(this.data.verification_code) : '', key: pairingKey() };
+      const fields: Record<string, unknown> = { [kind.field]: value };
+      if (kind.codes) fields.code = text(this.data.verification_code);
+      fields.key = pairingKey();
       this.step(kind.saveUrl, fields, (res) => {
         const outcome = Number(text(res.data));
         if (outcome > 0) {

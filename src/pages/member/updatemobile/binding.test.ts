@@ -163,8 +163,9 @@ describe('the "加盟" form', () => {
     expect(inputs[4].value).toBe('13800138000');
     page.setData({ new_mobile: '13912345678' });
     await t.tap(page.save);
-    expect(t.server.last('member/checkDynamicCode')!.fields.vertification).toBe('');
-    expect(t.server.last('member/modifymobile')!.fields).toMatchObject({ mobile: '13912345678', code: '' });
+    expect(t.server.last('member/checkDynamicCode')!.fields).not.toHaveProperty('vertification');
+    expect(t.server.last('member/modifymobile')!.fields).toMatchObject({ mobile: '13912345678' });
+    expect(t.server.last('member/modifymobile')!.fields).not.toHaveProperty('code');
   });
 
   it('saving untouched tells the member the number is the bound one', async () => {

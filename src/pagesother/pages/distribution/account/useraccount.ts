@@ -16,7 +16,8 @@ export default definePage({
       success: (res: unknown) => {
         if (!isRecord(res)) return;
         // the answer names the page whatever its code
-        if (typeof res.title === 'string' || typeof res.title === 'number') setNavigationBarTitle({ title: text(res.title) });
+        // an empty title is no title: the page keeps the one it has
+        if ((typeof res.title === 'string' || typeof res.title === 'number') && text(res.title).trim() !== '') setNavigationBarTitle({ title: text(res.title) });
         if (codeOf(res) !== 0 || !isRecord(res.data)) return;
         this.setData({
           type_name: text(res.data.type_name),

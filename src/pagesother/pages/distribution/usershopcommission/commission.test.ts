@@ -54,9 +54,11 @@ describe('commission details', () => {
     await t.open(`${DETAILS}?type_id=4`);
     expect(t.title()).toBe('股东分红');
     expect(t.root!.querySelectorAll('.fw-page:not([hidden]) .ca-row')).toHaveLength(0);
-    t.server.ok('distribution/userAccountRecordsDetail', { account_records_detail: [] });
-    await t.open(DETAILS);
-    expect(t.title()).toBe('佣金明细');
+    for (const answer of [{ code: 0, message: '', data: { account_records_detail: [] } }, { code: 0, message: '', title: '', data: '' }]) {
+      t.server.on('distribution/userAccountRecordsDetail', answer);
+      await t.open(DETAILS);
+      expect(t.title()).toBe('佣金明细');
+    }
     await t.tapText('本店佣金明细');
     expect(t.stack().slice(-2)).toEqual(['pagesother/pages/distribution/account/useraccount', 'pagesother/pages/distribution/account/useraccount']);
     expect(t.page().options).toEqual({});
