@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { app } from '@/app/app';
 import { tapEvent, type PageInstance } from '@/framework';
-import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging, type PagingOptions, type RouteLinkOptions } from '@/app/families';
+import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage, type PagingOptions, type RouteLinkOptions } from '@/app/families';
 import { CONNECTION_FAILURE, startClient, type Client } from '../../test/harness';
 
 vi.mock('@/app/pages', () => ({ loadPage: async () => undefined }));
@@ -248,6 +248,45 @@ describe('reachBottomPaging', () => {
       await t.settle();
       expect(page.data.goods_list.map((g: { goods_id: number }) => g.goods_id)).toEqual(ids);
     }
+  });
+
+  it.each<[string, unknown]>([
+    ['its answer', { code: 0, data: { goods_list: [row(5)] } }],
+    ['its refusal', { code: 1, message: '', data: {} }],
+    ['its failure', CONNECTION_FAILURE],
+  ])('next pages wait for the first page until %s has come; an older first page neither writes nor frees the list', async (_name, answer) => {
+    const { t, page } = await onGoodsList({ goods_list: [row(1)], next_page: 2 });
+    const held: { obyzd: unknown; release: () => void }[] = [];
+    t.server.on('goods/goodsList', (f: Record<string, unknown>) =>
+      f.page !== undefined ? { code: 0, data: { goods_list: [row(9)] } } : new Promise((r) => held.push({ obyzd: f.obyzd, release: () => r(answer) })),
+    );
+    const written: unknown[] = [];
+    const first = (obyzd: string) =>
+      sendFirstPage(page, 'goods_list', {
+        url: 'api.php?s=goods/goodsList',
+        data: { obyzd },
+        success: (res) => {
+          written.push(obyzd);
+          if ((res as { code?: number }).code !== 0) return;
+          resetPaging(page, 'goods_list');
+          page.setData({ goods_list: (res as { data: { goods_list: unknown[] } }).data.goods_list, next_page: 2 });
+        },
+      });
+    first('sales');
+    first('price');
+    more(page);
+    await t.settle();
+    held[0].release(); // the older one: dropped, and the list stays held back
+    more(page);
+    await t.settle();
+    expect(t.server.sent('goods/goodsList').map((r) => r.fields.page)).toEqual([undefined, undefined]);
+    expect(written).toEqual([]);
+    held[1].release();
+    await t.settle();
+    more(page);
+    await t.settle();
+    expect(t.server.sent('goods/goodsList').map((r) => r.fields.page)).toEqual([undefined, undefined, '2']);
+    expect(written).toEqual(answer === CONNECTION_FAILURE ? [] : ['price']);
   });
 
   it('a filter answered out of order: only the newest first page writes, and no older next page lands after it', async () => {

@@ -1,7 +1,7 @@
 // Three handler families many pages share: opening the route written on a tapped element, replacing a
 // picture that fails to load, and loading the next page of a list when the member reaches its bottom.
 import { app } from '@/app/app';
-import { codeOf, isRecord } from '@/app/request';
+import { codeOf, isRecord, type RequestOptions } from '@/app/request';
 import { navigateTo, redirectTo, runtime, switchTab, type NavResult, type PageInstance, type TapEvent } from '@/framework';
 import { getPath } from '@/framework/path';
 import { parseUrl } from '@/framework/url';
@@ -101,10 +101,18 @@ export interface PagingOptions<Row> {
 const inFlight = new WeakMap<object, Map<string, () => boolean>>();
 const pagingKind = (list: string) => `paging:${list}`;
 
-/** Marks a list as reloaded: answers to next-page requests sent before are dropped. */
+// Each list's first page on its way, as the check of its generation: while it is there, next pages
+// are not asked (the list and the filter they would follow are not known yet).
+const firstOnWay = new WeakMap<object, Map<string, () => boolean>>();
+
+/**
+ * Marks a list as reloaded: answers to next-page requests sent before are dropped, and a screen the
+ * new list leaves short counts as reaching its bottom again, however long the list before it was.
+ */
 export function resetPaging(page: PageInstance, list: string): void {
   newestLoad(page, pagingKind(list));
   inFlight.get(page)?.delete(list);
+  runtime().listRestarted(page);
 }
 
 /**
@@ -112,16 +120,46 @@ export function resetPaging(page: PageInstance, list: string): void {
  * and the check it returns is true while no newer first page of the list was asked. Call
  * `resetPaging` again when its answer is written, for the next pages asked while it was on its way.
  */
-export function firstPageLoad(page: PageInstance, list: string): () => boolean {
+export function firstPageLoad(page: PageInstance, list: string, generation = list): () => boolean {
   resetPaging(page, list);
-  return newestLoad(page, `first:${list}`);
+  return newestLoad(page, `first:${generation}`);
+}
+
+/**
+ * Sends the first page of a list (or what must answer before it) as `firstPageLoad` starts it, and
+ * holds the list's next pages back until the newest such request has answered or failed. `success`
+ * runs only for the newest of its `generation` (the list's own unless given); call `resetPaging`
+ * when the rows are written. Returns the freshness check.
+ */
+export function sendFirstPage(page: PageInstance, list: string, request: RequestOptions, generation = list): () => boolean {
+  const fresh = firstPageLoad(page, list, generation);
+  const onWay = firstOnWay.get(page) ?? new Map<string, () => boolean>();
+  firstOnWay.set(page, onWay);
+  onWay.set(list, fresh);
+  const settle = () => {
+    if (onWay.get(list) === fresh) onWay.delete(list);
+  };
+  app.sendRequest({
+    ...request,
+    success: (res, raw) => {
+      if (!fresh()) return;
+      // freed before the rows are written, so the redraw they bring may ask for the next page
+      settle();
+      request.success?.(res, raw);
+    },
+    complete: (res) => {
+      settle();
+      request.complete?.(res);
+    },
+  });
+  return fresh;
 }
 
 /** Next page of a list, one request at a time per list. */
 export function reachBottomPaging<Row = Record<string, unknown>>(page: PageInstance, o: PagingOptions<Row>): void {
   const busy = inFlight.get(page) ?? new Map<string, () => boolean>();
   inFlight.set(page, busy);
-  if (busy.get(o.list)?.()) return;
+  if (busy.get(o.list)?.() || firstOnWay.get(page)?.has(o.list)) return;
   const mine = newestLoad(page, pagingKind(o.list));
   busy.set(o.list, mine);
   const counter = Number(page.data[o.counter]) || 1;

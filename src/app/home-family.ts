@@ -150,9 +150,17 @@ export interface HomeVariant {
   carousel: boolean;
   /** The notice strip turns even without notices (the shop home's welcome slides). */
   noticesAlways?: boolean;
+  /**
+   * The keys to write when the page's record is refused before any answer was stored, given the
+   * answer's message (a plain failure text when it carries none). Without it, or after a stored
+   * answer, a refusal leaves the page as it was.
+   */
+  refusedFirst?: (message: string, page: HomePage) => Record<string, unknown>;
   /** The page's own handlers. */
   handlers?: Record<string, any>;
 }
+
+export const HOME_LOAD_FAILED = '页面加载失败';
 
 /** The family's part of a stored answer. */
 function familyPatch(d: Row): Record<string, unknown> {
@@ -174,10 +182,12 @@ export function createHomePage(variant: HomeVariant) {
     // Private to this page instance (set on load, never drawn).
     receiving: undefined as Set<string> | undefined,
     carouselTimers: [] as number[],
+    stored: false,
 
     onLoad(query: Query) {
       this.receiving = new Set();
       this.carouselTimers = [];
+      this.stored = false;
       variant.load?.(this as unknown as HomePage, query ?? {});
       const id = sourceIdOfScene(query?.scene);
       if (id !== undefined) app.setSourceId(id);
@@ -240,13 +250,18 @@ export function createHomePage(variant: HomeVariant) {
         data: variant.fields ? variant.fields(this as unknown as HomePage) : {},
         success: (res) => {
           // only the newest request writes
-          if (!newest() || codeOf(res) !== 0) return;
-          this.storeHome(recordOf(res.data));
+          if (!newest()) return;
+          if (codeOf(res) === 0) this.storeHome(recordOf(res.data));
+          else if (!this.stored && variant.refusedFirst) {
+            const message = isRecord(res) && typeof res.message === 'string' ? res.message.trim() : '';
+            this.setData(variant.refusedFirst(message || HOME_LOAD_FAILED, this as unknown as HomePage));
+          }
         },
       });
     },
 
     storeHome(d: Row) {
+      this.stored = true;
       const family = familyPatch(d);
       const patch: Record<string, unknown> = { ...family, ...variant.shape(d, this as unknown as HomePage) };
       let firstPicture = '';

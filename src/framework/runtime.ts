@@ -372,6 +372,12 @@ export class Runtime {
     this.call(l, 'onReachBottom');
   }
 
+  /** The page started its list again: the next short screen counts as reaching its bottom. */
+  listRestarted(page: PageInstance): void {
+    const l = this.lives.get(page);
+    if (l) l.internals.short = undefined;
+  }
+
   pullDown(page = this.top()): void {
     const l = page && this.lives.get(page);
     if (l && !l.internals.unloaded) this.call(l, 'onPullDownRefresh');

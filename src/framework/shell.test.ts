@@ -90,6 +90,30 @@ describe('content that ends above the bottom of the screen', () => {
     expect(pagesAsked(t)).toEqual([1, 2, 3, 4]);
   });
 
+  it('a list started again shorter asks for its next page: another type after a long one', async () => {
+    rowHeight = 200;
+    screen = SCREEN;
+    const t = await startClient({
+      setup: (server) => {
+        server.ok('goods/getGoodsEvaluateCount', { evaluate_count: 8, imgs_count: 0, praise_count: 6, center_count: 2, bad_count: 0 });
+        // the praises fill the screen at their second page; the middling ones come one a page
+        server.on('goods/getGoodsComments', (f: Record<string, unknown>) => {
+          const page = Number(f.page);
+          const [perPage, pages] = String(f.comments_type) === '2' ? [1, 2] : [2, 3];
+          const rows = page <= pages ? Array.from({ length: perPage }, (_, i) => ({ content: `评价${f.comments_type}-${page}-${i + 1}`, addtime: 1767225600 })) : [];
+          return { code: 0, message: '', data: { data: rows } };
+        });
+      },
+    });
+    await t.open(LIST);
+    expect(shown(t)).toHaveLength(4);
+    await t.tap(t.page().evaluationType, { type: 2 });
+    expect(t.server.sent('goods/getGoodsComments').map((r) => [r.fields.comments_type, r.fields.page])).toEqual([
+      ['0', '1'], ['0', '2'], ['2', '1'], ['2', '2'], ['2', '3'],
+    ]);
+    expect(shown(t)).toEqual(['评价2-1-1', '评价2-2-1']);
+  });
+
   it('counts only for the page on top', async () => {
     rowHeight = 100;
     screen = SCREEN;

@@ -86,7 +86,10 @@ function screenFaults(page: Page, mustShow: boolean): Promise<string[]> {
         return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.display !== 'none';
       };
       const content = box.querySelector('.fw-page__content') ?? box;
-      const says = (content as HTMLElement).innerText.trim() !== '' || [...content.querySelectorAll('img, svg, canvas, button, input, video')].some(seen);
+      // the prompt box goes after a moment: a page that only says something there is blank soon after
+      const prompts = [...content.querySelectorAll<HTMLElement>('.c-prompt')].map((p) => p.innerText.trim()).join('');
+      const lasting = (content as HTMLElement).innerText.replace(/\s+/g, '') !== prompts.replace(/\s+/g, '');
+      const says = lasting || [...content.querySelectorAll('img, svg, canvas, button, input, video')].some((el) => seen(el) && !el.closest('.c-prompt'));
       const told = [...document.querySelectorAll('.pf-dialog, .pf-toast, [role="alertdialog"]')].some(seen);
       if (mustShow && !says && !told) faults.push('the screen is blank');
       return faults;

@@ -54,6 +54,27 @@ describe('the custom template page', () => {
   });
 
   it.each([
+    ['its message', { code: -1, message: '模板不存在', data: '' }, '模板不存在'],
+    ['no message', { code: -1, data: '' }, '页面加载失败'],
+    ['a blank message', { code: '-1', message: '  ', data: null }, '页面加载失败'],
+  ])('a refused first answer says why with %s, in the empty state', async (_name, answer, said) => {
+    const t = await openDiy([], { answer });
+    expect(t.root!.querySelector('.c-empty')?.textContent).toBe(said);
+    expect(t.screen()).not.toContain('暂无页面内容');
+    expect(t.errors).toEqual([]);
+  });
+
+  it('a refusal after a shown template leaves the page as it was', async () => {
+    const t = await openDiy([{ control_name: 'Coupons' }]);
+    t.server.on('index/customTemplateIndex', { code: -1, message: '模板不存在', data: '' });
+    t.page<{ onShow(): void }>().onShow();
+    await t.settle();
+    expect(t.server.sent('index/customTemplateIndex')).toHaveLength(2);
+    expect(t.screen()).toContain('满49.00可用');
+    expect(t.screen()).not.toContain('模板不存在');
+  });
+
+  it.each([
     ['no blocks', templateData([])],
     ['no template at all', templateData([], { custom_template_info: null })],
   ])('a template answered with %s says the page is empty', async (_name, data) => {

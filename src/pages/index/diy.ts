@@ -5,7 +5,7 @@ import { createHomePage, recordOf, rowsOf, shapeHomeFloor, type Row } from '@/ap
 export default createHomePage({
   endpoint: 'index/customTemplateIndex',
   carousel: true,
-  data: { diy_id: '', custom_template_info: [] as Row[], imgUrls: [] as Row[], template_loaded: 0 },
+  data: { diy_id: '', custom_template_info: [] as Row[], imgUrls: [] as Row[], template_loaded: 0, refusal: '' },
   load(page, query) {
     page.setData({ diy_id: query.id ?? '' });
   },
@@ -16,5 +16,8 @@ export default createHomePage({
     block_list: rowsOf(d.block_list).map(shapeHomeFloor),
     // an answered template without blocks is then said to be empty
     template_loaded: 1,
+    refusal: '',
   }),
+  // a first answer refused would leave the page blank: it says why instead
+  refusedFirst: (message) => ({ refusal: message }),
 });

@@ -10,7 +10,7 @@ export default function DiyView({ page }: { page: PageInstance }) {
     <div class="home home--blocks">
       <PromptBox text={page.data.prompt} />
       <Blocks page={page} />
-      {empty ? <Empty text="暂无页面内容" /> : null}
+      {page.data.refusal ? <Empty text={String(page.data.refusal)} /> : empty ? <Empty text="暂无页面内容" /> : null}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, navigateTo, type PageInstance, type TapEvent } from '@/framework';
-import { firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/app/families';
+import { pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { filled, isRecord, listOf, text } from '@/lib/read';
 
 export const STORE_PICTURE = '/static/images/store/1522823887.png';
@@ -60,8 +60,6 @@ export function createCollectionPage(kind: CollectionKind) {
       filters: kind.filters,
     },
 
-    firstPending: false,
-
     onLoad() {
       this.setData({ Base: app.globalData.siteBaseUrl, defaultImg: app.globalData.defaultImg });
       this.loadFirst(0);
@@ -70,19 +68,14 @@ export function createCollectionPage(kind: CollectionKind) {
     /** Page 1 of a filter; the tab changes with its answer. */
     loadFirst(type: number | string) {
       const page = this as unknown as PageInstance;
-      const fresh = firstPageLoad(page, LIST);
-      this.firstPending = true;
-      app.sendRequest({
+      sendFirstPage(page, LIST, {
         url: kind.url,
         data: { page: 1, type },
         success: (res) => {
-          if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
+          if (codeOf(res) !== 0 || !isRecord(res)) return;
           // next pages asked while this was on its way belong to the list it replaces
           resetPaging(page, LIST);
           this.setData({ collection_list: rowsOf(kind, res), next_page: 2, collection_type: type });
-        },
-        complete: () => {
-          if (fresh()) this.firstPending = false;
         },
       });
     },
@@ -99,8 +92,6 @@ export function createCollectionPage(kind: CollectionKind) {
     },
 
     onReachBottom() {
-      // while a first page is on its way, the list and filter a next page would follow are not known
-      if (this.firstPending) return;
       reachBottomPaging<CollectionRow>(this as unknown as PageInstance, {
         list: LIST,
         counter: 'next_page',

@@ -3,7 +3,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
-import { pictureFallback } from '@/app/families';
+import { pictureFallback, resetPaging } from '@/app/families';
 import {
   defaultHeadOf,
   evaluationCounts,
@@ -91,8 +91,11 @@ export default definePage({
         const ctx = { img: app.IMG, defaultHead: defaultHeadOf(this.data.defaultImg) };
         const shaped = rows.map((row) => shapeEvaluation(row, ctx));
         const patch: Record<string, unknown> = { goods_id: goodsId, comments_type: type, next_page: pageNo + 1 };
-        if (pageNo === 1) patch.comments_list = shaped;
-        else {
+        if (pageNo === 1) {
+          patch.comments_list = shaped;
+          // another type's list, however short, may ask for its next page at once
+          resetPaging(this as unknown as PageInstance, 'comments_list');
+        } else {
           const start = this.data.comments_list.length;
           shaped.forEach((row, j) => (patch[`comments_list[${start + j}]`] = row));
         }

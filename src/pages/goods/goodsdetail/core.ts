@@ -6,10 +6,11 @@ import { app } from '@/app/app';
 import { openQQ } from '@/app/contact';
 import { codeOf, HOME_ROUTE } from '@/app/request';
 import type { CopyRight, DefaultImg } from '@/app/state';
-import { buildUrl, navigateBack, navigateTo, redirectTo, type PageBase, type ShareAnswer, type TapEvent } from '@/framework';
+import { buildUrl, navigateTo, redirectTo, type PageBase, type ShareAnswer, type TapEvent } from '@/framework';
 import { startDeadline, type CountdownForm, type DeadlineRecord } from '@/lib/countdown';
 import { defaultHeadOf, shapeEvaluation } from '@/lib/evaluation';
 import { dataUrlNavigate, pictureFallback } from '@/app/families';
+import { leaveRefused } from '@/app/refused-load';
 import { isRecord, listOf, text } from '@/lib/read';
 import { chooseSpecValue, skuSelect as selectSku, type GoodsSpec, type SkuInfo } from '@/lib/sku';
 import { platform } from '@/platform';
@@ -111,10 +112,9 @@ export function openingData(query: Record<string, string>): Partial<GoodsCoreDat
   };
 }
 
-/** A refused load: the message, then back once it has been read. */
+/** A refused load: the message, then back once it has been read; a page opened alone says it and stays. */
 export function loadRefused(page: GoodsCorePage): void {
-  app.showBox(page, LOAD_FAILED);
-  page.$later(() => void navigateBack({ delta: 1 }), 1200);
+  leaveRefused(page, LOAD_FAILED, 1200);
 }
 
 /** A record the page cannot show: the dialog that leads home. */

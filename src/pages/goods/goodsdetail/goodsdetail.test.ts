@@ -82,6 +82,19 @@ describe('loading the goods', () => {
     expect(again.$unloaded).toBe(false);
   });
 
+  it.each([
+    ['the goods page', 'pages/goods/goodsdetail/goodsdetail', 'goods/goodsDetail'],
+    ['the group-buying goods page', 'pages/goods/grouppurchase/grouppurchase', 'goods/grouppurchase'],
+  ])('%s opened alone (an address typed, a reload): a refused load stays and says so in its body', async (_name, route, endpoint) => {
+    const t = await startClient({ token: 'tok-1' });
+    t.server.on(endpoint, { code: -1, message: '商品不存在', data: '' });
+    await t.open(`/${route}?goods_id=8`);
+    await t.tick(3000);
+    expect(t.stack()).toEqual([route]);
+    expect(t.screen()).toContain('商品信息加载失败...');
+    expect(t.errors).toEqual([]);
+  });
+
   it('a record without its required parts opens the failure dialog, whose confirm goes home', async () => {
     const { t, page } = await open(goods({ img_list: [] }));
     expect(t.dialogs.last()).toMatchObject({ title: '提示', content: '商品信息加载失败...', confirmText: '确定' });

@@ -1,4 +1,5 @@
 import { AfterFirstFrame } from '@/components/AfterFirstFrame';
+import { Empty } from '@/components/Empty';
 import { Footer } from '@/components/Footer';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
@@ -19,7 +20,7 @@ export default function GoodsDetailView({ page }: { page: PageInstance }) {
   return (
     <div class={`gd${Number(d.maskShow) === 1 ? ' is-masked' : ''}`}>
       {d.showloading ? (
-        <Loading show />
+        d.refusal ? <Empty text={String(d.refusal)} /> : <Loading show />
       ) : (
         <>
           <Media page={page} />

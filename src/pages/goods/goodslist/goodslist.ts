@@ -3,7 +3,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, navigateTo, setNavigationBarTitle, type PageInstance, type TapEvent } from '@/framework';
-import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/app/families';
+import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import {
   confirmedRange,
   directionsOf,
@@ -77,12 +77,11 @@ export default definePage({
     const id = query.id ?? '';
     if (text(query.alias) !== '') setNavigationBarTitle({ title: query.alias });
     const defaults = app.globalData.defaultImg;
-    const fresh = firstPageLoad(this as unknown as PageInstance, LIST);
-    app.sendRequest({
+    sendFirstPage(this as unknown as PageInstance, LIST, {
       url: URL,
       data: { category_id: id },
       success: (res: unknown) => {
-        if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
         const body = isRecord(res.data) ? res.data : {};
         const categories = listOf(body.goodsCategoryList).filter(isRecord);
         resetPaging(this as unknown as PageInstance, LIST);
@@ -124,12 +123,11 @@ export default definePage({
    */
   reload(fields: Record<string, unknown>, apply: (rows: Row[] | null, body: Record<string, unknown>) => Record<string, unknown> | null) {
     const page = this as unknown as PageInstance;
-    const fresh = firstPageLoad(page, LIST);
-    app.sendRequest({
+    sendFirstPage(page, LIST, {
       url: URL,
       data: fields,
       success: (res: unknown) => {
-        if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
         const body = isRecord(res.data) ? res.data : {};
         const patch = apply(goodsRowsOf(body.goods_list, app.IMG), body);
         if (!patch) return;
@@ -222,8 +220,6 @@ export default definePage({
   },
 
   onReachBottom() {
-    // the screen is short while the first page is on its way: a next page then would follow no list shown
-    if (this.data.showloading) return;
     reachBottomPaging<Row>(this as unknown as PageInstance, {
       list: LIST,
       counter: 'next_page',

@@ -3,7 +3,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, navigateTo, setNavigationBarTitle, type PageInstance, type TapEvent } from '@/framework';
-import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/app/families';
+import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { directionsOf, goodsRowsOf, SEARCH_SORT, shownDirection, sortAfter, sortKeyOf, sortRequest, type SortKey } from '@/lib/goods-filter';
 import { isRecord } from '@/lib/read';
 
@@ -47,12 +47,11 @@ export default definePage({
   /** A first page; only the newest one writes, and next pages asked before it are dropped. */
   reload(fields: Record<string, unknown>, apply: (rows: Row[] | null) => Record<string, unknown> | null) {
     const page = this as unknown as PageInstance;
-    const fresh = firstPageLoad(page, LIST);
-    app.sendRequest({
+    sendFirstPage(page, LIST, {
       url: URL,
       data: { ...this.searchFields(), ...fields },
       success: (res: unknown) => {
-        if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
         const patch = apply(goodsRowsOf(res.data, app.IMG));
         if (!patch) return;
         resetPaging(page, LIST);
@@ -70,8 +69,6 @@ export default definePage({
   },
 
   onReachBottom() {
-    // the screen is short while the first page is on its way: a next page then would follow no list shown
-    if (this.data.showloading) return;
     reachBottomPaging<Row>(this as unknown as PageInstance, {
       list: LIST,
       counter: 'next_page',

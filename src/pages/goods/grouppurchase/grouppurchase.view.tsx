@@ -1,3 +1,4 @@
+import { Empty } from '@/components/Empty';
 import { Footer } from '@/components/Footer';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
@@ -24,7 +25,7 @@ export default function GroupPurchaseView({ page }: { page: PageInstance }) {
   return (
     <div class={`gd gp${Number(d.maskShow) === 1 ? ' is-masked' : ''}`}>
       {d.showloading ? (
-        <Loading show />
+        d.refusal ? <Empty text={String(d.refusal)} /> : <Loading show />
       ) : (
         <>
           <Media page={page} />

@@ -4,7 +4,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { getPath, setPath } from '@/framework/path';
-import { firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/app/families';
+import { pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
 import { isRecord, listOf, text } from '@/lib/read';
 
@@ -226,9 +226,6 @@ export function createZonePage(name: ZoneName) {
       [kind.guard]: 0,
     } as Rec,
 
-    // a first page (or what comes before it) is on its way: the list a next page follows is not known yet
-    firstPending: false,
-
     onLoad(query: Record<string, string>) {
       if (name === 'spellinggroup') this.setData({ shop_id: query.shop_id ?? '' });
       if (kind.defaultsAt === 'load') this.setData({ defaultImg: app.globalData.defaultImg });
@@ -247,36 +244,33 @@ export function createZonePage(name: ZoneName) {
         this.firstPage(kind.first.fields(this.data), true);
         return;
       }
+      // what comes before the first page holds next pages back too: the list they follow is not known yet
       const page = this as unknown as PageInstance;
-      const fresh = firstPageLoad(page, 'before');
-      this.firstPending = true;
-      let goodsAsked = false;
-      app.sendRequest({
-        url: before.url,
-        data: {},
-        success: (res: unknown) => {
-          if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
-          const { patch, goods } = before.read(isRecord(res.data) ? res.data : {});
-          this.setData({ ...patch, showloading: false });
-          goodsAsked = goods;
-          if (goods) this.firstPage(kind.first.fields(this.data), false);
+      sendFirstPage(
+        page,
+        LIST,
+        {
+          url: before.url,
+          data: {},
+          success: (res: unknown) => {
+            if (codeOf(res) !== 0 || !isRecord(res)) return;
+            const { patch, goods } = before.read(isRecord(res.data) ? res.data : {});
+            this.setData({ ...patch, showloading: false });
+            if (goods) this.firstPage(kind.first.fields(this.data), false);
+          },
         },
-        complete: () => {
-          if (fresh() && !goodsAsked) this.firstPending = false;
-        },
-      });
+        'before',
+      );
     },
 
     /** A first page: the rows replace the list and the counter starts again; only the newest writes. */
     firstPage(fields: Rec, withExtras: boolean, after: Patch = {}) {
       const page = this as unknown as PageInstance;
-      const fresh = firstPageLoad(page, LIST);
-      this.firstPending = true;
-      app.sendRequest({
+      sendFirstPage(page, LIST, {
         url: kind.first.url,
         data: fields,
         success: (res: unknown) => {
-          if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
+          if (codeOf(res) !== 0 || !isRecord(res)) return;
           const data = isRecord(res.data) ? res.data : {};
           const patch: Patch = { goods_list: rowsFrom(kind.first.rows(data), kind), [kind.counter]: 2, ...after };
           if (withExtras && kind.first.extras) Object.assign(patch, kind.first.extras(data));
@@ -285,14 +279,10 @@ export function createZonePage(name: ZoneName) {
           resetPaging(page, LIST);
           this.setData(patch);
         },
-        complete: () => {
-          if (fresh()) this.firstPending = false;
-        },
       });
     },
 
     onReachBottom() {
-      if (this.firstPending) return;
       reachBottomPaging<Rec>(this as unknown as PageInstance, {
         list: LIST,
         counter: kind.counter,

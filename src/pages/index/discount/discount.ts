@@ -4,8 +4,7 @@ import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, type Query, type TapEvent } from '@/framework';
 import { startCountdown, type CountdownForm, type CountdownParts } from '@/lib/countdown';
-import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/app/families';
-import { newestLoad } from '@/lib/newest-load';
+import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { text } from '@/lib/read';
 
 type Row = Record<string, unknown>;
@@ -57,11 +56,9 @@ export default definePage({
 
   // the countdown timers of the rows shown, by row index (private, never drawn)
   rowTimers: [] as number[],
-  firstPending: false,
 
   onLoad(query: Query) {
     this.rowTimers = [];
-    this.firstPending = false;
     const patch: Record<string, unknown> = { Base: app.globalData.siteBaseUrl, defaultImg: app.globalData.defaultImg ?? {} };
     if (query?.category_id !== undefined && query.category_id !== '') patch.category_id = query.category_id;
     this.setData(patch);
@@ -73,42 +70,42 @@ export default definePage({
 
   onShow() {
     app.restStatus(this, 'aClickFlag');
-    const newest = newestLoad(this, 'discount-data');
-    app.sendRequest({
-      url: 'api.php?s=index/getDiscountData',
-      data: {},
-      success: (res) => {
-        if (!newest() || codeOf(res) !== 0 || !isRecord(res)) return;
-        const d = rec(res.data);
-        const adv = rec(d.discount_adv);
-        this.setData({
-          current_time: d.current_time,
-          discount_adv: { ...adv, adv_list: rows(adv.adv_list).map((a) => ({ ...a, adv_image: app.IMG(a.adv_image) })) },
-          goods_category_list: d.goods_category_list ?? {},
-          showloading: false,
-        });
-        this.loadFirstPage();
+    // the goods list waits for this answer: its next pages are held back until then
+    sendFirstPage(
+      this,
+      'goods_list',
+      {
+        url: 'api.php?s=index/getDiscountData',
+        data: {},
+        success: (res) => {
+          if (codeOf(res) !== 0 || !isRecord(res)) return;
+          const d = rec(res.data);
+          const adv = rec(d.discount_adv);
+          this.setData({
+            current_time: d.current_time,
+            discount_adv: { ...adv, adv_list: rows(adv.adv_list).map((a) => ({ ...a, adv_image: app.IMG(a.adv_image) })) },
+            goods_category_list: d.goods_category_list ?? {},
+            showloading: false,
+          });
+          this.loadFirstPage();
+        },
       },
-    });
+      'discount-data',
+    );
   },
 
   loadFirstPage() {
-    const current = firstPageLoad(this, 'goods_list');
-    this.firstPending = true;
-    app.sendRequest({
+    sendFirstPage(this, 'goods_list', {
       url: 'api.php?s=index/getDiscountGoods',
       data: { category_id: this.data.category_id, page: 1 },
       success: (res) => {
-        if (!current() || codeOf(res) !== 0 || !isRecord(res)) return;
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
         const goods = goodsOf(res).map(shapeGoods);
         for (const id of this.rowTimers) this.$clearTimer(id);
         this.rowTimers = [];
         resetPaging(this, 'goods_list');
         this.setData({ goods_list: goods, timer_array: [], page: 2 });
         goods.forEach((g, i) => this.startRow(g, i));
-      },
-      complete: () => {
-        if (current()) this.firstPending = false;
       },
     });
   },
@@ -128,8 +125,6 @@ export default definePage({
   },
 
   onReachBottom() {
-    // before the first page has come, the list a next page would follow is not known yet
-    if (this.data.showloading || this.firstPending) return;
     reachBottomPaging(this, {
       list: 'goods_list',
       counter: 'page',

@@ -3,7 +3,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, setNavigationBarTitle, type PageInstance, type TapEvent } from '@/framework';
-import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging } from '@/app/families';
+import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { goodsRowsOf } from '@/lib/goods-filter';
 import { isRecord, text } from '@/lib/read';
 
@@ -24,19 +24,18 @@ export default definePage({
     listClickFlag: 0,
   },
 
-  // The next page waits for the first: before it has answered, the list's shop is not known yet.
+  // The shop a next page asks for is known only from a first page that answered (not after a failed one).
   _loaded: false,
 
   onLoad(query: Record<string, string>) {
     const fields: Row = { shop_id: query.shop_id ?? '' };
     if (query.type !== undefined) fields.type = query.type;
     const self = this as unknown as PageInstance;
-    const newest = firstPageLoad(self, 'goods_list');
-    app.sendRequest({
+    sendFirstPage(self, 'goods_list', {
       url: LIST_URL,
       data: fields,
       success: (res: unknown) => {
-        if (!newest() || codeOf(res) !== 0 || !isRecord(res)) return;
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
         const title = text(res.title);
         if (title !== '') setNavigationBarTitle({ title });
         resetPaging(self, 'goods_list');

@@ -3,7 +3,7 @@
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, type TapEvent } from '@/framework';
-import { firstPageLoad, reachBottomPaging, resetPaging } from '@/app/families';
+import { reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
 import { text } from '@/lib/read';
@@ -46,12 +46,11 @@ export default definePage({
 
   /** The first page of a class; `index` is its place in the bar (-1 for "全部"). */
   getArticleList(classId: unknown, index: number) {
-    const current = firstPageLoad(this, 'article_list');
-    app.sendRequest({
+    sendFirstPage(this, 'article_list', {
       url: 'api.php?s=Article/getArticleList',
       data: { class_id: classId },
       success: (res) => {
-        if (!current() || codeOf(res) !== 0 || !isRecord(res)) return;
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
         resetPaging(this, 'article_list');
         this.setData({ article_list: innerRows(res).map(shapeArticle), select_index: index, class_id: classId, showloading: false, next_page: 2 });
       },

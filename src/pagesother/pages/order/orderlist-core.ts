@@ -5,10 +5,9 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
-import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging } from '@/app/families';
+import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
-import { newestLoad } from '@/lib/newest-load';
 import { isRecord, text } from '@/lib/read';
 import { num, type CardRules, type OperationName } from './orderlist-rules';
 
@@ -161,8 +160,6 @@ export function createOrderListPage(kind: OrderListKind) {
       ...Object.fromEntries(guards.map((k) => [k, 0])),
     } as Record<string, unknown> & { tabno: string; status: Filter; page: number; showloading: boolean; prompt: string },
 
-    firstPending: false,
-
     onLoad(query: Record<string, string>) {
       const patch: Record<string, unknown> = { defaultImg: app.globalData.defaultImg ?? {} };
       const key = query.status;
@@ -183,22 +180,16 @@ export function createOrderListPage(kind: OrderListKind) {
     loadFirst(filter: Filter, tab: string | null) {
       const page = this as unknown as PageInstance;
       // only the newest first-page load writes (a show, a tab tap and a reload may overlap)
-      const newest = newestLoad(page, 'list');
-      resetPaging(page, kind.listKey);
-      this.firstPending = true;
-      app.sendRequest({
+      sendFirstPage(page, kind.listKey, {
         url,
         data: { status: filter },
         success: (res: unknown) => {
-          if (!newest() || codeOf(res) !== 0) return;
+          if (codeOf(res) !== 0) return;
           const rows = shapeAll(rowsOf(res));
           // pages asked before this answer belong to the list it replaces
           resetPaging(page, kind.listKey);
           if (tab === null) this.setData({ [kind.listKey]: rows, page: rows.length > 0 ? 2 : 1, showloading: false });
           else this.setData({ [kind.listKey]: rows, tabno: tab, status: filter, page: 2 });
-        },
-        complete: () => {
-          if (newest()) this.firstPending = false;
         },
       });
     },
@@ -209,22 +200,16 @@ export function createOrderListPage(kind: OrderListKind) {
      */
     reload(filter: Filter, withPage: boolean, then?: () => void) {
       const page = this as unknown as PageInstance;
-      const newest = newestLoad(page, 'list');
-      resetPaging(page, kind.listKey);
-      this.firstPending = true;
-      app.sendRequest({
+      sendFirstPage(page, kind.listKey, {
         url,
         data: withPage ? { status: filter, page: 1 } : { status: filter },
         ...(withPage && kind.deleteReloadJson ? { header: { 'content-type': 'application/json' } } : {}),
         success: (res: unknown) => {
           // the member may have moved to another tab meanwhile: that tab's list stays
-          if (!newest() || codeOf(res) !== 0 || this.data.status !== filter) return;
+          if (codeOf(res) !== 0 || this.data.status !== filter) return;
           resetPaging(page, kind.listKey);
           this.setData({ [kind.listKey]: shapeAll(rowsOf(res)), page: 2 });
           then?.();
-        },
-        complete: () => {
-          if (newest()) this.firstPending = false;
         },
       });
     },
@@ -235,8 +220,6 @@ export function createOrderListPage(kind: OrderListKind) {
     },
 
     onReachBottom() {
-      // while a first page is on its way, the tab and page a next page would follow are not known
-      if (this.firstPending) return;
       reachBottomPaging(this as unknown as PageInstance, {
         list: kind.listKey,
         counter: 'page',

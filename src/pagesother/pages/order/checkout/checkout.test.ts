@@ -136,6 +136,23 @@ describe('order kinds and the prepared-order request', () => {
   );
 });
 
+describe('a checkout opened alone without the keys of an order (an address typed, a reload)', () => {
+  it.each([
+    ['the checkout of the goods pages', 'pagesother/pages/order/qita/paymentorder'],
+    ['the buy-now checkout', 'pagesother/pages/order/paymentorder/paymentorder'],
+    ['the cart checkout', 'pagesother/pages/order/paymentorderother/paymentorder'],
+    ['the group-buying checkout', 'pagesother/pages/pintuanorder/paymentorder/paymentorder'],
+  ])('%s stays and says "无法获取订单信息" in its body, asking for nothing', async (_name, route) => {
+    const t = await startClient();
+    await t.open(`/${route}?cart_list=3,4&sku=12:1`);
+    await t.tick(5000);
+    expect(t.stack()).toEqual([route]);
+    expect(t.screen()).toContain('无法获取订单信息');
+    expect(t.server.requests.filter((r) => /getOrderData$/i.test(r.endpoint))).toEqual([]);
+    expect(t.errors).toEqual([]);
+  });
+});
+
 describe('shaping the prepared order', () => {
   it('first showing: first coupon, default express company, address and pictures, payable 93.00', async () => {
     const { page } = await openCheckout();

@@ -6,7 +6,6 @@ import { codeOf, isRecord } from '@/app/request';
 import {
   buildUrl,
   definePage,
-  navigateBack,
   navigateTo,
   redirectTo,
   reLaunch,
@@ -18,6 +17,7 @@ import {
 } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { mobileNumberRule } from '@/app/codes';
+import { leaveRefused } from '@/app/refused-load';
 import { formatCents, toCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
@@ -409,11 +409,7 @@ export function createCheckoutPage<D extends CheckoutBase>(v: CheckoutVariant<D>
         balance: '0.00',
         order_invoice_money: '0.00',
       });
-      if (!route.ok) {
-        app.showBox(this, MSG.badKind);
-        if (v.badKindBackAfter > 0) this.$later(() => void navigateBack({ delta: 1 }), v.badKindBackAfter);
-        else void navigateBack({ delta: 1 });
-      }
+      if (!route.ok) leaveRefused(this, MSG.badKind, v.badKindBackAfter);
     },
 
     onShow() {

@@ -1,6 +1,7 @@
 // The checkout screen in pieces, shared by the checkout pages: each page's view composes them with
 // the options of its variant. Everything drawn is a function of the page record.
 import type { ComponentChildren } from 'preact';
+import { Empty } from '@/components/Empty';
 import { Footer } from '@/components/Footer';
 import { Loading } from '@/components/Loading';
 import { Popup } from '@/components/Popup';
@@ -714,6 +715,7 @@ export function NoOrderYet({ page }: { page: PageInstance }) {
     <div class="co">
       <PromptBox text={d.prompt} />
       <Loading show={d.order_loading === 1} />
+      {d.refusal ? <Empty text={d.refusal} /> : null}
     </div>
   );
 }
