@@ -1,7 +1,6 @@
 // The catalogue's requests as an independent shop server receives them: action names in their exact
 // case, no field beyond those each request carries, the values in the forms the server reads.
-import { describe, it } from 'vitest';
-import { runWireCase, tapOn, type WireCase } from './wire';
+import { describeWire, tapOn, type WireCase } from './wire';
 
 const goodsPage = {
   goods_list: [{ goods_id: 1, goods_name: '苹果', pic_cover_small: 'upload/1.png' }],
@@ -265,12 +264,10 @@ const promotions: WireCase[] = [
   },
 ];
 
-describe.each([
+describeWire('the catalogue on the wire', [
   ['goods list and category tab', goodsList],
   ['search', search],
   ['shops', shops],
   ['zones and topics', zones],
   ['groups and bargains', promotions],
-])('the catalogue on the wire: %s', (_family, cases) => {
-  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => runWireCase(c));
-});
+]);

@@ -1,13 +1,11 @@
 // The member centre's and the account pages' requests as an independent shop server receives them.
-import { describe, it } from 'vitest';
 import { app } from '@/app/app';
-import { runWireCase, tapOn, type WireCase } from './wire';
+import { describeWire, tapOn, type WireCase } from './wire';
 
 const KEY = 'oid-w';
 const withOpenid = () => {
   app.globalData.openid = KEY;
 };
-const field = (type: string, value: string) => ({ currentTarget: { dataset: { type } }, detail: { value } });
 
 const centre: WireCase[] = [
   {
@@ -251,9 +249,9 @@ const addresses: WireCase[] = [
       p.bindCityChange(tapOn({}, 1));
       await t.settle();
       p.bindDistrictChange(tapOn({}, 1));
-      p.inputEvent(field('consigner', '林一'));
-      p.inputEvent(field('mobile', '13812345678'));
-      p.inputEvent(field('address', '文三路 1 号'));
+      p.inputEvent(tapOn({ type: 'consigner' }, '林一'));
+      p.inputEvent(tapOn({ type: 'mobile' }, '13812345678'));
+      p.inputEvent(tapOn({ type: 'address' }, '文三路 1 号'));
       p.saveAddress();
     },
     sends: [
@@ -282,12 +280,10 @@ const addresses: WireCase[] = [
   },
 ];
 
-describe.each([
+describeWire('the member pages on the wire', [
   ['member centre and coupons', centre],
   ['collections and footprints', collections],
   ['personal data and password', account],
   ['mobile and e-mail binding', binding],
   ['delivery addresses', addresses],
-])('the member pages on the wire: %s', (_family, cases) => {
-  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => runWireCase(c));
-});
+]);
