@@ -88,9 +88,9 @@ export async function runWireCase(c: WireCase): Promise<void> {
   expect(t.errors).toEqual([]);
 }
 
-/** One describe a family of pages, one test a case. */
-export function describeWire(title: string, families: [family: string, cases: WireCase[]][]): void {
+/** One describe a family of pages, one test a case; `shared.answers` stand for every case, a case's own over them. */
+export function describeWire(title: string, families: [family: string, cases: WireCase[]][], shared: Pick<WireCase, 'answers'> = {}): void {
   describe.each(families)(`${title}: %s`, (_family, cases) => {
-    it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => runWireCase(c));
+    it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => runWireCase({ ...c, answers: { ...shared.answers, ...c.answers } }));
   });
 }
