@@ -1,7 +1,7 @@
 // The order, after-sales, review, code and pickup pages' requests as an independent shop server
 // receives them: a server that refuses a field it does not know or misses one it needs.
 import { app } from '@/app/app';
-import { describeWire, tapOn, type WireCase } from './wire';
+import { describeWire, tapOn, type Wire, type WireCase } from './wire';
 
 const line = { order_goods_id: 55, goods_id: 7, goods_name: '脐橙', picture: { pic_cover_small: 'upload/g/7.png' }, picture_info: { pic_cover_small: 'upload/g/7.png' } };
 const row = { order_id: 41, order_no: 'DD41', order_status: 1, member_operation: [], order_item_list: [line] };
@@ -53,79 +53,29 @@ const ANSWERS: Record<string, unknown> = {
 const ORDERS = '/pagesother/pages/order/myorderlist/myorderlist';
 const VIRTUAL_ORDERS = '/pagesother/pages/order/myvirtualorderlist/myvirtualorderlist';
 const PRESELL_ORDERS = '/pagesother/pages/presellorder/mypresellorderlist/mypresellorderlist';
-const action = (no: string) => tapOn({ no, id: '41' });
+
+/** An order's button on a list: what it sends, then what the list asks again. */
+const buttons: WireCase[] = (
+  [
+    ['paying an order, then its payment', ORDERS, 'pay', [['order/orderPay', { order_id: '41' }], ['pay/pay', { out_trade_no: 'T41' }]]],
+    ['closing an order reloads every status', ORDERS, 'close', [['order/orderClose', { order_id: '41' }], ['order/getOrderList', { status: 'all' }]]],
+    ['taking delivery reloads the tab shown', `${ORDERS}?status=4`, 'getdelivery', [['order/orderTakeDelivery', { order_id: '41' }], ['order/getOrderList', { status: '3' }]]],
+    ['closing on a tab reloads that tab', `${ORDERS}?status=2`, 'close', [['order/orderClose', { order_id: '41' }], ['order/getOrderList', { status: '1' }]]],
+    ['deleting reloads the tab from its first page', `${ORDERS}?status=2`, 'delete_order', [['order/deleteOrder', { order_id: '41' }], ['order/getOrderList', { status: '1', page: '1' }]]],
+    // numbers stay numbers in this JSON body
+    ['a virtual-order delete reloads as JSON', `${VIRTUAL_ORDERS}?status=1`, 'delete_order', [['order/deleteOrder', { order_id: '41' }], ['order/myVirtualOrderList', { status: 0, page: 1 }, 'json']]],
+    ['paying a presale deposit, then its payment', PRESELL_ORDERS, 'pay_presell', [['Pay/orderPresellPay', { id: '41' }], ['pay/pay', { out_trade_no: 'T41' }]]],
+  ] satisfies [string, string, string, Wire[]][]
+).map(([name, route, no, sends]) => ({ name, route, act: (p) => p.getClick(tapOn({ no, id: '41' })), sends }));
 
 const lists: WireCase[] = [
   { name: 'the orders open on every status', route: ORDERS, sends: [['order/getOrderList', { status: 'all' }]] },
   { name: 'a status tab', route: `${ORDERS}?status=3`, act: (p) => p.tabClick(tapOn({ id: '5' })), sends: [['order/getOrderList', { status: '4' }]] },
   { name: 'the next page keeps the status', route: `${ORDERS}?status=3`, act: (p) => p.onReachBottom(), sends: [['order/getOrderList', { status: '2', page: '2' }]] },
-  {
-    name: 'paying an order, then its payment',
-    route: ORDERS,
-    act: (p) => p.getClick(action('pay')),
-    sends: [
-      ['order/orderPay', { order_id: '41' }],
-      ['pay/pay', { out_trade_no: 'T41' }],
-    ],
-  },
-  {
-    name: 'closing an order reloads every status',
-    route: ORDERS,
-    act: (p) => p.getClick(action('close')),
-    sends: [
-      ['order/orderClose', { order_id: '41' }],
-      ['order/getOrderList', { status: 'all' }],
-    ],
-  },
-  {
-    name: 'taking delivery reloads the tab shown',
-    route: `${ORDERS}?status=4`,
-    act: (p) => p.getClick(action('getdelivery')),
-    sends: [
-      ['order/orderTakeDelivery', { order_id: '41' }],
-      ['order/getOrderList', { status: '3' }],
-    ],
-  },
-  {
-    name: 'closing on a tab reloads that tab',
-    route: `${ORDERS}?status=2`,
-    act: (p) => p.getClick(action('close')),
-    sends: [
-      ['order/orderClose', { order_id: '41' }],
-      ['order/getOrderList', { status: '1' }],
-    ],
-  },
-  {
-    name: 'deleting reloads the tab from its first page',
-    route: `${ORDERS}?status=2`,
-    act: (p) => p.getClick(action('delete_order')),
-    sends: [
-      ['order/deleteOrder', { order_id: '41' }],
-      ['order/getOrderList', { status: '1', page: '1' }],
-    ],
-  },
+  ...buttons,
   { name: 'a virtual-order tab', route: VIRTUAL_ORDERS, act: (p) => p.tabClick(tapOn({ id: '6' })), sends: [['order/myVirtualOrderList', { status: '5' }]] },
-  {
-    // numbers stay numbers in this JSON body
-    name: 'a virtual-order delete reloads as JSON',
-    route: `${VIRTUAL_ORDERS}?status=1`,
-    act: (p) => p.getClick(action('delete_order')),
-    sends: [
-      ['order/deleteOrder', { order_id: '41' }],
-      ['order/myVirtualOrderList', { status: 0, page: 1 }, 'json'],
-    ],
-  },
   { name: 'the group orders on a tab', route: '/pagesother/pages/pintuanorder/myorderlist/myorderlist?status=7', sends: [['Pintuan/myOrderList', { status: '6' }]] },
   { name: 'the presale orders on their own tab', route: `${PRESELL_ORDERS}?status=-1`, sends: [['Presell/myPresellOrderList', { status: '-1' }]] },
-  {
-    name: 'paying a presale deposit, then its payment',
-    route: PRESELL_ORDERS,
-    act: (p) => p.getClick(action('pay_presell')),
-    sends: [
-      ['Pay/orderPresellPay', { id: '41' }],
-      ['pay/pay', { out_trade_no: 'T41' }],
-    ],
-  },
   {
     name: 'the bargain orders\' next page',
     route: '/pagesother/pages/bargain/myorderlist/myorderlist?status=3',

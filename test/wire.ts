@@ -14,13 +14,7 @@ export interface WireCase {
   /** What the member does. */
   name: string;
   route: string;
-  /** A page opened first, for pages that go back to (or read from) the page below them; its requests are not checked. */
-  below?: string;
-  /**
-   * Answers (code 0 with this data) by action; other actions answer code 0 with empty data, the member
-   * record with a member. An action given `inTurn([...])` gets the answers one after another, the last
-   * one from then on.
-   */
+  /** Answers (code 0 with this data) by action; other actions answer code 0 with empty data, the member record with a member. */
   answers?: Record<string, unknown>;
   /** Runs before the page opens (application state the requests read). */
   setup?: () => void;
@@ -54,29 +48,23 @@ export function onTheWire(requests: SentRequest[]): Wire[] {
 /** Tap and input events as the screens build them. */
 export const tapOn = (dataset: Record<string, unknown> = {}, value?: unknown) => ({ currentTarget: { dataset }, target: { dataset }, detail: { value } });
 
-const IN_TURN = Symbol('in turn');
-type InTurn = { [IN_TURN]: unknown[] };
-
-/** Answers for one action, one per request in the order asked, the last repeated. */
-export const inTurn = (...answers: unknown[]): InTurn => ({ [IN_TURN]: answers });
-
-const isInTurn = (a: unknown): a is InTurn => typeof a === 'object' && a !== null && IN_TURN in a;
+/** Taps one after another, each once the requests of the tap before it have been answered. */
+export const steps =
+  (...taps: ((page: Page) => unknown)[]) =>
+  async (page: Page, t: Client): Promise<void> => {
+    for (const [i, tap] of taps.entries()) {
+      if (i > 0) await t.settle();
+      await tap(page);
+    }
+  };
 
 export async function runWireCase(c: WireCase): Promise<void> {
   const t = await startClient({ token: TOKEN, render: false });
   t.server.onAny({ code: 0, message: '', data: '' });
   // an empty member record would mean the member signed out, and the token would go
   t.server.ok('member/getMemberDetail', { member_name: '林一', user_info: { user_name: 'lin', nick_name: '林一' } });
-  for (const [endpoint, data] of Object.entries(c.answers ?? {})) {
-    if (!isInTurn(data)) {
-      t.server.ok(endpoint, data);
-      continue;
-    }
-    const queue = [...data[IN_TURN]];
-    t.server.on(endpoint, () => ({ code: 0, message: '', data: queue.length > 1 ? queue.shift() : queue[0] }));
-  }
+  for (const [endpoint, data] of Object.entries(c.answers ?? {})) t.server.ok(endpoint, data);
   c.setup?.();
-  if (c.below) await t.open(c.below);
   const opened = t.server.requests.length;
   const page = await t.open(c.route);
   const from = c.act ? t.server.requests.length : opened;
