@@ -1,7 +1,6 @@
 // The catalogue's requests as an independent shop server receives them: action names in their exact
 // case, no field beyond those each request carries, the values in the forms the server reads.
-import { describe, it } from 'vitest';
-import { runWireCase, tapOn, type WireCase } from './wire';
+import { describeWire, steps, tapOn, type WireCase } from './wire';
 
 const goodsPage = {
   goods_list: [{ goods_id: 1, goods_name: '苹果', pic_cover_small: 'upload/1.png' }],
@@ -12,6 +11,15 @@ const goodsPage = {
 const GOODS_LIST = '/pages/goods/goodslist/goodslist?id=5&alias=水果';
 const list = (fields: Record<string, string>) => ({ category_id: '5', obyzd: '', st: '', brand_id: '', mipe: '', mape: '', ...fields });
 
+/** A sort key, the next page, a second key, then no key. */
+const sortedTwice = (first: string, second: string) =>
+  steps(
+    (p) => p.selectSort(tapOn({ key: first })),
+    (p) => p.onReachBottom(),
+    (p) => p.selectSort(tapOn({ key: second })),
+    (p) => p.selectSort(tapOn({ key: '' })),
+  );
+
 const goodsList: WireCase[] = [
   { name: 'opened for a category: the category alone', route: GOODS_LIST, sends: [['goods/goodsList', { category_id: '5' }]] },
   { name: 'opened with no keys: an empty category', route: '/pages/goods/goodslist/goodslist', sends: [['goods/goodsList', { category_id: '' }]] },
@@ -19,15 +27,7 @@ const goodsList: WireCase[] = [
     name: 'a sort key alternates, and its next pages ask for the direction shown',
     route: GOODS_LIST,
     answers: { 'goods/goodsList': goodsPage },
-    act: async (p, t) => {
-      p.selectSort(tapOn({ key: 'ng.sales' }));
-      await t.settle();
-      p.onReachBottom();
-      await t.settle();
-      p.selectSort(tapOn({ key: 'ng.sales' }));
-      await t.settle();
-      p.selectSort(tapOn({ key: '' }));
-    },
+    act: sortedTwice('ng.sales', 'ng.sales'),
     sends: [
       ['goods/goodsList', list({ obyzd: 'ng.sales', st: 'desc' })],
       ['goods/goodsList', list({ obyzd: 'ng.sales', st: 'desc', page: '2' })],
@@ -101,15 +101,7 @@ const search: WireCase[] = [
     name: 'the results sort: "新品" starts from desc, the other keys return, next pages follow the shop',
     route: RESULTS,
     answers: { 'goods/goodsSearchList': [{ goods_id: 1 }] },
-    act: async (p, t) => {
-      p.selectSort(tapOn({ key: 'ng.is_new' }));
-      await t.settle();
-      p.onReachBottom();
-      await t.settle();
-      p.selectSort(tapOn({ key: 'ng.sales' }));
-      await t.settle();
-      p.selectSort(tapOn({ key: '' }));
-    },
+    act: sortedTwice('ng.is_new', 'ng.sales'),
     sends: [
       ['goods/goodsSearchList', { search_name: '苹果', shop_id: '7', obyzd: 'ng.is_new', st: 'desc' }],
       ['goods/goodsSearchList', { search_name: '苹果', shop_id: '7', obyzd: 'ng.is_new', st: 'desc', page: '2' }],
@@ -265,12 +257,10 @@ const promotions: WireCase[] = [
   },
 ];
 
-describe.each([
+describeWire('the catalogue on the wire', [
   ['goods list and category tab', goodsList],
   ['search', search],
   ['shops', shops],
   ['zones and topics', zones],
   ['groups and bargains', promotions],
-])('the catalogue on the wire: %s', (_family, cases) => {
-  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => runWireCase(c));
-});
+]);

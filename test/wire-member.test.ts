@@ -1,13 +1,11 @@
 // The member centre's and the account pages' requests as an independent shop server receives them.
-import { describe, it } from 'vitest';
 import { app } from '@/app/app';
-import { runWireCase, tapOn, type WireCase } from './wire';
+import { describeWire, steps, tapOn, type WireCase } from './wire';
 
 const KEY = 'oid-w';
 const withOpenid = () => {
   app.globalData.openid = KEY;
 };
-const field = (type: string, value: string) => ({ currentTarget: { dataset: { type } }, detail: { value } });
 
 const centre: WireCase[] = [
   {
@@ -40,13 +38,11 @@ const collections: WireCase[] = [
     name: 'goods favourites: a time tab, its next page, a cancel with the row\'s own kind',
     route: '/pages/member/mycollection/mycollection',
     answers: { 'member/myCollection': favourites, 'member/cancelFavorites': 1 },
-    act: async (p, t) => {
-      p.listClick(tapOn({ type: '2' }));
-      await t.settle();
-      p.onReachBottom();
-      await t.settle();
-      p.cancleCollection(tapOn({ fav_id: 5 }));
-    },
+    act: steps(
+      (p) => p.listClick(tapOn({ type: '2' })),
+      (p) => p.onReachBottom(),
+      (p) => p.cancleCollection(tapOn({ fav_id: 5 })),
+    ),
     sends: [
       ['member/myCollection', { page: '1', type: '2' }],
       ['member/myCollection', { page: '2', type: '2' }],
@@ -58,11 +54,10 @@ const collections: WireCase[] = [
     name: 'collected shops: next page and a cancel of kind "shop"',
     route: '/pages/shop/mycollection/mycollection',
     answers: { 'member/shopCollection': { data: [{ fav_id: 6, shop_id: 2 }] }, 'member/cancelFavorites': 1 },
-    act: async (p, t) => {
-      p.onReachBottom();
-      await t.settle();
-      p.cancleCollection(tapOn({ fav_id: 6 }));
-    },
+    act: steps(
+      (p) => p.onReachBottom(),
+      (p) => p.cancleCollection(tapOn({ fav_id: 6 })),
+    ),
     sends: [
       ['member/shopCollection', { page: '2', type: '0' }],
       ['member/cancelFavorites', { fav_id: '6', fav_type: 'shop' }],
@@ -73,13 +68,11 @@ const collections: WireCase[] = [
     name: 'footprints: a category, "全部宝贝", a delete',
     route: '/pages/member/newmypath/newmypath',
     answers: { 'member/newMyPath': { data: [{ browse_id: 8 }], category_list: [{ category_id: 3, category_name: '水果' }] }, 'member/delMyPath': 1 },
-    act: async (p, t) => {
-      p.selectCate(tapOn({ id: '3' }));
-      await t.settle();
-      p.selectCate(tapOn({ id: '' }));
-      await t.settle();
-      p.delMyPath(tapOn({ id: '8' }));
-    },
+    act: steps(
+      (p) => p.selectCate(tapOn({ id: '3' })),
+      (p) => p.selectCate(tapOn({ id: '' })),
+      (p) => p.delMyPath(tapOn({ id: '8' })),
+    ),
     sends: [
       ['member/newMyPath', { page_index: '1', page_size: '0', category_id: '3' }],
       ['member/newMyPath', { page_index: '1', page_size: '0', category_id: '' }],
@@ -88,6 +81,19 @@ const collections: WireCase[] = [
   },
 ];
 
+/** A password saved, the old one typed only where the member has one. */
+const passwordChange = (name: string, isSet: 0 | 1, old: string): WireCase => ({
+  name,
+  route: '/pages/member/updatepassword/updatepassword',
+  answers: { 'member/getMemberDetail': { user_info: { is_password_set: isSet } } },
+  act: (p) => {
+    if (old) p.inputOldPassowrd(tapOn({}, old));
+    p.inputNewPassword(tapOn({}, 'new1'));
+    p.inputConfirmPassword(tapOn({}, 'new1'));
+    p.savePassword();
+  },
+  sends: [['member/modifyPassword', { old_password: old, new_password: 'new1' }]],
+});
 const account: WireCase[] = [
   { name: 'personal data', route: '/pages/member/personaldata/personaldata', sends: [['member/getMemberDetail', {}]] },
   {
@@ -106,29 +112,8 @@ const account: WireCase[] = [
     },
     sends: [['member/modifyNickName', { nickname: '新' }]],
   },
-  {
-    name: 'a password change',
-    route: '/pages/member/updatepassword/updatepassword',
-    answers: { 'member/getMemberDetail': { user_info: { is_password_set: 1 } } },
-    act: (p) => {
-      p.inputOldPassowrd(tapOn({}, 'old1'));
-      p.inputNewPassword(tapOn({}, 'new1'));
-      p.inputConfirmPassword(tapOn({}, 'new1'));
-      p.savePassword();
-    },
-    sends: [['member/modifyPassword', { old_password: 'old1', new_password: 'new1' }]],
-  },
-  {
-    name: 'a first password carries an empty old one',
-    route: '/pages/member/updatepassword/updatepassword',
-    answers: { 'member/getMemberDetail': { user_info: { is_password_set: 0 } } },
-    act: (p) => {
-      p.inputNewPassword(tapOn({}, 'new1'));
-      p.inputConfirmPassword(tapOn({}, 'new1'));
-      p.savePassword();
-    },
-    sends: [['member/modifyPassword', { old_password: '', new_password: 'new1' }]],
-  },
+  passwordChange('a password change', 1, 'old1'),
+  passwordChange('a first password carries an empty old one', 0, ''),
 ];
 
 const bindingAnswers = {
@@ -142,6 +127,27 @@ const bindingAnswers = {
   'member/modifymobile': 1,
   'member/modifyemail': 1,
 };
+/** A mobile number or an e-mail address bound: the code sent, checked, the address tested, then bound. */
+const bound = (kind: 'mobile' | 'email', value: string, name: string): WireCase => ({
+  name,
+  route: `/pages/member/update${kind}/update${kind}`,
+  setup: withOpenid,
+  answers: bindingAnswers,
+  act: async (p, t) => {
+    p.inputValue(tapOn({}, value));
+    p.verification_codeFun(tapOn({}, '1234'));
+    p.sendCode();
+    await t.settle();
+    p.notice_codeFun(tapOn({}, '654321'));
+    p.save();
+  },
+  sends: [
+    ['member/sendBindCode', { [kind]: value, type: kind, key: KEY, vertification: '1234' }],
+    ['member/checkDynamicCode', { key: KEY, vertification: '654321' }],
+    [`login/${kind}`, { [kind]: value }],
+    [`member/modify${kind}`, { [kind]: value, code: '1234', key: KEY }],
+  ],
+});
 const binding: WireCase[] = [
   {
     name: 'the mobile page loads the member, the notice settings and the picture-code setting, then a picture',
@@ -155,46 +161,8 @@ const binding: WireCase[] = [
       ['index/getVertification', { key: KEY }],
     ],
   },
-  {
-    name: 'a mobile number: the code asked for, then the check, the registration test and the binding',
-    route: '/pages/member/updatemobile/updatemobile',
-    setup: withOpenid,
-    answers: bindingAnswers,
-    act: async (p, t) => {
-      p.inputValue(tapOn({}, '13812345678'));
-      p.verification_codeFun(tapOn({}, '1234'));
-      p.sendCode();
-      await t.settle();
-      p.notice_codeFun(tapOn({}, '654321'));
-      p.save();
-    },
-    sends: [
-      ['member/sendBindCode', { mobile: '13812345678', type: 'mobile', key: KEY, vertification: '1234' }],
-      ['member/checkDynamicCode', { key: KEY, vertification: '654321' }],
-      ['login/mobile', { mobile: '13812345678' }],
-      ['member/modifymobile', { mobile: '13812345678', code: '1234', key: KEY }],
-    ],
-  },
-  {
-    name: 'an e-mail address takes the same steps with its own actions',
-    route: '/pages/member/updateemail/updateemail',
-    setup: withOpenid,
-    answers: bindingAnswers,
-    act: async (p, t) => {
-      p.inputValue(tapOn({}, 'a@b.cn'));
-      p.verification_codeFun(tapOn({}, '1234'));
-      p.sendCode();
-      await t.settle();
-      p.notice_codeFun(tapOn({}, '654321'));
-      p.save();
-    },
-    sends: [
-      ['member/sendBindCode', { email: 'a@b.cn', type: 'email', key: KEY, vertification: '1234' }],
-      ['member/checkDynamicCode', { key: KEY, vertification: '654321' }],
-      ['login/email', { email: 'a@b.cn' }],
-      ['member/modifyemail', { email: 'a@b.cn', code: '1234', key: KEY }],
-    ],
-  },
+  bound('mobile', '13812345678', 'a mobile number: the code asked for, then the check, the registration test and the binding'),
+  bound('email', 'a@b.cn', 'an e-mail address takes the same steps with its own actions'),
   {
     name: 'the "加盟" form saves through the same steps without code fields',
     route: '/pages/shop/jiameng/jiameng',
@@ -251,9 +219,9 @@ const addresses: WireCase[] = [
       p.bindCityChange(tapOn({}, 1));
       await t.settle();
       p.bindDistrictChange(tapOn({}, 1));
-      p.inputEvent(field('consigner', '林一'));
-      p.inputEvent(field('mobile', '13812345678'));
-      p.inputEvent(field('address', '文三路 1 号'));
+      p.inputEvent(tapOn({ type: 'consigner' }, '林一'));
+      p.inputEvent(tapOn({ type: 'mobile' }, '13812345678'));
+      p.inputEvent(tapOn({ type: 'address' }, '文三路 1 号'));
       p.saveAddress();
     },
     sends: [
@@ -282,12 +250,10 @@ const addresses: WireCase[] = [
   },
 ];
 
-describe.each([
+describeWire('the member pages on the wire', [
   ['member centre and coupons', centre],
   ['collections and footprints', collections],
   ['personal data and password', account],
   ['mobile and e-mail binding', binding],
   ['delivery addresses', addresses],
-])('the member pages on the wire: %s', (_family, cases) => {
-  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => runWireCase(c));
-});
+]);

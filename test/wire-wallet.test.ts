@@ -2,9 +2,7 @@
 // three of them travel as JSON bodies, every other one form-encoded.
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/app/settings';
-import { runWireCase, tapOn, type WireCase } from './wire';
-
-const field = (type: string, value: string) => ({ currentTarget: { dataset: { type } }, detail: { value } });
+import { describeWire, tapOn, type WireCase } from './wire';
 
 const ledgers: WireCase[] = [
   {
@@ -82,10 +80,10 @@ const withdrawals: WireCase[] = [
     route: '/pages/member/addaccount/addaccount',
     answers: { 'member/getBalanceConfig': [{ value: 1, name: '银行卡', is_checked: 1 }] },
     act: (p) => {
-      p.inputEvent(field('realname', '林一'));
-      p.inputEvent(field('mobile', '13812345678'));
-      p.inputEvent(field('branch_bank_name', '西湖支行'));
-      p.inputEvent(field('account_number', '6222'));
+      p.inputEvent(tapOn({ type: 'realname' }, '林一'));
+      p.inputEvent(tapOn({ type: 'mobile' }, '13812345678'));
+      p.inputEvent(tapOn({ type: 'branch_bank_name' }, '西湖支行'));
+      p.inputEvent(tapOn({ type: 'account_number' }, '6222'));
       p.addAccount();
     },
     sends: [['member/addAccount', { realname: '林一', mobile: '13812345678', account_type: '1', account_type_name: '银行卡', account_number: '6222', branch_bank_name: '西湖支行' }]],
@@ -177,7 +175,7 @@ const distribution: WireCase[] = [
     answers: AGENT_ANSWERS,
     act: (p) => {
       p.bindKindChange(tapOn({}, 1));
-      p.inputEvent(field('user_name', '林一'));
+      p.inputEvent(tapOn({ type: 'user_name' }, '林一'));
       p.apply();
     },
     // agent_type here is the kind applied for, not the state the load answer calls so
@@ -191,10 +189,8 @@ describe('the withdrawal number', () => {
   });
 });
 
-describe.each([
+describeWire('the wallet on the wire', [
   ['ledgers and recharge', ledgers],
   ['withdrawals and accounts', withdrawals],
   ['distribution', distribution],
-])('the wallet on the wire: %s', (_family, cases) => {
-  it.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => runWireCase(c));
-});
+]);
