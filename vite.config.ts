@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoServer } from './demo-server/plugin';
 import { routePreload } from './scripts/route-preload';
+import { chunkGroups, tableRoutes } from './scripts/chunk-plan';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -35,7 +36,21 @@ export default defineConfig({
     __CUSTOMER_SERVICE_CHAT_URL__: JSON.stringify(chatUrl),
   },
   plugins: [demoServer(), copyStatic(), routePreload('pages/index/index')],
-  build: { target: 'es2020', outDir: 'dist' },
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: chunkGroups({
+          routes: tableRoutes(resolve(here, 'src/app/routes.ts')),
+          entryRoute: 'pages/index/index',
+          pageTable: /\/src\/app\/page-table\.ts$/,
+          maxUnused: Number(process.env.MAXX ?? 40000),
+        }),
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts'],
