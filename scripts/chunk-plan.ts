@@ -33,7 +33,6 @@ export type PlanOptions = {
 
 const PAGE_MODULE = /\/src\/((?:pages|pagesother)\/.+?)(?:\.view\.tsx|\.ts)$/;
 const STYLE = /\.(css|scss|less)(\?.*)?$/;
-const RUNTIME_MODULE = '\0rolldown/runtime.js';
 /** The name of the chunk of what the entry needs. */
 export const ENTRY_CHUNK = 'index';
 
@@ -245,8 +244,6 @@ export function chunkGroups(o: PlanOptions) {
       {
         debugName: 'chunk-plan',
         name(id: string, ctx: { getModuleInfo(id: string): ModuleInfo | null }) {
-          // the bundler's helpers: every chunk but the entry's uses them, the home's included
-          if (id === RUNTIME_MODULE) return ENTRY_CHUNK;
           plan ??= planChunks((m) => ctx.getModuleInfo(m), id, o);
           return plan.get(id) ?? null;
         },
