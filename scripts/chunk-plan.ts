@@ -161,7 +161,6 @@ export function planChunks(get: GetModuleInfo, start: string, o: PlanOptions): M
     const todo: [Group, Set<string>][] = [...deps].map((d) => [d, loaders]);
     while (todo.length > 0) {
       const [d, from] = todo.pop()!;
-      if (d === a || d === b) return null; // the two would import each other
       const now = grown.get(d) ?? d.loaders;
       const gain = [...from].filter((l) => !now.has(l));
       if (gain.length === 0) continue;
@@ -180,6 +179,23 @@ export function planChunks(get: GetModuleInfo, start: string, o: PlanOptions): M
     return { added: total, perLoader: added, grown, loaders, deps, styleUsers };
   };
 
+  // whether `from`'s imports lead, directly or not, to `a` or `b`
+  const leadsTo = (from: Iterable<Group>, a: Group, b: Group): boolean => {
+    const seen = new Set<Group>();
+    const todo = [...from];
+    while (todo.length > 0) {
+      const g = todo.pop()!;
+      if (g === a || g === b) return true;
+      if (seen.has(g)) continue;
+      seen.add(g);
+      todo.push(...g.deps);
+    }
+    return false;
+  };
+  // pairs that would import each other once joined: merges only add imports, so they stay that way
+  const looping = new Set<string>();
+  const pair = (a: Group, b: Group) => `${a.top}|${b.top}`;
+
   // a merge saves each loader of both groups a file: the one costing the least unused code per file
   // saved goes first
   for (;;) {
@@ -190,7 +206,7 @@ export function planChunks(get: GetModuleInfo, start: string, o: PlanOptions): M
         const [a, b] = list[i]!.size >= list[j]!.size ? [list[i]!, list[j]!] : [list[j]!, list[i]!];
         let saved = 0;
         for (const l of b.loaders) if (a.loaders.has(l)) saved++;
-        if (saved === 0) continue;
+        if (saved === 0 || looping.has(pair(a, b))) continue;
         const m = tryMerge(a, b);
         if (!m) continue;
         const score = m.added / saved;
@@ -199,6 +215,10 @@ export function planChunks(get: GetModuleInfo, start: string, o: PlanOptions): M
     }
     if (!best) break;
     const { a, b, m } = best;
+    if (leadsTo(m.deps, a, b)) {
+      looping.add(pair(a, b));
+      continue;
+    }
     for (const [l, n] of b.need) a.need.set(l, (a.need.get(l) ?? 0) + n);
     for (const [l, n] of m.perLoader) unused.set(l, (unused.get(l) ?? 0) + n);
     for (const [d, ls] of m.grown) d.loaders = ls;

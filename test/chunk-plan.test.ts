@@ -1,5 +1,6 @@
 // The build's chunk plan: each route's code in few files, without making a route fetch much it
 // does not use.
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ENTRY_CHUNK, planChunks, type ModuleInfo, type PlanOptions } from '../scripts/chunk-plan';
 
@@ -127,5 +128,68 @@ describe('chunk plan', () => {
     );
     expect(r.cyclic()).toBe(false);
     expect(Object.keys(r.chunks).length).toBeLessThan(6);
+  });
+});
+
+describe('chunk plan on any module graph', () => {
+  // routes r0..r3 (r0 the entry route) over shared modules m0..m11, each importing only later
+  // ones; some are stylesheets; the table loads every route but r0
+  const routes = ['pages/r0/r0', 'pages/r1/r1', 'pages/r2/r2', 'pages/r3/r3'];
+  const arbGraph = fc.record({
+    routeImports: fc.array(fc.uniqueArray(fc.nat(11), { maxLength: 4 }), { minLength: 4, maxLength: 4 }),
+    moduleImports: fc.array(fc.uniqueArray(fc.nat(11), { maxLength: 3 }), { minLength: 12, maxLength: 12 }),
+    sizes: fc.array(fc.integer({ min: 1, max: 600 }), { minLength: 12, maxLength: 12 }),
+    styles: fc.uniqueArray(fc.nat(11), { maxLength: 3 }),
+    maxUnused: fc.integer({ min: 0, max: 3000 }),
+  });
+
+  it('keeps its promises: no chunks importing each other, nothing unused for the entry route, no stylesheet unused, the budget held', () => {
+    fc.assert(
+      fc.property(arbGraph, ({ routeImports, moduleImports, sizes, styles, maxUnused }) => {
+        const name = (i: number) => (styles.includes(i) ? `lib/m${i}.css` : `lib/m${i}`);
+        const specs: Record<string, Spec> = {
+          main: { entry: true, lazy: [routes[0]!, 'app/table'] },
+          'app/table': { lazy: routes.slice(1) },
+        };
+        routes.forEach((r, i) => (specs[r] = { imports: routeImports[i]!.map(name), size: 50 }));
+        moduleImports.forEach((imps, i) => {
+          // stylesheets import nothing
+          specs[name(i)] = { imports: styles.includes(i) ? [] : imps.filter((j) => j > i).map(name), size: sizes[i]! };
+        });
+        const g = graph(specs);
+        const p = planChunks(g.get, g.id('main'), { routes: new Set(routes), entryRoute: routes[0]!, pageTable: /\/app\/table\.ts$/, maxUnused, sizeOf: (m) => g.size(m) });
+
+        // what each module's chunk imports, and what each loader needs and fetches
+        const chunkImports = new Map<string, Set<string>>();
+        for (const [m, c] of p) for (const i of g.get(m)!.importedIds) if (p.get(i) !== c) chunkImports.set(c, (chunkImports.get(c) ?? new Set()).add(p.get(i)!));
+        const closure = (start: string[], next: (x: string) => Iterable<string>) => {
+          const seen = new Set<string>();
+          const todo = [...start];
+          while (todo.length > 0) {
+            const x = todo.pop()!;
+            if (seen.has(x)) continue;
+            seen.add(x);
+            todo.push(...next(x));
+          }
+          return seen;
+        };
+        for (const c of chunkImports.keys()) expect(closure([...(chunkImports.get(c) ?? [])], (x) => chunkImports.get(x) ?? []).has(c)).toBe(false);
+        const table = g.id('app/table');
+        for (const r of routes) {
+          const roots = r === routes[0] ? [g.id(r)] : [g.id(r), table];
+          const needed = closure(roots, (m) => g.get(m)!.importedIds);
+          const chunks = closure(
+            roots.map((m) => p.get(m)!),
+            (c) => chunkImports.get(c) ?? [],
+          );
+          const fetched = [...p].filter(([, c]) => chunks.has(c) && c !== ENTRY_CHUNK).map(([m]) => m);
+          const unused = fetched.filter((m) => !needed.has(m));
+          expect(unused.filter((m) => m.endsWith('.css')), `stylesheets ${r} does not use`).toEqual([]);
+          const unusedSize = unused.reduce((n, m) => n + g.size(m), 0);
+          expect(unusedSize, `unused code of ${r}`).toBeLessThanOrEqual(r === routes[0] ? 0 : maxUnused);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });
