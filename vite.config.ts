@@ -4,8 +4,11 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoServer } from './demo-server/plugin';
 import { routePreload } from './scripts/route-preload';
+import { chunkGroups, tableRoutes } from './scripts/chunk-plan';
 
 const here = dirname(fileURLToPath(import.meta.url));
+// the route the entry opens by itself, without the table of every route's loaders
+const ENTRY_ROUTE = 'pages/index/index';
 
 // Settings of the build: the shop server's base address (ends with "/"; empty = the stand-in on
 // the same origin) and the base address of the outside customer-service chat pages.
@@ -34,8 +37,24 @@ export default defineConfig({
     __SITE_BASE_URL__: JSON.stringify(siteBaseUrl),
     __CUSTOMER_SERVICE_CHAT_URL__: JSON.stringify(chatUrl),
   },
-  plugins: [demoServer(), copyStatic(), routePreload('pages/index/index')],
-  build: { target: 'es2020', outDir: 'dist' },
+  plugins: [demoServer(), copyStatic(), routePreload(ENTRY_ROUTE)],
+  build: {
+    target: 'es2020',
+    outDir: 'dist',
+    rolldownOptions: {
+      // the entry exports nothing, and the plan names the chunk of every module itself
+      preserveEntrySignatures: false,
+      output: {
+        codeSplitting: chunkGroups({
+          routes: tableRoutes(resolve(here, 'src/app/routes.ts')),
+          entryRoute: ENTRY_ROUTE,
+          pageTable: /\/src\/app\/page-table\.ts$/,
+          // about 10 kB gzipped at most: far less time than one more round of requests on a phone
+          maxUnused: 40_000,
+        }),
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts'],

@@ -4,10 +4,11 @@
 //   3. the home tab's first render in Chromium with 4x CPU throttling, stand-in server on loopback
 //   4. LCP, CLS and total blocking time of the home tab and the goods page, Chromium with the network
 //      and CPU throttled as a phone on a slow mobile network (median of five cold loads)
-//   5. every route's own code beyond the shared chunks, gzipped
+//   5. every route's own code beyond the shared chunks, gzipped; the code files some routes fetch
+//      before their page runs, and in the throttled loads, how many came and when the last was in
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { build, createServer, preview } from 'vite';
@@ -25,6 +26,15 @@ const LOADS = [
 // a phone on a slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 4x slower CPU
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 const CPU_SLOWDOWN = 4;
+const HOME = 'pages/index/index';
+// the routes whose code files are counted
+const FILE_COUNTS = [
+  ['home tab', HOME],
+  ['goods detail', 'pages/goods/goodsdetail/goodsdetail'],
+  ['cart', 'pages/goods/cart/cart'],
+  ['order list', 'pagesother/pages/order/myorderlist/myorderlist'],
+  ['member centre', 'pages/member/member/member'],
+];
 const RUNS = 5;
 
 function findChromium() {
@@ -44,18 +54,32 @@ function median(xs) {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
-const readManifest = (outDir) => JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
+/**
+ * The built chunks, file → its static imports and styles, and where each module landed, module
+ * ("src/app/pages.ts") → file: a route's modules may share a chunk with other routes'.
+ */
+function readBundle(output) {
+  const chunks = new Map();
+  const fileOf = new Map();
+  for (const c of output) {
+    if (c.type !== 'chunk') continue;
+    chunks.set(c.fileName, { imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])], isEntry: c.isEntry });
+    for (const id of c.moduleIds) fileOf.set(relative(root, id), c.fileName);
+  }
+  return { chunks, fileOf, entry: [...chunks].filter(([, c]) => c.isEntry).map(([f]) => f) };
+}
 
-/** The files a chunk needs before it runs: itself and its static imports, transitively. */
-function closure(manifest, keys) {
+/** The files chunks need before they run: themselves and their static imports, transitively. */
+function closure(bundle, files, withCss = false) {
   const seen = new Set();
-  const walk = (key) => {
-    const chunk = manifest[key];
-    if (!chunk || seen.has(chunk.file)) return;
-    seen.add(chunk.file);
-    for (const imp of chunk.imports ?? []) walk(imp);
+  const walk = (file) => {
+    const chunk = bundle.chunks.get(file);
+    if (!chunk || seen.has(file)) return;
+    seen.add(file);
+    if (withCss) for (const css of chunk.css) seen.add(css);
+    for (const imp of chunk.imports) walk(imp);
   };
-  for (const key of keys) walk(key);
+  for (const file of files) walk(file);
   return seen;
 }
 
@@ -76,33 +100,44 @@ function tableRoutes() {
   return [...new Set([...table.matchAll(/path: '([^']+)'/g)].map((m) => m[1]))];
 }
 
-/** The page modules of each built route (`<route>.ts` and `<route>.view.tsx`), keyed by route. */
-function routeModules(manifest) {
+/** The chunks of each built route's page modules (`<route>.ts` and `<route>.view.tsx`), keyed by route. */
+function routeModules(bundle) {
   const routes = new Map();
   for (const route of tableRoutes()) {
-    const keys = [`src/${route}.ts`, `src/${route}.view.tsx`].filter((k) => manifest[k]);
-    if (keys.length > 0) routes.set(route, keys);
+    const files = [`src/${route}.ts`, `src/${route}.view.tsx`].map((k) => bundle.fileOf.get(k)).filter(Boolean);
+    if (files.length > 0) routes.set(route, [...new Set(files)]);
   }
   return routes;
 }
 
-function firstScreenBytes(outDir, manifest) {
+function firstScreenBytes(outDir, bundle) {
   // the home tab's own page code is needed before its first screen shows
-  const files = closure(manifest, ['index.html', 'src/pages/index/index.ts', 'src/pages/index/index.view.tsx']);
+  const files = closure(bundle, [...bundle.entry, ...routeModules(bundle).get(HOME)]);
   return gzBytes(outDir, files);
+}
+
+/**
+ * The code files (scripts and styles) a route fetches before its page runs, the entry's included,
+ * and the rounds they take over six connections; every route but the home loads the page table.
+ */
+function routeLoadFiles(bundle, route) {
+  const table = bundle.fileOf.get('src/app/page-table.ts');
+  const start = [...bundle.entry, ...(routeModules(bundle).get(route) ?? []), ...(route === HOME ? [] : [table])];
+  const files = [...closure(bundle, start, true)].filter((f) => /\.(js|css)$/.test(f));
+  return { files: files.length, rounds: Math.ceil(files.length / 6) };
 }
 
 /**
  * Each route's own code: the chunks its page modules need that neither the entry nor any other
  * route needs (those are the shared chunks, fetched once for all).
  */
-function routeOwnBytes(outDir, manifest) {
-  const entry = closure(manifest, ['index.html']);
-  const routes = routeModules(manifest);
+function routeOwnBytes(outDir, bundle) {
+  const entry = closure(bundle, bundle.entry);
+  const routes = routeModules(bundle);
   const users = new Map();
   const needs = new Map();
   for (const [route, keys] of routes) {
-    const files = [...closure(manifest, keys)].filter((f) => f.endsWith('.js') && !entry.has(f));
+    const files = [...closure(bundle, keys)].filter((f) => f.endsWith('.js') && !entry.has(f));
     needs.set(route, files);
     for (const f of files) users.set(f, (users.get(f) ?? 0) + 1);
   }
@@ -193,7 +228,9 @@ async function measureLoad(browser, url) {
       if (inflight === 0 && Date.now() - lastActivity >= 1000) break;
     }
     const v = await p.evaluate(() => window.__vitals);
-    return { lcp: v.lcp, cls: cumulativeShift(v.shifts), tbt: blockingTime(v) };
+    // the code files fetched, and when the last of them was in
+    const code = await p.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/assets\/[^?]+\.(js|css)$/.test(new URL(e.name).pathname)).map((e) => e.responseEnd));
+    return { lcp: v.lcp, cls: cumulativeShift(v.shifts), tbt: blockingTime(v), codeFiles: code.length, codeIn: Math.max(0, ...code) };
   } finally {
     await ctx.close();
   }
@@ -204,13 +241,18 @@ const report = [];
 let browser;
 const servers = [];
 try {
-  await build({ configFile, root, logLevel: 'error', build: { outDir, manifest: true, emptyOutDir: true } });
-  const manifest = readManifest(outDir);
-  const firstKb = firstScreenBytes(outDir, manifest) / 1024;
+  const built = await build({ configFile, root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const bundle = readBundle((Array.isArray(built) ? built[0] : built).output);
+  const firstKb = firstScreenBytes(outDir, bundle) / 1024;
   report.push(['first-screen JavaScript (gzipped)', `${firstKb.toFixed(1)} kB`, `≤ ${BUDGET.firstScreenKb} kB`, firstKb <= BUDGET.firstScreenKb]);
-  const routes = routeOwnBytes(outDir, manifest);
+  const routes = routeOwnBytes(outDir, bundle);
   console.log(`\nown code of each built route beyond the shared chunks, gzipped (${routes.length} routes; shared chunks it loads beside)`);
   for (const r of routes) console.log(`  ${(r.own / 1024).toFixed(1).padStart(6)} kB  ${`+${(r.shared / 1024).toFixed(1)}`.padStart(6)} kB  ${r.route}`);
+  console.log('\ncode files a route fetches before its page runs (scripts and styles, the entry included; rounds over six connections)');
+  for (const [name, route] of FILE_COUNTS) {
+    const f = routeLoadFiles(bundle, route);
+    console.log(`  ${String(f.files).padStart(3)} files  ${f.rounds} rounds  ${name} (${route})`);
+  }
   const largest = routes[0];
   if (largest) report.push([`largest route's own code (${largest.route})`, `${(largest.own / 1024).toFixed(1)} kB`, `≤ ${BUDGET.routeOwnKb} kB`, largest.own / 1024 <= BUDGET.routeOwnKb]);
 
@@ -267,6 +309,7 @@ try {
       const tbt = median(runs.map((r) => r.tbt));
       const each = (k, f) => runs.map((r) => f(r[k])).join(' / ');
       console.log(`\n${load.name}, throttled (runs): LCP ${each('lcp', (x) => x.toFixed(0))} ms; CLS ${each('cls', (x) => x.toFixed(3))}; TBT ${each('tbt', (x) => x.toFixed(0))} ms`);
+      console.log(`  code files fetched ${each('codeFiles', String)}; the last in at ${each('codeIn', (x) => x.toFixed(0))} ms`);
       report.push([`${load.name} LCP, throttled network and CPU (median of ${RUNS})`, `${lcp.toFixed(0)} ms`, `≤ ${load.lcpMs} ms`, lcp <= load.lcpMs]);
       report.push([`${load.name} CLS (median of ${RUNS})`, cls.toFixed(3), `≤ ${BUDGET.cls}`, cls <= BUDGET.cls]);
       report.push([`${load.name} total blocking time (median of ${RUNS})`, `${tbt.toFixed(0)} ms`, `≤ ${BUDGET.tbtMs} ms`, tbt <= BUDGET.tbtMs]);

@@ -4,7 +4,7 @@
 // the credentials mode the loader later asks for, so the preloaded copy is the one used.
 import type { Plugin } from 'vite';
 
-type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; isDynamicEntry: boolean; facadeModuleId: string | null; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
+type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; moduleIds: string[]; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
 type Output = Chunk | { type: 'asset'; fileName: string };
 
 const PAGE_MODULE = /\/src\/((?:pages|pagesother)\/.+?)(?:\.view\.tsx|\.ts)$/;
@@ -32,12 +32,16 @@ function needs(bundle: Record<string, Output>, start: string[]): Set<string> {
 export function routeFiles(bundle: Record<string, Output>, entryRoute: string): Map<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
   const entry = needs(bundle, chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  // a route's modules may share a chunk with other routes' (see chunk-plan.ts): look them up by module
   const modules = new Map<string, string[]>();
+  const table: string[] = [];
   for (const c of chunks) {
-    const route = c.isDynamicEntry && c.facadeModuleId ? PAGE_MODULE.exec(c.facadeModuleId)?.[1] : undefined;
-    if (route) modules.set(route, [...(modules.get(route) ?? []), c.fileName]);
+    for (const id of c.moduleIds) {
+      const route = PAGE_MODULE.exec(id)?.[1];
+      if (route) modules.set(route, [...new Set([...(modules.get(route) ?? []), c.fileName])]);
+      if (PAGE_TABLE.test(id)) table.push(c.fileName);
+    }
   }
-  const table = chunks.filter((c) => c.isDynamicEntry && c.facadeModuleId && PAGE_TABLE.test(c.facadeModuleId)).map((c) => c.fileName);
   const files = new Map<string, string[]>();
   for (const [route, names] of modules) {
     const start = route === entryRoute ? names : [...table, ...names];

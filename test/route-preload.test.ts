@@ -2,17 +2,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { preloadScript, routeFiles } from '../scripts/route-preload';
 
-const chunk = (fileName: string, o: { entry?: boolean; page?: string; imports?: string[]; css?: string[] } = {}) => ({
+const chunk = (fileName: string, o: { entry?: boolean; page?: string | string[]; imports?: string[]; css?: string[] } = {}) => ({
   type: 'chunk' as const,
   fileName,
   isEntry: o.entry === true,
-  isDynamicEntry: o.page !== undefined,
-  facadeModuleId: o.page ? `/repo/src/${o.page}` : null,
+  moduleIds: [o.page ?? []].flat().map((p) => `/repo/src/${p}`),
   imports: o.imports ?? [],
   viteMetadata: { importedCss: new Set(o.css ?? []) },
 });
 
-// entry -> shared; home spec + view; goods spec needs a helper chunk and the shared one
+// entry -> shared; home spec + view; goods spec needs a helper chunk and the shared one; the cart's
+// spec and view share one chunk with a helper that the goods view imports too
 const bundle = Object.fromEntries(
   [
     chunk('main.js', { entry: true, imports: ['shared.js'] }),
@@ -21,6 +21,8 @@ const bundle = Object.fromEntries(
     chunk('home.view.js', { page: 'pages/index/index.view.tsx', css: ['home.css'] }),
     chunk('count.js'),
     chunk('goods.js', { page: 'pages/goods/goodsdetail/goodsdetail.ts', imports: ['core.js'] }),
+    chunk('goods.view.js', { page: 'pages/goods/goodsdetail/goodsdetail.view.tsx', imports: ['cart.js'] }),
+    chunk('cart.js', { page: ['pages/goods/cart/cart.ts', 'pages/goods/cart/cart.view.tsx', 'lib/quantity.ts'], css: ['cart.css'] }),
     chunk('core.js', { imports: ['count.js'], css: ['core.css'] }),
     chunk('lazy.js'),
     chunk('table.js', { page: 'app/page-table.ts', imports: ['shared.js'] }),
@@ -37,12 +39,14 @@ describe('route preload', () => {
     const files = routeFiles(bundle, 'pages/index/index');
     expect(Object.fromEntries([...files].map(([r, f]) => [r, [...f].sort()]))).toEqual({
       'pages/index/index': ['count.js', 'home.css', 'home.js', 'home.view.js'],
-      'pages/goods/goodsdetail/goodsdetail': ['core.css', 'core.js', 'count.js', 'goods.js', 'table.js'],
+      'pages/goods/goodsdetail/goodsdetail': ['cart.css', 'cart.js', 'core.css', 'core.js', 'count.js', 'goods.js', 'goods.view.js', 'table.js'],
+      'pages/goods/cart/cart': ['cart.css', 'cart.js', 'table.js'],
     });
   });
 
   it.each([
-    ['an address naming a route', '#/pages/goods/goodsdetail/goodsdetail?goods_id=7', ['/a/core.css', '/a/core.js', '/a/count.js', '/a/goods.js', '/a/table.js']],
+    ['an address naming a route', '#/pages/goods/goodsdetail/goodsdetail?goods_id=7', ['/a/cart.css', '/a/cart.js', '/a/core.css', '/a/core.js', '/a/count.js', '/a/goods.js', '/a/goods.view.js', '/a/table.js']],
+    ['a route sharing its chunk', '#/pages/goods/cart/cart', ['/a/cart.css', '/a/cart.js', '/a/table.js']],
     ['no address: the entry route', '', ['/a/count.js', '/a/home.css', '/a/home.js', '/a/home.view.js']],
     ['a route without code', '#/pages/logs/logs', []],
   ])('%s', (_name, hash, expected) => {
