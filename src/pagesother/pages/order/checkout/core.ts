@@ -410,6 +410,7 @@ export function createCheckoutPage<D extends CheckoutBase>(v: CheckoutVariant<D>
         order_invoice_money: '0.00',
       });
       if (!route.ok) {
+        this.setData({ order_missing: 1 });
         app.showBox(this, MSG.badKind);
         if (v.badKindBackAfter > 0) this.$later(() => void navigateBack({ delta: 1 }), v.badKindBackAfter);
         else void navigateBack({ delta: 1 });
@@ -436,7 +437,7 @@ export function createCheckoutPage<D extends CheckoutBase>(v: CheckoutVariant<D>
           this.takeOrder(res.data, bodyText);
         },
         complete: () => {
-          if (fresh()) this.setData({ order_loading: 0 });
+          if (fresh()) this.setData({ order_loading: 0, order_missing: orderOf(this.data) ? 0 : 1 });
         },
       });
     },

@@ -217,6 +217,8 @@ export interface CheckoutBase {
   myAddressFlag: number;
   /** 1 while a prepared order is asked for; the screen shows it loading until the first one. */
   order_loading: number;
+  /** 1 once the page knows no prepared order will come (its keys are wrong, or the server refused it). */
+  order_missing: number;
   cancle_pay: number;
   prompt: string;
   Base: string;
@@ -312,6 +314,7 @@ export function initialData(): CheckoutData {
     commitOrderFlag: 0,
     myAddressFlag: 0,
     order_loading: 0,
+    order_missing: 0,
     cancle_pay: 0,
     prompt: '',
     Base: '',
