@@ -21,9 +21,7 @@ export default function OrderPickupCodeToExamineView({ page }: { page: PageInsta
             {pic !== '' ? <img class="pk-goods__pic" src={pic} alt="" onError={imageError(page.errorImg, { index: i })} /> : <span class="pk-goods__pic" />}
             <div class="pk-goods__info">
               <div>标题：{text(g.goods_name)}</div>
-              <div>
-                价格：<span class="price"><small>￥</small>{text(g.price)}</span>
-              </div>
+              <div>价格：{text(g.price)}</div>
               <div>规格：{text(g.sku_name)}</div>
               <div>数量：{text(g.num)}</div>
             </div>

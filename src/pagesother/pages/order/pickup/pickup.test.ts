@@ -64,7 +64,7 @@ describe('the store\'s pickup check', () => {
     const { t, page } = await check();
     expect(t.server.last('order/orderPickupCodeToExamine')?.fields.order_id).toBe('15');
     const screen = t.screen();
-    for (const part of ['店铺名称：栎川集市文三路店', '标题：龙井', '价格：￥99.00', '规格：250g', '数量：1', '提货人demo', '订单状态待发货', '联系电话13800138000']) expect(screen).toContain(part);
+    for (const part of ['店铺名称：栎川集市文三路店', '标题：龙井', '价格：99.00', '规格：250g', '数量：1', '提货人demo', '订单状态待发货', '联系电话13800138000']) expect(screen).toContain(part);
     expect(page.data.order_detail.order_goods[0].picture_info.pic_cover_small).toBe(`${app.globalData.siteBaseUrl}upload/goods/10.svg`);
     expect(page.data.order_detail.order_goods[1].picture_info).toEqual({ pic_cover_small: '' });
   });
