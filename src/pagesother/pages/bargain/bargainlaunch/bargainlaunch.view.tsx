@@ -1,7 +1,6 @@
 import { Empty } from '@/components/Empty';
 import { Loading } from '@/components/Loading';
 import { MemberHead } from '@/components/MemberHead';
-import { Price } from '@/components/Price';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { isRecord, listOf, text } from '@/lib/read';
@@ -80,7 +79,7 @@ export default function BargainLaunchView({ page }: { page: PageInstance }) {
               {isRecord(goods.pic) ? <img class="bl-goods__pic" src={text(goods.pic.pic_cover) || '0'} alt="" onError={imageError(page.errorGoodsImg)} /> : null}
               <div class="bl-goods__info">
                 <div class="bl-goods__name clamp2">{text(goods.goods_name)}</div>
-                <div class="bl-goods__price"><Price sign="￥" value={goods.price} size={18} /></div>
+                <div class="bl-goods__price">{text(goods.price)}</div>
                 <div class="bl-goods__floor">最低可砍至{text(launch.bargain_min_money)}元</div>
                 <div class="bl-goods__joined">{joined}人已参与</div>
               </div>
