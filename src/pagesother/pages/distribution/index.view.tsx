@@ -34,7 +34,7 @@ export default function CentreView({ page }: { page: PageInstance }) {
           <span onClick={link(POINTS_LEDGER)}>推荐码</span>
         </div>
         <div class="dc-head__row dc-head__row--values">
-          <span onClick={link(BALANCE_LEDGER)}>￥{text(c.commission_cash)}</span>
+          <span onClick={link(BALANCE_LEDGER)}><small>￥</small>{text(c.commission_cash)}</span>
           <span>{text(level.level_name)}</span>
           <span onClick={link(POINTS_LEDGER)}>{text(member?.uid)}</span>
         </div>
@@ -48,7 +48,7 @@ export default function CentreView({ page }: { page: PageInstance }) {
           ).map(([label, v]) => (
             <span class="dc-cell" key={label}>
               <span>{label}</span>
-              <span>￥{text(v)}</span>
+              <span><small>￥</small>{text(v)}</span>
             </span>
           ))}
         </div>

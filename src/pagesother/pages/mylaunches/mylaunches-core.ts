@@ -84,6 +84,8 @@ export function createLaunchListPage(kind: LaunchListKind) {
       ...(kind.member ? { user_info: '' as unknown } : {}),
       current_time: '' as unknown,
       timers_array: [] as Rec[],
+      // 1 once the first answer (or its failure) is in: the screen stops showing it loading
+      list_answered: 0,
       defaultImg: {} as unknown,
       orderDetailFlag: 0,
       goodsDetailFlag: 0,
@@ -124,6 +126,9 @@ export function createLaunchListPage(kind: LaunchListKind) {
           entries.forEach((e, i) => {
             if (Number(e.status) === 1) this.timing_pintuan(i, e.end_time, now);
           });
+        },
+        complete: () => {
+          if (fresh()) this.setData({ list_answered: 1 });
         },
       });
     },

@@ -1,6 +1,8 @@
 // The screen of my groups and my bargains: the member, then one card per entry whose footer follows
 // its state (succeeded, running, or nothing once failed or run out).
 import type { ComponentChildren } from 'preact';
+import { Empty } from '@/components/Empty';
+import { Loading } from '@/components/Loading';
 import { MemberHead } from '@/components/MemberHead';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { getPath } from '@/framework/path';
@@ -37,6 +39,7 @@ export function launchListView(kind: LaunchListKind, words: LaunchListWords) {
           <MemberHead src={rec(member.user_info).user_headimg} size={56} />
           <span class="ml-member__name">{text(member.member_name)}</span>
         </header>
+        {entries.length === 0 ? Number(d.list_answered) === 1 ? <Empty text="抱歉，没有找到符合条件的数据" /> : <Loading /> : null}
         {entries.map((raw, i) => {
           const e = rec(raw);
           const slot = rec(listOf(d.timers_array)[i]);

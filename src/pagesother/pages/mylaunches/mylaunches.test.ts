@@ -67,6 +67,22 @@ async function open(kind: Kind, entries: unknown[], member: unknown = { member_n
 }
 
 describe.each(KINDS)('$name', (kind) => {
+  it.each([
+    ['no entries', (k: Kind) => ({ code: 0, message: '', data: k.answer([]) })],
+    ['a refused list', () => ({ code: -1, message: '系统繁忙', data: '' })],
+  ])('%s: loading while asked, then says nothing was found', async (_n, answer) => {
+    let release: () => void = () => {};
+    const t = await startClient({ token: 'tok-1' });
+    t.server.ok('member/getMemberDetail', { member_name: '演示会员' });
+    t.server.on(kind.endpoint, () => new Promise((done) => (release = () => done(answer(kind)))));
+    await t.open(`/${kind.route}`);
+    expect(t.root!.querySelector('.c-loading')).not.toBeNull();
+    release();
+    await t.settle();
+    expect(t.root!.querySelector('.c-loading')).toBeNull();
+    expect(t.screen()).toContain('抱歉，没有找到符合条件的数据');
+  });
+
   it('a running entry shows what is left, its unfolded hours and the invite button; it fails once its time runs out', async () => {
     const { t, page } = await open(kind, [kind.entry({ end_time: NOW / 1000 + 30 * 3600 })]);
     expect(t.screen()).toContain('演示会员');

@@ -109,7 +109,16 @@ export function orderDetailView(kind: OrderDetailKind) {
           {moneyLines(o, !kind.virtual).map((l) => (
             <div class={`od-row${l.emphasis ? ' od-row--pay' : ''}`}>
               <span class="od-row__label">{l.label}</span>
-              <span class={l.emphasis ? 'price' : 'od-row__value'}>{l.value}</span>
+              <span class={l.emphasis ? 'price' : 'od-row__value'}>
+                {l.value.startsWith('￥') ? (
+                  <>
+                    <small>￥</small>
+                    {l.value.slice(1)}
+                  </>
+                ) : (
+                  l.value
+                )}
+              </span>
             </div>
           ))}
         </section>

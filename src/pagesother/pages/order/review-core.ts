@@ -42,6 +42,8 @@ export interface ReviewData extends PictureAreaData {
   explain_type: number;
   is_anonymous: number;
   commentvFlag: number;
+  /** 1 once the goods to review have been asked for and the answer (or its failure) is in. */
+  load_answered: number;
 }
 
 /** The verdict of a star score: 1 good (4, 5), 2 medium (2, 3), 3 bad (1). */
@@ -60,6 +62,7 @@ export function createReviewPage(kind: ReviewKind) {
     order_no: '',
     goodsEvaluate: [],
     commentvFlag: 0,
+    load_answered: 0,
   };
   if (kind.scored) Object.assign(data, { scores: 5, explain_type: 1, is_anonymous: 0 });
 
@@ -89,6 +92,7 @@ export function createReviewPage(kind: ReviewKind) {
             img_list: lines.map(() => []),
           });
         },
+        complete: () => this.setData({ load_answered: 1 }),
       });
     },
 

@@ -1,3 +1,5 @@
+import { Empty } from '@/components/Empty';
+import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, input, tap, type PageInstance } from '@/framework';
 import { MAX_PICTURES } from '@/app/upload';
@@ -38,6 +40,7 @@ export function createReviewView(o: { scored: boolean; followUp: boolean }) {
     return (
       <div class="rv">
         <PromptBox text={d.prompt} />
+        {goods.length === 0 ? Number(d.load_answered) === 1 ? <Empty text="未找到订单信息" /> : <Loading /> : null}
         {goods.map((g, i) => {
           const pic = isRecord(g.picture_info) ? text(g.picture_info.pic_cover_micro) : '';
           return (

@@ -41,6 +41,22 @@ const write = (page: Page, index: number, value: string) => page.inputContent(ta
 const sentRecords = (t: Client, endpoint: string) => JSON.parse(String(t.server.last(endpoint)?.fields.goodsEvaluate));
 
 describe('the order review', () => {
+  it.each([
+    ['first review, refused', REVIEW, 'order/reviewCommodity', { code: -1, message: '订单不存在', data: '' }],
+    ['follow-up, refused', AGAIN, 'order/reviewAgain', { code: -1, message: '该订单还没有评价', data: '' }],
+    ['follow-up, no lines', AGAIN, 'order/reviewAgain', { code: 0, message: '', data: { list: [] } }],
+  ])('%s: loading while asked, then says no order was found', async (_name, route, endpoint, answer) => {
+    let release: () => void = () => {};
+    const t = await startClient({ token: 'tok-1', setup: (s) => s.on(endpoint, () => new Promise((done) => (release = () => done(answer)))) });
+    await t.open(`${route}?id=41`);
+    expect(t.root!.querySelector('.c-loading')).not.toBeNull();
+    expect(t.screen()).not.toContain('未找到订单信息');
+    release();
+    await t.settle();
+    expect(t.root!.querySelector('.c-loading')).toBeNull();
+    expect(t.screen()).toContain('未找到订单信息');
+  });
+
   it('asks for the goods lines of the order and shows each with its picture', async () => {
     const { t, page } = await open(REVIEW);
     expect(t.server.last('order/reviewCommodity')?.fields).toMatchObject({ orderId: '41', token: 'tok-1' });

@@ -1,3 +1,4 @@
+import { Empty } from '@/components/Empty';
 import type { PageInstance } from '@/framework';
 import { isRecord, listOf, text } from '@/lib/read';
 import { CommissionTabs } from './tabs';
@@ -7,6 +8,7 @@ export default function CommissionRecordsView({ page }: { page: PageInstance }) 
   return (
     <div class="ca">
       <CommissionTabs active="records" />
+      {rows.length === 0 ? <Empty image="/static/images/member/point.png" text="您暂时还没有提现记录哦！" /> : null}
       {rows.map((r, i) => (
         <div class="ca-row" key={i}>
           <div class="ca-row__line">

@@ -5,7 +5,7 @@ import { formatTime } from '@/lib/format';
 import { isRecord, listOf, text } from '@/lib/read';
 
 export default definePage({
-  data: { account_records_detail: [] as Record<string, unknown>[], type_name: '' },
+  data: { account_records_detail: [] as Record<string, unknown>[], type_name: '', answered: 0 },
 
   onLoad(query: Query) {
     const data: Record<string, unknown> = {};
@@ -26,6 +26,7 @@ export default definePage({
             .map((r) => ({ ...r, create_time: formatTime(r.create_time, 'Y-M-D h:m:s') })),
         });
       },
+      complete: () => this.setData({ answered: 1 }),
     });
   },
 });

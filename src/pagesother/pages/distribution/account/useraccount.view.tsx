@@ -1,3 +1,5 @@
+import { Empty } from '@/components/Empty';
+import { Loading } from '@/components/Loading';
 import type { PageInstance } from '@/framework';
 import { isRecord, listOf, text } from '@/lib/read';
 import { CommissionTabs } from './tabs';
@@ -7,6 +9,7 @@ export default function CommissionDetailsView({ page }: { page: PageInstance }) 
   return (
     <div class="ca">
       <CommissionTabs active="details" />
+      {rows.length === 0 ? Number(page.data.answered) === 1 ? <Empty text="抱歉，没有找到符合条件的数据" /> : <Loading /> : null}
       {rows.map((r, i) => (
         <div class="ca-row" key={i}>
           <div class="ca-row__line">

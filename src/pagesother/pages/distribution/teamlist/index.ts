@@ -27,7 +27,7 @@ export function teamGroups(team: unknown, raw?: string): TeamGroup[] {
 }
 
 export default definePage({
-  data: { list: [] as unknown, groups: [] as TeamGroup[] },
+  data: { list: [] as unknown, groups: [] as TeamGroup[], answered: 0 },
 
   onLoad(query: Query) {
     const data: Record<string, unknown> = {};
@@ -41,6 +41,7 @@ export default definePage({
         const list = Object.fromEntries(groups.map((g) => [g.key, g.members]));
         this.setData({ list, groups });
       },
+      complete: () => this.setData({ answered: 1 }),
     });
   },
 });

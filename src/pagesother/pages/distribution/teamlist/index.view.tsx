@@ -1,3 +1,5 @@
+import { Empty } from '@/components/Empty';
+import { Loading } from '@/components/Loading';
 import type { PageInstance } from '@/framework';
 import { isRecord, listOf, text } from '@/lib/read';
 import '../usershopcommission/usershopcommission.css';
@@ -7,6 +9,7 @@ export default function TeamView({ page }: { page: PageInstance }) {
   const groups = listOf<TeamGroup>(page.data.groups).filter((g) => g.members.length > 0);
   return (
     <div class="tl">
+      {groups.length === 0 ? Number(page.data.answered) === 1 ? <Empty text="抱歉，没有找到符合条件的数据" /> : <Loading /> : null}
       {groups.map((g) => (
         <div class="tl-group" key={g.key}>
           {TIER_HEADINGS[g.key] ? <p class="tl-group__title">{TIER_HEADINGS[g.key]}</p> : null}

@@ -54,6 +54,7 @@ describe('commission details', () => {
     await t.open(`${DETAILS}?type_id=4`);
     expect(t.title()).toBe('股东分红');
     expect(t.root!.querySelectorAll('.fw-page:not([hidden]) .ca-row')).toHaveLength(0);
+    expect(t.screen()).toContain('抱歉，没有找到符合条件的数据');
     for (const answer of [{ code: 0, message: '', data: { account_records_detail: [] } }, { code: 0, message: '', title: '', data: '' }]) {
       t.server.on('distribution/userAccountRecordsDetail', answer);
       await t.open(DETAILS);
@@ -82,10 +83,19 @@ describe('my team', () => {
     expect(screen).not.toContain('下下下级会员');
   });
 
-  it('nobody in any tier, or a refusal, shows an empty page; no promoter_id sends none', async () => {
-    const t = await client((s) => s.ok('distribution/teamList', { team_list: { array_one: [], array_two: '', array_three: [] } }));
+  it.each([
+    ['nobody in any tier', { code: 0, message: '', data: { team_list: { array_one: [], array_two: '', array_three: [] } } }],
+    ['a refusal', { code: -1, message: '', data: '' }],
+  ])('%s: says nothing was found, after the loading ring; no promoter_id sends none', async (_n, answer) => {
+    let release: () => void = () => {};
+    const t = await client((s) => s.on('distribution/teamList', () => new Promise((done) => (release = () => done(answer)))));
     await t.open('/pagesother/pages/distribution/teamlist/index');
     expect(t.server.last('distribution/teamList')!.fields).toEqual({ token: 'tok-1' });
+    expect(t.root!.querySelector('.fw-page:not([hidden]) .c-loading')).not.toBeNull();
+    release();
+    await t.settle();
     expect(t.root!.querySelectorAll('.fw-page:not([hidden]) .tl-member')).toHaveLength(0);
+    expect(t.root!.querySelector('.fw-page:not([hidden]) .c-loading')).toBeNull();
+    expect(t.screen()).toContain('抱歉，没有找到符合条件的数据');
   });
 });

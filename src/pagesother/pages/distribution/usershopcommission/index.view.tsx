@@ -18,9 +18,9 @@ export default function MyCommissionView({ page }: { page: PageInstance }) {
         <p>可提现佣金余额</p>
         <p class="uc-band__cash"><small>¥</small>{text(a.commission_cash)}</p>
         <div class="uc-band__fields">
-          <span>累计佣金￥{text(a.commission)}</span>
-          <span>待审核金额￥{text(a.commission_locked)}</span>
-          <span>已提现金额￥{text(a.commission_withdraw)}</span>
+          <span>累计佣金<small>￥</small>{text(a.commission)}</span>
+          <span>待审核金额<small>￥</small>{text(a.commission_locked)}</span>
+          <span>已提现金额<small>￥</small>{text(a.commission_withdraw)}</span>
         </div>
       </div>
       <div class="uc-section card">

@@ -134,6 +134,23 @@ describe('order kinds and the prepared-order request', () => {
       expect(t.stack()).toEqual(['pages/goods/goodsdetail/goodsdetail']);
     },
   );
+
+  it.each([
+    ['a refused order', `${BASE}?tag=4&sku=12:2&goods_type=1`, { code: -1, message: '商品已下架', data: '' }],
+    ['an answer without an order', `${BASE}?tag=4&sku=12:2&goods_type=1`, { code: 0, message: '', data: null }],
+    ['wrong keys', `${BASE}?tag=abc`, undefined],
+  ])('%s: the screen says no order was found, with no amounts or submit', async (_name, url, answer) => {
+    const { t } = await openCheckout({ url, answer, beneath: true });
+    expect(t.screen()).toContain('未找到订单信息');
+    expect(t.screen()).not.toContain('提交订单');
+  });
+
+  it('while the order is asked for: the loading ring, not the empty state', async () => {
+    const t = await startClient({ token: 'tok-1', setup: (server) => server.on('order/getOrderData', () => new Promise(() => {})) });
+    await t.open(`${BASE}?tag=4&sku=12:2&goods_type=1`);
+    expect(t.screen()).not.toContain('未找到订单信息');
+    expect(t.root?.querySelector('.c-loading')).not.toBeNull();
+  });
 });
 
 describe('a checkout opened alone without the keys of an order (an address typed, a reload)', () => {

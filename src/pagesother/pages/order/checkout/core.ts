@@ -409,7 +409,10 @@ export function createCheckoutPage<D extends CheckoutBase>(v: CheckoutVariant<D>
         balance: '0.00',
         order_invoice_money: '0.00',
       });
-      if (!route.ok) leaveRefused(this, MSG.badKind, v.badKindBackAfter);
+      if (!route.ok) {
+        this.setData({ order_missing: 1 });
+        leaveRefused(this, MSG.badKind, v.badKindBackAfter);
+      }
     },
 
     onShow() {
@@ -432,7 +435,7 @@ export function createCheckoutPage<D extends CheckoutBase>(v: CheckoutVariant<D>
           this.takeOrder(res.data, bodyText);
         },
         complete: () => {
-          if (fresh()) this.setData({ order_loading: 0 });
+          if (fresh()) this.setData({ order_loading: 0, order_missing: orderOf(this.data) ? 0 : 1 });
         },
       });
     },

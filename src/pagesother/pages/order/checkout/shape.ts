@@ -219,6 +219,8 @@ export interface CheckoutBase {
   order_loading: number;
   /** Why the page shows no order, when it was opened alone without the keys of one. */
   refusal: string;
+  /** 1 once the page knows no prepared order will come (its keys are wrong, or the server refused it). */
+  order_missing: number;
   cancle_pay: number;
   prompt: string;
   Base: string;
@@ -315,6 +317,7 @@ export function initialData(): CheckoutData {
     myAddressFlag: 0,
     order_loading: 0,
     refusal: '',
+    order_missing: 0,
     cancle_pay: 0,
     prompt: '',
     Base: '',

@@ -706,16 +706,16 @@ export function Popups({ page, delivery, maskCloses }: { page: PageInstance; del
 // ---- the whole screen ----------------------------------------------------------------------------
 
 /**
- * The screen before a prepared order has arrived: the loading ring while it is asked for, and never
- * an empty order with its amounts and a live "提交订单" that would look like data.
+ * The screen before a prepared order has arrived: the loading ring while it is asked for, a plain
+ * empty state once none will come, and never an empty order with its amounts and a live "提交订单"
+ * that would look like data.
  */
 export function NoOrderYet({ page }: { page: PageInstance }) {
   const d = page.data as CheckoutData;
   return (
     <div class="co">
       <PromptBox text={d.prompt} />
-      <Loading show={d.order_loading === 1} />
-      {d.refusal ? <Empty text={d.refusal} /> : null}
+      {d.refusal ? <Empty text={d.refusal} /> : d.order_loading !== 1 && d.order_missing === 1 ? <Empty text="未找到订单信息" /> : <Loading show={d.order_loading === 1} />}
     </div>
   );
 }

@@ -71,9 +71,16 @@ describe('the group invitation page', () => {
     expect(t.screen()).not.toContain('-');
   });
 
-  it('before any successful answer only the members area and "商品名称" show', async () => {
-    const { t } = await open('', -1);
-    expect(t.screen()).toBe('商品名称');
+  it('before any successful answer: the loading ring, then a plain empty state in place of the group', async () => {
+    let release: () => void = () => {};
+    const t = await startClient({ token: 'tok-1' });
+    t.server.on('Pintuan/spellGroupShare', () => new Promise((done) => (release = () => done({ code: -1, message: '', data: '' }))));
+    await t.open(`/${ROUTE}?goods_id=1&group_id=7`);
+    expect(t.root!.querySelector('.c-loading')).not.toBeNull();
+    release();
+    await t.settle();
+    expect(t.root!.querySelector('.c-loading')).toBeNull();
+    expect(t.screen()).toBe('抱歉，没有找到符合条件的数据');
   });
 
   it('"邀请好友" opens the sheet with the share record; a share closes it, and it closes 5000 ms after opening anyway', async () => {

@@ -40,6 +40,8 @@ export default definePage({
     share_content: '' as unknown,
     share_logo: '' as unknown,
     prompt: '',
+    // 1 once the group has been asked for and the answer (or its failure) is in
+    group_answered: 0,
     joinBuyFlag: 0,
     goodsDetailFlag: 0,
   },
@@ -66,6 +68,9 @@ export default definePage({
         for (let i = 0; i < missing; i++) empty[i] = {};
         this.timing_pintuan(0, group.end_time, data.current_time);
         this.setData({ tuangou_group_info: group, empty_list: empty, share_content: data.share_content ?? '', share_logo: data.share_logo ?? '' });
+      },
+      complete: () => {
+        if (fresh()) this.setData({ group_answered: 1 });
       },
     });
   },

@@ -1,3 +1,5 @@
+import { Empty } from '@/components/Empty';
+import { Loading } from '@/components/Loading';
 import { MemberHead } from '@/components/MemberHead';
 import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
@@ -11,6 +13,15 @@ export default function SpellGroupShareView({ page }: { page: PageInstance }) {
   const group: Rec = isRecord(d.tuangou_group_info) ? d.tuangou_group_info : {};
   const slot = listOf<Rec>(d.timers_array)[0];
   const running = isRecord(slot) && Number(slot.end) !== 1;
+  // no group yet: the loading ring while it is asked for, then say nothing was found
+  if (!isRecord(d.tuangou_group_info)) {
+    return (
+      <div class="sg-page">
+        <PromptBox text={d.prompt} />
+        {Number(d.group_answered) === 1 ? <Empty text="抱歉，没有找到符合条件的数据" /> : <Loading />}
+      </div>
+    );
+  }
   return (
     <div class="sg-page">
       <PromptBox text={d.prompt} tick={text(d.prompt) === '分享成功'} />
