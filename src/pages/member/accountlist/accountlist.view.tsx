@@ -3,6 +3,7 @@ import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
 import { isRecord, listOf, text } from '@/lib/read';
 import { BANK, NUMBER_ONLY } from '@/pages/member/addaccount/account-form';
+import '@/pages/member/account-form.css';
 import '@/pages/member/addaccount/account.css';
 import { editRoute } from './accountlist';
 
@@ -48,7 +49,7 @@ export default function AccountListView({ page }: { page: PageInstance }) {
         );
       })}
       {accounts.length === 0 ? <Empty image="/static/images/member/member_none_account.png" text="您还没有添加账户，添加一个吧!" /> : null}
-      <div class="acf-action">
+      <div class="acf-actions">
         <button type="button" class="btn btn--block" onClick={tap(page.addAccount)}>
           新增账户
         </button>
