@@ -121,15 +121,27 @@ describeBrowser('the frame on a phone', ({ app, newPage }) => {
     expect(head).toBeGreaterThanOrEqual(p.top);
   });
 
-  it.each(PHONES)('$name: a list\'s sticky tabs stay just below the navigation bar', async (p) => {
+  // Bars that stay on screen while a list scrolls: each stops at the navigation bar's lower edge,
+  // neither sliding under it nor covering it.
+  const STICKY: { name: string; route: string; row: string; bar: string }[] = [
+    { name: 'the evaluation tabs', route: 'pages/goods/controlevaluation/controlevaluation?goods_id=14&type=0', row: '.ev-row', bar: '.ev-tabs' },
+    { name: 'the goods list search and filter bar', route: 'pages/goods/goodslist/goodslist', row: '.c-tile', bar: '.gl-top' },
+    { name: 'the shop street search and tabs', route: 'pages/shop/shoplist/shoplist', row: '.sl-shop', bar: '.sl-top' },
+  ];
+  const STICKY_CASES = PHONES.flatMap((p) => STICKY.map((c) => ({ ...c, phone: p, label: `${p.name}: ${c.name}` })));
+
+  it.each(STICKY_CASES)('$label stay just below the navigation bar when the list scrolls', async ({ phone: p, route, row, bar }) => {
     const page = await newPage();
     await phone(page, p);
-    await page.goto(`${app.url}#/pages/goods/controlevaluation/controlevaluation?goods_id=14&type=0`);
-    await top(page).locator('.ev-row').first().waitFor();
+    await page.goto(`${app.url}#/${route}`);
+    await top(page).locator(row).first().waitFor();
     await top(page).evaluate((el) => el.scrollTo(0, 400));
     await expect.poll(() => top(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     const nav = await box(page, '.fw-navbar');
-    expect((await box(page, '.ev-tabs')).top).toBe(nav.bottom);
+    expect((await box(page, `.fw-page:not([hidden]) ${bar}`)).top).toBe(nav.bottom);
+    // the title is still what the member sees at its place
+    const onTitle = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.fw-navbar'), [WIDTH / 2, nav.top + nav.height - 22]);
+    expect(onTitle).toBe(true);
   });
 
   it('the tab icons are drawn at the first frame of the bar and of a switch', async () => {

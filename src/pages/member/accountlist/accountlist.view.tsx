@@ -3,7 +3,9 @@ import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
 import { isRecord, listOf, text } from '@/lib/read';
 import { BANK, NUMBER_ONLY } from '@/pages/member/addaccount/account-form';
+import '@/pages/member/account-form.css';
 import '@/pages/member/addaccount/account.css';
+import { EnvelopeEdge } from '../envelope-edge';
 import { editRoute } from './accountlist';
 
 const Tick = ({ on }: { on: boolean }) => (on ? <span class="acl-tick" aria-label="默认账户">✓</span> : null);
@@ -18,11 +20,7 @@ export default function AccountListView({ page }: { page: PageInstance }) {
         const on = Number(a.is_default) === 1;
         return (
           <div class="acl-card card" key={text(a.id) || i}>
-            <div class="acl-border" aria-hidden="true">
-              {[0, 1, 2, 3, 4].map((n) => (
-                <img key={n} src="/static/images/order/border_order_top.png" alt="" />
-              ))}
-            </div>
+            <EnvelopeEdge />
             <div class="acl-name">
               <span>姓名：{text(a.realname)}</span>
               <span class="acl-actions">
@@ -48,7 +46,7 @@ export default function AccountListView({ page }: { page: PageInstance }) {
         );
       })}
       {accounts.length === 0 ? <Empty image="/static/images/member/member_none_account.png" text="您还没有添加账户，添加一个吧!" /> : null}
-      <div class="acf-action">
+      <div class="acf-actions">
         <button type="button" class="btn btn--block" onClick={tap(page.addAccount)}>
           新增账户
         </button>

@@ -2,7 +2,7 @@ import { PromptBox } from '@/components/PromptBox';
 import { input, tap, type PageInstance } from '@/framework';
 import { listOf, text } from '@/lib/read';
 import { BANK, NUMBER_ONLY, type AccountFormKind, type AccountKind } from './account-form';
-import './account.css';
+import '../account-form.css';
 
 function Field({ page, label, type, value, placeholder, numeric, max }: { page: PageInstance; label: string; type: string; value: unknown; placeholder: string; numeric?: boolean; max?: number }) {
   return (
@@ -30,13 +30,13 @@ export function AccountFormView({ page, kind }: { page: PageInstance; kind: Acco
   return (
     <div class="acf">
       <PromptBox text={d.prompt} />
-      <div class="card">
+      <div class="acf-group">
         <Field page={page} label="真实姓名" type="realname" value={d.realname} placeholder="请输入真实姓名" />
         <Field page={page} label="手机号码" type="mobile" value={d.mobile} placeholder="请输入手机号" numeric max={11} />
         <label class="acf-row">
           <span class="acf-label">账号类型</span>
           <span class="acf-picker">
-            <span>{text(kinds[index]?.name)}</span>
+            <span class="ellipsis">{text(kinds[index]?.name)}</span>
             <select class="acf-select" aria-label="账号类型" value={String(index)} onChange={input(page.bindAccountTypeChange)}>
               {kinds.map((k, i) => (
                 <option key={i} value={String(i)}>
@@ -56,7 +56,7 @@ export function AccountFormView({ page, kind }: { page: PageInstance; kind: Acco
           <Field page={page} label="提现账号" type="account_number" value={d.account_number} placeholder="请输入提现账号" numeric max={30} />
         ) : null}
       </div>
-      <div class="acf-action">
+      <div class="acf-actions">
         <button type="button" class="btn btn--block" onClick={tap(page.addAccount)}>
           保存
         </button>

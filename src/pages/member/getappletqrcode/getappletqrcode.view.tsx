@@ -1,4 +1,5 @@
 import { useRef } from 'preact/hooks';
+import { Popup } from '@/components/Popup';
 import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
 import { text } from '@/lib/read';
@@ -41,13 +42,13 @@ export default function QrcodeView({ page }: { page: PageInstance }) {
         )}
       </div>
       <img class="qr-change" src="/static/images/member/change.png" alt="刷新" onClick={tap(page.changeQrcode)} />
-      {Number(d.show_save_qrcode) === 1 ? (
-        <div class="qr-mask" onClick={tap(page.hideSaveQrcode)}>
-          <button type="button" class="btn qr-save" onClick={tap(page.saveQrcode)}>
+      <Popup show={Number(d.show_save_qrcode) === 1} onClose={tap(page.hideSaveQrcode)}>
+        <div class="qr-sheet">
+          <button type="button" class="btn btn--block" onClick={tap(page.saveQrcode)}>
             保存到手机
           </button>
         </div>
-      ) : null}
+      </Popup>
     </div>
   );
 }

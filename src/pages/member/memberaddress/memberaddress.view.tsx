@@ -4,6 +4,7 @@ import { PromptBox } from '@/components/PromptBox';
 import type { MemberAddressRow } from './memberaddress';
 import './memberaddress.css';
 import { listOf, text } from '@/lib/read';
+import { EnvelopeEdge } from '../envelope-edge';
 
 export default function MemberAddressView({ page }: { page: PageInstance }) {
   const list = listOf<MemberAddressRow>(page.data.address_list);
@@ -20,7 +21,7 @@ export default function MemberAddressView({ page }: { page: PageInstance }) {
             const isDefault = Number(row.is_default) === 1;
             return (
               <li key={text(row.id) || i} class={`ma-card${isDefault ? ' is-default' : ''}`}>
-                <div class="ma-card__strip" aria-hidden="true" />
+                <EnvelopeEdge />
                 <div class="ma-line ma-line--head">
                   <span class="ma-label">收货信息：</span>
                   <span class="ma-name ellipsis">{text(row.consigner)}</span>

@@ -5,6 +5,14 @@ import { buildUrl, input, tap, type PageInstance } from '@/framework';
 import { text } from '@/lib/read';
 import './shopsy.css';
 
+// Line icons of the four entries, on a 24-unit grid.
+const ENTRY_ICONS: Record<string, string> = {
+  all: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z',
+  best: 'M12 3.5l2.5 5 5.5.8-4 3.9 1 5.5L12 16l-5 2.7 1-5.5-4-3.9 5.5-.8z',
+  new: 'M3.5 12V4h8l9 9-8 8zM7.5 7.8a1.3 1.3 0 1 0 0-.1',
+  hot: 'M12 21c-4 0-6.5-2.7-6.5-6.3 0-3.6 2.6-5.6 3.6-9.2 2.3 1.5 3.3 3.6 3.3 5.7 1-.6 1.8-1.8 2-3 2 1.7 3.1 4 3.1 6.5 0 3.6-2.5 6.3-5.5 6.3z',
+};
+
 const ENTRIES: [string, string | undefined, string][] = [
   ['全部商品', undefined, 'all'],
   ['推荐', '3', 'best'],
@@ -46,7 +54,11 @@ export default function ShopHomeView({ page }: { page: PageInstance }) {
       <nav class="sh-entries card">
         {ENTRIES.map(([label, type, icon]) => (
           <button key={label} class="sh-entry" onClick={tap(page.listClick, { url: buildUrl('/pages/shop/goodslist/goodslist', { shop_id: shopId, type }) })}>
-            <span class={`sh-entry__icon sh-entry__icon--${icon}`} aria-hidden="true" />
+            <span class={`sh-entry__icon sh-entry__icon--${icon}`} aria-hidden="true">
+              <svg width="20" height="20" viewBox="0 0 24 24">
+                <path d={ENTRY_ICONS[icon]} fill="none" stroke="currentColor" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round" />
+              </svg>
+            </span>
             <span>{label}</span>
           </button>
         ))}
