@@ -40,7 +40,7 @@ describeBrowser('member account', ({ app, newPage }) => {
     await page.goto(`${app.url}#/pages/goods/goodsdetail/goodsdetail?goods_id=1`);
     await top(page).getByText('赣南脐橙 5斤装 果径70-80mm').first().waitFor();
     await openRoute(page, app.url, 'pages/member/newmypath/newmypath');
-    const row = top(page).locator('.fp-row', { hasText: '赣南脐橙' });
+    const row = top(page).locator('.fpt-row', { hasText: '赣南脐橙' });
     await row.waitFor();
     await screenshot(page, 'footprints');
     await row.getByText('删除').click();

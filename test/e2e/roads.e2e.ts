@@ -230,7 +230,7 @@ describeBrowser('the roads of the shop', ({ app, newPage, newContext }) => {
     await signedIn(page);
     await page.goto(`${app.url}#/${MEMBER}`);
     await top(page).locator('.mc-stat', { hasText: '余额' }).click();
-    await top(page).locator('.lg-option', { hasText: '余额提现' }).click();
+    await top(page).locator('.ldg-option', { hasText: '余额提现' }).click();
     await at(page, 'pages/member/towithdraw/towithdraw');
     await top(page).getByText(/^可提现金额：¥\d+\.\d\d$/).waitFor();
     await top(page).getByPlaceholder('请输入提取金额').fill('66');
@@ -239,7 +239,7 @@ describeBrowser('the roads of the shop', ({ app, newPage, newContext }) => {
 
     await page.goto(`${app.url}#/${MEMBER}`);
     await top(page).locator('.mc-stat', { hasText: '余额' }).click();
-    await top(page).locator('.lg-option', { hasText: '提现记录' }).click();
+    await top(page).locator('.ldg-option', { hasText: '提现记录' }).click();
     await at(page, 'pages/member/balancewithdraw/balancewithdraw');
     await top(page).getByText('微信(待审核)').first().waitFor();
     await top(page).getByText('66.00', { exact: true }).waitFor();

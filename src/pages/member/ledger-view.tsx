@@ -8,14 +8,14 @@ import './ledger.css';
 
 function Ledger({ rows }: { rows: Record<string, unknown>[] }) {
   return (
-    <ul class="lg-list">
+    <ul class="ldg-list">
       {rows.map((r, i) => (
-        <li key={i} class="lg-row">
-          <div class="lg-row__line">
+        <li key={i} class="ldg-row">
+          <div class="ldg-row__line">
             <span>{text(r.type_name)}</span>
-            <span class="lg-row__number">{text(r.number)}</span>
+            <span class="ldg-row__number">{text(r.number)}</span>
           </div>
-          <div class="lg-row__line lg-row__line--sub">
+          <div class="ldg-row__line ldg-row__line--sub">
             <span class="ellipsis">{text(r.text)}</span>
             <span>{text(r.create_time)}</span>
           </div>
@@ -31,30 +31,30 @@ export function LedgerView({ page }: { page: PageInstance }) {
   const wallet = Boolean(d.wallet);
   const open = (url: string) => tap(page.listClick, { url });
   return (
-    <div class="lg">
+    <div class="ldg">
       <PromptBox text={d.prompt} />
-      <div class="lg-head">
-        <div class="lg-head__figure">{accountFigure(d.account_info, wallet ? 'balance' : 'point')}</div>
-        <div class="lg-head__label">{wallet ? '余额' : '积分'}</div>
+      <div class="ldg-head">
+        <div class="ldg-head__figure">{accountFigure(d.account_info, wallet ? 'balance' : 'point')}</div>
+        <div class="ldg-head__label">{wallet ? '余额' : '积分'}</div>
         {wallet && text(d.is_open_virtual_goods) !== '' && Number(d.is_open_virtual_goods) === 1 ? (
-          <button class="lg-head__recharge" onClick={open('/member/recharge/recharge')}>
+          <button class="ldg-head__recharge" onClick={open('/member/recharge/recharge')}>
             充值
           </button>
         ) : null}
       </div>
       {wallet ? (
-        <div class="lg-options">
-          <button class="lg-option" onClick={open('/member/balancewithdraw/balancewithdraw')}>
+        <div class="ldg-options">
+          <button class="ldg-option" onClick={open('/member/balancewithdraw/balancewithdraw')}>
             提现记录
           </button>
-          <button class="lg-option" onClick={open('/member/towithdraw/towithdraw')}>
+          <button class="ldg-option" onClick={open('/member/towithdraw/towithdraw')}>
             余额提现
           </button>
         </div>
       ) : (
-        <div class="lg-about">
-          <div class="lg-about__title">积分说明</div>
-          <div class="lg-about__body" />
+        <div class="ldg-about">
+          <div class="ldg-about__title">积分说明</div>
+          <div class="ldg-about__body" />
         </div>
       )}
       {rows.length > 0 ? <Ledger rows={rows} /> : wallet ? null : <Empty text="您暂时还没有积分记录哦！" />}

@@ -20,7 +20,7 @@ async function open(url: string, account: unknown, ledger: unknown = { code: 0, 
   return t;
 }
 
-const figure = (t: Client) => t.root!.querySelector('.fw-page:not([hidden]) .lg-head__figure')?.textContent;
+const figure = (t: Client) => t.root!.querySelector('.fw-page:not([hidden]) .ldg-head__figure')?.textContent;
 
 describe('the ledgers', () => {
   it.each([
@@ -58,11 +58,11 @@ describe('the ledgers', () => {
 
   it('"充值" only with virtual goods on; the links open once until the page is shown again', async () => {
     const off = await open(BALANCE, { code: 0, data: { data: [] } }, undefined, { code: 0, data: { is_open_virtual_goods: 0 } });
-    expect(off.root!.querySelector('.fw-page:not([hidden]) .lg-head__recharge')).toBeNull();
+    expect(off.root!.querySelector('.fw-page:not([hidden]) .ldg-head__recharge')).toBeNull();
     expect(off.screen()).toContain('提现记录');
 
     const t = await open(BALANCE, { code: 0, data: { data: [] } });
-    (t.root!.querySelector('.fw-page:not([hidden]) .lg-head__recharge') as HTMLElement).click();
+    (t.root!.querySelector('.fw-page:not([hidden]) .ldg-head__recharge') as HTMLElement).click();
     await t.settle();
     expect(t.stack().at(-1)).toBe('pages/member/recharge/recharge');
     await t.back();
@@ -77,6 +77,6 @@ describe('the ledgers', () => {
     const t = await startClient({ setup: (s) => s.on('member/getMemberAccount', { code: 0, data: { data: [] } }) });
     await t.open(BALANCE);
     expect(t.server.sent('member/index')).toHaveLength(0);
-    expect(t.root!.querySelector('.fw-page:not([hidden]) .lg-head__recharge')).toBeNull();
+    expect(t.root!.querySelector('.fw-page:not([hidden]) .ldg-head__recharge')).toBeNull();
   });
 });

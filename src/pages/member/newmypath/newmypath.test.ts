@@ -53,7 +53,7 @@ describe('footprints', () => {
   it('no footprints: the chip bar alone, nothing else; a page that is not a list is no crash', async () => {
     const t = await open({ code: 0, data: { data: 'none', category_list: null } });
     expect(t.screen()).toContain('全部宝贝');
-    expect(t.root!.querySelectorAll('.fw-page:not([hidden]) .fp-row')).toHaveLength(0);
+    expect(t.root!.querySelectorAll('.fw-page:not([hidden]) .fpt-row')).toHaveLength(0);
     expect(t.errors).toEqual([]);
   });
 });

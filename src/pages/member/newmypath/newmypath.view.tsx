@@ -9,32 +9,32 @@ export default function NewMyPathView({ page }: { page: PageInstance }) {
   const chips = [{ id: '', name: '全部宝贝' }, ...listOf(d.category_list).filter(isRecord).map((c) => ({ id: text(c.category_id), name: text(c.category_name) }))];
   const rows = listOf<Record<string, unknown>>(d.goods_list).filter(isRecord);
   return (
-    <div class="fp">
+    <div class="fpt">
       <PromptBox text={d.prompt} />
-      <div class="fp-chips">
+      <div class="fpt-chips">
         {chips.map((c, i) => (
-          <button key={i} class={`fp-chip${c.id === chosen ? ' is-on' : ''}`} onClick={tap(page.selectCate, { id: c.id })}>
+          <button key={i} class={`fpt-chip${c.id === chosen ? ' is-on' : ''}`} onClick={tap(page.selectCate, { id: c.id })}>
             {c.name}
           </button>
         ))}
       </div>
-      <ul class="fp-list">
+      <ul class="fpt-list">
         {rows.map((row, i) => {
           const goods = isRecord(row.goods_info) ? row.goods_info : {};
           const picture = isRecord(goods.picture_info) ? goods.picture_info : {};
           return (
-            <li key={text(row.browse_id) || i} class="fp-row">
-              <div class="fp-row__date">{`${text(row.month)}月${text(row.day)}日`}</div>
-              <div class="fp-row__body">
-                <img class="fp-row__pic" loading="lazy" src={text(picture.pic_cover_small)} alt="" onError={imageError(page.errorImg, { index: i })} />
-                <div class="fp-row__main">
-                  <div class="fp-row__name ellipsis">{text(goods.goods_name)}</div>
+            <li key={text(row.browse_id) || i} class="fpt-row">
+              <div class="fpt-row__date">{`${text(row.month)}月${text(row.day)}日`}</div>
+              <div class="fpt-row__body">
+                <img class="fpt-row__pic" loading="lazy" src={text(picture.pic_cover_small)} alt="" onError={imageError(page.errorImg, { index: i })} />
+                <div class="fpt-row__main">
+                  <div class="fpt-row__name ellipsis">{text(goods.goods_name)}</div>
                   <div class="c-price">
                     <small>￥</small>
                     {text(goods.promotion_price)}
                   </div>
                 </div>
-                <button class="fp-row__del" onClick={tap(page.delMyPath, { id: text(row.browse_id) })}>
+                <button class="fpt-row__del" onClick={tap(page.delMyPath, { id: text(row.browse_id) })}>
                   删除
                 </button>
               </div>
