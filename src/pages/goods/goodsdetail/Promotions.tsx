@@ -1,7 +1,10 @@
 import { Fragment } from 'preact';
+import { useMemo } from 'preact/hooks';
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
+import { purifyHtml } from '@/lib/html';
 import { formatCents, money, pointsValueCents } from '@/lib/money';
 import { hasPintuan } from './buttons';
+import { Icon, Tick } from './Icons';
 import type { GoodsInfo, PictureInfo } from './types';
 import { filled, isRecord, text } from '@/lib/read';
 
@@ -75,9 +78,7 @@ export function ServiceLines({ page, shop = true }: { page: PageInstance; shop?:
             <span class="gd-service__by ellipsis">由{text(page.data.shop_name)}发货并提供售后服务</span>
             <span class="gd-service__marks ellipsis">
               {promises.map((m, i) => (
-                <span key={i} class="gd-tick">
-                  {text(m?.title)}
-                </span>
+                <Tick key={i}>{text(m?.title)}</Tick>
               ))}
             </span>
           </span>
@@ -98,9 +99,9 @@ export function ServiceLines({ page, shop = true }: { page: PageInstance; shop?:
             </button>
           </div>
           <div class="gd-shop__marks">
-            <span class="gd-tick">企业认证</span>
-            <span class="gd-tick">担保交易</span>
-            <span class="gd-tick">线下门店</span>
+            <Tick>企业认证</Tick>
+            <Tick>担保交易</Tick>
+            <Tick>线下门店</Tick>
           </div>
         </section>
       ) : null}
@@ -142,19 +143,25 @@ export function ExtraLines({
     <section class="gd-card gd-cells">
       {deduction !== '' ? (
         <div class="gd-line">
-          <span class="gd-ico gd-ico--coin" aria-hidden="true" />
+          <span class="gd-ico gd-ico--coin" aria-hidden="true">
+            <Icon name="coin" />
+          </span>
           <span class="gd-line__value">购买本商品积分可抵{deduction}元</span>
         </div>
       ) : null}
       {give ? (
         <div class="gd-line">
-          <span class="gd-ico gd-ico--gift" aria-hidden="true" />
+          <span class="gd-ico gd-ico--gift" aria-hidden="true">
+            <Icon name="gift" />
+          </span>
           <span class="gd-line__value">赠送积分{text(g.give_point)}分</span>
         </div>
       ) : null}
       {group ? (
         <button class="gd-line" onClick={tap(page.groupPurchase)}>
-          <span class="gd-ico gd-ico--group" aria-hidden="true" />
+          <span class="gd-ico gd-ico--group" aria-hidden="true">
+            <Icon name="group" />
+          </span>
           <span class="gd-line__value">去团购</span>
           <span class="gd-arrow" aria-hidden="true" />
         </button>
@@ -205,9 +212,11 @@ interface Attribute {
   attr_value_name?: unknown;
 }
 
-/** Attributes and the description (server HTML, sanitised when the record was shaped). */
+/** Attributes and the description (server HTML, sanitised here once per description). */
 export function Details({ page }: { page: PageInstance }) {
   const d = page.data;
+  const description = d.article_description;
+  const html = useMemo(() => purifyHtml(typeof description === 'string' ? description : ''), [description]);
   const g = d.goods_info as GoodsInfo;
   const attrs = list<Attribute>(g.goods_attribute_list);
   const detail = filled(d.detail_id) && Number(d.detail_id) !== 0;
@@ -227,7 +236,7 @@ export function Details({ page }: { page: PageInstance }) {
       {detail ? (
         <section class="gd-card gd-detail">
           <h3 class="gd-section-title gd-detail__title">商品详情</h3>
-          <div class="gd-richtext" dangerouslySetInnerHTML={{ __html: String(d.article_description ?? '') }} />
+          <div class="gd-richtext" dangerouslySetInnerHTML={{ __html: html }} />
         </section>
       ) : null}
     </>
