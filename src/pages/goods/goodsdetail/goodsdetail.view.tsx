@@ -22,20 +22,23 @@ export default function GoodsDetailView({ page }: { page: PageInstance }) {
         <Loading show />
       ) : (
         <>
+          {/* the first frame holds the pictures, the bands above the name, the name and the price */}
           <Media page={page} />
           <PointsBand page={page} />
           <DiscountBand page={page} />
           <BargainBand page={page} />
           <Summary page={page} />
-          <PromotionLines page={page} />
-          <ChoiceLines page={page} />
-          <ServiceLines page={page} />
-          <OpenGroups page={page} />
-          <ExtraLines page={page} deduction />
-          {/* below the first view: drawn a frame after the rest, in two parts */}
+          {/* the rest follows a frame apart, part after part, each below the ones before */}
           <AfterFirstFrame
             ready
             parts={[
+              <>
+                <PromotionLines page={page} />
+                <ChoiceLines page={page} />
+                <ServiceLines page={page} />
+                <OpenGroups page={page} />
+                <ExtraLines page={page} deduction />
+              </>,
               <>
                 <ComboStrip page={page} />
                 <EvaluationPreview page={page} />
