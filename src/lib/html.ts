@@ -17,6 +17,14 @@ let works: boolean | undefined;
 const escapeAll = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
+/**
+ * Sets the sanitiser up and checks once that this DOM can sanitise; later calls cost nothing. The
+ * first run is costly, so a screen may ask for it a frame before it shows server HTML.
+ */
+export function sanitizerReady(): boolean {
+  return purifierWorks();
+}
+
 // A DOM that cannot sanitise (some non-browser DOMs pass everything through) must fail closed.
 function purifierWorks(): boolean {
   if (works === undefined) {

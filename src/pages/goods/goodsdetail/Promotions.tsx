@@ -1,7 +1,7 @@
 import { Fragment } from 'preact';
 import { useMemo } from 'preact/hooks';
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
-import { purifyHtml } from '@/lib/html';
+import { purifyHtml, sanitizerReady } from '@/lib/html';
 import { formatCents, money, pointsValueCents } from '@/lib/money';
 import { hasPintuan } from './buttons';
 import { Icon, Tick } from './Icons';
@@ -212,33 +212,56 @@ interface Attribute {
   attr_value_name?: unknown;
 }
 
-/** Attributes and the description (server HTML, sanitised here once per description). */
-export function Details({ page }: { page: PageInstance }) {
+/** The attributes table, when the goods has attributes. */
+export function Attributes({ page }: { page: PageInstance }) {
+  const attrs = list<Attribute>((page.data.goods_info as GoodsInfo).goods_attribute_list);
+  if (attrs[0] === undefined || attrs[0] === null) return null;
+  return (
+    <section class="gd-card gd-attrs">
+      <h3 class="gd-section-title">商品属性</h3>
+      {attrs.map((a, i) => (
+        <div key={i} class="gd-attrs__row">
+          <span class="gd-attrs__name">{text(a?.attr_value)}：</span>
+          <span class="gd-attrs__value">{text(a?.attr_value_name)}</span>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+/** The description (server HTML), when the record has one. */
+export function Description({ page }: { page: PageInstance }) {
   const d = page.data;
-  const description = d.article_description;
-  const html = useMemo(() => purifyHtml(typeof description === 'string' ? description : ''), [description]);
-  const g = d.goods_info as GoodsInfo;
-  const attrs = list<Attribute>(g.goods_attribute_list);
-  const detail = filled(d.detail_id) && Number(d.detail_id) !== 0;
+  if (!(filled(d.detail_id) && Number(d.detail_id) !== 0)) return null;
+  return <RichDescription html={d.article_description} />;
+}
+
+/**
+ * Draws nothing: sets the sanitiser up when the record has a description, in a frame before the
+ * one that shows it, so that neither frame's task grows long.
+ */
+export function DescriptionAhead({ page }: { page: PageInstance }) {
+  if (filled(page.data.detail_id) && Number(page.data.detail_id) !== 0) sanitizerReady();
+  return null;
+}
+
+/** Sanitised here, once per description: the sanitiser's first run is too costly for the first view. */
+function RichDescription({ html }: { html: unknown }) {
+  const safe = useMemo(() => purifyHtml(typeof html === 'string' ? html : ''), [html]);
+  return (
+    <section class="gd-card gd-detail">
+      <h3 class="gd-section-title gd-detail__title">商品详情</h3>
+      <div class="gd-richtext" dangerouslySetInnerHTML={{ __html: safe }} />
+    </section>
+  );
+}
+
+/** Attributes and the description. */
+export function Details({ page }: { page: PageInstance }) {
   return (
     <>
-      {attrs[0] !== undefined && attrs[0] !== null ? (
-        <section class="gd-card gd-attrs">
-          <h3 class="gd-section-title">商品属性</h3>
-          {attrs.map((a, i) => (
-            <div key={i} class="gd-attrs__row">
-              <span class="gd-attrs__name">{text(a?.attr_value)}：</span>
-              <span class="gd-attrs__value">{text(a?.attr_value_name)}</span>
-            </div>
-          ))}
-        </section>
-      ) : null}
-      {detail ? (
-        <section class="gd-card gd-detail">
-          <h3 class="gd-section-title gd-detail__title">商品详情</h3>
-          <div class="gd-richtext" dangerouslySetInnerHTML={{ __html: html }} />
-        </section>
-      ) : null}
+      <Attributes page={page} />
+      <Description page={page} />
     </>
   );
 }

@@ -9,7 +9,7 @@ import { EvaluationPreview } from './EvaluationPreview';
 import { Media } from './Media';
 import { OpenGroups } from './OpenGroups';
 import { CouponPopup, LadderPopup, ServicePopup, SpellingLayer } from './Popups';
-import { ComboStrip, Details, ExtraLines, PromotionLines, ServiceLines } from './Promotions';
+import { Attributes, ComboStrip, Description, DescriptionAhead, ExtraLines, PromotionLines, ServiceLines } from './Promotions';
 import { PurchasePopup } from './PurchasePopup';
 import { BargainBand, ChoiceLines, DiscountBand, PointsBand, Summary } from './Summary';
 import './goodsdetail.css';
@@ -42,20 +42,30 @@ export default function GoodsDetailView({ page }: { page: PageInstance }) {
               <>
                 <ComboStrip page={page} />
                 <EvaluationPreview page={page} />
+                <DescriptionAhead page={page} />
               </>,
               <>
-                <Details page={page} />
+                <Attributes page={page} />
+                <Description page={page} />
                 <Footer copyRight={d.copyRight} space={80} />
               </>,
             ]}
           />
           <BuyBar page={page} />
-          <PurchasePopup page={page} />
-          <AddressChooser page={page} />
-          <LadderPopup page={page} />
-          <CouponPopup page={page} />
-          <ServicePopup page={page} />
-          <SpellingLayer page={page} />
+          {/* shut until a tap opens them, so not in the first frame either */}
+          <AfterFirstFrame
+            ready
+            parts={[
+              <>
+                <PurchasePopup page={page} />
+                <AddressChooser page={page} />
+                <LadderPopup page={page} />
+                <CouponPopup page={page} />
+                <ServicePopup page={page} />
+                <SpellingLayer page={page} />
+              </>,
+            ]}
+          />
         </>
       )}
       <PromptBox text={d.prompt} />
