@@ -28,7 +28,7 @@ export interface ShapedGoods {
   goods_info: GoodsInfo;
   /** The goods id when the record has a description; undefined keeps the page's value. */
   detail_id: unknown;
-  /** The description with its entities turned back; `Details` sanitises it before it is shown. */
+  /** The description with its entities turned back; the `Description` view sanitises it before it is shown. */
   article_description: string;
   imgUrls: PictureInfo[];
   /** The server's time in ms, or null when the record carries none. */
