@@ -11,24 +11,39 @@ export function escape2Html(text: unknown): string {
 const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'frame', 'frameset', 'svg', 'math'];
 const SAFE_URL = /^(?:https?:|\/|\.{0,2}\/|[^:]*$)/i;
 
-let hooked = false;
+let ready = false;
 let works: boolean | undefined;
 
 const escapeAll = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
+/**
+ * Sets the sanitiser up and checks once that this DOM can sanitise; later calls cost nothing. The
+ * first run is costly, so a screen may ask for it a frame before it shows server HTML.
+ */
+export function sanitizerReady(): boolean {
+  return purifierWorks();
+}
+
 // A DOM that cannot sanitise (some non-browser DOMs pass everything through) must fail closed.
 function purifierWorks(): boolean {
   if (works === undefined) {
-    const probe = purifier().sanitize('<img src="x" onerror="a()"><script>b()</script>', { FORBID_TAGS }) as string;
+    const probe = purifier().sanitize('<img src="x" onerror="a()"><script>b()</script>') as string;
     works = !/onerror|<script/i.test(probe);
   }
   return works;
 }
 
+// Set up once: the allow-list is read into the sanitiser's tables a single time, not on every call.
 function purifier() {
-  if (!hooked) {
-    hooked = true;
+  if (!ready) {
+    ready = true;
+    DOMPurify.setConfig({
+      FORBID_TAGS,
+      FORBID_ATTR: ['style', 'srcset', 'formaction', 'xlink:href'],
+      ALLOW_DATA_ATTR: false,
+      ADD_ATTR: ['target'],
+    });
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
       const el = node as Element;
       for (const attr of ['href', 'src']) {
@@ -49,10 +64,5 @@ export function sanitizeHtml(html: unknown): string {
 /** The sanitiser alone, for HTML whose entities a page has already turned back (`escape2Html`). */
 export function purifyHtml(html: string): string {
   if (!purifierWorks()) return escapeAll(html);
-  return purifier().sanitize(html, {
-    FORBID_TAGS,
-    FORBID_ATTR: ['style', 'srcset', 'formaction', 'xlink:href'],
-    ALLOW_DATA_ATTR: false,
-    ADD_ATTR: ['target'],
-  }) as string;
+  return purifier().sanitize(html) as string;
 }

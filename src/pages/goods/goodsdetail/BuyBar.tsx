@@ -1,6 +1,7 @@
 import { tap, type PageInstance } from '@/framework';
 import { wholeOr0 } from '@/lib/quantity';
 import { buyBarButtons, hasPintuan, type BarButton } from './buttons';
+import { Icon } from './Icons';
 import { serviceButton } from './services';
 import type { GoodsInfo } from './types';
 
@@ -24,18 +25,23 @@ export function BuyBar({ page, buttons: fixedButtons }: { page: PageInstance; bu
   return (
     <nav class="gd-bar">
       <button class="gd-bar__icon" onClick={tap(page.tapSwitch, { url: '/index/index' })}>
-        <span class="gd-ico gd-ico--home" aria-hidden="true" />
+        <span class="gd-ico gd-ico--home" aria-hidden="true">
+          <Icon name="home" />
+        </span>
         <span>首页</span>
       </button>
       {onService ? (
         <button class="gd-bar__icon" onClick={onService}>
-          <span class="gd-ico gd-ico--service" aria-hidden="true" />
+          <span class="gd-ico gd-ico--service" aria-hidden="true">
+            <Icon name="service" />
+          </span>
           <span>客服</span>
         </button>
       ) : null}
       {!hasPintuan(g) ? (
         <button class="gd-bar__icon" onClick={tap(page.tapSwitch, { url: '/goods/cart/cart' })}>
           <span class="gd-ico gd-ico--cart" aria-hidden="true">
+            <Icon name="cart" />
             {wholeOr0(g.cart_count) > 0 ? <i class="gd-bar__dot" /> : null}
           </span>
           <span>购物车</span>

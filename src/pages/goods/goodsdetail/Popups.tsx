@@ -1,5 +1,6 @@
 import { Popup } from '@/components/Popup';
 import { tap, type PageInstance } from '@/framework';
+import { Tick } from './Icons';
 import { groupTimeLeft } from './OpenGroups';
 import { ladderText } from './Promotions';
 import type { CouponType, GoodsInfo } from './types';
@@ -85,7 +86,7 @@ export function ServicePopup({ page }: { page: PageInstance }) {
       <div class="gd-sheet__body">
         {promises.map((m, i) => (
           <div key={i} class="gd-promise">
-            <div class="gd-tick gd-promise__title">{text(m?.title)}</div>
+            <Tick class="gd-promise__title">{text(m?.title)}</Tick>
             <div class="gd-promise__text">{text(m?.describe)}</div>
           </div>
         ))}

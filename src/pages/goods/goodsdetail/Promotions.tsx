@@ -1,7 +1,10 @@
 import { Fragment } from 'preact';
+import { useMemo } from 'preact/hooks';
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
+import { purifyHtml, sanitizerReady } from '@/lib/html';
 import { formatCents, money, pointsValueCents } from '@/lib/money';
 import { hasPintuan } from './buttons';
+import { Icon, Tick } from './Icons';
 import type { GoodsInfo, PictureInfo } from './types';
 import { filled, isRecord, text } from '@/lib/read';
 
@@ -75,9 +78,7 @@ export function ServiceLines({ page, shop = true }: { page: PageInstance; shop?:
             <span class="gd-service__by ellipsis">由{text(page.data.shop_name)}发货并提供售后服务</span>
             <span class="gd-service__marks ellipsis">
               {promises.map((m, i) => (
-                <span key={i} class="gd-tick">
-                  {text(m?.title)}
-                </span>
+                <Tick key={i}>{text(m?.title)}</Tick>
               ))}
             </span>
           </span>
@@ -98,9 +99,9 @@ export function ServiceLines({ page, shop = true }: { page: PageInstance; shop?:
             </button>
           </div>
           <div class="gd-shop__marks">
-            <span class="gd-tick">企业认证</span>
-            <span class="gd-tick">担保交易</span>
-            <span class="gd-tick">线下门店</span>
+            <Tick>企业认证</Tick>
+            <Tick>担保交易</Tick>
+            <Tick>线下门店</Tick>
           </div>
         </section>
       ) : null}
@@ -142,19 +143,25 @@ export function ExtraLines({
     <section class="gd-card gd-cells">
       {deduction !== '' ? (
         <div class="gd-line">
-          <span class="gd-ico gd-ico--coin" aria-hidden="true" />
+          <span class="gd-ico gd-ico--coin" aria-hidden="true">
+            <Icon name="coin" />
+          </span>
           <span class="gd-line__value">购买本商品积分可抵{deduction}元</span>
         </div>
       ) : null}
       {give ? (
         <div class="gd-line">
-          <span class="gd-ico gd-ico--gift" aria-hidden="true" />
+          <span class="gd-ico gd-ico--gift" aria-hidden="true">
+            <Icon name="gift" />
+          </span>
           <span class="gd-line__value">赠送积分{text(g.give_point)}分</span>
         </div>
       ) : null}
       {group ? (
         <button class="gd-line" onClick={tap(page.groupPurchase)}>
-          <span class="gd-ico gd-ico--group" aria-hidden="true" />
+          <span class="gd-ico gd-ico--group" aria-hidden="true">
+            <Icon name="group" />
+          </span>
           <span class="gd-line__value">去团购</span>
           <span class="gd-arrow" aria-hidden="true" />
         </button>
@@ -205,31 +212,56 @@ interface Attribute {
   attr_value_name?: unknown;
 }
 
-/** Attributes and the description (server HTML, sanitised when the record was shaped). */
-export function Details({ page }: { page: PageInstance }) {
+/** The attributes table, when the goods has attributes. */
+export function Attributes({ page }: { page: PageInstance }) {
+  const attrs = list<Attribute>((page.data.goods_info as GoodsInfo).goods_attribute_list);
+  if (attrs[0] === undefined || attrs[0] === null) return null;
+  return (
+    <section class="gd-card gd-attrs">
+      <h3 class="gd-section-title">商品属性</h3>
+      {attrs.map((a, i) => (
+        <div key={i} class="gd-attrs__row">
+          <span class="gd-attrs__name">{text(a?.attr_value)}：</span>
+          <span class="gd-attrs__value">{text(a?.attr_value_name)}</span>
+        </div>
+      ))}
+    </section>
+  );
+}
+
+/** The description (server HTML), when the record has one. */
+export function Description({ page }: { page: PageInstance }) {
   const d = page.data;
-  const g = d.goods_info as GoodsInfo;
-  const attrs = list<Attribute>(g.goods_attribute_list);
-  const detail = filled(d.detail_id) && Number(d.detail_id) !== 0;
+  if (!(filled(d.detail_id) && Number(d.detail_id) !== 0)) return null;
+  return <RichDescription html={d.article_description} />;
+}
+
+/**
+ * Draws nothing: sets the sanitiser up when the record has a description, in a frame before the
+ * one that shows it, so that neither frame's task grows long.
+ */
+export function DescriptionAhead({ page }: { page: PageInstance }) {
+  if (filled(page.data.detail_id) && Number(page.data.detail_id) !== 0) sanitizerReady();
+  return null;
+}
+
+/** Sanitised here, once per description: the sanitiser's first run is too costly for the first view. */
+function RichDescription({ html }: { html: unknown }) {
+  const safe = useMemo(() => purifyHtml(typeof html === 'string' ? html : ''), [html]);
+  return (
+    <section class="gd-card gd-detail">
+      <h3 class="gd-section-title gd-detail__title">商品详情</h3>
+      <div class="gd-richtext" dangerouslySetInnerHTML={{ __html: safe }} />
+    </section>
+  );
+}
+
+/** Attributes and the description. */
+export function Details({ page }: { page: PageInstance }) {
   return (
     <>
-      {attrs[0] !== undefined && attrs[0] !== null ? (
-        <section class="gd-card gd-attrs">
-          <h3 class="gd-section-title">商品属性</h3>
-          {attrs.map((a, i) => (
-            <div key={i} class="gd-attrs__row">
-              <span class="gd-attrs__name">{text(a?.attr_value)}：</span>
-              <span class="gd-attrs__value">{text(a?.attr_value_name)}</span>
-            </div>
-          ))}
-        </section>
-      ) : null}
-      {detail ? (
-        <section class="gd-card gd-detail">
-          <h3 class="gd-section-title gd-detail__title">商品详情</h3>
-          <div class="gd-richtext" dangerouslySetInnerHTML={{ __html: String(d.article_description ?? '') }} />
-        </section>
-      ) : null}
+      <Attributes page={page} />
+      <Description page={page} />
     </>
   );
 }

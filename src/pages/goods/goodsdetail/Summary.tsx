@@ -3,6 +3,7 @@ import { tap, type PageInstance } from '@/framework';
 import { money } from '@/lib/money';
 import { wholeOr0 } from '@/lib/quantity';
 import { hasPintuan } from './buttons';
+import { Icon } from './Icons';
 import { isFavourite } from './services';
 import { displayPrice, hasDiscount } from './shape';
 import type { GoodsInfo } from './types';
@@ -77,7 +78,9 @@ export function BargainBand({ page }: { page: PageInstance }) {
   const over = Number(t.end) === 1;
   return (
     <div class={`gd-bargainband${over ? ' is-over' : ''}`}>
-      <span class="gd-ico gd-ico--knife" aria-hidden="true" />
+      <span class="gd-ico gd-ico--knife" aria-hidden="true">
+        <Icon name="knife" />
+      </span>
       {over ? (
         <span>活动已结束</span>
       ) : (
@@ -139,7 +142,9 @@ export function FavouriteButton({ page }: { page: PageInstance }) {
   const fav = isFavourite(page.data.goods_info as GoodsInfo);
   return (
     <button class={`gd-fav${fav ? ' is-on' : ''}`} aria-pressed={fav} onClick={tap(page.collection)}>
-      <span class={`gd-ico gd-ico--fav${fav ? ' is-on' : ''}`} aria-hidden="true" />
+      <span class={`gd-ico gd-ico--fav${fav ? ' is-on' : ''}`} aria-hidden="true">
+        <Icon name={fav ? 'favOn' : 'fav'} />
+      </span>
       <span>收藏</span>
     </button>
   );

@@ -80,6 +80,22 @@ describe('the sections', () => {
     expect((t.root!.querySelector('.c-footer-space') as HTMLElement).style.height).toBe('80px');
   });
 
+  it('the parts below the first view redraw when their own records change', async () => {
+    const { t, page } = await open(rich({ description: '<p>旧的详情</p>' }), [{ content: '很柔软' }]);
+    // the chosen SKU on the "已选择" line
+    await t.tap(page.skuSelect, { key: 0, k: 1 });
+    expect(t.screen()).toContain('已选择蓝 S');
+    // a reload with another evaluation and another description
+    t.server.ok('goods/getGoodsComments', { data: [{ content: '洗了不掉毛' }] });
+    t.server.ok('goods/goodsDetail', rich({ description: '<p>新的详情</p>' }));
+    page.onShow();
+    await t.settle();
+    expect(t.screen()).toContain('洗了不掉毛');
+    const detail = t.root!.querySelector('.gd-richtext')?.textContent;
+    expect(detail).toContain('新的详情');
+    expect(detail).not.toContain('旧的详情');
+  });
+
   it('the preview shows a time of 0 as 0, as the evaluation list does', async () => {
     const { t } = await open(rich(), [{ member_name: '王芳', content: '很柔软', addtime: 0, again_addtime: 0 }]);
     expect(t.root!.querySelector('.fw-page:not([hidden]) .gd-eval__time')?.textContent).toBe('0');

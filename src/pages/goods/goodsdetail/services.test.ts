@@ -461,7 +461,10 @@ describe('picture fallbacks', () => {
 describe('the description and the video', () => {
   it('shows the description as rich text with no script and no handler attribute', async () => {
     const { t } = await open(
-      goods({ description: '<p>纯棉</p><img src="x.png" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">链接</a>' }),
+      goods({
+        description:
+          '<p>纯棉</p><img src="x.png" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">链接</a>&lt;img src=y onerror=alert(4)&gt;',
+      }),
     );
     expect(t.root!.querySelector('.gd-detail')?.textContent).toContain('商品详情');
     const box = t.root!.querySelector('.gd-richtext')!;

@@ -70,12 +70,12 @@ describe('shaping the goods record', () => {
     expect(shape({ min_buy }, before)!.goodsNum).toBe(after);
   });
 
-  it('shows the detail only with a description, and sanitises it', () => {
+  it('shows the detail only with a description, its entities turned back (the view sanitises it)', () => {
     expect(shape({ description: '' })!.detail_id).toBeUndefined();
-    const s = shape({ description: '<p onclick="x()">好</p><script>alert(1)</script>' })!;
+    expect(shape({ description: undefined })!.article_description).toBe('');
+    const s = shape({ description: '&lt;p&gt;好&amp;nbsp;&lt;/p&gt;' })!;
     expect(s.detail_id).toBe(7);
-    expect(s.article_description).toContain('好');
-    expect(s.article_description).not.toMatch(/<script|<p onclick/);
+    expect(s.article_description).toBe('<p>好&nbsp;</p>');
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // group-purchase page) hands in the base address and the picture helper and writes the result.
 import { readServerTime } from '@/lib/countdown';
 import { formatTime } from '@/lib/format';
-import { sanitizeHtml } from '@/lib/html';
+import { escape2Html } from '@/lib/html';
 import { formatCents, parseCents } from '@/lib/money';
 import { readWhole } from '@/lib/quantity';
 import { filled, isRecord, text } from '@/lib/read';
@@ -28,6 +28,7 @@ export interface ShapedGoods {
   goods_info: GoodsInfo;
   /** The goods id when the record has a description; undefined keeps the page's value. */
   detail_id: unknown;
+  /** The description with its entities turned back; the `Description` view sanitises it before it is shown. */
   article_description: string;
   imgUrls: PictureInfo[];
   /** The server's time in ms, or null when the record carries none. */
@@ -121,7 +122,8 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
     g.point_exchange_type = 0;
   }
 
-  const article_description = sanitizeHtml(g.description);
+  // sanitised where it is shown, below the first view: the sanitiser's first run is costly
+  const article_description = escape2Html(g.description);
 
   if (!asSent && g.shipping_fee !== undefined && g.shipping_fee !== null) g.shipping_fee = `￥${String(g.shipping_fee)}`;
 
