@@ -27,9 +27,8 @@ async function start(): Promise<void> {
   // shows when the page is opened.
   loadPage(opening.route).catch(() => undefined);
   await nextTask();
-  app.onLaunch();
-  await nextTask();
   // the opening page's first data travels together with the start-up requests
+  app.onLaunch();
   askFirstData(opening.route, opening.query);
   await nextTask();
   await address.start(rt);
