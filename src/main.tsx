@@ -27,8 +27,9 @@ async function start(): Promise<void> {
   // shows when the page is opened.
   loadPage(opening.route).catch(() => undefined);
   await nextTask();
-  // the opening page's first data travels together with the start-up requests
   app.onLaunch();
+  await nextTask();
+  // the opening page's first data travels together with the start-up requests
   askFirstData(opening.route, opening.query);
   await nextTask();
   await address.start(rt);
