@@ -153,10 +153,10 @@ function send(options: RequestOptions, share: boolean): void {
   const key = requestKey(req);
   const taken = early.get(key);
   if (taken) early.delete(key);
-  const answer = taken ?? p.request(req);
-  if (share && !taken) keepEarly(key, answer.then(copyOf));
+  const pending = taken ?? p.request(req);
+  if (share && !taken) keepEarly(key, pending.then(copyOf));
 
-  answer.then(
+  pending.then(
     (res) => {
       const answer = res.data;
       if (res.statusCode !== undefined && res.statusCode !== null && Number(res.statusCode) !== 200) {
