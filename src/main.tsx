@@ -4,7 +4,7 @@ import { createWebPlatform } from '@/platform/web';
 import { boot } from '@/app/boot';
 import { app } from '@/app/app';
 import { askFirstData } from '@/app/first-data';
-import { preloadPageTable } from '@/app/pages';
+import { loadPage, preloadPageTable } from '@/app/pages';
 import './app/theme.css';
 
 const root = document.getElementById('app')!;
@@ -21,12 +21,15 @@ async function start(): Promise<void> {
     onChange: address.onChange,
     launch: false,
   });
+  const opening = openingRoute(window.location.hash, rt);
+  // the opening page's code (preloaded by the page head, see scripts/route-preload.ts) runs and its
+  // styles load while the start-up requests go out; opening it below finds it ready. A failure
+  // shows when the page is opened.
+  loadPage(opening.route).catch(() => undefined);
   await nextTask();
   app.onLaunch();
   await nextTask();
-  // the opening page's first data travels together with the start-up requests (its code is already
-  // on the way: the page head preloads it, see scripts/route-preload.ts)
-  const opening = openingRoute(window.location.hash, rt);
+  // the opening page's first data travels together with the start-up requests
   askFirstData(opening.route, opening.query);
   await nextTask();
   await address.start(rt);

@@ -6,9 +6,11 @@ import { platform } from '@/platform';
 import { askFirstData, FIRST_DATA } from './first-data';
 import { EARLY_KEEP_MS, sendEarly } from './request';
 import { DEMO_TOKEN, standIn } from '../../test/stand-in-answers';
-import { startClient, type Client, type SentRequest } from '../../test/harness';
+import { startClient, type Client, type ScriptedServer, type SentRequest } from '../../test/harness';
+import type { PageInstance } from '@/framework';
 
 const ECHO = 'api.php?s=test/echo';
+const STARTUP = ['login/getWebSiteInfo', 'goods/getDefaultImages', 'task/copyRightIsLoad'];
 
 async function ask(t: Client, data: Record<string, unknown>) {
   const got: unknown[] = [];
@@ -82,19 +84,62 @@ describe('first data of an opening page', () => {
     expect(new Set(opening.map(([route]) => route))).toEqual(new Set(Object.keys(FIRST_DATA)));
   });
 
-  it.each(opening)('%s?%s takes every early answer: nothing is asked twice', async (route, search) => {
+  it.each(opening)('%s?%s takes every early and start-up answer: nothing is asked twice', async (route, search) => {
     const shop = standIn();
     for (const token of ['', DEMO_TOKEN]) {
-      const t = await startClient({ token: token || undefined, setup: (s) => s.onAny((_f: unknown, req: SentRequest) => shop(req)) });
+      // the order of a real start: the start-up sequence, then the opening page's first data
+      const t = await startClient({ token: token || undefined, launch: true, setup: (s) => s.onAny((_f: unknown, req: SentRequest) => shop(req)) });
       const query = Object.fromEntries(new URLSearchParams(search));
       askFirstData(route, query);
       await t.open(`/${route}${search ? `?${search}` : ''}`);
       await t.tick(1000);
-      for (const ask of FIRST_DATA[route](query)) {
-        const endpoint = new URLSearchParams(ask.url.split('?')[1]).get('s')!;
+      const endpoints = [...STARTUP, ...FIRST_DATA[route](query).map((ask) => new URLSearchParams(ask.url.split('?')[1]).get('s')!)];
+      for (const endpoint of endpoints) {
         expect(t.server.sent(endpoint), `${endpoint} ${token ? 'signed in' : 'signed out'}`).toHaveLength(1);
       }
       expect(t.errors).toEqual([]);
     }
+  });
+});
+
+describe('the start-up answers the home takes', () => {
+  const answers = (s: ScriptedServer) => {
+    s.on('login/getWebSiteInfo', { code: 0, message: '', data: { title: '集市旗舰店' } });
+    s.on('goods/getDefaultImages', { code: 0, message: '', data: { is_use: 1, value: { default_goods_img: 'upload/default/goods.png' } } });
+    s.on('task/copyRightIsLoad', { code: 0, message: '', data: { is_load: 0, bottom_info: { copyright_logo: 'upload/logo.png', copyright_companyname: '栎川科技' } } });
+    s.on('index/getIndexData', { code: 0, message: '', data: {} });
+  };
+
+  it('reach the application record and the page each as its own copy', async () => {
+    const t = await startClient({ launch: true, setup: answers });
+    const page = await t.open<PageInstance>('/pages/index/index');
+    await t.settle();
+    for (const endpoint of STARTUP) expect(t.server.sent(endpoint), endpoint).toHaveLength(1);
+    const base = app.globalData.siteBaseUrl;
+    expect(page.data.webSiteInfo).toEqual({ title: '集市旗舰店' });
+    expect(page.data.webSiteInfo).not.toBe(app.globalData.webSiteInfo);
+    expect(app.globalData.webSiteInfo).toEqual({ title: '集市旗舰店' });
+    expect(page.data.defaultImg).toEqual({ is_use: 1, value: { default_goods_img: `${base}upload/default/goods.png`, default_headimg: '' } });
+    expect(page.data.copyRight).toMatchObject({ default_logo: `${base}upload/logo.png`, technical_support: '栎川科技' });
+    expect(app.globalData.copyRight).toMatchObject({ technical_support: '栎川科技' });
+    expect(t.screen()).toContain('栎川科技');
+  });
+
+  it('are taken once: a home shown again asks the server again', async () => {
+    const t = await startClient({ launch: true, setup: answers });
+    await t.open('/pages/index/index');
+    await t.settle();
+    await t.open('/pages/goods/goodslist/goodslist');
+    await t.back();
+    await t.settle();
+    for (const endpoint of ['goods/getDefaultImages', 'task/copyRightIsLoad']) expect(t.server.sent(endpoint), endpoint).toHaveLength(2);
+  });
+
+  it('are kept only a while: a home opened later asks itself', async () => {
+    const t = await startClient({ launch: true, setup: answers });
+    await t.tick(EARLY_KEEP_MS);
+    await t.open('/pages/index/index');
+    await t.settle();
+    for (const endpoint of STARTUP) expect(t.server.sent(endpoint), endpoint).toHaveLength(2);
   });
 });

@@ -9,13 +9,9 @@ type Ask = Pick<RequestOptions, 'url' | 'data'>;
 const keyNumber = (v: string | undefined): string | number => (v === undefined || v === '' ? 0 : v);
 
 export const FIRST_DATA: Record<string, (query: Query) => Ask[]> = {
-  // the home asks for its record once the default pictures are known
-  'pages/index/index': () => [
-    { url: 'api.php?s=login/getWebSiteInfo' },
-    { url: 'api.php?s=goods/getDefaultImages' },
-    { url: 'api.php?s=task/copyRightIsLoad' },
-    { url: 'api.php?s=index/getIndexData' },
-  ],
+  // the home asks for its record once the default pictures are known; its other first requests
+  // take the answers of the start-up loaders (see `launch`)
+  'pages/index/index': () => [{ url: 'api.php?s=index/getIndexData' }],
   'pages/goods/goodsdetail/goodsdetail': (q) => [
     { url: 'api.php?s=goods/goodsDetail', data: { id: q.goods_id ?? '', group_id: keyNumber(q.group_id), bargain_id: keyNumber(q.bargain_id) } },
   ],

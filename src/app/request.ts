@@ -103,19 +103,31 @@ function requestKey(req: HttpRequest): string {
   return `${req.method} ${req.url} ${JSON.stringify(req.header)} ${body}`;
 }
 
+/** Keeps an answer for the next identical request, for a while. */
+function keepEarly(key: string, answer: Promise<HttpResponse>): void {
+  // a failure is handled by the request that takes it
+  answer.catch(() => undefined);
+  early.set(key, answer);
+  platform().timers.setTimeout(() => {
+    if (early.get(key) === answer) early.delete(key);
+  }, EARLY_KEEP_MS);
+}
+
+/** Each taker of one answer gets its own copy of the body, as if it had asked itself. */
+function copyOf(res: HttpResponse): HttpResponse {
+  try {
+    return structuredClone(res);
+  } catch {
+    return res;
+  }
+}
+
 /** Sends a read now; the page's own identical request later takes its answer instead of asking again. */
 export function sendEarly(options: Pick<RequestOptions, 'url' | 'data' | 'method'>): void {
   const req = buildRequest({ ...options, data: { ...(options.data ?? {}) } });
   const key = requestKey(req);
   if (early.has(key)) return;
-  const p = platform();
-  const answer = p.request(req);
-  // a failure is handled by the request that takes it
-  answer.catch(() => undefined);
-  early.set(key, answer);
-  p.timers.setTimeout(() => {
-    if (early.get(key) === answer) early.delete(key);
-  }, EARLY_KEEP_MS);
+  keepEarly(key, platform().request(req));
 }
 
 export function resetEarly(): void {
@@ -124,13 +136,27 @@ export function resetEarly(): void {
 
 /** The one road from a page to the shop server. */
 export function sendRequest(options: RequestOptions): void {
+  send(options, false);
+}
+
+/**
+ * A start-up read whose answer the opening page needs too: sent once, and the next identical
+ * request (the page's own, while it opens) takes a copy of this answer instead of asking again.
+ */
+export function sendShared(options: RequestOptions): void {
+  send(options, true);
+}
+
+function send(options: RequestOptions, share: boolean): void {
   const p = platform();
   const req = buildRequest(options);
   const key = requestKey(req);
   const taken = early.get(key);
   if (taken) early.delete(key);
+  const pending = taken ?? p.request(req);
+  if (share && !taken) keepEarly(key, pending.then(copyOf));
 
-  (taken ?? p.request(req)).then(
+  pending.then(
     (res) => {
       const answer = res.data;
       if (res.statusCode !== undefined && res.statusCode !== null && Number(res.statusCode) !== 200) {

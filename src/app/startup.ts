@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { gd } from './globals';
 import { IMG } from './img';
 import { filled, isRecord, text } from '@/lib/read';
-import { codeOf, sendRequest } from './request';
+import { codeOf, sendRequest, sendShared } from './request';
 import { setSignedOut } from './signin';
 import type { CopyRight, DefaultImg, WebSiteInfo } from './state';
 
@@ -27,7 +27,7 @@ export function getuserinfo(stored: string): void {
 }
 
 export function loadDefaultImages(): void {
-  sendRequest({
+  sendShared({
     url: 'api.php?s=goods/getDefaultImages',
     data: {},
     success: (res) => {
@@ -42,7 +42,7 @@ export function loadDefaultImages(): void {
 }
 
 export function loadWebSiteInfo(): void {
-  sendRequest({
+  sendShared({
     url: 'api.php?s=login/getWebSiteInfo',
     data: {},
     success: (res) => {
@@ -78,8 +78,8 @@ export function footerRecord(data: unknown, img: (path: unknown) => string): Cop
 }
 
 /** Sends `task/copyRightIsLoad`; `store` receives the footer record of an answer 0. */
-export function loadFooter(img: (path: unknown) => string, store: (record: CopyRight) => void): void {
-  sendRequest({
+export function loadFooter(img: (path: unknown) => string, store: (record: CopyRight) => void, send = sendRequest): void {
+  send({
     url: 'api.php?s=task/copyRightIsLoad',
     data: {},
     success: (res) => {
@@ -92,7 +92,11 @@ export function copyRightIsLoad(): void {
   loadFooter(IMG, setCopyRight);
 }
 
-/** The start-up sequence: the token check and three loaders go out together; nothing waits. */
+/**
+ * The start-up sequence: the token check and three loaders go out together; nothing waits. The
+ * home family asks for the loaders' three records again as it opens: those requests take a copy
+ * of these answers.
+ */
 export function launch(): void {
   const p = platform();
   const g = gd();
@@ -104,7 +108,7 @@ export function launch(): void {
   }
   loadDefaultImages();
   loadWebSiteInfo();
-  copyRightIsLoad();
+  loadFooter(IMG, setCopyRight, sendShared);
   p.getSystemInfo().then(
     (info) => {
       g.mobile_width = Number(info.screenWidth) || 0;

@@ -40,6 +40,8 @@ export function addressBar(win: AddressWindow): AddressBar {
   let syncing = false;
   /** The route and keys of the page on top, encoded as the runtime wrote them. */
   let shown = '';
+  // until the start has armed the back button, the page on top is written once, by arming
+  let armed = false;
 
   const write = (state: unknown, push: boolean) => {
     const hash = `#/${shown}`;
@@ -50,6 +52,7 @@ export function addressBar(win: AddressWindow): AddressBar {
   // The browser's back button goes back one page: a guard entry above the current one catches it.
   // Both entries name the page on top, also when there was nothing to go back to (a tab page).
   const arm = () => {
+    armed = true;
     write({ base: true }, false);
     write({ guard: true }, true);
   };
@@ -57,7 +60,7 @@ export function addressBar(win: AddressWindow): AddressBar {
   return {
     onChange(url) {
       shown = url;
-      write(win.history.state, false);
+      if (armed) write(win.history.state, false);
     },
     async start(rt) {
       /** Opens the page an address names, as a reload would; false when it names no page of the table. */

@@ -48,8 +48,9 @@ function PageFrame(props: FrameProps) {
   );
 }
 
-// Every picture of the bar is asked for with its first drawing (and preloaded by the page), so a
-// tab switch never waits for its selected icon.
+// Every picture of the bar is asked for right after its first drawing (and preloaded by the page),
+// so a tab switch never waits for its selected icon; not inside the drawing, which shows the first
+// screen.
 const warmedIcons = new Set<string>();
 function warmIcons(config: TabBarConfig): void {
   for (const item of config.list) {
@@ -60,9 +61,15 @@ function warmIcons(config: TabBarConfig): void {
     }
   }
 }
+let warmQueued = false;
+function warmIconsSoon(config: TabBarConfig): void {
+  if (warmQueued) return;
+  warmQueued = true;
+  setTimeout(() => warmIcons(config), 0);
+}
 
 function TabBar({ config, current, rt }: { config: TabBarConfig; current: string; rt: Runtime }) {
-  warmIcons(config);
+  warmIconsSoon(config);
   return (
     <nav class="fw-tabbar" style={{ background: config.backgroundColor }}>
       {config.list.map((item) => {

@@ -138,4 +138,23 @@ describeBrowser('the house', ({ app, newPage }) => {
     expect(await topRoute(page)).toBe('pages/member/member/member');
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });
+
+  it.each([
+    ['the home tab, signed out', '', null],
+    ['the home tab, signed in', '', 'demo-token'],
+    ['a goods page, signed in', '#/pages/goods/goodsdetail/goodsdetail?goods_id=14', 'demo-token'],
+  ])('%s: a cold start asks the shop for each start-up record once', async (_name, hash, token) => {
+    const page = await newPage();
+    if (token) await page.addInitScript((t) => localStorage.setItem('token', t), token);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const s = new URL(r.url()).searchParams.get('s');
+      if (s) asked.push(s);
+    });
+    await page.goto(`${app.url}${hash}`, { waitUntil: 'load' });
+    await page.locator(hash ? '.fw-page[data-route="pages/goods/goodsdetail/goodsdetail"]' : '.home .c-footer__line').first().waitFor();
+    await page.waitForLoadState('networkidle');
+    const once = ['login/getWebSiteInfo', 'goods/getDefaultImages', 'task/copyRightIsLoad', hash ? 'goods/goodsDetail' : 'index/getIndexData'];
+    for (const s of once) expect(asked.filter((a) => a === s), s).toHaveLength(1);
+  });
 });

@@ -164,7 +164,7 @@ export function Discounts({ page, form = 'strip' }: { page: Page; form?: 'strip'
     return src !== '' ? <img src={src} alt="" loading="lazy" onError={imageError(page.errorDiscountImg, { index: i })} /> : null;
   };
   return (
-    <section class="h-card card">
+    <section class="h-card h-discounts card">
       <button class="h-discount__head" onClick={tap(page.listClick, { url: '/pages/index/discount/discount' })}>
         <img class="h-discount__icon" src="/static/images/index/recommended.png" alt="" />
         <span class="h-discount__title">限时折扣</span>

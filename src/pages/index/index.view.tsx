@@ -42,7 +42,8 @@ function NavIcons({ page }: { page: Page }) {
     <nav class="h-nav card">
       {list.map((n, i) => (
         <button class="h-nav__item" key={i} onClick={tap(page.listClick, { url: text(n.applet_nav) })}>
-          {text(n.nav_icon) !== '' ? <img class="h-nav__icon" src={text(n.nav_icon)} alt="" /> : <span class="h-nav__icon" />}
+          {/* lazy even in sight: fetched once the first view is laid out, so their arrival does not hold back the frame that shows it */}
+          {text(n.nav_icon) !== '' ? <img class="h-nav__icon" src={text(n.nav_icon)} alt="" loading="lazy" /> : <span class="h-nav__icon" />}
           <span class="h-nav__text ellipsis">{text(n.nav_title)}</span>
         </button>
       ))}
@@ -59,7 +60,7 @@ function SideAdverts({ page }: { page: Page }) {
   const column = (list: Row[]) => (
     <div class="h-side__col">
       {list.map((a, i) => (
-        <img key={i} class="h-side__pic" src={text(a.adv_image)} alt="" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
+        <img key={i} class="h-side__pic" src={text(a.adv_image)} alt="" loading="lazy" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
       ))}
     </div>
   );
