@@ -7,9 +7,24 @@ const HOME = 'pages/index/index';
 
 const loadTable = () => import('./page-table');
 
-export async function loadPage(route: string): Promise<PageModule | undefined> {
+async function load(route: string): Promise<PageModule | undefined> {
   if (route === HOME) return pageModule(import('@/pages/index/index'), import('@/pages/index/index.view'));
   return (await loadTable()).loadFromTable(route);
+}
+
+// Each route's code is asked for once: a second `import()` of a module already in still waits for
+// the browser's module loading tasks (about 30 ms at the start on a slow phone), and the start asks
+// for the opening page's code twice (ahead, and when it opens the page). A failed load is asked again.
+const loads = new Map<string, Promise<PageModule | undefined>>();
+
+export function loadPage(route: string): Promise<PageModule | undefined> {
+  let p = loads.get(route);
+  if (!p) {
+    p = load(route);
+    loads.set(route, p);
+    p.catch(() => loads.delete(route));
+  }
+  return p;
 }
 
 /** Fetches the table ahead of the first navigation. */
