@@ -234,44 +234,52 @@ export function GroupBuying({ page, more = '/pages/goods/spellinggroupzone/spell
   );
 }
 
+/** One category floor, or nothing when it has no goods (see `CategoryFloors`). */
+export function CategoryFloor({ page, floor: f, index: fi, form = 'home' }: { page: Page; floor: unknown; index: number; form?: 'home' | 'shop' }) {
+  if (!isRecord(f) || !has(f.goods_list)) return null;
+  return (
+    <section class="h-floor">
+      <SectionHead
+        page={page}
+        title={text(form === 'shop' ? f.class_name : f.category_alias)}
+        mark={cssColor(f.color)}
+        url={form === 'shop' ? undefined : buildUrl('/pages/goods/goodslist/goodslist', { id: text(f.category_id), alias: text(f.category_alias) })}
+      />
+      <div class="h-grid">
+        {(f.goods_list as Row[]).map((g, k) => {
+          const info = form === 'shop' ? sub(g.goods_info) : g;
+          return (
+            <FloorTile
+              key={k}
+              page={page}
+              id={g.goods_id}
+              name={info.goods_name}
+              pic={g.pic_cover_small}
+              price={info.promotion_price}
+              groups={g.group_list}
+              fee={info.shipping_fee}
+              onError={imageError(page.errorBlockImg, { index: fi, key: k })}
+            />
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+/** The category floors of `block_list`. */
+export const blockFloors = (page: Page): unknown[] => (Array.isArray(page.data.block_list) ? page.data.block_list : []);
+
 /**
  * The category floors: every floor with goods. The home answer's floors carry flat goods rows and
  * lead to the category's goods list; a shop's floors carry nested rows and lead nowhere.
  */
 export function CategoryFloors({ page, form = 'home' }: { page: Page; form?: 'home' | 'shop' }) {
-  const floors: Row[] = Array.isArray(page.data.block_list) ? page.data.block_list : [];
   return (
     <>
-      {floors.map((f, fi) =>
-        isRecord(f) && has(f.goods_list) ? (
-          <section class="h-floor" key={fi}>
-            <SectionHead
-              page={page}
-              title={text(form === 'shop' ? f.class_name : f.category_alias)}
-              mark={cssColor(f.color)}
-              url={form === 'shop' ? undefined : buildUrl('/pages/goods/goodslist/goodslist', { id: text(f.category_id), alias: text(f.category_alias) })}
-            />
-            <div class="h-grid">
-              {(f.goods_list as Row[]).map((g, k) => {
-                const info = form === 'shop' ? sub(g.goods_info) : g;
-                return (
-                  <FloorTile
-                    key={k}
-                    page={page}
-                    id={g.goods_id}
-                    name={info.goods_name}
-                    pic={g.pic_cover_small}
-                    price={info.promotion_price}
-                    groups={g.group_list}
-                    fee={info.shipping_fee}
-                    onError={imageError(page.errorBlockImg, { index: fi, key: k })}
-                  />
-                );
-              })}
-            </div>
-          </section>
-        ) : null,
-      )}
+      {blockFloors(page).map((f, fi) => (
+        <CategoryFloor key={fi} page={page} floor={f} index={fi} form={form} />
+      ))}
     </>
   );
 }

@@ -2,7 +2,7 @@ import { AfterFirstFrame } from '@/components/AfterFirstFrame';
 import { Footer } from '@/components/Footer';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
-import { CategoryFloors, Coupons, Discounts, FloorTile, GroupBuying, has, NoticeStrip, ScanIcon, SectionHead } from '@/components/home/Sections';
+import { blockFloors, CategoryFloor, Coupons, Discounts, FloorTile, GroupBuying, has, NoticeStrip, ScanIcon, SectionHead } from '@/components/home/Sections';
 import { Swiper } from '@/components/home/Swiper';
 import { isCustom, type AdvPosition } from '@/app/home-family';
 import { imageError, tap, tapEvent, type PageInstance } from '@/framework';
@@ -90,53 +90,44 @@ const FLOORS: [string, 'new_list' | 'best_list' | 'hot_list'][] = [
   ['热卖', 'hot_list'],
 ];
 
-function GoodsFloors({ page }: { page: Page }) {
+function GoodsFloor({ page, title, listKey, list }: { page: Page; title: string; listKey: string; list: unknown }) {
+  const rows: Row[] = Array.isArray(list) ? list : [];
   return (
-    <>
-      {FLOORS.map(([title, key]) => {
-        const list: Row[] = Array.isArray(page.data[key]) ? page.data[key] : [];
-        return (
-          <section class="h-floor" key={key}>
-            <SectionHead page={page} title={title} url="/pages/goods/goodslist/goodslist" />
-            {list.length > 0 ? (
-              <div class="h-grid">
-                {list.map((g, i) => (
-                  <FloorTile
-                    key={i}
-                    page={page}
-                    id={g.goods_id}
-                    name={g.goods_info?.goods_name}
-                    pic={g.picture_info?.pic_cover_small}
-                    price={g.goods_info?.promotion_price}
-                    groups={g.group_list}
-                    fee={g.goods_info?.shipping_fee}
-                    onError={imageError(page.errorGoodsImg, { list: key, index: i })}
-                  />
-                ))}
-              </div>
-            ) : null}
-          </section>
-        );
-      })}
-    </>
+    <section class="h-floor">
+      <SectionHead page={page} title={title} url="/pages/goods/goodslist/goodslist" />
+      {rows.length > 0 ? (
+        <div class="h-grid">
+          {rows.map((g, i) => (
+            <FloorTile
+              key={i}
+              page={page}
+              id={g.goods_id}
+              name={g.goods_info?.goods_name}
+              pic={g.picture_info?.pic_cover_small}
+              price={g.goods_info?.promotion_price}
+              groups={g.group_list}
+              fee={g.goods_info?.shipping_fee}
+              onError={imageError(page.errorGoodsImg, { list: listKey, index: i })}
+            />
+          ))}
+        </div>
+      ) : null}
+    </section>
   );
 }
 
 // Below the first view each part redraws only when the records it shows change (they are its
 // props): the countdowns and carousels above turn every second and would redraw the whole home.
+// Each floor is a part of its own, so drawing them costs one short task per floor.
 const GroupAndAdverts = pure((p: { page: Page; pintuan_list: unknown; webSiteInfo: unknown; adv_new: unknown }) => (
   <>
     <GroupBuying page={p.page} />
     <BottomAdverts page={p.page} />
   </>
 ));
-const Floors = pure((p: { page: Page; new_list: unknown; best_list: unknown; hot_list: unknown }) => <GoodsFloors page={p.page} />);
-const CategoryFloorsAndFooter = pure((p: { page: Page; block_list: unknown; copyRight: unknown }) => (
-  <>
-    <CategoryFloors page={p.page} />
-    <Footer copyRight={p.copyRight as Parameters<typeof Footer>[0]['copyRight']} space={30} />
-  </>
-));
+const PureGoodsFloor = pure(GoodsFloor);
+const PureCategoryFloor = pure(CategoryFloor);
+const PureFooter = pure((p: { copyRight: unknown }) => <Footer copyRight={p.copyRight as Parameters<typeof Footer>[0]['copyRight']} space={30} />);
 
 // The block renderer (with the rich-text sanitiser) loads only when a shop switches its template on,
 // so the first screen of the fixed layout does not carry it.
@@ -185,8 +176,9 @@ export default function IndexView({ page }: { page: Page }) {
         ready={!d.showloading}
         parts={[
           <GroupAndAdverts page={page} pintuan_list={d.pintuan_list} webSiteInfo={d.webSiteInfo} adv_new={d.adv_new} />,
-          <Floors page={page} new_list={d.new_list} best_list={d.best_list} hot_list={d.hot_list} />,
-          <CategoryFloorsAndFooter page={page} block_list={d.block_list} copyRight={d.copyRight} />,
+          ...FLOORS.map(([title, key]) => <PureGoodsFloor page={page} title={title} listKey={key} list={d[key]} />),
+          ...blockFloors(page).map((f, i) => <PureCategoryFloor page={page} floor={f} index={i} />),
+          <PureFooter copyRight={d.copyRight} />,
         ]}
       />
       <Loading show={d.showloading} />
