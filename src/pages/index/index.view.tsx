@@ -27,7 +27,7 @@ function Carousel({ page }: { page: Page }) {
         slide={(i) => (
           <div class="h-banner__slide" onClick={tap(page.advClick, { url: text(list[i]?.adv_xcxurl) })}>
             {/* the first slide is the largest picture of the first screen; the others wait their turn */}
-            {text(list[i]?.adv_image) !== '' ? <img src={text(list[i].adv_image)} alt="" {...(i === 0 ? { fetchpriority: 'high' } : { loading: 'lazy' })} /> : null}
+            {text(list[i]?.adv_image) !== '' ? <img {...(i === 0 ? { fetchpriority: 'high' } : { loading: 'lazy' })} src={text(list[i].adv_image)} alt="" /> : null}
           </div>
         )}
       />
@@ -43,7 +43,7 @@ function NavIcons({ page }: { page: Page }) {
       {list.map((n, i) => (
         <button class="h-nav__item" key={i} onClick={tap(page.listClick, { url: text(n.applet_nav) })}>
           {/* lazy even in sight: fetched once the first view is laid out, so their arrival does not hold back the frame that shows it */}
-          {text(n.nav_icon) !== '' ? <img class="h-nav__icon" src={text(n.nav_icon)} alt="" loading="lazy" /> : <span class="h-nav__icon" />}
+          {text(n.nav_icon) !== '' ? <img loading="lazy" class="h-nav__icon" src={text(n.nav_icon)} alt="" /> : <span class="h-nav__icon" />}
           <span class="h-nav__text ellipsis">{text(n.nav_title)}</span>
         </button>
       ))}
@@ -60,7 +60,7 @@ function SideAdverts({ page }: { page: Page }) {
   const column = (list: Row[]) => (
     <div class="h-side__col">
       {list.map((a, i) => (
-        <img key={i} class="h-side__pic" src={text(a.adv_image)} alt="" loading="lazy" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
+        <img loading="lazy" key={i} class="h-side__pic" src={text(a.adv_image)} alt="" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
       ))}
     </div>
   );
@@ -78,7 +78,7 @@ function BottomAdverts({ page }: { page: Page }) {
   return (
     <div class="h-bottom-adv">
       {list.map((a, i) => (
-        <img key={i} src={text(a.adv_image)} alt="" loading="lazy" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
+        <img loading="lazy" key={i} src={text(a.adv_image)} alt="" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
       ))}
     </div>
   );
