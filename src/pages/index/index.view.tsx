@@ -129,6 +129,15 @@ const PureGoodsFloor = pure(GoodsFloor);
 const PureCategoryFloor = pure(CategoryFloor);
 const PureFooter = pure((p: { copyRight: unknown }) => <Footer copyRight={p.copyRight as Parameters<typeof Footer>[0]['copyRight']} space={30} />);
 
+// The first view's parts likewise take the records they read as props: a countdown's tick then
+// redraws the discounts alone, a carousel's turn the carousel alone.
+const FirstCarousel = pure((p: { page: Page; imgUrls: unknown; swiper_turn: unknown; duration: unknown; indicatorDots: unknown }) => <Carousel page={p.page} />);
+const FirstNavIcons = pure((p: { page: Page; nav_list: unknown }) => <NavIcons page={p.page} />);
+const FirstNotices = pure((p: { page: Page; index_notice: unknown; notice_turn: unknown }) => <NoticeStrip page={p.page} slides={p.page.noticeSlides()} />);
+const FirstCoupons = pure((p: { page: Page; coupon_list: unknown }) => <Coupons page={p.page} />);
+const FirstSideAdverts = pure((p: { page: Page; adv_zuo: unknown; adv_you: unknown }) => <SideAdverts page={p.page} />);
+const FirstDiscounts = pure((p: { page: Page; discount_list: unknown; timer_array: unknown }) => <Discounts page={p.page} />);
+
 // The block renderer (with the rich-text sanitiser) loads only when a shop switches its template on,
 // so the first screen of the fixed layout does not carry it.
 type BlocksModule = typeof import('@/components/home/Blocks');
@@ -165,12 +174,12 @@ export default function IndexView({ page }: { page: Page }) {
         </button>
         <ScanIcon page={page} />
       </header>
-      <Carousel page={page} />
-      <NavIcons page={page} />
-      <NoticeStrip page={page} slides={page.noticeSlides()} />
-      <Coupons page={page} />
-      <SideAdverts page={page} />
-      <Discounts page={page} />
+      <FirstCarousel page={page} imgUrls={d.imgUrls} swiper_turn={d.swiper_turn} duration={d.duration} indicatorDots={d.indicatorDots} />
+      <FirstNavIcons page={page} nav_list={d.nav_list} />
+      <FirstNotices page={page} index_notice={d.index_notice} notice_turn={d.notice_turn} />
+      <FirstCoupons page={page} coupon_list={d.coupon_list} />
+      <FirstSideAdverts page={page} adv_zuo={d.adv_zuo} adv_you={d.adv_you} />
+      <FirstDiscounts page={page} discount_list={d.discount_list} timer_array={d.timer_array} />
       {/* until the home record is in, the ring stands in place of the floors (their headers would only be pushed down) */}
       <AfterFirstFrame
         ready={!d.showloading}
