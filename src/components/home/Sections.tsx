@@ -57,13 +57,14 @@ function Labels({ groups }: { groups: unknown }) {
 /** A goods tile of a floor: the picture and the name open the goods. */
 export function FloorTile(props: { page: Page; id: unknown; name: unknown; pic: unknown; price: unknown; groups: unknown; fee: unknown; onError: () => void }) {
   const { page } = props;
-  const url = goodsDetailUrl(props.id, props.name);
+  // the route is built on the tap: a home draws dozens of tiles and most are never tapped
+  const open = (ev?: Event) => tap(page.listClick, { url: goodsDetailUrl(props.id, props.name) })(ev);
   return (
     <div class="h-goods">
-      <div class="h-goods__pic" onClick={tap(page.listClick, { url })}>
+      <div class="h-goods__pic" onClick={open}>
         {text(props.pic) !== '' ? <img loading="lazy" src={text(props.pic)} alt="" onError={props.onError} /> : null}
       </div>
-      <div class="h-goods__name clamp2" onClick={tap(page.listClick, { url })}>
+      <div class="h-goods__name clamp2" onClick={open}>
         <Labels groups={props.groups} />
         <span>{text(props.name)}</span>
       </div>
