@@ -6,6 +6,7 @@ import type { PageInstance } from '@/framework';
 import { tapEvent } from '@/framework';
 import { setDebugSink } from '@/lib/debug';
 import type { Runtime } from '@/framework/runtime';
+import { partsWaiting } from '@/components/AfterFirstFrame';
 import { createDomRenderer } from '@/framework/shell';
 import { parseUrl } from '@/framework/url';
 import type {
@@ -440,9 +441,9 @@ export async function startClient(o: ClientOptions = {}): Promise<Client> {
     app.globalData.is_login = 1;
   }
 
-  // frames until the drawing stops changing (a few at most)
+  // frames until the drawing stops changing and no part waits to be drawn
   const frames = async () => {
-    for (let n = 0, before = ''; n < 10 && root!.innerHTML !== before; n++) {
+    for (let n = 0, before = ''; n < 60 && (root!.innerHTML !== before || partsWaiting() > 0); n++) {
       before = root!.innerHTML;
       await frame();
     }

@@ -57,13 +57,14 @@ function Labels({ groups }: { groups: unknown }) {
 /** A goods tile of a floor: the picture and the name open the goods. */
 export function FloorTile(props: { page: Page; id: unknown; name: unknown; pic: unknown; price: unknown; groups: unknown; fee: unknown; onError: () => void }) {
   const { page } = props;
-  const url = goodsDetailUrl(props.id, props.name);
+  // the route is built on the tap: a home draws dozens of tiles and most are never tapped
+  const open = (ev?: Event) => tap(page.listClick, { url: goodsDetailUrl(props.id, props.name) })(ev);
   return (
     <div class="h-goods">
-      <div class="h-goods__pic" onClick={tap(page.listClick, { url })}>
-        {text(props.pic) !== '' ? <img src={text(props.pic)} alt="" loading="lazy" onError={props.onError} /> : null}
+      <div class="h-goods__pic" onClick={open}>
+        {text(props.pic) !== '' ? <img loading="lazy" src={text(props.pic)} alt="" onError={props.onError} /> : null}
       </div>
-      <div class="h-goods__name clamp2" onClick={tap(page.listClick, { url })}>
+      <div class="h-goods__name clamp2" onClick={open}>
         <Labels groups={props.groups} />
         <span>{text(props.name)}</span>
       </div>
@@ -161,7 +162,7 @@ export function Discounts({ page, form = 'strip' }: { page: Page; form?: 'strip'
   const timers = page.data.timer_array as Record<number, Countdown>;
   const picture = (g: Row, i: number) => {
     const src = text(sub(g.picture).pic_cover_small);
-    return src !== '' ? <img src={src} alt="" loading="lazy" onError={imageError(page.errorDiscountImg, { index: i })} /> : null;
+    return src !== '' ? <img loading="lazy" src={src} alt="" onError={imageError(page.errorDiscountImg, { index: i })} /> : null;
   };
   return (
     <section class="h-card h-discounts card">
@@ -218,7 +219,7 @@ export function GroupBuying({ page, more = '/pages/goods/spellinggroupzone/spell
       {list.map((g, i) => (
         <div class="h-group" key={i} onClick={tap(page.listClick, { url: goodsDetailUrl(g.goods_id, g.goods_name) })}>
           <div class="h-group__pic">
-            {text(g.pic_cover_mid) !== '' ? <img src={text(g.pic_cover_mid)} alt="" loading="lazy" onError={imageError(page.errorPintuanImg, { index: i })} /> : null}
+            {text(g.pic_cover_mid) !== '' ? <img loading="lazy" src={text(g.pic_cover_mid)} alt="" onError={imageError(page.errorPintuanImg, { index: i })} /> : null}
           </div>
           <div class="h-group__body">
             <div class="h-group__name clamp2">{text(g.goods_name)}</div>
@@ -234,44 +235,52 @@ export function GroupBuying({ page, more = '/pages/goods/spellinggroupzone/spell
   );
 }
 
+/** One category floor, or nothing when it has no goods (see `CategoryFloors`). */
+export function CategoryFloor({ page, floor: f, index: fi, form = 'home' }: { page: Page; floor: unknown; index: number; form?: 'home' | 'shop' }) {
+  if (!isRecord(f) || !has(f.goods_list)) return null;
+  return (
+    <section class="h-floor">
+      <SectionHead
+        page={page}
+        title={text(form === 'shop' ? f.class_name : f.category_alias)}
+        mark={cssColor(f.color)}
+        url={form === 'shop' ? undefined : buildUrl('/pages/goods/goodslist/goodslist', { id: text(f.category_id), alias: text(f.category_alias) })}
+      />
+      <div class="h-grid">
+        {(f.goods_list as Row[]).map((g, k) => {
+          const info = form === 'shop' ? sub(g.goods_info) : g;
+          return (
+            <FloorTile
+              key={k}
+              page={page}
+              id={g.goods_id}
+              name={info.goods_name}
+              pic={g.pic_cover_small}
+              price={info.promotion_price}
+              groups={g.group_list}
+              fee={info.shipping_fee}
+              onError={imageError(page.errorBlockImg, { index: fi, key: k })}
+            />
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+/** The category floors of `block_list`. */
+export const blockFloors = (page: Page): unknown[] => (Array.isArray(page.data.block_list) ? page.data.block_list : []);
+
 /**
  * The category floors: every floor with goods. The home answer's floors carry flat goods rows and
  * lead to the category's goods list; a shop's floors carry nested rows and lead nowhere.
  */
 export function CategoryFloors({ page, form = 'home' }: { page: Page; form?: 'home' | 'shop' }) {
-  const floors: Row[] = Array.isArray(page.data.block_list) ? page.data.block_list : [];
   return (
     <>
-      {floors.map((f, fi) =>
-        isRecord(f) && has(f.goods_list) ? (
-          <section class="h-floor" key={fi}>
-            <SectionHead
-              page={page}
-              title={text(form === 'shop' ? f.class_name : f.category_alias)}
-              mark={cssColor(f.color)}
-              url={form === 'shop' ? undefined : buildUrl('/pages/goods/goodslist/goodslist', { id: text(f.category_id), alias: text(f.category_alias) })}
-            />
-            <div class="h-grid">
-              {(f.goods_list as Row[]).map((g, k) => {
-                const info = form === 'shop' ? sub(g.goods_info) : g;
-                return (
-                  <FloorTile
-                    key={k}
-                    page={page}
-                    id={g.goods_id}
-                    name={info.goods_name}
-                    pic={g.pic_cover_small}
-                    price={info.promotion_price}
-                    groups={g.group_list}
-                    fee={info.shipping_fee}
-                    onError={imageError(page.errorBlockImg, { index: fi, key: k })}
-                  />
-                );
-              })}
-            </div>
-          </section>
-        ) : null,
-      )}
+      {blockFloors(page).map((f, fi) => (
+        <CategoryFloor key={fi} page={page} floor={f} index={fi} form={form} />
+      ))}
     </>
   );
 }

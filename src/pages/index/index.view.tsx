@@ -2,7 +2,7 @@ import { AfterFirstFrame } from '@/components/AfterFirstFrame';
 import { Footer } from '@/components/Footer';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
-import { CategoryFloors, Coupons, Discounts, FloorTile, GroupBuying, has, NoticeStrip, ScanIcon, SectionHead } from '@/components/home/Sections';
+import { blockFloors, CategoryFloor, Coupons, Discounts, FloorTile, GroupBuying, has, NoticeStrip, ScanIcon, SectionHead } from '@/components/home/Sections';
 import { Swiper } from '@/components/home/Swiper';
 import { isCustom, type AdvPosition } from '@/app/home-family';
 import { imageError, tap, tapEvent, type PageInstance } from '@/framework';
@@ -27,7 +27,7 @@ function Carousel({ page }: { page: Page }) {
         slide={(i) => (
           <div class="h-banner__slide" onClick={tap(page.advClick, { url: text(list[i]?.adv_xcxurl) })}>
             {/* the first slide is the largest picture of the first screen; the others wait their turn */}
-            {text(list[i]?.adv_image) !== '' ? <img src={text(list[i].adv_image)} alt="" {...(i === 0 ? { fetchpriority: 'high' } : { loading: 'lazy' })} /> : null}
+            {text(list[i]?.adv_image) !== '' ? <img {...(i === 0 ? { fetchpriority: 'high' } : { loading: 'lazy' })} src={text(list[i].adv_image)} alt="" /> : null}
           </div>
         )}
       />
@@ -43,7 +43,7 @@ function NavIcons({ page }: { page: Page }) {
       {list.map((n, i) => (
         <button class="h-nav__item" key={i} onClick={tap(page.listClick, { url: text(n.applet_nav) })}>
           {/* lazy even in sight: fetched once the first view is laid out, so their arrival does not hold back the frame that shows it */}
-          {text(n.nav_icon) !== '' ? <img class="h-nav__icon" src={text(n.nav_icon)} alt="" loading="lazy" /> : <span class="h-nav__icon" />}
+          {text(n.nav_icon) !== '' ? <img loading="lazy" class="h-nav__icon" src={text(n.nav_icon)} alt="" /> : <span class="h-nav__icon" />}
           <span class="h-nav__text ellipsis">{text(n.nav_title)}</span>
         </button>
       ))}
@@ -60,7 +60,7 @@ function SideAdverts({ page }: { page: Page }) {
   const column = (list: Row[]) => (
     <div class="h-side__col">
       {list.map((a, i) => (
-        <img key={i} class="h-side__pic" src={text(a.adv_image)} alt="" loading="lazy" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
+        <img loading="lazy" key={i} class="h-side__pic" src={text(a.adv_image)} alt="" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
       ))}
     </div>
   );
@@ -78,7 +78,7 @@ function BottomAdverts({ page }: { page: Page }) {
   return (
     <div class="h-bottom-adv">
       {list.map((a, i) => (
-        <img key={i} src={text(a.adv_image)} alt="" loading="lazy" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
+        <img loading="lazy" key={i} src={text(a.adv_image)} alt="" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
       ))}
     </div>
   );
@@ -90,53 +90,53 @@ const FLOORS: [string, 'new_list' | 'best_list' | 'hot_list'][] = [
   ['热卖', 'hot_list'],
 ];
 
-function GoodsFloors({ page }: { page: Page }) {
+function GoodsFloor({ page, title, listKey, list }: { page: Page; title: string; listKey: string; list: unknown }) {
+  const rows: Row[] = Array.isArray(list) ? list : [];
   return (
-    <>
-      {FLOORS.map(([title, key]) => {
-        const list: Row[] = Array.isArray(page.data[key]) ? page.data[key] : [];
-        return (
-          <section class="h-floor" key={key}>
-            <SectionHead page={page} title={title} url="/pages/goods/goodslist/goodslist" />
-            {list.length > 0 ? (
-              <div class="h-grid">
-                {list.map((g, i) => (
-                  <FloorTile
-                    key={i}
-                    page={page}
-                    id={g.goods_id}
-                    name={g.goods_info?.goods_name}
-                    pic={g.picture_info?.pic_cover_small}
-                    price={g.goods_info?.promotion_price}
-                    groups={g.group_list}
-                    fee={g.goods_info?.shipping_fee}
-                    onError={imageError(page.errorGoodsImg, { list: key, index: i })}
-                  />
-                ))}
-              </div>
-            ) : null}
-          </section>
-        );
-      })}
-    </>
+    <section class="h-floor">
+      <SectionHead page={page} title={title} url="/pages/goods/goodslist/goodslist" />
+      {rows.length > 0 ? (
+        <div class="h-grid">
+          {rows.map((g, i) => (
+            <FloorTile
+              key={i}
+              page={page}
+              id={g.goods_id}
+              name={g.goods_info?.goods_name}
+              pic={g.picture_info?.pic_cover_small}
+              price={g.goods_info?.promotion_price}
+              groups={g.group_list}
+              fee={g.goods_info?.shipping_fee}
+              onError={imageError(page.errorGoodsImg, { list: listKey, index: i })}
+            />
+          ))}
+        </div>
+      ) : null}
+    </section>
   );
 }
 
 // Below the first view each part redraws only when the records it shows change (they are its
 // props): the countdowns and carousels above turn every second and would redraw the whole home.
+// Each floor is a part of its own, so drawing them costs one short task per floor.
 const GroupAndAdverts = pure((p: { page: Page; pintuan_list: unknown; webSiteInfo: unknown; adv_new: unknown }) => (
   <>
     <GroupBuying page={p.page} />
     <BottomAdverts page={p.page} />
   </>
 ));
-const Floors = pure((p: { page: Page; new_list: unknown; best_list: unknown; hot_list: unknown }) => <GoodsFloors page={p.page} />);
-const CategoryFloorsAndFooter = pure((p: { page: Page; block_list: unknown; copyRight: unknown }) => (
-  <>
-    <CategoryFloors page={p.page} />
-    <Footer copyRight={p.copyRight as Parameters<typeof Footer>[0]['copyRight']} space={30} />
-  </>
-));
+const PureGoodsFloor = pure(GoodsFloor);
+const PureCategoryFloor = pure(CategoryFloor);
+const PureFooter = pure((p: { copyRight: unknown }) => <Footer copyRight={p.copyRight as Parameters<typeof Footer>[0]['copyRight']} space={30} />);
+
+// The first view's parts likewise take the records they read as props: a countdown's tick then
+// redraws the discounts alone, a carousel's turn the carousel alone.
+const FirstCarousel = pure((p: { page: Page; imgUrls: unknown; swiper_turn: unknown; duration: unknown; indicatorDots: unknown }) => <Carousel page={p.page} />);
+const FirstNavIcons = pure((p: { page: Page; nav_list: unknown }) => <NavIcons page={p.page} />);
+const FirstNotices = pure((p: { page: Page; index_notice: unknown; notice_turn: unknown }) => <NoticeStrip page={p.page} slides={p.page.noticeSlides()} />);
+const FirstCoupons = pure((p: { page: Page; coupon_list: unknown }) => <Coupons page={p.page} />);
+const FirstSideAdverts = pure((p: { page: Page; adv_zuo: unknown; adv_you: unknown }) => <SideAdverts page={p.page} />);
+const FirstDiscounts = pure((p: { page: Page; discount_list: unknown; timer_array: unknown }) => <Discounts page={p.page} />);
 
 // The block renderer (with the rich-text sanitiser) loads only when a shop switches its template on,
 // so the first screen of the fixed layout does not carry it.
@@ -174,19 +174,20 @@ export default function IndexView({ page }: { page: Page }) {
         </button>
         <ScanIcon page={page} />
       </header>
-      <Carousel page={page} />
-      <NavIcons page={page} />
-      <NoticeStrip page={page} slides={page.noticeSlides()} />
-      <Coupons page={page} />
-      <SideAdverts page={page} />
-      <Discounts page={page} />
+      <FirstCarousel page={page} imgUrls={d.imgUrls} swiper_turn={d.swiper_turn} duration={d.duration} indicatorDots={d.indicatorDots} />
+      <FirstNavIcons page={page} nav_list={d.nav_list} />
+      <FirstNotices page={page} index_notice={d.index_notice} notice_turn={d.notice_turn} />
+      <FirstCoupons page={page} coupon_list={d.coupon_list} />
+      <FirstSideAdverts page={page} adv_zuo={d.adv_zuo} adv_you={d.adv_you} />
+      <FirstDiscounts page={page} discount_list={d.discount_list} timer_array={d.timer_array} />
       {/* until the home record is in, the ring stands in place of the floors (their headers would only be pushed down) */}
       <AfterFirstFrame
         ready={!d.showloading}
         parts={[
           <GroupAndAdverts page={page} pintuan_list={d.pintuan_list} webSiteInfo={d.webSiteInfo} adv_new={d.adv_new} />,
-          <Floors page={page} new_list={d.new_list} best_list={d.best_list} hot_list={d.hot_list} />,
-          <CategoryFloorsAndFooter page={page} block_list={d.block_list} copyRight={d.copyRight} />,
+          ...FLOORS.map(([title, key]) => <PureGoodsFloor page={page} title={title} listKey={key} list={d[key]} />),
+          ...blockFloors(page).map((f, i) => <PureCategoryFloor page={page} floor={f} index={i} />),
+          <PureFooter copyRight={d.copyRight} />,
         ]}
       />
       <Loading show={d.showloading} />
