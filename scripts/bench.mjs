@@ -277,27 +277,39 @@ try {
     servers.push(prev);
     const prevUrl = prev.resolvedUrls.local[0];
     const renders = [];
+    const filled = [];
     for (let i = 0; i < 5; i++) {
       const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true });
       const p = await ctx.newPage();
       const cdp = await ctx.newCDPSession(p);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // the frame in which the home tab's screen first shows (launch screen gone), noted by the page
-      // itself: polling from outside would wait for a busy main thread
+      // the frame in which the home tab's screen first shows (launch screen gone), and the one in
+      // which its record is drawn (carousel or notices), noted by the page itself: polling from
+      // outside would wait for a busy main thread
       await p.addInitScript(() => {
-        const drawn = () => document.querySelector('.fw-page[data-route="pages/index/index"] img, .fw-page[data-route="pages/index/index"] .home') !== null && !document.getElementById('launch');
+        const home = '.fw-page[data-route="pages/index/index"]';
+        const marks = [
+          ['__homeDrawn', `${home} img, ${home} .home`],
+          ['__homeFilled', `${home} .h-swiper, ${home} .h-notice`],
+        ];
         const watch = new MutationObserver(() => {
-          if (!drawn()) return;
-          watch.disconnect();
-          requestAnimationFrame(() => (window.__homeDrawn = performance.now()));
+          if (document.getElementById('launch')) return;
+          for (const [mark, selector] of marks) {
+            if (window[`${mark}Seen`] || document.querySelector(selector) === null) continue;
+            window[`${mark}Seen`] = true;
+            requestAnimationFrame(() => (window[mark] = performance.now()));
+          }
+          if (marks.every(([mark]) => window[`${mark}Seen`])) watch.disconnect();
         });
         watch.observe(document, { childList: true, subtree: true });
       });
       await p.goto(prevUrl, { waitUntil: 'commit' });
-      await p.waitForFunction(() => window.__homeDrawn !== undefined, null, { timeout: 30000 });
+      await p.waitForFunction(() => window.__homeDrawn !== undefined && window.__homeFilled !== undefined, null, { timeout: 30000 });
       renders.push(await p.evaluate(() => window.__homeDrawn));
+      filled.push(await p.evaluate(() => window.__homeFilled));
       await ctx.close();
     }
+    console.log(`\nhome tab at 4x CPU (runs): first frame ${renders.map((x) => x.toFixed(0)).join(' / ')} ms; its record drawn ${filled.map((x) => x.toFixed(0)).join(' / ')} ms (median ${median(filled).toFixed(0)} ms)`);
     const homeMed = median(renders);
     report.push(['home tab first render, 4x CPU throttling (median of 5)', `${homeMed.toFixed(0)} ms`, `≤ ${BUDGET.homeRenderMs} ms`, homeMed <= BUDGET.homeRenderMs]);
 
