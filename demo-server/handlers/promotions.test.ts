@@ -4,6 +4,7 @@ import type { Envelope, HandlerContext } from '../envelope';
 import { pictureAt } from '../pictures';
 import { createState, FRIEND_UID, type DemoState } from '../state';
 import { goodsHandlers } from './goods';
+import { bookOf } from './orders';
 import { DEMO_RUNNING_LAUNCH, promotionHandlers, ZONE_PAGE_SIZE } from './promotions';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -59,10 +60,13 @@ describe('stand-in promotions', () => {
   });
 
   it('my bargains holds one bargain in each state, with amounts that leave the rest exactly', () => {
-    const list = (caller()('bargain/myBargain', {}, 1).data as Any).list.data as Any[];
+    const state = createState();
+    const list = (caller(state)('bargain/myBargain', {}, 1).data as Any).list.data as Any[];
     expect(list.map((b) => b.status).sort()).toEqual([-1, 1, 2]);
     const succeeded = list.find((b) => b.status === 2);
-    expect(succeeded.order_id).toBeGreaterThan(0);
+    // "查看订单详情" opens an order the member holds, of the bargain kind
+    const order = bookOf(state).orders.find((o) => o.order_id === succeeded.order_id);
+    expect(order).toMatchObject({ uid: 1, kind: 'bargain' });
     const c = (v: string) => Math.round(Number(v) * 100);
     expect(c(succeeded.goods_money) - c(succeeded.bargain_min_money) - c(succeeded.bargain_money)).toBe(0);
   });

@@ -10,6 +10,7 @@ import type { DemoState } from '../state';
 import { BRANDS, brandOf } from './catalogue';
 import { GROUP_PURCHASES } from './grouppurchase';
 import { goodsStateOf, type BargainLaunch } from './goods';
+import { bookOf } from './orders';
 export { DEMO_RUNNING_LAUNCH } from '../promotions-data';
 
 export const ZONE_PAGE_SIZE = 6;
@@ -192,7 +193,8 @@ function myBargains(state: DemoState, uid: number, now: number) {
       return {
         launch_id: l.launch_id,
         bargain_id: seed?.bargain?.bargain_id ?? 0,
-        order_id: status === 2 ? 9000 + l.launch_id : 0,
+        // a bargain brought down to its floor links to the member's bargain order
+        order_id: status === 2 ? (bookOf(state).orders.find((o) => o.uid === uid && o.kind === 'bargain')?.order_id ?? 0) : 0,
         status,
         // the seeded bargains run three days, the ones launched here one
         start_time: l.end_time - (l.seeded ? 3 : 1) * 86400,
