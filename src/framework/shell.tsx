@@ -119,6 +119,15 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
   tabHost.className = 'fw-tabhost';
   root.appendChild(tabHost);
   let topPage: PageInstance | undefined;
+  let barDrawn = false;
+  let barTimer: ReturnType<typeof setTimeout> | undefined;
+
+  function drawBar(): void {
+    const rt = getRuntime();
+    const top = topPage;
+    const entry = top ? rt.entryOf(top) : undefined;
+    render(entry?.tab && top ? <TabBar config={rt.config.tabBar} current={top.route} rt={rt} /> : null, tabHost);
+  }
 
   function boxOf(page: PageInstance, entry: RouteEntry): HTMLElement {
     let box = boxes.get(page);
@@ -190,7 +199,17 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
       const entry = top ? rt.entryOf(top) : undefined;
       const showTabs = !!entry?.tab;
       root.classList.toggle('fw-app--tabs', showTabs);
-      render(showTabs && top ? <TabBar config={rt.config.tabBar} current={top.route} rt={rt} /> : null, tabHost);
+      // The bar's first drawing waits a task: the first screen's drawing is long enough alone. Its
+      // room is held by the class above, so nothing moves when it comes.
+      if (!barDrawn && showTabs) {
+        barTimer ??= setTimeout(() => {
+          barTimer = undefined;
+          barDrawn = true;
+          drawBar();
+        }, 0);
+        return;
+      }
+      drawBar();
     },
   };
 }
