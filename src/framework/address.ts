@@ -83,7 +83,10 @@ export function addressBar(win: AddressWindow): AddressBar {
         });
       });
       const r = (await openNamed(win.location.hash)) || (await rt.reLaunch({ url: `/${rt.entryRoute}` }));
-      arm();
+      // in a task of its own: the opening page's first drawing is the long part of this one
+      setTimeout(() => {
+        if (!armed) arm();
+      }, 0);
       return r;
     },
   };
