@@ -97,23 +97,6 @@ describe('showing the home tab', () => {
     expect(t.page().data.defaultImg.value.default_goods_img).toBe(`${base()}upload/default/goods.png`);
   });
 
-  it('draws the record in two frames: carousel, search and navigation first, the rest of the first view next, the floors after', async () => {
-    let answer: (body: unknown) => void = () => undefined;
-    const held = new Promise((r) => (answer = r));
-    const t = await openHome({ home: () => held });
-    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const has = (sel: string) => t.root!.querySelector(sel) !== null;
-    answer({ code: 0, message: '', data: homeData() });
-    for (let n = 0; n < 20 && !has('.h-banner'); n++) await new Promise((r) => setTimeout(r, 0));
-    expect([has('.h-banner'), has('.h-nav'), has('.c-loading')]).toEqual([true, true, false]);
-    expect([has('.h-notice'), has('.h-coupons'), has('.h-side'), has('.h-discount'), has('.h-goods')]).toEqual([false, false, false, false, false]);
-    await frame();
-    expect([has('.h-notice'), has('.h-coupons'), has('.h-side'), has('.h-discount'), has('.h-goods')]).toEqual([true, true, true, true, false]);
-    await t.settle();
-    expect(has('.h-goods')).toBe(true);
-    expect(t.errors).toEqual([]);
-  });
-
   it('counts the discounts down and restarts them from each new answer', async () => {
     const t = await openHome();
     await t.tick(1000);

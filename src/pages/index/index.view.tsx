@@ -176,18 +176,14 @@ export default function IndexView({ page }: { page: Page }) {
       </header>
       <FirstCarousel page={page} imgUrls={d.imgUrls} swiper_turn={d.swiper_turn} duration={d.duration} indicatorDots={d.indicatorDots} />
       <FirstNavIcons page={page} nav_list={d.nav_list} />
-      {/* until the home record is in, the ring stands in place of the floors (their headers would only be pushed down);
-          the rest of the first view comes a frame after its carousel, search and navigation, so the
-          record's drawing is two short tasks; nothing is drawn below it yet, so nothing moves */}
+      <FirstNotices page={page} index_notice={d.index_notice} notice_turn={d.notice_turn} />
+      <FirstCoupons page={page} coupon_list={d.coupon_list} />
+      <FirstSideAdverts page={page} adv_zuo={d.adv_zuo} adv_you={d.adv_you} />
+      <FirstDiscounts page={page} discount_list={d.discount_list} timer_array={d.timer_array} />
+      {/* until the home record is in, the ring stands in place of the floors (their headers would only be pushed down) */}
       <AfterFirstFrame
         ready={!d.showloading}
         parts={[
-          <>
-            <FirstNotices page={page} index_notice={d.index_notice} notice_turn={d.notice_turn} />
-            <FirstCoupons page={page} coupon_list={d.coupon_list} />
-            <FirstSideAdverts page={page} adv_zuo={d.adv_zuo} adv_you={d.adv_you} />
-            <FirstDiscounts page={page} discount_list={d.discount_list} timer_array={d.timer_array} />
-          </>,
           <GroupAndAdverts page={page} pintuan_list={d.pintuan_list} webSiteInfo={d.webSiteInfo} adv_new={d.adv_new} />,
           ...FLOORS.map(([title, key]) => <PureGoodsFloor page={page} title={title} listKey={key} list={d[key]} />),
           ...blockFloors(page).map((f, i) => <PureCategoryFloor page={page} floor={f} index={i} />),
