@@ -4,13 +4,13 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ENTRY_CHUNK, planChunks, type ModuleInfo, type PlanOptions } from '../scripts/chunk-plan';
 
-type Spec = { imports?: string[]; lazy?: string[]; size?: number; entry?: boolean };
+type Node = { imports?: string[]; lazy?: string[]; size?: number; entry?: boolean };
 
 /** A module graph from short names: "main" → "/r/src/main.ts", "pages/a/a" → "/r/src/pages/a/a.ts". */
-function graph(specs: Record<string, Spec>) {
+function graph(nodes: Record<string, Node>) {
   const id = (n: string) => `/r/src/${n}${/\.\w+$/.test(n) ? '' : '.ts'}`;
   const infos = new Map<string, ModuleInfo & { size: number }>();
-  for (const [n, s] of Object.entries(specs)) {
+  for (const [n, s] of Object.entries(nodes)) {
     infos.set(id(n), { isEntry: s.entry === true, importers: [], dynamicImporters: [], importedIds: (s.imports ?? []).map(id), dynamicallyImportedIds: (s.lazy ?? []).map(id), code: null, size: s.size ?? 100 });
   }
   const info = (m: string) => {
@@ -26,8 +26,8 @@ function graph(specs: Record<string, Spec>) {
 
 const ROUTES = ['pages/index/index', 'pages/a/a', 'pages/b/b', 'pages/c/c'];
 
-function plan(specs: Record<string, Spec>, o: Partial<PlanOptions> = {}) {
-  const g = graph(specs);
+function plan(nodes: Record<string, Node>, o: Partial<PlanOptions> = {}) {
+  const g = graph(nodes);
   const p = planChunks(g.get, g.id('main'), {
     routes: new Set(ROUTES),
     entryRoute: 'pages/index/index',
@@ -50,7 +50,7 @@ function plan(specs: Record<string, Spec>, o: Partial<PlanOptions> = {}) {
 }
 
 // the entry loads the home's modules and the table on demand; the table loads the other routes
-const app = (more: Record<string, Spec>, home: Spec = {}): Record<string, Spec> => ({
+const app = (more: Record<string, Node>, home: Node = {}): Record<string, Node> => ({
   main: { entry: true, imports: ['framework'], lazy: ['pages/index/index', 'pages/index/index.view.tsx', 'app/table'] },
   framework: {},
   'app/table': { imports: ['framework'], lazy: ['pages/a/a', 'pages/a/a.view.tsx', 'pages/b/b', 'pages/c/c', 'pages/a/helper'] },
@@ -147,16 +147,16 @@ describe('chunk plan on any module graph', () => {
     fc.assert(
       fc.property(arbGraph, ({ routeImports, moduleImports, sizes, styles, maxUnused }) => {
         const name = (i: number) => (styles.includes(i) ? `lib/m${i}.css` : `lib/m${i}`);
-        const specs: Record<string, Spec> = {
+        const nodes: Record<string, Node> = {
           main: { entry: true, lazy: [routes[0]!, 'app/table'] },
           'app/table': { lazy: routes.slice(1) },
         };
-        routes.forEach((r, i) => (specs[r] = { imports: routeImports[i]!.map(name), size: 50 }));
+        routes.forEach((r, i) => (nodes[r] = { imports: routeImports[i]!.map(name), size: 50 }));
         moduleImports.forEach((imps, i) => {
           // stylesheets import nothing
-          specs[name(i)] = { imports: styles.includes(i) ? [] : imps.filter((j) => j > i).map(name), size: sizes[i]! };
+          nodes[name(i)] = { imports: styles.includes(i) ? [] : imps.filter((j) => j > i).map(name), size: sizes[i]! };
         });
-        const g = graph(specs);
+        const g = graph(nodes);
         const p = planChunks(g.get, g.id('main'), { routes: new Set(routes), entryRoute: routes[0]!, pageTable: /\/app\/table\.ts$/, maxUnused, sizeOf: (m) => g.size(m) });
 
         // what each module's chunk imports, and what each loader needs and fetches

@@ -11,8 +11,8 @@ const chunk = (fileName: string, o: { entry?: boolean; page?: string | string[];
   viteMetadata: { importedCss: new Set(o.css ?? []) },
 });
 
-// entry -> shared; home spec + view; goods spec needs a helper chunk and the shared one; the cart's
-// spec and view share one chunk with a helper that the goods view imports too
+// entry -> shared; home page module + view; the goods module needs a helper chunk and the shared one; the cart's
+// page module and view share one chunk with a helper that the goods view imports too
 const bundle = Object.fromEntries(
   [
     chunk('main.js', { entry: true, imports: ['shared.js'] }),
