@@ -89,19 +89,29 @@ export function regionListOf(level: RegionLevel, data: unknown): RegionRow[] {
   return [placeholderRow(level, true), ...rows];
 }
 
+// The newest list request of each level, per page: only its answer may fill the picker.
+const newestAsk = new WeakMap<object, Partial<Record<RegionLevel, number>>>();
+let asks = 0;
+
 /**
- * Loads one level's list into `<level>Array`. An answer for a parent that is no longer the one
- * chosen is dropped, so quick picks never leave the cities of an earlier province on the picker.
- * `then` runs after a code-0 answer was written (the edit form chains its preselection on it).
+ * Loads one level's list into `<level>Array`. Only the answer to the newest request of that level
+ * is taken, and only while its parent is still the one asked for, so quick picks never leave the
+ * rows of an earlier choice on the picker. `then` runs after a code-0 answer was written (the
+ * preselection chain goes on from it).
  */
 export function loadRegionList(page: PageInstance, level: RegionLevel, parentId?: RegionId, then?: (list: RegionRow[]) => void): void {
   const parent = PARENT[level];
   const data: Record<string, unknown> = {};
   if (parent) data[parent.field] = parentId ?? 0;
+  const ask = ++asks;
+  const mine = newestAsk.get(page) ?? {};
+  mine[level] = ask;
+  newestAsk.set(page, mine);
   app.sendRequest({
     url: ENDPOINT[level],
     data,
     success: (res) => {
+      if (mine[level] !== ask) return;
       if (codeOf(res) !== 0 || !isRecord(res)) return;
       if (parent && !sameRegion(page.data[parent.level], parentId)) return;
       const list = regionListOf(level, res.data);
@@ -113,7 +123,9 @@ export function loadRegionList(page: PageInstance, level: RegionLevel, parentId?
 
 /**
  * A pick on one picker (`detail.value` is the picked position): the id of that row is chosen, the
- * pickers below go back to their placeholders, and the next level's list is asked for.
+ * pickers below go back to their placeholders and offer nothing else until the rows of the new
+ * choice arrive (a pick from the earlier rows could save a city of another province), and the next
+ * level's list is asked for.
  */
 export function pickRegion(page: PageInstance, level: RegionLevel, e: { detail?: { value?: unknown } } | undefined): void {
   const list = page.data[`${level}Array`];
@@ -122,12 +134,55 @@ export function pickRegion(page: PageInstance, level: RegionLevel, e: { detail?:
   const id = regionId(list[index], level);
   const patch: Record<string, unknown> = { [`${level}Index`]: index, [level]: id };
   for (let below = CHILD[level]; below; below = CHILD[below]) {
+    patch[`${below}Array`] = [placeholderRow(below)];
     patch[`${below}Index`] = 0;
     patch[below] = 0;
   }
   page.setData(patch);
   const child = CHILD[level];
   if (child && isRegionChosen(id)) loadRegionList(page, child, id);
+}
+
+export type StoredRegion = Record<RegionLevel, unknown>;
+
+/** Both nothing, or the same region. */
+const sameChoice = (a: unknown, b: unknown) => (!isRegionChosen(a) && !isRegionChosen(b)) || sameRegion(a, b);
+
+/**
+ * The preselection chain of a form opened on a stored address: the provinces, then the cities of
+ * the stored province, then the districts of the stored city, each list with the stored row marked
+ * (the placeholder when it is no longer on its list). The stored ids are the form's choice from the
+ * start and stand while the lists load. A level whose parent is empty asks for nothing, so a record
+ * without a province still gets the province list to repair it from. A level the member has picked
+ * anew ends the chain, so it never undoes the member's pick; a refused list ends it too.
+ */
+export function preselectRegion(page: PageInstance, stored: StoredRegion): void {
+  const levels: RegionLevel[] = ['province', 'city', 'district'];
+  const ids = {} as Record<RegionLevel, RegionId>;
+  for (const l of levels) ids[l] = typeof stored[l] === 'number' || typeof stored[l] === 'string' ? (stored[l] as RegionId) : 0;
+  page.setData({ ...ids });
+  const untouched = (upTo: number) => levels.slice(0, upTo + 1).every((l) => sameChoice(page.data[l], ids[l]));
+  const step = (i: number) => {
+    const level = levels[i];
+    if (!level || !untouched(i)) return;
+    const parent = levels[i - 1];
+    if (parent && !isRegionChosen(ids[parent])) return;
+    loadRegionList(page, level, parent ? ids[parent] : undefined, (list) => {
+      if (!untouched(i)) return;
+      page.setData({ [`${level}Index`]: regionIndexOf(list, level, ids[level]) });
+      step(i + 1);
+    });
+  };
+  step(0);
+}
+
+/** The name of the row a picker shows for the form's choice at that level; '' while nothing is chosen. */
+export function chosenRegionName(data: Record<string, unknown>, level: RegionLevel): string {
+  const list = data[`${level}Array`];
+  const index = Number(data[`${level}Index`]);
+  if (!Array.isArray(list) || !(index > 0) || index >= list.length) return '';
+  const row = list[index];
+  return sameRegion(regionId(row, level), data[level]) ? regionName(row, level) : '';
 }
 
 export interface AddressFields {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countdownParts, HOUR_FORM, startCountdown, startSlotCountdown, stopSlotCountdowns, type CountdownForm, type CountdownStep } from './countdown';
+import { countdownParts, HOUR_FORM, serverTimeAt, startCountdown, startSlotCountdown, stopSlotCountdowns, type CountdownForm, type CountdownStep } from './countdown';
 
 const DAYS_TICKS: CountdownForm = { unit: 'days', pad: 'ticks', fraction: true };
 const HOURS_PADDED: CountdownForm = { unit: 'hours', pad: 'always', fraction: true };
@@ -102,5 +102,17 @@ describe('the hour form in slots', () => {
     stopSlotCountdowns(o);
     expect(o.cleared).toBe(true);
     expect(written).toEqual(['00:01:39']);
+  });
+});
+
+describe('the server time carried forward', () => {
+  it.each<[string, unknown, number, number, unknown]>([
+    ['10 s later', 1_000_000, 500, 10_500, 1_010_000],
+    ['numeric text', '1000000', 500, 500, 1_000_000],
+    ['a clock set back counts as no time passed', 1_000_000, 500, 100, 1_000_000],
+    ['no server time: handed on, the countdown ends as before', undefined, 500, 10_500, undefined],
+    ['an unreadable one likewise', 'soon', 500, 10_500, 'soon'],
+  ])('%s', (_name, serverTime, readAt, now, expected) => {
+    expect(serverTimeAt(serverTime, readAt, now)).toBe(expected);
   });
 });

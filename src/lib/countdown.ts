@@ -113,6 +113,18 @@ export function readServerTime(...candidates: unknown[]): number | null {
   return null;
 }
 
+/**
+ * The server's present time (ms) at `now` on the client's clock, from a server time read at
+ * `readAt` on that clock: a countdown started later than the server time was read (the rows of a
+ * later page) starts from the server's time at its own start. A time that reads as no number is
+ * handed on as it came.
+ */
+export function serverTimeAt(serverTime: unknown, readAt: number, now: number): unknown {
+  const t = toNumber(serverTime);
+  if (!Number.isFinite(t) || !Number.isFinite(readAt) || !Number.isFinite(now)) return serverTime;
+  return t + Math.max(0, now - readAt);
+}
+
 /** A deadline countdown as pages draw it: the parts while it runs, `end` 1 once it has passed. */
 export interface DeadlineRecord extends Partial<CountdownParts> {
   end_time?: unknown;

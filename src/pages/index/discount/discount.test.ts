@@ -91,6 +91,23 @@ describe('discount goods', () => {
     expect(page.data.goods_list).toHaveLength(3);
   });
 
+  it.each([
+    ['asked and answered at once', 0, 0, ['0天0小时59分59秒', '0天0小时1分0秒']],
+    ['asked 10 s after the first', 10_000, 0, ['0天0小时59分49秒', '0天0小时0分50秒']],
+    ['asked at once and answered 10.5 s later', 0, 10_500, ['0天0小时59分49秒', '0天0小时0分49秒']],
+  ])('a later page %s counts down from the server time of its own arrival', async (_name, askAfter, answerAfter, expected) => {
+    const t = await openDiscounts({ pages: { 1: [item(1, 3600)] } });
+    const held: (() => void)[] = [];
+    t.server.on('index/getDiscountGoods', () => new Promise((r) => held.push(() => r({ code: 0, message: '', data: { data: [item(2, 61)] } }))));
+    const page = t.page();
+    await t.tick(askAfter);
+    page.onReachBottom();
+    await t.tick(answerAfter);
+    held.forEach((answer) => answer());
+    await t.settle();
+    expect(texts(t)).toEqual(expected);
+  });
+
   it('an empty first page shows the empty state once the discount data answered', async () => {
     const t = await openDiscounts({ pages: { 1: [] } });
     expect(t.screen()).toContain('抱歉，没有找到符合条件的数据');

@@ -3,9 +3,10 @@
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, type Query, type TapEvent } from '@/framework';
-import { startCountdown, type CountdownForm, type CountdownParts } from '@/lib/countdown';
+import { serverTimeAt, startCountdown, type CountdownForm, type CountdownParts } from '@/lib/countdown';
 import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { text } from '@/lib/read';
+import { platform } from '@/platform';
 
 type Row = Record<string, unknown>;
 
@@ -56,6 +57,8 @@ export default definePage({
 
   // the countdown timers of the rows shown, by row index (private, never drawn)
   rowTimers: [] as number[],
+  // when `current_time` was read, on the client's clock (private)
+  currentTimeReadAt: 0,
 
   onLoad(query: Query) {
     this.rowTimers = [];
@@ -81,6 +84,7 @@ export default definePage({
           if (codeOf(res) !== 0 || !isRecord(res)) return;
           const d = rec(res.data);
           const adv = rec(d.discount_adv);
+          this.currentTimeReadAt = platform().timers.now();
           this.setData({
             current_time: d.current_time,
             discount_adv: { ...adv, adv_list: rows(adv.adv_list).map((a) => ({ ...a, adv_image: app.IMG(a.adv_image) })) },
@@ -110,12 +114,12 @@ export default definePage({
     });
   },
 
-  /** The countdown of the row at `index`, from the server time of the last discount record. */
+  /** The countdown of the row at `index`, from the server's time now, as the last discount record gave it. */
   startRow(row: Row, index: number) {
     this.$clearTimer(this.rowTimers[index]);
     this.rowTimers[index] = startCountdown(this, {
       endTime: row.end_time,
-      currentTime: this.data.current_time,
+      currentTime: serverTimeAt(this.data.current_time, this.currentTimeReadAt, platform().timers.now()),
       form: DISCOUNT_COUNTDOWN,
       onStep: (s) => {
         const nowtime = s.parts ? discountText(s.parts) : s.first ? ENDED_BEFORE : ENDED;

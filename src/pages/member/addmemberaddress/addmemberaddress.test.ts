@@ -90,7 +90,8 @@ describe('the region pickers', () => {
     page.bindProvincChange({ detail: { value: 0 } });
     await t.settle();
     expect(t.server.sent('index/getCity')).toHaveLength(asked);
-    expect(page.data.cityArray).toHaveLength(2);
+    // no province, so no cities to offer: the earlier province's rows go with it
+    expect(page.data.cityArray).toEqual([{ city_id: 0, city_name: '请选择市' }]);
     expect(page.data.province).toBe(0);
   });
 
@@ -109,6 +110,104 @@ describe('the region pickers', () => {
     release();
     await t.settle();
     expect(page.data.cityArray.map((r: { city_name: string }) => r.city_name)).toEqual(['请选择市', '深圳市']);
+  });
+});
+
+type Held = { fields: Record<string, unknown>; release: () => void }[];
+
+/** Holds every answer of a region endpoint until the test releases it (the server's rows for what was asked). */
+function holdRegions(t: Client, endpoint: 'index/getCity' | 'index/getDistrict'): Held {
+  const held: Held = [];
+  const rows = (f: Record<string, unknown>) => (endpoint === 'index/getCity' ? cities[String(f.province_id)] : districts[String(f.city_id)]) ?? [];
+  t.server.on(endpoint, (f: Record<string, unknown>) => new Promise((r) => held.push({ fields: f, release: () => r({ code: 0, message: '', data: rows(f) }) })));
+  return held;
+}
+
+const pick = (page: any, level: 'Provinc' | 'City' | 'District', value: number) => page[`bind${level}Change`]({ detail: { value } });
+const names = (list: Record<string, unknown>[], level: string) => list.map((r) => r[`${level}_name`]);
+
+describe('a level changed: the levels below offer their placeholder alone until their own answer', () => {
+  it.each<[string, (page: any, t: Client) => Promise<void>, string[], string[], unknown[]]>([
+    [
+      'a city picked while the list still holds the earlier province\'s cities',
+      async (page, t) => {
+        const held = holdRegions(t, 'index/getCity');
+        pick(page, 'Provinc', 2);
+        pick(page, 'City', 1);
+        await t.settle();
+        expect(names(page.data.cityArray, 'city')).toEqual(['请选择市']);
+        held[0].release();
+      },
+      ['请选择市', '深圳市'],
+      ['请选择区县'],
+      ['440000', 0, 0],
+    ],
+    [
+      'a city list answer for a province no longer chosen, coming last',
+      async (page, t) => {
+        const held = holdRegions(t, 'index/getCity');
+        pick(page, 'Provinc', 1);
+        pick(page, 'Provinc', 2);
+        await t.settle();
+        held[1].release();
+        await t.settle();
+        held[0].release();
+      },
+      ['请选择市', '深圳市'],
+      ['请选择区县'],
+      ['440000', 0, 0],
+    ],
+    [
+      'the answer to an earlier pick of the province chosen again',
+      async (page, t) => {
+        const held = holdRegions(t, 'index/getCity');
+        pick(page, 'Provinc', 2);
+        pick(page, 'Provinc', 1);
+        await t.settle();
+        held[0].release();
+        await t.settle();
+        held[1].release();
+        await t.settle();
+        expect(names(page.data.cityArray, 'city')).toEqual(['请选择市', '杭州市']);
+        pick(page, 'Provinc', 2);
+        await t.settle();
+        held[2].release();
+        await t.settle();
+        held[0].release();
+      },
+      ['请选择市', '深圳市'],
+      ['请选择区县'],
+      ['440000', 0, 0],
+    ],
+    [
+      'a district picked while its list still holds the earlier city\'s districts',
+      async (page, t) => {
+        const held = holdRegions(t, 'index/getDistrict');
+        pick(page, 'City', 1);
+        pick(page, 'District', 1);
+        await t.settle();
+        expect(page.data.districtArray).toEqual([{ district_id: 0, district_name: '请选择区县' }]);
+        held[0].release();
+      },
+      ['请选择市', '杭州市'],
+      ['请选择区县', '西湖区'],
+      [330000, 330100, 0],
+    ],
+  ])('%s', async (_name, act, cityNames, districtNames, ids) => {
+    const t = await client();
+    const page = await openAdd(t);
+    await fill(t, { ...valid, picked: 3 });
+    expect([page.data.province, page.data.city, page.data.district]).toEqual([330000, 330100, 330106]);
+    await act(page, t);
+    await t.settle();
+    expect(names(page.data.cityArray, 'city')).toEqual(cityNames);
+    expect(names(page.data.districtArray, 'district')).toEqual(districtNames);
+    expect([page.data.province, page.data.city, page.data.district]).toEqual(ids);
+    // what is saved is what the form reads
+    await t.tap(page.saveAddress);
+    await t.tick(250);
+    expect(page.data.prompt).toBe(ids[1] === 0 ? '请选择城市' : '请选择区县');
+    expect(t.server.sent('member/addmemberaddress')).toHaveLength(0);
   });
 });
 

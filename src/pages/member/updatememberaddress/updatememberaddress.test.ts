@@ -134,6 +134,45 @@ describe('editing an address: the preselection chain', () => {
   });
 });
 
+describe('editing an address whose record lacks part of its region', () => {
+  const { province: _p, ...noProvince } = stored;
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['province 0', { ...stored, province: 0, city: 0, district: 0 }, ['index/getProvince']],
+    ['province ""', { ...stored, province: '', city: '', district: '' }, ['index/getProvince']],
+    ['no province at all', noProvince, ['index/getProvince']],
+    ['a province but city 0', { ...stored, city: 0, district: 0 }, ['index/getProvince', 'index/getCity']],
+  ])('%s: the lists down to the missing level are offered, so the region can be repaired', async (_name, address, asked) => {
+    const t = await startClient({
+      token: 'tok-1',
+      setup: (s) => {
+        s.on('member/getMemberAddressDetail', { code: 0, data: address });
+        s.on('index/getProvince', { code: 0, data: provinces });
+        s.on('index/getCity', (f: Record<string, unknown>) => ({ code: 0, data: cities[String(f.province_id)] ?? [] }));
+        s.on('index/getDistrict', (f: Record<string, unknown>) => ({ code: 0, data: districts[String(f.city_id)] ?? [] }));
+        s.on('member/updateMemberAddress', { code: 0, data: 1 });
+      },
+    });
+    await t.open('/pages/member/memberaddress/memberaddress');
+    const page = await t.open(EDIT);
+    expect(t.server.requests.map((r) => r.endpoint).filter((e) => e.startsWith('index/'))).toEqual(asked);
+    expect(page.data.provinceArray).toHaveLength(3);
+    await t.tap(page.saveAddress);
+    await t.tick(200);
+    expect(page.data.prompt).toBe(asked.length === 1 ? '请选择省份' : '请选择城市');
+    if (asked.length === 1) {
+      page.bindProvincChange({ currentTarget: { dataset: {} }, detail: { value: 2 } } as never);
+      await t.settle();
+    }
+    page.bindCityChange({ currentTarget: { dataset: {} }, detail: { value: 1 } } as never);
+    await t.settle();
+    page.bindDistrictChange({ currentTarget: { dataset: {} }, detail: { value: 1 } } as never);
+    await t.settle();
+    expect(t.screen()).toContain('玄武区');
+    await t.tap(page.saveAddress);
+    expect(t.server.last('member/updateMemberAddress')!.fields).toMatchObject({ id: '7', province: '320000', city: '320100', district: '320102' });
+  });
+});
+
 describe('editing an address: saving', () => {
   it('a refused save says "修改失败" and frees the button; the form checks come first', async () => {
     const t = await open();

@@ -3,12 +3,8 @@ import { app } from '@/app/app';
 import { addressFormData, saveAddressForm, takeAddressText } from '@/app/address-form';
 import { codeOf } from '@/app/request';
 import { definePage, navigateBack, type InputEvent, type PageInstance } from '@/framework';
-import { loadRegionList, pickRegion, regionIndexOf, sameRegion, type RegionId, type RegionLevel } from '@/app/region';
+import { pickRegion, preselectRegion, type RegionId } from '@/app/region';
 import { isRecord, text } from '@/lib/read';
-
-const LEVELS: RegionLevel[] = ['province', 'city', 'district'];
-
-type LoadedRegion = Record<RegionLevel, RegionId>;
 
 const idOf = (v: unknown): RegionId => (typeof v === 'number' || typeof v === 'string' ? v : 0);
 
@@ -25,48 +21,20 @@ export default definePage({
       success: (res) => {
         if (codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
         const a = res.data;
-        const region: LoadedRegion = { province: idOf(a.province), city: idOf(a.city), district: idOf(a.district) };
         this.setData({
           address_id: idOf(a.id),
           consigner: text(a.consigner),
           mobile: text(a.mobile),
           phone: text(a.phone),
           address: text(a.address),
-          ...region,
         });
-        this.provinceChange(region);
+        preselectRegion(this as unknown as PageInstance, { province: a.province, city: a.city, district: a.district });
       },
     });
   },
 
   onShow() {
     app.restStatus(this as unknown as PageInstance, 'saveAddressFlag');
-  },
-
-  // The preselection chain: each level's list, then its row marked, then the level below. A level
-  // the member has picked anew meanwhile ends the chain, so it never undoes the member's pick.
-  provinceChange(region: LoadedRegion) {
-    this.preselect('province', region, () => this.cityChange(region));
-  },
-
-  cityChange(region: LoadedRegion) {
-    this.preselect('city', region, () => this.districtChange(region));
-  },
-
-  districtChange(region: LoadedRegion) {
-    this.preselect('district', region);
-  },
-
-  preselect(level: RegionLevel, region: LoadedRegion, next?: () => void) {
-    const page = this as unknown as PageInstance;
-    const parent = LEVELS[LEVELS.indexOf(level) - 1];
-    const stillLoaded = () => LEVELS.slice(0, LEVELS.indexOf(level) + 1).every((l) => sameRegion(page.data[l], region[l]));
-    if (!stillLoaded()) return;
-    loadRegionList(page, level, parent ? region[parent] : undefined, (list) => {
-      if (!stillLoaded()) return;
-      this.setData({ [`${level}Index`]: regionIndexOf(list, level, region[level]) });
-      next?.();
-    });
   },
 
   inputEvent(e: InputEvent) {

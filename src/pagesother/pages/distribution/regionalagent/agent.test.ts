@@ -134,6 +134,45 @@ describe('regional-agent application', () => {
     expect(page.data.provinceArray.length).toBe(3);
   });
 
+  it.each<[string, unknown, (page: PageInstance, t: Client) => Promise<void>, string, string]>([
+    [
+      'a city picked while the list still holds the cities of the province left',
+      home,
+      async (page, t) => {
+        const held: (() => void)[] = [];
+        t.server.on('index/getCity', (f: Record<string, unknown>) => new Promise((r) => held.push(() => r({ code: 0, data: cities[String(f.province_id)] }))));
+        page.bindProvinceChange({ detail: { value: '1' } });
+        page.bindCityChange({ detail: { value: '1' } });
+        await t.settle();
+        held[0]();
+      },
+      '请选择城市',
+      '浙江省杭州市西湖区',
+    ],
+    [
+      'an address without a province',
+      { code: 0, message: '', data: { id: 5, mobile: '13800000009', province: 0, city: 0, district: 0 } },
+      async () => undefined,
+      '请选择省份',
+      '浙江省杭州市西湖区',
+    ],
+  ])('%s: refused until each level is picked from its own list, then the names picked', async (_n, address, act, refusal, sent) => {
+    const { t, page } = await agent(address);
+    await blur(t, '.pa-name', '林');
+    await act(page, t);
+    await t.settle();
+    await t.tapText('申请');
+    await t.tick(250);
+    expect(page.data.prompt).toBe(refusal);
+    for (const [handler, at] of [['bindProvinceChange', '1'], ['bindCityChange', '1'], ['bindDistrictChange', '1']] as const) {
+      if (handler === 'bindProvinceChange' && refusal !== '请选择省份') continue;
+      page[handler]({ detail: { value: at } });
+      await t.settle();
+    }
+    await t.tapText('申请');
+    expect(t.server.sent('distribution/applyRegionalAgent').map((r) => r.fields.address)).toEqual([sent]);
+  });
+
   it('"添加失败" keeps the form', async () => {
     const { t, page } = await agent(home, (s) => s.ok('distribution/applyRegionalAgent', 0));
     await blur(t, '.pa-name', '林');

@@ -3,7 +3,7 @@ import { mobileNumberRule } from '@/app/codes';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, redirectTo, setNavigationBarTitle, type InputEvent, type PageInstance, type Query } from '@/framework';
 import { isRecord, text } from '@/lib/read';
-import { loadRegionList, pickRegion, regionId, regionIndexOf, regionName, regionPickerData, type RegionLevel, type RegionRow } from '@/app/region';
+import { chosenRegionName, loadRegionList, pickRegion, preselectRegion, regionPickerData, type RegionLevel } from '@/app/region';
 import { CENTRE_ROUTE } from '../distribution-links';
 
 export const AGENT_INFO_ROUTE = '/pagesother/pages/distribution/regionalagent/index';
@@ -12,13 +12,8 @@ export const AGENT_APPLY_TITLE = '申请区域代理';
 
 const LEVELS: RegionLevel[] = ['province', 'city', 'district'];
 
-/** The name of the row a picker shows; '' while it shows its placeholder. */
-export function shownRegion(data: Record<string, unknown>, level: RegionLevel): string {
-  const list = data[`${level}Array`];
-  const index = Number(data[`${level}Index`]);
-  if (!Array.isArray(list) || !(index > 0) || index >= list.length) return '';
-  return regionName(list[index] as RegionRow, level);
-}
+/** The name of the row a picker shows for the choice the form holds; '' while it shows its placeholder. */
+export const shownRegion = chosenRegionName;
 
 export function agentRefusal(d: Record<string, unknown>): string {
   if (text(d.user_name) === '') return '请输入姓名';
@@ -75,26 +70,9 @@ export default definePage({
           return;
         }
         this.setData({ mobile: text(res.data.mobile), address_mobile: text(res.data.mobile) });
-        this.preselect(res.data);
+        preselectRegion(this as unknown as PageInstance, { province: res.data.province, city: res.data.city, district: res.data.district });
       },
     });
-  },
-
-  /** Province, then its cities, then their districts, each with the address's own row chosen. */
-  preselect(address: Record<string, unknown>) {
-    const page = this as unknown as PageInstance;
-    const step = (i: number, parentId?: unknown) => {
-      const level = LEVELS[i];
-      if (!level) return;
-      loadRegionList(page, level, parentId as string | number | undefined, (list) => {
-        const index = regionIndexOf(list, level, address[level]);
-        if (index === 0) return;
-        const id = regionId(list[index], level);
-        this.setData({ [`${level}Index`]: index, [level]: id });
-        step(i + 1, id);
-      });
-    };
-    step(0);
   },
 
   bindProvinceChange(e: InputEvent) {

@@ -355,6 +355,23 @@ describe('after a failed outside payment', () => {
     expect(t.screen()).not.toContain('可用余额');
   });
 
+  it.each(failures)('%s after the balance was bound: a retry pays the rest outside without binding again', async (_name, setup) => {
+    const t = await client(setup);
+    const page = await openPay(t);
+    t.server.on('pay/pay', { code: 0, message: '', data: info({ need_pay_money: '60.50', member_balance: '0.00', pay_value: { type: 1, pay_money: '60.50' } }) });
+    await t.tapText('确认支付');
+    for (const d of t.dialogs.open()) t.dialogs.cancel(d);
+    await t.settle();
+    t.server.on('mobile/pay/appwchatPay', JSON.stringify(WX));
+    t.platform.payment.next = { status: 'success' };
+    expect(t.screen()).toContain('支付金额￥60.50');
+    await t.tapText('确认支付');
+    expect(t.server.sent('pay/orderBindBalance')).toHaveLength(1);
+    expect(t.server.sent('mobile/pay/appwchatPay')).toHaveLength(2);
+    expect(t.stack().at(-1)).toBe(RESULT);
+    expect(page.data.use_balance).toBe(true);
+  });
+
   it.each(failures)('%s without the balance: nothing to ask again', async (_name, setup) => {
     const t = await client(setup);
     const page = await openPay(t);

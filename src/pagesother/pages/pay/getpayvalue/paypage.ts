@@ -100,8 +100,10 @@ export interface PayPageData {
   payOrderFlag: number;
   /** Held while pay/orderBindBalance is on its way, so the balance is never bound twice. */
   bindBalanceFlag: number;
-  /** 1 once the balance has been bound to this payment and the rest is still to be paid outside. */
+  /** 1 once the balance has been bound to this payment: what is left is paid outside, never bound again. */
   balance_bound: number;
+  /** 1 from the binding until the amounts it changed have been asked for again. */
+  amounts_stale: number;
   /** 1 once the payment has gone through: only the way to the result page is left, never a new payment. */
   paid: number;
   prompt: string;
@@ -143,6 +145,7 @@ export function createPayPage(o: PayPageOptions) {
     payOrderFlag: 0,
     bindBalanceFlag: 0,
     balance_bound: 0,
+    amounts_stale: 0,
     paid: 0,
     prompt: '',
     alwaysOfferWechat: o.alwaysOfferWechat,
@@ -209,7 +212,8 @@ export function createPayPage(o: PayPageOptions) {
         app.showBox(page, TEXT_BAD_ORDER);
         return;
       }
-      if (this.data.use_balance) this.bindBalance();
+      // a balance bound by an earlier try stays bound: a new try pays the rest outside
+      if (this.data.use_balance && this.data.balance_bound !== 1) this.bindBalance();
       else this.payOrder();
     },
 
@@ -228,7 +232,7 @@ export function createPayPage(o: PayPageOptions) {
           const inner = isRecord(res) && isRecord(res.data) ? res.data : {};
           const code = codeOf(inner);
           if (code === BALANCE_PAY_REST) {
-            this.setData({ balance_bound: 1 });
+            this.setData({ balance_bound: 1, amounts_stale: 1 });
             this.payOrder();
           } else if (code === BALANCE_PAID_IN_FULL) this.toResult(1);
           else {
@@ -280,8 +284,8 @@ export function createPayPage(o: PayPageOptions) {
      */
     outsidePaymentFailed() {
       this.releasePay();
-      if (this.data.balance_bound !== 1 || this.$unloaded) return;
-      this.setData({ balance_bound: 0 });
+      if (this.data.amounts_stale !== 1 || this.$unloaded) return;
+      this.setData({ amounts_stale: 0 });
       this.loadPayInfo(this.data.out_trade_no);
     },
 
