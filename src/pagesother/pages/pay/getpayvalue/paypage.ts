@@ -189,8 +189,16 @@ export function createPayPage(o: PayPageOptions) {
               });
             } else {
               // an answer that names nothing to pay is no payment: ￥0.00 and a live button would look like one
-              this.setData({ out_trade_no: no, pay_money: 0, balance_money: 0, shop_config: {}, pay_value: {}, pay_config: {} });
-              this.setData({ pay_loading: 0, refusal: TEXT_PAY_INFO_FAILED });
+              this.setData({
+                out_trade_no: no,
+                pay_money: 0,
+                balance_money: 0,
+                shop_config: {},
+                pay_value: {},
+                pay_config: {},
+                pay_loading: 0,
+                refusal: TEXT_PAY_INFO_FAILED,
+              });
             }
           } else {
             // the refusal stands alone in the body; the sign-in refusal leaves it to the sign-in dialog
