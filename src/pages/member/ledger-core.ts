@@ -4,6 +4,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
+import { loadRefusal } from '@/app/refused-load';
 import { formatTime } from '@/lib/format';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, listOf, text } from '@/lib/read';
@@ -39,6 +40,14 @@ export function createLedgerPage(kind: LedgerKind) {
       listClickFlag: 0,
       wallet: kind.wallet,
       figure: kind.figure,
+      /** true until the first account and ledger answers are in (or one was refused): the ring, not "0". */
+      showloading: true,
+      /** 1 once the shop has answered the account: only then is there a figure to show. */
+      account_answered: 0,
+      /** 1 once the shop has answered the ledger: only then can it be empty. */
+      ledger_answered: 0,
+      /** The shop's message when the first load was refused; '' signed out. */
+      refusal: '',
     },
 
     onShow() {
@@ -67,21 +76,31 @@ export function createLedgerPage(kind: LedgerKind) {
     /** The account, then its ledger; a later showing's chain outdates this one. */
     loadAccount() {
       const fresh = newestLoad(this, 'account');
+      // the first load's end: the ring stops, a refusal says why nothing came (the sign-in dialog speaks for itself)
+      const ended = (res: unknown) => {
+        if (!fresh() || !this.data.showloading) return;
+        this.setData(codeOf(res) === 0 ? { showloading: false } : { showloading: false, refusal: loadRefusal(res, '', true) });
+      };
       app.sendRequest({
         url: 'api.php?s=member/getMemberAccount',
         data: {},
         success: (res) => {
           if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
-          this.setData({ account_info: isRecord(res.data) ? res.data : {} });
+          this.setData({ account_info: isRecord(res.data) ? res.data : {}, account_answered: 1 });
           app.sendRequest({
             url: 'api.php?s=member/getMemberAccountRecordsList',
             data: { ...kind.fields },
             success: (ledger) => {
               if (!fresh() || codeOf(ledger) !== 0 || !isRecord(ledger)) return;
               const rows = listOf(isRecord(ledger.data) ? ledger.data.data : undefined).filter(isRecord);
-              this.setData({ records_list: rows.map((r) => ({ ...r, create_time: formatTime(r.create_time, kind.pattern) })) });
+              this.setData({ records_list: rows.map((r) => ({ ...r, create_time: formatTime(r.create_time, kind.pattern) })), ledger_answered: 1 });
             },
+            complete: ended,
           });
+        },
+        // an answered account ends the load with its ledger
+        complete: (res) => {
+          if (codeOf(res) !== 0) ended(res);
         },
       });
     },

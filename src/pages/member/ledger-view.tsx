@@ -1,6 +1,7 @@
 // The screens of the balance and points pages.
 import { tap, type PageInstance } from '@/framework';
 import { Empty } from '@/components/Empty';
+import { NotLoaded } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { isRecord, listOf, text } from '@/lib/read';
 import { accountFigure } from './ledger-core';
@@ -34,7 +35,7 @@ export function LedgerView({ page }: { page: PageInstance }) {
     <div class="ldg">
       <PromptBox text={d.prompt} />
       <div class="ldg-head">
-        <div class="ldg-head__figure">{accountFigure(d.account_info, wallet ? 'balance' : 'point')}</div>
+        <div class="ldg-head__figure">{d.account_answered === 1 ? accountFigure(d.account_info, wallet ? 'balance' : 'point') : ''}</div>
         <div class="ldg-head__label">{wallet ? '余额' : '积分'}</div>
         {wallet && text(d.is_open_virtual_goods) !== '' && Number(d.is_open_virtual_goods) === 1 ? (
           <button class="ldg-head__recharge" onClick={open('/member/recharge/recharge')}>
@@ -57,7 +58,13 @@ export function LedgerView({ page }: { page: PageInstance }) {
           <div class="ldg-about__body" />
         </div>
       )}
-      {rows.length > 0 ? <Ledger rows={rows} /> : wallet ? null : <Empty text="您暂时还没有积分记录哦！" />}
+      {rows.length > 0 ? (
+        <Ledger rows={rows} />
+      ) : d.ledger_answered !== 1 ? (
+        <NotLoaded waiting={d.showloading} refusal={d.refusal} />
+      ) : wallet ? null : (
+        <Empty text="您暂时还没有积分记录哦！" />
+      )}
     </div>
   );
 }

@@ -55,6 +55,7 @@ async function client(o: Setup = {}) {
 
 const asked = (t: Client) => t.server.sent('goods/getGoodsComments').map((r) => [r.fields.comments_type, r.fields.page]);
 const contents = (t: Client) => t.page().data.comments_list.map((r: { content: string }) => r.content);
+const tabs = (t: Client) => [...t.root!.querySelectorAll('.fw-page:not([hidden]) .ev-tab')].map((b) => b.textContent);
 const bottom = async (t: Client) => {
   t.page().onReachBottom();
   await t.settle();
@@ -81,12 +82,12 @@ describe('opening the list', () => {
   it.each([
     ['code -1', { code: -1, message: 'no', data: '' }],
     ['no code', { data: COUNTS }],
-  ])('counts refused (%s): zero counts, the empty text, no evaluations asked', async (_name, counts) => {
+  ])('counts refused (%s): no counts shown, the empty text, no evaluations asked', async (_name, counts) => {
     const { t } = await client({ counts });
     const page = await t.open(`${LIST}?id=7&type=0`);
     expect(t.server.sent('goods/getGoodsComments')).toHaveLength(0);
     expect(page.data.evaluates_count).toEqual({ evaluate_count: 0, imgs_count: 0, praise_count: 0, center_count: 0, bad_count: 0 });
-    expect(t.screen()).toContain('全部(0)');
+    expect(tabs(t)).toEqual(['全部', '图片', '好评', '中评', '差评']);
     expect(t.screen()).toContain('暂无评论！');
     await bottom(t);
     expect(t.server.sent('goods/getGoodsComments')).toHaveLength(0);
@@ -94,6 +95,18 @@ describe('opening the list', () => {
 });
 
 describe('waiting for the first answer', () => {
+  it('the tabs show no counts until the counts answer', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const { t } = await client({ counts: { code: 0, message: '', data: COUNTS } });
+    t.server.on('goods/getGoodsEvaluateCount', () => new Promise((r) => (answer = r)));
+    await t.open(`${LIST}?id=7&type=0`);
+    expect(tabs(t)).toEqual(['全部', '图片', '好评', '中评', '差评']);
+    expect(t.root!.querySelector('.fw-page:not([hidden]) .c-loading')).not.toBeNull();
+    answer({ code: 0, message: '', data: { ...COUNTS, bad_count: 0 } });
+    await t.settle();
+    expect(tabs(t)).toEqual(['全部(25)', '图片(4)', '好评(17)', '中评(5)', '差评(0)']);
+  });
+
   it('shows the loading ring, not the empty text, until the first evaluations answer', async () => {
     const { t, release } = await client({ hold: () => true });
     await t.open(`${LIST}?id=7&type=0`);

@@ -22,6 +22,8 @@ export default definePage({
     /** The goods of the list shown (0 until the first evaluations answer). */
     goods_id: 0 as unknown,
     evaluates_count: { ...NO_COUNTS } as EvaluationCounts,
+    /** 1 once the shop has answered the counts: before that the tabs show no "(0)" they do not know. */
+    counts_answered: 0,
     /** The type shown; none until the first evaluations answer. */
     comments_type: null as unknown,
     next_page: 1,
@@ -54,6 +56,7 @@ export default definePage({
           Base: app.globalData.siteBaseUrl,
           defaultImg: app.globalData.defaultImg ?? {},
           evaluates_count: evaluationCounts(res.data),
+          counts_answered: 1,
         });
         this.getComments(this._routeId, this._routeType);
       },

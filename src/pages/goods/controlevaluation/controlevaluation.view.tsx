@@ -90,7 +90,7 @@ export default function ControlEvaluationView({ page }: { page: PageInstance }) 
               aria-pressed={on}
               onClick={tap(page.evaluationType, { type: t.type })}
             >
-              {`${t.label}(${text(counts[t.count] ?? 0)})`}
+              {page.data.counts_answered === 1 ? `${t.label}(${text(counts[t.count] ?? 0)})` : t.label}
             </button>
           );
         })}

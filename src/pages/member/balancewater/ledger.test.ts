@@ -46,14 +46,51 @@ describe('the ledgers', () => {
     for (const part of ['充值', '+100.00', '余额充值', pointsTime]) expect(t.screen()).toContain(part);
   });
 
-  it('a refused account asks for no ledger; a ledger that is not a list shows the empty state without a crash', async () => {
-    const refused = await open(POINTS, { code: -1, data: {} });
-    expect(refused.server.sent('member/getMemberAccountRecordsList')).toHaveLength(0);
-    expect(refused.screen()).toContain('您暂时还没有积分记录哦！');
-
+  it('a ledger that is not a list shows the empty state without a crash', async () => {
     const odd = await open(POINTS, { code: 0, data: { data: [{ point: 3 }] } }, { code: 0, data: { data: 'none' } });
     expect(odd.screen()).toContain('您暂时还没有积分记录哦！');
     expect(odd.errors).toEqual([]);
+  });
+
+  const ring = (t: Client) => t.root!.querySelector('.fw-page:not([hidden]) .c-loading') !== null;
+
+  it.each([BALANCE, POINTS])('%s before its answers: the ring, no figure and no empty ledger', async (url) => {
+    const held: ((v: unknown) => void)[] = [];
+    const t = await startClient({
+      token: 'tok-1',
+      setup: (s) => {
+        s.on('member/getMemberAccount', () => new Promise((r) => held.push(r)));
+        s.on('member/getMemberAccountRecordsList', () => new Promise((r) => held.push(r)));
+        s.ok('member/index', { is_open_virtual_goods: 0 });
+      },
+    });
+    await t.open(url);
+    expect(figure(t)).toBe('');
+    expect(ring(t)).toBe(true);
+    expect(t.screen()).not.toContain('您暂时还没有积分记录哦！');
+    held.shift()!({ code: 0, data: { data: [{ balance: '0.00', point: 0 }] } });
+    await t.settle();
+    expect(figure(t)).toBe(url === BALANCE ? '0.00' : '0');
+    expect(ring(t)).toBe(true);
+    held.shift()!({ code: 0, data: { data: [] } });
+    await t.settle();
+    expect(ring(t)).toBe(false);
+    expect(t.screen().includes('您暂时还没有积分记录哦！')).toBe(url === POINTS);
+  });
+
+  it.each([
+    ['the account refused with a message', { code: -1, message: '账户不存在', data: {} }, { code: 0, data: { data: [entry] } }, '账户不存在', ''],
+    ['the account refused without one', { code: -1, data: {} }, { code: 0, data: { data: [entry] } }, '', ''],
+    ['signed out', { code: -9999, message: '', data: '' }, { code: 0, data: { data: [entry] } }, '', ''],
+    ['the ledger refused', { code: 0, data: { data: [{ point: 3 }] } }, { code: -1, message: '系统繁忙', data: '' }, '系统繁忙', '3'],
+  ])('%s: no ring, no zero, no empty ledger, the refusal if the shop gave one', async (_name, account, ledger, refusal, shown) => {
+    const t = await open(POINTS, account, ledger);
+    await t.tick(3000);
+    expect(ring(t)).toBe(false);
+    expect(figure(t)).toBe(shown);
+    expect(t.screen()).not.toContain('您暂时还没有积分记录哦！');
+    if (refusal) expect(t.screen()).toContain(refusal);
+    if (Number((account as { code: number }).code) !== 0) expect(t.server.sent('member/getMemberAccountRecordsList')).toHaveLength(0);
   });
 
   it('"充值" only with virtual goods on; the links open once until the page is shown again', async () => {

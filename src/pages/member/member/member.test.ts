@@ -99,6 +99,22 @@ describe('signed out', () => {
 });
 
 describe('signed in', () => {
+  it('before the member record: the signed-in card waiting, not the guest card nor zeros', async () => {
+    let answer: (v: unknown) => void = () => undefined;
+    const t = await signedIn();
+    t.server.on('member/getMemberDetail', () => new Promise((r) => (answer = r)));
+    await t.open(MEMBER);
+    const card = () => t.root!.querySelector('.fw-page:not([hidden]) .mc-card');
+    expect(card()?.classList.contains('mc-card--guest')).toBe(false);
+    expect(card()?.querySelector('.c-loading')).not.toBeNull();
+    expect(t.screen()).not.toContain('立即登录');
+    expect(t.screen()).not.toContain('余额');
+    answer({ code: 0, message: '', data: record });
+    await t.settle();
+    expect(card()?.querySelector('.c-loading')).toBeNull();
+    expect(card()?.textContent).toContain('1280.50余额');
+  });
+
   it('shows the member card, the badges above 0 and the switched-on entries', async () => {
     const t = await signedIn();
     const page = await t.open(MEMBER);

@@ -1,4 +1,5 @@
 import { imageError, tap, type PageInstance } from '@/framework';
+import { Loading } from '@/components/Loading';
 import { MemberHead } from '@/components/MemberHead';
 import { PromptBox } from '@/components/PromptBox';
 import { Icon } from './icons';
@@ -59,7 +60,14 @@ function Card({ page }: { page: PageInstance }) {
   }
   const info = isRecord(d.member_info) ? d.member_info : {};
   const user = isRecord(info.user_info) ? info.user_info : undefined;
-  if (!user) return <div class="mc-card mc-card--loading" />;
+  // signed in, the record still on its way: the member's card waiting, never the guest's "立即登录"
+  if (!user) {
+    return (
+      <div class="mc-card mc-card--loading">
+        <Loading />
+      </div>
+    );
+  }
   return (
     <div class="mc-card">
       {on(isRecord(d.integralConfig) ? d.integralConfig.sign_integral : 0) ? (

@@ -8,6 +8,7 @@ import { codeOf } from '@/app/request';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { startCountdown, type CountdownForm, type CountdownStep } from '@/lib/countdown';
 import { pictureFallback } from '@/app/families';
+import { signedOutAnswer } from '@/app/refused-load';
 import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
 import { money, toCents } from '@/lib/money';
@@ -191,6 +192,8 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
       order_info: {} as Record<string, unknown>,
       order_detail: {} as Record<string, unknown>,
       empty_list: [] as Record<string, never>[],
+      /** 1 until the first answer (or its failure): the loading state, not an empty order. */
+      detail_loading: 1,
       detail_missing: 0,
       timers_array: [] as Record<string, unknown>[],
       /** Per virtual code: 1 once its remark is shown. */
@@ -218,12 +221,13 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
           if (!newest()) return;
           const data = codeOf(res) === 0 && isRecord(res) && isRecord(res.data) ? res.data : undefined;
           const record = data && (kind.recordAt === 'data' ? data : data.order);
-          // no order to show: the screen says so instead of staying blank
-          if (!data || !isRecord(record)) {
-            if (Object.keys(this.data.order_detail).length === 0) this.setData({ detail_missing: 1 });
-            return;
-          }
+          if (!data || !isRecord(record)) return;
           this.store(shapeDetail(record, kind), data);
+        },
+        complete: (res) => {
+          if (!newest() || Object.keys(this.data.order_detail).length > 0) return;
+          // no order to show: the screen says so instead of staying blank, unless the sign-in dialog already does
+          this.setData({ detail_loading: 0, detail_missing: signedOutAnswer(res) ? 0 : 1 });
         },
       });
     },

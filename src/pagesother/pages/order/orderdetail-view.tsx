@@ -1,5 +1,4 @@
-import { Empty } from '@/components/Empty';
-import { Loading } from '@/components/Loading';
+import { NotLoaded } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { contactOf } from '@/app/contact';
@@ -28,7 +27,7 @@ export function orderDetailView(kind: OrderDetailKind) {
       return (
         <div class="od">
           <PromptBox text={d.prompt} />
-          {d.detail_missing ? <Empty text="未找到订单信息" /> : <Loading />}
+          <NotLoaded waiting={d.detail_loading === 1} refusal={d.detail_missing ? '未找到订单信息' : ''} />
         </div>
       );
     }

@@ -4,6 +4,7 @@
 // operations (orderlist-kinds.ts).
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { signedOutAnswer } from '@/app/refused-load';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { formatTime } from '@/lib/format';
@@ -149,6 +150,8 @@ export function createOrderListPage(kind: OrderListKind) {
   return definePage({
     data: {
       showloading: true,
+      /** 1 when the first load met the sign-in refusal: its dialog speaks, the list shows no empty state. */
+      signed_out: 0,
       prompt: '',
       /** The prompt tells of a failure: drawn without the success tick. */
       promptFail: false,
@@ -184,12 +187,16 @@ export function createOrderListPage(kind: OrderListKind) {
         url,
         data: { status: filter },
         success: (res: unknown) => {
-          if (codeOf(res) !== 0) return;
+          if (codeOf(res) !== 0) {
+            // no ring turning beneath the sign-in dialog, and no "no orders" either
+            if (this.data.showloading && signedOutAnswer(res)) this.setData({ showloading: false, signed_out: 1 });
+            return;
+          }
           const rows = shapeAll(rowsOf(res));
           // pages asked before this answer belong to the list it replaces
           resetPaging(page, kind.listKey);
-          if (tab === null) this.setData({ [kind.listKey]: rows, page: rows.length > 0 ? 2 : 1, showloading: false });
-          else this.setData({ [kind.listKey]: rows, tabno: tab, status: filter, page: 2 });
+          if (tab === null) this.setData({ [kind.listKey]: rows, page: rows.length > 0 ? 2 : 1, showloading: false, signed_out: 0 });
+          else this.setData({ [kind.listKey]: rows, tabno: tab, status: filter, page: 2, signed_out: 0 });
         },
       });
     },

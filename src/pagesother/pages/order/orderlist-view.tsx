@@ -111,7 +111,7 @@ export function orderListView(kind: OrderListKind) {
         </div>
         {d.showloading ? (
           <Loading show />
-        ) : list.length === 0 ? (
+        ) : list.length === 0 && !d.signed_out ? (
           <Empty image="/static/images/order/distribution.png" text="您还没有相关的订单">
             <p class="ol-empty__hint">去看看大家都在买什么吧</p>
             <button type="button" class="btn btn--ghost ol-empty__btn" onClick={tap(page.aClick, { url: GOODS_LIST_ROUTE })}>

@@ -6,6 +6,7 @@ import { codeOf } from '@/app/request';
 import { deleteImg, uploadImg, type PictureAreaData } from '@/app/upload';
 import { definePage, navigateBack, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
+import { loadRefusal } from '@/app/refused-load';
 import { isRecord, listOf, text } from '@/lib/read';
 
 export interface ReviewKind {
@@ -20,7 +21,7 @@ export interface ReviewKind {
 export const FIRST_REVIEW: ReviewKind = { load: 'order/reviewCommodity', submit: 'order/addGoodsEvaluate', scored: true, releaseOnShow: true };
 export const FOLLOW_UP_REVIEW: ReviewKind = { load: 'order/reviewAgain', submit: 'order/addGoodsEvaluateAgain', scored: false, releaseOnShow: false };
 
-export const MSG = { noContent: '请输入要评价的内容', done: '评价成功', failed: '评价失败' } as const;
+export const MSG = { noContent: '请输入要评价的内容', done: '评价成功', failed: '评价失败', noOrder: '未找到订单信息' } as const;
 
 export interface ReviewRecord {
   order_goods_id: unknown;
@@ -44,6 +45,8 @@ export interface ReviewData extends PictureAreaData {
   commentvFlag: number;
   /** 1 once the goods to review have been asked for and the answer (or its failure) is in. */
   load_answered: number;
+  /** Why there is nothing to review, shown alone; '' while asked, with goods, and signed out. */
+  refusal: string;
 }
 
 /** The verdict of a star score: 1 good (4, 5), 2 medium (2, 3), 3 bad (1). */
@@ -63,6 +66,7 @@ export function createReviewPage(kind: ReviewKind) {
     goodsEvaluate: [],
     commentvFlag: 0,
     load_answered: 0,
+    refusal: '',
   };
   if (kind.scored) Object.assign(data, { scores: 5, explain_type: 1, is_anonymous: 0 });
 
@@ -92,7 +96,8 @@ export function createReviewPage(kind: ReviewKind) {
             img_list: lines.map(() => []),
           });
         },
-        complete: () => this.setData({ load_answered: 1 }),
+        complete: (res?: unknown) =>
+          this.setData({ load_answered: 1, refusal: this.data.goods_list.length > 0 ? '' : loadRefusal(res, MSG.noOrder) }),
       });
     },
 

@@ -1,5 +1,4 @@
-import { Empty } from '@/components/Empty';
-import { Loading } from '@/components/Loading';
+import { NotLoaded } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, input, tap, type PageInstance } from '@/framework';
 import { MAX_PICTURES } from '@/app/upload';
@@ -37,10 +36,18 @@ export function createReviewView(o: { scored: boolean; followUp: boolean }) {
   return function ReviewView({ page }: { page: PageInstance }) {
     const d = page.data as ReviewData;
     const goods = listOf(d.goods_list).filter(isRecord);
+    if (goods.length === 0) {
+      // nothing to rate or send before the goods, nor for an order that cannot be reviewed
+      return (
+        <div class="rv">
+          <PromptBox text={d.prompt} />
+          <NotLoaded waiting={Number(d.load_answered) !== 1} refusal={d.refusal} />
+        </div>
+      );
+    }
     return (
       <div class="rv">
         <PromptBox text={d.prompt} />
-        {goods.length === 0 ? Number(d.load_answered) === 1 ? <Empty text="未找到订单信息" /> : <Loading /> : null}
         {goods.map((g, i) => {
           const pic = isRecord(g.picture_info) ? text(g.picture_info.pic_cover_micro) : '';
           return (

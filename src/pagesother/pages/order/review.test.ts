@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { tapEvent } from '@/framework';
-import { startClient, type Client } from '../../../../test/harness';
+import { CONNECTION_FAILURE, startClient, type Client } from '../../../../test/harness';
 
 const REVIEW = '/pagesother/pages/order/reviewcommodity/reviewcommodity';
 const AGAIN = '/pagesother/pages/order/reviewagain/reviewagain';
@@ -41,20 +41,37 @@ const write = (page: Page, index: number, value: string) => page.inputContent(ta
 const sentRecords = (t: Client, endpoint: string) => JSON.parse(String(t.server.last(endpoint)?.fields.goodsEvaluate));
 
 describe('the order review', () => {
+  const body = (t: Client) => (t.root!.querySelector('.fw-page:not([hidden]) .rv')?.textContent ?? '').trim();
+  const ring = (t: Client) => t.root!.querySelector('.fw-page:not([hidden]) .c-loading') !== null;
+  const controls = (t: Client) => t.root!.querySelectorAll('.fw-page:not([hidden]) .fw-page__content :is(button, input, textarea)');
+
   it.each([
-    ['first review, refused', REVIEW, 'order/reviewCommodity', { code: -1, message: '订单不存在', data: '' }],
+    ['first review, refused', REVIEW, 'order/reviewCommodity', { code: -1, message: '订单不存在或尚未收货', data: '' }],
+    ['first review, no lines', REVIEW, 'order/reviewCommodity', { code: 0, message: '', data: { list: [] } }],
+    ['first review, no answer', REVIEW, 'order/reviewCommodity', CONNECTION_FAILURE],
     ['follow-up, refused', AGAIN, 'order/reviewAgain', { code: -1, message: '该订单还没有评价', data: '' }],
     ['follow-up, no lines', AGAIN, 'order/reviewAgain', { code: 0, message: '', data: { list: [] } }],
-  ])('%s: loading while asked, then says no order was found', async (_name, route, endpoint, answer) => {
+  ])('%s: loading while asked, then the refusal alone, nothing to rate or send', async (_name, route, endpoint, answer) => {
     let release: () => void = () => {};
     const t = await startClient({ token: 'tok-1', setup: (s) => s.on(endpoint, () => new Promise((done) => (release = () => done(answer)))) });
     await t.open(`${route}?id=41`);
-    expect(t.root!.querySelector('.c-loading')).not.toBeNull();
-    expect(t.screen()).not.toContain('未找到订单信息');
+    expect(ring(t)).toBe(true);
+    expect(body(t)).toBe('');
     release();
     await t.settle();
-    expect(t.root!.querySelector('.c-loading')).toBeNull();
-    expect(t.screen()).toContain('未找到订单信息');
+    expect(ring(t)).toBe(false);
+    expect(body(t)).toBe('未找到订单信息');
+    expect(controls(t)).toHaveLength(0);
+  });
+
+  it.each([REVIEW, AGAIN])('%s signed out: the sign-in dialog alone, no ring and no refusal beneath it', async (route) => {
+    const t = await startClient({ setup: (s) => s.onAny({ code: -9999, message: '', data: '' }) });
+    await t.open(`${route}?id=7`);
+    await t.tick(3000);
+    expect(t.dialogs.contents()).toEqual(['未登录 !']);
+    expect(ring(t)).toBe(false);
+    expect(body(t)).toBe('');
+    expect(controls(t)).toHaveLength(0);
   });
 
   it('asks for the goods lines of the order and shows each with its picture', async () => {

@@ -17,7 +17,7 @@ import {
 } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { mobileNumberRule } from '@/app/codes';
-import { leaveRefused } from '@/app/refused-load';
+import { leaveRefused, signedOutAnswer } from '@/app/refused-load';
 import { formatCents, toCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
@@ -434,8 +434,9 @@ export function createCheckoutPage<D extends CheckoutBase>(v: CheckoutVariant<D>
           if (!fresh() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
           this.takeOrder(res.data, bodyText);
         },
-        complete: () => {
-          if (fresh()) this.setData({ order_loading: 0, order_missing: orderOf(this.data) ? 0 : 1 });
+        complete: (res) => {
+          // signed out, the sign-in dialog says why there is no order: nothing beneath it says so again
+          if (fresh()) this.setData({ order_loading: 0, order_missing: orderOf(this.data) || signedOutAnswer(res) ? 0 : 1 });
         },
       });
     },

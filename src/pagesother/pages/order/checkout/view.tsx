@@ -1,9 +1,8 @@
 // The checkout screen in pieces, shared by the checkout pages: each page's view composes them with
 // the options of its variant. Everything drawn is a function of the page record.
 import type { ComponentChildren } from 'preact';
-import { Empty } from '@/components/Empty';
 import { Footer } from '@/components/Footer';
-import { Loading } from '@/components/Loading';
+import { NotLoaded } from '@/components/Loading';
 import { Popup } from '@/components/Popup';
 import { Price } from '@/components/Price';
 import { PromptBox } from '@/components/PromptBox';
@@ -715,7 +714,7 @@ export function NoOrderYet({ page }: { page: PageInstance }) {
   return (
     <div class="co">
       <PromptBox text={d.prompt} />
-      {d.refusal ? <Empty text={d.refusal} /> : d.order_loading !== 1 && d.order_missing === 1 ? <Empty text="未找到订单信息" /> : <Loading show={d.order_loading === 1} />}
+      <NotLoaded waiting={!d.refusal && d.order_loading === 1} refusal={d.refusal || (d.order_loading !== 1 && d.order_missing === 1 ? '未找到订单信息' : '')} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseUrl } from '@/framework';
 import { app } from '@/app/app';
-import { startClient, type Client } from '../../../../../test/harness';
+import { CONNECTION_FAILURE, startClient, type Client } from '../../../../../test/harness';
 import { moneyLines } from '../orderdetail-core';
 import { presellStateText } from '../orderdetail-kinds';
 
@@ -95,10 +95,12 @@ describe('the ordinary order detail', () => {
     ['a refusal', { code: -1, message: '订单不存在' }],
     ['no record in the answer', { code: 0, message: '', data: null }],
     ['a text for a record', 'oops'],
+    ['no answer (connection lost)', CONNECTION_FAILURE],
   ])('%s before any order: the screen says no order was found', async (_name, answer) => {
     for (const route of [DETAIL, PINTUAN, PRESELL, BARGAIN]) {
       const { t } = await open(route, answer);
       expect(t.screen()).toContain('未找到订单信息');
+      expect(t.root!.querySelector('.fw-page:not([hidden]) .c-loading')).toBeNull();
     }
   });
 

@@ -62,7 +62,6 @@ describe('what the pay page shows', () => {
     ['balance payment switched off', info({ shop_config: { is_use: 1, value: '0' } }), '￥60.50', false, ['微信支付', '支付宝支付']],
     ['only Alipay', info({ pay_config: { wchat_pay_config: { is_use: 0 }, ali_pay_config: { is_use: '1' } } }), '￥60.50', true, ['支付宝支付']],
     ['amounts as numbers', info({ need_pay_money: 5.1, member_balance: 3 }), '￥5.10', true, ['微信支付', '支付宝支付']],
-    ['no pay_value: nothing to offer', { need_pay_money: '9.00', member_balance: '9.00' }, '￥0.00', false, []],
   ])('%s', async (_name, data, amount, balanceLine, ways) => {
     const t = await client({ pay: { code: 0, message: '', data } });
     await openPay(t);
@@ -83,20 +82,67 @@ describe('what the pay page shows', () => {
     expect(t.page().data.use_balance).toBe(false);
     expect(t.screen()).toContain('支付金额￥1341.00');
   });
+});
 
-  it('a refused pay/pay fills nothing, tells why, and "确认支付" charges nothing', async () => {
-    const t = await client({ pay: { code: -1, message: '订单已关闭', data: { pay_value: { type: 1, pay_money: '9.00' } } } });
-    const page = await openPay(t);
-    await t.tick(250);
-    expect(page.data.prompt).toBe('订单已关闭');
-    expect(t.screen()).toContain('支付金额￥0.00');
-    expect(t.screen()).not.toContain('微信支付');
-    await t.tick(2000);
+describe('before and without the payment information', () => {
+  const screenOf = (t: Client) => ({
+    // the page's body, below its title bar
+    text: (t.root!.querySelector('.fw-page:not([hidden]) .pay')?.textContent ?? '').trim(),
+    ring: t.root!.querySelector('.fw-page:not([hidden]) .c-loading') !== null,
+    button: t.root!.querySelector('.fw-page:not([hidden]) .pay-bar__btn') !== null,
+  });
+
+  it.each([
+    ['refused ("订单不存在")', { code: -1, message: '订单不存在', data: '' }, '订单不存在'],
+    ['refused, naming the payment all the same', { code: -1, message: '订单已关闭', data: { pay_value: { type: 1, pay_money: '9.00' } } }, '订单已关闭'],
+    ['refused without a message', { code: -1, data: '' }, '获取订单支付信息失败'],
+    ['empty: no data', { code: 0, message: '', data: '' }, '获取订单支付信息失败'],
+    ['empty: a record without pay_value', { code: 0, message: '', data: { need_pay_money: '9.00', member_balance: '9.00' } }, '获取订单支付信息失败'],
+    ['no answer (connection lost)', CONNECTION_FAILURE, '获取订单支付信息失败'],
+    ['an HTTP failure', http(502), '获取订单支付信息失败'],
+    ['signed out: the sign-in dialog alone', { code: -9999, message: '', data: '' }, ''],
+  ])('%s: the refusal alone, no amount and no "确认支付"', async (_name, answer, refusal) => {
+    for (const route of [PAY, RECHARGE_PAY]) {
+      const t = await client({ pay: answer });
+      await openPay(t, '?out_trade_no=999999', BELOW, route);
+      await t.tick(3000);
+      const s = screenOf(t);
+      expect(s.text).toBe(refusal);
+      expect(s.ring).toBe(false);
+      expect(s.button).toBe(false);
+      expect(t.server.sent('pay/orderBindBalance')).toHaveLength(0);
+    }
+  });
+
+  it('slow: the loading state until pay/pay answers, then the amount and "确认支付"', async () => {
+    for (const [route, endpoint] of [[PAY, 'pay/pay'], [RECHARGE_PAY, 'pay/pays']] as const) {
+      let answer: (v: unknown) => void = () => undefined;
+      const t = await client();
+      t.server.on(endpoint, () => new Promise((r) => (answer = r)));
+      await openPay(t, '?out_trade_no=T1', BELOW, route);
+      await t.tick(5000);
+      let s = screenOf(t);
+      expect(s.ring).toBe(true);
+      expect(s.text).toBe('');
+      expect(s.button).toBe(false);
+      answer({ code: 0, message: '', data: info() });
+      await t.settle();
+      s = screenOf(t);
+      expect(s.ring).toBe(false);
+      expect(s.text).toContain('支付金额￥');
+      expect(s.button).toBe(true);
+    }
+  });
+
+  it('a reload refused after a failed outside payment takes the amounts and the button away', async () => {
+    const t = await client({ payment: { status: 'fail', message: 'requestPayment:fail [payment微信:-1]x' } });
+    await openPay(t);
+    t.server.on('pay/pay', { code: -1, message: '订单已关闭', data: '' });
     await t.tapText('确认支付');
-    await t.tick(250);
-    expect(page.data.prompt).toBe('错误的订单');
-    expect(t.server.sent('pay/orderBindBalance')).toHaveLength(0);
-    expect(t.platform.payment.calls).toHaveLength(0);
+    for (const d of t.dialogs.open()) t.dialogs.cancel(d);
+    await t.tick(3000);
+    expect(t.server.sent('pay/pay')).toHaveLength(2);
+    expect(screenOf(t)).toEqual({ text: '订单已关闭', ring: false, button: false });
   });
 });
 

@@ -1,11 +1,21 @@
+import { NotLoaded } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { tap, tapEvent, type PageInstance } from '@/framework';
 import { money } from '@/lib/money';
-import { payScreen, type PayPageData } from './paypage';
+import { hasPayment, payScreen, type PayPageData } from './paypage';
 import './pay.css';
 
 export default function PayView({ page }: { page: PageInstance }) {
   const d = page.data as PayPageData;
+  if (!hasPayment(d)) {
+    // no amount and no "确认支付" before the payment information, nor after it was refused
+    return (
+      <div class="pay">
+        <PromptBox text={d.prompt} />
+        <NotLoaded waiting={d.pay_loading === 1} refusal={d.refusal} />
+      </div>
+    );
+  }
   const s = payScreen(d);
   const way = (paytype: number, icon: string, text: string) => {
     const chosen = Number(d.paytype) === paytype;

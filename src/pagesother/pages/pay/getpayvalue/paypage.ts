@@ -3,14 +3,8 @@
 // WeChat Pay or Alipay. Money moves in two places (the balance binding and the outside payment);
 // each goes out once per tap and is freed again only when nothing was charged.
 import { app } from '@/app/app';
-import {
-  CODE_MESSAGE_AND_BACK,
-  CODE_MESSAGE_TO_HOME,
-  CODE_NOT_SIGNED_IN,
-  CODE_TO_MEMBER_CENTRE,
-  codeOf,
-  isRecord,
-} from '@/app/request';
+import { loadRefusal } from '@/app/refused-load';
+import { CODE_MESSAGE_AND_BACK, codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, getCurrentPages, redirectTo, type PageInstance, type TapEvent } from '@/framework';
 import { debugLog } from '@/lib/debug';
 import { compareMoney } from '@/lib/money';
@@ -39,9 +33,6 @@ export const TEXT_BAD_PARAMS = '获取支付信息失败，请重试';
 export const TEXT_PAY_FAILED = '支付失败';
 export const TEXT_BALANCE_FAILED = '余额支付失败';
 export const TEXT_PAY_INFO_FAILED = '获取订单支付信息失败';
-
-/** Codes the request service answers itself (dialogs, sign-in, navigation). */
-const CENTRAL_CODES = new Set([CODE_NOT_SIGNED_IN, CODE_MESSAGE_TO_HOME, CODE_TO_MEMBER_CENTRE, CODE_MESSAGE_AND_BACK]);
 
 /** A payment number as the shop issues them: letters, digits and a few marks, no spaces. */
 export function isTradeNo(v: unknown): v is string {
@@ -106,9 +97,18 @@ export interface PayPageData {
   amounts_stale: number;
   /** 1 once the payment has gone through: only the way to the result page is left, never a new payment. */
   paid: number;
+  /** 1 until the first pay/pay answer (or its failure): the screen shows the loading state, no amount. */
+  pay_loading: number;
+  /** Why there is nothing to pay, shown alone in place of the amount and "确认支付"; '' signed out. */
+  refusal: string;
   prompt: string;
   /** Set by the page kind; the screen reads it. */
   alwaysOfferWechat: boolean;
+}
+
+/** Whether the screen has a payment to show: answered, with its pay_value, and not refused since. */
+export function hasPayment(d: PayPageData): boolean {
+  return d.pay_loading !== 1 && d.refusal === '' && isRecord(d.pay_value);
 }
 
 /** What the screen shows, from the page data alone. */
@@ -147,6 +147,8 @@ export function createPayPage(o: PayPageOptions) {
     balance_bound: 0,
     amounts_stale: 0,
     paid: 0,
+    pay_loading: 1,
+    refusal: '',
     prompt: '',
     alwaysOfferWechat: o.alwaysOfferWechat,
   };
@@ -161,9 +163,15 @@ export function createPayPage(o: PayPageOptions) {
     },
 
     loadPayInfo(no: string) {
+      // no answer at all: nothing can be paid, and the page says so instead of showing zeros
+      const failed = () => {
+        if (!this.$unloaded) this.setData({ pay_loading: 0, refusal: TEXT_PAY_INFO_FAILED });
+      };
       app.sendRequest({
         url: `api.php?s=${o.infoEndpoint}`,
         data: { out_trade_no: no },
+        fail: failed,
+        successStatusAbnormal: failed,
         success: (res: unknown) => {
           if (this.$unloaded) return;
           const data = isRecord(res) && isRecord(res.data) ? res.data : undefined;
@@ -179,14 +187,25 @@ export function createPayPage(o: PayPageOptions) {
                 shop_config: isRecord(data.shop_config) ? data.shop_config : {},
                 pay_value: data.pay_value,
                 pay_config: isRecord(data.pay_config) ? data.pay_config : {},
+                pay_loading: 0,
+                refusal: '',
               });
             } else {
-              this.setData({ out_trade_no: no, pay_money: 0, balance_money: 0, shop_config: {}, pay_value: {}, pay_config: {} });
+              // an answer that names nothing to pay is no payment: ￥0.00 and a live button would look like one
+              this.setData({
+                out_trade_no: no,
+                pay_money: 0,
+                balance_money: 0,
+                shop_config: {},
+                pay_value: {},
+                pay_config: {},
+                pay_loading: 0,
+                refusal: TEXT_PAY_INFO_FAILED,
+              });
             }
-          } else if (!CENTRAL_CODES.has(code)) {
-            // a refusal the request service says nothing about: tell the member why nothing can be paid
-            const message = isRecord(res) && typeof res.message === 'string' && res.message !== '' ? res.message : TEXT_PAY_INFO_FAILED;
-            app.showBox(this as unknown as PageInstance, message);
+          } else {
+            // the refusal stands alone in the body; the sign-in refusal leaves it to the sign-in dialog
+            this.setData({ pay_loading: 0, refusal: loadRefusal(res, TEXT_PAY_INFO_FAILED, true) });
           }
         },
       });
