@@ -214,6 +214,16 @@ const ROWS: Row[] = [
     done: ok(1),
   },
   {
+    name: 'footprint deleted',
+    below: [MEMBER],
+    route: '/pages/member/newmypath/newmypath',
+    setup: (s) => s.ok('member/newMyPath', { data: [{ browse_id: 9, goods_info: { goods_name: '赣南脐橙' } }], category_list: [] }),
+    tap: (p) => p.delMyPath(tapEvent({ id: 9 })),
+    endpoint: 'member/delMyPath',
+    done: ok(1),
+    refused: [ok(0), '删除失败'],
+  },
+  {
     name: 'balance withdrawal',
     below: [MEMBER],
     route: '/pages/member/towithdraw/towithdraw',
