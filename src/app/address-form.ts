@@ -2,6 +2,7 @@
 // The pages differ only in the endpoint, the id sent with an edit, the failure text and where a
 // saved form goes.
 import { app } from '@/app/app';
+import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
 import type { InputEvent, PageInstance } from '@/framework';
 import { text } from '@/lib/read';
@@ -42,16 +43,13 @@ export interface AddressSave {
 /** "保存": the field checks, then one request at a time; a refusal or failure frees the button. */
 export function saveAddressForm(page: PageInstance, save: AddressSave): void {
   if (app.isGuarded(page, GUARD)) return;
-  app.clicked(page, GUARD);
   const d = page.data;
   const refusal = addressRefusal(d as Parameters<typeof addressRefusal>[0]);
   if (refusal) {
     app.showBox(page, refusal);
-    app.restStatus(page, GUARD);
     return;
   }
-  let answered = false;
-  app.sendRequest({
+  sendGuarded(page, GUARD, {
     url: save.url,
     data: {
       ...save.extra,
@@ -64,17 +62,12 @@ export function saveAddressForm(page: PageInstance, save: AddressSave): void {
       address: d.address,
     },
     success: (res) => {
-      answered = true;
       if (codeOf(res) !== 0) {
         app.showBox(page, save.failText);
-        app.restStatus(page, GUARD);
-        return;
+        return 'refused';
       }
       save.saved();
-    },
-    complete: () => {
-      // no answer (connection or HTTP failure): the member may try again
-      if (!answered) app.restStatus(page, GUARD);
+      return 'kept';
     },
   });
 }

@@ -61,11 +61,14 @@ export function showModal(o: ModalOptions): void {
     );
 }
 
+/** How long after the call the prompt box shows its text. */
+export const PROMPT_DELAY_MS = 200;
+
 /** The page's prompt box: the text shows from 200 ms after the call until duration + 200 ms. */
 export function showBox(page: PageInstance, text: string, duration = 1500): void {
   const d = Number(duration) > 0 ? Number(duration) : 1500;
-  page.$timeout(() => page.setData({ prompt: text }), 200);
-  page.$timeout(() => page.setData({ prompt: '' }), d + 200);
+  page.$timeout(() => page.setData({ prompt: text }), PROMPT_DELAY_MS);
+  page.$timeout(() => page.setData({ prompt: '' }), d + PROMPT_DELAY_MS);
 }
 
 /** Double-tap guards: written straight into the page data, without a redraw. */

@@ -1,4 +1,5 @@
 import { app } from '@/app/app';
+import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, navigateBack, navigateTo, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
@@ -16,7 +17,7 @@ export const editRoute = (id: unknown) => buildUrl('/member/updateaccount/update
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 export default definePage({
-  data: { account_list: [] as Account[], addAccountFlag: 0, aClickFlag: 0, prompt: '' },
+  data: { account_list: [] as Account[], addAccountFlag: 0, aClickFlag: 0, selectAccountFlag: 0, delAccountFlag: 0, prompt: '' },
 
   onShow() {
     const page = this as unknown as PageInstance;
@@ -47,14 +48,17 @@ export default definePage({
   },
 
   selectAccount(e: TapEvent<{ id?: unknown }>) {
+    const page = this as unknown as PageInstance;
     const id = e?.currentTarget?.dataset?.id;
-    app.sendRequest({
+    sendGuarded(page, 'selectAccountFlag', {
       url: 'api.php?s=member/checkAccount',
       data: { id },
       success: (res: unknown) => {
-        if (codeOf(res) !== 0 || !isRecord(res) || !(Number(res.data) > 0)) return;
+        if (codeOf(res) !== 0 || !isRecord(res) || !(Number(res.data) > 0)) return 'drawn';
         this.setData({ account_list: this.data.account_list.map((a) => ({ ...a, is_default: sameId(a.id, id) ? 1 : 0 })) });
-        if ((this as unknown as PageInstance).$isTop()) void navigateBack({ delta: 1 });
+        if (!page.$isTop()) return 'drawn';
+        void navigateBack({ delta: 1 });
+        return 'kept';
       },
     });
   },
@@ -63,21 +67,27 @@ export default definePage({
     const page = this as unknown as PageInstance;
     const id = e?.currentTarget?.dataset?.id;
     const account = this.data.account_list.find((a) => sameId(a.id, id));
-    if (account && Number(account.is_default) === 1) {
+    // an account already gone has nothing left to delete
+    if (!account) return;
+    if (Number(account.is_default) === 1) {
       app.showBox(page, '默认账户不能删除');
       return;
     }
-    app.sendRequest({
+    sendGuarded(page, 'delAccountFlag', {
       url: 'api.php?s=member/delAccount',
       data: { id },
       success: (res: unknown) => {
-        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        if (codeOf(res) !== 0 || !isRecord(res)) return 'drawn';
         const result = Number(res.data);
         if (result > 0) {
           // found by its id: the list may have changed since the tap
           this.setData({ account_list: this.data.account_list.filter((a) => !sameId(a.id, id)) });
           app.showBox(page, '删除成功');
-        } else if (result === DEFAULT_ITEM_UNDELETABLE) app.showBox(page, '当前用户默认账户不能删除');
+        } else if (result === DEFAULT_ITEM_UNDELETABLE) {
+          app.showBox(page, '当前用户默认账户不能删除');
+          return 'refused';
+        }
+        return 'drawn';
       },
     });
   },

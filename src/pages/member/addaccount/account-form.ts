@@ -1,5 +1,6 @@
 // The add and edit forms of a withdrawal account: one core, the kinds say what differs.
 import { app } from '@/app/app';
+import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
 import { mobileNumberRule } from '@/app/codes';
 import { definePage, navigateBack, type InputEvent, type PageInstance, type Query } from '@/framework';
@@ -131,12 +132,10 @@ export function createAccountForm(kind: AccountFormKind) {
     addAccount() {
       const page = this as unknown as PageInstance;
       if (app.isGuarded(page, 'addAccountFlag')) return;
-      app.clicked(page, 'addAccountFlag');
       const d = this.data;
       const refusal = accountRefusal(d, kind.edit);
       if (refusal) {
         app.showBox(page, refusal);
-        app.restStatus(page, 'addAccountFlag');
         return;
       }
       const fields = {
@@ -147,19 +146,18 @@ export function createAccountForm(kind: AccountFormKind) {
         account_number: d.account_number,
         branch_bank_name: d.branch_bank_name,
       };
-      app.sendRequest({
+      sendGuarded(page, 'addAccountFlag', {
         url: kind.edit ? 'api.php?s=member/updateAccount' : 'api.php?s=member/addAccount',
         data: kind.edit ? { id: d.id, ...fields } : fields,
         success: (res: unknown) => {
-          if (codeOf(res) !== 0 || !isRecord(res)) return; // the request service speaks; the guard stays
+          if (codeOf(res) !== 0 || !isRecord(res)) return 'kept'; // the request service speaks; the guard stays
           if (Number(res.data) > 0) {
             // an answer after the member left opens nothing
             if (page.$isTop()) void navigateBack({ delta: 1 });
+            return 'kept';
           }
-          else {
-            app.showBox(page, '操作失败');
-            app.restStatus(page, 'addAccountFlag');
-          }
+          app.showBox(page, '操作失败');
+          return 'refused';
         },
       });
     },

@@ -1,6 +1,7 @@
 // The member's delivery addresses. Choosing one makes it the default on the server; opened from a
 // checkout (three or more pages open) it then goes back, and the checkout reloads with it.
 import { app } from '@/app/app';
+import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
 import { definePage, getCurrentPages, navigateBack, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
@@ -33,6 +34,8 @@ export default definePage({
   data: {
     address_list: [] as MemberAddressRow[],
     aClickFlag: 0,
+    selectAddressFlag: 0,
+    delAddressFlag: 0,
     prompt: '',
     // set once an answer has taken the member back, so a second answer never pops the page below
     leaving: 0,
@@ -56,14 +59,14 @@ export default definePage({
     });
   },
 
-  /** Makes the tapped address the default; every tap sends. */
+  /** Makes the tapped address the default, one tap at a time. */
   selectAddress(e: TapEvent) {
     const id = e?.currentTarget?.dataset?.id;
-    app.sendRequest({
+    sendGuarded(this, 'selectAddressFlag', {
       url: 'api.php?s=member/updateAddressDefault',
       data: { id },
       success: (res) => {
-        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        if (codeOf(res) !== 0 || !isRecord(res)) return 'drawn';
         if (Number(res.data) > 0) {
           const list = this.data.address_list.map((row) => ({ ...row, is_default: sameId(row.id, id) ? 1 : 0 }));
           this.setData({ address_list: list });
@@ -73,7 +76,9 @@ export default definePage({
         if (getCurrentPages().length >= 3 && this.$isTop() && !this.data.leaving) {
           this.data.leaving = 1;
           void navigateBack({ delta: 1 });
+          return 'kept';
         }
+        return 'drawn';
       },
     });
   },
@@ -82,22 +87,26 @@ export default definePage({
   delAddress(e: TapEvent) {
     const id = e?.currentTarget?.dataset?.id;
     const row = this.data.address_list.find((r) => sameId(r.id, id));
-    if (row && Number(row.is_default) === 1) {
+    // a row already gone has nothing left to delete
+    if (!row) return;
+    if (Number(row.is_default) === 1) {
       app.showBox(this, '默认地址不能删除');
       return;
     }
-    app.sendRequest({
+    sendGuarded(this, 'delAddressFlag', {
       url: 'api.php?s=member/memberAddressDelete',
       data: { id },
       success: (res) => {
-        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        if (codeOf(res) !== 0 || !isRecord(res)) return 'drawn';
         const outcome = Number(res.data);
         if (outcome > 0) {
           this.setData({ address_list: this.data.address_list.filter((r) => !sameId(r.id, id)) });
           app.showBox(this, '删除成功');
         } else if (outcome === DEFAULT_ITEM_UNDELETABLE) {
           app.showBox(this, '当前用户默认地址不能删除');
+          return 'refused';
         }
+        return 'drawn';
       },
     });
   },

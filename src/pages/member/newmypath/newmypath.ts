@@ -1,5 +1,6 @@
 // The goods the member looked at, newest as the server orders them, narrowed by category, deletable.
 import { app } from '@/app/app';
+import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
 import type { DefaultImg } from '@/app/state';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
@@ -26,6 +27,7 @@ export default definePage({
     category_id: '' as string,
     category_list: [] as Record<string, unknown>[],
     goods_list: [] as FootprintRow[],
+    delMyPathFlag: 0,
   },
 
   onLoad() {
@@ -58,16 +60,20 @@ export default definePage({
   /** "删除": the row is found again by its id when the answer comes. */
   delMyPath(e: TapEvent) {
     const id = e?.currentTarget?.dataset?.id;
-    if (!filled(id)) return;
-    app.sendRequest({
+    // a row already gone has nothing left to delete
+    if (!filled(id) || !this.data.goods_list.some((r) => sameId(r.browse_id, id))) return;
+    sendGuarded(this, 'delMyPathFlag', {
       url: 'api.php?s=member/delMyPath',
       data: { type: 'browse_id', value: id },
       success: (res) => {
-        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        if (codeOf(res) !== 0 || !isRecord(res)) return 'drawn';
         if (Number(text(res.data)) > 0) {
           app.showBox(this, '删除成功');
           this.setData({ goods_list: this.data.goods_list.filter((r) => !sameId(r.browse_id, id)) });
-        } else app.showBox(this, '删除失败');
+          return 'drawn';
+        }
+        app.showBox(this, '删除失败');
+        return 'refused';
       },
     });
   },

@@ -84,6 +84,8 @@ describe('the recharge page', () => {
     accept = false;
     await type(t, '20');
     await t.tapText('确认支付');
+    // the button is free again once "充值失败" shows
+    await t.tick(250);
     accept = true;
     await t.tapText('确认支付');
     expect(t.server.sent('member/createRechargeOrder').map((r) => [r.fields.out_trade_no, r.fields.recharge_money])).toEqual([

@@ -1,4 +1,5 @@
 import { app } from '@/app/app';
+import { sendGuarded } from '@/app/guarded-send';
 import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, navigateTo, type InputEvent, type PageInstance } from '@/framework';
 
@@ -50,20 +51,14 @@ export default definePage({
       app.showBox(page, '充值金额错误');
       return;
     }
-    app.clicked(page, 'confirmPayFlag');
-    const failed = () => {
-      app.showBox(page, '充值失败');
-      // nothing was charged: the member may try again
-      app.restStatus(page, 'confirmPayFlag');
-    };
     const tradeNo = this.data.out_trade_no;
     if (tradeNo === '') {
       // no number to pay with (the request for one failed or is still under way): send nothing
-      failed();
+      app.showBox(page, '充值失败');
       this.askTradeNo();
       return;
     }
-    app.sendRequest({
+    sendGuarded(page, 'confirmPayFlag', {
       url: 'api.php?s=member/createRechargeOrder',
       data: { out_trade_no: tradeNo, recharge_money: amount },
       success: (res: unknown) => {
@@ -72,14 +67,16 @@ export default definePage({
           if (this.data.out_trade_no === tradeNo) this.setData({ out_trade_no: '' });
           this.askTradeNo();
           // an answer that comes after the page was closed or covered opens nothing
-          if (!page.$isTop()) return;
+          if (!page.$isTop()) return 'kept';
           void navigateTo({ url: buildUrl(RECHARGE_PAY_ROUTE, { out_trade_no: tradeNo }) }).then((r) => {
             if (!r.ok) app.restStatus(page, 'confirmPayFlag');
           });
-        } else failed();
+          return 'kept';
+        }
+        // nothing was charged: the member may try again
+        app.showBox(page, '充值失败');
+        return 'refused';
       },
-      fail: () => app.restStatus(page, 'confirmPayFlag'),
-      successStatusAbnormal: () => app.restStatus(page, 'confirmPayFlag'),
     });
   },
 });

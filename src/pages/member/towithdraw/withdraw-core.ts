@@ -1,5 +1,6 @@
 // Balance and commission withdrawal: one page design; the kinds below say what differs.
 import { app } from '@/app/app';
+import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
 import { settings } from '@/app/settings';
 import { definePage, navigateBack, navigateTo, type InputEvent, type PageInstance } from '@/framework';
@@ -131,7 +132,6 @@ export function createWithdrawPage(kind: WithdrawKind) {
     toWithdraw() {
       const page = this as unknown as PageInstance;
       if (app.isGuarded(page, 'toWithdrawFlag')) return;
-      app.clicked(page, 'toWithdrawFlag');
       const check = checkWithdrawal({
         cash: this.data.cash,
         min: this.data.min_money,
@@ -141,22 +141,21 @@ export function createWithdrawPage(kind: WithdrawKind) {
       });
       if (!check.ok) {
         app.showBox(page, check.message);
-        app.restStatus(page, 'toWithdrawFlag');
         return;
       }
-      app.sendRequest({
+      sendGuarded(page, 'toWithdrawFlag', {
         url: `api.php?s=${kind.submit}`,
         data: { cash: check.cash, bank_account_id: this.data.bank_account_id, ...kind.submitFields() },
         success: (res: unknown) => {
           // another code is the request service's to tell; the button stays locked until the next showing
-          if (codeOf(res) !== 0 || !isRecord(res)) return;
+          if (codeOf(res) !== 0 || !isRecord(res)) return 'kept';
           if (Number(res.data) > 0) {
             app.showBox(page, '已提交申请，请等待审核');
             page.$later(() => void navigateBack({ delta: 1 }), 1700);
-          } else {
-            app.showBox(page, '提交失败！');
-            app.restStatus(page, 'toWithdrawFlag');
+            return 'kept';
           }
+          app.showBox(page, '提交失败！');
+          return 'refused';
         },
       });
     },

@@ -1,4 +1,5 @@
 import { app } from '@/app/app';
+import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
 import { definePage, redirectTo, switchTab, type InputEvent, type PageInstance } from '@/framework';
 import { isRecord } from '@/lib/read';
@@ -29,6 +30,7 @@ export default definePage({
     shop_id: 0 as unknown,
     promoter_shop_name: '',
     is_tg: 0,
+    applyFlag: 0,
     prompt: '',
   },
 
@@ -59,13 +61,17 @@ export default definePage({
       app.showBox(page, '请输入店铺名称');
       return;
     }
-    app.sendRequest({
+    sendGuarded(page, 'applyFlag', {
       url: 'api.php?s=distribution/applypromoter',
       data: { shop_id: this.data.shop_id, promoter_shop_name: this.data.promoter_shop_name, promoter_levels: 1 },
-      // decided by data alone
+      // decided by data alone; once recorded the form is gone for good
       success: (res: unknown) => {
-        if (isRecord(res) && Number(res.data) > 0) this.setData({ promoter_info: { is_audit: 0 } });
-        else app.showBox(page, '申请失败 ');
+        if (isRecord(res) && Number(res.data) > 0) {
+          this.setData({ promoter_info: { is_audit: 0 } });
+          return 'kept';
+        }
+        app.showBox(page, '申请失败 ');
+        return 'refused';
       },
     });
   },

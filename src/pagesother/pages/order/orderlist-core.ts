@@ -139,13 +139,15 @@ export function createOrderListPage(kind: OrderListKind) {
   const shapeAll = (rows: unknown[]) => rows.map(shape).filter((r): r is Record<string, unknown> => r !== null);
   const url = `api.php?s=${kind.endpoint}`;
   const guards = guardKeys(kind);
-  // close and delete go out once per order until answered (a double tap must not send two)
-  const inFlight = new WeakMap<object, Set<string>>();
+  // close and delete go out once per order until the screen has taken the answer (a double tap
+  // must not send two): each write's mark holds the order's row as shown when it went through
+  const inFlight = new WeakMap<object, Map<string, unknown>>();
   const flights = (page: object) => {
-    const set = inFlight.get(page) ?? new Set<string>();
-    inFlight.set(page, set);
-    return set;
+    const marks = inFlight.get(page) ?? new Map<string, unknown>();
+    inFlight.set(page, marks);
+    return marks;
   };
+  const UNDER_WAY = Symbol('under way');
 
   return definePage({
     data: {
@@ -301,18 +303,30 @@ export function createOrderListPage(kind: OrderListKind) {
       }
     },
 
-    /** One write request for an order, at most one in flight per operation and order. */
+    /**
+     * One write request for an order, at most one per operation and order while it is under way,
+     * and after it went through while the order's row on the screen is still the one it answered
+     * (until the reload has drawn the order anew).
+     */
     write(endpoint: string, id: string, answered: (ok: boolean) => void, failed?: () => void) {
       const busy = flights(this);
       const mark = `${endpoint}:${id}`;
-      if (busy.has(mark)) return;
-      busy.add(mark);
+      const shown = () => (this.data[kind.listKey] as Record<string, unknown>[]).find((r) => text(r?.order_id) === id);
+      if (busy.has(mark) && (busy.get(mark) === UNDER_WAY || busy.get(mark) === shown())) return;
+      busy.set(mark, UNDER_WAY);
+      let went = false;
       app.sendRequest({
         url: `api.php?s=${endpoint}`,
         data: { order_id: id },
-        success: (res: unknown) => answered(done(res)),
+        success: (res: unknown) => {
+          went = done(res);
+          if (went) busy.set(mark, shown());
+          answered(went);
+        },
         fail: () => failed?.(),
-        complete: () => busy.delete(mark),
+        complete: () => {
+          if (!went) busy.delete(mark);
+        },
       });
     },
 

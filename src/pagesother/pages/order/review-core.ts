@@ -2,6 +2,7 @@
 // goods line, all lines sent in one request. The first review adds one star score (with its
 // verdict) and the anonymity choice for the whole order.
 import { app } from '@/app/app';
+import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
 import { deleteImg, uploadImg, type PictureAreaData } from '@/app/upload';
 import { definePage, navigateBack, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
@@ -140,7 +141,6 @@ export function createReviewPage(kind: ReviewKind) {
     commentv() {
       const page = this as unknown as PageInstance;
       if (app.isGuarded(page, 'commentvFlag')) return;
-      app.clicked(page, 'commentvFlag');
       const d = this.data;
       const records: ReviewRecord[] = [];
       for (const r of d.goodsEvaluate) {
@@ -149,24 +149,23 @@ export function createReviewPage(kind: ReviewKind) {
         Object.assign(r, record);
         if (record.content === '') {
           app.showBox(page, MSG.noContent);
-          app.restStatus(page, 'commentvFlag');
           return;
         }
         records.push(record);
       }
-      app.sendRequest({
+      sendGuarded(page, 'commentvFlag', {
         url: `api.php?s=${kind.submit}`,
         data: { order_id: d.order_id, order_no: d.order_no, goodsEvaluate: JSON.stringify(records) },
         success: (res: unknown) => {
-          // an answer for a page already closed moves nobody
-          if (page.$unloaded || codeOf(res) !== 0) return;
+          // an answer for a page already closed moves nobody; another code keeps the button locked
+          if (page.$unloaded || codeOf(res) !== 0) return 'kept';
           if (Number(text(isRecord(res) ? res.data : '')) > 0) {
             app.showBox(page, MSG.done);
             void navigateBack({ delta: 1 });
-          } else {
-            app.showBox(page, MSG.failed);
-            app.restStatus(page, 'commentvFlag');
+            return 'kept';
           }
+          app.showBox(page, MSG.failed);
+          return 'refused';
         },
       });
     },

@@ -1,4 +1,5 @@
 import { app } from '@/app/app';
+import { sendGuarded } from '@/app/guarded-send';
 import { buildUrl, definePage, redirectTo, type PageInstance, type Query } from '@/framework';
 import { isRecord } from '@/lib/read';
 import { CENTRE_ROUTE } from '../distribution-links';
@@ -6,7 +7,7 @@ import { CENTRE_ROUTE } from '../distribution-links';
 export const PARTNER_INFO_ROUTE = '/pagesother/pages/distribution/partner/index';
 
 export default definePage({
-  data: { aa: 0, shop_id: undefined as string | undefined, prompt: '' },
+  data: { aa: 0, shop_id: undefined as string | undefined, applyFlag: 0, prompt: '' },
 
   onLoad(query: Query) {
     const page = this as unknown as PageInstance;
@@ -33,12 +34,16 @@ export default definePage({
     const page = this as unknown as PageInstance;
     const data: Record<string, unknown> = {};
     if (this.data.shop_id !== undefined) data.shop_id = this.data.shop_id;
-    app.sendRequest({
+    sendGuarded(page, 'applyFlag', {
       url: 'api.php?s=distribution/applypartner',
       data,
       success: (res: unknown) => {
-        if (isRecord(res) && Number(res.data) > 0) this.setData({ aa: 1 });
-        else app.showBox(page, '申请失败 ');
+        if (isRecord(res) && Number(res.data) > 0) {
+          this.setData({ aa: 1 });
+          return 'kept';
+        }
+        app.showBox(page, '申请失败 ');
+        return 'refused';
       },
     });
   },

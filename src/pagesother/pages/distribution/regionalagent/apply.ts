@@ -1,5 +1,6 @@
 import { app } from '@/app/app';
 import { mobileNumberRule } from '@/app/codes';
+import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, redirectTo, setNavigationBarTitle, type InputEvent, type PageInstance, type Query } from '@/framework';
 import { isRecord, text } from '@/lib/read';
@@ -35,6 +36,7 @@ export default definePage({
     address_mobile: '',
     shop_id: '' as string | undefined,
     ...regionPickerData(),
+    applyFlag: 0,
     prompt: '',
   },
 
@@ -105,7 +107,7 @@ export default definePage({
       app.showBox(page, refusal);
       return;
     }
-    app.sendRequest({
+    sendGuarded(page, 'applyFlag', {
       url: 'api.php?s=distribution/applyRegionalAgent',
       data: {
         agent_type: this.data.index,
@@ -117,7 +119,10 @@ export default definePage({
         if (isRecord(res) && Number(res.data) > 0) {
           app.showBox(page, '恭喜您申请成功');
           if (page.$isTop()) void redirectTo({ url: CENTRE_ROUTE });
-        } else app.showBox(page, '添加失败');
+          return 'kept';
+        }
+        app.showBox(page, '添加失败');
+        return 'refused';
       },
     });
   },
