@@ -44,7 +44,7 @@ describe('footprints', () => {
     const t = await startClient({
       token: 'tok-1',
       setup: (s) =>
-        s.on('member/newMyPath', (f) => new Promise((done) => (held[f.category_id === undefined ? 'first' : 'chip'] = () => done(f.category_id === undefined ? answer([row(1), row(2, 2)]) : answer([row(2, 2)], []))))),
+        s.on('member/newMyPath', (f: Record<string, unknown>) => new Promise((done) => (held[f.category_id === undefined ? 'first' : 'chip'] = () => done(f.category_id === undefined ? answer([row(1), row(2, 2)]) : answer([row(2, 2)], []))))),
     });
     const page = await t.open(PATH);
     await t.tap(page.selectCate, { id: '' });
