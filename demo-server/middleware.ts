@@ -166,6 +166,13 @@ export function unsupported(endpoint: string): Envelope {
   return { code: -1, message: `演示服务器不支持 ${endpoint.slice(0, 200)}`, data: '' };
 }
 
+/** One endpoint answered as the HTTP road would answer it, without the road (tests that walk the shop). */
+export function callEndpoint(state: DemoState, endpoint: string, fields: Record<string, string>, now = Date.now()): Reply {
+  const handler = HANDLERS.get(endpoint.toLowerCase());
+  if (!handler) return unsupported(endpoint);
+  return handler({ fields, member: memberOfToken(state, fields.token ?? ''), state, now });
+}
+
 export function createDemoHandler(state: DemoState = createState(), options: DemoHandlerOptions = {}): DemoHandler {
   const log = options.log ?? ((line: string) => console.warn(line));
 

@@ -54,9 +54,6 @@ interface AftersalesBook {
   refunds: Map<number, RefundRecord>;
   services: Map<number, RefundRecord>;
   files: Map<string, StoredFile>;
-  /** Orders reviewed and followed up. */
-  reviewed: Set<number>;
-  followed: Set<number>;
   /** The review written for each goods line, which its follow-up joins. */
   reviews: Map<number, DemoEvaluation>;
   seq: number;
@@ -67,7 +64,7 @@ const books = new WeakMap<DemoState, AftersalesBook>();
 function bookOfState(state: DemoState): AftersalesBook {
   let book = books.get(state);
   if (!book) {
-    book = { refunds: new Map(), services: new Map(), files: new Map(), reviewed: new Set(), followed: new Set(), reviews: new Map(), seq: 0 };
+    book = { refunds: new Map(), services: new Map(), files: new Map(), reviews: new Map(), seq: 0 };
     books.set(state, book);
     seedRefusal(state, book);
   }
@@ -345,18 +342,22 @@ function readReviews(book: AftersalesBook, member: Member, order: DemoOrder, tex
   return out;
 }
 
+// How far an order is reviewed is the order's own `is_evaluate` (0 none, 1 reviewed, 2 followed up),
+// so the lists offer what the review pages accept.
+const reviewed = (o: DemoOrder) => (o.is_evaluate ?? 0) >= 1;
+const followedUp = (o: DemoOrder) => (o.is_evaluate ?? 0) >= 2;
+
 const reviewCommodity = withMember(({ fields, state }, member) => {
   const order = ownReceived(state, member, idField(fields, 'orderId'));
   if (!order) return refuse('订单不存在或尚未收货');
-  if (bookOfState(state).reviewed.has(order.order_id)) return refuse('该订单已评价');
+  if (reviewed(order)) return refuse('该订单已评价');
   return ok({ list: reviewLines(order), order_no: order.order_no });
 });
 
 const reviewAgain = withMember(({ fields, state }, member) => {
   const order = ownReceived(state, member, idField(fields, 'orderId'));
-  const book = bookOfState(state);
-  if (!order || !book.reviewed.has(order.order_id)) return refuse('该订单还没有评价');
-  if (book.followed.has(order.order_id)) return refuse('该订单已追加评价');
+  if (!order || !reviewed(order)) return refuse('该订单还没有评价');
+  if (followedUp(order)) return refuse('该订单已追加评价');
   return ok({ list: reviewLines(order), order_no: order.order_no });
 });
 
@@ -364,7 +365,7 @@ const addGoodsEvaluate = withMember(({ fields, state, now }, member) => {
   const order = ownReceived(state, member, idField(fields, 'order_id'));
   const book = bookOfState(state);
   if (!order) return refuse('订单不存在或尚未收货');
-  if (book.reviewed.has(order.order_id)) return ok(0, '该订单已评价');
+  if (reviewed(order)) return ok(0, '该订单已评价');
   const reviews = readReviews(book, member, order, fields.goodsEvaluate);
   if (typeof reviews === 'string') return ok(0, reviews);
   for (const r of reviews) {
@@ -385,15 +386,15 @@ const addGoodsEvaluate = withMember(({ fields, state, now }, member) => {
     });
     book.reviews.set(r.line.order_goods_id, row);
   }
-  book.reviewed.add(order.order_id);
+  order.is_evaluate = 1;
   return ok(1);
 });
 
 const addGoodsEvaluateAgain = withMember(({ fields, state, now }, member) => {
   const order = ownReceived(state, member, idField(fields, 'order_id'));
   const book = bookOfState(state);
-  if (!order || !book.reviewed.has(order.order_id)) return refuse('该订单还没有评价');
-  if (book.followed.has(order.order_id)) return ok(0, '该订单已追加评价');
+  if (!order || !reviewed(order)) return refuse('该订单还没有评价');
+  if (followedUp(order)) return ok(0, '该订单已追加评价');
   const reviews = readReviews(book, member, order, fields.goodsEvaluate);
   if (typeof reviews === 'string') return ok(0, reviews);
   for (const r of reviews) {
@@ -403,7 +404,7 @@ const addGoodsEvaluateAgain = withMember(({ fields, state, now }, member) => {
     row.again_content = r.content;
     row.again_image = r.pictures.join(',');
   }
-  book.followed.add(order.order_id);
+  order.is_evaluate = 2;
   return ok(1);
 });
 

@@ -279,6 +279,10 @@ function seedStates(state: DemoState, book: OrderBook, member: Pick<Member, 'uid
     { packet_name: '包裹1', express_id: 801, express_name: '韵达快递', express_code: 'YD0001', lines: [], traces: [trace('【牡丹江市】韵达快递 已揽收', 15)] },
   ];
   pastOrder(state, member, { kind: 'bargain', lines: [seedLine(13, 1)], create_time: at() }, ORDER_RECEIVED);
+  // a group that ran out a member short: its order closed
+  pastOrder(state, member, { kind: 'pintuan', lines: [seedLine(20, 1)], create_time: at() }, ORDER_CLOSED, {
+    group: { group_id: 1103, poor_num: 1, end_time: deadline - 5 * 86400, members: ['upload/avatar/demo.svg'] },
+  });
 }
 
 /** The presale deposit is a fifth of the goods; the final payment is the rest with the freight. */

@@ -89,13 +89,6 @@ export const TOPICS: readonly DemoTopic[] = [
   },
 ];
 
-/** The demo member's buying groups as my groups lists them (1 open, 2 succeeded, -1 failed). */
-const MY_GROUPS = [
-  { order_id: 8001, group_id: 101, goods_id: 1, status: 1, started_ago: 3600, ends_in: 5 * 3600 + 12 * 60, real_num: 1 },
-  { order_id: 8002, group_id: 90, goods_id: 7, status: 2, started_ago: 3 * 86400, ends_in: -2 * 86400, real_num: 2 },
-  { order_id: 8003, group_id: 91, goods_id: 20, status: -1, started_ago: 6 * 86400, ends_in: -5 * 86400, real_num: 1 },
-];
-
 // ---- helpers ---------------------------------------------------------------------------------------
 
 const cents = (yuan: string) => {
@@ -130,22 +123,40 @@ const rowsOf = (ids: readonly number[]) => ids.map((id) => goodsById(id)).filter
 
 // ---- buying groups -------------------------------------------------------------------------------------
 
+interface OpenGroup {
+  group_name: string;
+  poor_num: number;
+  /** Unix seconds. */
+  end_time: number;
+  heads: string[];
+}
+
+/** A buying group of a goods: one the goods record lists, or one a member's group order is in. */
+function groupOf(state: DemoState, goodsId: number, groupId: number): OpenGroup | undefined {
+  const open = detailSeed(goodsId)?.pintuan?.groups.find((x) => x.group_id === groupId);
+  if (open) {
+    const heads = ['upload/avatar/demo.svg', 'upload/default/head.svg', ''];
+    const members = Math.max(1, (detailSeed(goodsId)?.pintuan?.tuangou_num ?? 2) - open.poor_num);
+    return { group_name: open.group_name, poor_num: open.poor_num, end_time: STARTED_SECONDS + open.closes_in, heads: Array.from({ length: members }, (_, i) => heads[i % heads.length]) };
+  }
+  const order = bookOf(state).orders.find((o) => o.kind === 'pintuan' && o.group?.group_id === groupId && o.lines[0]?.goods_id === goodsId);
+  if (!order?.group) return undefined;
+  const leader = state.members.find((m) => m.uid === order.uid);
+  return { group_name: leader?.user_name ?? '', poor_num: order.group.poor_num, end_time: order.group.end_time, heads: order.group.members };
+}
+
 function groupRecord(ctx: HandlerContext) {
-  const goodsId = idField(ctx.fields, 'goods_id');
+  const g = goodsById(idField(ctx.fields, 'goods_id'));
   const groupId = idField(ctx.fields, 'group_id');
-  const g = goodsById(goodsId);
-  const seed = detailSeed(goodsId);
-  const open = seed?.pintuan?.groups.find((x) => x.group_id === groupId);
-  if (!g || !seed?.pintuan || !open) return null;
-  const heads = ['upload/avatar/demo.svg', 'upload/default/head.svg', ''];
-  const members = Math.max(1, seed.pintuan.tuangou_num - open.poor_num);
+  const group = g ? groupOf(ctx.state, g.goods_id, groupId) : undefined;
+  if (!g || !group) return null;
   return {
     tuangou_group_info: {
-      group_id: open.group_id,
-      group_name: open.group_name,
-      poor_num: open.poor_num,
-      end_time: STARTED_SECONDS + open.closes_in,
-      user_list: Array.from({ length: members }, (_, i) => ({ user_headimg: heads[i % heads.length] })),
+      group_id: groupId,
+      group_name: group.group_name,
+      poor_num: group.poor_num,
+      end_time: group.end_time,
+      user_list: group.heads.map((user_headimg) => ({ user_headimg })),
       goods_id: g.goods_id,
       goods_name: g.goods_name,
     },
@@ -154,6 +165,31 @@ function groupRecord(ctx: HandlerContext) {
     // used by the page as it arrives: a path on this server
     share_logo: `/${goodsPicture(g)}`,
   };
+}
+
+/** The member's buying groups, from the group orders of the book (1 open, 2 formed, -1 run out). */
+function myGroups(state: DemoState, uid: number, now: number) {
+  return bookOf(state)
+    .orders.filter((o) => o.uid === uid && o.kind === 'pintuan' && o.group)
+    .map((o) => {
+      const group = o.group!;
+      const g = goodsById(o.lines[0]?.goods_id ?? 0);
+      const real = group.members.length;
+      return {
+        order_id: o.order_id,
+        group_id: group.group_id,
+        goods_id: g?.goods_id ?? 0,
+        goods_name: g?.goods_name ?? '',
+        status: group.poor_num === 0 ? 2 : group.end_time > Math.floor(now / 1000) ? 1 : -1,
+        create_time: o.create_time,
+        end_time: group.end_time,
+        tuangou_money: o.lines[0]?.price ?? '0.00',
+        tuangou_num: real + group.poor_num,
+        real_num: real,
+        group_user_head_img: group.members[0] ?? '',
+        picture_info: { pic_cover_micro: g ? goodsPicture(g) : '' },
+      };
+    });
 }
 
 // ---- bargains -------------------------------------------------------------------------------------------
@@ -269,27 +305,7 @@ export const promotionHandlers: HandlerTable = {
     return record ? ok(record) : { code: -1, message: '拼团信息不存在', data: '' };
   },
 
-  'Pintuan/mySpellingOrderList': withMember(({ now }, m) => {
-    const rows = m.uid !== 1 ? [] : MY_GROUPS.map((x) => {
-      const g = goodsById(x.goods_id)!;
-      const pintuan = detailSeed(x.goods_id)?.pintuan;
-      return {
-        order_id: x.order_id,
-        group_id: x.group_id,
-        goods_id: g.goods_id,
-        goods_name: g.goods_name,
-        status: x.status,
-        create_time: STARTED_SECONDS - x.started_ago,
-        end_time: STARTED_SECONDS + x.ends_in,
-        tuangou_money: pintuan?.tuangou_money ?? g.price,
-        tuangou_num: pintuan?.tuangou_num ?? 2,
-        real_num: x.real_num,
-        group_user_head_img: 'upload/avatar/demo.svg',
-        picture_info: { pic_cover_micro: goodsPicture(g) },
-      };
-    });
-    return ok({ data: rows, current_time: now });
-  }),
+  'Pintuan/mySpellingOrderList': withMember(({ state, now }, m) => ok({ data: myGroups(state, m.uid, now), current_time: now })),
 
   'bargain/helpBargain': withMember((ctx, m) => helpBargain(ctx, m.uid)),
 

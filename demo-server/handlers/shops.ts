@@ -34,7 +34,7 @@ export const SHOP_GROUPS: readonly DemoShopGroup[] = [
 
 const logo = (id: number) => `upload/shop/${id}.svg`;
 
-/** A logo path the picture server does not have: the street shows it broken. */
+/** A logo path the picture server does not have: the street shows the store picture in its place. */
 export const BROKEN_LOGO = 'upload/shop/logo_lost.png';
 
 // Shops 0, 12 and 7 sell the catalogue's goods (as the cart groups them); the others have none yet.

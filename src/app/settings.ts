@@ -23,7 +23,7 @@ export const settings = {
   siteBaseUrl: withSlash(defined(() => __SITE_BASE_URL__, '')) || ownOrigin(),
   customerServiceChatUrl: defined(() => __CUSTOMER_SERVICE_CHAT_URL__, 'https://kefu.example.com'),
   secondDirectory: '',
-  /** The shop name written into every cart line the goods page adds. */
+  /** The shop's name where a screen writes a fixed one: the cart lines the goods page adds, the code check. */
   cartShopName: 'Corvane开源商城',
   /** The QQ messenger's App Store entry, offered when QQ is not installed on an iPhone. */
   qqAppStoreUrl: 'https://apps.apple.com/cn/app/qq/id444934666',

@@ -1,41 +1,35 @@
-// The member's round head picture; while the member has none, our own drawn default head.
+// The member's round head picture. While the member has none, the default the page names: the
+// member picture of the account pages, or the shop's default head picture; while that is not known
+// either, an empty round place of the same size.
+import { isRecord, text } from '@/lib/read';
 
-const DEFAULT_HEAD =
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96">' +
-      '<circle cx="48" cy="48" r="48" fill="#e9ecef"/>' +
-      '<circle cx="48" cy="38" r="17" fill="#c3c9d0"/>' +
-      '<path d="M16 84c4-17 17-26 32-26s28 9 32 26a48 48 0 0 1-64 0z" fill="#c3c9d0"/>' +
-      '</svg>',
-  );
+/** The head picture the member centre and the account pages show for a member without one. */
+export const MEMBER_DEFAULT_HEAD = '/static/images/member/member_default.png';
 
-export const DEFAULT_HEAD_PICTURE = DEFAULT_HEAD;
+/** The shop's default head picture (`default_headimg`) of a page's copy of the default pictures; '' while unknown. */
+export function defaultHeadOf(defaults: unknown): string {
+  return isRecord(defaults) && isRecord(defaults.value) ? text(defaults.value.default_headimg) : '';
+}
 
 export function MemberHead({
   src,
+  fallback = '',
   size = 64,
   class: cls = '',
   onError,
   onClick,
 }: {
   src: unknown;
+  /** Shown while `src` is empty. */
+  fallback?: string;
   size?: number;
   class?: string;
   onError?: () => void;
   onClick?: (ev?: Event) => void;
 }) {
-  const picture = typeof src === 'string' && src !== '' ? src : DEFAULT_HEAD;
-  return (
-    <img
-      class={`member-head ${cls}`}
-      src={picture}
-      alt="头像"
-      width={size}
-      height={size}
-      style={{ width: `${size}px`, height: `${size}px`, borderRadius: '50%', objectFit: 'cover', background: '#e9ecef' }}
-      onError={onError}
-      onClick={onClick}
-    />
-  );
+  const own = typeof src === 'string' ? src : '';
+  const picture = own !== '' ? own : fallback;
+  const style = { width: `${size}px`, height: `${size}px`, borderRadius: '50%', objectFit: 'cover', background: '#e9ecef' };
+  if (picture === '') return <span class={`member-head ${cls}`} role="img" aria-label="头像" style={{ ...style, display: 'inline-block', flex: 'none' }} onClick={onClick} />;
+  return <img class={`member-head ${cls}`} src={picture} alt="头像" width={size} height={size} style={style} onError={onError} onClick={onClick} />;
 }

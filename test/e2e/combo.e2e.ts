@@ -17,6 +17,10 @@ describeBrowser('combo packages', ({ app, newPage }) => {
       await img.evaluate((el: HTMLImageElement) => el.decode().catch(() => undefined));
     }
     await page.evaluate(() => window.scrollTo(0, 0));
+    // every goods of a package in one column: the ">" before a further goods takes no room of its own
+    const column = await cards.first().locator('.combo-goods__pic').evaluateAll((pics) => pics.map((p) => Math.round(p.getBoundingClientRect().left)));
+    expect(column.length).toBeGreaterThan(1);
+    expect(new Set(column).size).toBe(1);
     await screenshot(page, 'combo');
 
     // the towels of the first package: 雾蓝 浴巾, after a look at the sold-out 浅灰 浴巾

@@ -33,9 +33,10 @@ describeBrowser('shop street and shop goods', ({ app, newPage }) => {
     await page.goto(`${app.url}#/pages/shop/shoplist/shoplist`);
     await page.locator('.sl-shop__name', { hasText: SELF.shop_name }).waitFor();
     expect(await names(page)).toEqual(SHOPS.map((s) => s.shop_name));
-    // a shop without a logo shows the store picture; the broken logo stays as it is
-    const logos = await page.locator('.sl-shop__logo').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')));
-    expect(logos).toContain('/static/images/store/1522823887.png');
+    // a shop without a logo and a shop whose logo fails to load both show the store picture
+    const logoOf = (name: string) => page.locator('.sl-shop', { hasText: name }).locator('.sl-shop__logo img').getAttribute('src');
+    expect(await logoOf('小城杂货铺')).toBe('/static/images/store/1522823887.png');
+    await expect.poll(() => logoOf('好味零食旗舰店')).toBe('/static/images/store/1522823887.png');
     await screenshot(page, 'shop-street');
 
     await page.locator('.sl-shop__tap', { hasText: SELF.shop_name }).click();

@@ -48,6 +48,39 @@ describe('the browser picture chooser', () => {
   });
 });
 
+describe('a compressed choice', () => {
+  /** The canvas copy the browser makes of any picture: a JPEG of this many bytes. */
+  function canvasGives(bytes: number) {
+    vi.stubGlobal('createImageBitmap', async () => ({ width: 40, height: 30, close: () => undefined }));
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ({ fillRect: () => undefined, drawImage: () => undefined }) as never);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done: BlobCallback, type?: string) => done(new Blob([new Uint8Array(bytes)], { type })));
+  }
+
+  /** What the upload of the chosen picture sends. */
+  async function sent(path: string): Promise<File> {
+    let body: FormData | undefined;
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      body = init.body as FormData;
+      return new Response('{}', { status: 200 });
+    });
+    await upload({ url: 'https://shop.test/u', filePath: path, name: 'file_upload', formData: {}, timeout: 60000 });
+    return body!.get('file_upload') as File;
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a picture file that grows when compressed goes as it was chosen', 68, 'dot.png', 'image/png', { name: 'dot.png', type: 'image/png', size: 68 }],
+    ['a picture file that shrinks goes as the JPEG copy', 5000, 'photo.png', 'image/png', { name: 'photo.jpg', type: 'image/jpeg', size: 762 }],
+  ])('%s', async (_n, bytes, name, type, expected) => {
+    memberPicks([new File([new Uint8Array(bytes)], name, { type })]);
+    canvasGives(762);
+    const { tempFilePaths } = await chooseImage({ count: 1, sizeType: ['compressed'] });
+    const file = await sent(tempFilePaths[0]);
+    expect({ name: file.name, type: file.type, size: file.size }).toEqual(expected);
+  });
+});
+
 describe('the browser upload', () => {
   it('posts the chosen file and the fields as a multipart form, and keeps the body text', async () => {
     memberPicks([file('a.png', 'image/png')]);

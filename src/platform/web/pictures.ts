@@ -21,7 +21,10 @@ function jpegName(name: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name || 'picture'}.jpg`;
 }
 
-/** The picture scaled to fit COMPRESSED_EDGE, as JPEG; null when the browser cannot decode it. */
+/**
+ * The picture scaled to fit COMPRESSED_EDGE, as JPEG; the picture as it was chosen when the copy is
+ * not smaller (a small PNG grows as a JPEG); null when the browser cannot decode it.
+ */
 async function compress(file: File): Promise<Chosen | null> {
   let bitmap: ImageBitmap;
   try {
@@ -43,7 +46,9 @@ async function compress(file: File): Promise<Chosen | null> {
     ctx.fillRect(0, 0, w, h);
     ctx.drawImage(bitmap, 0, 0, w, h);
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', COMPRESSED_QUALITY));
-    return blob ? { blob, name: jpegName(file.name) } : { blob: file, name: file.name };
+    if (!blob || blob.size >= file.size) return { blob: file, name: file.name };
+    const name = jpegName(file.name);
+    return { blob: new File([blob], name, { type: blob.type || 'image/jpeg' }), name };
   } finally {
     bitmap.close();
   }

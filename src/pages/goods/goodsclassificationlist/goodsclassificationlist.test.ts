@@ -86,6 +86,20 @@ describe('the side menu', () => {
     expect(pictures(t)).toEqual([`${app.globalData.siteBaseUrl}upload/category/111.svg`, second, null]);
   });
 
+  it.each([
+    ['defaults on: it shows the default goods picture, as a missing one does', { is_use: 1, value: { default_goods_img: 'https://shop.example/d.png' } }, 'https://shop.example/d.png'],
+    ['defaults off: it shows no picture, as a missing one does', { is_use: 0, value: { default_goods_img: 'https://shop.example/d.png' } }, null],
+  ])('a cell picture that fails to load: %s', async (_, defaults, shown) => {
+    const { t } = await open(undefined, defaults);
+    t.root!.querySelector('.gc-cell img')!.dispatchEvent(new Event('error'));
+    await t.settle();
+    expect(pictures(t)[0]).toBe(shown);
+    // a default that fails too leaves the cell empty
+    t.root!.querySelector<HTMLImageElement>('.gc-cell img')?.dispatchEvent(new Event('error'));
+    await t.settle();
+    expect(pictures(t)[0]).toBe(null);
+  });
+
   it('the selected entry survives leaving the tab; a shorter tree falls back to the first entry', async () => {
     let tree = TREE;
     const { t, page } = await open(() => ({ code: 0, data: { goods_category_list: tree, show_type: 1 } }));

@@ -1,4 +1,5 @@
 import { Loading } from '@/components/Loading';
+import { Picture } from '@/components/Picture';
 import { SearchHead } from '@/components/SearchHead';
 import { tap, type PageInstance } from '@/framework';
 import { text } from '@/lib/read';
@@ -21,7 +22,8 @@ function Cell({ node, missing, fallback, onTap }: { node: CategoryNode; missing:
   const pic = cellPicture(node, missing, fallback);
   return (
     <div class="gc-cell" onClick={opens(node) ? tap(onTap, { url: categoryLink(node) }) : undefined}>
-      <div class="gc-cell__pic">{pic !== '' ? <img src={pic} alt="" loading="lazy" /> : null}</div>
+      {/* a picture that fails to load takes what a missing one shows */}
+      <div class="gc-cell__pic">{pic !== '' ? <Picture src={pic} fallback={fallback !== '0' ? fallback : ''} loading="lazy" /> : null}</div>
       <span class="gc-cell__name">{text(node.category_name)}</span>
     </div>
   );

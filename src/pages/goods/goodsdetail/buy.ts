@@ -20,9 +20,6 @@ export const BASE_CHECKOUT = '/pagesother/pages/order/qita/paymentorder';
 export const BARGAIN_PAGE = '/pagesother/pages/bargain/bargainlaunch/bargainlaunch';
 export const ADD_ADDRESS_PAGE = '/pages/member/addmemberaddress/addmemberaddress';
 
-/** The seller named in every cart line added from the goods page. */
-export const CART_SHOP_NAME = settings.cartShopName;
-
 /** Off the shelf (0) or banned (10): the refusal; any other state is on sale. */
 export function stateRefusal(state: unknown): string | null {
   if (state === undefined || state === null || state === '') return null;
@@ -105,7 +102,8 @@ export interface CartInput {
 export function cartDetail(i: CartInput): string {
   return JSON.stringify({
     shop_id: 0,
-    shop_name: CART_SHOP_NAME,
+    // the seller named in every cart line added from the goods page
+    shop_name: settings.cartShopName,
     trueId: i.goods_id,
     goods_name: i.goods_name,
     count: i.count,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
+import { settings } from '@/app/settings';
 import { CONNECTION_FAILURE, startClient, type Client } from '../../../../test/harness';
 import { buyActionChecks, cartDetail } from './buy';
 import { buyBarButtons, popupPrice } from './buttons';
@@ -272,6 +273,20 @@ describe('add to cart', () => {
     expect(page.data).toMatchObject({ sBuy: 0, maskShow: 0, addCartFlag: 0 });
     expect(page.data.goods_info.cart_count).toBe(5);
     expect(t.root!.querySelector('.gd-bar__dot')).not.toBeNull();
+  });
+
+  it('names the shop of the setting in the cart line', async () => {
+    const before = settings.cartShopName;
+    settings.cartShopName = '栎川集市';
+    try {
+      const { t, page } = await open();
+      await t.tap(page.skuSelect, { key: 1, k: 1 });
+      await t.tap(page.sBuyShow, { type: 'addCart' });
+      await t.tapText('加入购物车');
+      expect(JSON.parse(String(t.server.last('goods/addCart')?.fields.cart_detail)).shop_name).toBe('栎川集市');
+    } finally {
+      settings.cartShopName = before;
+    }
   });
 
   it('never goes out twice while the first is on its way; a refusal shows the server\'s text and frees the button', async () => {

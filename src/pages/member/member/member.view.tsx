@@ -1,6 +1,6 @@
 import { imageError, tap, type PageInstance } from '@/framework';
 import { Loading } from '@/components/Loading';
-import { MemberHead } from '@/components/MemberHead';
+import { MEMBER_DEFAULT_HEAD, MemberHead } from '@/components/MemberHead';
 import { PromptBox } from '@/components/PromptBox';
 import { Icon } from './icons';
 import './member.css';
@@ -51,7 +51,7 @@ function Card({ page }: { page: PageInstance }) {
   if (Number(d.is_login) === 0) {
     return (
       <div class="mc-card mc-card--guest">
-        <MemberHead src="" size={64} class="mc-card__head" />
+        <MemberHead src="" fallback={MEMBER_DEFAULT_HEAD} size={64} class="mc-card__head" />
         <button class="mc-login" onClick={tap(page.taplogin)}>
           立即登录
         </button>
@@ -86,6 +86,7 @@ function Card({ page }: { page: PageInstance }) {
       </button>
       <MemberHead
         src={user.user_headimg}
+        fallback={MEMBER_DEFAULT_HEAD}
         size={72}
         class="mc-card__head mc-card__head--member"
         onError={imageError(page.errorHeadImg)}

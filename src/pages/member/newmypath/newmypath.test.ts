@@ -37,6 +37,28 @@ describe('footprints', () => {
   });
 
   it.each([
+    ['the chip answers first', ['chip', 'first']],
+    ['the first answer comes first', ['first', 'chip']],
+  ])('a chip tapped while the first answer is out: the chips still come, the rows are the chip\'s (%s)', async (_n, order) => {
+    const held: Record<string, () => void> = {};
+    const t = await startClient({
+      token: 'tok-1',
+      setup: (s) =>
+        s.on('member/newMyPath', (f: Record<string, unknown>) => new Promise((done) => (held[f.category_id === undefined ? 'first' : 'chip'] = () => done(f.category_id === undefined ? answer([row(1), row(2, 2)]) : answer([row(2, 2)], []))))),
+    });
+    const page = await t.open(PATH);
+    await t.tap(page.selectCate, { id: '' });
+    for (const which of order) {
+      held[which]();
+      await t.settle();
+    }
+    expect(page.data.category_list.map((c: { category_name: string }) => c.category_name)).toEqual(['服装', '数码']);
+    expect(page.data.goods_list.map((r: { browse_id: number }) => r.browse_id)).toEqual([2]);
+    expect(page.data.category_id).toBe('');
+    for (const chip of ['服装', '数码']) expect(t.screen()).toContain(chip);
+  });
+
+  it.each([
     ['deleted', 1, '删除成功', [2]],
     ['refused', 0, '删除失败', [1, 2]],
   ])('delete %s', async (_name, data, prompt, left) => {

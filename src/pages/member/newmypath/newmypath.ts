@@ -35,7 +35,11 @@ export default definePage({
     this.loadPath(undefined);
   },
 
-  /** The first load also takes the categories; a chip keeps them as they were. */
+  /**
+   * The first load also takes the categories; a chip keeps them as they were. Only the rows are
+   * the newest load's: the first answer alone carries the categories, so they are taken even when
+   * a chip was tapped while it was out.
+   */
   loadPath(categoryId: string | undefined) {
     const fresh = newestLoad(this, 'footprints');
     const data: Record<string, unknown> = { page_index: 1, page_size: 0 };
@@ -44,11 +48,15 @@ export default definePage({
       url: 'api.php?s=member/newMyPath',
       data,
       success: (res) => {
-        if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
+        if (codeOf(res) !== 0 || !isRecord(res)) return;
         const body = isRecord(res.data) ? res.data : {};
-        const rows = listOf(body.data).filter(isRecord).map(shape);
-        if (categoryId === undefined) this.setData({ category_list: listOf(body.category_list).filter(isRecord), goods_list: rows });
-        else this.setData({ goods_list: rows, category_id: categoryId });
+        const patch: Record<string, unknown> = {};
+        if (categoryId === undefined) patch.category_list = listOf(body.category_list).filter(isRecord);
+        if (fresh()) {
+          patch.goods_list = listOf(body.data).filter(isRecord).map(shape);
+          if (categoryId !== undefined) patch.category_id = categoryId;
+        }
+        if (Object.keys(patch).length > 0) this.setData(patch);
       },
     });
   },

@@ -1,5 +1,5 @@
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
-import { MemberHead } from '@/components/MemberHead';
+import { MEMBER_DEFAULT_HEAD, MemberHead } from '@/components/MemberHead';
 import { PromptBox } from '@/components/PromptBox';
 import type { PersonalUserInfo } from './personaldata';
 import './personaldata.css';
@@ -25,7 +25,7 @@ export default function PersonalDataView({ page }: { page: PageInstance }) {
       <PromptBox text={page.data.prompt} />
       <div class="pd-head">
         <button class="pd-head__btn" aria-label="修改头像" onClick={open('member/modifyface/modifyface')}>
-          <MemberHead src={user.user_headimg} size={76} onError={imageError(page.errorHeadImg)} />
+          <MemberHead src={user.user_headimg} fallback={MEMBER_DEFAULT_HEAD} size={76} onError={imageError(page.errorHeadImg)} />
           <svg class="pd-head__badge" width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="12" r="12" fill="currentColor" />
             <path d="M6.5 9h2.2l1.1-1.6h4.4L15.3 9h2.2v7.5h-11zM12 14.8a2 2 0 1 0 0-4 2 2 0 0 0 0 4z" fill="none" stroke="#fff" stroke-width="1.3" stroke-linejoin="round" />

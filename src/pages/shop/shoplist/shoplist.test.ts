@@ -71,7 +71,7 @@ describe('shop street: the first load', () => {
     expect(sent(t)[2].shop_name).toBe('');
   });
 
-  it('makes logos absolute and puts the store picture in for a missing one; a broken logo stays', async () => {
+  it('makes logos absolute and puts the store picture in for a missing one', async () => {
     const base = app.globalData.siteBaseUrl;
     const { t, page } = await openStreet('', () =>
       answer([shop(1), shop(2, { shop_logo: '' }), shop(3, { shop_logo: undefined }), shop(4, { shop_logo: 'https://cdn.example.com/l.png' }), shop(5, { shop_logo: 0 })]),
@@ -83,7 +83,18 @@ describe('shop street: the first load', () => {
       'https://cdn.example.com/l.png',
       DEFAULT_STORE_PICTURE,
     ]);
-    expect(t.root!.querySelectorAll('.sl-shop__logo')[0].getAttribute('onerror')).toBeNull();
+  });
+
+  it('a logo that fails to load gets the default store picture, as a missing one does; a default that fails too leaves the grey tile', async () => {
+    const { t } = await openStreet('', () => answer([shop(1), shop(2, { shop_logo: '' })]));
+    const logos = () => Array.from(t.root!.querySelectorAll('.fw-page:not([hidden]) .sl-shop__logo')).map((l) => l.querySelector('img')?.getAttribute('src') ?? null);
+    expect(logos()).toEqual([`${app.globalData.siteBaseUrl}upload/shop/1.svg`, DEFAULT_STORE_PICTURE]);
+    t.root!.querySelector('.fw-page:not([hidden]) .sl-shop__logo img')!.dispatchEvent(new Event('error'));
+    await t.settle();
+    expect(logos()).toEqual([DEFAULT_STORE_PICTURE, DEFAULT_STORE_PICTURE]);
+    t.root!.querySelector('.fw-page:not([hidden]) .sl-shop__logo img')!.dispatchEvent(new Event('error'));
+    await t.settle();
+    expect(logos()).toEqual([null, DEFAULT_STORE_PICTURE]);
   });
 
   it.each<[string, unknown]>([

@@ -2,8 +2,9 @@ import { input, pure, tap, type PageInstance } from '@/framework';
 import { Empty } from '@/components/Empty';
 import { Chip, DropPanel, FilterBar } from '@/components/FilterBar';
 import { Loading } from '@/components/Loading';
+import { Picture } from '@/components/Picture';
 import { text } from '@/lib/read';
-import { creditStars, type ShopSummary } from '@/lib/shop';
+import { creditStars, DEFAULT_STORE_PICTURE, type ShopSummary } from '@/lib/shop';
 import { ALL_GROUPS, shopRoute, SORT_CREDIT, SORT_SALES, type ShopGroup } from './shoplist';
 import './shoplist.css';
 
@@ -37,7 +38,10 @@ const ShopEntry = pure(function ShopEntry({ shop, onTap }: { shop: ShopSummary; 
           <img class="sl-shop__arrow" src={`${STORE}right_arrow.png`} alt="" />
         </span>
         <span class="sl-shop__body">
-          <img class="sl-shop__logo" src={shop.shop_logo} alt="" loading="lazy" />
+          {/* a logo that fails to load takes the store picture a shop without one shows */}
+          <span class="sl-shop__logo">
+            <Picture src={text(shop.shop_logo)} fallback={DEFAULT_STORE_PICTURE} loading="lazy" />
+          </span>
           <span class="sl-shop__lines">
             <span class="sl-shop__line">
               经营范围：<b>{text(shop.group_name)}</b>

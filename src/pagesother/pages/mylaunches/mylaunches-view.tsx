@@ -3,7 +3,7 @@
 import type { ComponentChildren } from 'preact';
 import { Empty } from '@/components/Empty';
 import { Loading } from '@/components/Loading';
-import { MemberHead } from '@/components/MemberHead';
+import { defaultHeadOf, MemberHead } from '@/components/MemberHead';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { getPath } from '@/framework/path';
 import { isRecord, listOf, text } from '@/lib/read';
@@ -33,10 +33,12 @@ export function launchListView(kind: LaunchListKind, words: LaunchListWords) {
     const d = page.data;
     const member = rec(d.member_info);
     const entries = listOf(d[kind.list]);
+    // the shop's default head picture stands in for a member without one (nobody signed in included)
+    const noHead = defaultHeadOf(d.defaultImg);
     return (
       <div class="ml-page">
         <header class="ml-member">
-          <MemberHead src={rec(member.user_info).user_headimg} size={56} />
+          <MemberHead src={rec(member.user_info).user_headimg} fallback={noHead} size={56} />
           <span class="ml-member__name">{text(member.member_name)}</span>
         </header>
         {entries.length === 0 ? Number(d.list_answered) === 1 ? <Empty text="抱歉，没有找到符合条件的数据" /> : <Loading /> : null}
@@ -60,7 +62,7 @@ export function launchListView(kind: LaunchListKind, words: LaunchListWords) {
               </div>
               {status === 2 ? (
                 <div class="ml-foot">
-                  <MemberHead src={words.successHead(e, page)} size={32} />
+                  <MemberHead src={words.successHead(e, page)} fallback={noHead} size={32} />
                   <button class="ml-btn" onClick={tap(page.orderDetail, { index: i })}>
                     查看订单详情
                   </button>

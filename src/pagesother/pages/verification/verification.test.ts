@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
+import { settings } from '@/app/settings';
 import { startClient, type Client } from '../../../../test/harness';
 import { usesLeft, validityText } from './verification-shared';
 
@@ -237,6 +238,18 @@ describe('confirming a use', () => {
     const { t } = await confirm('?id=9001', { token: 'tok-1' });
     expect(t.server.last('Verification/VerificationGooodsToExamine')?.fields.vg_id).toBe('9001');
     for (const part of ['店铺名称：Corvane开源商城', '茶叶卡', '次卡', '核销人店员小王', '核销码VG01', '有效期不限制', '确认核销']) expect(t.screen()).toContain(part);
+  });
+
+  it('writes the shop name of the setting', async () => {
+    const before = settings.cartShopName;
+    settings.cartShopName = '栎川集市';
+    try {
+      const { t } = await confirm('?id=9001', { token: 'tok-1' });
+      expect(t.screen()).toContain('店铺名称：栎川集市');
+      expect(t.screen()).not.toContain('Corvane');
+    } finally {
+      settings.cartShopName = before;
+    }
   });
 
   it('scene wins over id and waits for a token: the first check after 1000 ms loads', async () => {

@@ -1,6 +1,6 @@
 import { Empty } from '@/components/Empty';
 import { Loading } from '@/components/Loading';
-import { MemberHead } from '@/components/MemberHead';
+import { defaultHeadOf, MemberHead } from '@/components/MemberHead';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { isRecord, listOf, text } from '@/lib/read';
@@ -65,7 +65,7 @@ export default function BargainLaunchView({ page }: { page: PageInstance }) {
       <PromptBox text={d.prompt} tick={SUCCESSES.includes(text(d.prompt))} />
       <span class="bl-home">首页</span>
       <section class="bl-head">
-        <MemberHead class="bl-head__face" src={user.user_headimg} size={64} onError={imageError(page.errorHeadImg)} />
+        <MemberHead class="bl-head__face" src={user.user_headimg} fallback={defaultHeadOf(d.defaultImg)} size={64} onError={imageError(page.errorHeadImg)} />
         <div class="bl-head__name">{nameOf(user)}</div>
         <div class="bl-head__words">{text(rec(d.partake_info).propaganda)}</div>
       </section>
@@ -113,7 +113,7 @@ export default function BargainLaunchView({ page }: { page: PageInstance }) {
           const u = rec(f.user_info);
           return (
             <div class="bl-friend" key={i}>
-              <MemberHead class="bl-friend__face" src={u.user_headimg} size={40} onError={imageError(page.errorHeadListImg, { index: i })} />
+              <MemberHead class="bl-friend__face" src={u.user_headimg} fallback={defaultHeadOf(d.defaultImg)} size={40} onError={imageError(page.errorHeadListImg, { index: i })} />
               <div class="bl-friend__who">
                 <div class="bl-friend__name">{nameOf(u)}</div>
                 <div class="bl-friend__remark ellipsis">{text(f.remark)}</div>

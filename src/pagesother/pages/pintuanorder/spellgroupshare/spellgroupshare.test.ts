@@ -37,7 +37,9 @@ describe('the group invitation page', () => {
     expect(t.server.last('Pintuan/spellGroupShare')!.fields).toMatchObject({ goods_id: '1', group_id: '7' });
     expect(t.screen()).toContain('49:59:59');
     expect(t.screen()).toContain('还差2人，人满才算成功');
-    expect(t.root!.querySelectorAll('.sg-member img')).toHaveLength(5);
+    // three members (one without a picture: an empty round place) and two empty places
+    expect(t.root!.querySelectorAll('.sg-member')).toHaveLength(5);
+    expect(t.root!.querySelectorAll('.sg-member .member-head')).toHaveLength(3);
     expect(t.root!.querySelectorAll('.sg-leader')).toHaveLength(1);
     expect(t.root!.querySelectorAll('img[src="/static/images/pintuan/spelling_who.png"]')).toHaveLength(2);
     expect(page.data.tuangou_group_info.user_list[0].user_headimg).toMatch(/^https?:\/\/.+upload\/avatar\/a\.svg$/);

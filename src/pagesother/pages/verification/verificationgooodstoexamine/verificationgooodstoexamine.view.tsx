@@ -1,3 +1,4 @@
+import { settings } from '@/app/settings';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { isRecord, text } from '@/lib/read';
@@ -22,7 +23,7 @@ export default function VerificationGoodsToExamineView({ page }: { page: PageIns
       <PromptBox text={d.prompt} />
       <div class="vx-shop">
         <img src="/static/images/goods/shop-img.png" alt="" />
-        <span>店铺名称：Corvane开源商城</span>
+        <span>店铺名称：{settings.cartShopName}</span>
       </div>
       <div class="vx-goods">
         {pic !== '' ? <img class="vx-goods__pic" src={pic} alt="" onError={imageError(page.errorImg)} /> : <span class="vx-goods__pic" />}
