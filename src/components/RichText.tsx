@@ -1,25 +1,29 @@
-// The rich-text view of server HTML: sanitised before it is shown, and a link inside it opens only a
-// route of the page table, pushed; any other link (outside pages, schemes) opens nothing.
+// The one view of server HTML: sanitised before it is shown, its box holds everything inside it
+// (nothing drawn fixed over the screen), and a link inside it opens only a route of the page table,
+// pushed; any other link (outside pages, schemes, other hosts) does nothing.
+import { useMemo } from 'preact/hooks';
 import { navigateTo } from '@/framework';
 import { isTableRoute } from '@/app/families';
 import { purifyHtml, sanitizeHtml } from '@/lib/html';
 import './components.css';
 
-/** `unescaped`: the page has turned the entities back already, so they are not turned back twice. */
+function onLink(e: MouseEvent) {
+  const link = (e.target as Element | null)?.closest?.('a, area');
+  if (!link) return;
+  // a link is the member's target: the block around the text does not open as well
+  e.preventDefault();
+  e.stopPropagation();
+  if (e.type !== 'click') return;
+  const href = (link.getAttribute('href') ?? '').trim();
+  if (isTableRoute(href)) void navigateTo({ url: href.startsWith('/') ? href : `/${href}` });
+}
+
+/**
+ * `unescaped`: the page has turned the entities back already, so they are not turned back twice.
+ * Sanitised once per text, when it is first shown (the sanitiser's first run is costly: a screen
+ * that must stay quick sets it up a frame before, with `sanitizerReady`).
+ */
 export function RichText({ html, class: cls = '', unescaped = false }: { html: unknown; class?: string; unescaped?: boolean }) {
-  return (
-    <div
-      class={`c-richtext ${cls}`}
-      onClick={(e) => {
-        const link = (e.target as Element | null)?.closest?.('a');
-        if (!link) return;
-        // a link is the member's target: the block around the text does not open as well
-        e.preventDefault();
-        e.stopPropagation();
-        const href = link.getAttribute('href') ?? '';
-        if (isTableRoute(href)) void navigateTo({ url: href.startsWith('/') ? href : `/${href}` });
-      }}
-      dangerouslySetInnerHTML={{ __html: unescaped ? purifyHtml(typeof html === 'string' ? html : '') : sanitizeHtml(html) }}
-    />
-  );
+  const safe = useMemo(() => (unescaped ? purifyHtml(typeof html === 'string' ? html : '') : sanitizeHtml(html)), [html, unescaped]);
+  return <div class={`c-richtext ${cls}`} onClick={onLink} onAuxClick={onLink} dangerouslySetInnerHTML={{ __html: safe }} />;
 }

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { escape2Html, sanitizeHtml } from '@/lib/html';
 
-// What sanitizeHtml keeps and drops is tested in Chromium (test/e2e/sanitize.e2e.ts): happy-dom's
-// NodeIterator stops at a removed node, so DOMPurify cannot work here and the sanitiser must fail
-// closed. What holds in every DOM: nothing live gets through.
+// What sanitizeHtml keeps and drops is tested in Chromium (test/e2e/sanitize.e2e.ts) and in jsdom
+// (src/components/RichText.test.tsx): happy-dom's NodeIterator stops at a removed node, so
+// DOMPurify cannot work here and the sanitiser must fail closed. What holds in every DOM: nothing
+// live gets through.
 describe('sanitizeHtml in any DOM', () => {
   it.each([
     '<p>好</p><script>alert(1)</script>',

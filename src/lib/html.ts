@@ -8,8 +8,22 @@ export function escape2Html(text: unknown): string {
   return String(text).replace(/&(lt|gt|nbsp|amp|quot|apos|#39);/g, (_, e: string) => ENTITIES[e]);
 }
 
-const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'frame', 'frameset', 'svg', 'math'];
-const SAFE_URL = /^(?:https?:|\/|\.{0,2}\/|[^:]*$)/i;
+// Image maps go too: each area over a picture is a link of its own.
+const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'frame', 'frameset', 'svg', 'math', 'map', 'area'];
+// No class, id or name of its own: server HTML must not borrow the client's styles (a fixed,
+// full-screen dialog of our own look) nor name elements that the client or a trigger looks up.
+const FORBID_ATTR = ['style', 'srcset', 'formaction', 'xlink:href', 'class', 'id', 'name', 'usemap'];
+
+/**
+ * http(s), or relative to the shop's own origin. The address is read as the browser reads it (ends
+ * trimmed of controls and spaces, tabs and line breaks dropped), and two leading slashes or
+ * backslashes in any mix (`//host`, `/\host`, `\\host`) name another host, so they are not relative.
+ */
+function safeUrl(value: string): boolean {
+  const v = value.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  if (/^[a-z][a-z0-9+.-]*:/i.test(v)) return /^https?:/i.test(v);
+  return !/^[/\\]{2}/.test(v);
+}
 
 let ready = false;
 let works: boolean | undefined;
@@ -40,7 +54,7 @@ function purifier() {
     ready = true;
     DOMPurify.setConfig({
       FORBID_TAGS,
-      FORBID_ATTR: ['style', 'srcset', 'formaction', 'xlink:href'],
+      FORBID_ATTR,
       ALLOW_DATA_ATTR: false,
       ADD_ATTR: ['target'],
     });
@@ -48,7 +62,7 @@ function purifier() {
       const el = node as Element;
       for (const attr of ['href', 'src']) {
         const v = el.getAttribute?.(attr);
-        if (v !== null && v !== undefined && !SAFE_URL.test(v.trim())) el.removeAttribute(attr);
+        if (v !== null && v !== undefined && !safeUrl(v)) el.removeAttribute(attr);
       }
       if (el.tagName === 'A' && el.getAttribute('target')) el.setAttribute('rel', 'noopener noreferrer');
     });
@@ -56,7 +70,10 @@ function purifier() {
   return DOMPurify;
 }
 
-/** Server HTML made safe to show: no scripts, styles, frames or forms, no on* attributes, http(s) or relative links. */
+/**
+ * Server HTML made safe to show: no scripts, styles, frames, forms or image maps, no on* attributes,
+ * no class, id or name, http(s) or relative links.
+ */
 export function sanitizeHtml(html: unknown): string {
   return purifyHtml(escape2Html(html));
 }

@@ -1,7 +1,7 @@
 import { Fragment } from 'preact';
-import { useMemo } from 'preact/hooks';
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
-import { purifyHtml, sanitizerReady } from '@/lib/html';
+import { RichText } from '@/components/RichText';
+import { sanitizerReady } from '@/lib/html';
 import { formatCents, money, pointsValueCents } from '@/lib/money';
 import { hasPintuan } from './buttons';
 import { Icon, Tick } from './Icons';
@@ -245,13 +245,12 @@ export function DescriptionAhead({ page }: { page: PageInstance }) {
   return null;
 }
 
-/** Sanitised here, once per description: the sanitiser's first run is too costly for the first view. */
+/** Sanitised where it is shown, once per description: the sanitiser's first run is too costly for the first view. */
 function RichDescription({ html }: { html: unknown }) {
-  const safe = useMemo(() => purifyHtml(typeof html === 'string' ? html : ''), [html]);
   return (
     <section class="gd-card gd-detail">
       <h3 class="gd-section-title gd-detail__title">商品详情</h3>
-      <div class="gd-richtext" dangerouslySetInnerHTML={{ __html: safe }} />
+      <RichText class="gd-richtext" html={html} unescaped />
     </section>
   );
 }
