@@ -89,6 +89,13 @@ describe.each(PLACES)('a link in %s', (_place, open) => {
     }
   });
 
+  it('a tab page linked from it opens as its tab', async () => {
+    const t = await open(outside('/pages/goods/cart/cart'));
+    expect(tapFollows(box(t).querySelector('a')!)).toBe(false);
+    await t.settle();
+    expect(t.stack()).toEqual(['pages/goods/cart/cart']);
+  });
+
   it('a middle click opens no window either', async () => {
     const t = await open(outside('https://evil.example.com/rt', ' target="_blank"'));
     expect(tapFollows(box(t).querySelector('a')!, 'auxclick', 1)).toBe(false);

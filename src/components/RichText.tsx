@@ -1,8 +1,10 @@
 // The one view of server HTML: sanitised before it is shown, its box holds everything inside it
-// (nothing drawn fixed over the screen), and a link inside it opens only a route of the page table,
-// pushed; any other link (outside pages, schemes, other hosts) does nothing.
+// (nothing drawn fixed over the screen), and a link inside it opens only a route of the page table
+// (a tab page as a tab); any other link (outside pages, schemes, other hosts) does nothing.
 import { useMemo } from 'preact/hooks';
-import { navigateTo } from '@/framework';
+import { navigateTo, switchTab } from '@/framework';
+import { isTabRoute } from '@/app/routes';
+import { parseUrl } from '@/framework/url';
 import { isTableRoute } from '@/app/families';
 import { purifyHtml, sanitizeHtml } from '@/lib/html';
 import './components.css';
@@ -15,7 +17,10 @@ function onLink(e: MouseEvent) {
   e.stopPropagation();
   if (e.type !== 'click') return;
   const href = (link.getAttribute('href') ?? '').trim();
-  if (isTableRoute(href)) void navigateTo({ url: href.startsWith('/') ? href : `/${href}` });
+  if (!isTableRoute(href)) return;
+  const url = href.startsWith('/') ? href : `/${href}`;
+  // a tab page opens as a tab (pushing it would be refused)
+  void (isTabRoute(parseUrl(url).route) ? switchTab({ url }) : navigateTo({ url }));
 }
 
 /**

@@ -1,5 +1,6 @@
 // Server HTML: entities turned back, then one sanitiser with an allow-list before it is shown.
 import DOMPurify from 'dompurify';
+import { safeUrl } from './style';
 
 const ENTITIES: Record<string, string> = { lt: '<', gt: '>', nbsp: '\u00a0', amp: '&', quot: '"', apos: "'", '#39': "'" };
 
@@ -13,17 +14,6 @@ const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'in
 // No class, id or name of its own: server HTML must not borrow the client's styles (a fixed,
 // full-screen dialog of our own look) nor name elements that the client or a trigger looks up.
 const FORBID_ATTR = ['style', 'srcset', 'formaction', 'xlink:href', 'class', 'id', 'name', 'usemap'];
-
-/**
- * http(s), or relative to the shop's own origin. The address is read as the browser reads it (ends
- * trimmed of controls and spaces, tabs and line breaks dropped), and two leading slashes or
- * backslashes in any mix (`//host`, `/\host`, `\\host`) name another host, so they are not relative.
- */
-function safeUrl(value: string): boolean {
-  const v = value.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
-  if (/^[a-z][a-z0-9+.-]*:/i.test(v)) return /^https?:/i.test(v);
-  return !/^[/\\]{2}/.test(v);
-}
 
 let ready = false;
 let works: boolean | undefined;

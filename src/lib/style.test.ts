@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssColor, cssPicture } from './style';
+import { cssColor, cssPicture, safeSrc } from './style';
 
 describe('a server colour in a style', () => {
   it.each([
@@ -26,4 +26,21 @@ describe('a server colour in a style', () => {
     ['https://x/a.png") , url("https://evil/', undefined],
     ['', undefined],
   ])('picture %j -> %j', (v, expected) => expect(cssPicture(v)).toBe(expected));
+});
+
+describe('a server address for a picture or a video', () => {
+  it.each([
+    ['https://cdn.example.com/a.mp4', 'https://cdn.example.com/a.mp4'],
+    [' upload/goods/a.jpg ', 'upload/goods/a.jpg'],
+    ['/upload/goods/a.jpg', '/upload/goods/a.jpg'],
+    ['//evil.example.com/a.jpg', ''],
+    ['/\\evil.example.com/a.jpg', ''],
+    ['\\\\evil.example.com/a.jpg', ''],
+    ['/\t/evil.example.com/a.jpg', ''],
+    ['java\nscript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    [null, ''],
+  ])('%j gives %j', (value, want) => {
+    expect(safeSrc(value)).toBe(want);
+  });
 });

@@ -20,13 +20,22 @@ export function safePx(v: unknown): number | undefined {
   return Number(t);
 }
 
+/**
+ * http(s), or relative to the shop's own origin. The address is read as the browser reads it (ends
+ * trimmed of controls and spaces, tabs and line breaks dropped), and two leading slashes or
+ * backslashes in any mix (`//host`, `/\host`, `\\host`) name another host, so they are not relative.
+ */
+export function safeUrl(value: string): boolean {
+  const v = value.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  if (/^[a-z][a-z0-9+.-]*:/i.test(v)) return /^https?:/i.test(v);
+  return !/^[/\\]{2}/.test(v);
+}
+
 /** An address for a picture or a video: http(s) or a path of the shop; anything else gives ''. */
 export function safeSrc(v: unknown): string {
   const t = text(v).trim();
   if (t === '') return '';
-  if (/^https?:\/\//i.test(t)) return t;
-  if (t.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(t)) return '';
-  return t;
+  return safeUrl(t) ? t : '';
 }
 
 /** A picture for a style's url(): http(s) or a site path, with nothing that could close the url. */
