@@ -226,6 +226,22 @@ describe('dialogs, the busy indicator and the payment sheet of a page', () => {
   });
 });
 
+describe('saving the promotion QR code', () => {
+  it('a download that ends after the page went back starts no save over the page below', async () => {
+    const t = await startClient({ token: 'tok-1', setup: (s) => s.ok('member/showUserQrcode', 'upload/qrcode/1.png') });
+    await t.open(HOME);
+    await t.open('/pages/member/getappletqrcode/getappletqrcode');
+    const file = later<{ statusCode: number; tempFilePath: string }>();
+    t.platform.download = () => file.answer;
+    await t.tap(t.page().showSaveQrcode);
+    void t.page().saveQrcode();
+    await t.back();
+    file.give({ statusCode: 200, tempFilePath: 'tmp://qr.png' });
+    await t.settle();
+    expect(calls(t, 'saveImageToPhotosAlbum')).toBe(0);
+  });
+});
+
 describe('the platform as pages see it', () => {
   it.each([
     ['the sign-in sheet', 'wechatLogin', () => platform().wechatLogin()],

@@ -1,5 +1,5 @@
 // What the phone puts over a page (the camera view, sheets, the picture preview, dialogs, the busy
-// indicator) belongs to the page that opened it: the page whose code asks, else the page on top.
+// indicator, the album's save) belongs to the page that opened it: the page whose code asks, else the page on top.
 // It closes when that page stops being on top (covered or closed), and an answer that comes once
 // the page is no longer on top is dropped, so it never navigates, scrolls or shows anything over
 // the page now on top. The app's own code (a start-up answer, nothing open yet) opens for nobody.
@@ -80,6 +80,8 @@ export function pageBound(inner: Platform): Platform {
       return o.keep(inner.scanCode(o.signal));
     },
     saveImageToPhotosAlbum: (filePath) => open().keep(inner.saveImageToPhotosAlbum(filePath)),
+    // a picture fetched for the album: the save it leads to opens only while its page is on top
+    download: (req) => open().keep(inner.download(req)),
     previewImage: (opts) => {
       const owner = owningPage();
       if (!onTop(owner)) return;
