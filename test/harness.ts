@@ -214,6 +214,8 @@ export class ScriptedServer {
 
 export interface OpenDialog extends DialogOptions {
   answered: boolean;
+  /** Taken away unanswered: the page that asked for it has gone. */
+  closed?: boolean;
   resolve(r: DialogResult): void;
 }
 
@@ -260,8 +262,21 @@ export interface MemoryPlatform extends Platform {
   shareDone: () => void;
   systemInfo: { screenWidth: number; screenHeight: number; windowWidth: number; windowHeight: number; platform: string };
   imageSizes: Map<string, { width: number; height: number }>;
-  /** The camera: the permission answer, the phone system, what the next scan reads (or how it fails). */
-  camera: { permission: unknown; ios: boolean; next: { result: string } | Error; asked: string[]; scans: number };
+  /**
+   * The camera: the permission answer, the phone system, what the next scan reads (or how it fails).
+   * `hold`: the view stays open until `read(text)` or its page goes (`open`, `closes`).
+   */
+  camera: {
+    permission: unknown;
+    ios: boolean;
+    next: { result: string } | Error;
+    asked: string[];
+    scans: number;
+    hold: boolean;
+    open: boolean;
+    closes: number;
+    read(text: string): void;
+  };
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -286,7 +301,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     wechat: { identity: { code: 'wx-code-1', openid: 'openid-1', unionid: 'union-1', userInfo: { nickName: '微信用户', avatarUrl: 'https://wx.example/a.png' } } },
     systemInfo: { screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, platform: 'android' },
     imageSizes: new Map(),
-    camera: { permission: 1, ios: false, next: new Error('scanCode:fail cancel'), asked: [], scans: 0 },
+    camera: { permission: 1, ios: false, next: new Error('scanCode:fail cancel'), asked: [], scans: 0, hold: false, open: false, closes: 0, read: () => undefined },
     timers: clock,
     store: {
       get: (k) => (storeMap.has(k) ? storeMap.get(k)! : null),
@@ -302,8 +317,19 @@ export function createMemoryPlatform(): MemoryPlatform {
       record('download', req);
       return { statusCode: 200, tempFilePath: `tmp://${req.url}` };
     },
-    showModal(opts) {
-      return new Promise((resolve) => dialogs.all.push({ ...opts, answered: false, resolve }));
+    showModal(opts, signal) {
+      return new Promise((resolve) => {
+        const d: OpenDialog = { ...opts, answered: false, resolve };
+        dialogs.all.push(d);
+        const gone = () => {
+          if (d.answered) return;
+          d.answered = true;
+          d.closed = true;
+          resolve({ confirm: false, cancel: false });
+        };
+        if (signal?.aborted) gone();
+        signal?.addEventListener('abort', gone);
+      });
     },
     showToast(o) {
       p.toasts.push({ ...o, kind: 'toast' });
@@ -347,12 +373,36 @@ export function createMemoryPlatform(): MemoryPlatform {
       if (next instanceof Error) throw next;
       return { tempFilePaths: [...next.tempFilePaths], skipped: next.skipped };
     },
-    previewImage: (o) => void record('previewImage', o),
+    previewImage(o, signal) {
+      record('previewImage', o);
+      signal?.addEventListener('abort', () => record('previewClose'));
+    },
     saveImageToPhotosAlbum: async (f) => void record('saveImageToPhotosAlbum', f),
-    async scanCode() {
-      p.camera.scans += 1;
-      if (p.camera.next instanceof Error) throw p.camera.next;
-      return p.camera.next;
+    async scanCode(signal) {
+      const cam = p.camera;
+      cam.scans += 1;
+      if (signal?.aborted) {
+        cam.closes += 1;
+        throw new Error('scanCode:fail closed');
+      }
+      if (cam.hold) {
+        return new Promise((resolve, reject) => {
+          cam.open = true;
+          cam.read = (result) => {
+            if (!cam.open) return;
+            cam.open = false;
+            resolve({ result });
+          };
+          signal?.addEventListener('abort', () => {
+            if (!cam.open) return;
+            cam.open = false;
+            cam.closes += 1;
+            reject(new Error('scanCode:fail closed'));
+          });
+        });
+      }
+      if (cam.next instanceof Error) throw cam.next;
+      return cam.next;
     },
     isIOS: () => p.camera.ios,
     async requestPermission(name) {

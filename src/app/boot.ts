@@ -5,6 +5,7 @@ import { errorLog } from '@/lib/debug';
 import { setPlatform } from '@/platform';
 import type { Platform } from '@/platform/types';
 import { app, resetApp } from './app';
+import { pageBound } from './overlays';
 import { loadPage } from './pages';
 import { ROUTES, TAB_BAR } from './routes';
 
@@ -23,7 +24,8 @@ export function reportPageError(err: unknown, where: string): void {
 }
 
 export function boot(o: BootOptions): Runtime {
-  setPlatform(o.platform);
+  // what a page opens over the screen goes with the page
+  setPlatform(pageBound(o.platform));
   resetApp();
   let rt: Runtime;
   rt = new Runtime({

@@ -1,4 +1,4 @@
-import { reLaunch, switchTab } from '@/framework';
+import { actFor, owningPage, reLaunch, switchTab, type PageInstance } from '@/framework';
 import { errorLog } from '@/lib/debug';
 import { modifyPostParam } from '@/lib/query';
 import { isRecord, text } from '@/lib/read';
@@ -155,9 +155,11 @@ function send(options: RequestOptions, share: boolean): void {
   if (taken) early.delete(key);
   const pending = taken ?? p.request(req);
   if (share && !taken) keepEarly(key, pending.then(copyOf));
+  // the answer is for the page that asked: what it opens, it opens for that page
+  const from = owningPage();
 
   pending.then(
-    (res) => {
+    (res) => actFor(from, () => {
       const answer = res.data;
       if (res.statusCode !== undefined && res.statusCode !== null && Number(res.statusCode) !== 200) {
         hideToast();
@@ -165,17 +167,17 @@ function send(options: RequestOptions, share: boolean): void {
         guarded(() => options.successStatusAbnormal?.(answer), 'successStatusAbnormal');
       } else {
         guarded(() => options.success?.(answer, res.raw), 'success');
-        central(answer);
+        central(answer, from);
       }
       complete(options, answer);
-    },
-    (err) => {
+    }),
+    (err) => actFor(from, () => {
       errorLog('sendRequest', err, 'connection failed', options.url);
       hideToast();
       guarded(() => options.fail?.(), 'fail');
       showModal({ content: '请求失败: ', url: HOME_ROUTE });
       complete(options, undefined);
-    },
+    }),
   );
 }
 
@@ -184,7 +186,7 @@ function complete(options: RequestOptions, answer: unknown): void {
   guarded(() => options.complete?.(answer), 'complete');
 }
 
-function central(body: unknown): void {
+function central(body: unknown, from: PageInstance | null): void {
   const code = codeOf(body);
   const message = isRecord(body) ? text(body.message) : '';
   switch (code) {
@@ -197,7 +199,8 @@ function central(body: unknown): void {
       showModal({ content: message, url: HOME_ROUTE });
       break;
     case CODE_TO_MEMBER_CENTRE:
-      void switchTab({ url: MEMBER_ROUTE });
+      // an answer for a page the member has left moves nobody
+      if (from === null || from.$isTop()) void switchTab({ url: MEMBER_ROUTE });
       break;
     case CODE_MESSAGE_AND_BACK:
       showModal({ content: message, code: CODE_MESSAGE_AND_BACK });

@@ -1,6 +1,6 @@
 // The phone's share sheet as the invitation and bargain pages use it: one sheet open at a time, closed
-// when the member has shared and in any case 5000 ms after it opened. Closing a sheet that is already
-// closed does nothing.
+// when the member has shared and in any case 5000 ms after it opened (and, as every sheet, when its
+// page goes: see overlays.ts). Closing a sheet that is already closed does nothing.
 import type { PageInstance } from '@/framework';
 import { platform } from '@/platform';
 import type { ShareRecord } from '@/platform/types';

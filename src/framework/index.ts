@@ -30,3 +30,16 @@ export const reLaunch = (o: NavOptions | string): Promise<NavResult> => runtime(
 export const navigateBack = (o: BackOptions = {}): Promise<NavResult> => runtime().navigateBack(o);
 export const getCurrentPages = (): PageInstance[] => (current ? current.getCurrentPages() : []);
 export const setNavigationBarTitle = (o: { title: string }): void => runtime().setNavigationBarTitle(o.title);
+
+/**
+ * The page whose code runs now (its hook or timer, an answer for it), else the page on top; null
+ * for the app's own code (nothing open yet, or a start-up answer).
+ */
+export const owningPage = (): PageInstance | null => {
+  const acting = current?.acting();
+  return acting !== undefined ? acting : (current?.top() ?? null);
+};
+/** Runs fn as code of the page (null: of the app), so what it opens is that page's. */
+export const actFor = <T>(page: PageInstance | null, fn: () => T): T => (current ? current.actFor(page, fn) : fn());
+/** fn runs once when the page stops being on top (covered or closed); returns the way to drop it. */
+export const onLeave = (page: PageInstance, fn: () => void): (() => void) => (current ? current.onLeave(page, fn) : () => undefined);

@@ -62,6 +62,10 @@ export class Runtime {
   private callbacks: (() => void)[] = [];
   private flushQueued = false;
   readonly navigations: NavRecord[] = [];
+  /** Run once when a page stops being the one on top (covered or closed). */
+  private leaving = new WeakMap<PageInstance, Set<() => void>>();
+  /** The page whose code runs now; null: the app's own; undefined: nobody said. */
+  private actor: PageInstance | null | undefined;
 
   constructor(readonly config: RuntimeConfig) {
     for (const r of config.routes) this.routes.set(r.path, r);
@@ -222,6 +226,7 @@ export class Runtime {
 
   private hide(l: Live): void {
     this.call(l, 'onHide');
+    this.left(l.page);
   }
 
   private close(l: Live): void {
@@ -234,14 +239,56 @@ export class Runtime {
       this.config.timers.clearInterval(id);
     }
     l.internals.timers.clear();
+    this.left(l.page);
     this.dirty.delete(l);
     this.config.renderer?.removePage(l.page);
+  }
+
+  // ---- what a page opened over the screen ---------------------------------------------------
+
+  /**
+   * fn runs once, when the page stops being the one on top: covered by another page or closed (at
+   * once when it is not on top now). What a page opened over the screen goes with it. Returns the
+   * way to drop fn.
+   */
+  onLeave(page: PageInstance, fn: () => void): () => void {
+    if (this.top() !== page) {
+      this.safe(fn, `${page.route} leave`);
+      return () => undefined;
+    }
+    const set = this.leaving.get(page) ?? new Set();
+    this.leaving.set(page, set);
+    set.add(fn);
+    return () => void set.delete(fn);
+  }
+
+  private left(page: PageInstance): void {
+    const set = this.leaving.get(page);
+    if (!set) return;
+    this.leaving.delete(page);
+    for (const fn of set) this.safe(fn, `${page.route} leave`);
+  }
+
+  /** The page whose code runs now (its hook, its timer, an answer for it); null for the app's own. */
+  acting(): PageInstance | null | undefined {
+    return this.actor;
+  }
+
+  /** Runs fn as code of the page (null: of the app): what it opens over the screen is the page's. */
+  actFor<T>(page: PageInstance | null, fn: () => T): T {
+    const before = this.actor;
+    this.actor = page;
+    try {
+      return fn();
+    } finally {
+      this.actor = before;
+    }
   }
 
   private call(l: Live, hook: string, arg?: unknown): unknown {
     const fn = (l.page as unknown as Record<string, unknown>)[hook];
     if (typeof fn !== 'function') return undefined;
-    return this.safe(() => (fn as (a?: unknown) => unknown)(arg), `${l.page.route} ${hook}`);
+    return this.safe(() => this.actFor(l.page, () => (fn as (a?: unknown) => unknown)(arg)), `${l.page.route} ${hook}`);
   }
 
   private safe<T>(fn: () => T, where: string): T | undefined {
@@ -273,14 +320,14 @@ export class Runtime {
       if (internals.unloaded) return 0;
       const id = timers.setTimeout(() => {
         internals.timers.delete(id);
-        rt.safe(fn, `${page.route} timer`);
+        rt.safe(() => rt.actFor(page, fn), `${page.route} timer`);
       }, ms);
       internals.timers.add(id);
       return id;
     });
     def('$interval', (fn: () => void, ms: number) => {
       if (internals.unloaded) return 0;
-      const id = timers.setInterval(() => rt.safe(fn, `${page.route} timer`), ms);
+      const id = timers.setInterval(() => rt.safe(() => rt.actFor(page, fn), `${page.route} timer`), ms);
       internals.timers.add(id);
       return id;
     });

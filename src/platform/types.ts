@@ -141,27 +141,29 @@ export interface Platform {
   upload(req: UploadRequest): Promise<HttpResponse>;
   download(req: { url: string; timeout: number }): Promise<DownloadResult>;
 
-  showModal(opts: DialogOptions): Promise<DialogResult>;
+  // An overlay given a signal closes when the signal aborts (the page that opened it has gone); its
+  // answer is then of no matter.
+  showModal(opts: DialogOptions, signal?: AbortSignal): Promise<DialogResult>;
   showToast(opts: ToastOptions): void;
   hideToast(): void;
   showLoading(opts: { title: string; mask?: boolean }): void;
   hideLoading(): void;
   /** A native confirm with a list of buttons; resolves to the index chosen, or -1. */
-  showActionConfirm(opts: { title: string; message: string; buttons: string[] }): Promise<number>;
+  showActionConfirm(opts: { title: string; message: string; buttons: string[] }, signal?: AbortSignal): Promise<number>;
 
   getSystemInfo(): Promise<SystemInfo>;
   getImageInfo(src: string): Promise<ImageInfo>;
   pageScrollTo(scrollTop: number): void;
 
   // Phone-only services; the browser stand-ins report what the phone would.
-  wechatLogin(): Promise<WechatIdentity>;
-  requestPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome>;
+  wechatLogin(signal?: AbortSignal): Promise<WechatIdentity>;
+  requestPayment(provider: PaymentProvider, orderInfo: unknown, signal?: AbortSignal): Promise<PaymentOutcome>;
   /** Rejects when the member cancels or nothing usable was chosen. */
-  chooseImage(opts: ChooseImageOptions): Promise<ChosenImages>;
-  previewImage(opts: { urls: string[]; current?: string }): void;
+  chooseImage(opts: ChooseImageOptions, signal?: AbortSignal): Promise<ChosenImages>;
+  previewImage(opts: { urls: string[]; current?: string }, signal?: AbortSignal): void;
   saveImageToPhotosAlbum(filePath: string): Promise<void>;
   /** Opens the code scanner: the text of the code read, or a failure (closed, no camera, camera lost). */
-  scanCode(): Promise<{ result: string }>;
+  scanCode(signal?: AbortSignal): Promise<{ result: string }>;
   /** The phone runs iOS: permissions are asked by their iOS names. */
   isIOS(): boolean;
   /**

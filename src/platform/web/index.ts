@@ -118,13 +118,13 @@ export function createWebPlatform(): Platform {
       box?.scrollTo({ top: scrollTop, behavior: 'smooth' });
     },
     // the stand-in sheets (and their styles) load when first opened, not with the first screen
-    wechatLogin: () => import('./wechat').then((m) => m.demoWechatLogin()),
-    requestPayment: (provider, orderInfo) => import('./payment').then((m) => m.requestStandInPayment(provider, orderInfo)),
+    wechatLogin: (signal) => import('./wechat').then((m) => m.demoWechatLogin(signal)),
+    requestPayment: (provider, orderInfo, signal) => import('./payment').then((m) => m.requestStandInPayment(provider, orderInfo, signal)),
     chooseImage,
-    previewImage: (o) => void import('./preview').then((m) => m.previewImage(o)),
+    previewImage: (o, signal) => void import('./preview').then((m) => m.previewImage(o, signal)),
     saveImageToPhotosAlbum,
     // the camera view and its decoder load only when the scanner opens
-    scanCode: () => import('./scanner').then((m) => m.scanCode()),
+    scanCode: (signal) => import('./scanner').then((m) => m.scanCode(signal)),
     isIOS: () => /iPhone|iPad|iPod/.test(navigator.userAgent),
     requestPermission: (name) => import('./scanner').then((m) => m.requestPermission(name)),
     openAppSettings: () => void import('./scanner').then((m) => m.showCameraHelp()),

@@ -64,11 +64,15 @@ function host(): HTMLElement {
   return document.getElementById('pf-layer') ?? document.getElementById('app') ?? document.body;
 }
 
-/** Opens the stand-in sheet; resolves with what the member chose, classified like the phone's answer. */
-export function requestStandInPayment(provider: PaymentProvider, orderInfo: unknown): Promise<PaymentOutcome> {
+/**
+ * Opens the stand-in sheet; resolves with what the member chose, classified like the phone's answer.
+ * The signal closes it unpaid, as a cancellation (the page that asked has gone).
+ */
+export function requestStandInPayment(provider: PaymentProvider, orderInfo: unknown, signal?: AbortSignal): Promise<PaymentOutcome> {
   if (provider !== 'wxpay' && provider !== 'alipay') {
     return Promise.resolve(classifyPaymentResult(provider, 'requestPayment:fail unknown provider'));
   }
+  if (signal?.aborted) return Promise.resolve(classifyPaymentResult(provider, { errMsg: PAYMENT_CANCEL_TEXT[provider] }));
   // one payment at a time, as the payment app would
   if (open) return Promise.resolve(classifyPaymentResult(provider, 'requestPayment:fail payment in progress'));
   open = true;
@@ -96,6 +100,7 @@ export function requestStandInPayment(provider: PaymentProvider, orderInfo: unkn
     const finish = async (text: string) => {
       if (done) return;
       done = true;
+      signal?.removeEventListener('abort', gone);
       if (text === PAYMENT_OK_TEXT) await notifyPaid(provider, orderInfo);
       mask.remove();
       open = false;
@@ -111,6 +116,8 @@ export function requestStandInPayment(provider: PaymentProvider, orderInfo: unkn
     const cancel = el('button', 'pf-pay__btn', '取消');
     cancel.type = 'button';
     cancel.onclick = () => void finish(PAYMENT_CANCEL_TEXT[provider]);
+    const gone = () => void finish(PAYMENT_CANCEL_TEXT[provider]);
+    signal?.addEventListener('abort', gone);
     bar.append(ok, fail, cancel);
     sheet.appendChild(bar);
     mask.appendChild(sheet);

@@ -54,8 +54,11 @@ async function compress(file: File): Promise<Chosen | null> {
   }
 }
 
-/** Opens the phone's picture chooser (album or camera, as the phone offers). */
-export function chooseImage(opts: ChooseImageOptions): Promise<ChosenImages> {
+/**
+ * Opens the phone's picture chooser (album or camera, as the phone offers). The browser's chooser
+ * cannot be closed from the page: once the signal has aborted, what it gives is not taken.
+ */
+export function chooseImage(opts: ChooseImageOptions, signal?: AbortSignal): Promise<ChosenImages> {
   const count = Math.max(1, Math.floor(Number(opts.count) || 1));
   const compressed = opts.sizeType?.includes('compressed') === true && !opts.sizeType.includes('original');
   return new Promise((resolve, reject) => {
@@ -74,6 +77,7 @@ export function chooseImage(opts: ChooseImageOptions): Promise<ChosenImages> {
     input.addEventListener('change', () => {
       const files = Array.from(input.files ?? []);
       done();
+      if (signal?.aborted) return reject(new Error('chooseImage:fail cancel'));
       void (async () => {
         const pictures = files.filter(isPicture).slice(0, count);
         let skipped = files.filter((f) => !isPicture(f)).length;

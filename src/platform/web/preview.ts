@@ -14,7 +14,9 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
   return e;
 }
 
-export function previewImage(o: { urls: string[]; current?: string }): void {
+/** Opens the preview; the signal closes it (the page that opened it has gone). */
+export function previewImage(o: { urls: string[]; current?: string }, signal?: AbortSignal): void {
+  if (signal?.aborted) return;
   const urls = (Array.isArray(o.urls) ? o.urls : []).map((u) => String(u ?? '').trim()).filter((u) => u !== '' && SHOWABLE.test(u));
   if (urls.length === 0) return;
   openClose?.();
@@ -45,6 +47,7 @@ export function previewImage(o: { urls: string[]; current?: string }): void {
   const close = () => {
     layer.remove();
     document.removeEventListener('keydown', onKey);
+    signal?.removeEventListener('abort', close);
     if (openClose === close) openClose = null;
   };
   openClose = close;
@@ -61,6 +64,7 @@ export function previewImage(o: { urls: string[]; current?: string }): void {
   });
   track.addEventListener('scroll', showCount, { passive: true });
   document.addEventListener('keydown', onKey);
+  signal?.addEventListener('abort', close);
 
   (document.getElementById('pf-layer') ?? document.getElementById('app') ?? document.body).appendChild(layer);
   track.scrollLeft = start * track.clientWidth;

@@ -84,3 +84,51 @@ describe('the scanner view', () => {
     expect(await first).toBe('scanCode:fail cancel');
   });
 });
+
+describe('the scanner when its page goes', () => {
+  it('the signal closes the view and stops the camera, with no message', async () => {
+    const { stream, track } = fakeStream();
+    camera(() => Promise.resolve(stream));
+    const gone = new AbortController();
+    const scanning = scanCode(gone.signal).catch((e: Error) => e.message);
+    await settle();
+    expect(document.querySelector('.sc')).not.toBeNull();
+    gone.abort();
+    expect(await scanning).toBe('scanCode:fail closed');
+    expect(document.querySelector('.sc')).toBeNull();
+    expect(track.stop).toHaveBeenCalled();
+    expect(document.body.textContent).toBe('');
+    // the next scan opens as ever
+    const next = scanCode().catch((e: Error) => e.message);
+    await settle();
+    expect(document.querySelectorAll('.sc')).toHaveLength(1);
+    document.querySelector<HTMLButtonElement>('.sc-close')!.click();
+    expect(await next).toBe('scanCode:fail cancel');
+  });
+
+  it('a camera that answers after the page went is stopped at once', async () => {
+    const { stream, track } = fakeStream();
+    let give!: (s: MediaStream) => void;
+    camera(() => new Promise((r) => (give = r)));
+    const gone = new AbortController();
+    const scanning = scanCode(gone.signal).catch((e: Error) => e.message);
+    gone.abort();
+    give(stream);
+    expect(await scanning).toBe('scanCode:fail closed');
+    await settle();
+    expect(track.stop).toHaveBeenCalled();
+    expect(document.querySelector('.sc')).toBeNull();
+  });
+
+  it('gone before it opened: no view, and the camera the permission opened stops', async () => {
+    const { stream, track } = fakeStream();
+    const getUserMedia = camera(() => Promise.resolve(stream));
+    await requestPermission('camera');
+    const gone = new AbortController();
+    gone.abort();
+    expect(await scanCode(gone.signal).catch((e: Error) => e.message)).toBe('scanCode:fail closed');
+    expect(document.querySelector('.sc')).toBeNull();
+    expect(track.stop).toHaveBeenCalled();
+    expect(getUserMedia).toHaveBeenCalledTimes(1);
+  });
+});

@@ -92,8 +92,17 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
 
 let scanning = false;
 
-/** Opens the scanner view; resolves with the first code read, rejects when closed or the camera fails. */
-export async function scanCode(): Promise<{ result: string }> {
+/**
+ * Opens the scanner view; resolves with the first code read, rejects when closed or the camera
+ * fails. The signal closes it and stops the camera (its page has gone); aborted already, nothing
+ * opens and the camera the permission asked for stops too.
+ */
+export async function scanCode(signal?: AbortSignal): Promise<{ result: string }> {
+  if (signal?.aborted) {
+    const handed = takeHandOver();
+    if (handed) stopStream(handed);
+    throw new Error('scanCode:fail closed');
+  }
   // one view at a time: a second tap while it is open waits for nothing
   if (scanning) throw new Error('scanCode:fail already open');
   scanning = true;
@@ -120,13 +129,16 @@ export async function scanCode(): Promise<{ result: string }> {
       if (done) return;
       done = true;
       scanning = false;
+      signal?.removeEventListener('abort', closed);
       window.clearTimeout(timer);
       if (stream) stopStream(stream);
       view.remove();
       if (result !== null) resolve({ result });
       else reject(new Error(`scanCode:fail ${why}`));
     };
+    const closed = () => finish(null, 'closed');
     close.onclick = () => finish(null, 'cancel');
+    signal?.addEventListener('abort', closed);
 
     void (async () => {
       try {

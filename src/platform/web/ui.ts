@@ -37,10 +37,14 @@ function next(): void {
   if (show) show();
 }
 
-/** One dialog at a time; later ones wait their turn, as on the phone. */
-export function showDialog(o: DialogOptions): Promise<DialogResult> {
+/**
+ * One dialog at a time; later ones wait their turn, as on the phone. The signal takes the dialog
+ * away, shown or still waiting, answered neither way.
+ */
+export function showDialog(o: DialogOptions, signal?: AbortSignal): Promise<DialogResult> {
   return new Promise((resolve) => {
-    queue.push(() => {
+    if (signal?.aborted) return resolve({ confirm: false, cancel: false });
+    const show = () => {
       open = true;
       const mask = el('div', 'pf-mask pf-mask--dialog');
       const box = el('div', 'pf-dialog');
@@ -48,12 +52,15 @@ export function showDialog(o: DialogOptions): Promise<DialogResult> {
       if (o.title) box.appendChild(el('div', 'pf-dialog__title', o.title));
       box.appendChild(el('div', 'pf-dialog__content', o.content));
       const bar = el('div', 'pf-dialog__buttons');
-      const close = (confirm: boolean) => {
+      const close = (confirm: boolean, answered = true) => {
         mask.remove();
         open = false;
-        resolve({ confirm, cancel: !confirm });
+        signal?.removeEventListener('abort', gone);
+        resolve({ confirm, cancel: answered && !confirm });
         next();
       };
+      const gone = () => close(false, false);
+      signal?.addEventListener('abort', gone);
       if (o.showCancel) {
         const cancel = el('button', 'pf-dialog__btn', o.cancelText);
         cancel.style.color = o.cancelColor;
@@ -73,6 +80,14 @@ export function showDialog(o: DialogOptions): Promise<DialogResult> {
         box.tabIndex = -1;
         box.focus({ preventScroll: true });
       }
+    };
+    queue.push(show);
+    // still waiting its turn: it leaves the queue
+    signal?.addEventListener('abort', () => {
+      const at = queue.indexOf(show);
+      if (at < 0) return;
+      queue.splice(at, 1);
+      resolve({ confirm: false, cancel: false });
     });
     next();
   });
@@ -103,9 +118,10 @@ export function hideToast(): void {
   toastEl = null;
 }
 
-/** The native confirm with a list of buttons (app launch fallbacks). */
-export function showActionConfirm(o: { title: string; message: string; buttons: string[] }): Promise<number> {
+/** The native confirm with a list of buttons (app launch fallbacks); the signal closes it with -1. */
+export function showActionConfirm(o: { title: string; message: string; buttons: string[] }, signal?: AbortSignal): Promise<number> {
   return new Promise((resolve) => {
+    if (signal?.aborted) return resolve(-1);
     const mask = el('div', 'pf-mask pf-mask--dialog');
     const box = el('div', 'pf-dialog');
     if (o.title) box.appendChild(el('div', 'pf-dialog__title', o.title));
@@ -118,6 +134,10 @@ export function showActionConfirm(o: { title: string; message: string; buttons: 
         resolve(i);
       };
       bar.appendChild(b);
+    });
+    signal?.addEventListener('abort', () => {
+      mask.remove();
+      resolve(-1);
     });
     box.appendChild(bar);
     mask.appendChild(box);

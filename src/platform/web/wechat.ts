@@ -35,9 +35,10 @@ export function demoIdentity(): WechatIdentity {
   };
 }
 
-/** Shows the sheet; resolves with the demo identity on confirm, rejects on cancel. */
-export function demoWechatLogin(): Promise<WechatIdentity> {
+/** Shows the sheet; resolves with the demo identity on confirm, rejects on cancel (the signal cancels it). */
+export function demoWechatLogin(signal?: AbortSignal): Promise<WechatIdentity> {
   document.getElementById(SHEET_ID)?.remove();
+  if (signal?.aborted) return Promise.reject(new Error('wechatLogin:fail cancel'));
   return new Promise((resolve, reject) => {
     const mask = style(node('div'), {
       position: 'fixed',
@@ -83,7 +84,10 @@ export function demoWechatLogin(): Promise<WechatIdentity> {
       });
     const confirm = button('确认登录', true);
     const cancel = button('取消', false);
-    const close = () => mask.remove();
+    const close = () => {
+      mask.remove();
+      signal?.removeEventListener('abort', gone);
+    };
     confirm.onclick = () => {
       close();
       resolve(demoIdentity());
@@ -95,6 +99,8 @@ export function demoWechatLogin(): Promise<WechatIdentity> {
     mask.onclick = (ev) => {
       if (ev.target === mask) cancel.click();
     };
+    const gone = () => cancel.click();
+    signal?.addEventListener('abort', gone);
     sheet.append(title, note, confirm, cancel);
     mask.appendChild(sheet);
     (document.getElementById('app') ?? document.body).appendChild(mask);
