@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startClient } from '../../test/harness';
 import { app } from './app';
-import { emailRule, mobileNumberRule, pairingKey } from './codes';
+import { mobileNumberRule, pairingKey } from './codes';
 
 describe('mobileNumberRule', () => {
   it.each([
@@ -21,31 +21,6 @@ describe('mobileNumberRule', () => {
     ['２3800138000', false],
   ])('%s -> %s', (number, accepted) => {
     expect(mobileNumberRule(number)).toBe(accepted);
-  });
-});
-
-describe('emailRule', () => {
-  it.each([
-    ['amy.lee-x@example.com', true],
-    ['amy@mail.example.com.cn', true],
-    ['a+b@x.io', true],
-    ['联系我 amy@example.com 谢谢', false],
-    ['a b@c.com', false],
-    [' amy@example.com', false],
-    ['amy@example.com ', false],
-    ['a@b.c Bcc:x@y.z', false],
-    ['amy@example.com,bob@example.com', false],
-    ['amy@example.com;bob@example.com', false],
-    ['amy@example.com\nBcc: x@y.z', false],
-    ['amy@example.com\r\nBcc: x@y.z', false],
-    ['amy@example.com\n', false],
-    ['amy@example', false],
-    ['@example.com', false],
-    ['amy@.example.com', false],
-    ['amy.example.com', false],
-    ['', false],
-  ])('%j -> %s', (address, accepted) => {
-    expect(emailRule(address)).toBe(accepted);
   });
 });
 

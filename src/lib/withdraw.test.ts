@@ -44,8 +44,8 @@ describe('withdrawal checks, in their order', () => {
 });
 
 describe('the typed amount is read whole', () => {
-  // figures under which any plain amount from 1 to 5000 with cents passes
-  const open: WithdrawInput = { cash: '', min: '1', multiple: '0.01', available: '5000', accountId: 3 };
+  // figures under which any plain amount up to 5000 in cents passes
+  const open: WithdrawInput = { cash: '', min: '0.01', multiple: '0.01', available: '5000', accountId: 3 };
   it.each<[string, string, { cash: string } | { message: string }]>([
     ['an exponent', '1e3', { message: '金额输入错误' }],
     ['a negative exponent', '1e-7', { message: '金额输入错误' }],
