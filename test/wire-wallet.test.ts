@@ -38,11 +38,11 @@ const ledgers: WireCase[] = [
 const accounts = [{ id: 9, realname: '林一', account_type: 2, is_default: 0 }];
 const withdrawals: WireCase[] = [
   {
-    name: 'a balance withdrawal: the info as JSON, the amount as the number it begins with',
+    name: 'a balance withdrawal: the info as JSON, the amount as the number it shows',
     route: '/pages/member/towithdraw/towithdraw',
     answers: { 'member/toWithdrawInfo': { account: '500.00', withdraw_cash_min: '1', poundage: '0.1', account_list: accounts } },
     act: (p) => {
-      p.inputToWithdraw(tapOn({}, '100.50元'));
+      p.inputToWithdraw(tapOn({}, '100.50'));
       p.toWithdraw();
     },
     sends: [['member/toWithdraw', { cash: '100.5', bank_account_id: '9' }]],

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startClient } from '../../test/harness';
 import { app } from './app';
-import { emailRule, mobileNumberRule, pairingKey } from './codes';
+import { mobileNumberRule, pairingKey } from './codes';
 
 describe('mobileNumberRule', () => {
   it.each([
@@ -21,22 +21,6 @@ describe('mobileNumberRule', () => {
     ['２3800138000', false],
   ])('%s -> %s', (number, accepted) => {
     expect(mobileNumberRule(number)).toBe(accepted);
-  });
-});
-
-describe('emailRule', () => {
-  it.each([
-    ['amy.lee-x@example.com', true],
-    ['amy@mail.example.com.cn', true],
-    ['a+b@x.io', true],
-    ['联系我 amy@example.com 谢谢', true],
-    ['amy@example', false],
-    ['@example.com', false],
-    ['amy@.example.com', false],
-    ['amy.example.com', false],
-    ['', false],
-  ])('%j -> %s', (address, accepted) => {
-    expect(emailRule(address)).toBe(accepted);
   });
 });
 

@@ -1,6 +1,6 @@
 // The three mechanisms of every form where a member proves who they are: the picture code with the
 // server's settings that switch it on, the request for an SMS or e-mail code with its 120-second
-// countdown, and the mobile-number and e-mail rules.
+// countdown, and the mobile-number rule (the e-mail rule is in src/lib/email.ts).
 import type { PageInstance } from '@/framework';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, text } from '@/lib/read';
@@ -16,15 +16,9 @@ export const CODE_COUNTDOWN_STEP_MS = 1000;
 
 /** 13x, 147, 15x, 17x, 18x followed by eight digits. */
 const MOBILE_NUMBER = /^1(?:3\d|47|5\d|7\d|8\d)\d{8}$/;
-// Not anchored: a text that merely contains an address passes, as the forms have always done.
-const EMAIL = /\w+(?:[-+.]\w+)*@\w+(?:[-.]\w+)*\.\w+(?:[-.]\w+)*/;
 
 export function mobileNumberRule(value: unknown): boolean {
   return typeof value === 'string' && value.length === 11 && MOBILE_NUMBER.test(value);
-}
-
-export function emailRule(value: unknown): boolean {
-  return typeof value === 'string' && EMAIL.test(value);
 }
 
 /** `code_config` of `login/registerInfo`: the forms ask for a picture code when `value.pc` is 1. */

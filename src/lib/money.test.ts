@@ -18,6 +18,7 @@ import {
   rateCents,
   subCents,
   toCents,
+  typedAmount,
 } from './money';
 
 // Reference: big.js, half up (away from zero) to the cent.
@@ -293,4 +294,33 @@ describe('points', () => {
       }),
     );
   });
+});
+
+describe('typedAmount: the whole typed text, or nothing', () => {
+  it.each<[unknown, string | null]>([
+    ['1e3', null],
+    ['1e-7', null],
+    ['1,000', null],
+    ['12abc', null],
+    ['+7', null],
+    ['-0', null],
+    ['-3', null],
+    ['１２', null],
+    ['1 000', null],
+    ['0x10', null],
+    ['Infinity', null],
+    ['.', null],
+    ['', null],
+    ['   ', null],
+    [null, null],
+    [' 12 ', '12'],
+    ['\u300012\u3000', '12'],
+    ['12.345', '12.345'],
+    ['12.50', '12.50'],
+    ['007', '007'],
+    ['12.', '12'],
+    ['.5', '0.5'],
+    [0, '0'],
+    [1e21, null],
+  ])('%j -> %j', (typed, read) => expect(typedAmount(typed)).toBe(read));
 });

@@ -183,7 +183,20 @@ export function pointsValueCents(points: unknown, convertRate: unknown): number 
 }
 
 /**
- * The decimal written at the start of a typed text: " 12.50元" gives "12.50", "-3" gives "-3",
+ * An amount as the member typed it, read whole: digits with an optional fraction, blanks around
+ * them ignored. " 12.50 " gives "12.50", ".5" gives "0.5", "7." gives "7". Anything else (a sign,
+ * an exponent, a thousands comma, a unit, full-width digits) gives null, so a typed text is never
+ * taken for a shorter number than it shows.
+ */
+export function typedAmount(v: unknown): string | null {
+  const t = typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+  const m = /^(\d*)(?:\.(\d*))?$/.exec(t);
+  if (!m || (m[1] === '' && !m[2])) return null;
+  return `${m[1] || '0'}${m[2] ? `.${m[2]}` : ''}`;
+}
+
+/**
+ * The decimal written at the start of a server figure: " 12.50元" gives "12.50", "-3" gives "-3",
  * "abc" gives null. Blanks before it and a sign are read; whatever follows the number is not.
  */
 export function leadingDecimal(v: unknown): string | null {

@@ -30,8 +30,8 @@ describe('withdrawal checks, in their order', () => {
 
   it.each<[string, Partial<WithdrawInput>, string]>([
     ['a plain amount', { cash: '300' }, '300'],
-    ['trailing zeros and characters after the number vanish', { cash: '300.50元', multiple: '0.5' }, '300.5'],
-    ['leading blanks and a plus sign', { cash: '  +300' }, '300'],
+    ['trailing zeros vanish', { cash: '300.50', multiple: '0.5' }, '300.5'],
+    ['blanks around the amount', { cash: '  300 ' }, '300'],
     ['exact decimal multiples', { cash: '100.3', multiple: '0.1' }, '100.3'],
     ['1.5 with 0.5', { cash: '1.5', min: '1', multiple: '0.5' }, '1.5'],
     ['a minimum that does not read skips its check', { cash: '5', min: '无' }, '5'],
@@ -40,6 +40,31 @@ describe('withdrawal checks, in their order', () => {
     ['exactly the available amount', { cash: '500.00' }, '500'],
   ])('%s is sent', (_name, f, cash) => {
     expect(checkWithdrawal({ ...base, ...f })).toEqual({ ok: true, cash });
+  });
+});
+
+describe('the typed amount is read whole', () => {
+  // figures under which any plain amount up to 5000 in cents passes
+  const open: WithdrawInput = { cash: '', min: '0.01', multiple: '0.01', available: '5000', accountId: 3 };
+  it.each<[string, string, { cash: string } | { message: string }]>([
+    ['an exponent', '1e3', { message: '金额输入错误' }],
+    ['a negative exponent', '1e-7', { message: '金额输入错误' }],
+    ['a thousands comma', '1,000', { message: '金额输入错误' }],
+    ['letters after the number', '12abc', { message: '金额输入错误' }],
+    ['a unit after the number', '300.00元', { message: '金额输入错误' }],
+    ['a plus sign', '+7', { message: '金额输入错误' }],
+    ['minus zero', '-0', { message: '金额输入错误' }],
+    ['full-width digits', '１２', { message: '金额输入错误' }],
+    ['a blank inside', '1 000', { message: '金额输入错误' }],
+    ['hexadecimal', '0x10', { message: '金额输入错误' }],
+    ['blanks around it', ' 12 ', { cash: '12' }],
+    ['an ideographic blank after it', '12\u3000', { cash: '12' }],
+    ['three places meet the multiple rule', '12.345', { message: '提现金额必须为0.01的倍数' }],
+    ['a bare point', '12.', { cash: '12' }],
+    ['no integer digits', '.5', { cash: '0.5' }],
+  ])('%s: %j', (_name, cash, out) => {
+    const check = checkWithdrawal({ ...open, cash });
+    expect(check).toEqual('cash' in out ? { ok: true, ...out } : { ok: false, ...out });
   });
 });
 

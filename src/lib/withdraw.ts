@@ -1,7 +1,8 @@
-// The checks of a withdrawal application, in the order the member meets them. Amounts are read
-// from the start of their texts and compared exactly in decimal, never as binary floats.
+// The checks of a withdrawal application, in the order the member meets them. The typed amount is
+// read whole; the shop's figures from the start of their texts. All are compared exactly in
+// decimal, never as binary floats.
 import Big from 'big.js';
-import { leadingDecimal } from './money';
+import { leadingDecimal, typedAmount } from './money';
 import { text } from './read';
 
 export interface WithdrawInput {
@@ -30,7 +31,8 @@ function hasAccount(id: unknown): boolean {
 }
 
 export function checkWithdrawal(f: WithdrawInput): WithdrawCheck {
-  const amount = decimal(f.cash);
+  const typed = typedAmount(f.cash);
+  const amount = typed === null ? null : new Big(typed);
   if (!hasAccount(f.accountId)) return { ok: false, message: '未添加提现账号' };
   if (amount === null || amount.lte(0)) return { ok: false, message: '金额输入错误' };
   const min = decimal(f.min);

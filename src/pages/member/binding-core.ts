@@ -1,10 +1,11 @@
 // Binding a new mobile number or e-mail address: one core, a table of what differs. The "加盟"
 // form saves through the mobile binding, without the picture and dynamic codes.
 import { app } from '@/app/app';
-import { CAPTCHA_WRONG, dynamicCodeRequest, emailRule, innerResult, loadVerifyCodeConfig, mobileNumberRule, pairingKey, verificationCode } from '@/app/codes';
+import { CAPTCHA_WRONG, dynamicCodeRequest, innerResult, loadVerifyCodeConfig, mobileNumberRule, pairingKey, verificationCode } from '@/app/codes';
 import { loadMemberUser } from '@/app/member-detail';
 import { codeOf } from '@/app/request';
 import { definePage, navigateBack, type InputEvent, type PageInstance } from '@/framework';
+import { emailRule } from '@/lib/email';
 import { isRecord, text } from '@/lib/read';
 
 export interface BindingKind {

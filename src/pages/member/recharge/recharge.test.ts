@@ -32,25 +32,34 @@ describe('the recharge page', () => {
     expect(t.root!.querySelector<HTMLInputElement>('.fw-page:not([hidden]) .recharge__input')?.placeholder).toBe('请输入充值金额');
   });
 
-  it.each([
-    ['0', false],
-    ['0.00', false],
-    ['-5', false],
-    ['', false],
-    [' ', false],
-    ['abc', true],
-    ['1.005', true],
-    ['0.01', true],
-    ['100', true],
-    ['50.50', true],
-    [' 50.5 ', true],
-  ])('amount "%s"', async (amount, sent) => {
+  // the amount read from the field, or null when the page refuses it
+  it.each<[string, string | null]>([
+    ['0', null],
+    ['0.00', null],
+    ['-5', null],
+    ['-0', null],
+    ['', null],
+    [' ', null],
+    ['abc', null],
+    ['1e3', null],
+    ['1e-7', null],
+    ['1,000', null],
+    ['12abc', null],
+    ['+7', null],
+    ['１２', null],
+    ['1.005', '1.005'],
+    ['12.345', '12.345'],
+    ['0.01', '0.01'],
+    ['100', '100'],
+    ['50.50', '50.50'],
+    [' 50.5 ', '50.5'],
+  ])('amount %j', async (amount, sent) => {
     const { t, page } = await open();
     await type(t, amount);
     await t.tapText('确认支付');
     await t.tick(250);
-    if (sent) {
-      expect(t.server.last('member/createRechargeOrder')?.fields).toMatchObject({ out_trade_no: 'R100', recharge_money: amount });
+    if (sent !== null) {
+      expect(t.server.last('member/createRechargeOrder')?.fields).toMatchObject({ out_trade_no: 'R100', recharge_money: sent });
       expect(t.stack()).toEqual(['pages/member/recharge/recharge', 'pagesother/pages/pay/getpayvalue/payvalue']);
       expect(t.page().options).toEqual({ out_trade_no: 'R100' });
     } else {

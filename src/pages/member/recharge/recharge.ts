@@ -2,16 +2,18 @@ import { app } from '@/app/app';
 import { sendGuarded } from '@/app/guarded-send';
 import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, navigateTo, type InputEvent, type PageInstance } from '@/framework';
+import { typedAmount } from '@/lib/money';
 
 export const RECHARGE_PAY_ROUTE = '/pagesother/pages/pay/getpayvalue/payvalue';
 
 /**
- * The page refuses only an amount that reads as a number not above 0 (an untouched or emptied field
- * included); any other text goes to the shop as typed, which refuses what it cannot take.
+ * The typed amount as read, its trailing zeros kept; null when the text is no plain amount above 0
+ * (an untouched or emptied field included). Digits finer than a cent are the shop's to refuse.
  */
-export function rechargeAmountRefused(typed: string): boolean {
-  const n = Number(typed);
-  return !Number.isNaN(n) && n <= 0;
+function rechargeAmount(typed: unknown): string | null {
+  const amount = typedAmount(typed);
+  // a plain amount is above 0 exactly when one of its digits is
+  return amount !== null && /[1-9]/.test(amount) ? amount : null;
 }
 
 export default definePage({
@@ -46,8 +48,8 @@ export default definePage({
   confirmPay() {
     const page = this as unknown as PageInstance;
     if (app.isGuarded(page, 'confirmPayFlag')) return;
-    const amount = String(this.data.recharge_money);
-    if (rechargeAmountRefused(amount)) {
+    const amount = rechargeAmount(this.data.recharge_money);
+    if (amount === null) {
       app.showBox(page, '充值金额错误');
       return;
     }

@@ -83,9 +83,9 @@ describe.each(KINDS)('$name withdrawal', (kind) => {
     expect(screen).toContain(kind.note);
   });
 
-  it('sends the amount read from the typed text, then returns 1700 ms after acceptance', async () => {
+  it('sends the typed amount as a number, then returns 1700 ms after acceptance', async () => {
     const { t } = await open(kind);
-    await apply(t, '300.00元');
+    await apply(t, '300.00');
     expect(t.server.last(kind.submit)!.fields).toEqual({ cash: '300', bank_account_id: '7', token: 'tok-1', ...kind.extra });
     expect(t.page().data.prompt).toBe('已提交申请，请等待审核');
     await t.tick(1400);
@@ -111,6 +111,15 @@ describe.each(KINDS)('$name withdrawal', (kind) => {
     await apply(t, '600');
     expect(page.data.prompt).toBe('不可超出可提现金额');
     expect(t.server.sent(kind.submit)).toHaveLength(0);
+  });
+
+  it.each(['1e3', '12abc', '1,000', '+7', '300元'])('%j is no amount: "金额输入错误", nothing sent, the button free', async (typed) => {
+    const { t, page } = await open(kind, { min: '1' });
+    await apply(t, typed);
+    expect(page.data.prompt).toBe('金额输入错误');
+    expect(t.server.sent(kind.submit)).toHaveLength(0);
+    await apply(t, '12');
+    expect(t.server.last(kind.submit)!.fields.cash).toBe('12');
   });
 
   it('without an account every amount meets "未添加提现账号", and the area offers to add one', async () => {

@@ -74,6 +74,10 @@ describe('binding: the save chain and its order of checks', () => {
     ['bound', MOBILE, '13912345678', {}, '', ['member/checkDynamicCode', 'login/mobile', 'member/modifymobile'], 'back'],
     ['empty address', EMAIL, '', {}, '邮箱不可为空', [], 'free'],
     ['no at sign', EMAIL, 'new.shop.cn', {}, '邮箱格式不正确', [], 'free'],
+    ['a blank inside the address', EMAIL, 'a b@shop.cn', {}, '邮箱格式不正确', [], 'free'],
+    ['an address and a header', EMAIL, 'a@b.cn Bcc:x@y.cn', {}, '邮箱格式不正确', [], 'free'],
+    ['a header on a line of its own', EMAIL, 'new@shop.cn\nBcc: x@y.cn', {}, '邮箱格式不正确', [], 'free'],
+    ['two addresses', EMAIL, 'new@shop.cn,x@y.cn', {}, '邮箱格式不正确', [], 'free'],
     ['the bound address again', EMAIL, 'old@shop.cn', {}, '与原邮箱一致，无需修改', [], 'free'],
     ['an address already registered', EMAIL, 'new@shop.cn', { answers: { 'login/email': { code: 0, data: 1 } } }, '该邮箱已存在', ['member/checkDynamicCode', 'login/email'], 'free'],
     ['bound by e-mail', EMAIL, 'new@shop.cn', {}, '', ['member/checkDynamicCode', 'login/email', 'member/modifyemail'], 'back'],
@@ -142,10 +146,10 @@ describe('binding: asking for a code', () => {
     expect(page.data.sendCodeFlag).toBe(0);
   });
 
-  it('refuses an address without its at sign before asking', async () => {
+  it.each(['new.shop.cn', 'a b@shop.cn', 'a@b.cn Bcc:x@y.cn', 'new@shop.cn,x@y.cn'])('refuses %j before asking', async (typed) => {
     const t = await open(EMAIL);
     const page = t.page();
-    page.setData({ new_email: 'new.shop.cn' });
+    page.setData({ new_email: typed });
     await t.tap(page.sendCode);
     await t.tick(200);
     expect(page.data.prompt).toBe('邮箱格式不正确');

@@ -5,7 +5,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
 import { formatTime } from '@/lib/format';
-import { decimalNumberText, money, parseCents } from '@/lib/money';
+import { decimalNumberText, money, parseCents, typedAmount } from '@/lib/money';
 import { filled, isRecord, listOf, text } from '@/lib/read';
 
 export interface RefundKind {
@@ -90,10 +90,10 @@ export function requireChoices(status: unknown) {
  * shop can pay (not a number, negative, or finer than a cent).
  */
 export function enteredCents(v: unknown): number | null {
-  const t = text(v).trim();
-  if (t === '') return 0;
-  if (!/^\d+(\.\d{0,2})?$|^\.\d{1,2}$/.test(t)) return null;
-  return parseCents(t);
+  if (text(v).trim() === '') return 0;
+  const amount = typedAmount(text(v));
+  if (amount === null || /\.\d{3}/.test(amount)) return null;
+  return parseCents(amount);
 }
 
 /** What the three steps and the result block show for the last history entry's state. */

@@ -61,6 +61,10 @@ describe('asking for the code', () => {
     ['1', { info: '13800138000' }, '验证码不可为空'],
     ['2', {}, '邮箱不可为空'],
     ['2', { info: 'amy@example' }, '邮箱格式不正确'],
+    ['2', { info: '我的邮箱 amy@example.com' }, '邮箱格式不正确'],
+    ['2', { info: 'a b@example.com' }, '邮箱格式不正确'],
+    ['2', { info: 'amy@example.com Bcc:x@y.cn' }, '邮箱格式不正确'],
+    ['2', { info: 'amy@example.com,x@y.cn' }, '邮箱格式不正确'],
     ['2', { info: 'amy@example.com' }, '验证码不可为空'],
   ])('way %s with %j: "%s", nothing sent', async (way, values, message) => {
     const { t, page } = await recovery(`?use_type=${way}`);
@@ -71,12 +75,12 @@ describe('asking for the code', () => {
     expect(t.server.sent('login/forgotValidation')).toHaveLength(0);
   });
 
-  it('the e-mail way sends a text that merely contains an address whole, as "email"', async () => {
+  it('the e-mail way sends the address, as "email"', async () => {
     const { t, page } = await recovery('?use_type=2');
     t.server.ok('login/forgotValidation', { code: 0, message: '已发送' });
-    await type(t, { info: '我的邮箱 amy@example.com', verification_code: '1234' });
+    await type(t, { info: 'amy@example.com', verification_code: '1234' });
     await t.tap(page.sendCode);
-    expect(t.server.last('login/forgotValidation')?.fields).toMatchObject({ type: 'email', send_param: '我的邮箱 amy@example.com', vertification: '1234' });
+    expect(t.server.last('login/forgotValidation')?.fields).toMatchObject({ type: 'email', send_param: 'amy@example.com', vertification: '1234' });
     await t.tick(1000);
     expect(page.data.second).toBe(119);
   });
@@ -111,6 +115,15 @@ describe('saving', () => {
     await type(t, values);
     await t.tap(page.saveEmail);
     expect(await prompt(t)).toBe(message);
+    expect(page.data.saveFlag).toBe(0);
+    expect(t.server.sent('login/setNewPasswordByEmailOrmobile')).toHaveLength(0);
+  });
+
+  it.each(['amy@example.com\nBcc: x@y.cn', 'a b@example.com'])('the e-mail way refuses %j on saving, nothing sent', async (info) => {
+    const { t, page } = await recovery('?use_type=2');
+    await type(t, { ...filled, info });
+    await t.tap(page.saveEmail);
+    expect(await prompt(t)).toBe('邮箱格式不正确');
     expect(page.data.saveFlag).toBe(0);
     expect(t.server.sent('login/setNewPasswordByEmailOrmobile')).toHaveLength(0);
   });

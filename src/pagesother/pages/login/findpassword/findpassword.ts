@@ -1,8 +1,9 @@
 // A new password after proving control of the account's mobile number (1) or e-mail address (2).
 import { app } from '@/app/app';
-import { CAPTCHA_WRONG, dynamicCodeRequest, emailRule, innerResult, loadVerifyCodeConfig, mobileNumberRule, pairingKey } from '@/app/codes';
+import { CAPTCHA_WRONG, dynamicCodeRequest, innerResult, loadVerifyCodeConfig, mobileNumberRule, pairingKey } from '@/app/codes';
 import { codeOf, HOME_ROUTE } from '@/app/request';
 import { definePage, reLaunch, switchTab, type InputEvent, type Query } from '@/framework';
+import { emailRule } from '@/lib/email';
 import { writeInput } from '../shared';
 
 export const LOGIN_ROUTE = '/pagesother/pages/login/login/login';
