@@ -1,6 +1,7 @@
 // The key order of a JSON object as the server wrote it. JSON.parse (like every JS object) puts
 // integer-like keys first and in ascending order, so an answer keyed by ids ({"12": .., "3": ..})
 // loses the server's order; the raw text still has it.
+import { writtenKeys } from './json-text';
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
 
@@ -141,11 +142,23 @@ export function objectKeyOrder(raw: unknown, path: readonly string[]): string[] 
   }
 }
 
+/** The keys of an object in the order of the text it was parsed from (see json-text.ts), else its own order. */
+export function keysInOrder(value: object): string[] {
+  const order = writtenKeys(value);
+  const keys = Object.keys(value);
+  if (!order) return keys;
+  if (order.length === keys.length && order.every((k) => Object.prototype.hasOwnProperty.call(value, k))) return order.slice();
+  // changed since it was parsed: the written keys still there, then the rest
+  return entriesInOrder(value as Record<string, unknown>, order).map(([k]) => k);
+}
+
 /**
  * The entries of a parsed object in the text's order: the keys `order` names first, as listed,
- * then any the order lacks in the object's own order. With no order, the object's own order.
+ * then any the order lacks in the object's own order. Without an order given, the order of the
+ * text the object was parsed from, else the object's own order.
  */
-export function entriesInOrder(value: Record<string, unknown>, order: readonly string[] | null | undefined): [string, unknown][] {
+export function entriesInOrder(value: Record<string, unknown>, order?: readonly string[] | null): [string, unknown][] {
+  if (order === undefined) order = writtenKeys(value);
   const out: [string, unknown][] = [];
   const done = new Set<string>();
   for (const k of order ?? []) {
@@ -155,4 +168,20 @@ export function entriesInOrder(value: Record<string, unknown>, order: readonly s
   }
   for (const k of Object.keys(value)) if (!done.has(k)) out.push([k, value[k]]);
   return out;
+}
+
+// as PHP writes the keys of a list: 0, 1, 12 ... never "01", "-1" or "1.0"
+const LIST_KEY = /^(?:0|[1-9][0-9]*)$/;
+
+/**
+ * A server list as a list: a list is itself; an object keyed by ids (every key a whole number, as
+ * PHP sends a list whose keys have gaps) is the list of its values in the order of the server's
+ * text; anything else (null, a text, a record with other keys) is no list: null.
+ */
+export function asList(value: unknown): unknown[] | null {
+  if (Array.isArray(value)) return value;
+  if (value === null || typeof value !== 'object') return null;
+  const keys = keysInOrder(value);
+  for (const k of keys) if (!LIST_KEY.test(k)) return null;
+  return keys.map((k) => (value as Record<string, unknown>)[k]);
 }
