@@ -178,10 +178,10 @@ const LIST_KEY = /^(?:0|[1-9][0-9]*)$/;
  * PHP sends a list whose keys have gaps) is the list of its values in the order of the server's
  * text; anything else (null, a text, a record with other keys) is no list: null.
  */
-export function asList(value: unknown): unknown[] | null {
-  if (Array.isArray(value)) return value;
+export function asList<T = unknown>(value: unknown): T[] | null {
+  if (Array.isArray(value)) return value as T[];
   if (value === null || typeof value !== 'object') return null;
   const keys = keysInOrder(value);
   for (const k of keys) if (!LIST_KEY.test(k)) return null;
-  return keys.map((k) => (value as Record<string, unknown>)[k]);
+  return keys.map((k) => (value as Record<string, T>)[k]);
 }

@@ -268,7 +268,7 @@ export function CategoryFloor({ page, floor: f, index: fi, form = 'home' }: { pa
 }
 
 /** The category floors of `block_list`. */
-export const blockFloors = (page: Page): unknown[] => (Array.isArray(page.data.block_list) ? page.data.block_list : []);
+export const blockFloors = (page: Page): unknown[] => listOf(page.data.block_list);
 
 /**
  * The category floors: every floor with goods. The home answer's floors carry flat goods rows and

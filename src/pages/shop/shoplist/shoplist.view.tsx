@@ -2,7 +2,7 @@ import { input, pure, tap, type PageInstance } from '@/framework';
 import { Empty } from '@/components/Empty';
 import { Chip, DropPanel, FilterBar } from '@/components/FilterBar';
 import { Loading } from '@/components/Loading';
-import { text } from '@/lib/read';
+import { listOf, text } from '@/lib/read';
 import { creditStars, type ShopSummary } from '@/lib/shop';
 import { ALL_GROUPS, shopRoute, SORT_CREDIT, SORT_SALES, type ShopGroup } from './shoplist';
 import './shoplist.css';
@@ -57,8 +57,8 @@ const ShopEntry = pure(function ShopEntry({ shop, onTap }: { shop: ShopSummary; 
 
 export default function ShopListView({ page }: { page: PageInstance }) {
   const d = page.data;
-  const shops = (Array.isArray(d.shop_list) ? d.shop_list : []) as ShopSummary[];
-  const groups = (Array.isArray(d.shop_group_list) ? d.shop_group_list : []) as ShopGroup[];
+  const shops = listOf(d.shop_list) as ShopSummary[];
+  const groups = listOf(d.shop_group_list) as ShopGroup[];
   let list;
   if (d.showloading) list = <Loading show />;
   else if (shops[0] === undefined) list = <Empty image="/static/images/goods/wap_nodata.png" text="Sorry！没有找到店铺" />;
