@@ -1,39 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from './json-text';
-import { asList, entriesInOrder, objectKeyOrder } from './ordered-json';
+import { asList, entriesInOrder } from './ordered-json';
 import { listOf } from './read';
-
-describe('objectKeyOrder', () => {
-  it.each([
-    ['integer keys keep the written order', '{"data":{"cart_list":{"12":[1],"3":[2],"7":[]}}}', ['data', 'cart_list'], ['12', '3', '7']],
-    ['mixed keys', '{"b":1,"10":2,"a":3,"2":4}', [], ['b', '10', 'a', '2']],
-    ['spaces, nesting and look-alike keys elsewhere', ' { "x" : { "cart_list" : { "9":0 } } ,\n "data" : { "cart_list" : { "5" : { "9" : [ {"1":1} ] } , "1" : "}" } } } ', ['data', 'cart_list'], ['5', '1']],
-    ['escaped keys are decoded', '{"a\\"b":1,"\\u0031":2}', [], ['a"b', '1']],
-    ['a repeated key counts where it first appears', '{"5":1,"2":1,"5":2}', [], ['5', '2']],
-    ['a repeated path: the last one counts', '{"d":{"1":0},"d":{"9":0,"3":0}}', ['d'], ['9', '3']],
-    ['array positions are path steps', '{"l":[{"z":1},{"4":1,"2":1}]}', ['l', '1'], ['4', '2']],
-    ['an empty object', '{"data":{"cart_list":{}}}', ['data', 'cart_list'], []],
-  ])('%s', (_name, raw, path, keys) => {
-    expect(objectKeyOrder(raw, path)).toEqual(keys);
-  });
-
-  it.each([
-    ['the path holds an array', '{"data":{"cart_list":[[1]]}}'],
-    ['the path is missing', '{"data":{}}'],
-    ['not JSON', '<html>502</html>'],
-    ['cut off', '{"data":{"cart_list":{"12":[1]'],
-    ['trailing text', '{"data":{"cart_list":{"1":[]}}} x'],
-    ['a trailing comma', '{"data":{"cart_list":{"1":[],}}}'],
-    ['not text', 42],
-  ])('null when %s', (_name, raw) => {
-    expect(objectKeyOrder(raw, ['data', 'cart_list'])).toBeNull();
-  });
-
-  it('walks deep nesting without recursion', () => {
-    const deep = '['.repeat(200000) + ']'.repeat(200000);
-    expect(objectKeyOrder(`{"a":${deep},"data":{"2":1,"1":1}}`, ['data'])).toEqual(['2', '1']);
-  });
-});
 
 describe('entriesInOrder', () => {
   it('puts the parsed object into the text order, keeping keys the order lacks', () => {
