@@ -182,7 +182,7 @@ describe('a list keyed by ids', () => {
     const t = await startClient({
       token: 'tok-1',
       setup: (s) =>
-        s.on('goods/goodsList', (f) =>
+        s.on('goods/goodsList', (f: Record<string, unknown>) =>
           f.page === '2' ? ok(`{"goods_list":{"12":${j(tile(12, '乙脐橙'))},"3":${j(tile(3, '丙苹果'))}}}`) : ok(j({ goods_list: [tile(1, '甲大米')] })),
         ),
     });

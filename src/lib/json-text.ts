@@ -29,68 +29,39 @@ function space(): void {
   }
 }
 
-function hex(c: number): number {
-  if (c >= 0x30 && c <= 0x39) return c - 0x30;
-  if (c >= 0x61 && c <= 0x66) return c - 0x57;
-  if (c >= 0x41 && c <= 0x46) return c - 0x37;
-  return -1;
-}
-
-function escaped(): string {
-  // pos stands on the backslash
-  const c = src.charCodeAt(pos + 1);
-  pos += 2;
-  switch (c) {
-    case 0x22:
-      return '"';
-    case 0x5c:
-      return '\\';
-    case 0x2f:
-      return '/';
-    case 0x62:
-      return '\b';
-    case 0x66:
-      return '\f';
-    case 0x6e:
-      return '\n';
-    case 0x72:
-      return '\r';
-    case 0x74:
-      return '\t';
-    case 0x75: {
-      if (pos + 4 > end) fail();
-      const a = hex(src.charCodeAt(pos));
-      const b = hex(src.charCodeAt(pos + 1));
-      const d = hex(src.charCodeAt(pos + 2));
-      const e = hex(src.charCodeAt(pos + 3));
-      if ((a | b | d | e) < 0) fail();
-      pos += 4;
-      return String.fromCharCode((a << 12) | (b << 8) | (d << 4) | e);
-    }
-    default:
-      pos -= 1;
-      return fail();
-  }
-}
-
 function string(): string {
   // pos stands on the opening quote
-  let start = ++pos;
-  let out = '';
-  while (pos < end) {
-    const c = src.charCodeAt(pos);
+  const start = pos + 1;
+  let i = start;
+  while (i < end) {
+    const c = src.charCodeAt(i);
     if (c === 0x22) {
-      const s = start === pos ? out : out + src.slice(start, pos);
-      pos++;
-      return s;
+      pos = i + 1;
+      return src.slice(start, i);
     }
-    if (c === 0x5c) {
-      if (start !== pos) out += src.slice(start, pos);
-      out += escaped();
-      start = pos;
-    } else if (c < 0x20) fail();
-    else pos++;
+    if (c === 0x5c) return escapedString(start);
+    if (c < 0x20) {
+      pos = i;
+      fail();
+    }
+    i++;
   }
+  pos = i;
+  return fail();
+}
+
+/** A text with escapes: its token read by JSON.parse itself, which decodes them exactly. */
+function escapedString(start: number): string {
+  let i = start;
+  while (i < end) {
+    const c = src.charCodeAt(i);
+    if (c === 0x22) {
+      pos = i + 1;
+      return JSON.parse(src.slice(start - 1, pos)) as string;
+    }
+    i += c === 0x5c ? 2 : 1;
+  }
+  pos = i;
   return fail();
 }
 
