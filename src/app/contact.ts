@@ -3,7 +3,7 @@
 // share these; each page hands in what it knows of the seller and the goods.
 import { buildUrl, type PageInstance } from '@/framework';
 import { platform } from '@/platform';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, listOf, text } from '@/lib/read';
 import { app } from './app';
 import { settings } from './settings';
 
@@ -29,7 +29,7 @@ export function qqAddresses(account: string): { android: string; ios: string } {
 
 /** The contact of a `service_info` list: 1 the QQ messenger, 2 the web chat, anything else none. */
 export function contactOf(serviceInfo: unknown): Contact {
-  const first = Array.isArray(serviceInfo) ? serviceInfo[0] : undefined;
+  const first = listOf(serviceInfo)[0];
   if (!isRecord(first)) return null;
   const tool = Number(text(first.pre_tool));
   if (tool === 1) {

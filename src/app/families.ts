@@ -7,6 +7,7 @@ import { getPath } from '@/framework/path';
 import { parseUrl } from '@/framework/url';
 import { openGuarded } from './guarded-open';
 import { newestLoad } from '@/lib/newest-load';
+import { listOf } from '@/lib/read';
 
 export type OpenWay = 'push' | 'tab' | 'replace';
 
@@ -175,7 +176,7 @@ export function reachBottomPaging<Row = Record<string, unknown>>(page: PageInsta
       if (!mine()) return;
       if (codeOf(res) !== 0 || !isRecord(res)) return;
       const found = o.rows(res);
-      const rows = Array.isArray(found) ? (found as Row[]) : [];
+      const rows = listOf<Row>(found);
       const start = o.at === 'answer' ? lengthNow() : lengthAtSend;
       const patch: Record<string, unknown> = {};
       const prepared = o.prepare ? rows.map(o.prepare) : rows;

@@ -5,6 +5,7 @@
 import { checkPermission, scan as scanCode } from './scanner';
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
+import { listOf } from '@/lib/read';
 import { loadFooter } from '@/app/startup';
 import { buildUrl, definePage, setNavigationBarTitle, tapEvent, type PageInstance, type Query, type ShareAnswer, type TapEvent } from '@/framework';
 import { startCountdown, type CountdownForm, type DeadlineRecord } from '@/lib/countdown';
@@ -34,7 +35,7 @@ export const FLOOR_LISTS = ['new_list', 'best_list', 'hot_list'] as const;
 
 /** A list of records from any value (anything else is dropped). */
 export function rowsOf(v: unknown): Row[] {
-  return Array.isArray(v) ? v.filter(isRecord) : [];
+  return listOf(v).filter(isRecord);
 }
 
 export const recordOf = (v: unknown): Row => (isRecord(v) ? v : {});

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { app } from '@/app/app';
 import { createWebPlatform } from '@/platform/web';
+import { listOf } from '@/lib/read';
 import { codeOf } from './request';
 import { CONNECTION_FAILURE, http, startClient, type Client } from '../../test/harness';
 
@@ -132,6 +133,14 @@ describe('on the web platform', () => {
     expect(calls[0].url).toBe(`${BASE()}api.php?s=test/echo&a=1&token=tok-1`);
     expect(calls[0].init).toMatchObject({ method: 'GET', body: undefined });
     expect(seen.success).toBe('plain text');
+  });
+
+  it('an answer keyed by ids reaches the page in the order the server wrote it', async () => {
+    fakeFetch('{"code":0,"data":{"12":"a","3":"b","9001":"c"}}');
+    const t = await webClient();
+    const { seen } = await send(t);
+    expect(seen.success).toEqual({ code: 0, data: { 3: 'b', 12: 'a', 9001: 'c' } });
+    expect(listOf((seen.success as { data: unknown }).data)).toEqual(['a', 'b', 'c']);
   });
 
   it('gives up after 60000 ms: a time-out is a connection failure', async () => {

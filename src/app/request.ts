@@ -1,5 +1,6 @@
 import { actFor, owningPage, reLaunch, switchTab, type PageInstance } from '@/framework';
 import { errorLog } from '@/lib/debug';
+import { parseJson } from '@/lib/json-text';
 import { modifyPostParam } from '@/lib/query';
 import { isRecord, text } from '@/lib/read';
 import { platform } from '@/platform';
@@ -160,7 +161,7 @@ function send(options: RequestOptions, share: boolean): void {
 
   pending.then(
     (res) => actFor(from, () => {
-      const answer = res.data;
+      const answer = bodyOf(res);
       if (res.statusCode !== undefined && res.statusCode !== null && Number(res.statusCode) !== 200) {
         hideToast();
         showModal({ content: `请求失败: ${res.statusCode}`, url: HOME_ROUTE });
@@ -179,6 +180,19 @@ function send(options: RequestOptions, share: boolean): void {
       complete(options, undefined);
     }),
   );
+}
+
+/**
+ * The answer as its text reads, parsed here once so that every list keyed by ids can be read in
+ * the order the server wrote it; the platform's own reading when there is no text or it is no JSON.
+ */
+function bodyOf(res: HttpResponse): unknown {
+  if (typeof res.raw !== 'string') return res.data;
+  try {
+    return parseJson(res.raw);
+  } catch {
+    return res.data;
+  }
 }
 
 function complete(options: RequestOptions, answer: unknown): void {

@@ -1,5 +1,5 @@
 // The advert position rule shared by every page that loads adverts (the sign-in forms, the home tab).
-import { isRecord, text } from './read';
+import { isRecord, listOf, text } from './read';
 
 /** Only `is_use` 0 (the number or its text) switches a position off; anything else, absent included, is on. */
 export function advertsOn(isUse: unknown): boolean {
@@ -13,8 +13,8 @@ export function advertsOn(isUse: unknown): boolean {
  * Pictures are left as the server sent them: each page makes them absolute its own way.
  */
 export function selectAdverts(position: unknown, random: () => number = Math.random): Record<string, unknown>[] {
-  if (!isRecord(position) || !Array.isArray(position.adv_list)) return [];
-  const list = position.adv_list.filter(isRecord);
+  if (!isRecord(position)) return [];
+  const list = listOf(position.adv_list).filter(isRecord);
   const n = list.length;
   if (n === 0 || !advertsOn(position.is_use)) return [];
   const display = Number(position.ap_display);

@@ -1,7 +1,7 @@
 // Evaluations as every screen shows them: the five types with their tab texts and count fields, the
 // counts record, and the one shaping rule that turns a server evaluation into what is drawn.
 import { formatTime } from '@/lib/format';
-import { isRecord, text } from '@/lib/read';
+import { asList, isRecord, text } from '@/lib/read';
 
 /** The counts of one goods' evaluations by type. */
 export interface EvaluationCounts {
@@ -104,7 +104,7 @@ export function anonymousName(name: unknown): string {
 }
 
 function pictures(v: unknown, img: EvaluationContext['img']): string[] {
-  const parts = Array.isArray(v) ? v : text(v) === '' ? [] : text(v).split(',');
+  const parts = asList(v) ?? (text(v) === '' ? [] : text(v).split(','));
   // an empty part (a trailing comma) would be a broken picture
   return parts.map((p) => img(typeof p === 'string' ? p.trim() : p)).filter((p) => p !== '');
 }

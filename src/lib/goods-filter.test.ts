@@ -88,9 +88,10 @@ describe('price grades', () => {
   });
 
   it('grades of an answer: pairs only, numbers as text', () => {
-    expect(gradesOf([[0, 30], ['30', '60'], 'x', null, { 0: 1 }])).toEqual([
+    expect(gradesOf([[0, 30], ['30', '60'], 'x', null, { min: 1 }, { 0: '60', 1: '90' }])).toEqual([
       ['0', '30'],
       ['30', '60'],
+      ['60', '90'],
     ]);
     expect(gradesOf('none')).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // The sort and price rules of the goods lists: which direction a sort tap asks for, what the list
 // on the screen shows, and which price grades are listed and marked.
 import { parseCents } from './money';
-import { listOf, text } from './read';
+import { asList, listOf, text } from './read';
 
 export type SortKey = '' | 'ng.sales' | 'ng.is_new' | 'ng.promotion_price';
 export type Direction = 'asc' | 'desc';
@@ -85,7 +85,8 @@ export interface GradeChip {
 /** The grades of an answer: pairs of amounts, the minimum first; anything else is left out. */
 export function gradesOf(v: unknown): [string, string][] {
   return listOf(v)
-    .filter((g): g is unknown[] => Array.isArray(g))
+    .map(asList)
+    .filter((g): g is unknown[] => g !== null)
     .map((g) => [text(g[0]), text(g[1])] as [string, string]);
 }
 
@@ -127,8 +128,9 @@ export function confirmedRange(s: Pick<PriceState, 'new_min_price' | 'new_max_pr
 
 /** The goods rows of an answer, pictures made absolute; null when it holds no list at all. */
 export function goodsRowsOf(v: unknown, img: (path: unknown) => string): Record<string, unknown>[] | null {
-  if (!Array.isArray(v)) return null;
-  return v
+  const list = asList(v);
+  if (!list) return null;
+  return list
     .filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object' && !Array.isArray(r))
     .map((r) => ({ ...r, pic_cover_small: img(r.pic_cover_small) }));
 }

@@ -1,37 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { entriesInOrder, objectKeyOrder } from './ordered-json';
-
-describe('objectKeyOrder', () => {
-  it.each([
-    ['integer keys keep the written order', '{"data":{"cart_list":{"12":[1],"3":[2],"7":[]}}}', ['data', 'cart_list'], ['12', '3', '7']],
-    ['mixed keys', '{"b":1,"10":2,"a":3,"2":4}', [], ['b', '10', 'a', '2']],
-    ['spaces, nesting and look-alike keys elsewhere', ' { "x" : { "cart_list" : { "9":0 } } ,\n "data" : { "cart_list" : { "5" : { "9" : [ {"1":1} ] } , "1" : "}" } } } ', ['data', 'cart_list'], ['5', '1']],
-    ['escaped keys are decoded', '{"a\\"b":1,"\\u0031":2}', [], ['a"b', '1']],
-    ['a repeated key counts where it first appears', '{"5":1,"2":1,"5":2}', [], ['5', '2']],
-    ['a repeated path: the last one counts', '{"d":{"1":0},"d":{"9":0,"3":0}}', ['d'], ['9', '3']],
-    ['array positions are path steps', '{"l":[{"z":1},{"4":1,"2":1}]}', ['l', '1'], ['4', '2']],
-    ['an empty object', '{"data":{"cart_list":{}}}', ['data', 'cart_list'], []],
-  ])('%s', (_name, raw, path, keys) => {
-    expect(objectKeyOrder(raw, path)).toEqual(keys);
-  });
-
-  it.each([
-    ['the path holds an array', '{"data":{"cart_list":[[1]]}}'],
-    ['the path is missing', '{"data":{}}'],
-    ['not JSON', '<html>502</html>'],
-    ['cut off', '{"data":{"cart_list":{"12":[1]'],
-    ['trailing text', '{"data":{"cart_list":{"1":[]}}} x'],
-    ['a trailing comma', '{"data":{"cart_list":{"1":[],}}}'],
-    ['not text', 42],
-  ])('null when %s', (_name, raw) => {
-    expect(objectKeyOrder(raw, ['data', 'cart_list'])).toBeNull();
-  });
-
-  it('walks deep nesting without recursion', () => {
-    const deep = '['.repeat(200000) + ']'.repeat(200000);
-    expect(objectKeyOrder(`{"a":${deep},"data":{"2":1,"1":1}}`, ['data'])).toEqual(['2', '1']);
-  });
-});
+import { parseJson } from './json-text';
+import { asList, entriesInOrder } from './ordered-json';
+import { listOf } from './read';
 
 describe('entriesInOrder', () => {
   it('puts the parsed object into the text order, keeping keys the order lacks', () => {
@@ -43,5 +13,43 @@ describe('entriesInOrder', () => {
       ['x', 'c'],
     ]);
     expect(entriesInOrder(parsed, null).map(([k]) => k)).toEqual(['3', '12', 'x']);
+    expect(entriesInOrder(parsed).map(([k]) => k)).toEqual(['3', '12', 'x']);
+  });
+
+  it('takes the order of the text the object was parsed from', () => {
+    const parsed = parseJson('{"12":"a","3":"b","x":"c"}') as Record<string, unknown>;
+    expect(entriesInOrder(parsed).map(([k]) => k)).toEqual(['12', '3', 'x']);
+  });
+});
+
+describe('asList and listOf', () => {
+  it.each([
+    ['a list is itself', '[{"id":1},{"id":2}]', [{ id: 1 }, { id: 2 }]],
+    ['ids with gaps, in the order written', '{"9001":{"id":1},"9003":{"id":3}}', [{ id: 1 }, { id: 3 }]],
+    ['the server order is kept', '{"12":"a","3":"b","0":"c"}', ['a', 'b', 'c']],
+    ['an empty object is an empty list', '{}', []],
+    ['a list inside a record is no list', '{"list":[1,2]}', null],
+    ['a paged record is no list', '{"data":[1],"total":3}', null],
+    ['ids beside another key are no list', '{"1":"a","x":"b"}', null],
+    ['keys that are no whole number as PHP writes it', '{"01":"a","1":"b"}', null],
+    ['negative keys', '{"-1":"a"}', null],
+    ['null', 'null', null],
+    ['a text', '"[1,2]"', null],
+    ['a number', '3', null],
+  ])('%s', (_name, text, want) => {
+    const v = parseJson(text);
+    expect(asList(v)).toEqual(want);
+    expect(listOf(v)).toEqual(want ?? []);
+  });
+
+  it('a record built in code keeps its own order', () => {
+    expect(asList({ 3: 'b', 12: 'a' })).toEqual(['b', 'a']);
+  });
+
+  it('a parsed record changed later: the written keys still there, then the new ones', () => {
+    const v = parseJson('{"12":"a","3":"b","7":"c"}') as Record<string, unknown>;
+    delete v['3'];
+    v['1'] = 'd';
+    expect(asList(v)).toEqual(['a', 'c', 'd']);
   });
 });

@@ -20,6 +20,7 @@ describe('server value readers', () => {
   it('tells records from lists and null', () => {
     expect([{}, [], null, 'x'].map(isRecord)).toEqual([true, false, false, false]);
     expect(listOf([1, 2])).toEqual([1, 2]);
-    expect(listOf({ 0: 1 })).toEqual([]);
+    expect(listOf({ 0: 1 })).toEqual([1]);
+    expect(listOf({ a: 1 })).toEqual([]);
   });
 });

@@ -1,5 +1,8 @@
 // Small readers for server values: every field may be missing, null, a number sent as text or a
 // record where a text was expected. One meaning each, used everywhere.
+import { asList } from './ordered-json';
+
+export { asList };
 
 /** A plain JSON object (not null, not a list). */
 export function isRecord(v: unknown): v is Record<string, unknown> {
@@ -18,7 +21,10 @@ export function filled(v: unknown): boolean {
   return text(v) !== '';
 }
 
-/** The value when it is a list, else an empty list. */
+/**
+ * The value read as a list: a list, or an object keyed by ids as the list of its values in the
+ * order of the server's text; anything else is an empty list.
+ */
 export function listOf<T = unknown>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : [];
+  return (asList(v) ?? []) as T[];
 }

@@ -40,6 +40,7 @@ describe('shop logos', () => {
 
   it('shapes only record entries of a list', () => {
     expect(shapeShops([{ shop_id: 1, shop_logo: '' }, null, 'x'], img)).toEqual([{ shop_id: 1, shop_logo: DEFAULT_STORE_PICTURE }]);
-    expect(shapeShops({ 0: { shop_id: 1 } }, img)).toEqual([]);
+    expect(shapeShops({ 0: { shop_id: 1 } }, img)).toEqual([{ shop_id: 1, shop_logo: DEFAULT_STORE_PICTURE }]);
+    expect(shapeShops({ list: [{ shop_id: 1 }] }, img)).toEqual([]);
   });
 });

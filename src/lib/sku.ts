@@ -1,7 +1,7 @@
 // Choosing a SKU from one value per specification. A SKU names its values in `attr_value_items`
 // as "spec_id:spec_value_id" pairs; the chosen pairs select the SKU that holds every one of them.
 import { formatCents, parseCents, toCents } from './money';
-import { isRecord, text } from './read';
+import { isRecord, listOf, text } from './read';
 
 export interface SpecValue {
   spec_id?: unknown;
@@ -45,12 +45,12 @@ const trimmed = (v: unknown): string => text(v).trim();
 /** The values of a specification, whatever the server sent in their place. */
 export function specValues(spec: unknown): SpecValue[] {
   const list = isRecord(spec) ? spec.value : undefined;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return listOf(list).filter(isRecord);
 }
 
 /** The specifications of a goods as a list of records (anything else is no specification). */
 export function specList(list: unknown): GoodsSpec[] {
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return listOf(list).filter(isRecord);
 }
 
 export function pairOf(v: SpecValue): string {
@@ -85,8 +85,7 @@ export function skuPairs(items: unknown): Set<string> {
  */
 export function matchSku(skus: unknown, pairs: string[]): SkuInfo | undefined {
   let found: SkuInfo | undefined;
-  if (!Array.isArray(skus)) return undefined;
-  for (const sku of skus) {
+  for (const sku of listOf(skus)) {
     if (!isRecord(sku)) continue;
     const held = skuPairs(sku.attr_value_items);
     if (pairs.every((p) => held.has(p))) found = sku;

@@ -3,7 +3,7 @@
 // it is a valid colour, a plain length, or an http(s) / relative address.
 import { tap, tapEvent, type PageInstance } from '@/framework';
 import { RichText } from '../RichText';
-import { text } from '@/lib/read';
+import { listOf, text } from '@/lib/read';
 import { cssColor, safePx, safeSrc } from '@/lib/style';
 import { CategoryFloors, Coupons, Discounts, GroupBuying, ScanIcon } from './Sections';
 import { Swiper } from './Swiper';
@@ -12,7 +12,7 @@ type Row = Record<string, any>;
 type Page = PageInstance;
 
 const rec = (v: unknown): Row => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {});
-const list = (v: unknown): Row[] => (Array.isArray(v) ? v.filter((x) => x !== null && typeof x === 'object') : []);
+const list = (v: unknown): Row[] => listOf<Row>(v).filter((x) => x !== null && typeof x === 'object');
 
 const ALIGN: Record<string, 'left' | 'center' | 'right'> = { '1': 'left', '2': 'center', '3': 'right' };
 

@@ -3,7 +3,7 @@
 // family's page keys and calls the family's handlers (src/app/home-family.ts).
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
 import { goodsDetailUrl, type Countdown } from '@/app/home-family';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, listOf, text } from '@/lib/read';
 import { cssColor } from '@/lib/style';
 import { Swiper } from './Swiper';
 import './home.css';
@@ -40,10 +40,9 @@ export function SectionHead({ page, title, url, mark }: { page: Page; title: str
 }
 
 function Labels({ groups }: { groups: unknown }) {
-  if (!Array.isArray(groups)) return null;
   return (
     <>
-      {groups.map((g: Row, i) =>
+      {listOf<Row>(groups).map((g: Row, i) =>
         isRecord(g) && text(g.group_name) !== '' ? (
           <span class="h-tag" key={i}>
             {text(g.group_name)}
@@ -269,7 +268,7 @@ export function CategoryFloor({ page, floor: f, index: fi, form = 'home' }: { pa
 }
 
 /** The category floors of `block_list`. */
-export const blockFloors = (page: Page): unknown[] => (Array.isArray(page.data.block_list) ? page.data.block_list : []);
+export const blockFloors = (page: Page): unknown[] => listOf(page.data.block_list);
 
 /**
  * The category floors: every floor with goods. The home answer's floors carry flat goods rows and

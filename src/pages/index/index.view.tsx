@@ -7,7 +7,7 @@ import { Swiper } from '@/components/home/Swiper';
 import { isCustom, type AdvPosition } from '@/app/home-family';
 import { imageError, tap, tapEvent, type PageInstance } from '@/framework';
 import { pure } from '@/framework/pure';
-import { text } from '@/lib/read';
+import { listOf, text } from '@/lib/read';
 
 type Row = Record<string, any>;
 type Page = PageInstance;
@@ -91,7 +91,7 @@ const FLOORS: [string, 'new_list' | 'best_list' | 'hot_list'][] = [
 ];
 
 function GoodsFloor({ page, title, listKey, list }: { page: Page; title: string; listKey: string; list: unknown }) {
-  const rows: Row[] = Array.isArray(list) ? list : [];
+  const rows: Row[] = listOf(list);
   return (
     <section class="h-floor">
       <SectionHead page={page} title={title} url="/pages/goods/goodslist/goodslist" />

@@ -32,7 +32,16 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
     }
     const res = await fetch(req.url, { method: req.method, headers: req.header, body, signal: ctrl.signal, credentials: 'omit' });
     const text = await res.text();
-    return { statusCode: res.status, data: parseBody(text), raw: text };
+    // read on first use: the request service parses the text itself
+    let parsed: { value: unknown } | undefined;
+    return {
+      statusCode: res.status,
+      raw: text,
+      get data() {
+        parsed ??= { value: parseBody(text) };
+        return parsed.value;
+      },
+    };
   } finally {
     window.clearTimeout(timer);
   }

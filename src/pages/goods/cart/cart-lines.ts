@@ -3,7 +3,7 @@
 // worked out from the selected lines in cents.
 import { app } from '@/app/app';
 import { addCents, formatCents, mulCents, toCents } from '@/lib/money';
-import { entriesInOrder, objectKeyOrder } from '@/lib/ordered-json';
+import { entriesInOrder } from '@/lib/ordered-json';
 import { wholeOr0 } from '@/lib/quantity';
 import { isRecord, text } from '@/lib/read';
 
@@ -40,35 +40,31 @@ export type CartFigures = {
 
 export { text };
 
-const CART_LIST_PATH = ['data', 'cart_list'];
-
 function shapeLine(row: Record<string, unknown>): CartLine {
   const pic = isRecord(row.picture_info) ? row.picture_info : {};
   return { ...row, picture_info: { ...pic, pic_cover_small: app.IMG(pic.pic_cover_small) }, status: 1 };
 }
 
-function entriesOf(value: unknown, raw: string | undefined, path: string[]): unknown[] {
+function entriesOf(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
   if (!isRecord(value)) return [];
-  const order = raw ? objectKeyOrder(raw, path) : null;
-  return entriesInOrder(value, order).map(([, v]) => v);
+  return entriesInOrder(value).map(([, v]) => v);
 }
 
 /**
- * The groups of a `goods/cart` answer in the order of the server's text (the raw body, when the
- * request service passes it; else the parsed order). Every line arrives selected; a group without
- * lines is left out.
+ * The groups of a `goods/cart` answer in the order of the server's text (as the request service
+ * read it; else the parsed order). Every line arrives selected; a group without lines is left out.
  */
-export function cartGroupsOf(body: unknown, raw?: string): CartGroup[] {
+export function cartGroupsOf(body: unknown): CartGroup[] {
   const data = isRecord(body) ? body.data : undefined;
   const list = isRecord(data) ? data.cart_list : undefined;
   let groups: [string, unknown][];
   if (Array.isArray(list)) groups = list.map((v, i) => [String(i), v]);
-  else if (isRecord(list)) groups = entriesInOrder(list, raw ? objectKeyOrder(raw, CART_LIST_PATH) : null);
+  else if (isRecord(list)) groups = entriesInOrder(list);
   else return [];
   const out: CartGroup[] = [];
   for (const [key, value] of groups) {
-    const lines = entriesOf(value, raw, [...CART_LIST_PATH, key]).filter(isRecord).map(shapeLine);
+    const lines = entriesOf(value).filter(isRecord).map(shapeLine);
     if (lines.length) out.push({ key, lines });
   }
   return out;

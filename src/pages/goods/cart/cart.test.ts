@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { CONNECTION_FAILURE, startClient, type Client } from '../../../../test/harness';
+import { parseJson } from '@/lib/json-text';
 import { cartGroupsOf, figuresOf, type CartGroup } from './cart-lines';
 import { cartStep, cartTyped, type CartLimits } from './cart-quantity';
 
@@ -131,11 +132,9 @@ describe('loading the cart', () => {
     expect(t.errors).toEqual([]);
   });
 
-  it('falls back to the parsed order without the raw text', () => {
-    const body = JSON.parse(cartText(twoShops()));
-    expect(cartGroupsOf(body).map((g) => g.key)).toEqual(['3', '12']);
-    expect(cartGroupsOf(body, 'not json').map((g) => g.key)).toEqual(['3', '12']);
-    expect(cartGroupsOf(body, cartText(twoShops())).map((g) => g.key)).toEqual(['12', '3']);
+  it('takes the order of the text the answer was read from, else the parsed order', () => {
+    expect(cartGroupsOf(JSON.parse(cartText(twoShops()))).map((g) => g.key)).toEqual(['3', '12']);
+    expect(cartGroupsOf(parseJson(cartText(twoShops()))).map((g) => g.key)).toEqual(['12', '3']);
   });
 
   it.each([

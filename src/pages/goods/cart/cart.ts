@@ -70,9 +70,9 @@ export default definePage({
     app.sendRequest({
       url: CART_URL,
       data: {},
-      success: (res, raw) => {
+      success: (res) => {
         if (!fresh() || codeOf(res) !== 0) return;
-        store(cartGroupsOf(res, raw));
+        store(cartGroupsOf(res));
       },
       complete: () => {
         if (!this.data.loaded) this.setData({ loaded: 1 });
@@ -147,12 +147,12 @@ export default definePage({
     app.sendRequest({
       url: CART_URL,
       data: {},
-      success: (res, raw) => {
+      success: (res) => {
         if (codeOf(res) !== 0) return;
         const shownAt = locate(this.data.cart_list, ds.key, ds.index, ds.cart_id);
         if (!shownAt) return;
         const shown = this.data.cart_list[shownAt.g].lines[shownAt.i];
-        const fresh = cartGroupsOf(res, raw);
+        const fresh = cartGroupsOf(res);
         const freshAt = locate(fresh, ds.key, ds.index, shown.cart_id);
         if (!freshAt) return;
         const outcome = decide(shown, fresh[freshAt.g].lines[freshAt.i]);

@@ -1,7 +1,7 @@
 // The combo packages as the page holds them: shaped from the server's list, the SKU list a package
 // is bought with, and the lines' chosen specification. Every server field is optional here.
 import { money } from '@/lib/money';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, listOf, text } from '@/lib/read';
 
 export interface PackageSku {
   sku_id?: unknown;
@@ -47,11 +47,10 @@ function shapeGoods(g: unknown, img: (path: unknown) => string): PackageGoods {
 /** The packages of the answer's `data`, pictures made absolute; anything that is no package is left out. */
 export function shapePackages(data: unknown, img: (path: unknown) => string): ComboPackage[] {
   const list = isRecord(data) ? data.comboPackageGoodsArray : undefined;
-  if (!Array.isArray(list)) return [];
-  return list.filter(isRecord).map((p) => ({
+  return listOf(list).filter(isRecord).map((p) => ({
     ...p,
     main_goods: shapeGoods(p.main_goods, img),
-    goods_array: Array.isArray(p.goods_array) ? p.goods_array.filter(isRecord).map((g) => shapeGoods(g, img)) : [],
+    goods_array: listOf(p.goods_array).filter(isRecord).map((g) => shapeGoods(g, img)),
   }));
 }
 
@@ -65,12 +64,12 @@ export function packageAmounts(p: ComboPackage | undefined) {
 }
 
 export function skusOf(g: PackageGoods): PackageSku[] {
-  return Array.isArray(g.sku_list) ? (g.sku_list.filter(isRecord) as PackageSku[]) : [];
+  return listOf(g.sku_list).filter(isRecord) as PackageSku[];
 }
 
 /** The goods of a package in buying order: the main goods, then the further goods. */
 export function goodsOf(p: ComboPackage): PackageGoods[] {
-  return [p.main_goods ?? {}, ...(Array.isArray(p.goods_array) ? p.goods_array : [])];
+  return [p.main_goods ?? {}, ...listOf<PackageGoods>(p.goods_array)];
 }
 
 /** The SKU a goods is bought with: the confirmed one, else the first of its list; '' when it has none. */

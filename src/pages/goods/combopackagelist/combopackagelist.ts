@@ -19,7 +19,7 @@ import {
   trimmed,
   type ComboPackage,
 } from './combo-packages';
-import { isRecord } from '@/lib/read';
+import { isRecord, listOf } from '@/lib/read';
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsdetail/goodsdetail';
 
@@ -114,7 +114,7 @@ export default definePage({
         if (codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data) || !isRecord(res.data.goods_detail)) return;
         const goods: Record<string, unknown> = { ...res.data.goods_detail };
         // a goods without pictures still gets its popup, with an empty picture
-        const pictures = Array.isArray(goods.img_list) ? goods.img_list.slice() : [];
+        const pictures = listOf(goods.img_list).slice();
         if (isRecord(pictures[0])) pictures[0] = { ...pictures[0], pic_cover_micro: app.IMG(pictures[0].pic_cover_micro) };
         goods.img_list = pictures;
         const spec_list = defaultSpecChoice(specList(goods.spec_list));

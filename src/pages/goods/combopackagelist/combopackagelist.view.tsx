@@ -7,6 +7,7 @@ import { money } from '@/lib/money';
 import { specValues, type GoodsSpec } from '@/lib/sku';
 import { chosenSpecName, hasSku, trimmed, type ComboPackage, type PackageGoods } from './combo-packages';
 import './combopackagelist.css';
+import { listOf } from '@/lib/read';
 
 const PICTURES = '/static/images/goods/';
 
@@ -104,9 +105,9 @@ const PackageCard = pure(function PackageCard({ pkg, index, selected, onSelect, 
 function SpecPopup({ page }: { page: PageInstance }) {
   const d = page.data;
   const goods = (d.goods_info ?? {}) as Record<string, unknown>;
-  const pictures = Array.isArray(goods.img_list) ? goods.img_list : [];
+  const pictures = listOf(goods.img_list);
   const thumb = trimmed((pictures[0] as Record<string, unknown> | undefined)?.pic_cover_micro);
-  const specs = (Array.isArray(d.spec_list) ? d.spec_list : []) as GoodsSpec[];
+  const specs = listOf(d.spec_list) as GoodsSpec[];
   const soldOut = !(Number(d.stock) > 0);
   return (
     <div class="combo-sku">
@@ -155,7 +156,7 @@ function SpecPopup({ page }: { page: PageInstance }) {
 
 export default function ComboPackageListView({ page }: { page: PageInstance }) {
   const d = page.data;
-  const list = (Array.isArray(d.comboPackageGoodsArray) ? d.comboPackageGoodsArray : []) as ComboPackage[];
+  const list = listOf(d.comboPackageGoodsArray) as ComboPackage[];
   const selected = Number(d.combo_index) || 0;
   let body;
   if (!d.loaded && list.length === 0) body = <Loading show />;

@@ -3,7 +3,7 @@ import { Empty } from '@/components/Empty';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { EVALUATION_TABS, evaluationTime, sameEvaluationType, type EvaluationCounts, type ShapedComment } from '@/lib/evaluation';
-import { text } from '@/lib/read';
+import { listOf, text } from '@/lib/read';
 import './controlevaluation.css';
 
 type Handler = PageInstance[string];
@@ -41,8 +41,8 @@ interface RowProps {
 
 const EvaluationRow = pure(function EvaluationRow({ row, index, onHeadError }: RowProps) {
   const head = text(row.user_img);
-  const images = Array.isArray(row.image) ? row.image : [];
-  const againImages = Array.isArray(row.again_image) ? row.again_image : [];
+  const images = listOf<string>(row.image);
+  const againImages = listOf<string>(row.again_image);
   return (
     <li class="ev-row">
       <div class="ev-row__head">
@@ -76,7 +76,7 @@ const EvaluationRow = pure(function EvaluationRow({ row, index, onHeadError }: R
 
 export default function ControlEvaluationView({ page }: { page: PageInstance }) {
   const counts = (page.data.evaluates_count ?? {}) as Partial<EvaluationCounts>;
-  const list = (Array.isArray(page.data.comments_list) ? page.data.comments_list : []) as ShapedComment[];
+  const list = listOf(page.data.comments_list) as ShapedComment[];
   return (
     <div class="ev">
       <PromptBox text={page.data.prompt} />

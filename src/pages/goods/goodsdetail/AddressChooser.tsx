@@ -1,13 +1,13 @@
 import { Popup } from '@/components/Popup';
 import { tap, type PageInstance } from '@/framework';
 import type { GoodsInfo, MemberAddress } from './types';
-import { text } from '@/lib/read';
+import { listOf, text } from '@/lib/read';
 
 
 /** The delivery address a bargain is launched for; "新增收货地址" opens the address form. */
 export function AddressChooser({ page }: { page: PageInstance }) {
   const g = page.data.goods_info as GoodsInfo;
-  const list = (Array.isArray(g.addresslist?.data) ? g.addresslist!.data : []) as MemberAddress[];
+  const list = listOf<MemberAddress>(g.addresslist?.data);
   return (
     <Popup show={Number(page.data.addressShow) === 1} onClose={page.popupClose} title="请选择地址">
       <div class="gd-addresses">

@@ -1,9 +1,9 @@
 import { imageError, tap, type PageInstance } from '@/framework';
 import { EVALUATION_TABS, evaluationCounts, evaluationTime } from '@/lib/evaluation';
 import type { GoodsInfo } from './types';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, listOf, text } from '@/lib/read';
 
-const pictures = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((p) => p !== '') : []);
+const pictures = (v: unknown): string[] => listOf(v).map(text).filter((p) => p !== '');
 
 function Pictures({ list }: { list: string[] }) {
   if (list.length === 0) return null;
@@ -20,7 +20,7 @@ function Pictures({ list }: { list: string[] }) {
 export function EvaluationPreview({ page }: { page: PageInstance }) {
   const d = page.data;
   const g = d.goods_info as GoodsInfo;
-  const first = Array.isArray(d.comments_list) ? d.comments_list[0] : undefined;
+  const first = listOf(d.comments_list)[0];
   if (!isRecord(first)) {
     return (
       <section class="gd-card gd-eval">

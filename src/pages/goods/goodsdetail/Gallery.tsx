@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { platform } from '@/platform';
 import type { PictureInfo } from './types';
+import { listOf } from '@/lib/read';
 
 const AUTOPLAY_MS = 3000;
 
 /** The square picture carousel: swipe or autoplay, circular, dots and a counter. */
 export function Gallery({ page }: { page: PageInstance }) {
-  const pictures = (Array.isArray(page.data.imgUrls) ? page.data.imgUrls : []) as PictureInfo[];
+  const pictures = listOf(page.data.imgUrls) as PictureInfo[];
   const ref = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
   const count = pictures.length;

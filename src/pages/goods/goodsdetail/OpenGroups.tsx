@@ -2,7 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { platform } from '@/platform';
 import type { GoodsInfo, TuangouGroupInfo } from './types';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, listOf, text } from '@/lib/read';
 
 
 const AUTOPLAY_MS = 3500;
@@ -29,8 +29,8 @@ export function groupTimeLeft(t: HourParts | undefined): string {
 export function openGroups(g: GoodsInfo): TuangouGroupInfo[] {
   const p = g.goods_pintuan;
   if (!isRecord(p) || Number(p.is_open) !== 1) return [];
-  const data = isRecord(p.pintuan_list) ? p.pintuan_list.data : undefined;
-  if (!Array.isArray(data) || !isRecord(data[0]) || Number(data[0].real_num) === 0) return [];
+  const data = listOf(isRecord(p.pintuan_list) ? p.pintuan_list.data : undefined);
+  if (!isRecord(data[0]) || Number(data[0].real_num) === 0) return [];
   return data as TuangouGroupInfo[];
 }
 

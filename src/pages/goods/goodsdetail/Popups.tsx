@@ -4,9 +4,9 @@ import { Tick } from './Icons';
 import { groupTimeLeft } from './OpenGroups';
 import { ladderText } from './Promotions';
 import type { CouponType, GoodsInfo } from './types';
-import { text } from '@/lib/read';
+import { listOf, text } from '@/lib/read';
 
-const list = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+const list = <T,>(v: unknown): T[] => listOf<T>(v);
 
 function Done({ page }: { page: PageInstance }) {
   return (

@@ -6,9 +6,9 @@ import { formatCents, money, pointsValueCents } from '@/lib/money';
 import { hasPintuan } from './buttons';
 import { Icon, Tick } from './Icons';
 import type { GoodsInfo, PictureInfo } from './types';
-import { filled, isRecord, text } from '@/lib/read';
+import { filled, isRecord, listOf, text } from '@/lib/read';
 
-const list = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+const list = <T,>(v: unknown): T[] => listOf<T>(v);
 
 interface LadderStep {
   quantity?: unknown;

@@ -4,7 +4,7 @@ import { specValues, type GoodsSpec } from '@/lib/sku';
 import { wholeOr0 } from '@/lib/quantity';
 import { confirmButton, popupPrice } from './buttons';
 import type { GoodsInfo } from './types';
-import { text } from '@/lib/read';
+import { listOf, text } from '@/lib/read';
 
 
 export interface PopupPriceLine {
@@ -19,10 +19,10 @@ export interface PopupPriceLine {
 export function PurchasePopup({ page, price: fixedPrice }: { page: PageInstance; price?: PopupPriceLine }) {
   const d = page.data;
   const g = d.goods_info as GoodsInfo;
-  const specs = (Array.isArray(d.spec_list) ? d.spec_list : []) as GoodsSpec[];
+  const specs = listOf(d.spec_list) as GoodsSpec[];
   const price = fixedPrice ?? popupPrice(d);
   const button = confirmButton(d);
-  const thumb = Array.isArray(g.img_list) ? text(g.img_list[0]?.pic_cover_micro) : '';
+  const thumb = text(listOf<{ pic_cover_micro?: unknown } | undefined>(g.img_list)[0]?.pic_cover_micro);
   const maxBuy = wholeOr0(g.max_buy);
   return (
     <div class="gd-buy">

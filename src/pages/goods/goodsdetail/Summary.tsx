@@ -7,7 +7,7 @@ import { Icon } from './Icons';
 import { isFavourite } from './services';
 import { displayPrice, hasDiscount } from './shape';
 import type { GoodsInfo } from './types';
-import { filled, text } from '@/lib/read';
+import { filled, listOf, text } from '@/lib/read';
 
 
 interface Countdown {
@@ -153,7 +153,7 @@ export function FavouriteButton({ page }: { page: PageInstance }) {
 /** The labels with the name, then the introduction. */
 export function GoodsName({ page }: { page: PageInstance }) {
   const g = page.data.goods_info as GoodsInfo;
-  const labels = Array.isArray(g.goods_group_list) ? g.goods_group_list : [];
+  const labels = listOf<{ group_name?: unknown }>(g.goods_group_list);
   return (
     <>
       <h2 class="gd-summary__name">
@@ -184,7 +184,7 @@ export function Figures({ page }: { page: PageInstance }) {
 /** The freight figure: the company name when the goods ships by a fixed company, else the fee. */
 export function freightLabel(g: GoodsInfo): string {
   const names = g.shipping_fee_name;
-  const first = Array.isArray(names) ? (names[0] as { company_name?: unknown } | undefined) : undefined;
+  const first = listOf<{ company_name?: unknown } | undefined>(names)[0];
   if (filled(g.shipping_fee_id) && Number(g.shipping_fee_id) === 0 && first && filled(first.company_name)) return text(first.company_name);
   return text(g.shipping_fee);
 }

@@ -7,7 +7,7 @@ import { buildUrl, definePage, navigateTo, reLaunch, setNavigationBarTitle, type
 import { toCents } from '@/lib/money';
 import { goodsNumAdjust, goodsNumAdjustCheck, readWhole, wholeOr0 } from '@/lib/quantity';
 import { pictureFallback } from '@/app/families';
-import { isRecord } from '@/lib/read';
+import { isRecord, listOf } from '@/lib/read';
 import { platform } from '@/platform';
 import {
   ADD_ADDRESS_PAGE,
@@ -78,7 +78,7 @@ function countdownRuns(goods: GoodsInfo): DeadlineRun[] {
   if (hasDiscount(goods)) runs.push({ key: 'timer_array', endTime: goods.promotion_detail?.end_time, form: DAY_FORM });
   if (hasPintuan(goods)) {
     const groups = goods.goods_pintuan?.pintuan_list?.data;
-    (Array.isArray(groups) ? groups : []).forEach((group, i) => {
+    listOf(groups).forEach((group, i) => {
       if (isRecord(group)) runs.push({ key: `timers_array[${i}]`, endTime: group.end_time, form: HOUR_FORM });
     });
   }
@@ -391,7 +391,7 @@ export default definePage({
   spellList(e: TapEvent) {
     const index = Number(e?.currentTarget?.dataset?.index);
     const groups = this.data.goods_info.goods_pintuan?.pintuan_list?.data;
-    const group = Array.isArray(groups) && Number.isInteger(index) ? groups[index] : undefined;
+    const group = Number.isInteger(index) ? listOf(groups)[index] : undefined;
     if (!isRecord(group)) return;
     this.setData({ spelling: { ...group, index }, spellingShow: 1, maskShow: 1 });
   },

@@ -6,7 +6,7 @@ import { buildUrl } from '@/framework';
 import type { ShareAnswer } from '@/framework';
 import type { ShareRecord } from '@/platform/types';
 import type { GoodsInfo } from './types';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, listOf, text } from '@/lib/read';
 
 
 export const DETAIL_PAGE = '/pages/goods/goodsdetail/goodsdetail';
@@ -59,7 +59,7 @@ export type ServiceButton =
  * value is percent-encoded, so a goods name cannot add or change keys.
  */
 export function chatRoute(g: GoodsInfo, first: Record<string, unknown>, chatBase: string, imgUrls: unknown): string {
-  const pictures = Array.isArray(imgUrls) ? imgUrls : [];
+  const pictures = listOf(imgUrls);
   const picture = isRecord(pictures[0]) ? text(pictures[0].pic_cover_big) : '';
   return contactChatRoute({
     seller_code: text(first.pre_name),
@@ -77,7 +77,7 @@ export function chatRoute(g: GoodsInfo, first: Record<string, unknown>, chatBase
 /** The "客服" button of the buy bar, decided by the first `service_info` entry; null for none. */
 export function serviceButton(g: GoodsInfo, chatBase: string, imgUrls: unknown): ServiceButton {
   const list = g.service_info;
-  const first = Array.isArray(list) ? list[0] : undefined;
+  const first = listOf(list)[0];
   if (!isRecord(first)) return null;
   const tool = Number(text(first.pre_tool));
   if (tool === 1) {

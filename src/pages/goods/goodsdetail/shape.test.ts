@@ -86,7 +86,7 @@ describe('shaping the goods record', () => {
     ['a picture list of nothing', goods({ img_list: [null] as never })],
     ['no main picture', goods({ picture_detail: undefined })],
     ['no SKU list', goods({ sku_list: undefined })],
-    ['a specification record instead of a list', goods({ spec_list: {} as never })],
+    ['a specification record instead of a list', goods({ spec_list: { spec_id: 1 } as never })],
   ])('%s is a failed load', (_n, data) => {
     expect(shapeGoodsRecord(data, { base: BASE, img, goodsNum: 1 })).toBeNull();
   });

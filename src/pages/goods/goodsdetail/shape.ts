@@ -5,9 +5,9 @@ import { formatTime } from '@/lib/format';
 import { escape2Html } from '@/lib/html';
 import { formatCents, parseCents } from '@/lib/money';
 import { readWhole } from '@/lib/quantity';
-import { filled, isRecord, text } from '@/lib/read';
+import { asList, filled, isRecord, listOf, text } from '@/lib/read';
 import { defaultSpecChoice, skuSelect, specList, type SkuInfo } from '@/lib/sku';
-import type { GoodsInfo, PictureInfo } from './types';
+import type { CouponType, GoodsInfo, MemberAddress, PictureInfo, TuangouGroupInfo } from './types';
 
 export interface ShapeContext {
   /** The server base address (ends with "/"). */
@@ -53,11 +53,10 @@ export const hasRunningBargain = (g: GoodsInfo): boolean => isRecord(g.goods_bar
 export function hasRequiredParts(data: unknown): data is GoodsInfo {
   return (
     isRecord(data) &&
-    Array.isArray(data.img_list) &&
-    isRecord(data.img_list[0]) &&
+    isRecord(listOf(data.img_list)[0]) &&
     isRecord(data.picture_detail) &&
-    Array.isArray(data.spec_list) &&
-    Array.isArray(data.sku_list)
+    asList(data.spec_list) !== null &&
+    asList(data.sku_list) !== null
   );
 }
 
@@ -81,8 +80,9 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
   const minBuy = readWhole(g.min_buy);
   const goodsNum = minBuy > 0 ? minBuy : ctx.goodsNum;
 
-  if (Array.isArray(g.goods_coupon_list)) {
-    g.goods_coupon_list = g.goods_coupon_list.map((c) =>
+  const coupons = asList<CouponType>(g.goods_coupon_list);
+  if (coupons) {
+    g.goods_coupon_list = coupons.map((c) =>
       isRecord(c)
         ? { ...c, start_time: formatTime(c.start_time, 'Y-M-D'), end_time: formatTime(c.end_time, 'Y-M-D'), status: 1 }
         : c,
@@ -95,27 +95,29 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
 
   g.goods_video_address = videoAddress(g.goods_video_address, ctx.base);
 
-  const imgList = (g.img_list ?? []).map((p) => (isRecord(p) ? { ...p, pic_cover_big: ctx.img(p.pic_cover_big) } : p));
+  const imgList = listOf<PictureInfo>(g.img_list).map((p) => (isRecord(p) ? { ...p, pic_cover_big: ctx.img(p.pic_cover_big) } : p));
   imgList[0] = { ...imgList[0], pic_cover_micro: ctx.img(imgList[0].pic_cover_micro) };
   g.img_list = imgList;
   const detail = g.picture_detail ?? {};
   g.picture_detail = { ...detail, pic_cover_micro: ctx.img(detail.pic_cover_micro), pic_cover_small: ctx.img(detail.pic_cover_small) };
   const combo = g.comboPackageGoodsArray;
-  if (isRecord(combo) && Array.isArray(combo.goods_array)) {
+  const comboGoods = isRecord(combo) ? asList<PictureInfo>(combo.goods_array) : null;
+  if (comboGoods) {
     g.comboPackageGoodsArray = {
       ...combo,
-      goods_array: combo.goods_array.map((x) => (isRecord(x) ? { ...x, pic_cover_micro: ctx.img(x.pic_cover_micro) } : x)),
+      goods_array: comboGoods.map((x) => (isRecord(x) ? { ...x, pic_cover_micro: ctx.img(x.pic_cover_micro) } : x)),
     };
   }
   const pintuan = g.goods_pintuan;
   if (!asSent && isRecord(pintuan)) {
     const list = isRecord(pintuan.pintuan_list) ? pintuan.pintuan_list : undefined;
-    if (list && Array.isArray(list.data)) {
+    const groups = list ? asList<TuangouGroupInfo>(list.data) : null;
+    if (list && groups) {
       g.goods_pintuan = {
         ...pintuan,
         pintuan_list: {
           ...list,
-          data: list.data.map((x) => (isRecord(x) ? { ...x, group_user_head_img: ctx.img(x.group_user_head_img) } : x)),
+          data: groups.map((x) => (isRecord(x) ? { ...x, group_user_head_img: ctx.img(x.group_user_head_img) } : x)),
         },
       };
     }
@@ -128,10 +130,11 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
   if (!asSent && g.shipping_fee !== undefined && g.shipping_fee !== null) g.shipping_fee = `￥${String(g.shipping_fee)}`;
 
   const addresses = g.addresslist;
-  if (!asSent && isRecord(addresses) && Array.isArray(addresses.data)) {
+  const addressRows = isRecord(addresses) ? asList<MemberAddress>(addresses.data) : null;
+  if (!asSent && addressRows) {
     g.addresslist = {
       ...addresses,
-      data: addresses.data.map((a) =>
+      data: addressRows.map((a) =>
         isRecord(a) && a.address_info !== undefined && a.address_info !== null
           ? { ...a, address_info: String(a.address_info).replace(/&nbsp;/g, ' ') }
           : a,
@@ -209,8 +212,8 @@ export interface FreightLine {
 
 /** The freight text from the freight lines, or null when the goods' own text should stay. */
 export function freightText(lines: unknown): string | null {
-  if (!Array.isArray(lines) || lines.length === 0) return null;
-  const rows = lines.map((l) => (isRecord(l) ? (l as FreightLine) : {}));
+  const rows = listOf(lines).map((l) => (isRecord(l) ? (l as FreightLine) : {}));
+  if (rows.length === 0) return null;
   let line: FreightLine = rows[0];
   if (!(filled(rows[0].co_id) && Number(rows[0].co_id) === 0)) {
     const marked = rows.filter((l) => Number(l.is_default) === 1);

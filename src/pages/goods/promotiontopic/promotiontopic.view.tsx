@@ -2,7 +2,7 @@ import { Empty } from '@/components/Empty';
 import { RichText } from '@/components/RichText';
 import { ZoneBanner } from '@/components/ZoneBanner';
 import { tap, type PageInstance } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { asList, isRecord, listOf, text } from '@/lib/read';
 import './promotiontopic.css';
 
 export default function PromotionTopicView({ page }: { page: PageInstance }) {
@@ -22,7 +22,7 @@ export default function PromotionTopicView({ page }: { page: PageInstance }) {
           </div>
         ) : null,
       )}
-      {Array.isArray(list) && topics.length === 0 ? <Empty image="/static/images/goods/wap_nodata.png" text="Sorry！没有找到您想要的专题…" /> : null}
+      {asList(list) !== null && topics.length === 0 ? <Empty image="/static/images/goods/wap_nodata.png" text="Sorry！没有找到您想要的专题…" /> : null}
     </div>
   );
 }

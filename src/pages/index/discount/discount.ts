@@ -5,7 +5,7 @@ import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, type Query, type TapEvent } from '@/framework';
 import { serverTimeAt, startCountdown, type CountdownForm, type CountdownParts } from '@/lib/countdown';
 import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
-import { text } from '@/lib/read';
+import { listOf, text } from '@/lib/read';
 import { platform } from '@/platform';
 
 type Row = Record<string, unknown>;
@@ -22,7 +22,7 @@ export function discountText(p: CountdownParts): string {
   return `${p.day ?? 0}天${p.hour}小时${p.minute}分${p.second}秒`;
 }
 
-const rows = (v: unknown): Row[] => (Array.isArray(v) ? v.filter(isRecord) : []);
+const rows = (v: unknown): Row[] => listOf(v).filter(isRecord);
 const rec = (v: unknown): Row => (isRecord(v) ? v : {});
 
 function shapeGoods(g: Row): Row {

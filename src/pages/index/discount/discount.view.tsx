@@ -2,7 +2,7 @@ import { Empty } from '@/components/Empty';
 import { Loading } from '@/components/Loading';
 import { Swiper } from '@/components/home/Swiper';
 import { imageError, tap, tapEvent, type PageInstance } from '@/framework';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, listOf, text } from '@/lib/read';
 import { discountGoodsRoute } from './discount';
 import './discount.css';
 
@@ -36,7 +36,7 @@ function Adverts({ page }: { page: PageInstance }) {
 
 export default function DiscountView({ page }: { page: PageInstance }) {
   const d = page.data;
-  const goods: Row[] = Array.isArray(d.goods_list) ? d.goods_list : [];
+  const goods: Row[] = listOf(d.goods_list);
   return (
     <div class="discount">
       <Adverts page={page} />

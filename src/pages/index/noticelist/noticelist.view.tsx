@@ -1,9 +1,9 @@
 import { tap, type PageInstance } from '@/framework';
-import { text } from '@/lib/read';
+import { listOf, text } from '@/lib/read';
 import '../notices.css';
 
 export default function NoticeListView({ page }: { page: PageInstance }) {
-  const list: Record<string, unknown>[] = Array.isArray(page.data.notice_list) ? page.data.notice_list : [];
+  const list: Record<string, unknown>[] = listOf(page.data.notice_list);
   return (
     <div class="notices">
       {list.map((n, i) => (

@@ -4,7 +4,7 @@ import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
 import { mobileNumberRule } from '@/app/codes';
 import { definePage, navigateBack, type InputEvent, type PageInstance, type Query } from '@/framework';
-import { entriesInOrder, objectKeyOrder } from '@/lib/ordered-json';
+import { entriesInOrder } from '@/lib/ordered-json';
 import { isRecord, text } from '@/lib/read';
 
 /** Kind 1: a bank account with branch and number; kind 3: a number only; every other kind neither. */
@@ -22,8 +22,8 @@ export interface AccountFormKind {
 }
 
 /** The offered kinds of a `member/getBalanceConfig` answer, in the order of the server's text. */
-export function offeredKinds(data: unknown, raw?: string): AccountKind[] {
-  const entries = Array.isArray(data) ? data : isRecord(data) ? entriesInOrder(data, objectKeyOrder(raw, ['data'])).map(([, v]) => v) : [];
+export function offeredKinds(data: unknown): AccountKind[] {
+  const entries = Array.isArray(data) ? data : isRecord(data) ? entriesInOrder(data).map(([, v]) => v) : [];
   return entries.filter((e): e is Record<string, unknown> => isRecord(e) && Number(e.is_checked) === 1).map((e) => ({ ...e, value: e.value, name: text(e.name) }));
 }
 
@@ -74,9 +74,9 @@ export function createAccountForm(kind: AccountFormKind) {
         data: {},
         // the add form sends this one as JSON, the edit form form-encoded
         ...(kind.edit ? {} : { header: { 'content-type': 'application/json' } }),
-        success: (res: unknown, raw?: string) => {
+        success: (res: unknown) => {
           if (codeOf(res) !== 0 || !isRecord(res)) return;
-          const kinds = offeredKinds(res.data, raw);
+          const kinds = offeredKinds(res.data);
           if (kind.edit) this.accountInfo(kinds, query.id ?? '');
           else if (kinds.length > 0) this.setData({ account_type_list: kinds, account_type: kinds[0].value, account_type_name: kinds[0].name });
           else this.setData({ account_type_list: kinds });

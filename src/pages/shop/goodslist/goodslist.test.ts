@@ -100,7 +100,7 @@ describe('shop goods list: next pages', () => {
   it.each<[string, unknown]>([
     ['a code other than 0', { code: -10, message: '', data: { data: [goods(7)] } }],
     ['no rows', page([])],
-    ['rows that are no list', page({ 0: goods(7) })],
+    ['rows that are no list', page({ list: [goods(7)] })],
     ['only rows that are no goods', page([null, 'x'])],
     ['no data', { code: 0, message: '' }],
   ])('a next page with %s changes nothing', async (_, body) => {

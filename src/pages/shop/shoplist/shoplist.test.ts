@@ -112,7 +112,7 @@ describe('shop street: the first load', () => {
   it.each<[string, unknown]>([
     ['no shop_list', { code: 0, data: { shop_group_list: GROUPS } }],
     ['shop_list as text', answer('none')],
-    ['shop_list as a record', answer({ 1: shop(1) })],
+    ['shop_list as a record', answer({ list: [shop(1)] })],
     ['data empty text', { code: '0', data: '' }],
     ['an empty list', answer([])],
   ])('a load answer with %s shows the empty state', async (_, body) => {

@@ -5,7 +5,7 @@ import { codeOf } from '@/app/request';
 import { buildUrl, definePage, setNavigationBarTitle, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, text } from '@/lib/read';
+import { asList, isRecord, listOf, text } from '@/lib/read';
 import { shapeShops, type ShopSummary } from '@/lib/shop';
 
 export interface ShopGroup {
@@ -19,7 +19,7 @@ export const ALL_GROUPS = '全部';
 export const SORT_SALES = '1';
 export const SORT_CREDIT = '2';
 
-const groupsOf = (v: unknown): ShopGroup[] => (Array.isArray(v) ? (v.filter(isRecord) as ShopGroup[]) : []);
+const groupsOf = (v: unknown): ShopGroup[] => listOf(v).filter(isRecord) as ShopGroup[];
 
 /** The route a shop entry carries; the tap puts "/pages" in front. */
 export const shopRoute = (shopId: unknown) => buildUrl('/shop/shopsy/shopsy', { shop_id: text(shopId) });
@@ -107,7 +107,7 @@ export default definePage({
     const id = text(ds.id);
     const name = text(ds.name);
     this.requestShops({ shop_group_id: id }, (body, data) => {
-      if (codeOf(body) !== 0 || !Array.isArray(data?.shop_list)) return;
+      if (codeOf(body) !== 0 || asList(data?.shop_list) === null) return;
       this.setData({ ...this.listPatch(data), flid: id, fenlei: name === '' ? ALL_GROUPS : name, obyzd: '', search_text: '', fl: 0 });
     });
   },
@@ -118,7 +118,7 @@ export default definePage({
     const direction = nextDirection(this.data.sort);
     this.requestShops({ shop_name: this.data.search_text, order_type: key, sort: direction, shop_group_id: this.data.flid }, (_body, data) => {
       // a sort answer is taken by its list alone, whatever its code
-      if (!Array.isArray(data?.shop_list)) return;
+      if (asList(data?.shop_list) === null) return;
       this.setData({ ...this.listPatch(data), obyzd: key, sort: direction, fl: 0 });
     });
   },

@@ -3,7 +3,7 @@ import { Empty } from '@/components/Empty';
 import { Chip, DropPanel, FilterBar } from '@/components/FilterBar';
 import { Loading } from '@/components/Loading';
 import { Picture } from '@/components/Picture';
-import { text } from '@/lib/read';
+import { listOf, text } from '@/lib/read';
 import { creditStars, DEFAULT_STORE_PICTURE, type ShopSummary } from '@/lib/shop';
 import { ALL_GROUPS, shopRoute, SORT_CREDIT, SORT_SALES, type ShopGroup } from './shoplist';
 import './shoplist.css';
@@ -61,8 +61,8 @@ const ShopEntry = pure(function ShopEntry({ shop, onTap }: { shop: ShopSummary; 
 
 export default function ShopListView({ page }: { page: PageInstance }) {
   const d = page.data;
-  const shops = (Array.isArray(d.shop_list) ? d.shop_list : []) as ShopSummary[];
-  const groups = (Array.isArray(d.shop_group_list) ? d.shop_group_list : []) as ShopGroup[];
+  const shops = listOf(d.shop_list) as ShopSummary[];
+  const groups = listOf(d.shop_group_list) as ShopGroup[];
   let list;
   if (d.showloading) list = <Loading show />;
   else if (shops[0] === undefined) list = <Empty image="/static/images/goods/wap_nodata.png" text="Sorry！没有找到店铺" />;

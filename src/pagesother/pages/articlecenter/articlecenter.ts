@@ -6,14 +6,14 @@ import { buildUrl, definePage, type TapEvent } from '@/framework';
 import { reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
-import { text } from '@/lib/read';
+import { listOf, text } from '@/lib/read';
 
 type Row = Record<string, unknown>;
 
 /** The rows in the `data` field inside the envelope's `data`. */
 export const innerRows = (res: Row): Row[] => {
   const d = isRecord(res.data) ? res.data.data : undefined;
-  return Array.isArray(d) ? d.filter(isRecord) : [];
+  return listOf(d).filter(isRecord);
 };
 
 const shapeArticle = (a: Row): Row => ({ ...a, image: app.IMG(a.image) });

@@ -1,15 +1,15 @@
 import { Empty } from '@/components/Empty';
 import { Loading } from '@/components/Loading';
 import { tap, type PageInstance } from '@/framework';
-import { text } from '@/lib/read';
+import { listOf, text } from '@/lib/read';
 import './articles.css';
 
 type Row = Record<string, unknown>;
 
 export default function ArticleCentreView({ page }: { page: PageInstance }) {
   const d = page.data;
-  const classes: Row[] = Array.isArray(d.article_class) ? d.article_class : [];
-  const list: Row[] = Array.isArray(d.article_list) ? d.article_list : [];
+  const classes: Row[] = listOf(d.article_class);
+  const list: Row[] = listOf(d.article_list);
   const selected = Number(d.select_index);
   return (
     <div class="articles">

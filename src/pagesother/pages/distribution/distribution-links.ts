@@ -1,5 +1,5 @@
 // Routes of the distribution pages, and the server menu's entries read in the order of its text.
-import { entriesInOrder, objectKeyOrder } from '@/lib/ordered-json';
+import { entriesInOrder } from '@/lib/ordered-json';
 import { isRecord } from '@/lib/read';
 
 export const DISTRIBUTION_FOLDER = '/pagesother/pages/distribution/';
@@ -15,8 +15,8 @@ export const AGENT_APPLY_IMAGE = '/static/images/distribution/agent_apply.png';
 export const detailsOf = (typeId: 1 | 2 | 4 | 5) => `${DETAILS_ROUTE}?type_id=${typeId}`;
 
 /** The entries of a list, or of a record whose values are the entries, in the order of the server's text. */
-export function entriesOf(value: unknown, raw: string | undefined, path: readonly string[]): unknown[] {
+export function entriesOf(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
   if (!isRecord(value)) return [];
-  return entriesInOrder(value, objectKeyOrder(raw, path)).map(([, v]) => v);
+  return entriesInOrder(value).map(([, v]) => v);
 }

@@ -20,11 +20,11 @@ export default definePage({
     app.sendRequest({
       url: 'api.php?s=distribution/distributionCenter',
       data: {},
-      success: (res: unknown, raw?: string) => {
+      success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
         const d = res.data;
         this.setData({
-          store_menu: entriesOf(d.store_menu, raw, ['data', 'store_menu']).filter(isRecord),
+          store_menu: entriesOf(d.store_menu).filter(isRecord),
           promoter_info: d.promoter_info ?? '',
           nick_name: d.nick_name ?? '',
           member_info: d.member_info ?? '',

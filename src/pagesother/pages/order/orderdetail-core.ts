@@ -13,7 +13,7 @@ import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
 import { money, toCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
-import { filled, isRecord, listOf, text } from '@/lib/read';
+import { asList, filled, isRecord, listOf, text } from '@/lib/read';
 import { EXPRESS_ROUTE } from './orderlist-core';
 import { num } from './orderlist-rules';
 
@@ -140,8 +140,9 @@ export function deliveryOf(order: Record<string, unknown>, kind: Pick<OrderDetai
 /** The shaped order: pictures absolute, times as text, "&nbsp;" in the address made a space. */
 export function shapeDetail(record: Record<string, unknown>, kind: Pick<OrderDetailKind, 'shippingLine' | 'group'>): Record<string, unknown> {
   const order: Record<string, unknown> = { ...record };
-  if (Array.isArray(record.order_goods)) {
-    order.order_goods = record.order_goods.filter(isRecord).map((g) => {
+  const lines = asList(record.order_goods);
+  if (lines) {
+    order.order_goods = lines.filter(isRecord).map((g) => {
       const pic = isRecord(g.picture_info) ? g.picture_info : {};
       return { ...g, picture_info: { ...pic, pic_cover_small: app.IMG(pic.pic_cover_small) } };
     });

@@ -9,7 +9,7 @@ import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framew
 import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
-import { isRecord, text } from '@/lib/read';
+import { asList, isRecord, listOf, text } from '@/lib/read';
 import { num, type CardRules, type OperationName } from './orderlist-rules';
 
 export { lineStatusText, orderStateText } from './orderlist-rules';
@@ -75,8 +75,9 @@ export function filterOf(id: unknown, rule: OrderListKind['filterRule']): Filter
 export function shapeOrder(row: unknown, kind: Pick<OrderListKind, 'fillMissingPicture'>): Record<string, unknown> | null {
   if (!isRecord(row)) return null;
   const out: Record<string, unknown> = { ...row, create_time: formatTime(row.create_time, 'Y-M-D h:m:s') };
-  if (Array.isArray(row.order_item_list)) {
-    out.order_item_list = row.order_item_list.filter(isRecord).map((item) => {
+  const items = asList(row.order_item_list);
+  if (items) {
+    out.order_item_list = items.filter(isRecord).map((item) => {
       let picture = item.picture;
       if (!isRecord(picture)) {
         if (!kind.fillMissingPicture) return item;
@@ -92,7 +93,7 @@ export function shapeOrder(row: unknown, kind: Pick<OrderListKind, 'fillMissingP
 function rowsOf(body: unknown): unknown[] {
   if (!isRecord(body) || !isRecord(body.data)) return [];
   const rows = body.data.data;
-  return Array.isArray(rows) ? rows : [];
+  return listOf(rows);
 }
 
 /** A payment number as the pay page takes it: text, or a number written in decimal digits. */

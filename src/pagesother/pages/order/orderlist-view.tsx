@@ -13,7 +13,7 @@ export function orderListView(kind: OrderListKind) {
   return function OrderListView({ page }: { page: PageInstance }) {
     const d = page.data as Record<string, unknown>;
     const raw = d[kind.listKey];
-    const list = (Array.isArray(raw) ? raw : []).filter(isRecord);
+    const list = listOf(raw).filter(isRecord);
     return (
       <div class="ol">
         {d.promptFail ? <FailBox text={d.prompt} /> : <PromptBox text={d.prompt} />}

@@ -2,7 +2,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, type Query } from '@/framework';
 import { formatTime } from '@/lib/format';
-import { entriesInOrder, objectKeyOrder } from '@/lib/ordered-json';
+import { entriesInOrder } from '@/lib/ordered-json';
 import { isRecord } from '@/lib/read';
 import { entriesOf } from '../distribution-links';
 
@@ -13,14 +13,12 @@ export interface TeamGroup {
   members: Record<string, unknown>[];
 }
 
-const TEAM_PATH = ['data', 'team_list'];
-
 /** The groups of a team in the order of the server's text, members formatted and in the order sent. */
-export function teamGroups(team: unknown, raw?: string): TeamGroup[] {
+export function teamGroups(team: unknown): TeamGroup[] {
   if (!isRecord(team)) return [];
-  return entriesInOrder(team, objectKeyOrder(raw, TEAM_PATH)).map(([key, group]) => ({
+  return entriesInOrder(team).map(([key, group]) => ({
     key,
-    members: entriesOf(group, raw, [...TEAM_PATH, key])
+    members: entriesOf(group)
       .filter(isRecord)
       .map((m) => ({ ...m, create_time: formatTime(m.create_time, 'Y-M-D h:m:s') })),
   }));
@@ -35,9 +33,9 @@ export default definePage({
     app.sendRequest({
       url: 'api.php?s=distribution/teamList',
       data,
-      success: (res: unknown, raw?: string) => {
+      success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
-        const groups = teamGroups(res.data.team_list, raw);
+        const groups = teamGroups(res.data.team_list);
         const list = Object.fromEntries(groups.map((g) => [g.key, g.members]));
         this.setData({ list, groups });
       },

@@ -132,12 +132,8 @@ export interface CheckoutVariant<D extends CheckoutBase = CheckoutData> {
   prepareFields(d: D): Record<string, unknown> | null;
   /** Coupons and the order's own discount take part. */
   discounts: boolean;
-  /**
-   * More shaping of the prepared order into the patch (after the base shaping, before the amounts).
-   * `bodyText` is the answer as the server wrote it, when the request service has it: the key
-   * order of a collection keyed by ids lives only there.
-   */
-  shapeMore?(raw: Rec, d: D, patch: Record<string, unknown>, bodyText?: string): void;
+  /** More shaping of the prepared order into the patch (after the base shaping, before the amounts). */
+  shapeMore?(raw: Rec, d: D, patch: Record<string, unknown>): void;
   /** Fee of a delivery kind, cents; `expressFee` is a company's fee just tapped. */
   fee(d: D, kind: number, expressFee?: number): number;
   createEndpoint(d: D): string;
@@ -430,9 +426,9 @@ export function createCheckoutPage<D extends CheckoutBase>(v: CheckoutVariant<D>
       app.sendRequest({
         url: `api.php?s=${v.prepareEndpoint}`,
         data: fields,
-        success: (res, bodyText) => {
+        success: (res) => {
           if (!fresh() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
-          this.takeOrder(res.data, bodyText);
+          this.takeOrder(res.data);
         },
         complete: (res) => {
           // signed out, the sign-in dialog says why there is no order: nothing beneath it says so again
@@ -442,10 +438,10 @@ export function createCheckoutPage<D extends CheckoutBase>(v: CheckoutVariant<D>
     },
 
     /** Shapes a prepared order into the page and brings the amounts up to date for the choices in force. */
-    takeOrder(raw: Rec, bodyText?: string) {
+    takeOrder(raw: Rec) {
       const d = this.data;
       const patch = shapeOrder(raw, d, { discounts: v.discounts, singleDelivery: v.delivery.single });
-      v.shapeMore?.(raw, d, patch, bodyText);
+      v.shapeMore?.(raw, d, patch);
       const merged = { ...d, ...patch } as D;
       Object.assign(patch, amountPatch(amountFor(merged, v)));
       this.setData(patch);

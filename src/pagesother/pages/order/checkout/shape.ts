@@ -5,11 +5,12 @@ import { app } from '@/app/app';
 import { isRecord } from '@/app/request';
 import type { CopyRight, DefaultImg } from '@/app/state';
 import { formatCents, parseCents, toCents } from '@/lib/money';
+import { listOf } from '@/lib/read';
 
 export type Rec = Record<string, unknown>;
 
 export const rec = (v: unknown): Rec => (isRecord(v) ? v : {});
-export const records = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : []);
+export const records = (v: unknown): Rec[] => listOf(v).filter(isRecord);
 
 /** A number the shop sent as a number or numeric text; NaN for anything else. */
 export function num(v: unknown): number {
@@ -400,7 +401,7 @@ export function shapeOrder(raw: Rec, d: CheckoutBase, o: ShapeOptions): Record<s
   const config = rec(raw.shop_config);
   const shop: ShopConfig = {
     ...config,
-    order_invoice_content_list: (Array.isArray(config.order_invoice_content_list) ? config.order_invoice_content_list : [])
+    order_invoice_content_list: listOf(config.order_invoice_content_list)
       .filter((c) => typeof c === 'string' || typeof c === 'number')
       .map(String),
     time_slot: records(config.time_slot),

@@ -30,6 +30,7 @@ import {
   type GoodsLine,
 } from './shape';
 import './checkout.css';
+import { asList } from '@/lib/read';
 
 export interface CheckoutScreenOptions {
   /** The delivery kind, express company, pickup point and delivery time lines and their popups. */
@@ -65,7 +66,7 @@ export function AddressBlock({ page }: { page: PageInstance }) {
   const d = page.data as CheckoutData;
   const o = orderOf(d);
   const a = d.member_address;
-  const shown = a !== undefined && a !== null && !(Array.isArray(a) && a.length === 0);
+  const shown = a !== undefined && a !== null && asList(a)?.length !== 0;
   const addr = rec(a);
   const noAddress = o !== null && text(o.address_is_have) !== '' && num(o.address_is_have) === 0;
   return (

@@ -5,15 +5,16 @@ import { codeOf } from '@/app/request';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, text } from '@/lib/read';
+import { asList, isRecord, listOf, text } from '@/lib/read';
 
 export type Packet = Record<string, unknown> & { status: 0 | 1 };
 
 /** The packages with the first one chosen and the goods pictures made absolute. */
 export function shapePackets(list: unknown[]): Packet[] {
   return list.filter(isRecord).map((p, i) => {
-    const goods = Array.isArray(p.order_goods_list)
-      ? p.order_goods_list.filter(isRecord).map((g) => {
+    const lines = asList(p.order_goods_list);
+    const goods = lines
+      ? lines.filter(isRecord).map((g) => {
           const pic = isRecord(g.picture_info) ? g.picture_info : {};
           return { ...g, picture_info: { ...pic, pic_cover_micro: app.IMG(pic.pic_cover_micro) } };
         })

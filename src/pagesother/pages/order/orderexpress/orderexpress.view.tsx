@@ -1,5 +1,5 @@
 import { imageError, tap, type PageInstance } from '@/framework';
-import { filled, isRecord, listOf, text } from '@/lib/read';
+import { asList, filled, isRecord, listOf, text } from '@/lib/read';
 import { num } from '../orderlist-rules';
 import './orderexpress.css';
 
@@ -15,7 +15,7 @@ export default function OrderExpressView({ page }: { page: PageInstance }) {
   const d = page.data as Record<string, unknown>;
   const packets = listOf(d.express_info).filter(isRecord);
   const p = isRecord(d.packet_info) ? d.packet_info : {};
-  const goods = Array.isArray(p.order_goods_list) ? p.order_goods_list.filter(isRecord) : null;
+  const goods = asList(p.order_goods_list)?.filter(isRecord) ?? null;
   const free = num(p.express_id) === 0;
   const trace = traceOf(d.express);
   return (

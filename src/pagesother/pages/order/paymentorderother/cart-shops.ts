@@ -3,7 +3,7 @@
 import { app } from '@/app/app';
 import { isRecord } from '@/app/request';
 import { formatCents, toCents } from '@/lib/money';
-import { entriesInOrder, objectKeyOrder } from '@/lib/ordered-json';
+import { entriesInOrder } from '@/lib/ordered-json';
 import {
   isNone,
   num,
@@ -68,13 +68,11 @@ export const shopsOf = (d: CartCheckoutData): ShopGroup[] => {
 
 // ---- shaping -------------------------------------------------------------------------------------
 
-const BODY_PATH = ['data', 'shop_goods_array'];
-
 /** The members of a list, or of an object keyed by ids in the order of the answer's text. */
-function inTextOrder(value: unknown, bodyText: string | undefined, path: string[]): [string, unknown][] {
+function inTextOrder(value: unknown): [string, unknown][] {
   if (Array.isArray(value)) return value.map((v, i) => [String(i), v]);
   if (!isRecord(value)) return [];
-  return entriesInOrder(value, bodyText ? objectKeyOrder(bodyText, path) : null);
+  return entriesInOrder(value);
 }
 
 function goodsLine(line: Rec): GoodsLine {
@@ -87,16 +85,16 @@ function goodsLine(line: Rec): GoodsLine {
  * integer shop keys in ascending order). A list form takes each group's `shop_id` as its key (a
  * server list of shops 0, 1 ... is the same collection); a repeated key keeps its first group.
  */
-export function shopGroupsOf(value: unknown, bodyText?: string): ShopGroup[] {
+export function shopGroupsOf(value: unknown): ShopGroup[] {
   const out: ShopGroup[] = [];
   const seen = new Set<string>();
   const listed = Array.isArray(value);
-  for (const [entryKey, group] of inTextOrder(value, bodyText, BODY_PATH)) {
+  for (const [entryKey, group] of inTextOrder(value)) {
     if (!isRecord(group)) continue;
     const key = listed && text(group.shop_id) !== '' ? text(group.shop_id) : entryKey;
     if (seen.has(key)) continue;
     seen.add(key);
-    const lines = inTextOrder(group.sku_list_array, bodyText, [...BODY_PATH, entryKey, 'sku_list_array']);
+    const lines = inTextOrder(group.sku_list_array);
     out.push({
       key,
       shop_id: group.shop_id,

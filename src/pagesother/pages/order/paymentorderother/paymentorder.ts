@@ -44,8 +44,8 @@ export const CART_VARIANT: CheckoutVariant<CartCheckoutData> = {
   discounts: BASE_VARIANT.discounts,
   tabType: orderTabType,
 
-  shapeMore(raw, _d, patch, bodyText) {
-    const groups = shopGroupsOf(raw.shop_goods_array, bodyText);
+  shapeMore(raw, _d, patch) {
+    const groups = shopGroupsOf(raw.shop_goods_array);
     const c = shopChoices(groups, raw.address_is_have);
     // The shops' pickup points stay as the page holds them.
     Object.assign(patch, {

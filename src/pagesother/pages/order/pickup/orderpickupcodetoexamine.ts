@@ -5,7 +5,7 @@ import { codeOf } from '@/app/request';
 import { definePage, switchTab, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, text } from '@/lib/read';
+import { asList, isRecord, listOf, text } from '@/lib/read';
 
 export const MSG_PICKED_UP = '核销成功';
 export const MSG_NOT_PICKED_UP = '核销失败';
@@ -16,7 +16,7 @@ const sending = new WeakSet<object>();
 
 /** The order with its goods pictures made absolute; a line without a picture gets an empty one. */
 export function shapePickupOrder(order: Record<string, unknown>): Record<string, unknown> {
-  if (!Array.isArray(order.order_goods)) return order;
+  if (asList(order.order_goods) === null) return order;
   return {
     ...order,
     order_goods: listOf(order.order_goods)
