@@ -4,6 +4,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, switchTab, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
+import type { StartRecordTakes } from '@/app/start-records';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, listOf, text } from '@/lib/read';
 import { HOME_ROUTE, MEMBER_ROUTE, validityText } from '../verification-shared';
@@ -27,6 +28,9 @@ export default definePage({
     virtualFlag: 0,
     is_login: 0,
   },
+
+  // `is_login` is this page's own: whether the code can be shown yet
+  startRecords: { is_login: false } as StartRecordTakes,
 
   onLoad(query: Record<string, string>) {
     const scene = query.scene ?? '';
