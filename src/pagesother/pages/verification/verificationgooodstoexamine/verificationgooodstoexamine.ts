@@ -14,7 +14,8 @@ export const MSG_NOT_VERIFIED = '核销失败';
 export const MSG_SIGN_IN_TIMEOUT = '登录超时';
 const SIGN_IN_CHECKS = 30;
 
-// the running sign-in wait of each page, so a second showing does not start another
+// the running sign-in wait of each page, so a showing while it runs does not start another; once
+// it is over, the next showing with the code still not shown waits again
 const waits = new WeakMap<object, number>();
 
 export default definePage({
@@ -53,6 +54,7 @@ export default definePage({
       const token = text(app.globalData.token);
       if (token === '' && count < SIGN_IN_CHECKS) return;
       page.$clearTimer(id);
+      waits.delete(this);
       if (token !== '') {
         this.getVirtualGoodsInfo();
         return;
