@@ -120,6 +120,15 @@ describe('a stored token counts as signed in from the start', () => {
     expect(t.platform.store.get('token')).toBe('tok-2');
   });
 
+  it('a refusal that comes after another answer already removed the token still signs out', async () => {
+    const t = await cold((s) => s.on(DETAIL_EP, ok('')));
+    const balance = await t.open(BALANCE);
+    t.platform.store.remove('token');
+    await release(t);
+    expect(app.globalData.is_login).toBe(0);
+    expect(balance.data.is_login).toBe(0);
+  });
+
   it('without a stored token nobody is signed in from the start', async () => {
     const t = await cold(() => undefined, null);
     await t.open(MEMBER);

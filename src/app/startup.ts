@@ -22,7 +22,8 @@ export function getuserinfo(stored: string): void {
     data: {},
     success: (res) => {
       // a sign-in since the check went out stands: the answer speaks of the token it replaced
-      if (platform().store.get('token') !== stored) return;
+      const now = platform().store.get('token');
+      if (now !== null && now !== '' && now !== stored) return;
       const code = codeOf(res);
       if (code === 0 && isRecord(res.data) && res.data.user_info) {
         g.token = stored;
