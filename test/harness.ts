@@ -134,7 +134,26 @@ export class ScriptedServer {
   readonly unhandled: string[] = [];
   private handlers = new Map<string, Handler>();
   private anyHandler?: Handler;
+  /** Endpoints whose answers wait for `release`, with the requests waiting. */
+  private holding = new Map<string, (() => void)[]>();
   inFlight = 0;
+
+  /**
+   * Holds back the answers of an endpoint (a start-up answer that comes late, or never) until
+   * `release`. A held request is not in flight, so `settle` does not wait for it; its handler runs
+   * when it is let go, so a test may change the answer meanwhile.
+   */
+  hold(endpoint: string): this {
+    if (!this.holding.has(endpoint.toLowerCase())) this.holding.set(endpoint.toLowerCase(), []);
+    return this;
+  }
+
+  /** Lets the held requests of an endpoint go, in the order they were sent; later ones are answered at once. */
+  release(endpoint: string): void {
+    const waiting = this.holding.get(endpoint.toLowerCase()) ?? [];
+    this.holding.delete(endpoint.toLowerCase());
+    for (const go of waiting) go();
+  }
 
   /** Answers an endpoint ("goods/goodsDetail"); the handler returns the body, http(..) or CONNECTION_FAILURE. */
   on(endpoint: string, handler: Handler | Answer): this {
@@ -182,6 +201,8 @@ export class ScriptedServer {
     }
     const sent: SentRequest = { url: req.url, endpoint, method: req.method, header: req.header, fields, raw };
     this.requests.push(sent);
+    const waiting = this.holding.get(endpoint.toLowerCase());
+    if (waiting) await new Promise<void>((go) => waiting.push(go));
     const handler = this.handlers.get(endpoint.toLowerCase()) ?? this.anyHandler;
     this.inFlight++;
     try {

@@ -122,11 +122,11 @@ describe('pictureFallback', () => {
     expect(page.data).toBe(data);
   });
 
-  it('a page that loaded before the defaults arrived keeps its empty copy', async () => {
+  it('a page that copied the defaults before they arrived falls back on the application\'s', async () => {
     const { page } = await onGoodsList({ defaultImg: undefined, goods_list: [{ pic_cover_small: 'a.png' }] });
     app.globalData.defaultImg = defaults(1);
     pictureFallback(page, tapEvent({ index: 0 }), 'goods_list[i].pic_cover_small');
-    expect(page.data.goods_list[0].pic_cover_small).toBe('a.png');
+    expect(page.data.goods_list[0].pic_cover_small).toBe(defaults(1).value.default_goods_img);
   });
 });
 

@@ -6,6 +6,7 @@ import { navigateTo, redirectTo, runtime, switchTab, type NavResult, type PageIn
 import { getPath } from '@/framework/path';
 import { parseUrl } from '@/framework/url';
 import { openGuarded } from './guarded-open';
+import { whenRecordComes } from './start-records';
 import { newestLoad } from '@/lib/newest-load';
 import { listOf } from '@/lib/read';
 
@@ -49,28 +50,51 @@ const indexOf = (v: unknown): number => {
 };
 
 /**
+ * The defaults a picture falls back on: the page's copy once it holds the shop's answer, else the
+ * application's record; undefined while the start-up answer has not come.
+ */
+function knownDefaults(copy: unknown): Record<string, unknown> | undefined {
+  if (isRecord(copy) && copy.is_use !== undefined) return copy;
+  const shop = app.globalData.defaultImg;
+  return isRecord(shop) ? shop : undefined;
+}
+
+/**
  * Puts the default goods or head picture at `path` (with i and k taken from the element's
  * data-index and data-key) when the shop has the defaults switched on; a failing default is not
- * written again. A page that keeps no copy of the defaults passes the application's.
+ * written again. A page that keeps no copy of the defaults passes the application's. A picture
+ * that fails before the defaults are known takes them when they come, if it still shows the
+ * address that failed.
  */
 export function pictureFallback(
   page: PageInstance,
   e: TapEvent | undefined,
   path: string,
   kind: 'goods' | 'head' = 'goods',
-  // the page's own copy, taken when it loaded: a page opened before the defaults arrived stays without
   defaults: unknown = page.data.defaultImg,
 ): void {
   const ds = e?.currentTarget?.dataset ?? {};
-  if (!isRecord(defaults) || Number(defaults.is_use) !== 1) return;
-  const value = isRecord(defaults.value) ? defaults.value : {};
-  const picture = String((kind === 'head' ? value.default_headimg : value.default_goods_img) ?? '');
-  if (picture === '') return;
   // only the index places "[i]" and "[k]" are filled: a field that happens to be named i or k stays
   const i = indexOf(ds.index);
   const k = indexOf(ds.key);
   if ((i < 0 && path.includes('[i]')) || (k < 0 && path.includes('[k]'))) return;
   const key = path.replace(/\[i\]/g, `[${i}]`).replace(/\[k\]/g, `[${k}]`);
+  const known = knownDefaults(defaults);
+  if (!known) {
+    const failed = getPath(page.data, key);
+    whenRecordComes(page, 'defaultImg', key, () => {
+      if (getPath(page.data, key) === failed) fallBack(page, key, kind, knownDefaults(page.data.defaultImg));
+    });
+    return;
+  }
+  fallBack(page, key, kind, known);
+}
+
+function fallBack(page: PageInstance, key: string, kind: 'goods' | 'head', defaults: Record<string, unknown> | undefined): void {
+  if (!defaults || Number(defaults.is_use) !== 1) return;
+  const value = isRecord(defaults.value) ? defaults.value : {};
+  const picture = String((kind === 'head' ? value.default_headimg : value.default_goods_img) ?? '');
+  if (picture === '') return;
   const current = getPath(page.data, key);
   if (typeof current === 'string' && current.includes(picture)) return;
   page.setData({ [key]: picture });

@@ -7,6 +7,7 @@ import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { listOf } from '@/lib/read';
 import { loadFooter } from '@/app/startup';
+import type { StartRecordTakes } from '@/app/start-records';
 import { buildUrl, definePage, setNavigationBarTitle, tapEvent, type PageInstance, type Query, type ShareAnswer, type TapEvent } from '@/framework';
 import { startCountdown, type CountdownForm, type DeadlineRecord } from '@/lib/countdown';
 import { dataUrlNavigate, pictureFallback } from '@/app/families';
@@ -179,6 +180,9 @@ export function createHomePage(variant: HomeVariant) {
   const url = `api.php?s=${variant.endpoint}`;
   return definePage({
     data: { ...familyData(), ...variant.data } as FamilyData & Record<string, any>,
+
+    // the family asks for the three start-up records itself on opening (it takes the start-up's answers)
+    startRecords: { defaultImg: false, webSiteInfo: false, copyRight: false } as StartRecordTakes,
 
     // Private to this page instance (set on load, never drawn).
     receiving: undefined as Set<string> | undefined,

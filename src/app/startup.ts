@@ -3,25 +3,39 @@ import { platform } from '@/platform';
 import { gd } from './globals';
 import { IMG } from './img';
 import { filled, isRecord, text } from '@/lib/read';
-import { codeOf, sendRequest, sendShared } from './request';
+import { CODE_NOT_SIGNED_IN, codeOf, sendRequest, sendShared } from './request';
+import { deliverRecord } from './start-records';
 import { setSignedOut } from './signin';
 import type { CopyRight, DefaultImg, WebSiteInfo } from './state';
 
-/** Confirms a stored token with the server. */
+/**
+ * Confirms a stored token with the server. The token counts as signed in from the start, so a page
+ * opened before the answer (a reload, a shared address) never shows a signed-in member as a guest;
+ * a refusal signs out, and the open pages take it.
+ */
 export function getuserinfo(stored: string): void {
+  const g = gd();
+  g.token = stored;
+  g.is_login = 1;
   sendRequest({
     url: 'api.php?s=member/getMemberDetail',
     data: {},
     success: (res) => {
-      if (codeOf(res) !== 0) return;
-      const g = gd();
-      if (!isRecord(res.data) || !res.data.user_info) {
-        g.is_login = 0;
-        platform().store.remove('token');
-      } else {
+      // a sign-in since the check went out stands: the answer speaks of the token it replaced
+      const now = platform().store.get('token');
+      if (now !== null && now !== '' && now !== stored) return;
+      const code = codeOf(res);
+      if (code === 0 && isRecord(res.data) && res.data.user_info) {
         g.token = stored;
         g.is_login = 1;
+        return;
       }
+      if (code !== 0 && code !== CODE_NOT_SIGNED_IN) return;
+      // no member behind the token; -9999 removes it and says so in the request service
+      g.token = '';
+      g.is_login = 0;
+      if (code === 0) platform().store.remove('token');
+      deliverRecord('is_login', 0);
     },
   });
 }
@@ -37,6 +51,7 @@ export function loadDefaultImages(): void {
         rec.value = { ...rec.value, default_goods_img: IMG(rec.value.default_goods_img), default_headimg: IMG(rec.value.default_headimg) };
       }
       gd().defaultImg = rec;
+      deliverRecord('defaultImg', rec);
     },
   });
 }
@@ -53,14 +68,18 @@ export function loadWebSiteInfo(): void {
       const title = info.title;
       if (filled(title)) {
         g.title = text(title);
-        runtime().setNavigationBarTitle(g.title);
+        // the site title is the home tab's; a page opened first keeps the title it has from there
+        const rt = runtime();
+        if (rt.top()?.route === rt.entryRoute) rt.setNavigationBarTitle(g.title);
       }
+      deliverRecord('webSiteInfo', info);
     },
   });
 }
 
 export function setCopyRight(record: CopyRight): void {
   gd().copyRight = record;
+  deliverRecord('copyRight', record);
 }
 
 /**

@@ -78,6 +78,13 @@ export class Runtime {
     return this.stack.map((l) => l.page);
   }
 
+  /** Every open page: the stack, and the tab pages kept alive behind it. */
+  livePages(): PageInstance[] {
+    const pages = new Set(this.stack.map((l) => l.page));
+    for (const l of this.tabs.values()) pages.add(l.page);
+    return [...pages];
+  }
+
   top(): PageInstance | undefined {
     return this.stack[this.stack.length - 1]?.page;
   }

@@ -4,6 +4,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
+import type { StartRecordTakes } from '@/app/start-records';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, listOf, text } from '@/lib/read';
 
@@ -49,6 +50,13 @@ export function shapeTree(v: unknown, img: (p: unknown) => string): CategoryNode
   });
 }
 
+/** The picture standing in for a missing category picture: the shop's default goods picture, "0" when off. */
+function defaultGoodsPicture(defaults: unknown): string {
+  const on = isRecord(defaults) && Number(defaults.is_use) === 1;
+  const picture = on && isRecord(defaults.value) ? text(defaults.value.default_goods_img) : '';
+  return picture !== '' ? picture : '0';
+}
+
 export default definePage({
   data: {
     goods_category_list: undefined as CategoryNode[] | undefined,
@@ -60,11 +68,11 @@ export default definePage({
     listClickFlag: 0,
   },
 
+  // the default pictures may come after the tab opened
+  startRecords: { defaultImg: (defaults: unknown) => ({ default_goods_img: defaultGoodsPicture(defaults) }) } as StartRecordTakes,
+
   onLoad() {
-    const defaults = app.globalData.defaultImg;
-    const on = isRecord(defaults) && Number(defaults.is_use) === 1;
-    const picture = on && isRecord(defaults.value) ? text(defaults.value.default_goods_img) : '';
-    this.setData({ imgdomainName: `${app.globalData.siteBaseUrl}api.php/`, default_goods_img: picture !== '' ? picture : '0' });
+    this.setData({ imgdomainName: `${app.globalData.siteBaseUrl}api.php/`, default_goods_img: defaultGoodsPicture(app.globalData.defaultImg) });
   },
 
   onShow() {

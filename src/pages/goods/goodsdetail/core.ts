@@ -11,6 +11,7 @@ import { startDeadline, type CountdownForm, type DeadlineRecord } from '@/lib/co
 import { defaultHeadOf, shapeEvaluation } from '@/lib/evaluation';
 import { dataUrlNavigate, pictureFallback } from '@/app/families';
 import { leaveRefused } from '@/app/refused-load';
+import type { StartRecordTakes } from '@/app/start-records';
 import { isRecord, listOf, text } from '@/lib/read';
 import { chooseSpecValue, skuSelect as selectSku, type GoodsSpec, type SkuInfo } from '@/lib/sku';
 import { platform } from '@/platform';
@@ -98,15 +99,24 @@ export interface GoodsCorePage extends PageBase<GoodsCoreData> {
   pushGuarded(guard: string, url: string): void;
 }
 
+/** The seller of the service line: the site title, else the application title. */
+function sellerName(): string {
+  const g = app.globalData;
+  const siteTitle = text(g.webSiteInfo?.title);
+  return siteTitle !== '' ? siteTitle : g.title;
+}
+
+/** The site information may come after a goods page opened: its seller follows. */
+export const goodsStartRecords: StartRecordTakes = { webSiteInfo: () => ({ shop_name: sellerName() }) };
+
 /** What the goods pages take from the app and the query on opening. */
 export function openingData(query: Record<string, string>): Partial<GoodsCoreData> {
   const g = app.globalData;
-  const siteTitle = text(g.webSiteInfo?.title);
   return {
     Base: g.siteBaseUrl,
     defaultImg: g.defaultImg,
     copyRight: g.copyRight,
-    shop_name: siteTitle !== '' ? siteTitle : g.title,
+    shop_name: sellerName(),
     chatBase: text(g.customerServiceChatUrl),
     goods_id: query.goods_id ?? '',
   };

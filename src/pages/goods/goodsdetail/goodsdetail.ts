@@ -32,6 +32,7 @@ import {
   HOUR_FORM,
   loadBroken,
   loadRefused,
+  goodsStartRecords,
   openingData,
   restartCountdowns,
   serverNow,
@@ -119,6 +120,7 @@ export default definePage({
   _shareSheet: null as { close(): void } | null,
 
   ...goodsCoreHandlers,
+  startRecords: goodsStartRecords,
 
   onLoad(query: Record<string, string>) {
     this._timers = [];

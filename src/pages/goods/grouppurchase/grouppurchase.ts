@@ -12,6 +12,7 @@ import {
   DAY_FORM,
   goodsCoreData,
   goodsCoreHandlers,
+  goodsStartRecords,
   loadBroken,
   loadRefused,
   openingData,
@@ -43,6 +44,7 @@ export default definePage({
   _receiving: null as Set<string> | null,
 
   ...goodsCoreHandlers,
+  startRecords: goodsStartRecords,
 
   onLoad(query: Record<string, string>) {
     this._timers = [];

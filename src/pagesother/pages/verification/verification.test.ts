@@ -285,6 +285,57 @@ describe('confirming a use', () => {
     expect(t.stack()).toEqual(['pages/index/index']);
   });
 
+  // a wait that is over leaves the page waiting only until it is shown again
+  it.each([
+    [
+      'the wait ran out while another page covered it; the member signed in meanwhile',
+      undefined,
+      async (t: Client) => {
+        await t.tick(30000);
+        app.setToken('tok-1');
+      },
+    ],
+    [
+      'the wait found the token but the code was refused',
+      'tok-1',
+      async (t: Client) => {
+        t.server.on('Verification/VerificationGooodsToExamine', { code: -1, message: '', data: '' });
+        await t.tick(1000);
+        expect(t.server.sent('Verification/VerificationGooodsToExamine')).toHaveLength(1);
+        t.server.on('Verification/VerificationGooodsToExamine', info());
+      },
+    ],
+  ])('%s: shown again, it waits and loads', async (_, token, before) => {
+    const { t, page } = await confirm('?scene=9002', { token });
+    await t.open('/pages/logs/logs');
+    await before(t);
+    const asked = t.server.sent('Verification/VerificationGooodsToExamine').length;
+    await t.back();
+    expect(page.data.is_login).toBe(0);
+    // one wait at a time: a further showing while it waits starts no second one
+    page.onShow();
+    await t.tick(1000);
+    expect(t.server.sent('Verification/VerificationGooodsToExamine')).toHaveLength(asked + 1);
+    expect(page.data.is_login).toBe(1);
+    expect(t.screen()).toContain('核销码VG01');
+  });
+
+  it('a refused sign-in at start leaves a shown code as it is', async () => {
+    const t = await startClient({
+      token: 'tok-1',
+      launch: true,
+      setup: (s) => {
+        s.on('Verification/VerificationGooodsToExamine', info());
+        s.on('member/getMemberDetail', ok('')).hold('member/getMemberDetail');
+      },
+    });
+    const page = await t.open(`${CONFIRM}?id=9001`);
+    t.server.release('member/getMemberDetail');
+    await t.settle();
+    expect(page.data.is_login).toBe(1);
+    expect(t.screen()).toContain('确认核销');
+  });
+
   it('a verified use: "核销成功", one request however often tapped, the member centre 1500 ms later', async () => {
     const { t, page } = await confirm('?id=9001', { token: 'tok-1' });
     page.verificationVirtualGoods();

@@ -4,6 +4,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, switchTab, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
+import type { StartRecordTakes } from '@/app/start-records';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, listOf, text } from '@/lib/read';
 import { HOME_ROUTE, MEMBER_ROUTE, validityText } from '../verification-shared';
@@ -13,7 +14,8 @@ export const MSG_NOT_VERIFIED = '核销失败';
 export const MSG_SIGN_IN_TIMEOUT = '登录超时';
 const SIGN_IN_CHECKS = 30;
 
-// the running sign-in wait of each page, so a second showing does not start another
+// the running sign-in wait of each page, so a showing while it runs does not start another; once
+// it is over, the next showing with the code still not shown waits again
 const waits = new WeakMap<object, number>();
 
 export default definePage({
@@ -27,6 +29,9 @@ export default definePage({
     virtualFlag: 0,
     is_login: 0,
   },
+
+  // `is_login` is this page's own: whether the code can be shown yet
+  startRecords: { is_login: false } as StartRecordTakes,
 
   onLoad(query: Record<string, string>) {
     const scene = query.scene ?? '';
@@ -49,6 +54,7 @@ export default definePage({
       const token = text(app.globalData.token);
       if (token === '' && count < SIGN_IN_CHECKS) return;
       page.$clearTimer(id);
+      waits.delete(this);
       if (token !== '') {
         this.getVirtualGoodsInfo();
         return;
