@@ -56,11 +56,15 @@ afterEach(() => {
 
 const topBox = (t: Client) => t.root!.querySelector<HTMLElement>('.fw-page:not([hidden])')!;
 
-/** The member scrolls the page on top to `top` (the browser's own clamping included). */
+/** The member scrolls the page on top to `top`: a first step from where it stands, then the rest. */
 async function scrollTo(t: Client, top: number | 'end') {
   const box = topBox(t);
-  box.scrollTop = top === 'end' ? box.scrollHeight - box.clientHeight : top;
-  box.dispatchEvent(new Event('scroll'));
+  const target = top === 'end' ? box.scrollHeight - box.clientHeight : top;
+  const from = box.scrollTop;
+  for (const at of Math.abs(target - from) > 1 ? [from + Math.sign(target - from), target] : [target]) {
+    box.scrollTop = at;
+    box.dispatchEvent(new Event('scroll'));
+  }
   await t.settle();
 }
 

@@ -124,8 +124,8 @@ function contentEnd(box: HTMLElement, content: Element): number {
 
 /**
  * A page's bottom as the shell counts it. Reaching it counts once: again only after the member left
- * it, after the content grew taller than when it last counted, or once the list restarted (a new
- * list, whose bottom is new).
+ * the bottom zone, once the list restarted (a new list, whose bottom is new), or, on a page that
+ * cannot be scrolled out of the zone, after the content grew taller than when it last counted.
  */
 interface Reach {
   /** At the bottom since it last counted. */
@@ -217,11 +217,13 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
         box,
       );
       // A list too short to scroll could never reach its bottom otherwise: with nothing left to
-      // scroll the page stands at its bottom. Content that grew is a new bottom.
+      // scroll the page stands at its bottom. Content that grew is a new bottom for a page the member
+      // cannot scroll out of the bottom zone; on a longer one they leave the zone and come back (the
+      // browser may keep the view at the end as rows come, which is no reach of the member's).
       if (typeof page.onReachBottom === 'function' && page === rt.top() && box.clientHeight > 0) {
         const reach = reachOf(page);
         const end = measure(box);
-        if (end > reach.end) reach.at = false;
+        if (end > reach.end && box.scrollHeight - box.clientHeight <= REACH_BOTTOM_DISTANCE) reach.at = false;
         if (!reach.at && end <= box.clientHeight) count(page, reach, end);
       }
     },
