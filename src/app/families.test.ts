@@ -153,6 +153,21 @@ describe('reachBottomPaging', () => {
     });
   }
 
+  it('a list whose first page has not been written asks for no next page: not after a refused one either', async () => {
+    const { t, page } = await onGoodsList({ goods_list: [row(1)], next_page: 2 });
+    t.server.on('goods/goodsList', (f: Record<string, unknown>) => (f.page === undefined ? { code: 1, message: '', data: {} } : { code: 0, data: { goods_list: [row(2)] } }));
+    more(page);
+    sendFirstPage(page, 'goods_list', { url: 'api.php?s=goods/goodsList', data: {}, success: () => undefined });
+    await t.settle();
+    more(page);
+    await t.settle();
+    expect(t.server.sent('goods/goodsList').map((r) => r.fields.page)).toEqual([undefined]);
+    resetPaging(page, 'goods_list'); // a first page written
+    more(page);
+    await t.settle();
+    expect(t.server.sent('goods/goodsList').map((r) => r.fields.page)).toEqual([undefined, '2']);
+  });
+
   it('asks with the counter and appends the prepared rows at the old length', async () => {
     const { t, page } = await listed({ goods_list: [row(1), row(2)], next_page: 2 });
     t.server.ok('goods/goodsList', { goods_list: [row(3), row(4)] });

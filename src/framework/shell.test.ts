@@ -283,3 +283,61 @@ describe('a list that restarts is a new list', () => {
     expect(t.root!.querySelectorAll('.fw-page:not([hidden]) .col-row')).toHaveLength(8);
   });
 });
+
+describe('nothing of a list is asked before its first page', () => {
+  // Everything ends high on the screen: each list is short whatever it holds. The stand-in shop
+  // answers; what the list's first page waits for (or that first page itself) is held back.
+  it.each([
+    // route, the request held, the list's endpoint
+    ['/pagesother/pages/articlecenter/articlecenter', 'Article/getArticleClass', 'Article/getArticleList'],
+    ['/pages/index/discount/discount', 'index/getDiscountData', 'index/getDiscountGoods'],
+    ['/pages/goods/brandlist/brandlist', 'goods/getBrandListInfo', 'goods/getBrandGoodsList'],
+    ['/pages/goods/grouppurchasezone/grouppurchasezone', 'goods/getGroupPurchaseAdv', 'goods/getGroupPurchaseGoodsList'],
+    ['/pages/goods/controlevaluation/controlevaluation?goods_id=1&type=0', 'goods/getGoodsEvaluateCount', 'goods/getGoodsComments'],
+    ['/pages/index/noticelist/noticelist', 'index/noticeList', 'index/noticeList'],
+    ['/pages/member/mycollection/mycollection', 'member/myCollection', 'member/myCollection'],
+    ['/pages/goods/goodslist/goodslist', 'goods/goodsList', 'goods/goodsList'],
+    ['/pagesother/pages/order/myorderlist/myorderlist', 'order/getOrderList', 'order/getOrderList'],
+  ])('%s', async (route, held, list) => {
+    rowHeight = 0;
+    screen = SCREEN;
+    const { standIn, DEMO_TOKEN } = await import('../../test/stand-in-answers');
+    const shop = standIn();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let holding = true;
+    const t = await startClient({
+      token: DEMO_TOKEN,
+      setup: (server) =>
+        server.onAny(async (_f: unknown, req: { endpoint: string }) => {
+          if (holding && req.endpoint.toLowerCase() === held.toLowerCase()) {
+            holding = false;
+            await gate;
+          }
+          return shop(req as Parameters<typeof shop>[0]);
+        }),
+    });
+    await t.open(route);
+    await t.tick(1000);
+    const asked = () => t.server.sent(list).length;
+    expect(asked()).toBe(held === list ? 1 : 0);
+    release();
+    await t.settle();
+    // the first page, then the one next page a short screen asks for
+    expect(asked()).toBe(2);
+    expect(t.errors).toEqual([]);
+  });
+});
+
+describe('a page that cannot be scrolled out of the bottom zone', () => {
+  it('grown since it counted, any scroll reaches its new end', async () => {
+    // the second page leaves the list 14 px taller than the screen
+    rowHeight = (SCREEN + 14 - HEAD) / 4;
+    screen = SCREEN;
+    const t = await evaluations();
+    expect(pagesAsked(t)).toEqual([1, 2]);
+    await scrollTo(t, 'end');
+    expect(pagesAsked(t)).toEqual([1, 2, 3]);
+    expect(shown(t)).toHaveLength(6);
+  });
+});
