@@ -9,7 +9,7 @@ const LIST = '/pages/goods/controlevaluation/controlevaluation?id=7&type=0';
 const COLLECTIONS = '/pages/member/mycollection/mycollection';
 const SCREEN = 812;
 const HEAD = 100; // the bar and the type tabs above the rows
-const ROWS = '.ev-row, .col-row';
+const ROWS = '.ev-row, .col-row, .ol-card';
 
 let rowHeight = 0;
 let screen = SCREEN;
@@ -217,6 +217,29 @@ describe('a list scrolled to its very end', () => {
     t.page().setData({ prompt: '' });
     await t.settle();
     expect(pagesAsked(t)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('an order list after an operation', () => {
+  it('the prompt "操作成功" over a short list asks nothing; its reload, a new list, asks its next page once', async () => {
+    rowHeight = 150;
+    screen = SCREEN;
+    const order = { order_id: 7, order_no: 'DD7', order_status: 2, member_operation: [{ no: 'getdelivery', name: '确认收货' }], order_item_list: [] };
+    const t = await startClient({
+      token: 'tok-1',
+      setup: (server) => {
+        server.on('order/getOrderList', (f: Record<string, unknown>) => ({ code: 0, message: '', data: { data: f.page === undefined ? [order] : [] } }));
+        server.ok('order/orderTakeDelivery', 1);
+      },
+    });
+    await t.open('/pagesother/pages/order/myorderlist/myorderlist?status=3');
+    const asked = () => t.server.sent('order/getOrderList').map((r) => r.fields.page ?? '-');
+    expect(asked()).toEqual(['-', '2']);
+    await t.tap(t.page().getClick, { no: 'getdelivery', id: '7' });
+    await t.tick(250);
+    expect(t.screen()).toContain('操作成功');
+    await t.tick(2000);
+    expect(asked()).toEqual(['-', '2', '-', '2']);
   });
 });
 
