@@ -2,9 +2,9 @@
 // first page asks for its next one by itself), scrolled to its end until a page comes back empty and
 // to that end once more, and restarted by each of its tabs or filters. The requests of each list are
 // counted against the rule the shell keeps: reaching the bottom counts once, again only after the
-// member left it, the content grew or the list restarted; nothing of a list is asked before its
-// first page has come.
-import type { Page } from 'playwright-core';
+// member left the bottom zone, after the list restarted, or after rows came to a page that cannot be
+// scrolled out of the zone; a page with nothing to scroll stands at its bottom; nothing of a list is
+// asked before its first page has come. The lists walk side by side, one tab each.
 import { expect, it } from 'vitest';
 import { describeBrowser } from './browser';
 
@@ -253,5 +253,5 @@ describeBrowser('paged lists', ({ app, newPage }) => {
     const results = await Promise.all(WALKS.map(async (w) => [w.route, await walkOne(w)] as const));
     const faulty = Object.fromEntries(results.filter(([, f]) => f.length > 0));
     expect(faulty).toEqual({});
-  });
+  }, 120_000);
 });
