@@ -241,7 +241,7 @@ export function createOrderListPage(kind: OrderListKind) {
 
     /** Goods lines and the empty state's link: the route on the element, once until shown again. */
     aClick(e: TapEvent) {
-      dataUrlNavigate(this as unknown as PageInstance, e, { guard: 'aClickFlag' });
+      void dataUrlNavigate(this as unknown as PageInstance, e, { guard: 'aClickFlag' });
     },
 
     errorImg(e: TapEvent) {
@@ -299,7 +299,7 @@ export function createOrderListPage(kind: OrderListKind) {
           const route = OPEN_ROUTES[no];
           const keys: Record<string, unknown> = { id };
           if (no === 'refund' || no === 'customer') keys.status = filter;
-          openGuarded(page, GUARD_OF[no]!, buildUrl(route, keys));
+          void openGuarded(page, GUARD_OF[no]!, buildUrl(route, keys));
         }
       }
     },
@@ -336,7 +336,7 @@ export function createOrderListPage(kind: OrderListKind) {
       // the pay answer may come after the list was closed or covered: then it opens nothing
       if (!page.$isTop()) return;
       app.restStatus(page, 'payFlag');
-      openGuarded(page, 'payFlag', buildUrl(PAY_ROUTE, { out_trade_no: no }));
+      void openGuarded(page, 'payFlag', buildUrl(PAY_ROUTE, { out_trade_no: no }));
     },
 
     pay(id: string) {
