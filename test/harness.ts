@@ -2,8 +2,7 @@
 // a fake clock, recorded dialogs, toasts and navigations.
 import { boot } from '@/app/boot';
 import { app } from '@/app/app';
-import type { PageInstance } from '@/framework';
-import { tapEvent } from '@/framework';
+import { tapEvent, type PageInstance } from '@/framework';
 import { setDebugSink } from '@/lib/debug';
 import type { Runtime } from '@/framework/runtime';
 import { partsWaiting } from '@/components/AfterFirstFrame';

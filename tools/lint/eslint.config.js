@@ -23,13 +23,15 @@ export default tseslint.config(
       parserOptions: { projectService: true, tsconfigRootDir: root },
     },
     plugins: { '@typescript-eslint': tseslint.plugin },
+    // no implicit any is the compiler's: the tsconfig is strict, and `npm run lint` runs tsc first
     rules: {
       // a name that is never read; a leading underscore marks one kept on purpose (a slot in a signature)
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true }],
       // a promise nobody waits for loses its errors: await it, or say `void` when nothing should wait
       '@typescript-eslint/no-floating-promises': 'error',
-      // a type-only import says so: `import type { A }`, or `import { b, type A }` beside values
-      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      // a type-only import says so: `import type { A }`, or `import { b, type A }` beside values;
+      // `typeof import('m')` stays for the type of a module that is loaded lazily
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
       // one import statement per module (a type-only one beside a value one included)
       'no-duplicate-imports': 'error',
     },

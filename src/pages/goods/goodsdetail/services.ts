@@ -2,8 +2,7 @@
 // button and its addresses, the share answers. The page runs them; the tests read them directly.
 import { chatRoute as contactChatRoute, qqAccount } from '@/app/contact';
 import { settings } from '@/app/settings';
-import { buildUrl } from '@/framework';
-import type { ShareAnswer } from '@/framework';
+import { buildUrl, type ShareAnswer } from '@/framework';
 import type { ShareRecord } from '@/platform/types';
 import type { GoodsInfo } from './types';
 import { isRecord, listOf, text } from '@/lib/read';
