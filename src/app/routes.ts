@@ -2,7 +2,7 @@
 // window settings that differ from WINDOW_DEFAULTS. Paths are written without the leading "/";
 // navigations add it. Nothing changes this table at run time.
 
-import type { RouteEntry, TabBarConfig, TabItem } from '@/framework/types';
+import type { RouteEntry, TabItem } from '@/framework/types';
 
 export type { RouteEntry, TabItem };
 
