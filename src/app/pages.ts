@@ -1,9 +1,10 @@
 import type { PageModule } from '@/framework/runtime';
 import type { PageView } from '@/framework';
+import { PATH } from './routes';
 
 // The home is the usual first screen: its loaders sit in the entry, so it does not wait for the
 // table of every route's files, which loads with the first other page (or when the start is idle).
-const HOME = 'pages/index/index';
+const HOME = PATH.home;
 
 const loadTable = () => import('./page-table');
 

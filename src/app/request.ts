@@ -6,7 +6,7 @@ import { isRecord, text } from '@/lib/read';
 import { platform } from '@/platform';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { gd } from './globals';
-import { NETWORK_TIMEOUT } from './routes';
+import { NETWORK_TIMEOUT, ROUTE } from './routes';
 import { isNotLogin } from './signin';
 import { hideToast, showModal } from './ui';
 
@@ -16,8 +16,8 @@ export const CODE_MESSAGE_TO_HOME = -50;
 export const CODE_TO_MEMBER_CENTRE = -20;
 export const CODE_MESSAGE_AND_BACK = -10;
 
-export const HOME_ROUTE = '/pages/index/index';
-export const MEMBER_ROUTE = '/pages/member/member/member';
+export const HOME_ROUTE = ROUTE.home;
+export const MEMBER_ROUTE = ROUTE.member;
 
 /** Every answer of the shop server. */
 export interface Envelope<T = unknown> {

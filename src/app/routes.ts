@@ -154,6 +154,14 @@ export const PATH = Object.fromEntries(Object.entries(TABLE).map(([name, r]) => 
   readonly [K in RouteName]: Table[K]['path'];
 };
 
+/**
+ * The part of a table route after `prefix`, as a page that opens `prefix + url` writes the route on
+ * its elements ("/goods/cart/cart" under "/pages"); a route that does not start so does not compile.
+ */
+export function routeAfter<P extends string>(prefix: P, route: Extract<Route, `${P}${string}`>): string {
+  return route.slice(prefix.length);
+}
+
 /** The page table in its order. */
 export const ROUTES: RouteEntry[] = Object.values(TABLE);
 

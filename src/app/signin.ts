@@ -4,7 +4,7 @@ import { filled, isRecord, text } from '@/lib/read';
 import { platform } from '@/platform';
 import { gd } from './globals';
 import { codeOf, sendRequest } from './request';
-import { isTabRoute } from './routes';
+import { isTabRoute, ROUTE } from './routes';
 
 export const CODE_WECHAT_SIGNED_IN = 10;
 export const CODE_WECHAT_MUST_BIND = 20;
@@ -85,7 +85,7 @@ export function setSignedOut(): void {
 /** Signs out in memory and relaunches the member centre (the caller removes the stored token). */
 export function logout(): void {
   setSignedOut();
-  void reLaunch({ url: '/pages/member/member/member' });
+  void reLaunch({ url: ROUTE.member });
 }
 
 function parseRecord(json: unknown): Record<string, unknown> {
