@@ -158,7 +158,7 @@ export const PATH = Object.fromEntries(Object.entries(TABLE).map(([name, r]) => 
  * The part of a table route after `prefix`, as a page that opens `prefix + url` writes the route on
  * its elements ("/goods/cart/cart" under "/pages"); a route that does not start so does not compile.
  */
-export function routeAfter<P extends string>(prefix: P, route: Extract<Route, `${P}${string}`>): string {
+export function routeAfter<P extends string>(prefix: P, route: Extract<Route, `${NoInfer<P>}${string}`>): string {
   return route.slice(prefix.length);
 }
 
