@@ -7,7 +7,7 @@ import { platform } from '@/platform';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { gd } from './globals';
 import { NETWORK_TIMEOUT, ROUTE } from './routes';
-import { isNotLogin } from './signin';
+import { rememberPageForSignIn } from './resume';
 import { hideToast, showModal } from './ui';
 
 export const CODE_OK = 0;
@@ -205,7 +205,7 @@ function central(body: unknown, from: PageInstance | null): void {
   const message = isRecord(body) ? text(body.message) : '';
   switch (code) {
     case CODE_NOT_SIGNED_IN:
-      isNotLogin(CODE_NOT_SIGNED_IN);
+      rememberPageForSignIn();
       platform().store.remove('token');
       showModal({ title: '提示', content: '未登录 !', confirm: () => void reLaunch({ url: MEMBER_ROUTE }) });
       break;
