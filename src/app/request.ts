@@ -10,7 +10,6 @@ import { NETWORK_TIMEOUT, ROUTE } from './routes';
 import { rememberPageForSignIn } from './resume';
 import { hideToast, showModal } from './ui';
 
-export const CODE_OK = 0;
 export const CODE_NOT_SIGNED_IN = -9999;
 export const CODE_MESSAGE_TO_HOME = -50;
 export const CODE_TO_MEMBER_CENTRE = -20;
@@ -18,14 +17,6 @@ export const CODE_MESSAGE_AND_BACK = -10;
 
 export const HOME_ROUTE = ROUTE.home;
 export const MEMBER_ROUTE = ROUTE.member;
-
-/** Every answer of the shop server. */
-export interface Envelope<T = unknown> {
-  code?: number | string;
-  message?: string;
-  data?: T;
-  [k: string]: unknown;
-}
 
 export interface RequestOptions {
   url: string;

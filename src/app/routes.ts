@@ -1,22 +1,14 @@
 // The client's fixed page table: every route the router can open, with its bar title and the
-// window settings that differ from WINDOW_DEFAULTS. Paths are written without the leading "/";
-// navigations add it. Nothing changes this table at run time.
+// window settings that differ from the default (a white bar with black text). Paths are written
+// without the leading "/"; navigations add it. Nothing changes this table at run time.
 
-import type { RouteEntry, TabBarConfig, TabItem } from '@/framework/types';
+import type { RouteEntry, TabItem } from '@/framework/types';
 
 export type { RouteEntry, TabItem };
 
 export const APP_NAME = '栎川集市';
-export const APP_VERSION = '1.0.1';
-export const APP_BUILD = 10;
 
 export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 };
-
-export const WINDOW_DEFAULTS = {
-  navigationBarBackgroundColor: '#ffffff',
-  navigationBarTextStyle: 'black' as const,
-  backgroundTextStyle: 'light' as const,
-};
 
 // Every route by its name; the first entry is the entry page.
 const TABLE = {

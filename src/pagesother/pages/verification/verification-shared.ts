@@ -4,7 +4,6 @@ import { ROUTE } from '@/app/routes';
 import { formatTime } from '@/lib/format';
 import { filled, text } from '@/lib/read';
 
-export const CODE_LIST_ROUTE = ROUTE.virtualCodes;
 export const CODE_DETAIL_ROUTE = ROUTE.virtualCode;
 export const CODE_SHARE_ROUTE = ROUTE.virtualCodeShare;
 export const CONFIRM_ROUTE = ROUTE.verificationCheck;
