@@ -24,7 +24,6 @@ export interface RequestOptions {
   method?: string;
   header?: Record<string, string>;
   /** The whole answer body: as a rule an envelope, but any text or value the server sent. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   success?: (body: any, raw?: string) => void;
   fail?: () => void;
   complete?: (body?: unknown) => void;

@@ -40,7 +40,6 @@ export type PageInstance<D = any, M = any> = PageThis<D, M> & PageHooks;
 
 export type PageView = ComponentType<{ page: PageInstance }>;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function definePage<D extends object, M extends Record<string, any>>(
   spec: { data: D } & M & PageHooks & ThisType<PageThis<D, M> & PageHooks>,
 ): { data: D } & M & PageHooks {

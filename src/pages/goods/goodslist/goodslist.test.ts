@@ -4,7 +4,7 @@ import { startClient, type Client } from '../../../../test/harness';
 
 const ROUTE = '/pages/goods/goodslist/goodslist';
 const DETAIL = 'pages/goods/goodsdetail/goodsdetail';
-type Page = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = any;
 type Fields = Record<string, unknown>;
 
 const CATEGORIES = [

@@ -6,7 +6,6 @@ import { startClient, type Client } from '../../../../test/harness';
 const STREET = '/pages/shop/shoplist/shoplist';
 const LIST = 'shop/shop_list';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = any;
 type Row = Record<string, unknown>;
 
