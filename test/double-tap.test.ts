@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { tapEvent, type PageInstance } from '@/framework';
 import { CONNECTION_FAILURE, startClient, type Client, type ScriptedServer } from './harness';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = PageInstance & Record<string, any>;
 
 const ok = (data: unknown) => ({ code: 0, message: '', data });

@@ -5,10 +5,10 @@ import { formatCents, percentOfCents, pointsToCover, pointsValueCents, toCents }
 import { idField, ok, refuse, withMember, type Envelope, type HandlerTable, type HandlerContext, type Reply } from '../envelope';
 import { detailGoods, detailSeed, pictureOf, sellingPrice, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
 import { GOODS } from '../catalogue';
+import { goodsStateOf } from '../goods-state';
 import type { DemoState, Member } from '../state';
 import { createOrder, ORDER_TO_SHIP, settlePayment, type OrderKind } from './orders';
 import { cartAnswer } from './cart';
-import { goodsStateOf } from './goods';
 import { comboPackageById, comboSkuRefusal } from './combo';
 import { priceGroupPurchase } from './grouppurchase';
 

@@ -5,6 +5,7 @@
 import { checkPermission, scan as scanCode } from './scanner';
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { listOf } from '@/lib/read';
 import { loadFooter } from '@/app/startup';
 import type { StartRecordTakes } from '@/app/start-records';
@@ -95,7 +96,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 /** The goods detail route of a tile: each value encoded, so a goods name cannot add keys. */
 export function goodsDetailUrl(goodsId: unknown, goodsName: unknown): string {
-  return buildUrl('/pages/goods/goodsdetail/goodsdetail', { goods_id: text(goodsId), goods_name: text(goodsName) });
+  return buildUrl(ROUTE.goodsDetail, { goods_id: text(goodsId), goods_name: text(goodsName) });
 }
 
 /** A category floor of the home answer: each goods row's picture made absolute. */
@@ -354,13 +355,13 @@ export function createHomePage(variant: HomeVariant) {
 
     /** The notice band of the decoration blocks opens the notice list, unguarded. */
     noticeList() {
-      return dataUrlNavigate(this, tapEvent({ url: '/pages/index/noticelist/noticelist' }), { way: 'push' });
+      return dataUrlNavigate(this, tapEvent({ url: ROUTE.noticeList }), { way: 'push' });
     },
 
     noticeContent(e: TapEvent) {
       const id = e?.currentTarget?.dataset?.id;
       if (id === undefined || id === null || id === '' || Number(id) === 0) return;
-      const url = buildUrl('/pages/index/noticecontent/noticecontent', { id: String(id) });
+      const url = buildUrl(ROUTE.noticeContent, { id: String(id) });
       return dataUrlNavigate(this, tapEvent({ url }), { way: 'push', guard: 'noticeContentFlag' });
     },
 

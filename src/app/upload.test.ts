@@ -7,7 +7,6 @@ import { CONNECTION_FAILURE, http, startClient, type Client } from '../../test/h
 const REVIEW = '/pagesother/pages/order/reviewcommodity/reviewcommodity';
 
 type Rec = Record<string, unknown>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = { data: Rec & { img_list: string[][]; goodsEvaluate: Rec[] }; [handler: string]: any };
 
 const LINES = [

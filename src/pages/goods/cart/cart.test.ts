@@ -35,7 +35,7 @@ const twoShops = (): [string, Line[]][] => [
 
 interface CartPage {
   data: { cart_list: CartGroup[]; total_price: string; check_all: number; is_checked: number; edit: number; prompt: string; numAdjustFlag: number };
-  [handler: string]: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  [handler: string]: any;
 }
 
 /** A signed-in client whose server answers goods/cart from `cart.groups` (change it to change the server). */

@@ -6,7 +6,6 @@ import { comboSkuList, type ComboPackage, type PackageGoods } from './combo-pack
 const ROUTE = '/pages/goods/combopackagelist/combopackagelist';
 const CHECKOUT = 'pagesother/pages/order/paymentorder/paymentorder';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = any;
 
 const sku = (sku_id: unknown, sku_name = '') => ({ sku_id, sku_name });

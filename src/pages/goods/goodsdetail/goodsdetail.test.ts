@@ -11,7 +11,6 @@ import type { GoodsInfo } from './types';
 const DETAIL = '/pages/goods/goodsdetail/goodsdetail';
 const url = (id = 7, extra = '') => `${DETAIL}?goods_id=${id}&&goods_name=${encodeURIComponent('长绒棉毛巾')}${extra}`;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = any;
 
 async function open(record: unknown = goods(), o: { token?: string | null; extra?: string } = {}) {

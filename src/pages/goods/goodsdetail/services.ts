@@ -1,6 +1,7 @@
 // The smaller services around the buying road, as pure rules: coupon answers, the customer-service
 // button and its addresses, the share answers. The page runs them; the tests read them directly.
 import { chatRoute as contactChatRoute, qqAccount } from '@/app/contact';
+import { ROUTE, routeAfter } from '@/app/routes';
 import { settings } from '@/app/settings';
 import { buildUrl } from '@/framework';
 import type { ShareAnswer } from '@/framework';
@@ -9,11 +10,11 @@ import type { GoodsInfo } from './types';
 import { isRecord, listOf, text } from '@/lib/read';
 
 
-export const DETAIL_PAGE = '/pages/goods/goodsdetail/goodsdetail';
-export const LOGIN_PAGE = '/pagesother/pages/login/login/login';
-export const EVALUATION_PAGE = '/pages/goods/controlevaluation/controlevaluation';
-export const GROUP_PURCHASE_PAGE = '/pages/goods/grouppurchase/grouppurchase';
-export const COMBO_PAGE = '/pages/goods/combopackagelist/combopackagelist';
+export const DETAIL_PAGE = ROUTE.goodsDetail;
+export const LOGIN_PAGE = ROUTE.login;
+export const EVALUATION_PAGE = ROUTE.evaluation;
+export const GROUP_PURCHASE_PAGE = ROUTE.groupPurchase;
+export const COMBO_PAGE = ROUTE.comboList;
 export { CHAT_HOME_PATH, QQ_MISSING, qqAccount, qqAddresses } from '@/app/contact';
 
 // ---- coupons --------------------------------------------------------------------------------
@@ -71,7 +72,7 @@ export function chatRoute(g: GoodsInfo, first: Record<string, unknown>, chatBase
     price: text(g.promotion_price),
     pic_url: picture,
     goods_name: text(g.goods_name),
-  }, chatBase, '/redirect/index');
+  }, chatBase, routeAfter('/pages', ROUTE.outsideViewer));
 }
 
 /** The "客服" button of the buy bar, decided by the first `service_info` entry; null for none. */

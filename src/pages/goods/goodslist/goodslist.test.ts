@@ -4,7 +4,7 @@ import { startClient, type Client } from '../../../../test/harness';
 
 const ROUTE = '/pages/goods/goodslist/goodslist';
 const DETAIL = 'pages/goods/goodsdetail/goodsdetail';
-type Page = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = any;
 type Fields = Record<string, unknown>;
 
 const CATEGORIES = [
@@ -298,7 +298,7 @@ describe('paging', () => {
 describe('the tiles', () => {
   it('open the goods detail with the id and the name as they are, once until shown again', async () => {
     const name = 'A&B=1 100%#?鲜橙';
-    const { t, page } = await open(ROUTE, () => ({ code: 0, data: { goods_list: [row(7, { goods_name: name })] } }));
+    const { t } = await open(ROUTE, () => ({ code: 0, data: { goods_list: [row(7, { goods_name: name })] } }));
     await t.tapText(name);
     await t.tapText(name); // a double tap
     expect(t.stack()).toEqual(['pages/goods/goodslist/goodslist', DETAIL]);

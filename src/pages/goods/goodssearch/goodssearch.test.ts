@@ -4,7 +4,7 @@ import { startClient, type Client } from '../../../../test/harness';
 const SEARCH = '/pages/goods/goodssearch/goodssearch';
 const RESULTS = 'pages/goods/goodssearchlist/goodssearchlist';
 const STREET = 'pages/shop/shoplist/shoplist';
-type Page = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = any;
 type Fields = Record<string, unknown>;
 
 const row = (id: number) => ({ goods_id: id, goods_name: `货品${id}`, promotion_price: '9.90', pic_cover_small: `upload/goods/${id}.svg`, group_query: [{ group_id: 1, group_name: '直降' }], gorup_list: [{ group_id: 2, group_name: '错字段' }] });

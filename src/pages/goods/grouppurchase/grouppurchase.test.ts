@@ -9,7 +9,6 @@ const NAME = '长绒棉毛巾';
 const url = (id: unknown = 7) => `${ROUTE}?goods_id=${id}&goods_name=${encodeURIComponent(NAME)}`;
 const NOW = Date.UTC(2026, 0, 1);
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = any;
 
 /** The answer of goods/grouppurchase: the goods record with the terms and the server's time. */

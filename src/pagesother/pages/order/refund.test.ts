@@ -7,7 +7,6 @@ const REFUND = '/pagesother/pages/order/refunddetail/refunddetail';
 const CUSTOMER = '/pagesother/pages/order/customerdetail/customerdetail';
 
 type Rec = Record<string, unknown>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type RefundPage = { data: Rec; [handler: string]: any };
 
 const ADDRESS = { shop_address: '杭州市西湖区文三路 90 号', seller_name: '栎川售后', seller_mobile: '0571-88886666' };

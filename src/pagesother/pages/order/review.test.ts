@@ -8,7 +8,6 @@ const AGAIN = '/pagesother/pages/order/reviewagain/reviewagain';
 const LIST = '/pagesother/pages/order/myorderlist/myorderlist';
 
 type Rec = Record<string, unknown>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = { data: Rec & { goodsEvaluate: Rec[] }; [handler: string]: any };
 
 const LINES = [
