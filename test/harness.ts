@@ -10,6 +10,7 @@ import type { Runtime } from '@/framework/runtime';
 import { partsWaiting } from '@/components/AfterFirstFrame';
 import { createDomRenderer } from '@/framework/shell';
 import { parseUrl } from '@/framework/url';
+import { frame, macrotask } from './page-driver';
 import type {
   ChooseImageOptions,
   ChosenImages,
@@ -483,9 +484,6 @@ export interface Client {
   back(delta?: number): Promise<void>;
   title(): string | undefined;
 }
-
-const macrotask = () => new Promise<void>((r) => setTimeout(r, 0));
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 export async function startClient(o: ClientOptions = {}): Promise<Client> {
   const platform = createMemoryPlatform();
