@@ -6,6 +6,7 @@ import { idField, ok, refuse, withMember, type Envelope, type HandlerTable, type
 import { detailGoods, detailSeed, pictureOf, sellingPrice, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
 import { GOODS } from '../catalogue';
 import type { DemoState, Member } from '../state';
+import { regionNames } from './address';
 import { createOrder, ORDER_TO_SHIP, settlePayment, type OrderKind } from './orders';
 import { cartAnswer } from './cart';
 import { goodsStateOf } from './goods';
@@ -85,13 +86,6 @@ function readLines(text: string | undefined): Line[] | Envelope {
 function kindOf(fields: Record<string, string>): Kind | null {
   const tag = fields.order_tag ?? '';
   return (KINDS as readonly string[]).includes(tag) ? (tag as Kind) : null;
-}
-
-function regionNames(state: DemoState, a: { province: number; city: number; district: number }): string {
-  const p = state.provinces.find((r) => r.province_id === a.province)?.province_name ?? '';
-  const c = state.cities.find((r) => r.city_id === a.city)?.city_name ?? '';
-  const d = state.districts.find((r) => r.district_id === a.district)?.district_name ?? '';
-  return [p, c, d].join('&nbsp;');
 }
 
 function defaultAddress(state: DemoState, member: Member) {
