@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tapEvent } from '@/framework';
-import { startClient, type Client } from '../../../../test/harness';
+import { prompt, startClient } from '../../../../test/harness';
 import { formatTime } from '@/lib/format';
 
 const REFUND = '/pagesother/pages/order/refunddetail/refunddetail';
@@ -38,15 +38,6 @@ async function open(route: string, answer: Rec | (() => Rec), query = 'id=55&sta
   });
   const page = await t.open<RefundPage>(`${route}?${query}`);
   return { t, page };
-}
-
-/** The prompt box text once it has appeared; then waits until it has gone again. */
-async function prompt(t: Client): Promise<string> {
-  await t.settle();
-  await t.tick(250);
-  const text = String(t.page<RefundPage>().data.prompt);
-  await t.tick(2000);
-  return text;
 }
 
 const blur = (page: RefundPage, value: string) => page.refundRequireMoney(tapEvent({}, { value }, 'blur'));
