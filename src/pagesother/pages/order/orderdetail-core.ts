@@ -14,8 +14,8 @@ import { openGuarded } from '@/app/guarded-open';
 import { money, toCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
 import { asList, filled, isRecord, listOf, text } from '@/lib/read';
-import { EXPRESS_ROUTE } from './orderlist-core';
-import { num } from './orderlist-rules';
+import { EXPRESS_ROUTE } from '@/families/order-lists/core';
+import { num } from '@/families/order-lists/rules';
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsdetail/goodsdetail';
 export const VIRTUAL_CODE_ROUTE = '/pagesother/pages/verification/verificationorderdetail/verificationorderdetail';

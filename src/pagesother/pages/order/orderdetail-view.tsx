@@ -15,7 +15,7 @@ import {
   remarkShown,
   type OrderDetailKind,
 } from './orderdetail-core';
-import { num } from './orderlist-rules';
+import { num } from '@/families/order-lists/rules';
 import './orderdetail/orderdetail.css';
 
 export function orderDetailView(kind: OrderDetailKind) {

@@ -3,7 +3,7 @@ import { imageError, tap, type PageInstance } from '@/framework';
 import { isRecord, listOf, text } from '@/lib/read';
 import { usesLeft } from '../verification-shared';
 import { CODE_TABS } from './myVirtualCode';
-import '@/pagesother/pages/order/orderlist.css';
+import '@/families/order-lists/view.css';
 import '../verification.css';
 
 export default function MyVirtualCodeView({ page }: { page: PageInstance }) {

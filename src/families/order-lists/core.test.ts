@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
-import { startClient, type Client } from '../../../../test/harness';
-import { orderStateText, type OrderListKind } from './orderlist-core';
-import { BARGAIN_LIST, ORDINARY_LIST, PINTUAN_LIST, PRESELL_LIST, VIRTUAL_LIST } from './orderlist-kinds';
-import { lineButtons } from './orderlist-rules';
+import { startClient, type Client } from '../../../test/harness';
+import { orderStateText, type OrderListKind } from './core';
+import { BARGAIN_LIST, ORDINARY_LIST, PINTUAN_LIST, PRESELL_LIST, VIRTUAL_LIST } from './kinds';
+import { lineButtons } from './rules';
 
 const ORDINARY = '/pagesother/pages/order/myorderlist/myorderlist';
 const VIRTUAL = '/pagesother/pages/order/myvirtualorderlist/myvirtualorderlist';

@@ -1,6 +1,6 @@
 // The order lists, told by what differs between them.
-import { ORDER_TABS, type OrderListKind } from './orderlist-core';
-import type { CardRules } from './orderlist-rules';
+import { ORDER_TABS, type OrderListKind } from './core';
+import type { CardRules } from './rules';
 
 const ORDINARY_CARD: CardRules = {
   lineStatus: true,

@@ -10,10 +10,10 @@ import { dataUrlNavigate, guardWithList, pictureFallback, reachBottomPaging, res
 import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
 import { asList, isRecord, listOf, text } from '@/lib/read';
-import { num, type CardRules, type OperationName } from './orderlist-rules';
+import { num, type CardRules, type OperationName } from './rules';
 
-export { lineStatusText, orderStateText } from './orderlist-rules';
-export type { OperationName } from './orderlist-rules';
+export { lineStatusText, orderStateText } from './rules';
+export type { OperationName } from './rules';
 
 export const PAY_ROUTE = '/pagesother/pages/pay/getpayvalue/getpayvalue';
 export const GOODS_LIST_ROUTE = '/pages/goods/goodslist/goodslist';

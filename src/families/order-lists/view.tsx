@@ -5,9 +5,9 @@ import { buildUrl, imageError, NOT_CONTENT, tap, type PageInstance } from '@/fra
 import { money } from '@/lib/money';
 import { isRecord, listOf, text } from '@/lib/read';
 import { cssColor } from '@/lib/style';
-import { GOODS_LIST_ROUTE, type OrderListKind } from './orderlist-core';
-import { lineButtons, lineStatusText, linesOf, orderStateText } from './orderlist-rules';
-import './orderlist.css';
+import { GOODS_LIST_ROUTE, type OrderListKind } from './core';
+import { lineButtons, lineStatusText, linesOf, orderStateText } from './rules';
+import './view.css';
 
 export function orderListView(kind: OrderListKind) {
   return function OrderListView({ page }: { page: PageInstance }) {
