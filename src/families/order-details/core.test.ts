@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { parseUrl } from '@/framework';
 import { app } from '@/app/app';
-import { CONNECTION_FAILURE, startClient, type Client } from '../../../../../test/harness';
-import { moneyLines } from '../orderdetail-core';
-import { presellStateText } from '../orderdetail-kinds';
+import { CONNECTION_FAILURE, startClient, type Client } from '../../../test/harness';
+import { moneyLines } from './core';
+import { presellStateText } from './kinds';
 
 const DETAIL = '/pagesother/pages/order/orderdetail/orderdetail';
 const PINTUAN = '/pagesother/pages/pintuanorder/orderdetail/orderdetail';

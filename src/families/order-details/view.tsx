@@ -14,9 +14,9 @@ import {
   packagesLine,
   remarkShown,
   type OrderDetailKind,
-} from './orderdetail-core';
+} from './core';
 import { num } from '@/families/order-lists/rules';
-import './orderdetail/orderdetail.css';
+import './view.css';
 
 export function orderDetailView(kind: OrderDetailKind) {
   return function OrderDetailView({ page }: { page: PageInstance }) {
