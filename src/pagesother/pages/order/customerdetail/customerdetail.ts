@@ -1,3 +1,3 @@
-import { createRefundPage, CUSTOMER_SERVICE } from '@/pagesother/pages/order/refund-core';
+import { createRefundPage, CUSTOMER_SERVICE } from '@/families/refund/core';
 
 export default createRefundPage(CUSTOMER_SERVICE);

@@ -1,3 +1,3 @@
-import { createRefundPage, REFUND } from '@/pagesother/pages/order/refund-core';
+import { createRefundPage, REFUND } from '@/families/refund/core';
 
 export default createRefundPage(REFUND);

@@ -2,8 +2,8 @@ import { PromptBox } from '@/components/PromptBox';
 import { input, tap, type PageInstance } from '@/framework';
 import { money, parseCents } from '@/lib/money';
 import { filled, isRecord, text } from '@/lib/read';
-import { REFUND_DONE, REFUND_REFUSED, returnAddressText, stageOf, OTHER_REASON, type RefundData } from './refund-core';
-import './refund.css';
+import { REFUND_DONE, REFUND_REFUSED, returnAddressText, stageOf, OTHER_REASON, type RefundData } from './core';
+import './view.css';
 
 const RESULT_TEXT: Record<number, string[]> = {
   [REFUND_REFUSED]: ['卖家拒绝您的退款申请'],
