@@ -1,3 +1,3 @@
-import { createReviewPage, FOLLOW_UP_REVIEW } from '@/pagesother/pages/order/review-core';
+import { createReviewPage, FOLLOW_UP_REVIEW } from '@/families/review/core';
 
 export default createReviewPage(FOLLOW_UP_REVIEW);

@@ -1,3 +1,3 @@
-import { createReviewPage, FIRST_REVIEW } from '@/pagesother/pages/order/review-core';
+import { createReviewPage, FIRST_REVIEW } from '@/families/review/core';
 
 export default createReviewPage(FIRST_REVIEW);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { tapEvent } from '@/framework';
-import { CONNECTION_FAILURE, startClient, type Client } from '../../../../test/harness';
+import { CONNECTION_FAILURE, startClient, type Client } from '../../../test/harness';
 
 const REVIEW = '/pagesother/pages/order/reviewcommodity/reviewcommodity';
 const AGAIN = '/pagesother/pages/order/reviewagain/reviewagain';

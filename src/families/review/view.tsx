@@ -3,8 +3,8 @@ import { PromptBox } from '@/components/PromptBox';
 import { imageError, input, tap, type PageInstance } from '@/framework';
 import { MAX_PICTURES } from '@/app/upload';
 import { isRecord, listOf, text } from '@/lib/read';
-import type { ReviewData } from './review-core';
-import './review.css';
+import type { ReviewData } from './core';
+import './view.css';
 
 const STARS = [1, 2, 3, 4, 5];
 const PLACEHOLDER = '请输入要评价的内容，不要超过150个字符。。';
