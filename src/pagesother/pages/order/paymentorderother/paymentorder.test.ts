@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { buildUrl, tapEvent, type PageInstance } from '@/framework';
 import { startClient, type Client } from '../../../../../test/harness';
-import type { CartCheckoutData, ShopGroup } from './cart-shops';
+import type { CartCheckoutData, ShopGroup } from '@/families/checkout/cart-shops';
 
 const CHECKOUT = '/pagesother/pages/order/paymentorderother/paymentorder';
 const OPEN = `${CHECKOUT}?cart_list=3,4&tag=2`;

@@ -14,7 +14,7 @@ import {
   type ExpressCompany,
   type GoodsLine,
   type Rec,
-} from '../checkout/shape';
+} from './shape';
 
 /** A value per shop, keyed by the shop's key in `shop_goods_array`. */
 export type PerShop<T> = Record<string, T>;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { buildUrl, tapEvent, type PageInstance } from '@/framework';
-import { startClient, type Client } from '../../../../../test/harness';
+import { startClient, type Client } from '../../../test/harness';
 import type { CheckoutData } from './shape';
 
 const BASE = '/pagesother/pages/order/qita/paymentorder';

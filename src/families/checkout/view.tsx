@@ -29,7 +29,7 @@ import {
   type GiftLine,
   type GoodsLine,
 } from './shape';
-import './checkout.css';
+import './view.css';
 import { asList } from '@/lib/read';
 
 export interface CheckoutScreenOptions {

@@ -21,7 +21,7 @@ import { leaveRefused, signedOutAnswer } from '@/app/refused-load';
 import { formatCents, toCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
-import { amountPatch, checkoutAmountRule, costBeforePoints, deductPoints, readPointsEntry, type AmountResult, type AmountTerms } from './amount';
+import { amountPatch, checkoutAmountRule, costBeforePoints, deductPoints, readPointsEntry, type AmountResult, type AmountTerms } from './rules';
 import {
   POPUP_KEYS,
   deductionOn,
@@ -50,8 +50,8 @@ import {
   type Rec,
 } from './shape';
 
-export { checkoutAmountRule } from './amount';
-export type { AmountTerms, AmountResult } from './amount';
+export { checkoutAmountRule } from './rules';
+export type { AmountTerms, AmountResult } from './rules';
 
 export const PAY_PAGE = '/pagesother/pages/pay/getpayvalue/getpayvalue';
 export const PAY_RESULT_PAGE = '/pagesother/pages/pay/paycallback/paycallback';

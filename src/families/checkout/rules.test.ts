@@ -2,7 +2,7 @@ import Big from 'big.js';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { formatCents, toCents } from '@/lib/money';
-import { readPointsEntry } from './amount';
+import { readPointsEntry } from './rules';
 import { checkoutAmountRule, type AmountTerms } from './core';
 
 const terms = (over: Partial<Record<keyof AmountTerms, unknown>> = {}): AmountTerms => {
