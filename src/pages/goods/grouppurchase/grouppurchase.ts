@@ -19,10 +19,10 @@ import {
   restartCountdowns,
   serverNow,
   stopCountdowns,
-} from '../goodsdetail/core';
-import { defaultChoiceData } from '../goodsdetail/shape';
-import { MODE, type Countdown } from '../goodsdetail/types';
-import { groupCheckoutUrl, groupNumAdjust, groupNumAdjustCheck, groupTerms, shapeGroupPurchase, type GroupInfo } from './terms';
+} from '@/families/goods/core';
+import { defaultChoiceData } from '@/families/goods/shape';
+import { MODE, type Countdown } from '@/families/goods/types';
+import { groupCheckoutUrl, groupNumAdjust, groupNumAdjustCheck, groupTerms, shapeGroupPurchase, type GroupInfo } from '@/families/goods/group-terms';
 
 // Guards released each time the page is shown; the chat link's too, as on the goods page, so the
 // chat opens again after coming back from it.

@@ -2,7 +2,7 @@ import { tap, type PageInstance } from '@/framework';
 import { wholeOr0 } from '@/lib/quantity';
 import { buyBarButtons, hasPintuan, type BarButton } from './buttons';
 import { Icon } from './Icons';
-import { serviceButton } from './services';
+import { serviceButton } from './rules';
 import type { GoodsInfo } from './types';
 
 /**

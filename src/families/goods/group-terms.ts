@@ -5,9 +5,9 @@ import { readServerTime } from '@/lib/countdown';
 import { formatCents, parseCents } from '@/lib/money';
 import { goodsNumAdjust, goodsNumAdjustCheck, wholeOr0, type QuantityResult } from '@/lib/quantity';
 import { isRecord, listOf } from '@/lib/read';
-import { BASE_CHECKOUT, checkoutUrl } from '../goodsdetail/buy';
-import { hasRequiredParts, shapeGoodsRecord, type ShapeContext } from '../goodsdetail/shape';
-import type { GoodsInfo, PictureInfo } from '../goodsdetail/types';
+import { BASE_CHECKOUT, checkoutUrl } from './buy';
+import { hasRequiredParts, shapeGoodsRecord, type ShapeContext } from './shape';
+import type { GoodsInfo, PictureInfo } from './types';
 
 /** A group purchase is the base checkout's order kind 4. */
 export const GROUP_PURCHASE_TAG = 4;

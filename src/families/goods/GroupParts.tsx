@@ -2,9 +2,9 @@
 // its deadline, the title and price block and the "已选择" line. They draw with the goods page's
 // classes.
 import type { PageInstance } from '@/framework';
-import { ChosenButton, FavouriteButton, Figures, GoodsName } from '../goodsdetail/Summary';
-import type { GoodsInfo } from '../goodsdetail/types';
-import { groupTerms } from './terms';
+import { ChosenButton, FavouriteButton, Figures, GoodsName } from './Summary';
+import type { GoodsInfo } from './types';
+import { groupTerms } from './group-terms';
 import { text } from '@/lib/read';
 
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { settings } from '@/app/settings';
-import { startClient, type Client } from '../../../../test/harness';
+import { startClient, type Client } from '../../../test/harness';
 import { goods } from './fixture.testkit';
 import type { GoodsInfo } from './types';
 

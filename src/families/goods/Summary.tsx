@@ -4,7 +4,7 @@ import { money } from '@/lib/money';
 import { wholeOr0 } from '@/lib/quantity';
 import { hasPintuan } from './buttons';
 import { Icon } from './Icons';
-import { isFavourite } from './services';
+import { isFavourite } from './rules';
 import { displayPrice, hasDiscount } from './shape';
 import type { GoodsInfo } from './types';
 import { filled, listOf, text } from '@/lib/read';

@@ -27,7 +27,7 @@ import {
   MSG_COUPON_LIMIT,
   qqAccount,
   shareAnswer,
-} from './services';
+} from './rules';
 import { freightText } from './shape';
 import type { GoodsInfo, PictureInfo } from './types';
 
