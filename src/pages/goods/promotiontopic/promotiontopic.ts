@@ -4,7 +4,7 @@ import { codeOf } from '@/app/request';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { openGuarded } from '@/app/guarded-open';
 import { isRecord, listOf, text } from '@/lib/read';
-import { bannerOf, bannerPictureLoaded } from '../zones/zone-core';
+import { bannerOf, bannerPictureLoaded } from '@/families/zones/core';
 
 type Rec = Record<string, unknown>;
 export const TOPIC_GOODS = '/pages/goods/promotiontopicgoods/promotiontopicgoods';

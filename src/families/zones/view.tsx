@@ -6,9 +6,9 @@ import { ZoneBanner } from '@/components/ZoneBanner';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { getPath } from '@/framework/path';
 import { isRecord, listOf, text } from '@/lib/read';
-import { ZONES, type ZoneKind, type ZoneName } from './zone-core';
+import { ZONES, type ZoneKind, type ZoneName } from './core';
 import '@/components/GoodsTile.css';
-import './zone.css';
+import './view.css';
 
 type Rec = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startClient, type Client } from '../../../../test/harness';
+import { startClient, type Client } from '../../../test/harness';
 
 type Page = any; // eslint-disable-line @typescript-eslint/no-explicit-any
 type Fields = Record<string, unknown>;
