@@ -1,3 +1,3 @@
-import { createLaunchListPage, MY_BARGAINS } from '@/pagesother/pages/mylaunches/mylaunches-core';
+import { createLaunchListPage, MY_BARGAINS } from '@/families/my-launches/core';
 
 export default createLaunchListPage(MY_BARGAINS);

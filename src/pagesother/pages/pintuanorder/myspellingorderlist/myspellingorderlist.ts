@@ -1,3 +1,3 @@
-import { createLaunchListPage, MY_GROUPS } from '@/pagesother/pages/mylaunches/mylaunches-core';
+import { createLaunchListPage, MY_GROUPS } from '@/families/my-launches/core';
 
 export default createLaunchListPage(MY_GROUPS);

@@ -7,8 +7,8 @@ import { defaultHeadOf, MemberHead } from '@/components/MemberHead';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { getPath } from '@/framework/path';
 import { isRecord, listOf, text } from '@/lib/read';
-import type { LaunchListKind } from './mylaunches-core';
-import './mylaunches.css';
+import type { LaunchListKind } from './core';
+import './view.css';
 
 type Rec = Record<string, unknown>;
 const rec = (v: unknown): Rec => (isRecord(v) ? v : {});

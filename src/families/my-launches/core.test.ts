@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startClient } from '../../../../test/harness';
-import { surplusOf } from './mylaunches-core';
+import { startClient } from '../../../test/harness';
+import { surplusOf } from './core';
 
 type Page = any; // eslint-disable-line @typescript-eslint/no-explicit-any
 const NOW = Date.UTC(2026, 0, 1);
