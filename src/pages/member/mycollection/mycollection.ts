@@ -1,4 +1,4 @@
 // The goods the member collected, with a time filter.
-import { GOODS_COLLECTION, createCollectionPage } from '../collection-core';
+import { GOODS_COLLECTION, createCollectionPage } from '@/families/collections/core';
 
 export default createCollectionPage(GOODS_COLLECTION);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
-import { startClient, type Client } from '../../../../test/harness';
+import { startClient, type Client } from '../../../test/harness';
 
 const GOODS = '/pages/member/mycollection/mycollection';
 const SHOPS = '/pages/shop/mycollection/mycollection';

@@ -3,8 +3,8 @@ import { imageError, tap, type PageInstance } from '@/framework';
 import { Empty } from '@/components/Empty';
 import { PromptBox } from '@/components/PromptBox';
 import { isRecord, listOf, text } from '@/lib/read';
-import { EMPTY_TEXT, type CollectionRow } from './collection-core';
-import './collection.css';
+import { EMPTY_TEXT, type CollectionRow } from './core';
+import './view.css';
 
 const TABS = [
   { type: '0', label: '全部' },
