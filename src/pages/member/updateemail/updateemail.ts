@@ -1,4 +1,4 @@
 // A new e-mail address for the account.
-import { EMAIL_BINDING, createBindingPage } from '../binding-core';
+import { EMAIL_BINDING, createBindingPage } from '@/families/bindings/core';
 
 export default createBindingPage(EMAIL_BINDING);

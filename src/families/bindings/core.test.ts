@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startClient, type Client } from '../../../../test/harness';
+import { startClient, type Client } from '../../../test/harness';
 
 const MOBILE = '/pages/member/updatemobile/updatemobile';
 const EMAIL = '/pages/member/updateemail/updateemail';
