@@ -1,4 +1,4 @@
 // The balance, its ledger and the ways into recharge and withdrawal.
-import { BALANCE_LEDGER, createLedgerPage } from '../ledger-core';
+import { BALANCE_LEDGER, createLedgerPage } from '@/families/ledgers/core';
 
 export default createLedgerPage(BALANCE_LEDGER);

@@ -4,8 +4,8 @@ import { Empty } from '@/components/Empty';
 import { NotLoaded } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { isRecord, listOf, text } from '@/lib/read';
-import { accountFigure } from './ledger-core';
-import './ledger.css';
+import { accountFigure } from './core';
+import './view.css';
 
 function Ledger({ rows }: { rows: Record<string, unknown>[] }) {
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
-import { startClient, type Client } from '../../../../test/harness';
+import { startClient, type Client } from '../../../test/harness';
 
 const BALANCE = '/pages/member/balancewater/balancewater';
 const POINTS = '/pages/member/integralwater/integralwater';
