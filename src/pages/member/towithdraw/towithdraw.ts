@@ -1,3 +1,3 @@
-import { BALANCE, createWithdrawPage } from './withdraw-core';
+import { BALANCE, createWithdrawPage } from '@/families/withdrawals/core';
 
 export default createWithdrawPage(BALANCE);

@@ -1,3 +1,3 @@
-import { COMMISSION, createWithdrawPage } from '@/pages/member/towithdraw/withdraw-core';
+import { COMMISSION, createWithdrawPage } from '@/families/withdrawals/core';
 
 export default createWithdrawPage(COMMISSION);

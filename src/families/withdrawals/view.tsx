@@ -1,8 +1,8 @@
 import { PromptBox } from '@/components/PromptBox';
 import { input, tap, type PageInstance } from '@/framework';
 import { isRecord, listOf, text } from '@/lib/read';
-import type { WithdrawKind } from './withdraw-core';
-import './withdraw.css';
+import type { WithdrawKind } from './core';
+import './view.css';
 
 function AccountArea({ page }: { page: PageInstance }) {
   const accounts = listOf(page.data.account_list).filter(isRecord);

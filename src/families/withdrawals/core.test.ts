@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '@/app/settings';
-import { startClient, type Client } from '../../../../test/harness';
+import { startClient, type Client } from '../../../test/harness';
 
 const BALANCE_ROUTE = '/pages/member/towithdraw/towithdraw';
 const COMMISSION_ROUTE = '/pagesother/pages/distribution/towithdraw/towithdraw';
