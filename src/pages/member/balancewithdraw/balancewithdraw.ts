@@ -1,3 +1,3 @@
-import { BALANCE_RECORDS, createRecordsPage } from './records-core';
+import { BALANCE_RECORDS, createRecordsPage } from '@/families/withdrawal-records/core';
 
 export default createRecordsPage(BALANCE_RECORDS);

@@ -1,3 +1,3 @@
-import { COMMISSION_RECORDS, createRecordsPage } from '@/pages/member/balancewithdraw/records-core';
+import { COMMISSION_RECORDS, createRecordsPage } from '@/families/withdrawal-records/core';
 
 export default createRecordsPage(COMMISSION_RECORDS);

@@ -1,6 +1,6 @@
 // The two tabs over the commission details and the commission withdrawal records: each opens anew.
 import { navigateTo } from '@/framework';
-import './account.css';
+import '@/families/withdrawal-records/view.css';
 
 export const DETAILS_ROUTE = '/pagesother/pages/distribution/account/useraccount';
 export const RECORDS_ROUTE = '/pagesother/pages/distribution/account/index';

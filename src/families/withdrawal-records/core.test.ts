@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatTime } from '@/lib/format';
-import { startClient } from '../../../../test/harness';
+import { startClient } from '../../../test/harness';
 
 const T = 1766714400;
 const row = (status: unknown, cash = '100.00') => ({ bank_name: '工商银行', cash, status, account_number: '6222***2222', ask_for_date: T });
