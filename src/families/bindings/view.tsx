@@ -2,7 +2,7 @@
 import { input, tap, type PageInstance } from '@/framework';
 import { PromptBox } from '@/components/PromptBox';
 import { text } from '@/lib/read';
-import '@/pages/member/account-form.css';
+import '@/components/member-form.css';
 
 const TEXTS = {
   mobile: { label: '手机号', placeholder: '请输入手机号', max: 11, type: 'tel' as 'tel' | 'text', notice: '短信验证码', noticePlaceholder: '请输入短信验证码', code: 'codeMobile', noticeKey: 'noticeMobile', newKey: 'new_mobile' },

@@ -2,9 +2,9 @@ import { Empty } from '@/components/Empty';
 import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
 import { isRecord, listOf, text } from '@/lib/read';
-import { BANK, NUMBER_ONLY } from '@/pages/member/addaccount/account-form';
-import '@/pages/member/account-form.css';
-import '@/pages/member/addaccount/account.css';
+import { BANK, NUMBER_ONLY } from '@/families/account-forms/core';
+import '@/components/member-form.css';
+import '@/pages/member/accountlist/accountlist.css';
 import { EnvelopeEdge } from '../envelope-edge';
 import { editRoute } from './accountlist';
 

@@ -1,8 +1,8 @@
 import { PromptBox } from '@/components/PromptBox';
 import { input, tap, type PageInstance } from '@/framework';
 import { listOf, text } from '@/lib/read';
-import { BANK, NUMBER_ONLY, type AccountFormKind, type AccountKind } from './account-form';
-import '../account-form.css';
+import { BANK, NUMBER_ONLY, type AccountFormKind, type AccountKind } from './core';
+import '@/components/member-form.css';
 
 function Field({ page, label, type, value, placeholder, numeric, max }: { page: PageInstance; label: string; type: string; value: unknown; placeholder: string; numeric?: boolean; max?: number }) {
   return (
