@@ -1,7 +1,7 @@
 // The rows of the address forms (add and edit): four text fields and the three region pickers.
 import { input, type PageInstance } from '@/framework';
 import { RegionPicker, type PickerLook } from '@/components/RegionPicker';
-import './AddressForm.css';
+import './view.css';
 import { text } from '@/lib/read';
 
 type Bind = (e: Event) => void;
