@@ -2,7 +2,7 @@
 // countdowns, group buying, category floors, the notice strip and the scan icon. Each reads the
 // family's page keys and calls the family's handlers (src/app/home-family.ts).
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
-import { goodsDetailUrl, type Countdown } from '@/app/home-family';
+import { goodsDetailUrl, type Countdown } from '@/families/home/core';
 import { isRecord, listOf, text } from '@/lib/read';
 import { cssColor } from '@/lib/style';
 import { Swiper } from './Swiper';

@@ -2,7 +2,7 @@
 // shop's record from its own endpoint and shares everything else here: the picture rules, the
 // carousel rule, the show sequence, the discount countdowns, coupon receiving, picture fallbacks,
 // the footer and the guarded taps. A page names its endpoint, its own keys and its own shaping.
-import { checkPermission, scan as scanCode } from './scanner';
+import { checkPermission, scan as scanCode } from '@/app/scanner';
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { listOf } from '@/lib/read';
