@@ -4,7 +4,7 @@ import { CAPTCHA_WRONG, dynamicCodeRequest, innerResult, loadVerifyCodeConfig, m
 import { codeOf, HOME_ROUTE } from '@/app/request';
 import { definePage, reLaunch, switchTab, type InputEvent, type Query } from '@/framework';
 import { emailRule } from '@/lib/email';
-import { writeInput } from '../shared';
+import { writeInput } from '@/app/signin-forms';
 
 export const LOGIN_ROUTE = '/pagesother/pages/login/login/login';
 export const SAVED_PROMPT_MS = 1500;

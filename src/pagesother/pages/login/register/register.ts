@@ -4,7 +4,7 @@ import { app } from '@/app/app';
 import { getOutCode, loginConfigOn, pairingKey, pictureCodeOn } from '@/app/codes';
 import { codeOf } from '@/app/request';
 import { definePage, navigateTo, type InputEvent, type TapEvent } from '@/framework';
-import { bindFields, enterSession, hasConsent, messageOf, openForm, showForm, writeInput } from '../shared';
+import { bindFields, enterSession, hasConsent, messageOf, openForm, showForm, writeInput } from '@/app/signin-forms';
 
 export const LOGIN_ROUTE = '/pagesother/pages/login/login/login';
 

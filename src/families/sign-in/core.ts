@@ -5,7 +5,7 @@ import { getOutCode, pairingKey, pictureCodeOn } from '@/app/codes';
 import { codeOf, MEMBER_ROUTE } from '@/app/request';
 import { buildUrl, definePage, navigateTo, reLaunch, type InputEvent, type TapEvent } from '@/framework';
 import { platform } from '@/platform';
-import { bindFields, enterSession, hasConsent, messageOf, openForm, showForm, writeInput } from '../shared';
+import { bindFields, enterSession, hasConsent, messageOf, openForm, showForm, writeInput } from '@/app/signin-forms';
 
 export const REGISTER_ROUTE = '/pagesother/pages/login/register/register';
 export const FIND_PASSWORD_ROUTE = '/pagesother/pages/login/findpassword/findpassword';

@@ -1,5 +1,5 @@
 // Test helpers of the sign-in pages (a .tsx file, so the page loader never bundles it).
-import type { Client, ScriptedServer } from '../../../../test/harness';
+import type { Client, ScriptedServer } from './harness';
 
 export const PICTURE = 'iVBORw0KGgoAAAANSUhEUg==';
 

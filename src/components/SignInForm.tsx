@@ -2,7 +2,7 @@
 // code line, the code button, the consent line and the tabs.
 import type { ComponentChildren } from 'preact';
 import { input, tap, type PageInstance } from '@/framework';
-import './forms.css';
+import './SignInForm.css';
 import { text } from '@/lib/read';
 
 export type IconName = 'user' | 'lock' | 'code' | 'phone' | 'mail' | 'sms' | 'gift';

@@ -2,8 +2,8 @@ import { loginConfigOn, pictureCodeOn } from '@/app/codes';
 import { Footer } from '@/components/Footer';
 import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
-import { CodeButton, ConsentLine, Field, Icon, PictureCodeLine, Tabs, WechatMark } from '../parts';
-import './login.css';
+import { CodeButton, ConsentLine, Field, Icon, PictureCodeLine, Tabs, WechatMark } from '@/components/SignInForm';
+import './view.css';
 
 export interface SignInTexts {
   tab1: string;
