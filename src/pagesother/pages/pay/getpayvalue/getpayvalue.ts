@@ -1,3 +1,3 @@
-import { createPayPage } from './paypage';
+import { createPayPage } from '@/families/pay/core';
 
 export default createPayPage({ infoEndpoint: 'pay/pay', alwaysOfferWechat: false });
