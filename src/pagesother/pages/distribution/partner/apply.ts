@@ -2,7 +2,7 @@ import { app } from '@/app/app';
 import { sendGuarded } from '@/app/guarded-send';
 import { buildUrl, definePage, redirectTo, type PageInstance, type Query } from '@/framework';
 import { isRecord } from '@/lib/read';
-import { CENTRE_ROUTE } from '../distribution-links';
+import { CENTRE_ROUTE } from '@/app/distribution-links';
 
 export const PARTNER_INFO_ROUTE = '/pagesother/pages/distribution/partner/index';
 

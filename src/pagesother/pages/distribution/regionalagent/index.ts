@@ -1,3 +1,3 @@
-import { createInfoPage } from '../info-page';
+import { createInfoPage } from '@/families/distribution-info/core';
 
 export default createInfoPage('distribution/homeRegionAgent', ['nick_name', 'agent_name', 'address_info', 'rate', 'commission_region_agent']);
