@@ -18,7 +18,7 @@ import {
   shapePackages,
   trimmed,
   type ComboPackage,
-} from './combo-packages';
+} from './combopackagelist.packages';
 import { isRecord, listOf } from '@/lib/read';
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsdetail/goodsdetail';

@@ -5,7 +5,7 @@ import { isRecord, listOf, text } from '@/lib/read';
 import { BANK, NUMBER_ONLY } from '@/families/account-forms/core';
 import '@/components/member-form.css';
 import '@/pages/member/accountlist/accountlist.css';
-import { EnvelopeEdge } from '../envelope-edge';
+import { EnvelopeEdge } from '@/components/EnvelopeEdge';
 import { editRoute } from './accountlist';
 
 const Tick = ({ on }: { on: boolean }) => (on ? <span class="acl-tick" aria-label="默认账户">✓</span> : null);

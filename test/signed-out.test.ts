@@ -1,7 +1,7 @@
 // The order families signed out: the request service's "未登录 !" dialog is all the member is told.
 // Beneath it no ring keeps turning and nothing says the order or the list is empty.
 import { describe, expect, it } from 'vitest';
-import { startClient } from '../../../../test/harness';
+import { startClient } from './harness';
 
 const ROUTES = [
   '/pagesother/pages/order/myorderlist/myorderlist',

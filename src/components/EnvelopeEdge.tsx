@@ -1,6 +1,6 @@
 // The envelope edge along the top of the member's address and account cards: the border picture
 // five times side by side.
-import './envelope-edge.css';
+import './EnvelopeEdge.css';
 
 const EDGE = '/static/images/order/border_order_top.png';
 
