@@ -31,7 +31,8 @@ export type PlanOptions = {
   sizeOf?: (id: string, info: ModuleInfo) => number;
 };
 
-const PAGE_MODULE = /\/src\/((?:pages|pagesother)\/.+?)(?:\.view\.tsx|\.ts)$/;
+/** A route's own module (its route file or screen): one dot in its name, as the page table loads them. */
+export const PAGE_MODULE = /\/src\/((?:pages|pagesother)\/(?:[^/]+\/)*[^/.]+)(?:\.view\.tsx|\.ts)$/;
 const STYLE = /\.(css|scss|less)(\?.*)?$/;
 /** The name of the chunk of what the entry needs. */
 export const ENTRY_CHUNK = 'index';
