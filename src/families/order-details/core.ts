@@ -1,7 +1,7 @@
 // The order details (ordinary, group-buying, presale, bargain, virtual) are one page:
 // the order asked on every show, its state, delivery, invoice, packages, message, goods and money,
 // and a bar to reach the seller. Each detail names its endpoint, where the order lies in the
-// answer, its header wording and its extras (orderdetail-kinds.ts).
+// answer, its header wording and its extras (kinds.ts).
 import { app } from '@/app/app';
 import { callShop, chatRoute, contactOf, openQQ } from '@/app/contact';
 import { codeOf } from '@/app/request';

@@ -1,7 +1,7 @@
 // The order lists (ordinary, virtual, group-buying, presale, bargain) are one page: tabs by order
 // state, the first page of the selected tab loaded on every show, more on reaching the bottom, and
 // the server's buttons per order. Each list names its endpoint, tabs, filter rule, card rules and
-// operations (orderlist-kinds.ts).
+// operations (kinds.ts).
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { signedOutAnswer } from '@/app/refused-load';
