@@ -1,7 +1,7 @@
 // The order lists (ordinary, virtual, group-buying, presale, bargain) are one page: tabs by order
 // state, the first page of the selected tab loaded on every show, more on reaching the bottom, and
 // the server's buttons per order. Each list names its endpoint, tabs, filter rule, card rules and
-// operations (kinds.ts).
+// operations (kinds.ts); what each operation does is its record in operations.ts.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { signedOutAnswer } from '@/app/refused-load';
@@ -10,17 +10,14 @@ import { dataUrlNavigate, guardWithList, pictureFallback, reachBottomPaging, res
 import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
 import { asList, isRecord, listOf, text } from '@/lib/read';
-import { num, type CardRules, type OperationName } from './rules';
+import { OPERATIONS, type Operation, type OperationName, type PayOperation, type WriteOperation } from './operations';
+import { num, type CardRules, type LineOperations } from './rules';
 
 export { lineStatusText, orderStateText } from './rules';
-export type { OperationName } from './rules';
+export { EXPRESS_ROUTE } from './operations';
+export type { OperationName } from './operations';
 
-export const PAY_ROUTE = '/pagesother/pages/pay/getpayvalue/getpayvalue';
 export const GOODS_LIST_ROUTE = '/pages/goods/goodslist/goodslist';
-export const EXPRESS_ROUTE = '/pagesother/pages/order/orderexpress/orderexpress';
-
-export const MSG_DONE = '操作成功';
-export const MSG_FAILED = '操作失败';
 
 export interface OrderTab {
   id: string;
@@ -37,7 +34,7 @@ export interface OrderListKind {
   filterRule: 'minusOne' | 'itself';
   /** Where a goods line leads (with `id` = the order's id). */
   detailRoute: string;
-  /** The server buttons (`no`) this list runs; any other does nothing. */
+  /** The operations this list runs (`no` of a button); a server button naming another does nothing. */
   operations: readonly OperationName[];
   /** The card shows the shop's name. */
   shopLine: boolean;
@@ -49,6 +46,16 @@ export interface OrderListKind {
   card: CardRules;
   /** The reload after a delete goes out as a JSON body. */
   deleteReloadJson?: boolean;
+}
+
+/**
+ * A list as its kind states it, checked: the card may draw only buttons of operations the list
+ * holds, or the kind does not compile (the missing operations are named in the error).
+ */
+export function orderList<const Ops extends OperationName, const C extends CardRules>(
+  kind: OrderListKind & { operations: readonly Ops[]; card: C } & ([Exclude<LineOperations<C>, Ops>] extends [never] ? unknown : { drawnButNotHeld: Exclude<LineOperations<C>, Ops> }),
+): OrderListKind {
+  return kind;
 }
 
 export const ORDER_TABS: readonly OrderTab[] = [
@@ -106,32 +113,10 @@ export function tradeNoText(v: unknown): string | null {
 /** A write answer succeeded when its `data` is above 0 (numeric text counts). */
 const done = (res: unknown): boolean => isRecord(res) && num(res.data) > 0;
 
-/** The pages the operations open, with the key they take. */
-const OPEN_ROUTES = {
-  logistics: EXPRESS_ROUTE,
-  member_pickup: '/pagesother/pages/order/pickup/orderpickupqrcode',
-  refund: '/pagesother/pages/order/refunddetail/refunddetail',
-  customer: '/pagesother/pages/order/customerdetail/customerdetail',
-  evaluation: '/pagesother/pages/order/reviewcommodity/reviewcommodity',
-  evaluationAgain: '/pagesother/pages/order/reviewagain/reviewagain',
-} as const;
-
-/** The guard key of each guarded operation; close and delete hold an in-flight mark instead. */
-export const GUARD_OF: Partial<Record<OperationName, string>> = {
-  pay: 'payFlag',
-  pay_presell: 'payFlag',
-  getdelivery: 'getdeliveryFlag',
-  logistics: 'logisticsFlag',
-  member_pickup: 'member_pickupFlag',
-  refund: 'refundFlag',
-  customer: 'customerFlag',
-  evaluation: 'evaluationFlag',
-  evaluationAgain: 'evaluationAgainFlag',
-};
-
-/** The guard keys a list holds: the goods-line link's and one per guarded operation it has. */
-export function guardKeys(kind: Pick<OrderListKind, 'operations'>): string[] {
-  const keys = ['aClickFlag', ...kind.operations.map((op) => GUARD_OF[op]).filter((k): k is string => k !== undefined)];
+/** The guard keys a list holds: the goods-line link's and one per guarded operation it has (close and delete hold an in-flight mark instead). */
+function guardKeys(kind: Pick<OrderListKind, 'operations'>): string[] {
+  const guardOf = (op: Operation) => op.guard;
+  const keys = ['aClickFlag', ...kind.operations.map((op) => guardOf(OPERATIONS[op])).filter((k): k is string => k !== undefined)];
   return [...new Set(keys)];
 }
 
@@ -263,45 +248,39 @@ export function createOrderListPage(kind: OrderListKind) {
 
     run(no: OperationName, id: string) {
       const page = this as unknown as PageInstance;
-      const filter = this.data.status;
-      switch (no) {
+      const op = OPERATIONS[no];
+      switch (op.does) {
         case 'pay':
-          return this.pay(id);
-        case 'pay_presell':
-          return this.pay_presell(id);
-        case 'close':
-          return this.write('order/orderClose', id, (ok) => {
-            // a refused close leaves the list as it was, without a word
-            if (!ok) return;
-            this.say(MSG_DONE);
-            this.reload(filter, false);
-          });
-        case 'delete_order':
-          return this.write('order/deleteOrder', id, (ok) => {
-            if (!ok) return this.say(MSG_FAILED, true);
-            this.say(MSG_DONE);
-            this.reload(filter, true);
-          });
-        case 'getdelivery': {
-          if (app.isGuarded(page, 'getdeliveryFlag')) return;
-          // held until a list asked after the tap is drawn: its reload, or another tab's list
-          guardWithList(page, kind.listKey, 'getdeliveryFlag');
-          return this.write('order/orderTakeDelivery', id, (ok) => {
-            if (!ok) {
-              this.say(MSG_FAILED, true);
-              return app.restStatus(page, 'getdeliveryFlag');
-            }
-            this.say(MSG_DONE);
-            this.reload(filter, false);
-          }, () => app.restStatus(page, 'getdeliveryFlag'));
-        }
-        default: {
-          const route = OPEN_ROUTES[no];
-          const keys: Record<string, unknown> = { id };
-          if (no === 'refund' || no === 'customer') keys.status = filter;
-          openGuarded(page, GUARD_OF[no]!, buildUrl(route, keys));
-        }
+          return this.pay(op, id);
+        case 'write':
+          return this.runWrite(op, id);
+        case 'open':
+          return openGuarded(page, op.guard, buildUrl(op.route, op.withFilter ? { id, status: this.data.status } : { id }));
       }
+    },
+
+    /** A write, its message and the reload of the filter current at the tap. */
+    runWrite(op: WriteOperation, id: string) {
+      const page = this as unknown as PageInstance;
+      const filter = this.data.status;
+      const { guard } = op;
+      if (guard !== undefined) {
+        if (app.isGuarded(page, guard)) return;
+        // held until a list asked after the tap is drawn: its reload, or another tab's list
+        guardWithList(page, kind.listKey, guard);
+      }
+      const free = () => {
+        if (guard !== undefined) app.restStatus(page, guard);
+      };
+      this.write(op.endpoint, id, (ok) => {
+        if (!ok) {
+          // a refused close leaves the list as it was, without a word
+          if (op.failed !== null) this.say(op.failed, true);
+          return free();
+        }
+        this.say(op.done);
+        this.reload(filter, op.reloadWithPage);
+      }, free);
     },
 
     /**
@@ -331,47 +310,34 @@ export function createOrderListPage(kind: OrderListKind) {
       });
     },
 
-    openPay(no: string) {
+    openPay(op: PayOperation, no: string) {
       const page = this as unknown as PageInstance;
       // the pay answer may come after the list was closed or covered: then it opens nothing
       if (!page.$isTop()) return;
-      app.restStatus(page, 'payFlag');
-      openGuarded(page, 'payFlag', buildUrl(PAY_ROUTE, { out_trade_no: no }));
+      app.restStatus(page, op.guard);
+      openGuarded(page, op.guard, buildUrl(op.route, { out_trade_no: no }));
     },
 
-    pay(id: string) {
+    pay(op: PayOperation, id: string) {
       const page = this as unknown as PageInstance;
-      if (app.isGuarded(page, 'payFlag')) return;
-      app.clicked(page, 'payFlag');
+      if (app.isGuarded(page, op.guard)) return;
+      app.clicked(page, op.guard);
+      const free = () => app.restStatus(page, op.guard);
       app.sendRequest({
-        url: 'api.php?s=order/orderPay',
-        data: { order_id: id },
-        success: (res: unknown) => {
-          // another code: the guard stays until the list is shown again
-          if (codeOf(res) !== 0) return;
-          const no = tradeNoText(isRecord(res) ? res.data : undefined);
-          if (no === null) app.restStatus(page, 'payFlag');
-          else this.openPay(no);
-        },
-      });
-    },
-
-    pay_presell(id: string) {
-      const page = this as unknown as PageInstance;
-      if (app.isGuarded(page, 'payFlag')) return;
-      app.clicked(page, 'payFlag');
-      app.sendRequest({
-        url: 'api.php?s=Pay/orderPresellPay',
-        data: { id },
+        url: `api.php?s=${op.endpoint}`,
+        data: { [op.idKey]: id },
         success: (res: unknown) => {
           if (codeOf(res) === 0) {
-            this.openPay(tradeNoText(isRecord(res) ? res.data : undefined) ?? '');
-          } else {
+            const no = tradeNoText(isRecord(res) ? res.data : undefined);
+            if (no !== null || op.noNumber === 'open') this.openPay(op, no ?? '');
+            else free();
+          } else if (op.refused === 'say') {
             this.say(isRecord(res) ? text(res.message) : '', true);
-            app.restStatus(page, 'payFlag');
+            free();
           }
+          // else the guard stays until the list is shown again
         },
-        fail: () => app.restStatus(page, 'payFlag'),
+        ...(op.refused === 'say' ? { fail: free } : {}),
       });
     },
   });

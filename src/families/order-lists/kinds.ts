@@ -1,22 +1,23 @@
-// The order lists, told by what differs between them.
-import { ORDER_TABS, type OrderListKind } from './core';
+// The order lists, told by what differs between them. The cards keep their literal knobs, so that
+// `orderList` can tell which buttons each draws.
+import { ORDER_TABS, orderList, type OrderListKind } from './core';
 import type { CardRules } from './rules';
 
-const ORDINARY_CARD: CardRules = {
+const ORDINARY_CARD = {
   lineStatus: true,
   refund: 'shown',
   notGift: 'zero',
   refundExcluded: [0, 3, 5],
   afterSales: true,
   refundDone: true,
-};
+} as const satisfies CardRules;
 
 // The promotional lists: no after-sales; a line is no gift unless its flag says 1.
-const PROMOTION_CARD: CardRules = { ...ORDINARY_CARD, notGift: 'notOne', refundExcluded: [0, 3, 4, 5], afterSales: false };
+const PROMOTION_CARD = { ...ORDINARY_CARD, notGift: 'notOne', refundExcluded: [0, 3, 4, 5], afterSales: false } as const satisfies CardRules;
 
 const PROMOTION_OPERATIONS = ['pay', 'close', 'delete_order', 'getdelivery', 'logistics', 'refund', 'evaluation', 'evaluationAgain'] as const;
 
-export const ORDINARY_LIST: OrderListKind = {
+export const ORDINARY_LIST: OrderListKind = orderList({
   endpoint: 'order/getOrderList',
   listKey: 'order_list',
   tabs: ORDER_TABS,
@@ -27,10 +28,10 @@ export const ORDINARY_LIST: OrderListKind = {
   presellState: false,
   fillMissingPicture: false,
   card: ORDINARY_CARD,
-};
+});
 
 // Virtual goods: only the review button under a line, and no shipping operations.
-export const VIRTUAL_LIST: OrderListKind = {
+export const VIRTUAL_LIST: OrderListKind = orderList({
   ...ORDINARY_LIST,
   endpoint: 'order/myVirtualOrderList',
   listKey: 'virtual_order_list',
@@ -44,9 +45,9 @@ export const VIRTUAL_LIST: OrderListKind = {
   detailRoute: '/pagesother/pages/order/virtualorderdetail/virtualorderdetail',
   operations: ['pay', 'close', 'delete_order', 'evaluation', 'evaluationAgain'],
   card: { ...ORDINARY_CARD, lineStatus: false, refund: 'none' },
-};
+});
 
-export const PINTUAN_LIST: OrderListKind = {
+const PINTUAN = {
   endpoint: 'Pintuan/myOrderList',
   listKey: 'order_list',
   tabs: [
@@ -64,10 +65,11 @@ export const PINTUAN_LIST: OrderListKind = {
   presellState: false,
   fillMissingPicture: true,
   card: PROMOTION_CARD,
-};
+} as const;
+export const PINTUAN_LIST: OrderListKind = orderList(PINTUAN);
 
 // The presale list's filter is the tab id itself (also for the route key: -1 asks for -1).
-export const PRESELL_LIST: OrderListKind = {
+export const PRESELL_LIST: OrderListKind = orderList({
   endpoint: 'Presell/myPresellOrderList',
   listKey: 'order_list',
   tabs: [
@@ -84,11 +86,11 @@ export const PRESELL_LIST: OrderListKind = {
   presellState: true,
   fillMissingPicture: true,
   card: { ...PROMOTION_CARD, lineStatus: false, refundExcluded: [0, 3, 4, 5, 6, 7] },
-};
+});
 
-export const BARGAIN_LIST: OrderListKind = {
-  ...PINTUAN_LIST,
+export const BARGAIN_LIST: OrderListKind = orderList({
+  ...PINTUAN,
   endpoint: 'order/myBargainOrderList',
   tabs: ORDER_TABS,
   detailRoute: '/pagesother/pages/order/orderdetail/orderdetail',
-};
+});

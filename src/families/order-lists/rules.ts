@@ -2,19 +2,7 @@
 // One set of rules for every order list; the lists differ only in the knobs of `CardRules`.
 import { filled, isRecord, listOf, text } from '@/lib/read';
 import { parseCents } from '@/lib/money';
-
-export type OperationName =
-  | 'pay'
-  | 'pay_presell'
-  | 'close'
-  | 'delete_order'
-  | 'getdelivery'
-  | 'logistics'
-  | 'member_pickup'
-  | 'refund'
-  | 'customer'
-  | 'evaluation'
-  | 'evaluationAgain';
+import type { OperationName } from './operations';
 
 export interface CardRules {
   /** A goods line shows its refund state text. */
@@ -31,8 +19,17 @@ export interface CardRules {
   refundDone: boolean;
 }
 
+/**
+ * The operations whose buttons a card with these rules draws under a goods line: the refund (and,
+ * with after-sales, the after-sales) button when refunds are shown, and the review buttons always.
+ */
+export type LineOperations<C extends CardRules> =
+  | ('shown' extends C['refund'] ? 'refund' | (true extends C['afterSales'] ? 'customer' : never) : never)
+  | 'evaluation'
+  | 'evaluationAgain';
+
 export interface LineButton {
-  op: OperationName;
+  op: LineOperations<CardRules> & OperationName;
   label: string;
   /** The id handed to the operation: the line's `order_goods_id` or the order's `order_id`. */
   id: string;
