@@ -1,10 +1,10 @@
 // The member's own promotions: my groups and my bargains. One core (the member header loaded once,
 // the list on every showing with one countdown slot per running entry, three guarded links) and a
-// record of what differs between the two.
+// record of what differs between the two (kinds.ts).
 import { app } from '@/app/app';
 import { loadMemberUser } from '@/app/member-detail';
 import { codeOf } from '@/app/request';
-import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
+import { definePage, type PageInstance, type TapEvent } from '@/framework';
 import { readServerTime, startSlotCountdown, stopSlotCountdowns } from '@/lib/countdown';
 import { pictureFallback } from '@/app/families';
 import { formatTime } from '@/lib/format';
@@ -15,8 +15,6 @@ import { isRecord, listOf, text } from '@/lib/read';
 import { platform } from '@/platform';
 
 type Rec = Record<string, unknown>;
-const GOODS_DETAIL = '/pages/goods/goodsdetail/goodsdetail';
-const rec = (v: unknown): Rec => (isRecord(v) ? v : {});
 
 export interface LaunchListKind {
   url: string;
@@ -42,39 +40,6 @@ export function surplusOf(entry: Rec): string {
   if (goods === null || floor === null || cut === null) return '';
   return formatCents(goods - floor - cut);
 }
-
-export const MY_GROUPS: LaunchListKind = {
-  url: 'api.php?s=Pintuan/mySpellingOrderList',
-  list: 'order_list',
-  entries: (data) => data.data,
-  timeKey: 'create_time',
-  picture: 'picture_info.pic_cover_micro',
-  prepare: (e) => ({
-    ...e,
-    group_user_head_img: app.IMG(e.group_user_head_img),
-    ...(isRecord(e.picture_info) ? { picture_info: { ...e.picture_info, pic_cover_micro: app.IMG(e.picture_info.pic_cover_micro) } } : {}),
-  }),
-  goods: (e) => buildUrl(GOODS_DETAIL, { goods_id: text(e.goods_id), goods_name: text(e.goods_name) }),
-  order: (e) => buildUrl('/pagesother/pages/pintuanorder/orderdetail/orderdetail', { id: text(e.order_id) }),
-  invite: (e) => buildUrl('/pagesother/pages/pintuanorder/spellgroupshare/spellgroupshare', { goods_id: text(e.goods_id), group_id: text(e.group_id) }),
-};
-
-export const MY_BARGAINS: LaunchListKind = {
-  url: 'api.php?s=bargain/myBargain',
-  list: 'bargain_list',
-  entries: (data) => rec(data.list).data,
-  member: (data) => rec(data.list).user_info,
-  timeKey: 'start_time',
-  picture: 'goods_info.pic.pic_cover_micro',
-  prepare: (e) => {
-    const goods = rec(e.goods_info);
-    const pic = isRecord(goods.pic) ? { pic: { ...goods.pic, pic_cover_micro: app.IMG(goods.pic.pic_cover_micro) } } : {};
-    return { ...e, goods_info: { ...goods, ...pic }, surplus: surplusOf(e) };
-  },
-  goods: (e) => buildUrl(GOODS_DETAIL, { goods_id: text(rec(e.goods_info).goods_id), goods_name: text(rec(e.goods_info).goods_name), bargain_id: text(e.bargain_id) }),
-  order: (e) => buildUrl('/pagesother/pages/bargain/bargainorderdetail/bargainorderdetail', { id: text(e.order_id) }),
-  invite: (e) => buildUrl('/pagesother/pages/bargain/bargainlaunch/bargainlaunch', { launch_id: text(e.launch_id) }),
-};
 
 export function createLaunchListPage(kind: LaunchListKind) {
   return definePage({

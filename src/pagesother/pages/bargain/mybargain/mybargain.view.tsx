@@ -1,4 +1,4 @@
-import { MY_BARGAINS } from '@/families/my-launches/core';
+import { MY_BARGAINS } from '@/families/my-launches/kinds';
 import { launchListView } from '@/families/my-launches/view';
 import { isRecord, text } from '@/lib/read';
 

@@ -1,4 +1,4 @@
-import { MY_GROUPS } from '@/families/my-launches/core';
+import { MY_GROUPS } from '@/families/my-launches/kinds';
 import { launchListView } from '@/families/my-launches/view';
 import { text } from '@/lib/read';
 
