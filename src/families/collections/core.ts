@@ -1,5 +1,5 @@
-// The two collection pages, goods and shops: one core, a table of what differs. Both load their
-// first page once, page on reaching the bottom, and cancel a favourite in place.
+// The two collection pages, goods and shops: one core, a table of what differs (kinds.ts). Both
+// load their first page once, page on reaching the bottom, and cancel a favourite in place.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import type { DefaultImg } from '@/app/state';
@@ -7,7 +7,6 @@ import { buildUrl, definePage, navigateTo, type PageInstance, type TapEvent } fr
 import { pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { filled, isRecord, listOf, text } from '@/lib/read';
 
-export const STORE_PICTURE = '/static/images/store/1522823887.png';
 export const SHOP_HOME_ROUTE = '/pages/shop/shopsy/shopsy';
 export const EMPTY_TEXT = '您还没有收藏记录';
 const LIST = 'collection_list';
@@ -23,20 +22,6 @@ export interface CollectionKind {
   /** Whether the time filter tabs are drawn. */
   filters: boolean;
 }
-
-export const GOODS_COLLECTION: CollectionKind = {
-  url: 'api.php?s=member/myCollection',
-  favType: (row) => row.fav_type,
-  shape: (row) => ({ ...row, goods_image: app.IMG(row.goods_image) }),
-  filters: true,
-};
-
-export const SHOP_COLLECTION: CollectionKind = {
-  url: 'api.php?s=member/shopCollection',
-  favType: () => 'shop',
-  shape: (row) => ({ ...row, goods_image: filled(row.shop_logo) ? app.IMG(row.shop_logo) : STORE_PICTURE }),
-  filters: false,
-};
 
 const rowsOf = (kind: CollectionKind, body: Record<string, unknown>): CollectionRow[] =>
   listOf(isRecord(body.data) ? body.data.data : undefined)
