@@ -1,11 +1,10 @@
-// Binding a new mobile number or e-mail address: one core, a table of what differs. The "加盟"
-// form saves through the mobile binding, without the picture and dynamic codes.
+// Binding a new mobile number or e-mail address: one core, a table of what differs (kinds.ts). The
+// "加盟" form saves through the mobile binding, without the picture and dynamic codes.
 import { app } from '@/app/app';
-import { CAPTCHA_WRONG, dynamicCodeRequest, innerResult, loadVerifyCodeConfig, mobileNumberRule, pairingKey, verificationCode } from '@/app/codes';
+import { CAPTCHA_WRONG, dynamicCodeRequest, innerResult, loadVerifyCodeConfig, pairingKey, verificationCode } from '@/app/codes';
 import { loadMemberUser } from '@/app/member-detail';
 import { codeOf } from '@/app/request';
 import { definePage, navigateBack, type InputEvent, type PageInstance } from '@/framework';
-import { emailRule } from '@/lib/email';
 import { isRecord, text } from '@/lib/read';
 
 export interface BindingKind {
@@ -28,44 +27,6 @@ export interface BindingKind {
   checkUrl: string;
   saveUrl: string;
 }
-
-const mobileBase = {
-  field: 'mobile',
-  newKey: 'new_mobile',
-  userField: 'user_tel',
-  noticeKey: 'noticeMobile',
-  codeKey: 'codeMobile',
-  saveFlag: 'saveMobileFlag',
-  empty: '手机号不可为空',
-  sendRefusal: (v: string) => (v.length !== 11 ? '请输入正确的手机号' : ''),
-  saveRefusal: (v: string) => (mobileNumberRule(v) ? '' : '请输入正确的手机号'),
-  same: '与原手机号一致，无需修改',
-  taken: '该手机号已存在',
-  checkUrl: 'api.php?s=login/mobile',
-  saveUrl: 'api.php?s=member/modifymobile',
-} as const;
-
-export const MOBILE_BINDING: BindingKind = { ...mobileBase, codes: true };
-export const JOIN_FORM: BindingKind = { ...mobileBase, codes: false };
-
-const emailRefusal = (v: string) => (emailRule(v) ? '' : '邮箱格式不正确');
-
-export const EMAIL_BINDING: BindingKind = {
-  field: 'email',
-  newKey: 'new_email',
-  userField: 'user_email',
-  noticeKey: 'noticeEmail',
-  codeKey: 'codeEmail',
-  saveFlag: 'saveEmailFlag',
-  codes: true,
-  empty: '邮箱不可为空',
-  sendRefusal: emailRefusal,
-  saveRefusal: emailRefusal,
-  same: '与原邮箱一致，无需修改',
-  taken: '该邮箱已存在',
-  checkUrl: 'api.php?s=login/email',
-  saveUrl: 'api.php?s=member/modifyemail',
-};
 
 type Step = (res: Record<string, unknown>) => void;
 
