@@ -1,5 +1,5 @@
 // The balance and points pages: the account figure and the one-answer ledger behind it, both asked
-// for anew on every showing. One core; the table says what differs.
+// for anew on every showing. One core; the table says what differs (kinds.ts).
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
@@ -18,9 +18,6 @@ export interface LedgerKind {
   /** The balance page also reads the virtual-goods switch and carries its links. */
   wallet: boolean;
 }
-
-export const BALANCE_LEDGER: LedgerKind = { figure: 'balance', fields: { account_type: 2 }, pattern: 'Y-M-D h:m:s', wallet: true };
-export const POINTS_LEDGER: LedgerKind = { figure: 'point', fields: {}, pattern: 'Y/M/D h:m:s', wallet: false };
 
 /** The figure of the first account entry, 0 when the list or the field is missing. */
 export function accountFigure(accountInfo: unknown, figure: LedgerKind['figure']): string {
