@@ -1,15 +1,13 @@
-// Balance and commission withdrawal: one page design; the kinds below say what differs.
+// Balance and commission withdrawal: one page design; the kinds (kinds.ts) say what differs.
 import { app } from '@/app/app';
 import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
-import { settings } from '@/app/settings';
 import { definePage, navigateBack, navigateTo, type InputEvent, type PageInstance } from '@/framework';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, listOf, text } from '@/lib/read';
 import { checkWithdrawal } from '@/lib/withdraw';
 
 export const ACCOUNT_LIST_ROUTE = '/pages/member/accountlist/accountlist';
-export const COMMISSION_NOTE = '注:可提现金额为交易成功后7天且未提现的金额';
 
 export interface WithdrawFigures {
   available: unknown;
@@ -31,31 +29,12 @@ export interface WithdrawKind {
 
 const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
-const commissionFigures = (d: Record<string, unknown>): WithdrawFigures => ({
+/** The commission withdrawal's figures, read from the records of its info answer. */
+export const commissionFigures = (d: Record<string, unknown>): WithdrawFigures => ({
   available: rec(d.user_account).commission_cash,
   min: rec(d.withdraw_info).withdraw_cash_min,
   multiple: rec(d.withdraw_info).withdraw_multiple,
 });
-
-export const BALANCE: WithdrawKind = {
-  info: 'member/toWithdrawInfo',
-  submit: 'member/toWithdraw',
-  figuresOf: (d) => ({ available: d.account, min: d.withdraw_cash_min, multiple: d.poundage }),
-  extra: (d) => ({ withdraw_message: text(d.withdraw_message) }),
-  shown: (d) => ({ available: d.max_money, min: d.min_money, multiple: d.multiple }),
-  note: (d) => `注:${text(d.withdraw_message)}`,
-  submitFields: () => ({}),
-};
-
-export const COMMISSION: WithdrawKind = {
-  info: 'distribution/toWithdraw',
-  submit: 'distribution/Withdraw',
-  figuresOf: commissionFigures,
-  extra: (d) => ({ user_account: d.user_account ?? '', withdraw_info: d.withdraw_info ?? '' }),
-  shown: commissionFigures,
-  note: () => COMMISSION_NOTE,
-  submitFields: () => ({ withdraw_no: settings.withdrawNo }),
-};
 
 // a figure kept as sent when it is text or a number; anything else is no figure
 const figure = (v: unknown): string | number => (typeof v === 'number' && Number.isFinite(v) ? v : text(v));

@@ -1,3 +1,4 @@
-import { BALANCE, createWithdrawPage } from '@/families/withdrawals/core';
+import { createWithdrawPage } from '@/families/withdrawals/core';
+import { BALANCE } from '@/families/withdrawals/kinds';
 
 export default createWithdrawPage(BALANCE);

@@ -1,5 +1,5 @@
 import type { PageInstance } from '@/framework';
-import { COMMISSION } from '@/families/withdrawals/core';
+import { COMMISSION } from '@/families/withdrawals/kinds';
 import { WithdrawView } from '@/families/withdrawals/view';
 
 export default ({ page }: { page: PageInstance }) => <WithdrawView page={page} kind={COMMISSION} />;
