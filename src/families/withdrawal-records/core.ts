@@ -1,4 +1,5 @@
-// The two withdrawal record pages: one load, one list; the kinds say where the rows go and how they read.
+// The two withdrawal record pages: one load, one list; the kinds (kinds.ts) say where the rows go
+// and how they read.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage } from '@/framework';
@@ -20,13 +21,6 @@ export function auditWords(status: unknown): string {
   if (status !== '' && status !== null && status !== undefined && n === 0) return '已申请(等待处理)';
   return '已同意';
 }
-
-export const BALANCE_RECORDS: RecordsKind = { endpoint: 'member/balanceWithdraw', list: 'withdraw_list', shape: (r) => r };
-export const COMMISSION_RECORDS: RecordsKind = {
-  endpoint: 'distribution/ajaxUserCommissionWithdraw',
-  list: 'jilu',
-  shape: (r) => ({ ...r, zt: auditWords(r.status) }),
-};
 
 export function createRecordsPage(kind: RecordsKind) {
   return definePage({
