@@ -1,6 +1,6 @@
 // The refund and the after-sales pages are one page: the member asks for the refund of one goods
 // line, follows the seller's handling and enters the return shipment. Each names its endpoints,
-// when its application form shows and which record key the return shipment sends.
+// when its application form shows and which record key the return shipment sends (kinds.ts).
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
@@ -32,33 +32,10 @@ export function refundState(v: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-const handled = (v: unknown) => {
+/** Whether the seller has taken the request up (a state with its result block). */
+export const handled = (v: unknown): boolean => {
   const s = refundState(v);
   return s !== null && HANDLED.includes(s);
-};
-
-export const REFUND: RefundKind = {
-  detail: 'order/refundDetail',
-  askfor: 'order/orderGoodsRefundAskfor',
-  express: 'order/orderGoodsRefundExpress',
-  expressKey: 'order_id',
-  // the record's own state: open for a request, and a goods line to ask for
-  formShown(detail) {
-    if (!isRecord(detail)) return false;
-    if (refundState(detail.refund_status) === null || handled(detail.refund_status)) return false;
-    return !(filled(detail.goods_id) && Number(text(detail.goods_id)) === 0);
-  },
-};
-
-export const CUSTOMER_SERVICE: RefundKind = {
-  detail: 'order/customerDetail',
-  askfor: 'order/orderGoodsCustomerServiceAskfor',
-  express: 'order/orderGoodsCustomerExpress',
-  expressKey: 'id',
-  // open while the record has no history yet, whatever its own state
-  formShown(_detail, lastEntry) {
-    return refundState(lastEntry.refund_status) === null;
-  },
 };
 
 export const REQUIRE_REFUND_ONLY = { id: 1, value: '我要退款，但不退货' };
