@@ -1,6 +1,6 @@
 // The order review and the follow-up review are one page: a text and up to five pictures per
 // goods line, all lines sent in one request. The first review adds one star score (with its
-// verdict) and the anonymity choice for the whole order.
+// verdict) and the anonymity choice for the whole order (the kinds: kinds.ts).
 import { app } from '@/app/app';
 import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
@@ -18,9 +18,6 @@ export interface ReviewKind {
   /** The double-tap guard goes back to 0 each time the page is shown. */
   releaseOnShow: boolean;
 }
-
-export const FIRST_REVIEW: ReviewKind = { load: 'order/reviewCommodity', submit: 'order/addGoodsEvaluate', scored: true, releaseOnShow: true };
-export const FOLLOW_UP_REVIEW: ReviewKind = { load: 'order/reviewAgain', submit: 'order/addGoodsEvaluateAgain', scored: false, releaseOnShow: false };
 
 export const MSG = { noContent: '请输入要评价的内容', done: '评价成功', failed: '评价失败', noOrder: '未找到订单信息' } as const;
 
