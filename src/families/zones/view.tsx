@@ -6,7 +6,7 @@ import { ZoneBanner } from '@/components/ZoneBanner';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { getPath } from '@/framework/path';
 import { isRecord, listOf, text } from '@/lib/read';
-import { ZONES, type ZoneKind, type ZoneName } from './core';
+import { ZONES, type ZoneKind, type ZoneName } from './kinds';
 import '@/components/GoodsTile.css';
 import './view.css';
 

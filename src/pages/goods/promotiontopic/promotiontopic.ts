@@ -4,7 +4,8 @@ import { codeOf } from '@/app/request';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { openGuarded } from '@/app/guarded-open';
 import { isRecord, listOf, text } from '@/lib/read';
-import { bannerOf, bannerPictureLoaded } from '@/families/zones/core';
+import { bannerPictureLoaded } from '@/families/zones/core';
+import { bannerOf } from '@/families/zones/kinds';
 
 type Rec = Record<string, unknown>;
 export const TOPIC_GOODS = '/pages/goods/promotiontopicgoods/promotiontopicgoods';
