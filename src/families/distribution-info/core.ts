@@ -1,11 +1,19 @@
-// The partner and regional-agent information pages: one load of five fields, lines into the details.
+// The partner and regional-agent information pages: one load of five fields, lines into the
+// details. What differs is in kinds.ts.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
 import { isRecord } from '@/lib/read';
 
-export function createInfoPage(endpoint: string, fields: readonly string[]) {
+export interface InfoKind {
+  /** "controller/action" of the one load. */
+  endpoint: string;
+  /** The fields of its `data` the page keeps. */
+  fields: readonly string[];
+}
+
+export function createInfoPage({ endpoint, fields }: InfoKind) {
   return definePage({
     data: { ...Object.fromEntries(fields.map((f) => [f, ''])), listClickFlag: 0 } as Record<string, unknown>,
 
