@@ -25,6 +25,9 @@ describe('route folders', () => {
       .map((f) => f.replace(/\.ts$/, ''));
     expect(modules.filter((m) => !ROUTE_PATHS.includes(m))).toEqual([]);
     expect(ROUTE_PATHS.filter((r) => !modules.includes(r))).toEqual([]);
+    // and a screen the table loads is a route's
+    const screens = routeFiles.map((f) => relative(SRC, f)).filter((f) => f.endsWith('.view.tsx'));
+    expect(screens.filter((f) => !ROUTE_PATHS.includes(f.replace(/\.view\.tsx$/, '')))).toEqual([]);
   });
 
   it('the two route trees import nothing of each other', () => {
