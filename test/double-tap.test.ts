@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { tapEvent, type PageInstance } from '@/framework';
 import { CONNECTION_FAILURE, startClient, type Client, type ScriptedServer } from './harness';
+import { macrotask } from './page-driver';
 
 type Page = PageInstance & Record<string, any>;
 
@@ -263,8 +264,6 @@ const ROWS: Row[] = [
     done: ok(1),
   },
 ];
-
-const macrotask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 async function open(row: Row) {
   const t = await startClient({

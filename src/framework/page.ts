@@ -35,9 +35,6 @@ export interface PageHooks {
 
 export type PageThis<D, M> = PageBase<D> & M;
 
-export type PageSpec<D = Record<string, unknown>, M = Record<string, unknown>> = { data: D } & M &
-  PageHooks & ThisType<PageThis<D, M>>;
-
 /** A page as the screen and the tests see it. */
 export type PageInstance<D = any, M = any> = PageThis<D, M> & PageHooks;
 

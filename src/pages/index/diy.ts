@@ -1,6 +1,6 @@
 // A decoration template of the shop as a page of its own, chosen by its id; reached by server links
 // and scanned codes. Always drawn as blocks, whatever the answer's template switch says.
-import { createHomePage, recordOf, rowsOf, shapeHomeFloor, type Row } from '@/app/home-family';
+import { createHomePage, recordOf, rowsOf, shapeHomeFloor, type Row } from '@/families/home/core';
 
 export default createHomePage({
   endpoint: 'index/customTemplateIndex',

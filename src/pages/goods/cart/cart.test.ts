@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
-import { CONNECTION_FAILURE, startClient, type Client } from '../../../../test/harness';
+import { CONNECTION_FAILURE, prompt, startClient } from '../../../../test/harness';
 import { parseJson } from '@/lib/json-text';
-import { cartGroupsOf, figuresOf, type CartGroup } from './cart-lines';
-import { cartStep, cartTyped, type CartLimits } from './cart-quantity';
+import { cartGroupsOf, figuresOf, type CartGroup } from './cart.lines';
+import { cartStep, cartTyped, type CartLimits } from './cart.quantity';
 
 const CART = '/pages/goods/cart/cart';
 type Line = Record<string, unknown>;
@@ -51,14 +51,6 @@ async function openCart(groups: [string, unknown][] = twoShops()) {
 
 const shown = (page: CartPage) => page.data.cart_list.map((g) => [g.key, g.lines.map((l) => [l.cart_id, l.num, l.status])]);
 const figures = (page: CartPage) => [page.data.total_price, page.data.check_all, page.data.is_checked];
-
-/** The prompt box text once it has appeared; then waits until it has gone again. */
-async function prompt(t: Client): Promise<string> {
-  await t.tick(250);
-  const text = t.page<CartPage>().data.prompt;
-  await t.tick(2000);
-  return text;
-}
 
 describe('the cart quantity rules', () => {
   const limits = (stock: unknown, max_buy: unknown = 0, min_buy: unknown = 0): CartLimits => ({ stock, max_buy, min_buy });

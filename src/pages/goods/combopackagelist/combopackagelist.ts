@@ -2,13 +2,14 @@
 // its goods in a popup, buy the package in the general checkout.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { navigateFreeing, openGuarded } from '@/app/guarded-open';
 import { money } from '@/lib/money';
 import { chooseSpecValue, chosenPairs, defaultSpecChoice, matchSku, specList, specValues, stockOf, type GoodsSpec, type SkuInfo } from '@/lib/sku';
-import { GENERAL_CHECKOUT, MSG_SOLD_OUT } from '../goodsdetail/buy';
+import { GENERAL_CHECKOUT, MSG_SOLD_OUT } from '@/families/goods/buy';
 import {
   comboSkuList,
   MSG_WRONG_PACKAGE,
@@ -18,10 +19,10 @@ import {
   shapePackages,
   trimmed,
   type ComboPackage,
-} from './combo-packages';
+} from './combopackagelist.packages';
 import { isRecord, listOf } from '@/lib/read';
 
-export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsdetail/goodsdetail';
+export const GOODS_DETAIL_ROUTE = ROUTE.goodsDetail;
 
 type Dataset = Record<string, unknown>;
 const datasetOf = (e: TapEvent | undefined): Dataset => (e?.currentTarget?.dataset ?? {}) as Dataset;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
-import { startClient, type Client } from '../../../../test/harness';
+import { startClient, withoutToken, type Client } from '../../../../test/harness';
 
 const ROUTE = '/pages/goods/goodslist/goodslist';
 const DETAIL = 'pages/goods/goodsdetail/goodsdetail';
@@ -38,10 +38,7 @@ async function open(url = ROUTE, handler: (f: Fields) => unknown = (f) => answer
 }
 
 const ids = (page: Page) => page.data.goods_list.map((g: { goods_id: number }) => g.goods_id);
-const fieldsOf = (t: Client) => {
-  const { token: _token, ...rest } = t.server.last('goods/goodsList')!.fields;
-  return rest;
-};
+const fieldsOf = (t: Client) => withoutToken(t.server.last('goods/goodsList')!.fields);
 
 /** An endpoint whose answers wait until released, in any order. */
 function holding(t: Client) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startClient, type Client } from '../../../../test/harness';
+import { startClient, withoutToken, type Client } from '../../../../test/harness';
 
 const SEARCH = '/pages/goods/goodssearch/goodssearch';
 const RESULTS = 'pages/goods/goodssearchlist/goodssearchlist';
@@ -17,10 +17,7 @@ async function client() {
   return t;
 }
 
-const fieldsOf = (t: Client, endpoint = 'goods/goodsSearchList') => {
-  const { token: _token, ...rest } = t.server.last(endpoint)!.fields;
-  return rest;
-};
+const fieldsOf = (t: Client, endpoint = 'goods/goodsSearchList') => withoutToken(t.server.last(endpoint)!.fields);
 
 async function typeAndSearch(t: Client, typed: string, button: '搜商品' | '搜店铺') {
   const page = await t.open<Page>(SEARCH);

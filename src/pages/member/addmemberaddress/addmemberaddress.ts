@@ -1,11 +1,12 @@
 // The add-address form. Saved from the list that a checkout opened, it lands back on the checkout;
 // opened from elsewhere (a goods page), it goes back to that page, which reloads with the address.
 import { app } from '@/app/app';
-import { addressFormData, saveAddressForm, takeAddressText } from '@/app/address-form';
+import { addressFormData, saveAddressForm, takeAddressText } from '@/families/address-form/core';
+import { PATH } from '@/app/routes';
 import { definePage, getCurrentPages, navigateBack, type InputEvent } from '@/framework';
 import { loadRegionList, pickRegion } from '@/app/region';
 
-export const ADDRESS_LIST_ROUTE = 'pages/member/memberaddress/memberaddress';
+export const ADDRESS_LIST_ROUTE = PATH.addressList;
 export const BACK_DELAY_MS = 1700;
 
 export default definePage({

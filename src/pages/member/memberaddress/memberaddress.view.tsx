@@ -1,10 +1,11 @@
+import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, tap, type PageInstance } from '@/framework';
 import { Empty } from '@/components/Empty';
 import { PromptBox } from '@/components/PromptBox';
 import type { MemberAddressRow } from './memberaddress';
 import './memberaddress.css';
 import { listOf, text } from '@/lib/read';
-import { EnvelopeEdge } from '../envelope-edge';
+import { EnvelopeEdge } from '@/components/EnvelopeEdge';
 
 export default function MemberAddressView({ page }: { page: PageInstance }) {
   const list = listOf<MemberAddressRow>(page.data.address_list);
@@ -28,7 +29,7 @@ export default function MemberAddressView({ page }: { page: PageInstance }) {
                   <span class="ma-actions">
                     <button
                       class="ma-action"
-                      onClick={tap(page.aClick, { url: buildUrl('/member/updatememberaddress/updatememberaddress', { id: text(row.id) }) })}
+                      onClick={tap(page.aClick, { url: buildUrl(routeAfter('/pages', ROUTE.updateAddress), { id: text(row.id) }) })}
                     >
                       【修改】
                     </button>
@@ -54,7 +55,7 @@ export default function MemberAddressView({ page }: { page: PageInstance }) {
         </ul>
       )}
       <div class="ma-bar">
-        <button class="btn btn--block ma-add" onClick={tap(page.aClick, { url: '/member/addmemberaddress/addmemberaddress' })}>
+        <button class="btn btn--block ma-add" onClick={tap(page.aClick, { url: routeAfter('/pages', ROUTE.addAddress) })}>
           新增收货地址
         </button>
       </div>

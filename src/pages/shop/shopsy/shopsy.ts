@@ -3,7 +3,8 @@
 // The third member of the home family: everything not its own comes from the family core.
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
-import { createHomePage, homeIMG, recordOf, rowsOf, type HomePage, type Row } from '@/app/home-family';
+import { createHomePage, homeIMG, recordOf, rowsOf, type HomePage, type Row } from '@/families/home/core';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, type PageInstance, type TapEvent } from '@/framework';
 import { text } from '@/lib/read';
 import { shopLogo } from '@/lib/shop';
@@ -74,7 +75,7 @@ export default createHomePage({
     /** The search icon: the shop's search results for the typed text. */
     search() {
       const page = this as unknown as HomePage;
-      const url = buildUrl('/pages/goods/goodssearchlist/goodssearchlist', { search_text: page.data.search_text, shop_id: text(page.data.shop_id) });
+      const url = buildUrl(ROUTE.goodsSearchList, { search_text: page.data.search_text, shop_id: text(page.data.shop_id) });
       return (page as PageInstance).listClick({ currentTarget: { dataset: { url } } });
     },
   },

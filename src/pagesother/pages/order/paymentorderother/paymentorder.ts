@@ -14,9 +14,9 @@ import {
   type CheckoutPage,
   type CheckoutVariant,
   type DeliveryRules,
-} from '../checkout/core';
-import { isNone, num, rec, text, type CheckoutBase } from '../checkout/shape';
-import { cartExtraData, idOr0, perShop, shopChoices, shopGroupsOf, shopPairList, shopsOf, type CartCheckoutData } from './cart-shops';
+} from '@/families/checkout/core';
+import { isNone, num, rec, text, type CheckoutBase } from '@/families/checkout/shape';
+import { cartExtraData, idOr0, perShop, shopChoices, shopGroupsOf, shopPairList, shopsOf, type CartCheckoutData } from '@/families/checkout/cart-shops';
 
 /** Every shop is delivered by the merchant: the fee is always the shops' freight. */
 const freight = (d: CheckoutBase): number => toCents(d.express_money);

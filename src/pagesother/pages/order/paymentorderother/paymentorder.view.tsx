@@ -3,7 +3,7 @@
 import { Footer } from '@/components/Footer';
 import { PromptBox } from '@/components/PromptBox';
 import type { PageInstance } from '@/framework';
-import { isVirtualBuyNow, orderOf, rec, text, type CheckoutData } from '../checkout/shape';
+import { isVirtualBuyNow, orderOf, rec, text, type CheckoutData } from '@/families/checkout/shape';
 import {
   AddressBlock,
   BottomBar,
@@ -18,8 +18,8 @@ import {
   PresellBlock,
   NoOrderYet,
   Summary,
-} from '../checkout/view';
-import { perShop, shopsOf, type CartCheckoutData, type ShopGroup } from './cart-shops';
+} from '@/families/checkout/view';
+import { perShop, shopsOf, type CartCheckoutData, type ShopGroup } from '@/families/checkout/cart-shops';
 import './paymentorder.css';
 
 const SHOP_PICTURE = '/static/images/goods/shop-img.png';
