@@ -244,7 +244,7 @@ export function createOrderListPage(kind: OrderListKind) {
       const no = text(e?.currentTarget?.dataset?.no) as OperationName;
       if (!(kind.operations as readonly string[]).includes(no)) return;
       const id = text(e?.currentTarget?.dataset?.id);
-      this.run(no, id);
+      void this.run(no, id);
     },
 
     run(no: OperationName, id: string) {
