@@ -514,7 +514,7 @@ describe('the operations of the server buttons', () => {
     expect(t.root!.querySelector('.fw-page:not([hidden]) .c-prompt__icon') !== null).toBe(message === '操作成功');
   });
 
-  it('take delivery: one request until its reload has answered, then the button works again', async () => {
+  it('take delivery: one request until the screen has taken its reload, then the button works again', async () => {
     let reloadAnswer: (a: unknown) => void = () => undefined;
     const t = await client((c) => c.server.ok('order/orderTakeDelivery', 1));
     const page = await t.open(ORDINARY);
@@ -527,10 +527,13 @@ describe('the operations of the server buttons', () => {
     reloadAnswer(answer([order(1)]));
     await t.settle();
     await tapOp(t, page, 'getdelivery');
+    expect(t.server.sent('order/orderTakeDelivery')).toHaveLength(1);
+    await t.tick(200);
+    await tapOp(t, page, 'getdelivery');
     expect(t.server.sent('order/orderTakeDelivery')).toHaveLength(2);
   });
 
-  it('a double tap on close or delete sends one request', async () => {
+  it('close and delete share one guard: a double tap sends one request of either', async () => {
     const t = await client((c) => {
       c.server.on('order/orderClose', () => new Promise(() => {}));
       c.server.on('order/deleteOrder', () => new Promise(() => {}));
@@ -539,7 +542,7 @@ describe('the operations of the server buttons', () => {
     for (const no of ['close', 'close', 'delete_order', 'delete_order']) page.getClick({ currentTarget: { dataset: { no, id: '1' } } });
     await new Promise((r) => setTimeout(r, 0));
     expect(t.server.sent('order/orderClose')).toHaveLength(1);
-    expect(t.server.sent('order/deleteOrder')).toHaveLength(1);
+    expect(t.server.sent('order/deleteOrder')).toHaveLength(0);
   });
 
   it('a reload that answers after the member moved to another tab leaves that tab alone', async () => {

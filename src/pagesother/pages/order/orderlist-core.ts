@@ -9,6 +9,7 @@ import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framew
 import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
+import { sendGuarded, type Onward, type Taken } from '@/app/guarded-send';
 import { isRecord, text } from '@/lib/read';
 import { num, type CardRules, type OperationName } from './orderlist-rules';
 
@@ -115,7 +116,7 @@ const OPEN_ROUTES = {
   evaluationAgain: '/pagesother/pages/order/reviewagain/reviewagain',
 } as const;
 
-/** The guard key of each guarded operation; close and delete hold an in-flight mark instead. */
+/** The guard key of each guarded operation; close and delete share one of their own while they write. */
 export const GUARD_OF: Partial<Record<OperationName, string>> = {
   pay: 'payFlag',
   pay_presell: 'payFlag',
@@ -139,15 +140,6 @@ export function createOrderListPage(kind: OrderListKind) {
   const shapeAll = (rows: unknown[]) => rows.map(shape).filter((r): r is Record<string, unknown> => r !== null);
   const url = `api.php?s=${kind.endpoint}`;
   const guards = guardKeys(kind);
-  // close and delete go out once per order until the screen has taken the answer (a double tap
-  // must not send two): each write's mark holds the order's row as shown when it went through
-  const inFlight = new WeakMap<object, Map<string, unknown>>();
-  const flights = (page: object) => {
-    const marks = inFlight.get(page) ?? new Map<string, unknown>();
-    inFlight.set(page, marks);
-    return marks;
-  };
-  const UNDER_WAY = Symbol('under way');
 
   return definePage({
     data: {
@@ -205,7 +197,7 @@ export function createOrderListPage(kind: OrderListKind) {
 
     /**
      * The first page again after a write, for the filter current at the tap (`withPage`: the
-     * delete sends page 1). `then` runs once the list is stored.
+     * delete sends page 1). `then` runs once the reload has ended, its list stored or not.
      */
     reload(filter: Filter, withPage: boolean, then?: () => void) {
       const page = this as unknown as PageInstance;
@@ -218,8 +210,8 @@ export function createOrderListPage(kind: OrderListKind) {
           if (codeOf(res) !== 0 || this.data.status !== filter) return;
           resetPaging(page, kind.listKey);
           this.setData({ [kind.listKey]: shapeAll(rowsOf(res)), page: 2 });
-          then?.();
         },
+        complete: () => then?.(),
       });
     },
 
@@ -269,31 +261,32 @@ export function createOrderListPage(kind: OrderListKind) {
           return this.pay(id);
         case 'pay_presell':
           return this.pay_presell(id);
+        // close and delete share a guard: a closed order's 删除订单 may be drawn under the thumb
         case 'close':
-          return this.write('order/orderClose', id, (ok) => {
+          return this.write('orderWriteFlag', 'order/orderClose', id, (ok) => {
             // a refused close leaves the list as it was, without a word
-            if (!ok) return;
+            if (!ok) return 'drawn';
             this.say(MSG_DONE);
-            this.reload(filter, false);
+            return (taken) => this.reload(filter, false, () => taken('drawn'));
           });
         case 'delete_order':
-          return this.write('order/deleteOrder', id, (ok) => {
-            if (!ok) return this.say(MSG_FAILED, true);
-            this.say(MSG_DONE);
-            this.reload(filter, true);
-          });
-        case 'getdelivery': {
-          if (app.isGuarded(page, 'getdeliveryFlag')) return;
-          app.clicked(page, 'getdeliveryFlag');
-          return this.write('order/orderTakeDelivery', id, (ok) => {
+          return this.write('orderWriteFlag', 'order/deleteOrder', id, (ok) => {
             if (!ok) {
               this.say(MSG_FAILED, true);
-              return app.restStatus(page, 'getdeliveryFlag');
+              return 'refused';
             }
             this.say(MSG_DONE);
-            this.reload(filter, false, () => app.restStatus(page, 'getdeliveryFlag'));
-          }, () => app.restStatus(page, 'getdeliveryFlag'));
-        }
+            return (taken) => this.reload(filter, true, () => taken('drawn'));
+          });
+        case 'getdelivery':
+          return this.write('getdeliveryFlag', 'order/orderTakeDelivery', id, (ok) => {
+            if (!ok) {
+              this.say(MSG_FAILED, true);
+              return 'refused';
+            }
+            this.say(MSG_DONE);
+            return (taken) => this.reload(filter, false, () => taken('drawn'));
+          });
         default: {
           const route = OPEN_ROUTES[no];
           const keys: Record<string, unknown> = { id };
@@ -304,29 +297,15 @@ export function createOrderListPage(kind: OrderListKind) {
     },
 
     /**
-     * One write request for an order, at most one per operation and order while it is under way,
-     * and after it went through while the order's row on the screen is still the one it answered
-     * (until the reload has drawn the order anew).
+     * One write request for an order: none other of its operation goes out from the list until
+     * the screen has taken the answer (the reload drawn: the row under the thumb may be another
+     * order's by then).
      */
-    write(endpoint: string, id: string, answered: (ok: boolean) => void, failed?: () => void) {
-      const busy = flights(this);
-      const mark = `${endpoint}:${id}`;
-      const shown = () => (this.data[kind.listKey] as Record<string, unknown>[]).find((r) => text(r?.order_id) === id);
-      if (busy.has(mark) && (busy.get(mark) === UNDER_WAY || busy.get(mark) === shown())) return;
-      busy.set(mark, UNDER_WAY);
-      let went = false;
-      app.sendRequest({
+    write(flag: string, endpoint: string, id: string, answered: (ok: boolean) => Taken | Onward) {
+      sendGuarded(this as unknown as PageInstance, flag, {
         url: `api.php?s=${endpoint}`,
         data: { order_id: id },
-        success: (res: unknown) => {
-          went = done(res);
-          if (went) busy.set(mark, shown());
-          answered(went);
-        },
-        fail: () => failed?.(),
-        complete: () => {
-          if (!went) busy.delete(mark);
-        },
+        success: (res: unknown) => answered(done(res)),
       });
     },
 
