@@ -58,7 +58,6 @@ const coupons = [
 ];
 const cartLine = (cart_id: number) => ({ cart_id, goods_id: cart_id, goods_name: '赣南脐橙', num: 2, promotion_price: '10.00', stock: 10, max_buy: 0, min_buy: 0, picture_info: {} });
 const cart = (s: ScriptedServer) => s.ok('goods/cart', { cart_list: { 12: [cartLine(1), cartLine(2)] } });
-const cartTap = (index: number) => (p: Page) => p.numAdjust(tapEvent({ key: '12', index, cart_id: index + 1, type: 'add' }));
 
 interface Row {
   name: string;
@@ -391,7 +390,7 @@ const ROWS: Row[] = [
     below: [],
     route: '/pages/goods/cart/cart',
     setup: cart,
-    tap: cartTap(0),
+    tap: (p) => p.numAdjust(tapEvent({ key: '12', index: 0, cart_id: 1, type: 'add' })),
     endpoint: 'goods/cartAdjustNum',
     done: ok(1),
     refused: [ok(0), '操作失败'],
