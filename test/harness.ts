@@ -4,6 +4,7 @@ import { boot } from '@/app/boot';
 import { app } from '@/app/app';
 import type { PageInstance } from '@/framework';
 import { tapEvent } from '@/framework';
+import { UnboundHandlerError } from '@/framework/events';
 import { setDebugSink } from '@/lib/debug';
 import type { Runtime } from '@/framework/runtime';
 import { partsWaiting } from '@/components/AfterFirstFrame';
@@ -520,7 +521,20 @@ export async function startClient(o: ClientOptions = {}): Promise<Client> {
     }
   };
 
+  // a view that names a handler its page lacks fails the test at the step that drew it
+  let checkedErrors = 0;
+  const failOnUnbound = () => {
+    const found = errors.slice(checkedErrors).find((e) => e.err instanceof UnboundHandlerError);
+    checkedErrors = errors.length;
+    if (found) throw found.err;
+  };
+
   const settle = async () => {
+    await settleDrawing();
+    failOnUnbound();
+  };
+
+  const settleDrawing = async () => {
     for (let round = 0; round < 50; round++) {
       await rt.idle();
       await macrotask();

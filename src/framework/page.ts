@@ -1,4 +1,5 @@
 import type { ComponentType } from 'preact';
+import { guardMembers } from './events';
 import type { Query, ShareAnswer } from './types';
 
 /** Framework members every page has, beside its own data and methods. */
@@ -70,6 +71,7 @@ export interface PageInternals {
 /** Makes a live page from its spec: own data, methods bound to it. Framework members are added by the runtime. */
 export function instantiate(spec: Record<string, unknown>, route: string, query: Query): PageInstance {
   const inst: Record<string, unknown> = {};
+  guardMembers(inst);
   for (const [k, v] of Object.entries(spec)) {
     if (k === 'data') continue;
     inst[k] = typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(inst) : v;
