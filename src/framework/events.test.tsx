@@ -2,6 +2,7 @@
 // development and tests, never bind a control that silently does nothing.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '@/app/pages';
+import { AfterFirstFrame } from '@/components/AfterFirstFrame';
 import type { PageInstance, PageView } from '@/framework';
 import { definePage, imageError, input, tap } from '@/framework';
 import { startClient } from '../../test/harness';
@@ -48,6 +49,12 @@ describe('a view naming a handler its page lacks', () => {
     await expect(opened).rejects.toThrow(message);
   });
 
+  it('a part drawn after the first frame fails too', async () => {
+    const Later = ({ page }: { page: PageInstance }) => <button onClick={tap(page.later)}>迟</button>;
+    const { opened } = await openWith(({ page }) => <AfterFirstFrame ready parts={[<Later key="l" page={page} />]} />);
+    await expect(opened).rejects.toThrow(/names "later"/);
+  });
+
   it('binds the handlers the page has', async () => {
     const { t, opened } = await openWith(({ page }) => (
       <div>
@@ -60,7 +67,7 @@ describe('a view naming a handler its page lacks', () => {
     await t.tapText('数');
     expect((page as PageInstance).data.taps).toBe(1);
     expect(t.errors).toEqual([]);
-    // outside its drawing a page reads a missing name as missing, as the runtime reads its hooks
+    // the page itself reads a missing name as missing, as the runtime reads its hooks
     expect((page as Record<string, unknown>).onReachBottom).toBeUndefined();
   });
 
@@ -72,9 +79,8 @@ describe('a view naming a handler its page lacks', () => {
     const bound = events.tap(undefined);
     expect(() => bound()).not.toThrow();
     expect(() => events.input(undefined)(new Event('input'))).not.toThrow();
-    const inst = {};
-    events.guardMembers(inst);
-    expect(Object.getPrototypeOf(inst)).toBe(Object.prototype);
+    const page = { data: {} };
+    expect(events.viewedPage(page)).toBe(page);
     expect(log).not.toHaveBeenCalled();
   });
 });

@@ -19,36 +19,29 @@ function bound<H>(handler: H, event: string): H {
   return handler;
 }
 
-let drawing: object | null = null;
+const viewed = new WeakMap<object, object>();
 
-/** Runs a page's drawing; a member the view reads that the page lacks fails it (development and tests). */
-export function drawingOf<T>(page: object, draw: () => T): T {
-  if (!CHECKED) return draw();
-  const before = drawing;
-  drawing = page;
-  try {
-    return draw();
-  } finally {
-    drawing = before;
+/**
+ * The page as its view reads it. In development and tests a name the page does not have throws
+ * there and then (in the drawing, or in a handler written inline in the view), with the route and
+ * the name; the runtime and the page's own code still read a missing name as missing. In a
+ * production build the page itself.
+ */
+export function viewedPage<P extends object>(page: P): P {
+  if (!CHECKED) return page;
+  let seen = viewed.get(page);
+  if (!seen) {
+    seen = new Proxy(page, {
+      get(target, key) {
+        if (typeof key === 'string' && !(key in target)) {
+          throw new UnboundHandlerError(`the view of ${String((target as { route?: unknown }).route)} names "${key}", which the page does not have`);
+        }
+        return Reflect.get(target, key, target);
+      },
+    });
+    viewed.set(page, seen);
   }
-}
-
-// What a page's own members lack falls through to here: while its view draws, a name the page
-// does not have is a fault; at any other time (the runtime asking for an optional hook, a test,
-// `await`) it reads as missing, as on any record.
-const memberGuard: object = new Proxy(Object.prototype, {
-  get(target, key, receiver) {
-    if (drawing === receiver && typeof key === 'string' && !(key in target)) {
-      const route = (receiver as { route?: unknown }).route;
-      throw new UnboundHandlerError(`the view of ${String(route)} names "${key}", which the page does not have`);
-    }
-    return Reflect.get(target, key, receiver);
-  },
-});
-
-/** Makes a new page instance report the names its view reads and it lacks (development and tests). */
-export function guardMembers(inst: object): void {
-  if (CHECKED) Object.setPrototypeOf(inst, memberGuard);
+  return seen as P;
 }
 
 /** The event the phone's framework hands a tap handler: the element's dataset and a detail. */

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'preact';
-import { guardMembers } from './events';
 import type { Query, ShareAnswer } from './types';
 
 /** Framework members every page has, beside its own data and methods. */
@@ -71,7 +70,6 @@ export interface PageInternals {
 /** Makes a live page from its spec: own data, methods bound to it. Framework members are added by the runtime. */
 export function instantiate(spec: Record<string, unknown>, route: string, query: Query): PageInstance {
   const inst: Record<string, unknown> = {};
-  guardMembers(inst);
   for (const [k, v] of Object.entries(spec)) {
     if (k === 'data') continue;
     inst[k] = typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(inst) : v;

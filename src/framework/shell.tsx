@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { drawingOf } from './events';
+import { viewedPage } from './events';
 import type { PageInstance, PageView } from './page';
 import type { Renderer, Runtime } from './runtime';
 import type { RouteEntry, TabBarConfig } from './types';
@@ -44,7 +44,7 @@ function PageFrame(props: FrameProps) {
   return (
     <>
       <NavBar {...props} />
-      <div class="fw-page__content">{View ? <View page={page} /> : null}</div>
+      <div class="fw-page__content">{View ? <View page={viewedPage(page)} /> : null}</div>
     </>
   );
 }
@@ -163,11 +163,9 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
       const rt = getRuntime();
       const box = boxOf(page, entry);
       const depth = rt.getCurrentPages().indexOf(page) + 1;
-      drawingOf(page, () =>
-        render(
-          <PageFrame page={page} entry={entry} view={view} title={rt.titleOf(page)} depth={depth} entryRoute={rt.entryRoute} rt={rt} />,
-          box,
-        ),
+      render(
+        <PageFrame page={page} entry={entry} view={view} title={rt.titleOf(page)} depth={depth} entryRoute={rt.entryRoute} rt={rt} />,
+        box,
       );
       // a list too short to scroll could never reach its bottom otherwise
       if (typeof page.onReachBottom === 'function' && page === rt.top() && box.clientHeight > 0) {
