@@ -249,6 +249,15 @@ describe('taps', () => {
     expect(t.stack()).toEqual(['pages/index/index', 'pages/goods/goodssearch/goodssearch']);
   });
 
+  it('a goods named by a record opens its goods page with no name, not "[object Object]"', async () => {
+    const goods = { goods_id: 4, goods_name: { zh: '草莓' }, promotion_price: '45.00', end_time: NOW / 1000 + 90061 };
+    const t = await openHome({ home: { code: 0, data: homeData({ discount_list: { data: [goods] } }) } });
+    t.root!.querySelector<HTMLElement>('.fw-page:not([hidden]) .h-discount')!.click();
+    await t.settle();
+    expect(t.stack()[1]).toBe('pages/goods/goodsdetail/goodsdetail');
+    expect(t.page().options).toEqual({ goods_id: '4', goods_name: '' });
+  });
+
   it('a notice opens its content page; a notice without id opens nothing', async () => {
     const t = await openHome({ home: { code: 0, data: homeData({ notice: { data: [{ id: 0, notice_title: '无编号' }, { id: 5, notice_title: '春季上新' }] } }) } });
     await t.tap(t.page().noticeContent, { id: 0 });
