@@ -13,9 +13,8 @@ import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
 import { money, toCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
-import { asList, filled, isRecord, listOf, text } from '@/lib/read';
+import { asList, filled, isRecord, listOf, num, text } from '@/lib/read';
 import { EXPRESS_ROUTE } from './orderlist-core';
-import { num } from './orderlist-rules';
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsdetail/goodsdetail';
 export const VIRTUAL_CODE_ROUTE = '/pagesother/pages/verification/verificationorderdetail/verificationorderdetail';

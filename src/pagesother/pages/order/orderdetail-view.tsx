@@ -2,7 +2,7 @@ import { NotLoaded } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { contactOf } from '@/app/contact';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, num, text } from '@/lib/read';
 import {
   countdownRunning,
   deliveryOf,
@@ -15,7 +15,6 @@ import {
   remarkShown,
   type OrderDetailKind,
 } from './orderdetail-core';
-import { num } from './orderlist-rules';
 import './orderdetail/orderdetail.css';
 
 export function orderDetailView(kind: OrderDetailKind) {

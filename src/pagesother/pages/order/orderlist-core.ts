@@ -9,8 +9,8 @@ import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framew
 import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
-import { asList, isRecord, listOf, text } from '@/lib/read';
-import { num, type CardRules, type OperationName } from './orderlist-rules';
+import { asList, isRecord, listOf, num, text } from '@/lib/read';
+import type { CardRules, OperationName } from './orderlist-rules';
 
 export { lineStatusText, orderStateText } from './orderlist-rules';
 export type { OperationName } from './orderlist-rules';

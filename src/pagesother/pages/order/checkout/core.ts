@@ -22,6 +22,7 @@ import { formatCents, toCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
 import { amountPatch, checkoutAmountRule, costBeforePoints, deductPoints, readPointsEntry, type AmountResult, type AmountTerms } from './amount';
+import { num, rec, text } from '@/lib/read';
 import {
   POPUP_KEYS,
   deductionOn,
@@ -34,15 +35,12 @@ import {
   isNone,
   isPresell,
   isVirtualBuyNow,
-  num,
   on,
   ORDER_TAGS,
   orderOf,
   pickupText,
-  rec,
   shapeOrder,
   shopConfigOf,
-  text,
   whole,
   type CheckoutBase,
   type CheckoutData,

@@ -1,6 +1,5 @@
 import { imageError, tap, type PageInstance } from '@/framework';
-import { asList, filled, isRecord, listOf, text } from '@/lib/read';
-import { num } from '../orderlist-rules';
+import { asList, filled, isRecord, listOf, num, text } from '@/lib/read';
 import './orderexpress.css';
 
 /** What stands under "物流跟踪：": "无需物流", the notice, the trace points, or nothing. */

@@ -4,12 +4,9 @@ import { app } from '@/app/app';
 import { isRecord } from '@/app/request';
 import { formatCents, toCents } from '@/lib/money';
 import { entriesInOrder } from '@/lib/ordered-json';
+import { num, rec, records, text } from '@/lib/read';
 import {
   isNone,
-  num,
-  rec,
-  records,
-  text,
   type CheckoutBase,
   type ExpressCompany,
   type GoodsLine,

@@ -15,7 +15,8 @@ import {
   type CheckoutVariant,
   type DeliveryRules,
 } from '../checkout/core';
-import { isNone, num, rec, text, type CheckoutBase } from '../checkout/shape';
+import { num, rec, text } from '@/lib/read';
+import { isNone, type CheckoutBase } from '../checkout/shape';
 import { cartExtraData, idOr0, perShop, shopChoices, shopGroupsOf, shopPairList, shopsOf, type CartCheckoutData } from './cart-shops';
 
 /** Every shop is delivered by the merchant: the fee is always the shops' freight. */

@@ -3,7 +3,8 @@
 import { Footer } from '@/components/Footer';
 import { PromptBox } from '@/components/PromptBox';
 import type { PageInstance } from '@/framework';
-import { isVirtualBuyNow, orderOf, rec, text, type CheckoutData } from '../checkout/shape';
+import { rec, text } from '@/lib/read';
+import { isVirtualBuyNow, orderOf, type CheckoutData } from '../checkout/shape';
 import {
   AddressBlock,
   BottomBar,

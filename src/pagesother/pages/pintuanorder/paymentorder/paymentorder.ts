@@ -3,7 +3,8 @@
 // address is asked for whatever the goods type, since the order is never a virtual buy-now.
 import type { Query } from '@/framework';
 import { BASE_VARIANT, createCheckoutPage, type CheckoutVariant, type CommitDecision } from '../../order/checkout/core';
-import { num, text, type CheckoutData, type CheckoutRecord, type Rec, type ShopConfig } from '../../order/checkout/shape';
+import { num, text } from '@/lib/read';
+import { type CheckoutData, type CheckoutRecord, type Rec, type ShopConfig } from '../../order/checkout/shape';
 
 export const PINTUAN_TAG = 'pintuan';
 export const PREPARE_ENDPOINT = 'Pintuan/paymentOrder';

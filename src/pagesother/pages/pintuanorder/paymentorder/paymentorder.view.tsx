@@ -4,7 +4,8 @@ import { Footer } from '@/components/Footer';
 import { PromptBox } from '@/components/PromptBox';
 import type { PageInstance } from '@/framework';
 import { AddressBlock, BottomBar, ChoiceLines, GoodsLines, InvoiceLines, MessageLine, NoOrderYet, PointsLine, Popups, Summary } from '../../order/checkout/view';
-import { orderOf, rec, type CheckoutData } from '../../order/checkout/shape';
+import { rec } from '@/lib/read';
+import { orderOf, type CheckoutData } from '../../order/checkout/shape';
 import './paymentorder.css';
 
 export default function PintuanCheckoutView({ page }: { page: PageInstance }) {
