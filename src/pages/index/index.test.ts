@@ -387,10 +387,16 @@ describe('share', () => {
     ['the site title', { title: '春日集市' }, '春日集市'],
     ['the application title when the site title is empty', { title: '' }, '栎川集市'],
     ['the application title without site information', undefined, '栎川集市'],
+    ['the application title when the site title is a record', { title: { zh: '春日集市' } }, '栎川集市'],
   ])('answers %s', async (_name, info, expected) => {
     const t = await openHome();
-    app.globalData.webSiteInfo = info;
+    app.globalData.webSiteInfo = info as typeof app.globalData.webSiteInfo;
     expect(t.rt.share()).toEqual({ title: expected });
+  });
+
+  it('a site title that is a record never titles the bar', async () => {
+    const t = await openHome({ site: { code: 0, message: '', data: { title: { zh: '春日集市' } } } });
+    expect(t.title()).not.toContain('object');
   });
 });
 

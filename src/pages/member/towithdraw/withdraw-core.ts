@@ -5,7 +5,7 @@ import { codeOf } from '@/app/request';
 import { settings } from '@/app/settings';
 import { definePage, navigateBack, navigateTo, type InputEvent, type PageInstance } from '@/framework';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import { checkWithdrawal } from '@/lib/withdraw';
 
 export const ACCOUNT_LIST_ROUTE = '/pages/member/accountlist/accountlist';
@@ -29,7 +29,6 @@ export interface WithdrawKind {
   submitFields(): Record<string, unknown>;
 }
 
-const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
 const commissionFigures = (d: Record<string, unknown>): WithdrawFigures => ({
   available: rec(d.user_account).commission_cash,

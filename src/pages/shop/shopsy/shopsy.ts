@@ -3,16 +3,16 @@
 // The third member of the home family: everything not its own comes from the family core.
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
-import { createHomePage, homeIMG, recordOf, rowsOf, type HomePage, type Row } from '@/app/home-family';
+import { createHomePage, homeIMG, type HomePage, type Row } from '@/app/home-family';
 import { buildUrl, type PageInstance, type TapEvent } from '@/framework';
-import { text } from '@/lib/read';
+import { rec, records, text } from '@/lib/read';
 import { shopLogo } from '@/lib/shop';
 
 const filledPath = (v: unknown) => text(v).trim() !== '';
 
 /** A shop floor's goods entry: the picture of its `picture_info` lifted to `pic_cover_small`. */
 function shapeShopGoods(g: Row): Row {
-  return { ...g, pic_cover_small: homeIMG(recordOf(g.picture_info).pic_cover_small) };
+  return { ...g, pic_cover_small: homeIMG(rec(g.picture_info).pic_cover_small) };
 }
 
 export default createHomePage({
@@ -40,7 +40,7 @@ export default createHomePage({
     shop_avatar: shopLogo(d.shop_avatar, app.IMG),
     shop_bg: filledPath(d.shop_bg) ? app.IMG(d.shop_bg) : '',
     fav_count: d.fav_count ?? '',
-    block_list: rowsOf(d.block_list).map((f) => ({ ...f, goods_list: rowsOf(f.goods_list).map(shapeShopGoods) })),
+    block_list: records(d.block_list).map((f) => ({ ...f, goods_list: records(f.goods_list).map(shapeShopGoods) })),
   }),
   handlers: {
     /** Collects the shop or gives it up: asks the server to turn over the state the member sees. */

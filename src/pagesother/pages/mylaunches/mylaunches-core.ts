@@ -11,12 +11,11 @@ import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
 import { formatCents, parseCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import { platform } from '@/platform';
 
 type Rec = Record<string, unknown>;
 const GOODS_DETAIL = '/pages/goods/goodsdetail/goodsdetail';
-const rec = (v: unknown): Rec => (isRecord(v) ? v : {});
 
 export interface LaunchListKind {
   url: string;
