@@ -6,7 +6,7 @@ import { loadMemberUser } from '@/app/member-detail';
 import { codeOf } from '@/app/request';
 import { definePage, navigateBack, type InputEvent, type PageInstance } from '@/framework';
 import { emailRule } from '@/lib/email';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, rec, text } from '@/lib/read';
 
 export interface BindingKind {
   /** The field sent for the number or address, and the page key of the bound one. */
@@ -104,7 +104,7 @@ export function createBindingPage(kind: BindingKind) {
         data: {},
         success: (res) => {
           if (codeOf(res) !== 0 || !isRecord(res)) return;
-          const data = isRecord(res.data) ? res.data : {};
+          const data = rec(res.data);
           this.setData({ [kind.noticeKey]: Number(text(data[kind.noticeKey])) === 1 ? 1 : 0 });
         },
       });

@@ -16,7 +16,7 @@ import {
   sortRequest,
   type SortKey,
 } from '@/lib/goods-filter';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 
 const URL = 'api.php?s=goods/goodsList';
 export const SEARCH_ROUTE = '/pages/goods/goodssearch/goodssearch';
@@ -82,7 +82,7 @@ export default definePage({
       data: { category_id: id },
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
-        const body = isRecord(res.data) ? res.data : {};
+        const body = rec(res.data);
         const categories = listOf(body.goodsCategoryList).filter(isRecord);
         resetPaging(this as unknown as PageInstance, LIST);
         this.setData({
@@ -128,7 +128,7 @@ export default definePage({
       data: fields,
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
-        const body = isRecord(res.data) ? res.data : {};
+        const body = rec(res.data);
         const patch = apply(goodsRowsOf(body.goods_list, app.IMG), body);
         if (!patch) return;
         resetPaging(page, LIST);

@@ -3,7 +3,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, navigateTo, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 
 export const RESULTS_ROUTE = '/pages/goods/goodssearchlist/goodssearchlist';
 export const SHOP_STREET_ROUTE = '/pages/shop/shoplist/shoplist';
@@ -26,7 +26,7 @@ export default definePage({
       data,
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
-        const body = isRecord(res.data) ? res.data : {};
+        const body = rec(res.data);
         this.setData({ hot_keys: listOf(body.hot_keys).map(text).filter((k) => k !== '') });
       },
     });

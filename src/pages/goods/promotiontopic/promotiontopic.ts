@@ -3,7 +3,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { openGuarded } from '@/app/guarded-open';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import { bannerOf, bannerPictureLoaded } from '../zones/zone-core';
 
 type Rec = Record<string, unknown>;
@@ -28,8 +28,8 @@ export default definePage({
       data: {},
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
-        const data = isRecord(res.data) ? res.data : {};
-        const info: Rec = isRecord(data.info) ? { ...data.info } : {};
+        const data = rec(res.data);
+        const info: Rec = { ...rec(data.info) };
         const topic: unknown[] = [];
         if (Number(info.total_count) > 0) {
           info.data = listOf(info.data).map((t, i) => {

@@ -4,7 +4,7 @@ import { codeOf } from '@/app/request';
 import { buildUrl, definePage, setNavigationBarTitle, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 
 type Rec = Record<string, unknown>;
 const GOODS_DETAIL = '/pages/goods/goodsdetail/goodsdetail';
@@ -25,8 +25,8 @@ export default definePage({
       data: { topic_id: query.id ?? '' },
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
-        const data = isRecord(res.data) ? res.data : {};
-        const info: Rec = isRecord(data.info) ? { ...data.info } : {};
+        const data = rec(res.data);
+        const info: Rec = { ...rec(data.info) };
         const goods = listOf(info.goods_list)
           .filter(isRecord)
           .map((g) => (isRecord(g.picture_info) && Object.keys(g.picture_info).length > 0 ? { ...g, picture_info: { ...g.picture_info, pic_cover_small: app.IMG(g.picture_info.pic_cover_small) } } : g));

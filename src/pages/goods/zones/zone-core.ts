@@ -6,7 +6,7 @@ import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framew
 import { getPath, setPath } from '@/framework/path';
 import { pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 
 type Rec = Record<string, unknown>;
 type Patch = Record<string, unknown>;
@@ -254,7 +254,7 @@ export function createZonePage(name: ZoneName) {
           data: {},
           success: (res: unknown) => {
             if (codeOf(res) !== 0 || !isRecord(res)) return;
-            const { patch, goods } = before.read(isRecord(res.data) ? res.data : {});
+            const { patch, goods } = before.read(rec(res.data));
             this.setData({ ...patch, showloading: false });
             if (goods) this.firstPage(kind.first.fields(this.data), false);
           },
@@ -271,7 +271,7 @@ export function createZonePage(name: ZoneName) {
         data: fields,
         success: (res: unknown) => {
           if (codeOf(res) !== 0 || !isRecord(res)) return;
-          const data = isRecord(res.data) ? res.data : {};
+          const data = rec(res.data);
           const patch: Patch = { goods_list: rowsFrom(kind.first.rows(data), kind), [kind.counter]: 2, ...after };
           if (withExtras && kind.first.extras) Object.assign(patch, kind.first.extras(data));
           if (kind.spinner === 'first') patch.showloading = false;

@@ -1,6 +1,6 @@
 import { imageError, tap, type PageInstance } from '@/framework';
 import { PromptBox } from '@/components/PromptBox';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import './newmypath.css';
 
 export default function NewMyPathView({ page }: { page: PageInstance }) {
@@ -20,8 +20,8 @@ export default function NewMyPathView({ page }: { page: PageInstance }) {
       </div>
       <ul class="fpt-list">
         {rows.map((row, i) => {
-          const goods = isRecord(row.goods_info) ? row.goods_info : {};
-          const picture = isRecord(goods.picture_info) ? goods.picture_info : {};
+          const goods = rec(row.goods_info);
+          const picture = rec(goods.picture_info);
           return (
             <li key={text(row.browse_id) || i} class="fpt-row">
               <div class="fpt-row__date">{`${text(row.month)}月${text(row.day)}日`}</div>

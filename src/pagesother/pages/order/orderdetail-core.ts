@@ -13,7 +13,7 @@ import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
 import { money, toCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
-import { asList, filled, isRecord, listOf, num, text } from '@/lib/read';
+import { asList, filled, isRecord, listOf, num, rec, text } from '@/lib/read';
 import { EXPRESS_ROUTE } from './orderlist-core';
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsdetail/goodsdetail';
@@ -121,7 +121,7 @@ export function invoiceLines(order: Record<string, unknown>): MoneyLine[] {
 export function packagesLine(order: Record<string, unknown>): string | null {
   const packets = listOf(order.goods_packet_list);
   if (packets.length === 0) return null;
-  const first = isRecord(packets[0]) ? packets[0] : {};
+  const first = rec(packets[0]);
   const code = text(first.express_code);
   return `共${packets.length}个包裹 ${text(first.express_name)}${code !== '' ? ` 运单号:${code}` : ''}`.trim();
 }
@@ -130,7 +130,7 @@ export function packagesLine(order: Record<string, unknown>): string | null {
 export function deliveryOf(order: Record<string, unknown>, kind: Pick<OrderDetailKind, 'contactByType' | 'virtual'>): MoneyLine {
   if (kind.virtual || (kind.contactByType && num(order.order_type) === 2)) return { label: '联系方式：', value: text(order.receiver_mobile) };
   if (num(order.shipping_type) === 2) {
-    const p = isRecord(order.order_pickup) ? order.order_pickup : {};
+    const p = rec(order.order_pickup);
     return { label: '自提地址：', value: [p.province_name, p.city_name, p.district_name, p.contact].map(text).join(' ') };
   }
   return { label: '收货地址：', value: `${text(order.receiver_name)}，${text(order.receiver_mobile)}， ${text(order.address)}` };
@@ -142,7 +142,7 @@ export function shapeDetail(record: Record<string, unknown>, kind: Pick<OrderDet
   const lines = asList(record.order_goods);
   if (lines) {
     order.order_goods = lines.filter(isRecord).map((g) => {
-      const pic = isRecord(g.picture_info) ? g.picture_info : {};
+      const pic = rec(g.picture_info);
       return { ...g, picture_info: { ...pic, pic_cover_small: app.IMG(pic.pic_cover_small) } };
     });
   }
@@ -308,7 +308,7 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
       if (contact?.tool !== 'chat') return;
       const o = this.data.order_detail;
       const first = goodsOf(o)[0] ?? {};
-      const picture = isRecord(first.picture_info) ? first.picture_info : {};
+      const picture = rec(first.picture_info);
       const url = chatRoute(
         {
           seller_code: contact.seller,

@@ -2,7 +2,7 @@ import { NotLoaded } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { contactOf } from '@/app/contact';
-import { isRecord, listOf, num, text } from '@/lib/read';
+import { isRecord, listOf, num, rec, text } from '@/lib/read';
 import {
   countdownRunning,
   deliveryOf,
@@ -20,8 +20,8 @@ import './orderdetail/orderdetail.css';
 export function orderDetailView(kind: OrderDetailKind) {
   return function OrderDetailView({ page }: { page: PageInstance }) {
     const d = page.data as Record<string, unknown>;
-    const o = isRecord(d.order_detail) ? d.order_detail : {};
-    const info = isRecord(d.order_info) ? d.order_info : {};
+    const o = rec(d.order_detail);
+    const info = rec(d.order_info);
     if (Object.keys(o).length === 0) {
       return (
         <div class="od">
@@ -160,7 +160,7 @@ function GroupSection({ page, order }: { page: PageInstance; order: Record<strin
   const d = page.data as Record<string, unknown>;
   const timer = listOf(d.timers_array)[0];
   const running = countdownRunning(timer);
-  const t = isRecord(timer) ? timer : {};
+  const t = rec(timer);
   const lacking = num(group.poor_num) > 0;
   const members = listOf(group.user_list).filter(isRecord);
   const commission = isRecord(group.goods_tuangou) ? group.goods_tuangou.colonel_commission : undefined;
@@ -212,7 +212,7 @@ function VirtualCodes({ page, order }: { page: PageInstance; order: Record<strin
   return (
     <section class="od-card od-codes">
       {codes.map((raw, i) => {
-        const c = isRecord(raw) ? raw : {};
+        const c = rec(raw);
         const remark = text(c.remark);
         if (remark !== '') {
           const open = Number(shown[i]) === 1;

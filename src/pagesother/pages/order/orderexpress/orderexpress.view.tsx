@@ -1,5 +1,5 @@
 import { imageError, tap, type PageInstance } from '@/framework';
-import { asList, filled, isRecord, listOf, num, text } from '@/lib/read';
+import { asList, filled, isRecord, listOf, num, rec, text } from '@/lib/read';
 import './orderexpress.css';
 
 /** What stands under "物流跟踪：": "无需物流", the notice, the trace points, or nothing. */
@@ -13,7 +13,7 @@ export function traceOf(express: unknown): { kind: 'none' } | { kind: 'notice'; 
 export default function OrderExpressView({ page }: { page: PageInstance }) {
   const d = page.data as Record<string, unknown>;
   const packets = listOf(d.express_info).filter(isRecord);
-  const p = isRecord(d.packet_info) ? d.packet_info : {};
+  const p = rec(d.packet_info);
   const goods = asList(p.order_goods_list)?.filter(isRecord) ?? null;
   const free = num(p.express_id) === 0;
   const trace = traceOf(d.express);

@@ -1,11 +1,11 @@
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import './pickup.css';
 
 export default function OrderPickupCodeToExamineView({ page }: { page: PageInstance }) {
   const d = page.data as Record<string, unknown>;
-  const o = isRecord(d.order_detail) ? d.order_detail : {};
+  const o = rec(d.order_detail);
   const goods = listOf(o.order_goods).filter(isRecord);
   return (
     <div class="pk">

@@ -5,7 +5,7 @@ import { codeOf } from '@/app/request';
 import { definePage, type PageInstance } from '@/framework';
 import { formatTime } from '@/lib/format';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf } from '@/lib/read';
+import { isRecord, listOf, rec } from '@/lib/read';
 import { validityText } from '../verification-shared';
 
 export default definePage({
@@ -31,7 +31,7 @@ export default definePage({
       success: (res: unknown) => {
         if (!newest() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
         const data = res.data;
-        const info = isRecord(data.info) ? data.info : {};
+        const info = rec(data.info);
         this.setData({
           qrcode: app.IMG(data.path),
           qrcodeFailed: false,

@@ -1,11 +1,11 @@
 import { imageError, type PageInstance } from '@/framework';
-import { filled, isRecord, listOf, text } from '@/lib/read';
+import { filled, isRecord, listOf, rec, text } from '@/lib/read';
 import { usesLeft, WAITING_PICTURE } from '../verification-shared';
 import '../verification.css';
 
 export default function VirtualGoodsShareView({ page }: { page: PageInstance }) {
   const d = page.data as Record<string, unknown>;
-  const info = isRecord(d.goods_detail) ? d.goods_detail : {};
+  const info = rec(d.goods_detail);
   const records = listOf(d.virtual_detail).filter(isRecord);
   const qr = text(d.qrcode);
   return (
