@@ -2,7 +2,7 @@
 // lists as the region endpoints send them, and the field checks both address forms share.
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
-import { listOf } from '@/lib/read';
+import { records } from '@/lib/read';
 import type { PageInstance } from '@/framework';
 import { mobileNumberRule } from '@/app/codes';
 
@@ -86,7 +86,7 @@ export function regionIndexOf(list: readonly RegionRow[], level: RegionLevel, id
 
 /** The list an answer gives: the placeholder, then the server's rows in the order received. */
 export function regionListOf(level: RegionLevel, data: unknown): RegionRow[] {
-  const rows = listOf(data).filter(isRecord);
+  const rows = records(data);
   return [placeholderRow(level, true), ...rows];
 }
 

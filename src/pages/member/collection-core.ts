@@ -5,7 +5,7 @@ import { codeOf } from '@/app/request';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, navigateTo, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
-import { filled, isRecord, listOf, text } from '@/lib/read';
+import { filled, isRecord, records, text } from '@/lib/read';
 
 export const STORE_PICTURE = '/static/images/store/1522823887.png';
 export const SHOP_HOME_ROUTE = '/pages/shop/shopsy/shopsy';
@@ -39,8 +39,7 @@ export const SHOP_COLLECTION: CollectionKind = {
 };
 
 const rowsOf = (kind: CollectionKind, body: Record<string, unknown>): CollectionRow[] =>
-  listOf(isRecord(body.data) ? body.data.data : undefined)
-    .filter(isRecord)
+  records(isRecord(body.data) ? body.data.data : undefined)
     .map(kind.shape);
 
 const sameFav = (a: unknown, b: unknown) => filled(a) && text(a) === text(b);

@@ -7,7 +7,7 @@ import { dataUrlNavigate } from '@/app/families';
 import { loadRefusal } from '@/app/refused-load';
 import { formatTime } from '@/lib/format';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, rec, text } from '@/lib/read';
+import { isRecord, listOf, rec, records, text } from '@/lib/read';
 
 export interface LedgerKind {
   /** The figure shown: `balance` or `point` of the first account entry. */
@@ -92,7 +92,7 @@ export function createLedgerPage(kind: LedgerKind) {
             data: { ...kind.fields },
             success: (ledger) => {
               if (!fresh() || codeOf(ledger) !== 0 || !isRecord(ledger)) return;
-              const rows = listOf(isRecord(ledger.data) ? ledger.data.data : undefined).filter(isRecord);
+              const rows = records(isRecord(ledger.data) ? ledger.data.data : undefined);
               this.setData({ records_list: rows.map((r) => ({ ...r, create_time: formatTime(r.create_time, kind.pattern) })), ledger_answered: 1 });
             },
             complete: ended,

@@ -5,7 +5,7 @@ import { formatTime } from '@/lib/format';
 import { escape2Html } from '@/lib/html';
 import { formatCents, parseCents } from '@/lib/money';
 import { readWhole } from '@/lib/quantity';
-import { asList, filled, isRecord, listOf, text } from '@/lib/read';
+import { asList, filled, isRecord, listOf, rec, text } from '@/lib/read';
 import { defaultSpecChoice, skuSelect, specList, type SkuInfo } from '@/lib/sku';
 import type { CouponType, GoodsInfo, MemberAddress, PictureInfo, TuangouGroupInfo } from './types';
 
@@ -212,7 +212,7 @@ export interface FreightLine {
 
 /** The freight text from the freight lines, or null when the goods' own text should stay. */
 export function freightText(lines: unknown): string | null {
-  const rows = listOf(lines).map((l) => (isRecord(l) ? (l as FreightLine) : {}));
+  const rows = listOf(lines).map((l) => rec(l) as FreightLine);
   if (rows.length === 0) return null;
   let line: FreightLine = rows[0];
   if (!(filled(rows[0].co_id) && Number(rows[0].co_id) === 0)) {

@@ -4,7 +4,7 @@ import { codeOf } from '@/app/request';
 import { buildUrl, definePage, setNavigationBarTitle, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
-import { isRecord, listOf, rec, text } from '@/lib/read';
+import { isRecord, listOf, rec, records, text } from '@/lib/read';
 
 type Rec = Record<string, unknown>;
 const GOODS_DETAIL = '/pages/goods/goodsdetail/goodsdetail';
@@ -27,8 +27,7 @@ export default definePage({
         if (codeOf(res) !== 0 || !isRecord(res)) return;
         const data = rec(res.data);
         const info: Rec = { ...rec(data.info) };
-        const goods = listOf(info.goods_list)
-          .filter(isRecord)
+        const goods = records(info.goods_list)
           .map((g) => (isRecord(g.picture_info) && Object.keys(g.picture_info).length > 0 ? { ...g, picture_info: { ...g.picture_info, pic_cover_small: app.IMG(g.picture_info.pic_cover_small) } } : g));
         for (const key of ['background_img', 'picture_img', 'scroll_img']) if (info[key] !== undefined && info[key] !== null) info[key] = app.IMG(info[key]);
         info.goods_list = goods;

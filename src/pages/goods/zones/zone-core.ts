@@ -6,7 +6,7 @@ import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framew
 import { getPath, setPath } from '@/framework/path';
 import { pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
-import { isRecord, listOf, rec, text } from '@/lib/read';
+import { isRecord, listOf, rec, records, text } from '@/lib/read';
 
 type Rec = Record<string, unknown>;
 type Patch = Record<string, unknown>;
@@ -53,11 +53,10 @@ export interface ZoneKind {
   data: Rec;
 }
 
-const inData = (data: Rec, key: string): Rec => (isRecord(data[key]) ? (data[key] as Rec) : {});
 /** Rows in the `page_list` place: `data` of the envelope's data. */
 const rowsInData = (data: Rec) => data.data;
 /** Rows in `data` of the answer's `goods_list`. */
-const rowsInGoodsList = (data: Rec) => inData(data, 'goods_list').data;
+const rowsInGoodsList = (data: Rec) => rec(data.goods_list).data;
 
 /** An advert position with its pictures made absolute; an odd record becomes an empty one. */
 export function bannerOf(v: unknown): Rec {
@@ -91,7 +90,7 @@ export const ZONES = {
     before: {
       url: 'api.php?s=goods/getBrandListInfo',
       read: (data) => {
-        const brands = listOf(inData(data, 'goods_brand_list').data).filter(isRecord);
+        const brands = records(rec(data.goods_brand_list).data);
         return {
           patch: { brand_adv: bannerOf(data.brand_adv), goods_brand_list: brands, brand_id: brands[0]?.brand_id ?? 0, brand_select_index: 0 },
           goods: brands.length > 0,
@@ -186,7 +185,7 @@ export const ZONES = {
       url: 'api.php?s=goods/promotionZone',
       fields: () => ({}),
       rows: rowsInGoodsList,
-      extras: (data) => ({ promotion_adv: bannerOf(data.promotion_adv), group_list: listOf(inData(data, 'group_list').data).filter(isRecord) }),
+      extras: (data) => ({ promotion_adv: bannerOf(data.promotion_adv), group_list: records(rec(data.group_list).data) }),
     },
     next: { url: 'api.php?s=goods/promotionZone', fields: (d) => ({ group_id: d.group_id }), rows: rowsInGoodsList, advance: 'filled' },
     picture: 'pic_cover_small',
@@ -206,7 +205,7 @@ export function withPicture(row: Rec, path: string): Rec {
   return setPath(row, path, app.IMG(getPath(row, path)));
 }
 
-const rowsFrom = (found: unknown, kind: ZoneKind): Rec[] => listOf(found).filter(isRecord).map((r) => withPicture(r, kind.picture));
+const rowsFrom = (found: unknown, kind: ZoneKind): Rec[] => records(found).map((r) => withPicture(r, kind.picture));
 
 export function createZonePage(name: ZoneName) {
   const kind: ZoneKind = ZONES[name];
@@ -288,7 +287,7 @@ export function createZonePage(name: ZoneName) {
         counter: kind.counter,
         url: kind.next.url,
         fields: kind.next.fields(this.data),
-        rows: (res) => (isRecord(res.data) ? listOf(kind.next.rows(res.data)).filter(isRecord) : null),
+        rows: (res) => (isRecord(res.data) ? records(kind.next.rows(res.data)) : null),
         prepare: (row) => withPicture(row, kind.picture),
         advance: kind.next.advance,
         // the list never holds gaps: the rows follow the last row shown

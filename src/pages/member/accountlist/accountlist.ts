@@ -4,7 +4,7 @@ import { codeOf } from '@/app/request';
 import { buildUrl, definePage, navigateBack, navigateTo, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf } from '@/lib/read';
+import { isRecord, records } from '@/lib/read';
 
 export const ADD_ACCOUNT_ROUTE = '/pages/member/addaccount/addaccount';
 export const DEFAULT_ITEM_UNDELETABLE = -2007;
@@ -29,7 +29,7 @@ export default definePage({
       data: {},
       success: (res: unknown) => {
         if (!current() || codeOf(res) !== 0 || !isRecord(res)) return;
-        this.setData({ account_list: listOf(res.data).filter(isRecord) });
+        this.setData({ account_list: records(res.data) });
       },
     });
   },

@@ -6,7 +6,7 @@ import type { DefaultImg } from '@/app/state';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
-import { filled, isRecord, listOf, rec, text } from '@/lib/read';
+import { filled, isRecord, rec, records, text } from '@/lib/read';
 
 export type FootprintRow = Record<string, unknown> & { browse_id?: unknown; goods_info: Record<string, unknown> & { picture_info: Record<string, unknown> } };
 
@@ -51,9 +51,9 @@ export default definePage({
         if (codeOf(res) !== 0 || !isRecord(res)) return;
         const body = rec(res.data);
         const patch: Record<string, unknown> = {};
-        if (categoryId === undefined) patch.category_list = listOf(body.category_list).filter(isRecord);
+        if (categoryId === undefined) patch.category_list = records(body.category_list);
         if (fresh()) {
-          patch.goods_list = listOf(body.data).filter(isRecord).map(shape);
+          patch.goods_list = records(body.data).map(shape);
           if (categoryId !== undefined) patch.category_id = categoryId;
         }
         if (Object.keys(patch).length > 0) this.setData(patch);

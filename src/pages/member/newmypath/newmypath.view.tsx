@@ -1,12 +1,12 @@
 import { imageError, tap, type PageInstance } from '@/framework';
 import { PromptBox } from '@/components/PromptBox';
-import { isRecord, listOf, rec, text } from '@/lib/read';
+import { isRecord, listOf, rec, records, text } from '@/lib/read';
 import './newmypath.css';
 
 export default function NewMyPathView({ page }: { page: PageInstance }) {
   const d = page.data;
   const chosen = text(d.category_id);
-  const chips = [{ id: '', name: '全部宝贝' }, ...listOf(d.category_list).filter(isRecord).map((c) => ({ id: text(c.category_id), name: text(c.category_name) }))];
+  const chips = [{ id: '', name: '全部宝贝' }, ...records(d.category_list).map((c) => ({ id: text(c.category_id), name: text(c.category_name) }))];
   const rows = listOf<Record<string, unknown>>(d.goods_list).filter(isRecord);
   return (
     <div class="fpt">

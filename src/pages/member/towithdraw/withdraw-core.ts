@@ -5,7 +5,7 @@ import { codeOf } from '@/app/request';
 import { settings } from '@/app/settings';
 import { definePage, navigateBack, navigateTo, type InputEvent, type PageInstance } from '@/framework';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, rec, text } from '@/lib/read';
+import { isRecord, rec, records, text } from '@/lib/read';
 import { checkWithdrawal } from '@/lib/withdraw';
 
 export const ACCOUNT_LIST_ROUTE = '/pages/member/accountlist/accountlist';
@@ -100,7 +100,7 @@ export function createWithdrawPage(kind: WithdrawKind) {
           }
           const data = rec(res.data);
           const f = kind.figuresOf(data);
-          const accounts = listOf(data.account_list).filter(isRecord);
+          const accounts = records(data.account_list);
           const first = accounts[0]?.id;
           this.setData({
             money: figure(f.available),

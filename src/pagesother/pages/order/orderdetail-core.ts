@@ -13,7 +13,7 @@ import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
 import { money, toCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
-import { asList, filled, isRecord, listOf, num, rec, text } from '@/lib/read';
+import { asList, filled, isRecord, listOf, num, rec, records, text } from '@/lib/read';
 import { EXPRESS_ROUTE } from './orderlist-core';
 
 export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsdetail/goodsdetail';
@@ -75,7 +75,7 @@ export function shapeCodes(order: Record<string, unknown>): { codes: unknown[]; 
 export const remarkShown = (remark: unknown, shown: unknown): string => (Number(shown) === 1 ? text(remark) : MASKED_REMARK);
 
 /** The goods lines that are records. */
-export const goodsOf = (order: unknown): Record<string, unknown>[] => (isRecord(order) ? listOf(order.order_goods).filter(isRecord) : []);
+export const goodsOf = (order: unknown): Record<string, unknown>[] => (isRecord(order) ? records(order.order_goods) : []);
 
 /** The first goods line is virtual goods ("0" compared loosely). */
 export const firstIsVirtual = (order: Record<string, unknown>): boolean => num(goodsOf(order)[0]?.goods_type) === 0;
@@ -151,8 +151,7 @@ export function shapeDetail(record: Record<string, unknown>, kind: Pick<OrderDet
   order.address = text(record.address).split('&nbsp;').join('\u3000');
   if (kind.group && isRecord(record.tuangou_group_info)) {
     const group = { ...record.tuangou_group_info };
-    group.user_list = listOf(group.user_list)
-      .filter(isRecord)
+    group.user_list = records(group.user_list)
       .map((u) => ({ ...u, user_headimg: app.IMG(u.user_headimg) }));
     order.tuangou_group_info = group;
   }

@@ -2,7 +2,7 @@ import { NotLoaded } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { contactOf } from '@/app/contact';
-import { isRecord, listOf, num, rec, text } from '@/lib/read';
+import { isRecord, listOf, num, rec, records, text } from '@/lib/read';
 import {
   countdownRunning,
   deliveryOf,
@@ -41,7 +41,7 @@ export function orderDetailView(kind: OrderDetailKind) {
     const packages = kind.virtual ? null : packagesLine(o);
     const message = text(o.buyer_message);
     const contact = contactOf(info.service_info);
-    const codes = kind.group ? listOf(o.virtual_goods_list).filter(isRecord) : [];
+    const codes = kind.group ? records(o.virtual_goods_list) : [];
     return (
       <div class="od od--bar">
         <PromptBox text={d.prompt} />
@@ -162,7 +162,7 @@ function GroupSection({ page, order }: { page: PageInstance; order: Record<strin
   const running = countdownRunning(timer);
   const t = rec(timer);
   const lacking = num(group.poor_num) > 0;
-  const members = listOf(group.user_list).filter(isRecord);
+  const members = records(group.user_list);
   const commission = isRecord(group.goods_tuangou) ? group.goods_tuangou.colonel_commission : undefined;
   return (
     <section class="od-card od-group">

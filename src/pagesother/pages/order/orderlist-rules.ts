@@ -1,6 +1,6 @@
 // What an order card draws under each goods line: the refund state text and the per-line buttons.
 // One set of rules for every order list; the lists differ only in the knobs of `CardRules`.
-import { filled, isRecord, listOf, num, text } from '@/lib/read';
+import { filled, isRecord, num, records, text } from '@/lib/read';
 import { parseCents } from '@/lib/money';
 
 export type OperationName =
@@ -97,5 +97,5 @@ export function orderStateText(order: Record<string, unknown>, presell: boolean)
 
 /** The goods lines of an order that are records (an order without lines has none). */
 export function linesOf(order: unknown): Record<string, unknown>[] {
-  return isRecord(order) ? listOf(order.order_item_list).filter(isRecord) : [];
+  return isRecord(order) ? records(order.order_item_list) : [];
 }

@@ -8,7 +8,7 @@ import { deleteImg, uploadImg, type PictureAreaData } from '@/app/upload';
 import { definePage, navigateBack, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { loadRefusal } from '@/app/refused-load';
-import { isRecord, listOf, rec, text } from '@/lib/read';
+import { isRecord, rec, records, text } from '@/lib/read';
 
 export interface ReviewKind {
   load: string;
@@ -82,7 +82,7 @@ export function createReviewPage(kind: ReviewKind) {
         success: (res: unknown) => {
           if (codeOf(res) !== 0 || !isRecord(res)) return;
           const answer = rec(res.data);
-          const lines = listOf(answer.list).filter(isRecord);
+          const lines = records(answer.list);
           const goods_list = lines.map((line) => {
             const pic = rec(line.picture_info);
             return { ...line, picture_info: { ...pic, pic_cover_micro: app.IMG(pic.pic_cover_micro) } };

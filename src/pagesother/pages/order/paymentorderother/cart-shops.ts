@@ -54,9 +54,6 @@ export function cartExtraData(): Pick<
   return { shop_goods_array: [], sl: 0, delivery_type: {}, express_company: {}, express_company_name: {}, pick_up: {}, pick_up_point: {}, leavemessage: {} };
 }
 
-/** A per-shop record as stored; anything else counts as empty. */
-export const perShop = (v: unknown): Rec => (isRecord(v) && !Array.isArray(v) ? v : {});
-
 /** The shop groups on the page (a list, whatever the record held). */
 export const shopsOf = (d: CartCheckoutData): ShopGroup[] => {
   const list = d.shop_goods_array;

@@ -20,7 +20,7 @@ import {
   NoOrderYet,
   Summary,
 } from '../checkout/view';
-import { perShop, shopsOf, type CartCheckoutData, type ShopGroup } from './cart-shops';
+import { shopsOf, type CartCheckoutData, type ShopGroup } from './cart-shops';
 import './paymentorder.css';
 
 const SHOP_PICTURE = '/static/images/goods/shop-img.png';
@@ -76,7 +76,7 @@ function Gifts({ page }: { page: PageInstance }) {
 export default function CartCheckoutView({ page }: { page: PageInstance }) {
   const d = page.data as CartCheckoutData;
   if (!orderOf(d)) return <NoOrderYet page={page} />;
-  const messages = perShop(d.leavemessage);
+  const messages = rec(d.leavemessage);
   return (
     <div class="co">
       <PromptBox text={d.prompt} />

@@ -5,7 +5,7 @@ import { codeOf } from '@/app/request';
 import { definePage, type PageInstance } from '@/framework';
 import { formatTime } from '@/lib/format';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, rec } from '@/lib/read';
+import { isRecord, rec, records } from '@/lib/read';
 import { validityText } from '../verification-shared';
 
 export default definePage({
@@ -36,8 +36,7 @@ export default definePage({
           qrcode: app.IMG(data.path),
           qrcodeFailed: false,
           goods_detail: { ...info, time: validityText(info.end_time) },
-          virtual_detail: listOf(data.list)
-            .filter(isRecord)
+          virtual_detail: records(data.list)
             .map((r) => ({ ...r, create_time: formatTime(r.create_time, 'Y-M-D h:m:s') })),
         });
       },
