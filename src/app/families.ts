@@ -8,7 +8,7 @@ import { parseUrl } from '@/framework/url';
 import { openGuarded } from './guarded-open';
 import { whenRecordComes } from './start-records';
 import { newestLoad } from '@/lib/newest-load';
-import { listOf, rec } from '@/lib/read';
+import { listOf, rec, text } from '@/lib/read';
 
 export type OpenWay = 'push' | 'tab' | 'replace';
 
@@ -93,7 +93,7 @@ export function pictureFallback(
 function fallBack(page: PageInstance, key: string, kind: 'goods' | 'head', defaults: Record<string, unknown> | undefined): void {
   if (!defaults || Number(defaults.is_use) !== 1) return;
   const value = rec(defaults.value);
-  const picture = String((kind === 'head' ? value.default_headimg : value.default_goods_img) ?? '');
+  const picture = text(kind === 'head' ? value.default_headimg : value.default_goods_img);
   if (picture === '') return;
   const current = getPath(page.data, key);
   if (typeof current === 'string' && current.includes(picture)) return;

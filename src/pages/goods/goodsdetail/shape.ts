@@ -127,7 +127,7 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
   // sanitised where it is shown, below the first view: the sanitiser's first run is costly
   const article_description = escape2Html(g.description);
 
-  if (!asSent && g.shipping_fee !== undefined && g.shipping_fee !== null) g.shipping_fee = `￥${String(g.shipping_fee)}`;
+  if (!asSent && g.shipping_fee !== undefined && g.shipping_fee !== null) g.shipping_fee = `￥${text(g.shipping_fee)}`;
 
   const addresses = g.addresslist;
   const addressRows = isRecord(addresses) ? asList<MemberAddress>(addresses.data) : null;
@@ -136,7 +136,7 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
       ...addresses,
       data: addressRows.map((a) =>
         isRecord(a) && a.address_info !== undefined && a.address_info !== null
-          ? { ...a, address_info: String(a.address_info).replace(/&nbsp;/g, ' ') }
+          ? { ...a, address_info: text(a.address_info).replace(/&nbsp;/g, ' ') }
           : a,
       ),
     };

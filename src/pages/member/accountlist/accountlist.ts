@@ -4,7 +4,7 @@ import { codeOf } from '@/app/request';
 import { buildUrl, definePage, navigateBack, navigateTo, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, records } from '@/lib/read';
+import { filled, isRecord, records, text } from '@/lib/read';
 
 export const ADD_ACCOUNT_ROUTE = '/pages/member/addaccount/addaccount';
 export const DEFAULT_ITEM_UNDELETABLE = -2007;
@@ -12,9 +12,9 @@ export const DEFAULT_ITEM_UNDELETABLE = -2007;
 type Account = Record<string, unknown>;
 
 /** The control's route of "【修改】"; the tap puts "/pages" in front. */
-export const editRoute = (id: unknown) => buildUrl('/member/updateaccount/updateaccount', { id: String(id ?? '') });
+export const editRoute = (id: unknown) => buildUrl('/member/updateaccount/updateaccount', { id: text(id) });
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+const sameId = (a: unknown, b: unknown) => filled(a) && text(a) === text(b);
 
 export default definePage({
   data: { account_list: [] as Account[], addAccountFlag: 0, aClickFlag: 0, selectAccountFlag: 0, delAccountFlag: 0, prompt: '' },
