@@ -29,8 +29,8 @@ export function pictureCodeOn(codeConfig: unknown): boolean {
 /** `mobile_config` or `wchat_login_config` of `login_config`; a missing record is off. */
 export function loginConfigOn(loginConfig: unknown, part: 'mobile_config' | 'wchat_login_config'): boolean {
   if (!isRecord(loginConfig)) return false;
-  const rec = loginConfig[part];
-  return isRecord(rec) && Number(rec.is_use) === 1;
+  const config = loginConfig[part];
+  return isRecord(config) && Number(config.is_use) === 1;
 }
 
 let runKey = '';

@@ -1,13 +1,13 @@
 import { imageError, tap, type PageInstance } from '@/framework';
 import { PromptBox } from '@/components/PromptBox';
-import { isRecord, listOf, rec, records, text } from '@/lib/read';
+import { rec, records, text } from '@/lib/read';
 import './newmypath.css';
 
 export default function NewMyPathView({ page }: { page: PageInstance }) {
   const d = page.data;
   const chosen = text(d.category_id);
   const chips = [{ id: '', name: '全部宝贝' }, ...records(d.category_list).map((c) => ({ id: text(c.category_id), name: text(c.category_name) }))];
-  const rows = listOf<Record<string, unknown>>(d.goods_list).filter(isRecord);
+  const rows = records(d.goods_list);
   return (
     <div class="fpt">
       <PromptBox text={d.prompt} />
