@@ -133,6 +133,13 @@ describe('pictureFallback', () => {
 describe('reachBottomPaging', () => {
   const row = (id: number) => ({ goods_id: id, pic_cover_small: `upload/${id}.png` });
 
+  /** The goods list with these rows as its first page, written. */
+  async function listed(data: Record<string, unknown>) {
+    const shown = await onGoodsList(data);
+    resetPaging(shown.page, 'goods_list');
+    return shown;
+  }
+
   function more(page: PageInstance, advance?: PagingOptions<unknown>['advance'], at?: PagingOptions<unknown>['at']) {
     reachBottomPaging<{ goods_id: number; pic_cover_small: string }>(page, {
       at,
@@ -146,8 +153,23 @@ describe('reachBottomPaging', () => {
     });
   }
 
+  it('a list whose first page has not been written asks for no next page: not after a refused one either', async () => {
+    const { t, page } = await onGoodsList({ goods_list: [row(1)], next_page: 2 });
+    t.server.on('goods/goodsList', (f: Record<string, unknown>) => (f.page === undefined ? { code: 1, message: '', data: {} } : { code: 0, data: { goods_list: [row(2)] } }));
+    more(page);
+    sendFirstPage(page, 'goods_list', { url: 'api.php?s=goods/goodsList', data: {}, success: () => undefined });
+    await t.settle();
+    more(page);
+    await t.settle();
+    expect(t.server.sent('goods/goodsList').map((r) => r.fields.page)).toEqual([undefined]);
+    resetPaging(page, 'goods_list'); // a first page written
+    more(page);
+    await t.settle();
+    expect(t.server.sent('goods/goodsList').map((r) => r.fields.page)).toEqual([undefined, '2']);
+  });
+
   it('asks with the counter and appends the prepared rows at the old length', async () => {
-    const { t, page } = await onGoodsList({ goods_list: [row(1), row(2)], next_page: 2 });
+    const { t, page } = await listed({ goods_list: [row(1), row(2)], next_page: 2 });
     t.server.ok('goods/goodsList', { goods_list: [row(3), row(4)] });
     more(page);
     await t.settle();
@@ -170,7 +192,7 @@ describe('reachBottomPaging', () => {
     ['filled', [], 3, 2],
     [undefined, 'no list', 2, 2],
   ])('advance %s with rows %j: counter %i', async (advance, rows, counter, length) => {
-    const { t, page } = await onGoodsList({ goods_list: [row(1), row(2)], next_page: 2 });
+    const { t, page } = await listed({ goods_list: [row(1), row(2)], next_page: 2 });
     t.server.ok('goods/goodsList', { goods_list: rows });
     more(page, advance);
     await t.settle();
@@ -180,7 +202,7 @@ describe('reachBottomPaging', () => {
   });
 
   it('other codes change nothing', async () => {
-    const { t, page } = await onGoodsList({ goods_list: [row(1)], next_page: 2 });
+    const { t, page } = await listed({ goods_list: [row(1)], next_page: 2 });
     t.server.on('goods/goodsList', { code: 1, message: '', data: { goods_list: [row(5)] } });
     more(page);
     await t.settle();
@@ -195,7 +217,7 @@ describe('reachBottomPaging', () => {
   }
 
   it('one request at a time; the next one goes after the answer, also after a failure', async () => {
-    const { t, page } = await onGoodsList({ goods_list: [row(1)], next_page: 2 });
+    const { t, page } = await listed({ goods_list: [row(1)], next_page: 2 });
     const release = held(t, { code: 0, data: { goods_list: [row(2)] } });
     more(page);
     more(page);
@@ -218,7 +240,7 @@ describe('reachBottomPaging', () => {
   });
 
   it('an answer for a list reloaded since is dropped; the reloaded list can page at once', async () => {
-    const { t, page } = await onGoodsList({ goods_list: [row(1), row(2)], next_page: 2 });
+    const { t, page } = await listed({ goods_list: [row(1), row(2)], next_page: 2 });
     const release = held(t, { code: 0, data: { goods_list: [row(3)] } });
     more(page);
     await t.settle();
@@ -239,7 +261,7 @@ describe('reachBottomPaging', () => {
 
   it('rows written at the answer go after the rows shown then; at the send, after those shown at the send', async () => {
     for (const [at, ids] of [['answer', [1, 2, 7, 3]], ['send', [1, 2, 3]]] as const) {
-      const { t, page } = await onGoodsList({ goods_list: [row(1), row(2)], next_page: 2 });
+      const { t, page } = await listed({ goods_list: [row(1), row(2)], next_page: 2 });
       const release = held(t, { code: 0, data: { goods_list: [row(3)] } });
       more(page, 'rows', at);
       await t.settle();
@@ -255,7 +277,7 @@ describe('reachBottomPaging', () => {
     ['its refusal', { code: 1, message: '', data: {} }],
     ['its failure', CONNECTION_FAILURE],
   ])('next pages wait for the first page until %s has come; an older first page neither writes nor frees the list', async (_name, answer) => {
-    const { t, page } = await onGoodsList({ goods_list: [row(1)], next_page: 2 });
+    const { t, page } = await listed({ goods_list: [row(1)], next_page: 2 });
     const held: { obyzd: unknown; release: () => void }[] = [];
     t.server.on('goods/goodsList', (f: Record<string, unknown>) =>
       f.page !== undefined ? { code: 0, data: { goods_list: [row(9)] } } : new Promise((r) => held.push({ obyzd: f.obyzd, release: () => r(answer) })),
@@ -290,7 +312,7 @@ describe('reachBottomPaging', () => {
   });
 
   it('a filter answered out of order: only the newest first page writes, and no older next page lands after it', async () => {
-    const { t, page } = await onGoodsList({ goods_list: [row(1)], next_page: 2 });
+    const { t, page } = await listed({ goods_list: [row(1)], next_page: 2 });
     const queue: { fields: Record<string, unknown>; answer: (rows: unknown[]) => void }[] = [];
     t.server.on('goods/goodsList', (fields: Record<string, unknown>) => new Promise((r) => queue.push({ fields, answer: (rows) => r({ code: 0, data: { goods_list: rows } }) })));
     const filter = (obyzd: string) => {

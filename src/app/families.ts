@@ -7,6 +7,7 @@ import { getPath } from '@/framework/path';
 import { parseUrl } from '@/framework/url';
 import { openGuarded } from './guarded-open';
 import { whenRecordComes } from './start-records';
+import { clicked, restStatus } from './ui';
 import { newestLoad } from '@/lib/newest-load';
 import { listOf, rec, text } from '@/lib/read';
 
@@ -130,23 +131,58 @@ const pagingKind = (list: string) => `paging:${list}`;
 // are not asked (the list and the filter they would follow are not known yet).
 const firstOnWay = new WeakMap<object, Map<string, () => boolean>>();
 
-/**
- * Marks a list as reloaded: answers to next-page requests sent before are dropped, and a screen the
- * new list leaves short counts as reaching its bottom again, however long the list before it was.
- */
-export function resetPaging(page: PageInstance, list: string): void {
+// How many first pages of each list have been written: none yet, and the list has no next page to ask.
+const writes = new WeakMap<object, Map<string, number>>();
+const writesOf = (page: object, list: string) => writes.get(page)?.get(list) ?? 0;
+
+// The guards each list holds until a first page sent after them is written, each with its own mark
+// (a guard set again is a new hold, which an older first page does not release).
+const held = new WeakMap<object, Map<string, Map<string, object>>>();
+const heldBy = (page: object, list: string): Map<string, object> => {
+  const lists = held.get(page) ?? new Map<string, Map<string, object>>();
+  held.set(page, lists);
+  const keys = lists.get(list) ?? new Map<string, object>();
+  lists.set(list, keys);
+  return keys;
+};
+
+// A first page of the list is on its way: next pages asked before belong to the list it replaces,
+// and the new list's bottom is a new one for the screen.
+function restart(page: PageInstance, list: string): void {
   newestLoad(page, pagingKind(list));
   inFlight.get(page)?.delete(list);
   runtime().listRestarted(page);
 }
 
 /**
+ * Marks a list as reloaded, when the rows of its first page are written: answers to next-page
+ * requests sent before are dropped, next pages may be asked from now on, and the screen counts the
+ * new list's bottom afresh (a short screen asks again, however long the list before it was).
+ */
+export function resetPaging(page: PageInstance, list: string): void {
+  restart(page, list);
+  const counts = writes.get(page) ?? new Map<string, number>();
+  writes.set(page, counts);
+  counts.set(list, (counts.get(list) ?? 0) + 1);
+}
+
+/**
+ * Sets the page's guard `key` for as long as the list on screen stays: a first page of `list` sent
+ * after it, once written (the list reloaded after the tap, or another tab that replaced it), releases
+ * it. So a tab switch while the reload is out never leaves the guard set on the new list.
+ */
+export function guardWithList(page: PageInstance, list: string, key: string): void {
+  clicked(page, key);
+  heldBy(page, list).set(key, {});
+}
+
+/**
  * Starts the first page of a list (a load, a filter, a tab): next pages asked before it are dropped,
  * and the check it returns is true while no newer first page of the list was asked. Call
- * `resetPaging` again when its answer is written, for the next pages asked while it was on its way.
+ * `resetPaging` when its answer is written.
  */
 export function firstPageLoad(page: PageInstance, list: string, generation = list): () => boolean {
-  resetPaging(page, list);
+  restart(page, list);
   return newestLoad(page, `first:${generation}`);
 }
 
@@ -154,13 +190,15 @@ export function firstPageLoad(page: PageInstance, list: string, generation = lis
  * Sends the first page of a list (or what must answer before it) as `firstPageLoad` starts it, and
  * holds the list's next pages back until the newest such request has answered or failed. `success`
  * runs only for the newest of its `generation` (the list's own unless given); call `resetPaging`
- * when the rows are written. Returns the freshness check.
+ * when the rows are written: the guards the list held when this went out are released then.
+ * Returns the freshness check.
  */
 export function sendFirstPage(page: PageInstance, list: string, request: RequestOptions, generation = list): () => boolean {
   const fresh = firstPageLoad(page, list, generation);
   const onWay = firstOnWay.get(page) ?? new Map<string, () => boolean>();
   firstOnWay.set(page, onWay);
   onWay.set(list, fresh);
+  const guards = [...heldBy(page, list)];
   const settle = () => {
     if (onWay.get(list) === fresh) onWay.delete(list);
   };
@@ -170,7 +208,15 @@ export function sendFirstPage(page: PageInstance, list: string, request: Request
       if (!fresh()) return;
       // freed before the rows are written, so the redraw they bring may ask for the next page
       settle();
+      const before = writesOf(page, list);
       request.success?.(res, raw);
+      if (writesOf(page, list) === before) return;
+      const now = heldBy(page, list);
+      for (const [key, mark] of guards) {
+        if (now.get(key) !== mark) continue;
+        now.delete(key);
+        restStatus(page, key);
+      }
     },
     complete: (res) => {
       settle();
@@ -184,7 +230,8 @@ export function sendFirstPage(page: PageInstance, list: string, request: Request
 export function reachBottomPaging<Row = Record<string, unknown>>(page: PageInstance, o: PagingOptions<Row>): void {
   const busy = inFlight.get(page) ?? new Map<string, () => boolean>();
   inFlight.set(page, busy);
-  if (busy.get(o.list)?.() || firstOnWay.get(page)?.has(o.list)) return;
+  // a list whose first page has not been written yet has no next page to ask
+  if (busy.get(o.list)?.() || firstOnWay.get(page)?.has(o.list) || writesOf(page, o.list) === 0) return;
   const mine = newestLoad(page, pagingKind(o.list));
   busy.set(o.list, mine);
   const counter = Number(page.data[o.counter]) || 1;

@@ -1,7 +1,7 @@
 // The filter bar of the catalogue's lists (tabs side by side, a sort item may carry arrows), the
 // panel that drops below it, the drawer over the right of the screen and the mask under them.
 import type { ComponentChildren } from 'preact';
-import { tap, type PageInstance } from '@/framework';
+import { NOT_CONTENT, tap, type PageInstance } from '@/framework';
 import './components.css';
 import './FilterBar.css';
 
@@ -47,20 +47,20 @@ export function FilterBar({ items }: { items: BarItem[] }) {
 /** The dimming mask; `cover` lays it over the filter bar too. */
 export function Mask({ show, cover, onTap }: { show: unknown; cover?: boolean; onTap?: Handler }) {
   if (!show) return null;
-  return <div class={`c-mask${cover ? ' c-mask--cover' : ''}`} onClick={tap(onTap)} />;
+  return <div {...NOT_CONTENT} class={`c-mask${cover ? ' c-mask--cover' : ''}`} onClick={tap(onTap)} />;
 }
 
 /** A panel just below the filter bar. */
 export function DropPanel({ show, children, class: cls = '' }: { show: unknown; children?: ComponentChildren; class?: string }) {
   if (!show) return null;
-  return <div class={`c-drop ${cls}`}>{children}</div>;
+  return <div {...NOT_CONTENT} class={`c-drop ${cls}`}>{children}</div>;
 }
 
 /** A drawer over the right 85% of the screen at full height. */
 export function Drawer({ show, title, children, footer }: { show: unknown; title?: string; children?: ComponentChildren; footer?: ComponentChildren }) {
   if (!show) return null;
   return (
-    <div class="c-drawer" role="dialog">
+    <div {...NOT_CONTENT} class="c-drawer" role="dialog">
       {title ? <div class="c-drawer__head">{title}</div> : null}
       <div class="c-drawer__body">{children}</div>
       {footer ? <div class="c-drawer__foot">{footer}</div> : null}

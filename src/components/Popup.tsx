@@ -1,11 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import './components.css';
+import { NOT_CONTENT } from '@/framework/content';
 
 /** A panel sliding up from the bottom over a dimming mask; a tap on the mask closes it. */
 export function Popup({ show, onClose, children, title }: { show: unknown; onClose?: () => void; children?: ComponentChildren; title?: string }) {
   if (!show) return null;
   return (
-    <div class="c-popup" role="dialog">
+    <div {...NOT_CONTENT} class="c-popup" role="dialog">
       <div class="c-popup__mask" onClick={onClose} />
       <div class="c-popup__panel">
         {title !== undefined ? (

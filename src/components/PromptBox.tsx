@@ -1,5 +1,6 @@
 import './components.css';
 import { text } from '@/lib/read';
+import { NOT_CONTENT } from '@/framework/content';
 
 /**
  * Whether a prompt reports a success ("删除成功", "领取成功！"). Failures and refusals ("支付失败",
@@ -20,7 +21,7 @@ export function PromptBox({ text: value, tick = true }: { text: unknown; tick?: 
   if (t === '') return null;
   const success = tick && reportsSuccess(t);
   return (
-    <div class={success ? 'c-prompt' : 'c-prompt c-prompt--text'} role="status">
+    <div {...NOT_CONTENT} class={success ? 'c-prompt' : 'c-prompt c-prompt--text'} role="status">
       {success ? <span class="c-prompt__icon" aria-hidden="true" /> : null}
       <span class="c-prompt__text">{t}</span>
     </div>

@@ -7,6 +7,7 @@ export { definePage } from './page';
 export type { PageInstance, PageView, PageThis, PageBase } from './page';
 export { tap, input, imageError, tapEvent } from './events';
 export { pure } from './pure';
+export { NOT_CONTENT } from './content';
 export { buildUrl, parseUrl } from './url';
 export type * from './types';
 

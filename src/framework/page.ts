@@ -63,8 +63,8 @@ export interface PageInternals {
   timers: Set<number>;
   unloaded: boolean;
   scrollTop: number;
-  /** How far the content reached, and how much it held, when its shortness last counted as reaching the bottom. */
-  short?: { end: number; elements: number };
+  /** Bumped each time the page starts its list again: the screen counts the new list's bottom afresh. */
+  listRestarts: number;
 }
 
 /** Makes a live page from its spec: own data, methods bound to it. Framework members are added by the runtime. */

@@ -213,7 +213,7 @@ export class Runtime {
     const entry = this.routes.get(route)!;
     const spec = (mod?.spec ?? { data: {} }) as Record<string, unknown>;
     const page = instantiate(spec, route, query);
-    const internals: PageInternals = { title: entry.title, timers: new Set(), unloaded: false, scrollTop: 0 };
+    const internals: PageInternals = { title: entry.title, timers: new Set(), unloaded: false, scrollTop: 0, listRestarts: 0 };
     const live: Live = { page, entry, view: mod?.view, internals };
     this.attach(live);
     this.lives.set(page, live);
@@ -405,31 +405,19 @@ export class Runtime {
     this.markDirty(top);
   }
 
+  /** The screen found the page at the bottom of its content (scrolled there, or nothing to scroll). */
   reachBottom(page = this.top()): void {
     const l = page && this.lives.get(page);
     if (l && !l.internals.unloaded) this.call(l, 'onReachBottom');
   }
 
   /**
-   * The screen found the content of the page on top ending above the bottom of the screen after a
-   * redraw: there is nothing to scroll, so this counts as having reached the bottom. Again only once
-   * the content has grown since it last counted, taller or with more in it (a placeholder may stand
-   * taller than the first rows), so an answer that adds nothing never starts a loop. One request at
-   * a time is the list's own rule.
+   * The page started its list again (another tab, filter, sort, or its first page anew): a new list,
+   * whose bottom the screen counts afresh, by scrolling or by being short.
    */
-  contentShort(page: PageInstance, end: number, elements: number): void {
-    const l = this.lives.get(page);
-    if (!l || l.internals.unloaded || page !== this.top()) return;
-    const last = l.internals.short;
-    if (last && !(end > last.end) && !(elements > last.elements)) return;
-    l.internals.short = { end: Math.max(end, last?.end ?? 0), elements: Math.max(elements, last?.elements ?? 0) };
-    this.call(l, 'onReachBottom');
-  }
-
-  /** The page started its list again: the next short screen counts as reaching its bottom. */
   listRestarted(page: PageInstance): void {
     const l = this.lives.get(page);
-    if (l) l.internals.short = undefined;
+    if (l) l.internals.listRestarts += 1;
   }
 
   pullDown(page = this.top()): void {

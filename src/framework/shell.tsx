@@ -3,6 +3,7 @@ import { viewedPage } from './events';
 import type { PageInstance, PageView } from './page';
 import type { Renderer, Runtime } from './runtime';
 import type { RouteEntry, TabBarConfig } from './types';
+import { NOT_CONTENT_SELECTOR } from './content';
 import './shell.css';
 
 const REACH_BOTTOM_DISTANCE = 50;
@@ -95,20 +96,45 @@ function TabBar({ config, current, rt }: { config: TabBarConfig; current: string
 /**
  * Where a page's content ends, from the top of the page: the lowest block of its screen that lies in
  * the flow. Screens often stretch their root to the frame's height, so the root's own bottom says
- * nothing; bars fixed to the screen are not content.
+ * nothing; bars fixed to the screen are not content, nor is what a screen marks as drawn over it
+ * (a block holding such a thing is measured by its other children).
  */
 function contentEnd(box: HTMLElement, content: Element): number {
   const origin = box.getBoundingClientRect().top - box.scrollTop;
+  const holders = new Set<Element>();
+  for (const aside of Array.from(content.querySelectorAll(NOT_CONTENT_SELECTOR))) {
+    for (let e: Element | null = aside; e && e !== content && !holders.has(e); e = e.parentElement) holders.add(e);
+  }
+  const bottomOf = (el: Element): number => {
+    if (el.matches(NOT_CONTENT_SELECTOR)) return 0;
+    const position = getComputedStyle(el).position;
+    if (position === 'fixed' || position === 'absolute') return 0;
+    if (!holders.has(el)) return el.getBoundingClientRect().bottom - origin;
+    let end = 0;
+    for (const child of Array.from(el.children)) end = Math.max(end, bottomOf(child));
+    return end;
+  };
   let end = 0;
   for (const root of Array.from(content.children)) {
+    if (root.matches(NOT_CONTENT_SELECTOR)) continue;
     const blocks = root.children.length > 0 ? Array.from(root.children) : [root];
-    for (const block of blocks) {
-      const position = getComputedStyle(block).position;
-      if (position === 'fixed' || position === 'absolute') continue;
-      end = Math.max(end, block.getBoundingClientRect().bottom - origin);
-    }
+    for (const block of blocks) end = Math.max(end, bottomOf(block));
   }
   return end;
+}
+
+/**
+ * A page's bottom as the shell counts it. Reaching it counts once: again only after the member left
+ * the bottom zone, once the list restarted (a new list, whose bottom is new), or, on a page that
+ * cannot be scrolled out of the zone, after the content grew taller than when it last counted.
+ */
+interface Reach {
+  /** At the bottom since it last counted. */
+  at: boolean;
+  /** Where the content ended when it last counted. */
+  end: number;
+  /** The page's list restarts when this record began. */
+  restarts: number;
 }
 
 /** Draws every open page into its own box under root (only the top one visible) and the tab bar. */
@@ -130,6 +156,29 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
     render(entry?.tab && top ? <TabBar config={rt.config.tabBar} current={top.route} rt={rt} /> : null, tabHost);
   }
 
+  const reaches = new WeakMap<PageInstance, Reach>();
+
+  function reachOf(page: PageInstance): Reach {
+    const restarts = getRuntime().internalsOf(page)?.listRestarts ?? 0;
+    let reach = reaches.get(page);
+    if (!reach || reach.restarts !== restarts) {
+      reach = { at: false, end: -Infinity, restarts };
+      reaches.set(page, reach);
+    }
+    return reach;
+  }
+
+  function count(page: PageInstance, reach: Reach, end: number): void {
+    reach.at = true;
+    reach.end = end;
+    getRuntime().reachBottom(page);
+  }
+
+  function measure(box: HTMLElement): number {
+    const content = box.querySelector(':scope > .fw-page__content');
+    return content ? contentEnd(box, content) : 0;
+  }
+
   function boxOf(page: PageInstance, entry: RouteEntry): HTMLElement {
     let box = boxes.get(page);
     if (box) return box;
@@ -139,7 +188,6 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
     if (entry.navigationStyle === 'custom') box.classList.add('fw-page--custom');
     if (entry.transparentTitle) box.classList.add('fw-page--transparent');
     if (entry.tab) box.classList.add('fw-page--tab');
-    let atBottom = false;
     box.addEventListener(
       'scroll',
       () => {
@@ -147,9 +195,11 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
         const rt = getRuntime();
         rt.pageScroll(page, el.scrollTop);
         el.classList.toggle('is-scrolled', el.scrollTop > 80);
+        if (typeof page.onReachBottom !== 'function') return;
         const near = el.scrollTop + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE;
-        if (near && !atBottom) rt.reachBottom(page);
-        atBottom = near;
+        const reach = reachOf(page);
+        if (!near) reach.at = false;
+        else if (!reach.at) count(page, reach, measure(el));
       },
       { passive: true },
     );
@@ -167,11 +217,15 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
         <PageFrame page={page} entry={entry} view={view} title={rt.titleOf(page)} depth={depth} entryRoute={rt.entryRoute} rt={rt} />,
         box,
       );
-      // a list too short to scroll could never reach its bottom otherwise
+      // A list too short to scroll could never reach its bottom otherwise: with nothing left to
+      // scroll the page stands at its bottom. Content that grew is a new bottom for a page the member
+      // cannot scroll out of the bottom zone; on a longer one they leave the zone and come back (the
+      // browser may keep the view at the end as rows come, which is no reach of the member's).
       if (typeof page.onReachBottom === 'function' && page === rt.top() && box.clientHeight > 0) {
-        const content = box.querySelector(':scope > .fw-page__content');
-        const end = content ? contentEnd(box, content) : Infinity;
-        if (content && end <= box.scrollTop + box.clientHeight) rt.contentShort(page, end, content.getElementsByTagName('*').length);
+        const reach = reachOf(page);
+        const end = measure(box);
+        if (end > reach.end && box.scrollHeight - box.clientHeight <= REACH_BOTTOM_DISTANCE) reach.at = false;
+        if (!reach.at && end <= box.clientHeight) count(page, reach, end);
       }
     },
     removePage(page) {

@@ -3,7 +3,7 @@
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, redirectTo, type TapEvent } from '@/framework';
-import { reachBottomPaging } from '@/app/families';
+import { reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { formatTime } from '@/lib/format';
 import { navigateFreeing } from '@/app/guarded-open';
 import { records, text } from '@/lib/read';
@@ -26,11 +26,12 @@ export default definePage({
   },
 
   onLoad() {
-    app.sendRequest({
+    sendFirstPage(this, 'notice_list', {
       url: 'api.php?s=index/noticeList',
       data: { page: 1 },
       success: (res) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
+        resetPaging(this, 'notice_list');
         this.setData({ notice_list: noticesOf(res).map(shapeNotice) });
       },
     });

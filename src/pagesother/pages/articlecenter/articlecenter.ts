@@ -5,7 +5,6 @@ import { codeOf, isRecord } from '@/app/request';
 import { buildUrl, definePage, type TapEvent } from '@/framework';
 import { reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
-import { newestLoad } from '@/lib/newest-load';
 import { records, text } from '@/lib/read';
 
 type Row = Record<string, unknown>;
@@ -32,16 +31,21 @@ export default definePage({
   onShow() {
     app.restStatus(this, 'articleDetailFlag');
     this.setData({ next_page: 1 });
-    const newest = newestLoad(this, 'classes');
-    app.sendRequest({
-      url: 'api.php?s=Article/getArticleClass',
-      data: {},
-      success: (res) => {
-        if (!newest() || codeOf(res) !== 0 || !isRecord(res)) return;
-        this.getArticleList(0, -1);
-        this.setData({ article_class: innerRows(res), select_index: -1 });
+    // the list starts again once the classes have come: until then no page of it is asked
+    sendFirstPage(
+      this,
+      'article_list',
+      {
+        url: 'api.php?s=Article/getArticleClass',
+        data: {},
+        success: (res) => {
+          if (codeOf(res) !== 0 || !isRecord(res)) return;
+          this.getArticleList(0, -1);
+          this.setData({ article_class: innerRows(res), select_index: -1 });
+        },
       },
-    });
+      'classes',
+    );
   },
 
   /** The first page of a class; `index` is its place in the bar (-1 for "全部"). */

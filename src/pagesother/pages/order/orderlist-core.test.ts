@@ -530,6 +530,68 @@ describe('the operations of the server buttons', () => {
     expect(t.server.sent('order/orderTakeDelivery')).toHaveLength(2);
   });
 
+  describe('the take-delivery guard holds for the list it was tapped on', () => {
+    /** The list endpoint answered by hand: each request waits until the test answers it. */
+    function heldLists(t: Client) {
+      const queue: { status: unknown; answer: (rows: unknown[]) => void }[] = [];
+      t.server.on('order/getOrderList', (f: Record<string, unknown>) => new Promise((r) => queue.push({ status: f.status, answer: (rows) => r(answer(rows)) })));
+      return queue;
+    }
+    const deliveries = (t: Client) => t.server.sent('order/orderTakeDelivery').map((r) => r.fields.order_id);
+
+    it('a tab switch while the reload is out: the list of the new tab releases it', async () => {
+      const t = await client((c) => c.server.ok('order/orderTakeDelivery', 1));
+      const page = await t.open(`${ORDINARY}?status=3`);
+      const queue = heldLists(t);
+      await tapOp(t, page, 'getdelivery', '1');
+      expect(queue.map((q) => q.status)).toEqual(['2']); // the reload, out
+      await t.tapText('全部');
+      queue[1].answer([order(8)]);
+      await t.settle();
+      queue[0].answer([order(1)]); // the reload of the tab left: dropped
+      await t.settle();
+      expect(page.data).toMatchObject({ tabno: '0', status: 'all' });
+      await tapOp(t, page, 'getdelivery', '8');
+      expect(deliveries(t)).toEqual(['1', '8']);
+    });
+
+    it('a tab answered before the take delivery: the reload for the tab left draws nothing, and the guard is free', async () => {
+      let done!: (a: unknown) => void;
+      const t = await client((c) => c.server.on('order/orderTakeDelivery', () => new Promise((r) => (done = r))));
+      const page = await t.open(`${ORDINARY}?status=3`);
+      await tapOp(t, page, 'getdelivery', '1');
+      t.server.on('order/getOrderList', (f: Record<string, unknown>) => answer([order(f.status === 'all' ? 8 : 1)]));
+      await t.tapText('全部');
+      done({ code: 0, message: '', data: 1 });
+      await t.settle();
+      expect(page.data.order_list.map((o: { order_id: number }) => o.order_id)).toEqual([8]);
+      t.server.ok('order/orderTakeDelivery', 1);
+      await tapOp(t, page, 'getdelivery', '8');
+      expect(deliveries(t)).toEqual(['1', '8']);
+    });
+
+    it('a first page asked before the tap does not release it: only a list asked after it', async () => {
+      let done!: (a: unknown) => void;
+      const t = await client((c) => c.server.on('order/orderTakeDelivery', () => new Promise((r) => (done = r))));
+      const page = await t.open(ORDINARY);
+      const queue = heldLists(t);
+      await t.open('/pagesother/pages/order/orderdetail/orderdetail?id=1');
+      await t.back(); // the show's first page, out
+      await tapOp(t, page, 'getdelivery', '1');
+      queue[0].answer([order(1), order(2)]);
+      await t.settle();
+      await tapOp(t, page, 'getdelivery', '2');
+      expect(deliveries(t)).toEqual(['1']);
+      done({ code: 0, message: '', data: 1 });
+      await t.settle();
+      queue.at(-1)!.answer([order(2)]); // its reload
+      await t.settle();
+      t.server.ok('order/orderTakeDelivery', 1);
+      await tapOp(t, page, 'getdelivery', '2');
+      expect(deliveries(t)).toEqual(['1', '2']);
+    });
+  });
+
   it('a double tap on close or delete sends one request', async () => {
     const t = await client((c) => {
       c.server.on('order/orderClose', () => new Promise(() => {}));

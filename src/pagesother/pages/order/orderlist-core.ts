@@ -6,7 +6,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { signedOutAnswer } from '@/app/refused-load';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
-import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
+import { dataUrlNavigate, guardWithList, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
 import { asList, isRecord, listOf, num, text } from '@/lib/read';
@@ -206,9 +206,9 @@ export function createOrderListPage(kind: OrderListKind) {
 
     /**
      * The first page again after a write, for the filter current at the tap (`withPage`: the
-     * delete sends page 1). `then` runs once the list is stored.
+     * delete sends page 1).
      */
-    reload(filter: Filter, withPage: boolean, then?: () => void) {
+    reload(filter: Filter, withPage: boolean) {
       const page = this as unknown as PageInstance;
       sendFirstPage(page, kind.listKey, {
         url,
@@ -219,7 +219,6 @@ export function createOrderListPage(kind: OrderListKind) {
           if (codeOf(res) !== 0 || this.data.status !== filter) return;
           resetPaging(page, kind.listKey);
           this.setData({ [kind.listKey]: shapeAll(rowsOf(res)), page: 2 });
-          then?.();
         },
       });
     },
@@ -285,14 +284,15 @@ export function createOrderListPage(kind: OrderListKind) {
           });
         case 'getdelivery': {
           if (app.isGuarded(page, 'getdeliveryFlag')) return;
-          app.clicked(page, 'getdeliveryFlag');
+          // held until a list asked after the tap is drawn: its reload, or another tab's list
+          guardWithList(page, kind.listKey, 'getdeliveryFlag');
           return this.write('order/orderTakeDelivery', id, (ok) => {
             if (!ok) {
               this.say(MSG_FAILED, true);
               return app.restStatus(page, 'getdeliveryFlag');
             }
             this.say(MSG_DONE);
-            this.reload(filter, false, () => app.restStatus(page, 'getdeliveryFlag'));
+            this.reload(filter, false);
           }, () => app.restStatus(page, 'getdeliveryFlag'));
         }
         default: {

@@ -1,7 +1,7 @@
 import { Empty } from '@/components/Empty';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
-import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
+import { buildUrl, imageError, NOT_CONTENT, tap, type PageInstance } from '@/framework';
 import { money } from '@/lib/money';
 import { isRecord, records, text } from '@/lib/read';
 import { cssColor } from '@/lib/style';
@@ -129,7 +129,7 @@ function FailBox({ text: t }: { text: unknown }) {
   const shown = text(t);
   if (shown === '') return null;
   return (
-    <div class="c-prompt" role="status">
+    <div {...NOT_CONTENT} class="c-prompt" role="status">
       <span class="c-prompt__text">{shown}</span>
     </div>
   );
