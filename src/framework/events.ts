@@ -5,7 +5,7 @@ type Handler<E> = ((e: E) => unknown) | undefined;
 // A view names its handlers by value (`tap(page.goodsDetail)`), so a misspelt or missing name
 // arrives as undefined and would bind a control that does nothing. Development builds and tests
 // stop at the drawing that names it; a production build binds nothing and says nothing.
-const CHECKED = import.meta.env?.DEV === true;
+const CHECKED = import.meta.env.DEV;
 
 /** A view named a handler (or another member) that its page does not have. */
 export class UnboundHandlerError extends Error {
