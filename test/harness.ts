@@ -593,7 +593,9 @@ export async function startClient(o: ClientOptions = {}): Promise<Client> {
       await settle();
     },
     async tap(handler, dataset = {}) {
-      handler?.(tapEvent(dataset));
+      // a test that taps a name the page lacks would pass while tapping nothing
+      if (typeof handler !== 'function') throw new UnboundHandlerError(`the test taps ${typeof handler}, which is no handler of ${rt.top()?.route}`);
+      handler(tapEvent(dataset));
       await settle();
     },
     async back(delta = 1) {
