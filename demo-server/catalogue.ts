@@ -158,11 +158,6 @@ export function categoryOf(g: DemoGoods): DemoCategory {
   return CATEGORIES.find((c) => c.category_id === top) ?? CATEGORIES[0];
 }
 
-/** Route of a goods detail page, as the shop writes it into adverts. */
-export function goodsRoute(g: DemoGoods): string {
-  return `/pages/goods/goodsdetail/goodsdetail?goods_id=${g.goods_id}&goods_name=${encodeURIComponent(g.goods_name)}`;
-}
-
 export interface DemoPicture {
   width: number;
   height: number;

@@ -294,3 +294,19 @@ export function seedOfBargain(bargainId: number): GoodsDetailSeed | undefined {
   for (const seed of SEEDS.values()) if (seed.bargain?.bargain_id === bargainId) return seed;
   return undefined;
 }
+
+export interface DemoShop {
+  shop_id: number;
+  shop_name: string;
+}
+
+export const SELF_SHOP: DemoShop = { shop_id: 0, shop_name: SHOP_NAME };
+export const FRUIT_SHOP: DemoShop = { shop_id: 12, shop_name: '鲜果园专营店' };
+export const GRAIN_SHOP: DemoShop = { shop_id: 7, shop_name: '五谷丰粮油旗舰店' };
+
+/** The shop that sells a goods: fruit and grain-and-oil goods have shops of their own. */
+export function shopOfGoods(goodsId: number): DemoShop {
+  if (goodsId >= 1 && goodsId <= 7) return FRUIT_SHOP;
+  if (goodsId >= 14 && goodsId <= 19) return GRAIN_SHOP;
+  return SELF_SHOP;
+}

@@ -6,7 +6,7 @@ import type { Envelope } from './envelope';
 import { callEndpoint } from './middleware';
 import { createState, DEMO_TOKEN, type DemoState } from './state';
 
-type Rec = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Rec = Record<string, any>;
 interface Link {
   from: string;
   endpoint: string;

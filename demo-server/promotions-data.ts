@@ -1,7 +1,19 @@
 // Promotion data the goods records need as well: the demo member's seeded bargains. Plain data, so
 // the goods handlers can start from it without importing the promotion handlers.
 
-import type { BargainLaunch } from './handlers/goods';
+export interface BargainLaunch {
+  launch_id: number;
+  uid: number;
+  goods_id: number;
+  sku_id: number;
+  address_id: number;
+  /** Unix seconds. */
+  end_time: number;
+  /** Cuts in cents, the launcher's own first. */
+  cuts: { uid: number; cents: number; remark: string }[];
+  /** One of the demo bargains the stand-in starts with: a new launch never takes its place. */
+  seeded?: boolean;
+}
 
 // Deadlines are fixed from the start, so every page sees the same one.
 export const STARTED_SECONDS = Math.floor(Date.now() / 1000);

@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { tapEvent, type PageInstance } from '@/framework';
 import { CONNECTION_FAILURE, startClient, type Client, type ScriptedServer } from './harness';
+import { macrotask } from './page-driver';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = PageInstance & Record<string, any>;
 
 const ok = (data: unknown) => ({ code: 0, message: '', data });
@@ -264,8 +264,6 @@ const ROWS: Row[] = [
     done: ok(1),
   },
 ];
-
-const macrotask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 async function open(row: Row) {
   const t = await startClient({

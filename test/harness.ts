@@ -2,6 +2,7 @@
 // a fake clock, recorded dialogs, toasts and navigations.
 import { boot } from '@/app/boot';
 import { app } from '@/app/app';
+import { PROMPT_DELAY_MS } from '@/app/ui';
 import type { PageInstance } from '@/framework';
 import { tapEvent } from '@/framework';
 import { UnboundHandlerError } from '@/framework/events';
@@ -10,6 +11,7 @@ import type { Runtime } from '@/framework/runtime';
 import { partsWaiting } from '@/components/AfterFirstFrame';
 import { createDomRenderer } from '@/framework/shell';
 import { parseUrl } from '@/framework/url';
+import { frame, macrotask } from './page-driver';
 import type {
   ChooseImageOptions,
   ChosenImages,
@@ -484,9 +486,6 @@ export interface Client {
   title(): string | undefined;
 }
 
-const macrotask = () => new Promise<void>((r) => setTimeout(r, 0));
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
 export async function startClient(o: ClientOptions = {}): Promise<Client> {
   const platform = createMemoryPlatform();
   o.setup?.(platform.server, platform);
@@ -610,3 +609,44 @@ export async function startClient(o: ClientOptions = {}): Promise<Client> {
   await settle();
   return client;
 }
+
+// ---- what page tests read -----------------------------------------------------------------------
+
+/** How long the prompt box shows a text asked for with the usual duration. */
+const PROMPT_SHOWN_MS = 1500;
+
+interface Prompting {
+  readonly data: { prompt?: unknown };
+}
+
+/** The prompt box's text (of the page on top then, unless a page is named) once it has shown, the answers in first; the clock left there. */
+export async function promptNow(t: Client, page?: Prompting): Promise<string> {
+  await t.settle();
+  await t.tick(PROMPT_DELAY_MS);
+  return String((page ?? t.page<Prompting>()).data.prompt ?? '');
+}
+
+/** The prompt box's text once it has shown; then on until it has gone, so a next prompt starts afresh. */
+export async function prompt(t: Client, page?: Prompting): Promise<string> {
+  const text = await promptNow(t, page);
+  await t.tick(PROMPT_SHOWN_MS);
+  return text;
+}
+
+/** The page on top: its route, its query and its keys in their order. */
+export function top(t: Client): { route: string; query: Record<string, string>; keys: string[] } {
+  const p = t.page();
+  return { route: p.route, query: { ...p.options }, keys: Object.keys(p.options) };
+}
+
+/** The fields a request sent, without the sign-in token. */
+export function withoutToken(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  const { token: _token, ...rest } = fields;
+  return rest;
+}
+
+/** The fields of the last request to an endpoint, without the sign-in token. */
+export const fieldsOf = (t: Client, endpoint: string): Record<string, unknown> => withoutToken(t.server.last(endpoint)?.fields);
+
+/** What a field hands its handler when the member types `value` into it. */
+export const typing = (value: string, dataset: Record<string, unknown> = {}) => tapEvent(dataset, { value }, 'input');

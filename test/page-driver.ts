@@ -3,6 +3,16 @@
 import type { PageInstance } from '@/framework';
 import type { Client } from './harness';
 
+/** The next task: what was waiting on timers of 0 ms and promises has run. */
+export const macrotask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/** The task after the next frame is painted. */
+export const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+/** The button (among the matches of `selector`) whose text is exactly `text`. */
+export const button = (text: string, selector = 'button') =>
+  Array.from(document.querySelectorAll<HTMLButtonElement>(selector)).find((b) => b.textContent === text)!;
+
 /** A page with nothing of its own to ask for: the far end of "go away and come back". */
 export const ELSEWHERE = '/pages/logs/logs';
 

@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { startClient, type Client, type SentRequest } from './harness';
 
-type Page = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = any;
 
 /** One request as expected: action, fields beside the token, and 'json' for a JSON body. */
 export type Wire = [endpoint: string, fields: Record<string, unknown>, body?: 'json'];

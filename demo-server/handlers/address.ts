@@ -8,7 +8,8 @@ export const DEFAULT_ITEM_UNDELETABLE = -2007;
 // 13x, 147, 15x, 17x, 18x and eight digits: the same rule the forms apply.
 const MOBILE = /^1(3\d|47|5\d|7\d|8\d)\d{8}$/;
 
-function regionNames(state: DemoState, a: Pick<MemberAddress, 'province' | 'city' | 'district'>): string {
+/** An address's province, city and district names, as the shop writes them (joined by "&nbsp;"). */
+export function regionNames(state: DemoState, a: Pick<MemberAddress, 'province' | 'city' | 'district'>): string {
   const p = state.provinces.find((r) => r.province_id === a.province)?.province_name ?? '';
   const c = state.cities.find((r) => r.city_id === a.city)?.city_name ?? '';
   const d = state.districts.find((r) => r.district_id === a.district)?.district_name ?? '';

@@ -96,13 +96,6 @@ function seedRefusal(state: DemoState, book: AftersalesBook): void {
   });
 }
 
-/** The refund state of a goods line as the order lists show it (0 when none was asked). */
-export function refundStatusOf(state: DemoState, orderGoodsId: number): number {
-  const book = bookOfState(state);
-  const r = book.refunds.get(orderGoodsId) ?? book.services.get(orderGoodsId);
-  return r ? stateOf(r) : 0;
-}
-
 /** A member's uploaded picture at a server path ("upload/comment/..."), or undefined. */
 export function uploadedFile(state: DemoState, path: string): { type: string; bytes: Uint8Array } | undefined {
   return books.get(state)?.files.get(path);

@@ -4,25 +4,9 @@
 // object, and so JSON.stringify, would put the integer keys in ascending order.
 
 import { idField, ok, withMember, type HandlerTable, type RawReply } from '../envelope';
-import { detailGoods, detailSeed, pictureOf, sellingPrice, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
+import { detailGoods, detailSeed, pictureOf, sellingPrice, shopOfGoods, type GoodsDetailSeed } from '../goods-data';
+import { cartOf, goodsStateOf, type CartLine } from '../goods-state';
 import { DEMO_UID, type DemoState } from '../state';
-import { cartOf, goodsStateOf, type CartLine } from './goods';
-
-export interface DemoShop {
-  shop_id: number;
-  shop_name: string;
-}
-
-export const SELF_SHOP: DemoShop = { shop_id: 0, shop_name: SHOP_NAME };
-export const FRUIT_SHOP: DemoShop = { shop_id: 12, shop_name: '鲜果园专营店' };
-export const GRAIN_SHOP: DemoShop = { shop_id: 7, shop_name: '五谷丰粮油旗舰店' };
-
-/** The shop that sells a goods: fruit and grain-and-oil goods have shops of their own. */
-export function shopOfGoods(goodsId: number): DemoShop {
-  if (goodsId >= 1 && goodsId <= 7) return FRUIT_SHOP;
-  if (goodsId >= 14 && goodsId <= 19) return GRAIN_SHOP;
-  return SELF_SHOP;
-}
 
 // The demo member's cart before anything is added: two shops, a purchase limit (rice: at most 3)
 // and a minimum (apples: at least 2). [goods_id, num], oldest first.

@@ -6,7 +6,7 @@ import { catalogueHandlers, PAGE_SIZE } from './catalogue';
 
 function call(endpoint: string, fields: Record<string, string> = {}) {
   const ctx: HandlerContext = { fields, member: null, state: createState(), now: Date.UTC(2026, 0, 1) };
-  return (catalogueHandlers[endpoint](ctx) as Envelope).data as any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  return (catalogueHandlers[endpoint](ctx) as Envelope).data as any;
 }
 
 type Row = { goods_id: number; promotion_price: string; sales: number };

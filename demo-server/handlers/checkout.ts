@@ -5,10 +5,11 @@ import { formatCents, percentOfCents, pointsToCover, pointsValueCents, toCents }
 import { idField, ok, refuse, withMember, type Envelope, type HandlerTable, type HandlerContext, type Reply } from '../envelope';
 import { detailGoods, detailSeed, pictureOf, sellingPrice, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
 import { GOODS } from '../catalogue';
+import { goodsStateOf } from '../goods-state';
 import type { DemoState, Member } from '../state';
+import { regionNames } from './address';
 import { createOrder, ORDER_TO_SHIP, settlePayment, type OrderKind } from './orders';
 import { cartAnswer } from './cart';
-import { goodsStateOf } from './goods';
 import { comboPackageById, comboSkuRefusal } from './combo';
 import { priceGroupPurchase } from './grouppurchase';
 
@@ -87,13 +88,6 @@ function kindOf(fields: Record<string, string>): Kind | null {
   return (KINDS as readonly string[]).includes(tag) ? (tag as Kind) : null;
 }
 
-function regionNames(state: DemoState, a: { province: number; city: number; district: number }): string {
-  const p = state.provinces.find((r) => r.province_id === a.province)?.province_name ?? '';
-  const c = state.cities.find((r) => r.city_id === a.city)?.city_name ?? '';
-  const d = state.districts.find((r) => r.district_id === a.district)?.district_name ?? '';
-  return [p, c, d].join('&nbsp;');
-}
-
 function defaultAddress(state: DemoState, member: Member) {
   const mine = state.addresses.filter((a) => a.uid === member.uid);
   return mine.find((a) => a.is_default === 1) ?? mine[0];
@@ -130,6 +124,45 @@ function expressFee(goods: number, virtual: boolean, companyId: number): number 
   if (virtual || goods >= toCents(FREE_FROM)) return 0;
   const company = EXPRESS_COMPANIES.find((c) => c.co_id === companyId) ?? EXPRESS_COMPANIES.find((c) => c.is_default === 1)!;
   return toCents(company.express_fee);
+}
+
+/** The fee of the delivery kind asked for: pickup (2) none, local delivery (3) free from FREE_FROM, else the express company's. */
+function deliveryFee(goods: number, shippingType: string | undefined, companyId: string | undefined): number {
+  const shipping = Number(shippingType);
+  if (shipping === 2) return 0;
+  if (shipping === 3) return goods >= toCents(FREE_FROM) ? 0 : toCents(LOCAL_FEE);
+  return expressFee(goods, false, Number(companyId));
+}
+
+/**
+ * The server's own price of an order before points: the goods paid for (`paid`, the goods unless
+ * points buy them), the fee, less the discount, and the invoice tax on goods, fee and discount.
+ */
+function dueOf(o: { goods: number; paid?: number; fee: number; discount: number; invoice: string | undefined }): number {
+  const tax = (o.invoice ?? '') !== '' ? Math.max(0, percentOfCents(o.goods + o.fee - o.discount, INVOICE_TAX)) : 0;
+  return Math.max(0, (o.paid ?? o.goods) + o.fee - o.discount + tax);
+}
+
+/**
+ * The member's points an order takes, and the amount then due: the price of points goods
+ * (`price`), else the deduction asked for (`wanted`), at most MAX_USE_POINT and what covers the
+ * amount. More points than the member has is refused.
+ */
+function spendPoints(member: Member, due: number, wanted: string | undefined, price = 0): number | Envelope {
+  const asked = /^\d{1,9}$/.test(wanted ?? '') ? Number(wanted) : 0;
+  const points = price > 0 ? price : Math.min(asked, MAX_USE_POINT, pointsToCover(due, CONVERT_RATE));
+  if (points > member.point) return refuse('当前用户积分不足');
+  member.point -= points;
+  return price > 0 ? due : Math.max(0, due - pointsValueCents(points, CONVERT_RATE));
+}
+
+/** The new order's payment is the amount due: nothing due is paid at once, cash on delivery (4) goes to shipping. */
+function billed(state: DemoState, made: ReturnType<typeof createOrder>, due: number, payType: number): Envelope {
+  const { order, payment } = made;
+  payment.total = due;
+  if (due === 0) settlePayment(state, payment);
+  else if (payType === 4) order.order_status = ORDER_TO_SHIP;
+  return ok({ order_id: order.order_id, out_trade_no: order.out_trade_no });
 }
 
 /** The member's default address as a prepared order carries it. */
@@ -228,26 +261,15 @@ function create(endpoint: string) {
     // the server's own price: goods, the fee of the delivery kind, coupon, invoice tax, points
     const goods = combo ? combo.cents : goodsCents(lines);
     const pointMode = Math.max(0, ...lines.map((l) => l.seed.point_exchange_type));
-    const counted = pointMode > 1 ? 0 : goods;
-    const shipping = Number(f.shipping_type);
-    const fee = virtual || shipping === 2 ? 0 : shipping === 3 ? (goods >= toCents(FREE_FROM) ? 0 : toCents(LOCAL_FEE)) : expressFee(goods, false, Number(f.shipping_company_id));
+    const fee = virtual ? 0 : deliveryFee(goods, f.shipping_type, f.shipping_company_id);
     const coupon = COUPONS.find((c) => String(c.coupon_id) === f.use_coupon && goods >= toCents(c.at_least));
     const discount = pointMode > 0 || !coupon ? 0 : toCents(coupon.money);
-    const tax = (f.buyer_invoice ?? '') !== '' ? Math.max(0, percentOfCents(goods + fee - discount, INVOICE_TAX)) : 0;
-    let due = Math.max(0, counted + fee - discount + tax);
+    let due = dueOf({ goods, paid: pointMode > 1 ? 0 : goods, fee, discount, invoice: f.buyer_invoice });
     if (endpoint === 'order/presellOrderCreate' && f.is_full_payment !== '1') due = presellCents(lines);
+    const payable = spendPoints(member, due, f.integral, pointsPrice(lines));
+    if (typeof payable !== 'number') return payable;
 
-    // points: the price of points goods, or the deduction the member asked for (at most the due amount)
-    const wanted = /^\d{1,9}$/.test(f.integral ?? '') ? Number(f.integral) : 0;
-    let points = pointsPrice(lines);
-    if (points === 0 && wanted > 0) {
-      points = Math.min(wanted, MAX_USE_POINT, pointsToCover(due, CONVERT_RATE));
-      due = Math.max(0, due - pointsValueCents(points, CONVERT_RATE));
-    }
-    if (points > member.point) return refuse('当前用户积分不足');
-    member.point -= points;
-
-    const { order, payment } = createOrder(ctx.state, member, {
+    const made = createOrder(ctx.state, member, {
       kind: ORDER_KINDS[endpoint] ?? 'ordinary',
       shop_name: SHOP_NAME,
       shipping_money: formatCents(fee),
@@ -256,10 +278,7 @@ function create(endpoint: string) {
         return { goods_id: g.goods_id, goods_name: g.goods_name, sku_name: skuNameOf(l), num: l.num * packages, price: l.price, picture: pictureOf(g) };
       }),
     });
-    payment.total = due;
-    if (due === 0) settlePayment(ctx.state, payment);
-    else if (payType === 4) order.order_status = ORDER_TO_SHIP;
-    return ok({ order_id: order.order_id, out_trade_no: order.out_trade_no });
+    return billed(ctx.state, made, payable, payType);
   });
 }
 
@@ -358,35 +377,28 @@ function pintuanCreate(ctx: HandlerContext, member: Member): Envelope {
 
   // the server's own price: goods at the group price, the fee of the delivery kind, invoice tax, points
   const goods = toCents(line.price) * line.num;
-  const shipping = Number(f.shipping_type);
-  const fee = shipping === 2 ? 0 : shipping === 3 ? (goods >= toCents(FREE_FROM) ? 0 : toCents(LOCAL_FEE)) : expressFee(goods, false, Number(f.shipping_company_id));
-  const tax = (f.buyer_invoice ?? '') !== '' ? percentOfCents(goods + fee, INVOICE_TAX) : 0;
-  let due = goods + fee + tax;
-  const wanted = /^\d{1,9}$/.test(f.point ?? '') ? Number(f.point) : 0;
-  const points = Math.min(wanted, MAX_USE_POINT, pointsToCover(due, CONVERT_RATE));
-  if (points > member.point) return refuse('当前用户积分不足');
-  member.point -= points;
-  due = Math.max(0, due - pointsValueCents(points, CONVERT_RATE));
+  const fee = deliveryFee(goods, f.shipping_type, f.shipping_company_id);
+  // the group-buying checkout names its deduction `point`
+  const payable = spendPoints(member, dueOf({ goods, fee, discount: 0, invoice: f.buyer_invoice }), f.point);
+  if (typeof payable !== 'number') return payable;
 
   const g = detailGoods(line.seed.goods_id)!;
-  const { order, payment } = createOrder(ctx.state, member, {
+  const made = createOrder(ctx.state, member, {
     kind: 'pintuan',
     shop_name: SHOP_NAME,
     shipping_money: formatCents(fee),
     lines: [{ goods_id: g.goods_id, goods_name: g.goods_name, sku_name: skuNameOf(line), num: line.num, price: line.price, picture: pictureOf(g) }],
   });
-  payment.total = due;
-  if (due === 0) settlePayment(ctx.state, payment);
-  else if (payType === 4) order.order_status = ORDER_TO_SHIP;
+  const answer = billed(ctx.state, made, payable, payType);
   const book = pintuanBookOf(ctx.state);
   book.joins.push({
-    order_id: order.order_id,
+    order_id: made.order.order_id,
     goods_id: g.goods_id,
     group_id: group === 0 ? book.nextGroupId++ : group,
     started: group === 0,
     buyer_message: f.buyer_message ?? '',
   });
-  return ok({ order_id: order.order_id, out_trade_no: order.out_trade_no });
+  return answer;
 }
 
 const pintuanCheckoutHandlers: HandlerTable = {
@@ -591,15 +603,10 @@ function cartCreate(ctx: HandlerContext, member: Member): Envelope {
     fee += kind === '2' ? 0 : shopFreight(s, companyId);
     discount += shopDiscount(s);
   }
-  const tax = (f.buyer_invoice ?? '') !== '' ? Math.max(0, percentOfCents(goods + fee - discount, INVOICE_TAX)) : 0;
-  let due = Math.max(0, goods + fee - discount + tax);
-  const wanted = /^\d{1,9}$/.test(f.integral ?? '') ? Number(f.integral) : 0;
-  const points = Math.min(wanted, MAX_USE_POINT, pointsToCover(due, CONVERT_RATE));
-  if (points > member.point) return refuse('当前用户积分不足');
-  member.point -= points;
-  due = Math.max(0, due - pointsValueCents(points, CONVERT_RATE));
+  const payable = spendPoints(member, dueOf({ goods, fee, discount, invoice: f.buyer_invoice }), f.integral);
+  if (typeof payable !== 'number') return payable;
 
-  const { order, payment } = createOrder(ctx.state, member, {
+  const made = createOrder(ctx.state, member, {
     shop_name: shops.map((s) => s.shop_name).join('、'),
     shipping_money: formatCents(fee),
     lines: ordered.map((o) => ({
@@ -611,15 +618,13 @@ function cartCreate(ctx: HandlerContext, member: Member): Envelope {
       picture: o.row.picture_info.pic_cover_small,
     })),
   });
-  payment.total = due;
-  if (due === 0) settlePayment(ctx.state, payment);
-  else if (payType === 4) order.order_status = ORDER_TO_SHIP;
+  const answer = billed(ctx.state, made, payable, payType);
 
   // the ordered lines leave the cart
   const gone = new Set(ordered.map((o) => o.row.cart_id));
   const store = goodsStateOf(ctx.state).cart;
   for (let i = store.length - 1; i >= 0; i--) if (store[i].uid === member.uid && gone.has(store[i].cart_id)) store.splice(i, 1);
-  return ok({ order_id: order.order_id, out_trade_no: order.out_trade_no });
+  return answer;
 }
 
 const cartCheckoutHandlers: HandlerTable = {

@@ -126,11 +126,6 @@ export function addEvaluation(state: DemoState, row: Omit<DemoEvaluation, 'evalu
   return added;
 }
 
-/** The reviews written during the run (a follow-up is added to its review in place). */
-export function writtenEvaluations(state: DemoState): DemoEvaluation[] {
-  return writtenOf(state);
-}
-
 function rowsOf(goodsId: number, state?: DemoState): DemoEvaluation[] {
   const own = state ? writtenOf(state).filter((e) => e.goods_id === goodsId) : [];
   return [...own, ...(EVALUATIONS.get(goodsId) ?? [])];

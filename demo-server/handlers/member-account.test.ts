@@ -8,7 +8,6 @@ import { loginHandlers } from './login';
 import { memberHandlers } from './member';
 import { memberAccountHandlers, SIGN_IN_POINTS } from './member-account';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 const TABLE: HandlerTable = { ...goodsHandlers, ...homeHandlers, ...loginHandlers, ...memberHandlers, ...memberAccountHandlers };
 const DAY = 86_400_000;

@@ -4,9 +4,9 @@
 import { categoryOf } from '../catalogue';
 import { ok, withMember, idField, type Envelope, type HandlerTable } from '../envelope';
 import { detailGoods, pictureOf, sellingPrice, detailSeed, SHOP_NAME } from '../goods-data';
+import { favouritesOf } from '../goods-state';
 import { hashPassword, verifyPassword, type DemoState, type Member } from '../state';
 import { uploadedFile } from './aftersales';
-import { favouritesOf } from './goods';
 import { couponsReceivedBy } from './home';
 import { CAPTCHA_WRONG, DEMO_DYNAMIC_CODE, DEMO_PICTURE_CODE } from './login';
 import { SHOPS } from './shops';

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Envelope, Handler, RawReply } from '../envelope';
+import { cartOf } from '../goods-state';
 import { createState, DEMO_TOKEN, memberOfToken, type DemoState } from '../state';
 import { cartAnswer } from './cart';
 import { checkoutHandlers } from './checkout';
-import { cartOf } from './goods';
 import { bookOf, ORDER_TO_SHIP } from './orders';
 
 const TABLE: Record<string, Handler> = checkoutHandlers;

@@ -495,7 +495,7 @@ export function ownOrder(state: DemoState, member: Member, id: number, kinds?: O
   return bookOf(state).orders.find((o) => o.order_id === id && o.uid === member.uid && (!kinds || kinds.includes(o.kind)));
 }
 
-function payNumberOf(state: DemoState, member: Member, order: DemoOrder | undefined) {
+function payNumberOf(state: DemoState, order: DemoOrder | undefined) {
   if (!order) return refuse('订单不存在');
   if (order.order_status === ORDER_WAITING && order.final_trade_no) {
     const final = bookOf(state).payments.get(order.final_trade_no);
@@ -523,11 +523,11 @@ export const orderHandlers: HandlerTable = {
   'order/myBargainOrderList': listOf('bargain'),
 
   'order/orderPay': withMember(({ fields, state }, member) =>
-    payNumberOf(state, member, ownOrder(state, member, idField(fields, 'order_id'), ['ordinary', 'virtual', 'pintuan', 'presell'])),
+    payNumberOf(state, ownOrder(state, member, idField(fields, 'order_id'), ['ordinary', 'virtual', 'pintuan', 'presell'])),
   ),
 
   'Pay/orderPresellPay': withMember(({ fields, state }, member) =>
-    payNumberOf(state, member, ownOrder(state, member, idField(fields, 'id'), ['presell'])),
+    payNumberOf(state, ownOrder(state, member, idField(fields, 'id'), ['presell'])),
   ),
 
   'order/orderDetail': withMember(({ fields, state }, member) => {

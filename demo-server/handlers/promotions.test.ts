@@ -7,7 +7,6 @@ import { goodsHandlers } from './goods';
 import { bookOf } from './orders';
 import { DEMO_RUNNING_LAUNCH, promotionHandlers, ZONE_PAGE_SIZE } from './promotions';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 const NOW = Date.now();
 

@@ -6,10 +6,11 @@
 import { GOODS, goodsById, goodsPicture, type DemoGoods, type DemoPicture } from '../catalogue';
 import { idField, ok, withMember, type HandlerContext, type HandlerTable } from '../envelope';
 import { detailSeed } from '../goods-data';
+import { goodsStateOf } from '../goods-state';
+import type { BargainLaunch } from '../promotions-data';
 import type { DemoState } from '../state';
 import { BRANDS, brandOf } from './catalogue';
 import { GROUP_PURCHASES } from './grouppurchase';
-import { goodsStateOf, type BargainLaunch } from './goods';
 import { bookOf } from './orders';
 export { DEMO_RUNNING_LAUNCH } from '../promotions-data';
 

@@ -6,7 +6,6 @@ import { createState } from '../state';
 import { BROKEN_LOGO, goodsOfShop, SHOP_GOODS_PAGE_SIZE, shopHandlers, SHOPS } from './shops';
 
 type Answer = Envelope & { title?: string };
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 const call = (endpoint: string, fields: Record<string, string> = {}): Answer =>

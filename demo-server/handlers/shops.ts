@@ -4,8 +4,7 @@
 
 import { GOODS, SUB_CATEGORIES, type DemoGoods, type DemoPicture } from '../catalogue';
 import { idField, ok, type Envelope, type HandlerTable } from '../envelope';
-import { detailSeed, listPrice, pictureOf, SHOP_NAME } from '../goods-data';
-import { shopOfGoods } from './cart';
+import { detailSeed, listPrice, pictureOf, SHOP_NAME, shopOfGoods } from '../goods-data';
 
 export interface DemoShopGroup {
   shop_group_id: number;

@@ -5,7 +5,6 @@ import { pictureAt } from '../pictures';
 import { createState, type DemoState } from '../state';
 import { AUDIT_AFTER_MS, QRCODE_PICTURE, walletHandlers } from './wallet';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Any = any;
 
 function shop() {

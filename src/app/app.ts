@@ -51,8 +51,6 @@ export const app = {
   onLaunch: launch,
 };
 
-export type App = typeof app;
-
 /** A new run: fresh application record and pairing key (tests start each client this way). */
 export function resetApp(): void {
   resetGlobalData();

@@ -5,9 +5,10 @@ import { buildUrl, type PageInstance } from '@/framework';
 import { platform } from '@/platform';
 import { isRecord, listOf, text } from '@/lib/read';
 import { app } from './app';
+import { ROUTE } from './routes';
 import { settings } from './settings';
 
-export const CHAT_VIEWER_ROUTE = '/pages/redirect/index';
+export const CHAT_VIEWER_ROUTE = ROUTE.outsideViewer;
 /** The chat's home page under the chat base address. */
 export const CHAT_HOME_PATH = '/index/index/home';
 export const QQ_MISSING = '检查到您未安装qq，请先到appstore搜索下载？';
@@ -57,7 +58,7 @@ export interface ChatKeys {
  * The outside-page viewer's route for a chat. Every value is percent-encoded, so a goods name
  * cannot add or change keys. `route` lets a page that opens it under "/pages" drop that prefix.
  */
-export function chatRoute(keys: ChatKeys, chatBase: string, route = CHAT_VIEWER_ROUTE): string {
+export function chatRoute(keys: ChatKeys, chatBase: string, route: string = CHAT_VIEWER_ROUTE): string {
   return buildUrl(route, { url: chatBase + CHAT_HOME_PATH, ...keys });
 }
 

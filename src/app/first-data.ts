@@ -3,6 +3,7 @@
 // (the request service hands it the early answer), so nothing here changes what a page shows.
 import type { Query } from '@/framework';
 import { sendEarly, type RequestOptions } from './request';
+import { PATH } from './routes';
 
 type Ask = Pick<RequestOptions, 'url' | 'data'>;
 
@@ -11,8 +12,8 @@ const keyNumber = (v: string | undefined): string | number => (v === undefined |
 export const FIRST_DATA: Record<string, (query: Query) => Ask[]> = {
   // the home asks for its record once the default pictures are known; its other first requests
   // take the answers of the start-up loaders (see `launch`)
-  'pages/index/index': () => [{ url: 'api.php?s=index/getIndexData' }],
-  'pages/goods/goodsdetail/goodsdetail': (q) => [
+  [PATH.home]: () => [{ url: 'api.php?s=index/getIndexData' }],
+  [PATH.goodsDetail]: (q) => [
     { url: 'api.php?s=goods/goodsDetail', data: { id: q.goods_id ?? '', group_id: keyNumber(q.group_id), bargain_id: keyNumber(q.bargain_id) } },
   ],
 };

@@ -19,7 +19,6 @@ export type Taken = 'kept' | 'drawn' | 'refused';
 
 export interface GuardedRequest extends Omit<RequestOptions, 'success'> {
   /** The answer, as the request service hands it over; nothing returned counts as `kept`. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   success?: (body: any, raw?: string) => Taken | void;
 }
 

@@ -5,6 +5,7 @@
 import { checkPermission, scan as scanCode } from './scanner';
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { rec, records, text } from '@/lib/read';
 import { loadFooter } from '@/app/startup';
 import type { StartRecordTakes } from '@/app/start-records';
@@ -86,7 +87,7 @@ export function withPicture(row: Row, outer: string | undefined, key: string): R
 
 /** The goods detail route of a tile: each value encoded, so a goods name cannot add keys. */
 export function goodsDetailUrl(goodsId: unknown, goodsName: unknown): string {
-  return buildUrl('/pages/goods/goodsdetail/goodsdetail', { goods_id: text(goodsId), goods_name: text(goodsName) });
+  return buildUrl(ROUTE.goodsDetail, { goods_id: text(goodsId), goods_name: text(goodsName) });
 }
 
 /** A category floor of the home answer: each goods row's picture made absolute. */
@@ -345,13 +346,13 @@ export function createHomePage(variant: HomeVariant) {
 
     /** The notice band of the decoration blocks opens the notice list, unguarded. */
     noticeList() {
-      return dataUrlNavigate(this, tapEvent({ url: '/pages/index/noticelist/noticelist' }), { way: 'push' });
+      return dataUrlNavigate(this, tapEvent({ url: ROUTE.noticeList }), { way: 'push' });
     },
 
     noticeContent(e: TapEvent) {
       const id = text(e?.currentTarget?.dataset?.id);
       if (id === '' || Number(id) === 0) return;
-      const url = buildUrl('/pages/index/noticecontent/noticecontent', { id });
+      const url = buildUrl(ROUTE.noticeContent, { id });
       return dataUrlNavigate(this, tapEvent({ url }), { way: 'push', guard: 'noticeContentFlag' });
     },
 

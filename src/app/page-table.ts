@@ -1,5 +1,5 @@
 import type { PageModule } from '@/framework/runtime';
-import { pageModule } from './pages';
+import { pageModule } from './page-module';
 
 // Each route's page lives in the folder of its route: <route>.ts (data and handlers) and
 // <route>.view.tsx (screen). Both load on demand. This table of loaders names every route's files

@@ -6,26 +6,17 @@ import { isRecord, text } from '@/lib/read';
 import { platform } from '@/platform';
 import type { HttpRequest, HttpResponse } from '@/platform/types';
 import { gd } from './globals';
-import { NETWORK_TIMEOUT } from './routes';
-import { isNotLogin } from './signin';
+import { NETWORK_TIMEOUT, ROUTE } from './routes';
+import { rememberPageForSignIn } from './resume';
 import { hideToast, showModal } from './ui';
 
-export const CODE_OK = 0;
 export const CODE_NOT_SIGNED_IN = -9999;
 export const CODE_MESSAGE_TO_HOME = -50;
 export const CODE_TO_MEMBER_CENTRE = -20;
 export const CODE_MESSAGE_AND_BACK = -10;
 
-export const HOME_ROUTE = '/pages/index/index';
-export const MEMBER_ROUTE = '/pages/member/member/member';
-
-/** Every answer of the shop server. */
-export interface Envelope<T = unknown> {
-  code?: number | string;
-  message?: string;
-  data?: T;
-  [k: string]: unknown;
-}
+export const HOME_ROUTE = ROUTE.home;
+export const MEMBER_ROUTE = ROUTE.member;
 
 export interface RequestOptions {
   url: string;
@@ -33,7 +24,6 @@ export interface RequestOptions {
   method?: string;
   header?: Record<string, string>;
   /** The whole answer body: as a rule an envelope, but any text or value the server sent. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   success?: (body: any, raw?: string) => void;
   fail?: () => void;
   complete?: (body?: unknown) => void;
@@ -205,7 +195,7 @@ function central(body: unknown, from: PageInstance | null): void {
   const message = isRecord(body) ? text(body.message) : '';
   switch (code) {
     case CODE_NOT_SIGNED_IN:
-      isNotLogin(CODE_NOT_SIGNED_IN);
+      rememberPageForSignIn();
       platform().store.remove('token');
       showModal({ title: '提示', content: '未登录 !', confirm: () => void reLaunch({ url: MEMBER_ROUTE }) });
       break;

@@ -1,21 +1,15 @@
-import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/framework';
-import { routeWithQuery } from '@/framework/url';
+import { navigateTo, reLaunch, switchTab } from '@/framework';
 import { filled, rec, text } from '@/lib/read';
 import { platform } from '@/platform';
 import { gd } from './globals';
 import { codeOf, sendRequest } from './request';
-import { isTabRoute } from './routes';
+import { rememberPageForSignIn } from './resume';
+import { isTabRoute, ROUTE } from './routes';
 
 export const CODE_WECHAT_SIGNED_IN = 10;
 export const CODE_WECHAT_MUST_BIND = 20;
 
-/** The route of the page on top with the keys it was opened with, without the leading "/". */
-export function getCurrentPageUrlWithArgs(): string {
-  const pages = getCurrentPages();
-  const top = pages[pages.length - 1];
-  if (!top) return '';
-  return routeWithQuery(top.route, top.options ?? {});
-}
+export { getCurrentPageUrlWithArgs } from './resume';
 
 export function setToken(token: unknown): void {
   const value = text(token);
@@ -57,10 +51,7 @@ export function setTabType(v: number | string): void {
 export function isNotLogin(mode: number | string): boolean {
   const g = gd();
   if (Number(mode) === -9999) {
-    // with no page open yet (a start-up answer) there is nothing to resume: "/" would open nothing
-    const here = getCurrentPageUrlWithArgs();
-    g.current_address = here === '' ? '' : '/' + here;
-    g.is_yet_login = 0;
+    rememberPageForSignIn();
     return false;
   }
   if (g.current_address === '' || g.is_yet_login === 1) return false;
@@ -85,7 +76,7 @@ export function setSignedOut(): void {
 /** Signs out in memory and relaunches the member centre (the caller removes the stored token). */
 export function logout(): void {
   setSignedOut();
-  void reLaunch({ url: '/pages/member/member/member' });
+  void reLaunch({ url: ROUTE.member });
 }
 
 function parseRecord(json: unknown): Record<string, unknown> {

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { tapEvent } from '@/framework';
-import { CONNECTION_FAILURE, http, startClient, type Client } from '../../test/harness';
+import { CONNECTION_FAILURE, http, prompt, startClient, type Client } from '../../test/harness';
 
 // The picture area as the review page carries it.
 const REVIEW = '/pagesother/pages/order/reviewcommodity/reviewcommodity';
 
 type Rec = Record<string, unknown>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = { data: Rec & { img_list: string[][]; goodsEvaluate: Rec[] }; [handler: string]: any };
 
 const LINES = [
@@ -27,14 +26,6 @@ async function openReview(upload: unknown = stored('upload/comment/a.jpg')) {
   });
   const page = await t.open<Page>(`${REVIEW}?id=41`);
   return { t, page, base: app.globalData.siteBaseUrl };
-}
-
-async function prompt(t: Client): Promise<string> {
-  await t.settle();
-  await t.tick(250);
-  const text = String(t.page<Page>().data.prompt);
-  await t.tick(2000);
-  return text;
 }
 
 const add = async (t: Client, page: Page, index = 0) => {

@@ -1,8 +1,8 @@
 import { render } from 'preact';
 import { describe, expect, it } from 'vitest';
+import { frame } from '../../test/page-driver';
 import { AfterFirstFrame, partsWaiting } from './AfterFirstFrame';
 
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 const drawn = (root: HTMLElement) => [...root.querySelectorAll('p')].map((p) => p.textContent);
 const parts = (names: string[]) => names.map((n) => <p key={n}>{n}</p>);
 

@@ -1,5 +1,6 @@
 // The goods tile of the catalogue's lists, in its grid form and its list form. The picture and the
 // name line open the goods detail page; the price and sales lines open nothing.
+import { ROUTE, routeAfter } from '@/app/routes';
 import { Empty } from './Empty';
 import { buildUrl, imageError, pure, tap, type PageInstance } from '@/framework';
 import { parseCents, money } from '@/lib/money';
@@ -14,7 +15,7 @@ export type LabelField = 'gorup_list' | 'group_query';
 
 /** The goods detail route of a row, without the "/pages" the tap handler puts in front. */
 export function goodsDetailLink(row: Record<string, unknown>): string {
-  return buildUrl('/goods/goodsdetail/goodsdetail', { goods_id: text(row.goods_id), goods_name: text(row.goods_name) });
+  return buildUrl(routeAfter('/pages', ROUTE.goodsDetail), { goods_id: text(row.goods_id), goods_name: text(row.goods_name) });
 }
 
 /** "包邮" for a shipping fee of 0 ("0", "0.00"); none for any other amount or when it is missing. */

@@ -35,15 +35,11 @@ export interface PageHooks {
 
 export type PageThis<D, M> = PageBase<D> & M;
 
-export type PageSpec<D = Record<string, unknown>, M = Record<string, unknown>> = { data: D } & M &
-  PageHooks & ThisType<PageThis<D, M>>;
-
 /** A page as the screen and the tests see it. */
 export type PageInstance<D = any, M = any> = PageThis<D, M> & PageHooks;
 
 export type PageView = ComponentType<{ page: PageInstance }>;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function definePage<D extends object, M extends Record<string, any>>(
   spec: { data: D } & M & PageHooks & ThisType<PageThis<D, M> & PageHooks>,
 ): { data: D } & M & PageHooks {

@@ -8,8 +8,6 @@ import Big from 'big.js';
 // the decimal forms Number() accepts, without hex, binary or "Infinity".
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
-// A value of |x| yuan beyond this has no safe integer cent count.
-const LIMIT = new Big(Number.MAX_SAFE_INTEGER).div(100);
 const HALF_UP = Big.roundHalfUp;
 
 interface Decimal {

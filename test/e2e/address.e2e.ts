@@ -3,14 +3,13 @@
 // naming the tab shown, and an address typed into the bar opens its page.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser } from './browser';
+import { describeBrowser, routeOf as topRoute } from './browser';
 
 const GOODS = 'pages/goods/goodsdetail/goodsdetail';
 const LOGS = 'pages/logs/logs';
 const MEMBER = 'pages/member/member/member';
 
 const rawHash = (page: Page) => page.evaluate(() => location.hash);
-const topRoute = (page: Page) => page.locator('.fw-page:not([hidden])').getAttribute('data-route');
 
 async function ready(page: Page): Promise<void> {
   await page.locator('.fw-app.is-ready').waitFor();

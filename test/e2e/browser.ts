@@ -1,11 +1,12 @@
 // Shared base of the browser tests: the dev server (with the stand-in shop server inside it),
 // Debian's Chromium driven by playwright-core, a phone-sized context per test and screenshots.
-import { accessSync, constants, mkdirSync, statSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { createServer } from 'vite';
-import { afterAll, afterEach, beforeAll, describe } from 'vitest';
+import { build, createServer, preview, type PreviewServer } from 'vite';
+import { afterAll, afterEach, beforeAll, describe, expect } from 'vitest';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 const resultsDir = join(repoRoot, 'test-results');
@@ -61,6 +62,35 @@ export async function startApp(): Promise<App> {
     await server.close();
     throw e;
   }
+}
+
+export interface ServedBuild {
+  /** The address it is served at (ends with "/"), once the block's tests run. */
+  url: string;
+  /** The folder it was built into. */
+  outDir: string;
+}
+
+/**
+ * A production build of the client for the tests of a describe block: built once into a
+ * folder of its own before them, served on a free loopback port with the stand-in inside, and
+ * removed after them.
+ */
+export function servedBuild(name: string): ServedBuild {
+  const served: ServedBuild = { url: '', outDir: '' };
+  let server: PreviewServer | undefined;
+  beforeAll(async () => {
+    served.outDir = mkdtempSync(join(tmpdir(), `${name}-build-`));
+    const configFile = join(repoRoot, 'vite.config.ts');
+    await build({ configFile, root: repoRoot, logLevel: 'error', build: { outDir: served.outDir, emptyOutDir: true } });
+    server = await preview({ configFile, root: repoRoot, logLevel: 'error', build: { outDir: served.outDir }, preview: { host: '127.0.0.1', port: 0 } });
+    served.url = server.resolvedUrls!.local[0]!;
+  });
+  afterAll(async () => {
+    await server?.close();
+    if (served.outDir) rmSync(served.outDir, { recursive: true, force: true });
+  });
+  return served;
 }
 
 export const LAUNCH_ARGS = [
@@ -202,4 +232,36 @@ export function describeBrowser(name: string, fn: (ctx: BrowserContextForTests) 
       },
     });
   });
+}
+
+// ---- reading and opening pages ------------------------------------------------------------------
+
+/** The page on top: the page box the shell shows. */
+export const top = (page: Page) => page.locator('.fw-page:not([hidden])');
+
+/** The route of the page on top. */
+export const routeOf = (page: Page) => top(page).getAttribute('data-route');
+
+/** A text without its white space. */
+export const flat = (s: string | null) => (s ?? '').replace(/\s+/g, '');
+
+/** The address's hash, decoded once. */
+export const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
+
+/** Signed in from the first page on: the demo member's token, or the one given, in the store. */
+export async function signedIn(page: Page, token = 'demo-token'): Promise<void> {
+  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
+}
+
+/** Waits until the page on top is the route. */
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe(route);
+}
+
+/** Opens an address signed in as the demo member, once the shell is ready and the route is on top. */
+export async function openSignedIn(page: Page, url: string, route: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('token', 'demo-token'));
+  await page.goto(url, { waitUntil: 'load' });
+  await page.locator('.fw-app.is-ready').waitFor();
+  await expect.poll(() => routeOf(page)).toBe(route);
 }

@@ -1,11 +1,7 @@
 // The cart across shops in Chromium against the stand-in shop: a quantity past the stock, one shop
 // selected and then both, the cart checkout with a message per shop, and on to the pay page.
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, screenshot } from './browser';
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const flat = (s: string | null) => (s ?? '').replace(/\s+/g, '');
+import { describeBrowser, flat, screenshot, top } from './browser';
 
 describeBrowser('cart checkout across shops', ({ app, newPage }) => {
   it('settles the seeded lines of shops 12 and 7 and goes on to the pay page', async () => {

@@ -4,20 +4,13 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { GOODS } from '../../demo-server/catalogue';
 import { listPrice } from '../../demo-server/goods-data';
-import { describeBrowser } from './browser';
+import { describeBrowser, top, waitForRoute } from './browser';
 
 const LIST = 'pages/goods/goodslist/goodslist';
 const TAB = 'pages/goods/goodsclassificationlist/goodsclassificationlist';
 const SEARCH = 'pages/goods/goodssearch/goodssearch';
 const RESULTS = 'pages/goods/goodssearchlist/goodssearchlist';
 const DETAIL = 'pages/goods/goodsdetail/goodsdetail';
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const routeOf = (page: Page) => top(page).getAttribute('data-route');
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe(route);
-}
 
 /** The address bar's route keys, each decoded once. */
 function hashKeys(page: Page): [string, string][] {

@@ -3,15 +3,7 @@
 // ending in the order list.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, screenshot } from './browser';
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const routeOf = (page: Page) => top(page).getAttribute('data-route');
-const flat = (s: string | null) => (s ?? '').replace(/\s+/g, '');
-
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('token', 'demo-token'));
-}
+import { describeBrowser, flat, routeOf, screenshot, signedIn, top } from './browser';
 
 /** Waits for the prepared order and for the goods pictures. */
 async function checkoutReady(page: Page): Promise<void> {

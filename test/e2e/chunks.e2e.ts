@@ -1,16 +1,11 @@
 // The production build opened cold at a route: the head's preload list names every code file the
 // route fetches before its page shows (so none comes in a later round), and none that the route
 // does not fetch anyway when the list is taken out of the page.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { describeBrowser } from './browser';
-
-const repo = fileURLToPath(new URL('../../', import.meta.url));
+import { beforeAll, expect, it } from 'vitest';
+import { describeBrowser, servedBuild } from './browser';
 
 const ROUTES: [string, string][] = [
   ['pages/index/index', ''],
@@ -53,22 +48,13 @@ async function fetchedBeforeShown(page: Page, url: string, route: string): Promi
 }
 
 describeBrowser('code of the opening route', ({ newContext }) => {
-  let server: PreviewServer;
-  let outDir: string;
+  const served = servedBuild('chunks');
   let html: string;
   let base: string;
 
-  beforeAll(async () => {
-    outDir = mkdtempSync(join(tmpdir(), 'chunks-build-'));
-    await build({ configFile: join(repo, 'vite.config.ts'), root: repo, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    html = readFileSync(join(outDir, 'index.html'), 'utf8');
-    server = await preview({ configFile: join(repo, 'vite.config.ts'), root: repo, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-    base = server.resolvedUrls!.local[0]!;
-  }, 120_000);
-
-  afterAll(async () => {
-    await server?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
+  beforeAll(() => {
+    html = readFileSync(join(served.outDir, 'index.html'), 'utf8');
+    base = served.url;
   });
 
   it.each(ROUTES)('%s', async (route, query) => {

@@ -3,18 +3,11 @@
 // from the home tab. No "立即登录" for the signed-in member, the shop's default pictures in place of
 // broken ones once they come, the site title where it belongs and nowhere else, and no request
 // that names a missing id. The walk opens the production build, several tabs at once.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page, Request } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { ROUTES } from '../../src/app/routes';
 import { DEMO_TOKEN } from '../../demo-server/state';
-import { describeBrowser, screenshot } from './browser';
-
-const repo = fileURLToPath(new URL('../../', import.meta.url));
+import { describeBrowser, screenshot, servedBuild } from './browser';
 
 const HOLD_MS = 1500;
 const HELD = new Set(['member/getMemberDetail', 'goods/getDefaultImages', 'login/getWebSiteInfo', 'task/copyRightIsLoad']);
@@ -205,21 +198,7 @@ async function walker(context: BrowserContext, base: string, routes: string[]): 
 const TABS = 10;
 
 describeBrowser('every route opened first, signed in, the start-up answers late', ({ newContext }) => {
-  const outDir = mkdtempSync(join(tmpdir(), 'cold-open-build-'));
-  let server: PreviewServer | undefined;
-  let base = '';
-
-  beforeAll(async () => {
-    const configFile = join(repo, 'vite.config.ts');
-    await build({ configFile, root: repo, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({ configFile, root: repo, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-    base = server.resolvedUrls!.local[0];
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
-  });
+  const served = servedBuild('cold-open');
 
   it('shows each page as the home tab would have opened it', async () => {
     const context = await newContext();
@@ -230,7 +209,7 @@ describeBrowser('every route opened first, signed in, the start-up answers late'
     await context.route((url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost', (r) => r.abort());
     await context.route(LOST_PICTURES, (r) => r.fulfill({ status: 404, body: 'lost' }));
     const shares = Array.from({ length: TABS }, (_, i) => built.filter((_p, k) => k % TABS === i));
-    const found = (await Promise.all(shares.map((routes) => walker(context, base, routes)))).flat();
+    const found = (await Promise.all(shares.map((routes) => walker(context, served.url, routes)))).flat();
     expect(found.sort()).toEqual([]);
   }, 120_000);
 });

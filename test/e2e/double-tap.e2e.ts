@@ -2,17 +2,7 @@
 // the stand-in shop, with the answer held back a moment as a phone network would.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser } from './browser';
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const topRoute = (page: Page) => top(page).getAttribute('data-route');
-
-async function open(page: Page, url: string, route: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('token', 'demo-token'));
-  await page.goto(url, { waitUntil: 'load' });
-  await page.locator('.fw-app.is-ready').waitFor();
-  await expect.poll(() => topRoute(page)).toBe(route);
-}
+import { describeBrowser, openSignedIn as open, top } from './browser';
 
 /** Counts the requests of one endpoint, each answered after `delay` ms. */
 async function slowEndpoint(page: Page, endpoint: string, delay: number): Promise<() => number> {

@@ -3,14 +3,10 @@
 // the pay page; a group purchase whose deadline has passed.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, screenshot } from './browser';
+import { describeBrowser, flat, routeOf, screenshot, top } from './browser';
 
 const BLUEBERRY = '云南蓝莓 125g×4盒';
 const FUNGUS = '东北秋木耳 250g';
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const routeOf = (page: Page) => top(page).getAttribute('data-route');
-const flat = (s: string | null) => (s ?? '').replace(/\s+/g, '');
 
 async function openGroupPurchase(page: Page, appUrl: string, id: number, name: string): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('token', 'demo-token'));

@@ -2,7 +2,7 @@
 // browser's back button and reload, and a start-up whose stored token the shop no longer knows.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, screenshot } from './browser';
+import { describeBrowser, hashOf, routeOf as topRoute, screenshot } from './browser';
 
 const TABS: [string, string, string | null][] = [
   // label, route, the bar title a page shows (null: the page draws its own top area)
@@ -11,9 +11,6 @@ const TABS: [string, string, string | null][] = [
   ['会员中心', 'pages/member/member/member', null],
   ['首页', 'pages/index/index', null],
 ];
-
-const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
-const topRoute = (page: Page) => page.locator('.fw-page:not([hidden])').getAttribute('data-route');
 
 async function waitForHash(page: Page, start: string): Promise<string> {
   await page.waitForFunction((s) => decodeURIComponent(location.hash).startsWith(s), start);

@@ -3,7 +3,7 @@
 // the dialogs' focus, and the page's own icon.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, screenshot } from './browser';
+import { describeBrowser, screenshot, top } from './browser';
 
 const WIDTH = 375;
 const HEIGHT = 812;
@@ -18,8 +18,6 @@ const PHONES: Phone[] = [
   { name: 'a plain phone', top: 0, bottom: 0 },
   { name: 'a notched phone', top: 47, bottom: 34 },
 ];
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
 
 /** Signed in, with the phone's insets in place before the first page draws. */
 async function phone(page: Page, p: Phone): Promise<void> {

@@ -1,10 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, screenshot } from './browser';
+import { describeBrowser, screenshot, top } from './browser';
 
 const PICTURE = fileURLToPath(new URL('../../static/images/order/star_select.png', import.meta.url));
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
 
 /** Opens a route afresh, as a reload of its address does. */
 async function openRoute(page: Page, base: string, route: string): Promise<void> {

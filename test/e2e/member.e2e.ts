@@ -1,14 +1,12 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeBrowser, screenshot } from './browser';
+import { describeBrowser, screenshot, top } from './browser';
 
 const DEMO_TOKEN = 'demo-token';
 
 async function signIn(page: Page): Promise<void> {
   await page.addInitScript((token) => window.localStorage.setItem('token', token), DEMO_TOKEN);
 }
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
 
 describeBrowser('member centre and addresses', ({ app, newPage }) => {
   it('shows the signed-out member centre with its sign-in button', async () => {

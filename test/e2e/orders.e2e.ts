@@ -3,17 +3,10 @@
 // detail counting down, and a presale final payment reaching the pay page.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, screenshot } from './browser';
+import { describeBrowser, routeOf, screenshot, signedIn, top } from './browser';
 
 // the seed ships its order of these apples and the jerky in two packages
 const PACKED_FIRST = '新疆阿克苏冰糖心苹果';
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const routeOf = (page: Page) => top(page).getAttribute('data-route');
-
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('token', 'demo-token'));
-}
 
 /** The demo member's orders of a list and filter, read from the stand-in. */
 async function orders(page: Page, base: string, endpoint: string, status: string, pageNo = 1): Promise<any[]> {

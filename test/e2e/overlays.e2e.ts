@@ -4,15 +4,11 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { drawQr } from '../../demo-server/handlers/virtual';
-import { describeBrowser } from './browser';
+import { describeBrowser, routeOf, top, waitForRoute } from './browser';
 
 const HOME = 'pages/index/index';
 const DIY = 'pages/index/diy';
 const INVITATION = 'pagesother/pages/pintuanorder/spellgroupshare/spellgroupshare';
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const routeOf = (page: Page) => top(page).getAttribute('data-route');
-const waitForRoute = (page: Page, route: string) => expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe(route);
 
 /**
  * A camera the test controls: a canvas stream showing the QR picture given (or white), every stream

@@ -2,14 +2,7 @@
 // first and the rest through the stand-in WeChat Pay; and a payment the member cancels.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, screenshot } from './browser';
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const routeOf = (page: Page) => top(page).getAttribute('data-route');
-
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('token', 'demo-token'));
-}
+import { describeBrowser, routeOf, screenshot, signedIn, top } from './browser';
 
 /** Opens an order list and taps the pay button of its first unpaid order. */
 async function payFromList(page: Page, url: string, shot?: string): Promise<void> {

@@ -3,19 +3,11 @@
 // group; a group that has filled up meanwhile is refused with its reason and leads back to the goods.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, screenshot } from './browser';
+import { describeBrowser, flat, routeOf, screenshot, signedIn, top } from './browser';
 
 const CHECKOUT = 'pagesother/pages/pintuanorder/paymentorder/paymentorder';
 const GOODS = 'pages/goods/goodsdetail/goodsdetail';
 const PAY_PAGE = 'pagesother/pages/pay/getpayvalue/getpayvalue';
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const routeOf = (page: Page) => top(page).getAttribute('data-route');
-const flat = (s: string | null) => (s ?? '').replace(/\s+/g, '');
-
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('token', 'demo-token'));
-}
 
 /** The fields of every group-buying request the page sends, by endpoint. */
 function recordGroupRequests(page: Page): Record<string, Record<string, string>[]> {

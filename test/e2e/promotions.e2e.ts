@@ -1,17 +1,9 @@
 // Promotions in Chromium against the stand-in shop: every zone with its rows and its next page, a
 // topic into its goods and a goods page, the group invitation's countdown and share sheet, a friend
 // helping the demo member's bargain (and refused the second time), and my bargains.
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { DEMO_RUNNING_LAUNCH } from '../../demo-server/promotions-data';
-import { describeBrowser, screenshot } from './browser';
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const routeOf = (page: Page) => top(page).getAttribute('data-route');
-
-async function waitForRoute(page: Page, route: string): Promise<void> {
-  await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe(route);
-}
+import { describeBrowser, screenshot, top, waitForRoute } from './browser';
 
 const ZONES: [string, string, string][] = [
   ['brand', 'pages/goods/brandlist/brandlist', 'goods/getBrandGoodsList'],

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { formatCents, toCents } from '@/lib/money';
-import { describeBrowser, screenshot } from './browser';
+import { describeBrowser, flat, routeOf, screenshot, signedIn, top } from './browser';
 
 const GOODS = 'pages/goods/goodsdetail/goodsdetail';
 const MEMBER = 'pages/member/member/member';
@@ -21,10 +21,6 @@ const BALANCE = '1280.50';
 const OIL = '压榨一级花生油 5L';
 const OIL_COUNT = 15;
 
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const routeOf = (page: Page) => top(page).getAttribute('data-route');
-const flat = (s: string | null) => (s ?? '').replace(/\s+/g, '');
-
 /** The route of the address bar and its keys in their order, each decoded once. */
 function hashRoute(page: Page): { route: string; keys: [string, string][] } {
   const hash = new URL(page.url()).hash;
@@ -38,10 +34,6 @@ function hashRoute(page: Page): { route: string; keys: [string, string][] } {
 async function waitForRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe(route);
   await expect.poll(() => hashRoute(page).route).toBe(route);
-}
-
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('token', 'demo-token'));
 }
 
 async function pictures(page: Page, selector: string): Promise<void> {

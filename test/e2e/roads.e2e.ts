@@ -4,25 +4,13 @@
 // parts; here every road runs from its first tap to its end on one fresh stand-in.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, screenshot } from './browser';
+import { describeBrowser, flat, routeOf, screenshot, signedIn, top, waitForRoute as at } from './browser';
 
 const MEMBER = 'pages/member/member/member';
 const ORDERS = 'pagesother/pages/order/myorderlist/myorderlist';
 // one specification only, so the popup asks for nothing but the tap
 const GOODS_NAME = '四川耙耙柑 5斤 大果';
 const REVIEW = '耙耙柑个大汁多';
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const routeOf = (page: Page) => top(page).getAttribute('data-route');
-const flat = (s: string | null) => (s ?? '').replace(/\s+/g, '');
-
-async function at(page: Page, route: string): Promise<void> {
-  await expect.poll(() => routeOf(page), { timeout: 10_000 }).toBe(route);
-}
-
-async function signedIn(page: Page, token = 'demo-token'): Promise<void> {
-  await page.addInitScript((t) => window.localStorage.setItem('token', t), token);
-}
 
 /** Asks the stand-in directly, as the demo member (what the shop's back office would see). */
 async function ask(page: Page, base: string, endpoint: string, form: Record<string, string>): Promise<any> {

@@ -5,15 +5,13 @@
 // errors and width only, and fully once its page code lands. One picture per route and sign-in
 // state goes to test-results/routes/. The walk opens the production build (a fresh start per
 // address costs a few files, not the dev server's hundreds of modules).
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
-import { build, preview, type PreviewServer } from 'vite';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { ROUTES } from '../../src/app/routes';
-import { describeBrowser, screenshot } from './browser';
+import { describeBrowser, screenshot, servedBuild } from './browser';
 
 const WIDTH = 375;
 const repo = fileURLToPath(new URL('../../', import.meta.url));
@@ -143,21 +141,7 @@ async function walker(context: BrowserContext, base: string, who: string, cases:
 const PAGES_PER_CONTEXT = 2;
 
 describeBrowser('every route at phone size', ({ newContext }) => {
-  const outDir = mkdtempSync(join(tmpdir(), 'routes-build-'));
-  let server: PreviewServer | undefined;
-  let base = '';
-
-  beforeAll(async () => {
-    const configFile = join(repo, 'vite.config.ts');
-    await build({ configFile, root: repo, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await preview({ configFile, root: repo, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-    base = server.resolvedUrls!.local[0];
-  });
-
-  afterAll(async () => {
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
-  });
+  const served = servedBuild('routes');
 
   it('signed in and signed out: no page error, no blank screen, nothing wider than the phone', async () => {
     const walks = [false, true].map(async (signedIn) => {
@@ -169,7 +153,7 @@ describeBrowser('every route at phone size', ({ newContext }) => {
         else window.localStorage.removeItem('token');
       }, signedIn ? 'demo-token' : '');
       const shares = Array.from({ length: PAGES_PER_CONTEXT }, (_, i) => CASES.filter((_c, k) => k % PAGES_PER_CONTEXT === i));
-      const found = await Promise.all(shares.map((cases) => walker(context, base, who, cases)));
+      const found = await Promise.all(shares.map((cases) => walker(context, served.url, who, cases)));
       return found.flat().map((f) => `${who}: ${f}`);
     });
     expect((await Promise.all(walks)).flat().sort()).toEqual([]);

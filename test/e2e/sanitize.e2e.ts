@@ -3,7 +3,7 @@
 import type { Page, Request } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { FAKE_DIALOG, SANITISED } from '../hostile-html';
-import { describeBrowser } from './browser';
+import { describeBrowser, hashOf } from './browser';
 
 const DROPS: [string, string, string][] = [
   ['script', '<p>好</p><script>alert(1)</script>', '<p>好</p>'],
@@ -69,8 +69,6 @@ async function rewrite(page: Page, api: string, edit: (data: Record<string, any>
     },
   );
 }
-
-const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 
 describeBrowser('server HTML on its pages', ({ app, newPage }) => {
   it("a notice's fake dialog of the client's look stays plain and inside its box; the home button still works", async () => {

@@ -7,15 +7,9 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { drawQr } from '../../demo-server/handlers/virtual';
-import { describeBrowser, screenshot } from './browser';
+import { describeBrowser, routeOf, screenshot, signedIn, top } from './browser';
 
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const routeOf = (page: Page) => top(page).getAttribute('data-route');
 const videoDir = fileURLToPath(new URL('../../test-results/camera/', import.meta.url));
-
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('token', 'demo-token'));
-}
 
 /** One frame of 640 by 480 (4:2:0) showing the QR picture, an SVG of square modules, centred on white. */
 function y4mOf(svg: string): Buffer {

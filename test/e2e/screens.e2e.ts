@@ -3,17 +3,10 @@
 // bottom, and the tab bar at the bottom of the tab pages.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, screenshot } from './browser';
+import { describeBrowser, routeOf, screenshot, signedIn, top } from './browser';
 
 const WIDTH = 375;
 const HEIGHT = 812;
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const routeOf = (page: Page) => top(page).getAttribute('data-route');
-
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('token', 'demo-token'));
-}
 
 /** Pictures decoded and every finite animation (slide-ins, fades) ended, or two seconds gone. */
 async function settle(page: Page): Promise<void> {

@@ -1,8 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeBrowser, screenshot } from './browser';
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
+import { describeBrowser, screenshot, top } from './browser';
 
 /** The sign-in and registration forms name each field after the page key it writes. */
 const field = (page: Page, name: string) => top(page).locator(`input[name="${name}"]`);

@@ -2,10 +2,7 @@
 // countdowns, notices and articles with their neighbours, and collecting a shop.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, screenshot } from './browser';
-
-const hashOf = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
+import { describeBrowser, hashOf, screenshot, top } from './browser';
 
 /** Counts the repeating timers the app holds, so a test can see them stop. */
 function countIntervals(page: Page) {

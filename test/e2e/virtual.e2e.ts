@@ -1,15 +1,7 @@
 // Virtual goods in Chromium against the stand-in shop: a card secret revealed on the order detail,
 // a code's share page with its QR picture, and a code typed at the checker's desk and verified.
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser, screenshot } from './browser';
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const routeOf = (page: Page) => top(page).getAttribute('data-route');
-
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript(() => window.localStorage.setItem('token', 'demo-token'));
-}
+import { describeBrowser, routeOf, screenshot, signedIn, top } from './browser';
 
 describeBrowser('virtual goods', ({ app, newPage }) => {
   it('the virtual order detail masks the card secret until "显示"', async () => {

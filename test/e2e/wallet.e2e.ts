@@ -1,19 +1,8 @@
 // The wallet's main roads in Chromium against the stand-in shop: a bank account and a balance
 // withdrawal through to its record, the promoter application, saving the promotion QR picture,
 // and a regional-agent application with its region picked by hand.
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeBrowser } from './browser';
-
-const top = (page: Page) => page.locator('.fw-page:not([hidden])');
-const topRoute = (page: Page) => top(page).getAttribute('data-route');
-
-async function open(page: Page, url: string, route: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('token', 'demo-token'));
-  await page.goto(url, { waitUntil: 'load' });
-  await page.locator('.fw-app.is-ready').waitFor();
-  await expect.poll(() => topRoute(page)).toBe(route);
-}
+import { describeBrowser, openSignedIn as open, routeOf as topRoute, top } from './browser';
 
 describeBrowser('the wallet', ({ app, newPage }) => {
   it('adds a bank account, is refused below the minimum, withdraws, and the record shows it pending', async () => {

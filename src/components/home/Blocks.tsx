@@ -1,6 +1,7 @@
 // The decoration blocks the shop composes on the server, drawn in place of the fixed layout.
 // Colours, sizes and addresses come from the shop's operators: each goes into the page only when
 // it is a valid colour, a plain length, or an http(s) / relative address.
+import { ROUTE } from '@/app/routes';
 import { tap, tapEvent, type PageInstance } from '@/framework';
 import { RichText } from '../RichText';
 import { rec, records, text } from '@/lib/read';
@@ -25,7 +26,7 @@ function GoodsSearch({ page, s }: { page: Page; s: Row }) {
       <button
         class="b-search__box"
         style={{ background: cssColor(s.input_bg_color), color: cssColor(s.text_color) }}
-        onClick={tap(page.listClick, { url: '/pages/goods/goodssearch/goodssearch' })}
+        onClick={tap(page.listClick, { url: ROUTE.goodsSearch })}
       >
         <span class="h-search__icon" aria-hidden="true" />
         <span>{text(s.placeholder)}</span>

@@ -1,6 +1,7 @@
 // Sections the pages of the home family draw alike: coupon tiles, the discount strip or grid with its
 // countdowns, group buying, category floors, the notice strip and the scan icon. Each reads the
 // family's page keys and calls the family's handlers (src/app/home-family.ts).
+import { ROUTE } from '@/app/routes';
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
 import { goodsDetailUrl, type Countdown } from '@/app/home-family';
 import { isRecord, listOf, rec, text } from '@/lib/read';
@@ -164,7 +165,7 @@ export function Discounts({ page, form = 'strip' }: { page: Page; form?: 'strip'
   };
   return (
     <section class="h-card h-discounts card">
-      <button class="h-discount__head" onClick={tap(page.listClick, { url: '/pages/index/discount/discount' })}>
+      <button class="h-discount__head" onClick={tap(page.listClick, { url: ROUTE.discount })}>
         <img class="h-discount__icon" src="/static/images/index/recommended.png" alt="" />
         <span class="h-discount__title">限时折扣</span>
         <span class="h-chevron" aria-hidden="true" />
@@ -207,7 +208,7 @@ export function Discounts({ page, form = 'strip' }: { page: Page; form?: 'strip'
 }
 
 /** Group buying; `more` is where "查看更多" leads. */
-export function GroupBuying({ page, more = '/pages/goods/spellinggroupzone/spellinggroupzone' }: { page: Page; more?: string }) {
+export function GroupBuying({ page, more = ROUTE.spellingGroupZone }: { page: Page; more?: string }) {
   const list: Row[] = page.data.pintuan_list;
   const info = page.data.webSiteInfo as Row;
   if (!has(list) || Number(info?.is_support_pintuan) !== 1) return null;
@@ -242,7 +243,7 @@ export function CategoryFloor({ page, floor: f, index: fi, form = 'home' }: { pa
         page={page}
         title={text(form === 'shop' ? f.class_name : f.category_alias)}
         mark={cssColor(f.color)}
-        url={form === 'shop' ? undefined : buildUrl('/pages/goods/goodslist/goodslist', { id: text(f.category_id), alias: text(f.category_alias) })}
+        url={form === 'shop' ? undefined : buildUrl(ROUTE.goodsList, { id: text(f.category_id), alias: text(f.category_alias) })}
       />
       <div class="h-grid">
         {(f.goods_list as Row[]).map((g, k) => {

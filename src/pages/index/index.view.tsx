@@ -1,3 +1,4 @@
+import { ROUTE } from '@/app/routes';
 import { AfterFirstFrame } from '@/components/AfterFirstFrame';
 import { Footer } from '@/components/Footer';
 import { Loading } from '@/components/Loading';
@@ -94,7 +95,7 @@ function GoodsFloor({ page, title, listKey, list }: { page: Page; title: string;
   const rows: Row[] = listOf(list);
   return (
     <section class="h-floor">
-      <SectionHead page={page} title={title} url="/pages/goods/goodslist/goodslist" />
+      <SectionHead page={page} title={title} url={ROUTE.goodsList} />
       {rows.length > 0 ? (
         <div class="h-grid">
           {rows.map((g, i) => (
@@ -168,7 +169,7 @@ export default function IndexView({ page }: { page: Page }) {
     <div class="home">
       <PromptBox text={d.prompt} />
       <header class="h-top">
-        <button class="h-search" onClick={tap(page.listClick, { url: '/pages/goods/goodssearch/goodssearch' })}>
+        <button class="h-search" onClick={tap(page.listClick, { url: ROUTE.goodsSearch })}>
           <span class="h-search__icon" aria-hidden="true" />
           <span class="h-search__text">请输入关键词</span>
         </button>

@@ -2,13 +2,14 @@
 // first page once, page on reaching the bottom, and cancel a favourite in place.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, navigateTo, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { filled, isRecord, records, text } from '@/lib/read';
 
 export const STORE_PICTURE = '/static/images/store/1522823887.png';
-export const SHOP_HOME_ROUTE = '/pages/shop/shopsy/shopsy';
+export const SHOP_HOME_ROUTE = ROUTE.shopHome;
 export const EMPTY_TEXT = '您还没有收藏记录';
 const LIST = 'collection_list';
 

@@ -1,4 +1,5 @@
 // The screens of the balance and points pages.
+import { ROUTE, routeAfter } from '@/app/routes';
 import { tap, type PageInstance } from '@/framework';
 import { Empty } from '@/components/Empty';
 import { NotLoaded } from '@/components/Loading';
@@ -38,17 +39,17 @@ export function LedgerView({ page }: { page: PageInstance }) {
         <div class="ldg-head__figure">{d.account_answered === 1 ? accountFigure(d.account_info, wallet ? 'balance' : 'point') : ''}</div>
         <div class="ldg-head__label">{wallet ? '余额' : '积分'}</div>
         {wallet && text(d.is_open_virtual_goods) !== '' && Number(d.is_open_virtual_goods) === 1 ? (
-          <button class="ldg-head__recharge" onClick={open('/member/recharge/recharge')}>
+          <button class="ldg-head__recharge" onClick={open(routeAfter('/pages', ROUTE.recharge))}>
             充值
           </button>
         ) : null}
       </div>
       {wallet ? (
         <div class="ldg-options">
-          <button class="ldg-option" onClick={open('/member/balancewithdraw/balancewithdraw')}>
+          <button class="ldg-option" onClick={open(routeAfter('/pages', ROUTE.balanceWithdrawals))}>
             提现记录
           </button>
-          <button class="ldg-option" onClick={open('/member/towithdraw/towithdraw')}>
+          <button class="ldg-option" onClick={open(routeAfter('/pages', ROUTE.balanceWithdraw))}>
             余额提现
           </button>
         </div>

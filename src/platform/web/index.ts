@@ -79,8 +79,6 @@ const timers: Timers = {
   now: () => Date.now(),
 };
 
-const unavailable = (what: string) => Promise.reject(new Error(`${what}: 请在手机应用中使用`));
-
 function columnWidth(): number {
   const app = document.getElementById('app');
   return Math.round(app?.clientWidth || window.innerWidth);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { button } from '../../../test/page-driver';
 import { launchAddress } from './launch';
 import { previewImage } from './preview';
 import { share } from './share';
@@ -7,8 +8,6 @@ afterEach(() => {
   document.body.innerHTML = '';
   vi.restoreAllMocks();
 });
-
-const button = (text: string) => Array.from(document.querySelectorAll('button')).find((b) => b.textContent === text)!;
 
 describe('launching an app', () => {
   const QQ = { android: 'mqqwpa://im/chat?chat_type=wpa&uin=1', ios: 'mqq://im/chat?chat_type=wpa&uin=1&version=1&src_type=web' };

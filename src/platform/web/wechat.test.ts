@@ -1,11 +1,10 @@
 import { afterEach, expect, it } from 'vitest';
+import { button } from '../../../test/page-driver';
 import { demoWechatLogin } from './wechat';
 
 afterEach(() => {
   document.body.innerHTML = '';
 });
-
-const button = (text: string) => Array.from(document.querySelectorAll('button')).find((b) => b.textContent === text)!;
 
 it('confirm gives a login code and the demo profile with open id and union id', async () => {
   const pending = demoWechatLogin();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
-import { CONNECTION_FAILURE, startClient, type Client } from '../../../../test/harness';
+import { CONNECTION_FAILURE, prompt, startClient } from '../../../../test/harness';
 import { parseJson } from '@/lib/json-text';
 import { cartGroupsOf, figuresOf, type CartGroup } from './cart-lines';
 import { cartStep, cartTyped, type CartLimits } from './cart-quantity';
@@ -35,7 +35,7 @@ const twoShops = (): [string, Line[]][] => [
 
 interface CartPage {
   data: { cart_list: CartGroup[]; total_price: string; check_all: number; is_checked: number; edit: number; prompt: string; numAdjustFlag: number };
-  [handler: string]: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  [handler: string]: any;
 }
 
 /** A signed-in client whose server answers goods/cart from `cart.groups` (change it to change the server). */
@@ -51,14 +51,6 @@ async function openCart(groups: [string, unknown][] = twoShops()) {
 
 const shown = (page: CartPage) => page.data.cart_list.map((g) => [g.key, g.lines.map((l) => [l.cart_id, l.num, l.status])]);
 const figures = (page: CartPage) => [page.data.total_price, page.data.check_all, page.data.is_checked];
-
-/** The prompt box text once it has appeared; then waits until it has gone again. */
-async function prompt(t: Client): Promise<string> {
-  await t.tick(250);
-  const text = t.page<CartPage>().data.prompt;
-  await t.tick(2000);
-  return text;
-}
 
 describe('the cart quantity rules', () => {
   const limits = (stock: unknown, max_buy: unknown = 0, min_buy: unknown = 0): CartLimits => ({ stock, max_buy, min_buy });

@@ -2,6 +2,7 @@
 // is shown, quantity changes checked against a fresh copy of the cart, deletion and settling.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, type InputEvent, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback } from '@/app/families';
@@ -22,8 +23,8 @@ import {
 import { isRecord } from '@/lib/read';
 
 export const CART_URL = 'api.php?s=goods/cart';
-export const CHECKOUT_ROUTE = '/pagesother/pages/order/paymentorderother/paymentorder';
-export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsdetail/goodsdetail';
+export const CHECKOUT_ROUTE = ROUTE.cartCheckout;
+export const GOODS_DETAIL_ROUTE = ROUTE.goodsDetail;
 
 interface LineDataset {
   key?: unknown;

@@ -1,3 +1,4 @@
+import { ROUTE } from '@/app/routes';
 import { imageError, input, pure, tap, type PageInstance } from '@/framework';
 import { Empty } from '@/components/Empty';
 import { Loading } from '@/components/Loading';
@@ -122,7 +123,7 @@ export default function CartView({ page }: { page: PageInstance }) {
   else if (groups.length === 0)
     body = (
       <Empty image={`${PICTURES}cart-big.png`} text="您的购物车还没有商品！">
-        <button class="btn cart-empty__go" onClick={tap(page.aIndex, { url: '/pages/index/index' })}>
+        <button class="btn cart-empty__go" onClick={tap(page.aIndex, { url: ROUTE.home })}>
           去逛逛
         </button>
       </Empty>

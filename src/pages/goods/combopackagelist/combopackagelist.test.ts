@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
-import { startClient, type Client } from '../../../../test/harness';
+import { prompt, startClient, type Client } from '../../../../test/harness';
 import { comboSkuList, type ComboPackage, type PackageGoods } from './combo-packages';
 
 const ROUTE = '/pages/goods/combopackagelist/combopackagelist';
 const CHECKOUT = 'pagesother/pages/order/paymentorder/paymentorder';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = any;
 
 const sku = (sku_id: unknown, sku_name = '') => ({ sku_id, sku_name });
@@ -65,14 +64,6 @@ async function open(list: unknown = packages(), o: { token?: string | null; deta
   t.server.ok('goods/comboPackageSelectSku', { goods_detail: o.detail ?? tissues() });
   const page = await t.open<Page>(`${ROUTE}?goods_id=22`);
   return { t, page };
-}
-
-/** The prompt box shows 200 ms after the call. */
-async function prompt(t: Client, page: Page): Promise<string> {
-  await t.tick(200);
-  const text = page.data.prompt;
-  await t.tick(1500);
-  return text;
 }
 
 /** The page on top: its route and its keys in order. */

@@ -2,6 +2,7 @@
 // its goods in a popup, buy the package in the general checkout.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
@@ -21,7 +22,7 @@ import {
 } from './combo-packages';
 import { isRecord, listOf } from '@/lib/read';
 
-export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsdetail/goodsdetail';
+export const GOODS_DETAIL_ROUTE = ROUTE.goodsDetail;
 
 type Dataset = Record<string, unknown>;
 const datasetOf = (e: TapEvent | undefined): Dataset => (e?.currentTarget?.dataset ?? {}) as Dataset;

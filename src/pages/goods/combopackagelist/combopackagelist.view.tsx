@@ -2,9 +2,10 @@ import { Empty } from '@/components/Empty';
 import { Loading } from '@/components/Loading';
 import { Popup } from '@/components/Popup';
 import { PromptBox } from '@/components/PromptBox';
+import { SpecChooser } from '@/components/SpecChooser';
 import { imageError, pure, tap, type PageInstance } from '@/framework';
 import { money } from '@/lib/money';
-import { specValues, type GoodsSpec } from '@/lib/sku';
+import type { GoodsSpec } from '@/lib/sku';
 import { chosenSpecName, hasSku, trimmed, type ComboPackage, type PackageGoods } from './combo-packages';
 import './combopackagelist.css';
 import { listOf } from '@/lib/read';
@@ -124,23 +125,7 @@ function SpecPopup({ page }: { page: PageInstance }) {
           </button>
         </div>
         <div class="combo-sku__body">
-          {specs.map((spec, key) => (
-            <div class="combo-spec" key={key}>
-              <div class="combo-spec__name">{trimmed(spec.spec_name)}：</div>
-              <div class="combo-spec__values">
-                {specValues(spec).map((v, k) => (
-                  <button
-                    key={k}
-                    class={`combo-chip${Number(v.status) === 1 ? ' is-on' : ''}`}
-                    aria-pressed={Number(v.status) === 1}
-                    onClick={tap(page.skuSelect, { key, k })}
-                  >
-                    {trimmed(v.spec_value_name)}
-                  </button>
-                ))}
-              </div>
-            </div>
-          ))}
+          <SpecChooser specs={specs} onPick={page.skuSelect} block="combo" label={trimmed} />
           <div class="combo-sku__stock">剩余{trimmed(d.stock) || '0'}件</div>
         </div>
         <div class="combo-sku__foot">

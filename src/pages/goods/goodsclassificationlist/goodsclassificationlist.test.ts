@@ -5,7 +5,7 @@ import { shapeTree } from './goodsclassificationlist';
 
 const TAB = '/pages/goods/goodsclassificationlist/goodsclassificationlist';
 const LIST = 'pages/goods/goodslist/goodslist';
-type Page = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = any;
 
 const node = (id: number, name: string, over: Record<string, unknown> = {}) => ({ category_id: id, category_name: name, short_name: name.slice(0, 2), category_pic: `upload/category/${id}.svg`, ...over });
 

@@ -2,6 +2,7 @@
 // the goods list of its category. The tree is asked again each time the tab is shown.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
 import type { StartRecordTakes } from '@/app/start-records';
@@ -20,8 +21,8 @@ export interface CategoryNode {
 
 /** The goods list of a category, its name as the list's title; no keys for all goods. */
 export function categoryLink(node?: { category_id?: unknown; category_name?: unknown }): string {
-  if (!node) return '/goods/goodslist/goodslist';
-  return buildUrl('/goods/goodslist/goodslist', { id: text(node.category_id), alias: text(node.category_name) });
+  if (!node) return routeAfter('/pages', ROUTE.goodsList);
+  return buildUrl(routeAfter('/pages', ROUTE.goodsList), { id: text(node.category_id), alias: text(node.category_name) });
 }
 
 /** An entry that names a category; blank entries, and entries without an id, open nothing. */

@@ -1,3 +1,4 @@
+import { ROUTE, routeAfter } from '@/app/routes';
 import { Loading } from '@/components/Loading';
 import { Picture } from '@/components/Picture';
 import { SearchHead } from '@/components/SearchHead';
@@ -8,7 +9,7 @@ import './goodsclassificationlist.css';
 
 type Handler = PageInstance[string];
 
-const SEARCH = '/goods/goodssearch/goodssearch';
+const SEARCH = routeAfter('/pages', ROUTE.goodsSearch);
 
 /** A cell's picture: the default goods picture in place of the address that stands for none. */
 function cellPicture(node: CategoryNode, missing: string, fallback: string): string {

@@ -1,3 +1,4 @@
+import { ROUTE, routeAfter } from '@/app/routes';
 import { tap, type PageInstance } from '@/framework';
 import { wholeOr0 } from '@/lib/quantity';
 import { buyBarButtons, hasPintuan, type BarButton } from './buttons';
@@ -24,7 +25,7 @@ export function BuyBar({ page, buttons: fixedButtons }: { page: PageInstance; bu
           : tap(page.taplogin);
   return (
     <nav class="gd-bar">
-      <button class="gd-bar__icon" onClick={tap(page.tapSwitch, { url: '/index/index' })}>
+      <button class="gd-bar__icon" onClick={tap(page.tapSwitch, { url: routeAfter('/pages', ROUTE.home) })}>
         <span class="gd-ico gd-ico--home" aria-hidden="true">
           <Icon name="home" />
         </span>
@@ -39,7 +40,7 @@ export function BuyBar({ page, buttons: fixedButtons }: { page: PageInstance; bu
         </button>
       ) : null}
       {!hasPintuan(g) ? (
-        <button class="gd-bar__icon" onClick={tap(page.tapSwitch, { url: '/goods/cart/cart' })}>
+        <button class="gd-bar__icon" onClick={tap(page.tapSwitch, { url: routeAfter('/pages', ROUTE.cart) })}>
           <span class="gd-ico gd-ico--cart" aria-hidden="true">
             <Icon name="cart" />
             {wholeOr0(g.cart_count) > 0 ? <i class="gd-bar__dot" /> : null}

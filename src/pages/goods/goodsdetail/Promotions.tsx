@@ -1,4 +1,5 @@
 import { Fragment } from 'preact';
+import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
 import { RichText } from '@/components/RichText';
 import { sanitizerReady } from '@/lib/html';
@@ -67,7 +68,7 @@ export function ServiceLines({ page, shop = true }: { page: PageInstance; shop?:
   const g = page.data.goods_info as GoodsInfo;
   const promises = list<Merchant>(g.existingMerchant);
   if (promises[0] === undefined || promises[0] === null) return null;
-  const shopUrl = buildUrl('/shop/shopsy/shopsy', { shop_id: text(g.shop_id) });
+  const shopUrl = buildUrl(routeAfter('/pages', ROUTE.shopHome), { shop_id: text(g.shop_id) });
   const shopName = text(g.shop_name);
   return (
     <>

@@ -1,6 +1,7 @@
 import { Popup } from '@/components/Popup';
+import { SpecChooser } from '@/components/SpecChooser';
 import { input, tap, type PageInstance } from '@/framework';
-import { specValues, type GoodsSpec } from '@/lib/sku';
+import type { GoodsSpec } from '@/lib/sku';
 import { wholeOr0 } from '@/lib/quantity';
 import { confirmButton, popupPrice } from './buttons';
 import type { GoodsInfo } from './types';
@@ -47,23 +48,7 @@ export function PurchasePopup({ page, price: fixedPrice }: { page: PageInstance;
           </button>
         </div>
         <div class="gd-buy__body">
-          {specs.map((spec, key) => (
-            <div class="gd-spec" key={key}>
-              <div class="gd-spec__name">{text(spec.spec_name)}：</div>
-              <div class="gd-spec__values">
-                {specValues(spec).map((v, k) => (
-                  <button
-                    key={k}
-                    class={`gd-chip${Number(v.status) === 1 ? ' is-on' : ''}`}
-                    aria-pressed={Number(v.status) === 1}
-                    onClick={tap(page.skuSelect, { key, k })}
-                  >
-                    {text(v.spec_value_name)}
-                  </button>
-                ))}
-              </div>
-            </div>
-          ))}
+          <SpecChooser specs={specs} onPick={page.skuSelect} block="gd" />
           <div class="gd-qty">
             <div class="gd-qty__label">
               <span>购买数量：</span>

@@ -1,5 +1,6 @@
 // The checks before every buy navigation and the routes the checkouts read. Shared with the
 // group-purchase page, whose buy action is one more member of the family.
+import { ROUTE } from '@/app/routes';
 import { settings } from '@/app/settings';
 import { buildUrl } from '@/framework';
 import { readWhole, wholeOr0, maxBuyMessage } from '@/lib/quantity';
@@ -13,12 +14,12 @@ export const MSG_BARGAIN_BELOW_ONE = '1元以下商品不能参加砍价活动';
 export const MSG_BARGAIN_FAILED = '发起砍价失败';
 export const MSG_CART_ADDED = '加入购物车成功';
 
-export const GENERAL_CHECKOUT = '/pagesother/pages/order/paymentorder/paymentorder';
-export const GROUP_BUYING_CHECKOUT = '/pagesother/pages/pintuanorder/paymentorder/paymentorder';
+export const GENERAL_CHECKOUT = ROUTE.checkout;
+export const GROUP_BUYING_CHECKOUT = ROUTE.pintuanCheckout;
 /** The base checkout, which the group purchase opens. */
-export const BASE_CHECKOUT = '/pagesother/pages/order/qita/paymentorder';
-export const BARGAIN_PAGE = '/pagesother/pages/bargain/bargainlaunch/bargainlaunch';
-export const ADD_ADDRESS_PAGE = '/pages/member/addmemberaddress/addmemberaddress';
+export const BASE_CHECKOUT = ROUTE.baseCheckout;
+export const BARGAIN_PAGE = ROUTE.bargainLaunch;
+export const ADD_ADDRESS_PAGE = ROUTE.addAddress;
 
 /** Off the shelf (0) or banned (10): the refusal; any other state is on sale. */
 export function stateRefusal(state: unknown): string | null {

@@ -1,5 +1,5 @@
 // What the goods pages share (the goods page and the group purchase): the data both hold, the
-// opening and the failed loads, the server time and the countdown records, the buy action and the
+// opening, the load of the record (each page gives its row of differences), the buy action and the
 // handlers that work the same on both. A page spreads `goodsCoreData()` into its data and
 // `goodsCoreHandlers` into its record; the handlers need only what `GoodsCorePage` names.
 import { app } from '@/app/app';
@@ -28,7 +28,7 @@ import {
   qqAccount,
   shareAnswer,
 } from './services';
-import { freightText } from './shape';
+import { defaultChoiceData, freightText, type ShapeContext, type ShapedGoods } from './shape';
 import type { GoodsInfo, PictureInfo } from './types';
 
 export const LOAD_FAILED = '商品信息加载失败...';
@@ -95,6 +95,8 @@ export interface GoodsCorePage extends PageBase<GoodsCoreData> {
   /** Coupon offers whose receive request is on its way (a double tap sends once). */
   _receiving: Set<string> | null;
   popupClose(): void;
+  positionFreight(goodsId: unknown, load: number): void;
+  getComments(type: unknown, load: number): void;
   greyCoupon(typeId: string, index: number): void;
   pushGuarded(guard: string, url: string): void;
 }
@@ -123,17 +125,17 @@ export function openingData(query: Record<string, string>): Partial<GoodsCoreDat
 }
 
 /** A refused load: the message, then back once it has been read; a page opened alone says it and stays. */
-export function loadRefused(page: GoodsCorePage): void {
+function loadRefused(page: GoodsCorePage): void {
   leaveRefused(page, LOAD_FAILED, 1200);
 }
 
 /** A record the page cannot show: the dialog that leads home. */
-export function loadBroken(): void {
+function loadBroken(): void {
   app.showModal({ title: '提示', content: LOAD_FAILED, confirmText: '确定', url: HOME_ROUTE });
 }
 
 /** The base of a load's countdowns: the server's time, or the phone's clock when the answer has none. */
-export function serverNow(serverTime: number | null): number {
+function serverNow(serverTime: number | null): number {
   return serverTime ?? platform().timers.now();
 }
 
@@ -149,7 +151,7 @@ export interface DeadlineRun {
  * countdown key (so a countdown the new record no longer has leaves nothing behind), and each run
  * starts from `now`.
  */
-export function restartCountdowns(page: GoodsCorePage, now: number, reset: Record<string, unknown>, runs: DeadlineRun[]): void {
+function restartCountdowns(page: GoodsCorePage, now: number, reset: Record<string, unknown>, runs: DeadlineRun[]): void {
   stopCountdowns(page);
   page.setData(reset);
   for (const run of runs) {
@@ -189,6 +191,80 @@ export function buyGuarded(page: GoodsCorePage, guard: string, url: string): voi
     return;
   }
   void navigateTo({ url, fail: () => app.restStatus(page, guard) });
+}
+
+/** What a load writes on both pages, whatever else its shaping gives. */
+export type ShapedBase = Omit<ShapedGoods, 'is_bargain'>;
+
+/**
+ * Where the loads of the two goods pages differ, one row a page: the record's request, its
+ * shaping and what the page writes beside the common keys, its countdowns, whether the chosen
+ * SKU's price is shown, and the evaluation type of the preview. The rest of a load is `loadGoods`.
+ */
+export interface GoodsLoadKind<S extends ShapedBase> {
+  url: string;
+  fields(d: GoodsCoreData & Record<string, unknown>): Record<string, unknown>;
+  /** The answer's data shaped; null when a part the page needs is missing. */
+  shape(data: unknown, ctx: ShapeContext): S | null;
+  /** The page's own keys of the shaped record. */
+  own(shaped: S): Record<string, unknown>;
+  /** Every countdown key of the page, as a load without that countdown leaves it. */
+  noCountdowns: Record<string, unknown>;
+  countdowns(shaped: S): DeadlineRun[];
+  /** The chosen SKU's price is written (`member_price`); without it the page's own price shows. */
+  skuPrice: boolean;
+  commentsType(d: GoodsCoreData): unknown;
+}
+
+/**
+ * Loads the page's record; only the newest load writes. A refusal goes back, a broken record
+ * leads home; else the record, its countdowns from the server's time, the default choice, the
+ * freight of physical goods and the evaluation preview.
+ */
+export function loadGoods<S extends ShapedBase>(page: GoodsCorePage, kind: GoodsLoadKind<S>): void {
+  const load = ++page._load;
+  app.sendRequest({
+    url: kind.url,
+    data: kind.fields(page.data),
+    success: (res: unknown) => {
+      if (load === page._load) applyGoods(page, kind, res, load);
+    },
+  });
+}
+
+function applyGoods<S extends ShapedBase>(page: GoodsCorePage, kind: GoodsLoadKind<S>, res: unknown, load: number): void {
+  if (codeOf(res) !== 0) {
+    loadRefused(page);
+    return;
+  }
+  const shaped = kind.shape(isRecord(res) ? res.data : undefined, {
+    base: page.data.Base,
+    img: app.IMG,
+    goodsNum: page.data.goodsNum,
+  });
+  if (!shaped) {
+    loadBroken();
+    return;
+  }
+  const goods = shaped.goods_info;
+  const now = serverNow(shaped.current_time);
+  const patch: Record<string, unknown> = {
+    goods_info: goods,
+    ...kind.own(shaped),
+    imgUrls: shaped.imgUrls,
+    article_description: shaped.article_description,
+    current_time: now,
+    goodsNum: shaped.goodsNum,
+    showloading: false,
+  };
+  if (shaped.detail_id !== undefined) patch.detail_id = shaped.detail_id;
+  page.setData(patch);
+  restartCountdowns(page, now, kind.noCountdowns, kind.countdowns(shaped));
+  const choice: Record<string, unknown> = defaultChoiceData(goods);
+  if (!kind.skuPrice) delete choice.member_price;
+  page.setData(choice);
+  if (Number(goods.goods_type) === 1) page.positionFreight(goods.goods_id, load);
+  page.getComments(kind.commentsType(page.data), load);
 }
 
 /** A tapped specification value: the choice and its SKU; `withPrice` writes the SKU's price too. */

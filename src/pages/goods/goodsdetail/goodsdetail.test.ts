@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { settings } from '@/app/settings';
-import { CONNECTION_FAILURE, startClient, type Client } from '../../../../test/harness';
+import { CONNECTION_FAILURE, prompt, startClient, top } from '../../../../test/harness';
 import { buyActionChecks, cartDetail } from './buy';
 import { buyBarButtons, popupPrice } from './buttons';
 import { goods } from './fixture.testkit';
@@ -11,7 +11,6 @@ import type { GoodsInfo } from './types';
 const DETAIL = '/pages/goods/goodsdetail/goodsdetail';
 const url = (id = 7, extra = '') => `${DETAIL}?goods_id=${id}&&goods_name=${encodeURIComponent('长绒棉毛巾')}${extra}`;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = any;
 
 async function open(record: unknown = goods(), o: { token?: string | null; extra?: string } = {}) {
@@ -19,20 +18,6 @@ async function open(record: unknown = goods(), o: { token?: string | null; extra
   t.server.ok('goods/goodsDetail', record);
   const page = await t.open<Page>(url(7, o.extra ?? ''));
   return { t, page };
-}
-
-/** The prompt box shows 200 ms after the call. */
-async function prompt(t: Client, page: Page): Promise<string> {
-  await t.tick(200);
-  const text = page.data.prompt;
-  await t.tick(1500);
-  return text;
-}
-
-/** The page on top: its route and its keys in order. */
-function top(t: Client) {
-  const p = t.page<Page>();
-  return { route: p.route, query: { ...p.options }, keys: Object.keys(p.options) };
 }
 
 describe('loading the goods', () => {

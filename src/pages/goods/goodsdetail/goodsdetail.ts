@@ -30,17 +30,15 @@ import {
   goodsCoreData,
   goodsCoreHandlers,
   HOUR_FORM,
-  loadBroken,
-  loadRefused,
+  loadGoods,
   goodsStartRecords,
   openingData,
-  restartCountdowns,
-  serverNow,
   stopCountdowns,
   type DeadlineRun,
+  type GoodsLoadKind,
 } from './core';
 import { GROUP_PURCHASE_PAGE, SHARE_SHEET_MS, shareRecord } from './services';
-import { defaultChoiceData, hasDiscount, hasPintuan, hasRunningBargain, shapeGoodsRecord } from './shape';
+import { hasDiscount, hasPintuan, hasRunningBargain, shapeGoodsRecord, type ShapedGoods } from './shape';
 import { MODE, type Countdown, type GoodsInfo } from './types';
 
 // Guards released each time the page is shown (add-to-cart and the link guard are not).
@@ -86,6 +84,18 @@ function countdownRuns(goods: GoodsInfo): DeadlineRun[] {
   if (hasRunningBargain(goods)) runs.push({ key: 'bargain_timer', endTime: goods.goods_bargain?.end_time, form: DAY_FORM });
   return runs;
 }
+
+/** This page's row of the goods pages' loads. */
+const GOODS_LOAD: GoodsLoadKind<ShapedGoods> = {
+  url: 'api.php?s=goods/goodsDetail',
+  fields: (d) => ({ id: d.goods_id, group_id: d.group_id, bargain_id: d.bargain_id }),
+  shape: shapeGoodsRecord,
+  own: (shaped) => ({ is_bargain: shaped.is_bargain }),
+  noCountdowns: NO_COUNTDOWNS,
+  countdowns: (shaped) => countdownRuns(shaped.goods_info),
+  skuPrice: true,
+  commentsType: (d) => d.comments_type,
+};
 
 export default definePage({
   data: {
@@ -146,47 +156,7 @@ export default definePage({
   },
 
   loadGoodsInfo() {
-    const load = ++this._load;
-    app.sendRequest({
-      url: 'api.php?s=goods/goodsDetail',
-      data: { id: this.data.goods_id, group_id: this.data.group_id, bargain_id: this.data.bargain_id },
-      success: (res: unknown) => {
-        if (load === this._load) this.applyGoods(res, load);
-      },
-    });
-  },
-
-  applyGoods(res: unknown, load: number) {
-    if (codeOf(res) !== 0) {
-      loadRefused(this);
-      return;
-    }
-    const shaped = shapeGoodsRecord(isRecord(res) ? res.data : undefined, {
-      base: this.data.Base,
-      img: app.IMG,
-      goodsNum: this.data.goodsNum,
-    });
-    if (!shaped) {
-      loadBroken();
-      return;
-    }
-    const goods = shaped.goods_info;
-    const now = serverNow(shaped.current_time);
-    const patch: Record<string, unknown> = {
-      goods_info: goods,
-      imgUrls: shaped.imgUrls,
-      article_description: shaped.article_description,
-      current_time: now,
-      goodsNum: shaped.goodsNum,
-      is_bargain: shaped.is_bargain,
-      showloading: false,
-    };
-    if (shaped.detail_id !== undefined) patch.detail_id = shaped.detail_id;
-    this.setData(patch);
-    restartCountdowns(this, now, NO_COUNTDOWNS, countdownRuns(goods));
-    this.setData(defaultChoiceData(goods));
-    if (Number(goods.goods_type) === 1) this.positionFreight(goods.goods_id, load);
-    this.getComments(this.data.comments_type, load);
+    loadGoods(this, GOODS_LOAD);
   },
 
   sBuyShow(e: TapEvent) {
@@ -201,7 +171,7 @@ export default definePage({
 
 
   skuSelect(e: TapEvent) {
-    chooseSku(this, e, true);
+    chooseSku(this, e, GOODS_LOAD.skuPrice);
   },
 
   limits() {

@@ -6,7 +6,6 @@ const DETAIL = '/pages/goods/goodsdetail/goodsdetail';
 const NOW = Date.UTC(2026, 0, 1);
 const S = NOW / 1000;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = any;
 
 async function open(record: unknown, comments: unknown[] = []) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { settings } from '@/app/settings';
-import { startClient, type Client } from '../../../../test/harness';
+import { prompt, startClient, type Client } from '../../../../test/harness';
 import { goods } from './fixture.testkit';
 import type { GoodsInfo } from './types';
 
@@ -9,7 +9,6 @@ const DETAIL = '/pages/goods/goodsdetail/goodsdetail';
 const NOW = Date.UTC(2026, 0, 1);
 const S = NOW / 1000;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = any;
 
 async function open(record: unknown = goods(), o: { token?: string | null; setup?: (t: Client) => void } = {}) {
@@ -18,14 +17,6 @@ async function open(record: unknown = goods(), o: { token?: string | null; setup
   o.setup?.(t);
   const page = await t.open<Page>(`${DETAIL}?goods_id=7`);
   return { t, page };
-}
-
-/** The prompt box shows 200 ms after the call. */
-async function prompt(t: Client, page: Page): Promise<string> {
-  await t.tick(200);
-  const text = page.data.prompt;
-  await t.tick(1500);
-  return text;
 }
 
 const withDiscount = (seconds: number) => ({ promotion_type: 2, promotion_detail: { end_time: S + seconds } });

@@ -1,6 +1,7 @@
 // The smaller services around the buying road, as pure rules: coupon answers, the customer-service
 // button and its addresses, the share answers. The page runs them; the tests read them directly.
-import { chatRoute as contactChatRoute, qqAccount } from '@/app/contact';
+import { chatRoute as contactChatRoute, contactOf } from '@/app/contact';
+import { ROUTE, routeAfter } from '@/app/routes';
 import { settings } from '@/app/settings';
 import { buildUrl } from '@/framework';
 import type { ShareAnswer } from '@/framework';
@@ -9,11 +10,11 @@ import type { GoodsInfo } from './types';
 import { isRecord, listOf, text } from '@/lib/read';
 
 
-export const DETAIL_PAGE = '/pages/goods/goodsdetail/goodsdetail';
-export const LOGIN_PAGE = '/pagesother/pages/login/login/login';
-export const EVALUATION_PAGE = '/pages/goods/controlevaluation/controlevaluation';
-export const GROUP_PURCHASE_PAGE = '/pages/goods/grouppurchase/grouppurchase';
-export const COMBO_PAGE = '/pages/goods/combopackagelist/combopackagelist';
+export const DETAIL_PAGE = ROUTE.goodsDetail;
+export const LOGIN_PAGE = ROUTE.login;
+export const EVALUATION_PAGE = ROUTE.evaluation;
+export const GROUP_PURCHASE_PAGE = ROUTE.groupPurchase;
+export const COMBO_PAGE = ROUTE.comboList;
 export { CHAT_HOME_PATH, QQ_MISSING, qqAccount, qqAddresses } from '@/app/contact';
 
 // ---- coupons --------------------------------------------------------------------------------
@@ -58,12 +59,12 @@ export type ServiceButton =
  * The web chat in the outside-page viewer, as a route under "/pages" (for `listClick`). Every
  * value is percent-encoded, so a goods name cannot add or change keys.
  */
-export function chatRoute(g: GoodsInfo, first: Record<string, unknown>, chatBase: string, imgUrls: unknown): string {
+export function chatRoute(g: GoodsInfo, chat: { account: string; seller: string }, chatBase: string, imgUrls: unknown): string {
   const pictures = listOf(imgUrls);
   const picture = isRecord(pictures[0]) ? text(pictures[0].pic_cover_big) : '';
   return contactChatRoute({
-    seller_code: text(first.pre_name),
-    kefu_code: text(first.pre_account),
+    seller_code: chat.seller,
+    kefu_code: chat.account,
     uname: text(g.user_name),
     uid: text(g.uid),
     goods_new: text(g.goods_name),
@@ -71,22 +72,16 @@ export function chatRoute(g: GoodsInfo, first: Record<string, unknown>, chatBase
     price: text(g.promotion_price),
     pic_url: picture,
     goods_name: text(g.goods_name),
-  }, chatBase, '/redirect/index');
+  }, chatBase, routeAfter('/pages', ROUTE.outsideViewer));
 }
 
 /** The "客服" button of the buy bar, decided by the first `service_info` entry; null for none. */
 export function serviceButton(g: GoodsInfo, chatBase: string, imgUrls: unknown): ServiceButton {
-  const list = g.service_info;
-  const first = listOf(list)[0];
-  if (!isRecord(first)) return null;
-  const tool = Number(text(first.pre_tool));
-  if (tool === 1) {
-    const account = qqAccount(first.pre_account);
-    return account === '' ? null : { kind: 'qq', account };
-  }
-  if (tool === 2) {
+  const contact = contactOf(g.service_info);
+  if (contact?.tool === 'qq') return { kind: 'qq', account: contact.account };
+  if (contact?.tool === 'chat') {
     if (g.uid === undefined || g.uid === null || text(g.uid) === '') return { kind: 'login' };
-    return { kind: 'chat', url: chatRoute(g, first, chatBase, imgUrls) };
+    return { kind: 'chat', url: chatRoute(g, contact, chatBase, imgUrls) };
   }
   return null;
 }

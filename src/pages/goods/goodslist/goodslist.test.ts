@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
-import { startClient, type Client } from '../../../../test/harness';
+import { startClient, withoutToken, type Client } from '../../../../test/harness';
 
 const ROUTE = '/pages/goods/goodslist/goodslist';
 const DETAIL = 'pages/goods/goodsdetail/goodsdetail';
-type Page = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = any;
 type Fields = Record<string, unknown>;
 
 const CATEGORIES = [
@@ -38,10 +38,7 @@ async function open(url = ROUTE, handler: (f: Fields) => unknown = (f) => answer
 }
 
 const ids = (page: Page) => page.data.goods_list.map((g: { goods_id: number }) => g.goods_id);
-const fieldsOf = (t: Client) => {
-  const { token: _token, ...rest } = t.server.last('goods/goodsList')!.fields;
-  return rest;
-};
+const fieldsOf = (t: Client) => withoutToken(t.server.last('goods/goodsList')!.fields);
 
 /** An endpoint whose answers wait until released, in any order. */
 function holding(t: Client) {
@@ -298,7 +295,7 @@ describe('paging', () => {
 describe('the tiles', () => {
   it('open the goods detail with the id and the name as they are, once until shown again', async () => {
     const name = 'A&B=1 100%#?鲜橙';
-    const { t, page } = await open(ROUTE, () => ({ code: 0, data: { goods_list: [row(7, { goods_name: name })] } }));
+    const { t } = await open(ROUTE, () => ({ code: 0, data: { goods_list: [row(7, { goods_name: name })] } }));
     await t.tapText(name);
     await t.tapText(name); // a double tap
     expect(t.stack()).toEqual(['pages/goods/goodslist/goodslist', DETAIL]);

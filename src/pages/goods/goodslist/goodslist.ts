@@ -2,6 +2,7 @@
 // as grid or list tiles; the next page loads as the member reaches the bottom.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { definePage, navigateTo, setNavigationBarTitle, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import {
@@ -19,7 +20,7 @@ import {
 import { isRecord, listOf, rec, records, text } from '@/lib/read';
 
 const URL = 'api.php?s=goods/goodsList';
-export const SEARCH_ROUTE = '/pages/goods/goodssearch/goodssearch';
+export const SEARCH_ROUTE = ROUTE.goodsSearch;
 const LIST = 'goods_list';
 
 type Row = Record<string, unknown>;

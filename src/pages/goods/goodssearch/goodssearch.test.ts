@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { startClient, type Client } from '../../../../test/harness';
+import { startClient, withoutToken, type Client } from '../../../../test/harness';
 
 const SEARCH = '/pages/goods/goodssearch/goodssearch';
 const RESULTS = 'pages/goods/goodssearchlist/goodssearchlist';
 const STREET = 'pages/shop/shoplist/shoplist';
-type Page = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = any;
 type Fields = Record<string, unknown>;
 
 const row = (id: number) => ({ goods_id: id, goods_name: `货品${id}`, promotion_price: '9.90', pic_cover_small: `upload/goods/${id}.svg`, group_query: [{ group_id: 1, group_name: '直降' }], gorup_list: [{ group_id: 2, group_name: '错字段' }] });
@@ -17,10 +17,7 @@ async function client() {
   return t;
 }
 
-const fieldsOf = (t: Client, endpoint = 'goods/goodsSearchList') => {
-  const { token: _token, ...rest } = t.server.last(endpoint)!.fields;
-  return rest;
-};
+const fieldsOf = (t: Client, endpoint = 'goods/goodsSearchList') => withoutToken(t.server.last(endpoint)!.fields);
 
 async function typeAndSearch(t: Client, typed: string, button: '搜商品' | '搜店铺') {
   const page = await t.open<Page>(SEARCH);

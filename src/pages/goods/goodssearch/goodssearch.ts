@@ -1,15 +1,16 @@
 // The search page: a text to search goods or shops by, and the server's hot keywords.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, definePage, navigateTo, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
 import { isRecord, listOf, rec, text } from '@/lib/read';
 
-export const RESULTS_ROUTE = '/pages/goods/goodssearchlist/goodssearchlist';
-export const SHOP_STREET_ROUTE = '/pages/shop/shoplist/shoplist';
+export const RESULTS_ROUTE = ROUTE.goodsSearchList;
+export const SHOP_STREET_ROUTE = ROUTE.shopList;
 
 /** The results of a hot keyword, without the "/pages" the tap handler puts in front. */
-export const keywordLink = (keyword: string): string => buildUrl('/goods/goodssearchlist/goodssearchlist', { search_text: keyword });
+export const keywordLink = (keyword: string): string => buildUrl(routeAfter('/pages', ROUTE.goodsSearchList), { search_text: keyword });
 
 export default definePage({
   data: {

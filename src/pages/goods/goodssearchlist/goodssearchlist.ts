@@ -2,6 +2,7 @@
 // as the member reaches the bottom.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { definePage, navigateTo, setNavigationBarTitle, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { directionsOf, goodsRowsOf, SEARCH_SORT, shownDirection, sortAfter, sortKeyOf, sortRequest, type SortKey } from '@/lib/goods-filter';
@@ -9,7 +10,7 @@ import { isRecord } from '@/lib/read';
 
 const URL = 'api.php?s=goods/goodsSearchList';
 const LIST = 'goods_list';
-const SEARCH_ROUTE = '/pages/goods/goodssearch/goodssearch';
+const SEARCH_ROUTE = ROUTE.goodsSearch;
 type Row = Record<string, unknown>;
 
 export default definePage({

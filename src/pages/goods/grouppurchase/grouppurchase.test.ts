@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
-import { startClient, type Client } from '../../../../test/harness';
+import { prompt, startClient, top } from '../../../../test/harness';
 import { goods, SKUS } from '../goodsdetail/fixture.testkit';
 import { groupNumAdjust, groupNumAdjustCheck, groupTerms } from './terms';
 
@@ -9,7 +9,6 @@ const NAME = '长绒棉毛巾';
 const url = (id: unknown = 7) => `${ROUTE}?goods_id=${id}&goods_name=${encodeURIComponent(NAME)}`;
 const NOW = Date.UTC(2026, 0, 1);
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = any;
 
 /** The answer of goods/grouppurchase: the goods record with the terms and the server's time. */
@@ -30,19 +29,6 @@ async function open(body: unknown = record(), o: { token?: string } = {}) {
   t.server.ok('goods/grouppurchase', body);
   const page = await t.open<Page>(url());
   return { t, page };
-}
-
-/** The prompt box shows 200 ms after the call. */
-async function prompt(t: Client, page: Page): Promise<string> {
-  await t.tick(200);
-  const text = page.data.prompt;
-  await t.tick(1500);
-  return text;
-}
-
-function top(t: Client) {
-  const p = t.page<Page>();
-  return { route: p.route, query: { ...p.options }, keys: Object.keys(p.options) };
 }
 
 describe('loading the group purchase', () => {

@@ -2,10 +2,8 @@
 // group price, within the group's quantities, until its deadline — through the base checkout.
 // What works here exactly as on the goods page comes from the goods pages' shared core.
 import { app } from '@/app/app';
-import { codeOf } from '@/app/request';
 import { definePage, setNavigationBarTitle, type InputEvent, type TapEvent } from '@/framework';
 import { wholeOr0 } from '@/lib/quantity';
-import { isRecord } from '@/lib/read';
 import {
   buyGuarded,
   chooseSku,
@@ -13,20 +11,32 @@ import {
   goodsCoreData,
   goodsCoreHandlers,
   goodsStartRecords,
-  loadBroken,
-  loadRefused,
+  loadGoods,
   openingData,
-  restartCountdowns,
-  serverNow,
   stopCountdowns,
+  type GoodsLoadKind,
 } from '../goodsdetail/core';
-import { defaultChoiceData } from '../goodsdetail/shape';
 import { MODE, type Countdown } from '../goodsdetail/types';
-import { groupCheckoutUrl, groupNumAdjust, groupNumAdjustCheck, groupTerms, shapeGroupPurchase, type GroupInfo } from './terms';
+import { groupCheckoutUrl, groupNumAdjust, groupNumAdjustCheck, groupTerms, shapeGroupPurchase, type GroupInfo, type ShapedGroupPurchase } from './terms';
 
 // Guards released each time the page is shown; the chat link's too, as on the goods page, so the
 // chat opens again after coming back from it.
 const SHOW_GUARDS = ['comboFlag', 'comboPackagesFlag', 'buyNextFlag', 'goodsDetailFlag', 'moreEvaluationFlag', 'groupPurchaseFlag', 'listClickFlag'];
+
+/**
+ * This page's row of the goods pages' loads: the group's deadline in place of the goods page's
+ * countdowns, the group price shown in place of the SKU's, the preview of every evaluation.
+ */
+const GROUP_PURCHASE_LOAD: GoodsLoadKind<ShapedGroupPurchase> = {
+  url: 'api.php?s=goods/grouppurchase',
+  fields: (d) => ({ goods_id: d.goods_id }),
+  shape: shapeGroupPurchase,
+  own: (shaped) => ({ group_info: shaped.group_info }),
+  noCountdowns: { timer_array: {} },
+  countdowns: (shaped) => [{ key: 'timer_array', endTime: shaped.group_info.end_time, form: DAY_FORM }],
+  skuPrice: false,
+  commentsType: () => 0,
+};
 
 export default definePage({
   data: {
@@ -62,55 +72,12 @@ export default definePage({
   },
 
   loadGroupPurchase() {
-    const load = ++this._load;
-    app.sendRequest({
-      url: 'api.php?s=goods/grouppurchase',
-      data: { goods_id: this.data.goods_id },
-      success: (res: unknown) => {
-        if (load === this._load) this.applyGroupPurchase(res, load);
-      },
-    });
-  },
-
-  applyGroupPurchase(res: unknown, load: number) {
-    if (codeOf(res) !== 0) {
-      loadRefused(this);
-      return;
-    }
-    const shaped = shapeGroupPurchase(isRecord(res) ? res.data : undefined, {
-      base: this.data.Base,
-      img: app.IMG,
-      goodsNum: this.data.goodsNum,
-    });
-    if (!shaped) {
-      loadBroken();
-      return;
-    }
-    const goods = shaped.goods_info;
-    const now = serverNow(shaped.current_time);
-    const patch: Record<string, unknown> = {
-      goods_info: goods,
-      group_info: shaped.group_info,
-      imgUrls: shaped.imgUrls,
-      article_description: shaped.article_description,
-      current_time: now,
-      goodsNum: shaped.goodsNum,
-      showloading: false,
-    };
-    if (shaped.detail_id !== undefined) patch.detail_id = shaped.detail_id;
-    this.setData(patch);
-    // the group's deadline in the day form, in place of the goods page's countdowns
-    restartCountdowns(this, now, { timer_array: {} }, [{ key: 'timer_array', endTime: shaped.group_info.end_time, form: DAY_FORM }]);
-    // the group price is shown, not the SKU's
-    const { member_price: _skuPrice, ...choice } = defaultChoiceData(goods);
-    this.setData(choice);
-    if (Number(goods.goods_type) === 1) this.positionFreight(goods.goods_id, load);
-    this.getComments(0, load);
+    loadGoods(this, GROUP_PURCHASE_LOAD);
   },
 
   /** The chosen values and their SKU; the price shown stays the group's. */
   skuSelect(e: TapEvent) {
-    chooseSku(this, e, false);
+    chooseSku(this, e, GROUP_PURCHASE_LOAD.skuPrice);
   },
 
   // ---- the purchase popup, one mode only -------------------------------------------------------

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startClient } from '../../../../test/harness';
 
-type Page = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = any;
 const LIST = '/pages/goods/promotiontopic/promotiontopic';
 const GOODS = 'pages/goods/promotiontopicgoods/promotiontopicgoods';
 

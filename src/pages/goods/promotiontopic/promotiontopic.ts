@@ -1,13 +1,14 @@
 // Every promotion topic under the topics' banner; a tap opens the goods of that topic.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { openGuarded } from '@/app/guarded-open';
 import { isRecord, listOf, rec, text } from '@/lib/read';
 import { bannerOf, bannerPictureLoaded } from '../zones/zone-core';
 
 type Rec = Record<string, unknown>;
-export const TOPIC_GOODS = '/pages/goods/promotiontopicgoods/promotiontopicgoods';
+export const TOPIC_GOODS = ROUTE.promotionTopicGoods;
 
 export default definePage({
   data: {

@@ -1,13 +1,14 @@
 // The goods of one promotion topic on the topic's own decoration; a tap opens the goods.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, setNavigationBarTitle, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
 import { isRecord, listOf, rec, records, text } from '@/lib/read';
 
 type Rec = Record<string, unknown>;
-const GOODS_DETAIL = '/pages/goods/goodsdetail/goodsdetail';
+const GOODS_DETAIL = ROUTE.goodsDetail;
 
 export default definePage({
   data: {

@@ -2,6 +2,7 @@
 // counter rises, what comes before its first page, its tile and where a tap goes).
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { getPath, setPath } from '@/framework/path';
 import { pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
@@ -12,8 +13,8 @@ type Rec = Record<string, unknown>;
 type Patch = Record<string, unknown>;
 type Data = Rec;
 
-export const GOODS_DETAIL = '/pages/goods/goodsdetail/goodsdetail';
-export const GROUP_PURCHASE_DETAIL = '/pages/goods/grouppurchase/grouppurchase';
+export const GOODS_DETAIL = ROUTE.goodsDetail;
+export const GROUP_PURCHASE_DETAIL = ROUTE.groupPurchase;
 const LIST = 'goods_list';
 
 export type BannerKey = 'brand_adv' | 'group_purchase_adv' | 'integral_adv' | 'promotion_adv';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startClient, type Client } from '../../../../test/harness';
 
-type Page = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = any;
 type Fields = Record<string, unknown>;
 
 const row = (id: number, over: Fields = {}) => ({

@@ -2,6 +2,7 @@
 // carousel of discount adverts. Every show starts again from the first page.
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
+import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, definePage, type Query, type TapEvent } from '@/framework';
 import { serverTimeAt, startCountdown, type CountdownForm, type CountdownParts } from '@/lib/countdown';
 import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
@@ -159,5 +160,5 @@ export default definePage({
 
 /** The goods detail route of an item, without the "/pages" the tap puts in front. */
 export function discountGoodsRoute(g: Row): string {
-  return buildUrl('/goods/goodsdetail/goodsdetail', { goods_id: text(g.goods_id), goods_name: text(g.goods_name) });
+  return buildUrl(routeAfter('/pages', ROUTE.goodsDetail), { goods_id: text(g.goods_id), goods_name: text(g.goods_name) });
 }

@@ -2,6 +2,7 @@
 // "全部" replaces this page with the notice list.
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { definePage, redirectTo, setNavigationBarTitle, type Query, type TapEvent } from '@/framework';
 import { formatTime } from '@/lib/format';
 import { escape2Html } from '@/lib/html';
@@ -68,6 +69,6 @@ export default definePage({
   allNotice() {
     if (app.isGuarded(this, 'allNoticeFlag')) return;
     app.clicked(this, 'allNoticeFlag');
-    return navigateFreeing(this, 'allNoticeFlag', '/pages/index/noticelist/noticelist', redirectTo);
+    return navigateFreeing(this, 'allNoticeFlag', ROUTE.noticeList, redirectTo);
   },
 });

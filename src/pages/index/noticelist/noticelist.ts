@@ -2,6 +2,7 @@
 // replaces this page, so going back leaves the notices altogether.
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, redirectTo, type TapEvent } from '@/framework';
 import { reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { formatTime } from '@/lib/format';
@@ -58,7 +59,7 @@ export default definePage({
   noticeContent(e: TapEvent) {
     if (app.isGuarded(this, 'noticeContentFlag')) return;
     app.clicked(this, 'noticeContentFlag');
-    const url = buildUrl('/pages/index/noticecontent/noticecontent', { id: text(e?.currentTarget?.dataset?.id) });
+    const url = buildUrl(ROUTE.noticeContent, { id: text(e?.currentTarget?.dataset?.id) });
     return navigateFreeing(this, 'noticeContentFlag', url, redirectTo);
   },
 });

@@ -1,18 +1,19 @@
 import { app } from '@/app/app';
 import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
+import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, definePage, navigateBack, navigateTo, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
 import { filled, isRecord, records, text } from '@/lib/read';
 
-export const ADD_ACCOUNT_ROUTE = '/pages/member/addaccount/addaccount';
+export const ADD_ACCOUNT_ROUTE = ROUTE.addAccount;
 export const DEFAULT_ITEM_UNDELETABLE = -2007;
 
 type Account = Record<string, unknown>;
 
 /** The control's route of "【修改】"; the tap puts "/pages" in front. */
-export const editRoute = (id: unknown) => buildUrl('/member/updateaccount/updateaccount', { id: text(id) });
+export const editRoute = (id: unknown) => buildUrl(routeAfter('/pages', ROUTE.updateAccount), { id: text(id) });
 
 const sameId = (a: unknown, b: unknown) => filled(a) && text(a) === text(b);
 

@@ -2,10 +2,11 @@
 // opened from elsewhere (a goods page), it goes back to that page, which reloads with the address.
 import { app } from '@/app/app';
 import { addressFormData, saveAddressForm, takeAddressText } from '@/app/address-form';
+import { PATH } from '@/app/routes';
 import { definePage, getCurrentPages, navigateBack, type InputEvent } from '@/framework';
 import { loadRegionList, pickRegion } from '@/app/region';
 
-export const ADDRESS_LIST_ROUTE = 'pages/member/memberaddress/memberaddress';
+export const ADDRESS_LIST_ROUTE = PATH.addressList;
 export const BACK_DELAY_MS = 1700;
 
 export default definePage({

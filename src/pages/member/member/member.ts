@@ -2,6 +2,7 @@
 // sign-in, a sign-out and a payment the member left (the order list of that order family opens once).
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, navigateTo, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback } from '@/app/families';
@@ -9,7 +10,7 @@ import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
 import { isRecord, text } from '@/lib/read';
 
-export const LOGIN_ROUTE = '/pagesother/pages/login/login/login';
+export const LOGIN_ROUTE = ROUTE.login;
 
 export const HAND_OVER = 'cancle_pay';
 
@@ -22,13 +23,13 @@ const signingIn = new WeakSet<object>();
 export function handOverRoute(tabType: unknown): string {
   switch (typeof tabType === 'number' ? tabType : NaN) {
     case 2:
-      return '/pagesother/pages/order/myvirtualorderlist/myvirtualorderlist';
+      return ROUTE.virtualOrderList;
     case 3:
-      return buildUrl('/pagesother/pages/pintuanorder/myorderlist/myorderlist', { status: 1 });
+      return buildUrl(ROUTE.pintuanOrderList, { status: 1 });
     case 4:
-      return buildUrl('/pagesother/pages/presellorder/mypresellorderlist/mypresellorderlist', { status: -1 });
+      return buildUrl(ROUTE.presellOrderList, { status: -1 });
     default:
-      return buildUrl('/pagesother/pages/order/myorderlist/myorderlist', { status: 1 });
+      return buildUrl(ROUTE.orderList, { status: 1 });
   }
 }
 

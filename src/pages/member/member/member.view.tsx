@@ -1,4 +1,5 @@
-import { imageError, tap, type PageInstance } from '@/framework';
+import { ROUTE } from '@/app/routes';
+import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
 import { Loading } from '@/components/Loading';
 import { MEMBER_DEFAULT_HEAD, MemberHead } from '@/components/MemberHead';
 import { PromptBox } from '@/components/PromptBox';
@@ -12,10 +13,10 @@ type Data = Record<string, unknown>;
 const on = (v: unknown) => text(v).trim() !== '' && Number(v) === 1;
 const badgeOf = (v: unknown) => (Number(text(v)) > 0 ? text(v) : '');
 
-const ORDER_LIST = '/pagesother/pages/order/myorderlist/myorderlist';
-const PERSONAL = '/pages/member/personaldata/personaldata';
-const BALANCE = '/pages/member/balancewater/balancewater';
-const POINTS = '/pages/member/integralwater/integralwater';
+const ORDER_LIST = ROUTE.orderList;
+const PERSONAL = ROUTE.personalData;
+const BALANCE = ROUTE.balanceLedger;
+const POINTS = ROUTE.pointsLedger;
 
 const ORDER_ROW: { text: string; icon: string; status: number; badge?: string }[] = [
   { text: '待付款', icon: 'pay', status: 1, badge: 'unpaidOrder' },
@@ -28,22 +29,22 @@ const ORDER_ROW: { text: string; icon: string; status: number; badge?: string }[
 const isPromoter = (d: Data) => isRecord(d.promoter_info) && d.promoter_info.promoter_detail !== null && d.promoter_info.promoter_detail !== undefined;
 
 const MENU: { text: string; icon: string; color: string; url: string; show?: (d: Data) => boolean }[] = [
-  { text: '预售订单', icon: 'presell', color: '#ff8a00', url: '/pagesother/pages/presellorder/mypresellorderlist/mypresellorderlist', show: (d) => on(d.is_open_presell_goods) },
-  { text: '拼团订单', icon: 'pintuan', color: '#e4393c', url: '/pagesother/pages/pintuanorder/myorderlist/myorderlist', show: (d) => on(d.is_open_pintuan_goods) },
-  { text: '虚拟订单', icon: 'virtual', color: '#3b82f6', url: '/pagesother/pages/order/myvirtualorderlist/myvirtualorderlist', show: (d) => on(d.is_open_virtual_goods) },
-  { text: '砍价订单', icon: 'bargain', color: '#f43f5e', url: '/pagesother/pages/bargain/myorderlist/myorderlist', show: (d) => on(d.is_open_bargain_goods) },
+  { text: '预售订单', icon: 'presell', color: '#ff8a00', url: ROUTE.presellOrderList, show: (d) => on(d.is_open_presell_goods) },
+  { text: '拼团订单', icon: 'pintuan', color: '#e4393c', url: ROUTE.pintuanOrderList, show: (d) => on(d.is_open_pintuan_goods) },
+  { text: '虚拟订单', icon: 'virtual', color: '#3b82f6', url: ROUTE.virtualOrderList, show: (d) => on(d.is_open_virtual_goods) },
+  { text: '砍价订单', icon: 'bargain', color: '#f43f5e', url: ROUTE.bargainOrderList, show: (d) => on(d.is_open_bargain_goods) },
   { text: '个人资料', icon: 'personal', color: '#3b82f6', url: PERSONAL },
-  { text: '我的拼团', icon: 'mypintuan', color: '#f59e0b', url: '/pagesother/pages/pintuanorder/myspellingorderlist/myspellingorderlist', show: (d) => on(d.is_open_pintuan_goods) },
-  { text: '收货地址', icon: 'address', color: '#10b981', url: '/pages/member/memberaddress/memberaddress' },
-  { text: '申请推广员', icon: 'qrcode', color: '#8b5cf6', url: '/pagesother/pages/distribution/apply', show: (d) => on(d.is_distribution) && !isPromoter(d) },
-  { text: '分销中心', icon: 'qrcode', color: '#8b5cf6', url: '/pagesother/pages/distribution/index', show: (d) => on(d.is_distribution) && isPromoter(d) },
-  { text: '优惠券', icon: 'coupon', color: '#e4393c', url: '/pages/member/membercoupon/membercoupon' },
-  { text: '我的虚拟码', icon: 'virtualcode', color: '#0ea5e9', url: '/pagesother/pages/verification/myVirtualCode/myVirtualCode', show: (d) => on(d.is_open_virtual_goods) },
-  { text: '我的收藏', icon: 'collection', color: '#f43f5e', url: '/pages/member/mycollection/mycollection' },
-  { text: '核销台', icon: 'verification', color: '#10b981', url: '/pagesother/pages/verification/verificationbackend/verificationbackend', show: (d) => on(d.is_verification) },
-  { text: '我的足迹', icon: 'path', color: '#ff8a00', url: '/pages/member/newmypath/newmypath' },
-  { text: '收藏店铺', icon: 'shop', color: '#6366f1', url: '/pages/shop/mycollection/mycollection' },
-  { text: '我的砍价', icon: 'mybargain', color: '#f43f5e', url: '/pagesother/pages/bargain/mybargain/mybargain', show: (d) => on(d.is_open_bargain_goods) },
+  { text: '我的拼团', icon: 'mypintuan', color: '#f59e0b', url: ROUTE.myPintuan, show: (d) => on(d.is_open_pintuan_goods) },
+  { text: '收货地址', icon: 'address', color: '#10b981', url: ROUTE.addressList },
+  { text: '申请推广员', icon: 'qrcode', color: '#8b5cf6', url: ROUTE.promoterApply, show: (d) => on(d.is_distribution) && !isPromoter(d) },
+  { text: '分销中心', icon: 'qrcode', color: '#8b5cf6', url: ROUTE.distribution, show: (d) => on(d.is_distribution) && isPromoter(d) },
+  { text: '优惠券', icon: 'coupon', color: '#e4393c', url: ROUTE.memberCoupons },
+  { text: '我的虚拟码', icon: 'virtualcode', color: '#0ea5e9', url: ROUTE.virtualCodes, show: (d) => on(d.is_open_virtual_goods) },
+  { text: '我的收藏', icon: 'collection', color: '#f43f5e', url: ROUTE.goodsCollection },
+  { text: '核销台', icon: 'verification', color: '#10b981', url: ROUTE.verificationDesk, show: (d) => on(d.is_verification) },
+  { text: '我的足迹', icon: 'path', color: '#ff8a00', url: ROUTE.footprints },
+  { text: '收藏店铺', icon: 'shop', color: '#6366f1', url: ROUTE.shopCollection },
+  { text: '我的砍价', icon: 'mybargain', color: '#f43f5e', url: ROUTE.myBargains, show: (d) => on(d.is_open_bargain_goods) },
 ];
 
 function Card({ page }: { page: PageInstance }) {
@@ -131,7 +132,7 @@ export default function MemberView({ page }: { page: PageInstance }) {
           {ORDER_ROW.map((o) => {
             const badge = o.badge ? badgeOf(d[o.badge]) : '';
             return (
-              <button key={o.status} class="mc-order" onClick={tap(page.listClick, { url: `${ORDER_LIST}?status=${o.status}` })}>
+              <button key={o.status} class="mc-order" onClick={tap(page.listClick, { url: buildUrl(ORDER_LIST, { status: o.status }) })}>
                 <span class="mc-order__icon">
                   <Icon name={o.icon} size={28} />
                   {badge ? <span class="mc-badge">{badge}</span> : null}

@@ -126,7 +126,7 @@ describe('deleting an address', () => {
 describe('opening the forms', () => {
   it('【修改】 opens the edit form with the id, once until the list is shown again', async () => {
     const t = await client();
-    const page = await listOver(t);
+    await listOver(t);
     const edit = Array.from(t.root!.querySelectorAll<HTMLElement>('.fw-page:not([hidden]) .ma-action')).filter((b) => b.textContent === '【修改】');
     edit[1].click();
     edit[1].click();

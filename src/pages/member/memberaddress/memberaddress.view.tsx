@@ -1,3 +1,4 @@
+import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, tap, type PageInstance } from '@/framework';
 import { Empty } from '@/components/Empty';
 import { PromptBox } from '@/components/PromptBox';
@@ -28,7 +29,7 @@ export default function MemberAddressView({ page }: { page: PageInstance }) {
                   <span class="ma-actions">
                     <button
                       class="ma-action"
-                      onClick={tap(page.aClick, { url: buildUrl('/member/updatememberaddress/updatememberaddress', { id: text(row.id) }) })}
+                      onClick={tap(page.aClick, { url: buildUrl(routeAfter('/pages', ROUTE.updateAddress), { id: text(row.id) }) })}
                     >
                       【修改】
                     </button>
@@ -54,7 +55,7 @@ export default function MemberAddressView({ page }: { page: PageInstance }) {
         </ul>
       )}
       <div class="ma-bar">
-        <button class="btn btn--block ma-add" onClick={tap(page.aClick, { url: '/member/addmemberaddress/addmemberaddress' })}>
+        <button class="btn btn--block ma-add" onClick={tap(page.aClick, { url: routeAfter('/pages', ROUTE.addAddress) })}>
           新增收货地址
         </button>
       </div>

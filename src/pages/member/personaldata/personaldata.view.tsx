@@ -1,3 +1,4 @@
+import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
 import { MEMBER_DEFAULT_HEAD, MemberHead } from '@/components/MemberHead';
 import { PromptBox } from '@/components/PromptBox';
@@ -24,7 +25,7 @@ export default function PersonalDataView({ page }: { page: PageInstance }) {
     <div class="pd">
       <PromptBox text={page.data.prompt} />
       <div class="pd-head">
-        <button class="pd-head__btn" aria-label="修改头像" onClick={open('member/modifyface/modifyface')}>
+        <button class="pd-head__btn" aria-label="修改头像" onClick={open(routeAfter('/pages/', ROUTE.modifyFace))}>
           <MemberHead src={user.user_headimg} fallback={MEMBER_DEFAULT_HEAD} size={76} onError={imageError(page.errorHeadImg)} />
           <svg class="pd-head__badge" width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="12" r="12" fill="currentColor" />
@@ -34,10 +35,10 @@ export default function PersonalDataView({ page }: { page: PageInstance }) {
       </div>
       <div class="pd-group">
         <Row label="账号" value={text(user.user_name)} />
-        <Row label="昵称" value={text(user.nick_name)} onClick={open(buildUrl('member/updatenickname/updatenickname', { edit_nick_name: 1 }))} />
-        <Row label="密码" value="修改" accent={tel === ''} onClick={open('member/updatepassword/updatepassword')} />
-        <Row label="手机" value={tel || '绑定手机号码'} accent={tel === ''} onClick={open('member/updatemobile/updatemobile')} />
-        <Row label="邮箱" value={email || '\u3000'} onClick={open('member/updateemail/updateemail')} />
+        <Row label="昵称" value={text(user.nick_name)} onClick={open(buildUrl(routeAfter('/pages/', ROUTE.updateNickname), { edit_nick_name: 1 }))} />
+        <Row label="密码" value="修改" accent={tel === ''} onClick={open(routeAfter('/pages/', ROUTE.updatePassword))} />
+        <Row label="手机" value={tel || '绑定手机号码'} accent={tel === ''} onClick={open(routeAfter('/pages/', ROUTE.updateMobile))} />
+        <Row label="邮箱" value={email || '\u3000'} onClick={open(routeAfter('/pages/', ROUTE.updateEmail))} />
       </div>
       <div class="pd-actions">
         <button class="btn btn--block pd-logout" onClick={tap(page.logout)}>

@@ -1,10 +1,11 @@
 import { app } from '@/app/app';
 import { sendGuarded } from '@/app/guarded-send';
 import { codeOf, isRecord } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, navigateTo, type InputEvent, type PageInstance } from '@/framework';
 import { typedAmount } from '@/lib/money';
 
-export const RECHARGE_PAY_ROUTE = '/pagesother/pages/pay/getpayvalue/payvalue';
+export const RECHARGE_PAY_ROUTE = ROUTE.rechargePay;
 
 /**
  * The typed amount as read, its trailing zeros kept; null when the text is no plain amount above 0

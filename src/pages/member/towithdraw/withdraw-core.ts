@@ -2,13 +2,14 @@
 import { app } from '@/app/app';
 import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { settings } from '@/app/settings';
 import { definePage, navigateBack, navigateTo, type InputEvent, type PageInstance } from '@/framework';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, rec, records, text } from '@/lib/read';
 import { checkWithdrawal } from '@/lib/withdraw';
 
-export const ACCOUNT_LIST_ROUTE = '/pages/member/accountlist/accountlist';
+export const ACCOUNT_LIST_ROUTE = ROUTE.accountList;
 export const COMMISSION_NOTE = '注:可提现金额为交易成功后7天且未提现的金额';
 
 export interface WithdrawFigures {

@@ -6,7 +6,6 @@ const SHOP_GOODS = '/pages/shop/goodslist/goodslist';
 const LIST = 'shop/goodsList';
 const DETAIL = 'pages/goods/goodsdetail/goodsdetail';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = any;
 type Row = Record<string, unknown>;
 

@@ -6,7 +6,6 @@ import { startClient, type Client } from '../../../../test/harness';
 const STREET = '/pages/shop/shoplist/shoplist';
 const LIST = 'shop/shop_list';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = any;
 type Row = Record<string, unknown>;
 
@@ -73,7 +72,7 @@ describe('shop street: the first load', () => {
 
   it('makes logos absolute and puts the store picture in for a missing one', async () => {
     const base = app.globalData.siteBaseUrl;
-    const { t, page } = await openStreet('', () =>
+    const { page } = await openStreet('', () =>
       answer([shop(1), shop(2, { shop_logo: '' }), shop(3, { shop_logo: undefined }), shop(4, { shop_logo: 'https://cdn.example.com/l.png' }), shop(5, { shop_logo: 0 })]),
     );
     expect((page.data.shop_list as Row[]).map((s) => s.shop_logo)).toEqual([

@@ -2,6 +2,7 @@
 // sales or credit. Each answer replaces the whole list; the direction is one value for both sorts.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, definePage, setNavigationBarTitle, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
@@ -22,7 +23,7 @@ export const SORT_CREDIT = '2';
 const groupsOf = (v: unknown): ShopGroup[] => records(v) as ShopGroup[];
 
 /** The route a shop entry carries; the tap puts "/pages" in front. */
-export const shopRoute = (shopId: unknown) => buildUrl('/shop/shopsy/shopsy', { shop_id: text(shopId) });
+export const shopRoute = (shopId: unknown) => buildUrl(routeAfter('/pages', ROUTE.shopHome), { shop_id: text(shopId) });
 
 /** The direction a sort tap asks for: the opposite of the last one taken. */
 export const nextDirection = (sort: unknown) => (sort === 'desc' ? 'asc' : 'desc');

@@ -4,6 +4,7 @@
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { createHomePage, homeIMG, type HomePage, type Row } from '@/app/home-family';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, type PageInstance, type TapEvent } from '@/framework';
 import { rec, records, text } from '@/lib/read';
 import { shopLogo } from '@/lib/shop';
@@ -74,7 +75,7 @@ export default createHomePage({
     /** The search icon: the shop's search results for the typed text. */
     search() {
       const page = this as unknown as HomePage;
-      const url = buildUrl('/pages/goods/goodssearchlist/goodssearchlist', { search_text: page.data.search_text, shop_id: text(page.data.shop_id) });
+      const url = buildUrl(ROUTE.goodsSearchList, { search_text: page.data.search_text, shop_id: text(page.data.shop_id) });
       return (page as PageInstance).listClick({ currentTarget: { dataset: { url } } });
     },
   },

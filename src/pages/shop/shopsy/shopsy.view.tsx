@@ -1,3 +1,4 @@
+import { ROUTE } from '@/app/routes';
 import { Footer } from '@/components/Footer';
 import { PromptBox } from '@/components/PromptBox';
 import { CategoryFloors, Coupons, Discounts, GroupBuying, NoticeStrip } from '@/components/home/Sections';
@@ -53,7 +54,7 @@ export default function ShopHomeView({ page }: { page: PageInstance }) {
       </header>
       <nav class="sh-entries card">
         {ENTRIES.map(([label, type, icon]) => (
-          <button key={label} class="sh-entry" onClick={tap(page.listClick, { url: buildUrl('/pages/shop/goodslist/goodslist', { shop_id: shopId, type }) })}>
+          <button key={label} class="sh-entry" onClick={tap(page.listClick, { url: buildUrl(ROUTE.shopGoodsList, { shop_id: shopId, type }) })}>
             <span class={`sh-entry__icon sh-entry__icon--${icon}`} aria-hidden="true">
               <svg width="20" height="20" viewBox="0 0 24 24">
                 <path d={ENTRY_ICONS[icon]} fill="none" stroke="currentColor" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round" />
@@ -71,7 +72,7 @@ export default function ShopHomeView({ page }: { page: PageInstance }) {
         </section>
       ) : null}
       <Discounts page={page} form="pairs" />
-      <GroupBuying page={page} more={buildUrl('/pages/goods/spellinggroupzone/spellinggroupzone', { shop_id: shopId })} />
+      <GroupBuying page={page} more={buildUrl(ROUTE.spellingGroupZone, { shop_id: shopId })} />
       <CategoryFloors page={page} form="shop" />
       <Footer copyRight={d.copyRight} space={30} />
     </div>

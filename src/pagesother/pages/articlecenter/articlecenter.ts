@@ -2,6 +2,7 @@
 // member reaches the bottom. Every show returns to "全部" with its first page.
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, type TapEvent } from '@/framework';
 import { reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
@@ -80,7 +81,7 @@ export default definePage({
   },
 
   articleDetail(e: TapEvent) {
-    const url = buildUrl('/pagesother/pages/articlecenter/articlecontent/articlecontent', { id: text(e?.currentTarget?.dataset?.id) });
+    const url = buildUrl(ROUTE.articleContent, { id: text(e?.currentTarget?.dataset?.id) });
     return openGuarded(this, 'articleDetailFlag', url);
   },
 });

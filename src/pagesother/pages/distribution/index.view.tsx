@@ -1,12 +1,13 @@
 import { app } from '@/app/app';
+import { ROUTE } from '@/app/routes';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { isRecord, records, text } from '@/lib/read';
 import { COMMISSION_RECORDS_ROUTE, detailsOf, QRCODE_ROUTE } from './distribution-links';
 import './distribution.css';
 
-const PERSONAL = '/pages/member/personaldata/personaldata';
-const BALANCE_LEDGER = '/pages/member/balancewater/balancewater';
-const POINTS_LEDGER = '/pages/member/integralwater/integralwater';
+const PERSONAL = ROUTE.personalData;
+const BALANCE_LEDGER = ROUTE.balanceLedger;
+const POINTS_LEDGER = ROUTE.pointsLedger;
 
 export default function CentreView({ page }: { page: PageInstance }) {
   const d = page.data;

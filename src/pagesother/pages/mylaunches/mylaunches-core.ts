@@ -4,6 +4,7 @@
 import { app } from '@/app/app';
 import { loadMemberUser } from '@/app/member-detail';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { readServerTime, startSlotCountdown, stopSlotCountdowns } from '@/lib/countdown';
 import { pictureFallback } from '@/app/families';
@@ -15,7 +16,7 @@ import { isRecord, listOf, rec, text } from '@/lib/read';
 import { platform } from '@/platform';
 
 type Rec = Record<string, unknown>;
-const GOODS_DETAIL = '/pages/goods/goodsdetail/goodsdetail';
+const GOODS_DETAIL = ROUTE.goodsDetail;
 
 export interface LaunchListKind {
   url: string;
@@ -54,8 +55,8 @@ export const MY_GROUPS: LaunchListKind = {
     ...(isRecord(e.picture_info) ? { picture_info: { ...e.picture_info, pic_cover_micro: app.IMG(e.picture_info.pic_cover_micro) } } : {}),
   }),
   goods: (e) => buildUrl(GOODS_DETAIL, { goods_id: text(e.goods_id), goods_name: text(e.goods_name) }),
-  order: (e) => buildUrl('/pagesother/pages/pintuanorder/orderdetail/orderdetail', { id: text(e.order_id) }),
-  invite: (e) => buildUrl('/pagesother/pages/pintuanorder/spellgroupshare/spellgroupshare', { goods_id: text(e.goods_id), group_id: text(e.group_id) }),
+  order: (e) => buildUrl(ROUTE.pintuanOrderDetail, { id: text(e.order_id) }),
+  invite: (e) => buildUrl(ROUTE.pintuanShare, { goods_id: text(e.goods_id), group_id: text(e.group_id) }),
 };
 
 export const MY_BARGAINS: LaunchListKind = {
@@ -71,8 +72,8 @@ export const MY_BARGAINS: LaunchListKind = {
     return { ...e, goods_info: { ...goods, ...pic }, surplus: surplusOf(e) };
   },
   goods: (e) => buildUrl(GOODS_DETAIL, { goods_id: text(rec(e.goods_info).goods_id), goods_name: text(rec(e.goods_info).goods_name), bargain_id: text(e.bargain_id) }),
-  order: (e) => buildUrl('/pagesother/pages/bargain/bargainorderdetail/bargainorderdetail', { id: text(e.order_id) }),
-  invite: (e) => buildUrl('/pagesother/pages/bargain/bargainlaunch/bargainlaunch', { launch_id: text(e.launch_id) }),
+  order: (e) => buildUrl(ROUTE.bargainOrderDetail, { id: text(e.order_id) }),
+  invite: (e) => buildUrl(ROUTE.bargainLaunch, { launch_id: text(e.launch_id) }),
 };
 
 export function createLaunchListPage(kind: LaunchListKind) {

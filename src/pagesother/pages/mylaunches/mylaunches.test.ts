@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startClient } from '../../../../test/harness';
 import { surplusOf } from './mylaunches-core';
 
-type Page = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = any;
 const NOW = Date.UTC(2026, 0, 1);
 const inHours = (h: number) => NOW / 1000 + h * 3600;
 

@@ -5,6 +5,7 @@
 import { app } from '@/app/app';
 import { callShop, chatRoute, contactOf, openQQ } from '@/app/contact';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { startCountdown, type CountdownForm, type CountdownStep } from '@/lib/countdown';
 import { pictureFallback } from '@/app/families';
@@ -16,9 +17,9 @@ import { newestLoad } from '@/lib/newest-load';
 import { asList, filled, isRecord, listOf, num, rec, records, text } from '@/lib/read';
 import { EXPRESS_ROUTE } from './orderlist-core';
 
-export const GOODS_DETAIL_ROUTE = '/pages/goods/goodsdetail/goodsdetail';
-export const VIRTUAL_CODE_ROUTE = '/pagesother/pages/verification/verificationorderdetail/verificationorderdetail';
-export const INVITE_ROUTE = '/pagesother/pages/pintuanorder/spellgroupshare/spellgroupshare';
+export const GOODS_DETAIL_ROUTE = ROUTE.goodsDetail;
+export const VIRTUAL_CODE_ROUTE = ROUTE.virtualCode;
+export const INVITE_ROUTE = ROUTE.pintuanShare;
 export const ANY_DAY = '工作日、双休日与节假日均可送货';
 
 /** The group's countdown: whole hours, two-digit parts, the fraction of a second kept. */

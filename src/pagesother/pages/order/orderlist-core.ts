@@ -5,6 +5,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { signedOutAnswer } from '@/app/refused-load';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate, guardWithList, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { formatTime } from '@/lib/format';
@@ -15,9 +16,9 @@ import type { CardRules, OperationName } from './orderlist-rules';
 export { lineStatusText, orderStateText } from './orderlist-rules';
 export type { OperationName } from './orderlist-rules';
 
-export const PAY_ROUTE = '/pagesother/pages/pay/getpayvalue/getpayvalue';
-export const GOODS_LIST_ROUTE = '/pages/goods/goodslist/goodslist';
-export const EXPRESS_ROUTE = '/pagesother/pages/order/orderexpress/orderexpress';
+export const PAY_ROUTE = ROUTE.pay;
+export const GOODS_LIST_ROUTE = ROUTE.goodsList;
+export const EXPRESS_ROUTE = ROUTE.orderExpress;
 
 export const MSG_DONE = '操作成功';
 export const MSG_FAILED = '操作失败';
@@ -109,11 +110,11 @@ const done = (res: unknown): boolean => isRecord(res) && num(res.data) > 0;
 /** The pages the operations open, with the key they take. */
 const OPEN_ROUTES = {
   logistics: EXPRESS_ROUTE,
-  member_pickup: '/pagesother/pages/order/pickup/orderpickupqrcode',
-  refund: '/pagesother/pages/order/refunddetail/refunddetail',
-  customer: '/pagesother/pages/order/customerdetail/customerdetail',
-  evaluation: '/pagesother/pages/order/reviewcommodity/reviewcommodity',
-  evaluationAgain: '/pagesother/pages/order/reviewagain/reviewagain',
+  member_pickup: ROUTE.pickupQrcode,
+  refund: ROUTE.refund,
+  customer: ROUTE.customerService,
+  evaluation: ROUTE.review,
+  evaluationAgain: ROUTE.reviewAgain,
 } as const;
 
 /** The guard key of each guarded operation; close and delete hold an in-flight mark instead. */

@@ -1,4 +1,5 @@
 // The order lists, told by what differs between them.
+import { ROUTE } from '@/app/routes';
 import { ORDER_TABS, type OrderListKind } from './orderlist-core';
 import type { CardRules } from './orderlist-rules';
 
@@ -21,7 +22,7 @@ export const ORDINARY_LIST: OrderListKind = {
   listKey: 'order_list',
   tabs: ORDER_TABS,
   filterRule: 'minusOne',
-  detailRoute: '/pagesother/pages/order/orderdetail/orderdetail',
+  detailRoute: ROUTE.orderDetail,
   operations: ['pay', 'close', 'delete_order', 'getdelivery', 'logistics', 'member_pickup', 'refund', 'customer', 'evaluation', 'evaluationAgain'],
   shopLine: true,
   presellState: false,
@@ -41,7 +42,7 @@ export const VIRTUAL_LIST: OrderListKind = {
   ],
   shopLine: false,
   deleteReloadJson: true,
-  detailRoute: '/pagesother/pages/order/virtualorderdetail/virtualorderdetail',
+  detailRoute: ROUTE.virtualOrderDetail,
   operations: ['pay', 'close', 'delete_order', 'evaluation', 'evaluationAgain'],
   card: { ...ORDINARY_CARD, lineStatus: false, refund: 'none' },
 };
@@ -58,7 +59,7 @@ export const PINTUAN_LIST: OrderListKind = {
     { id: '5', text: '退款/售后' },
   ],
   filterRule: 'minusOne',
-  detailRoute: '/pagesother/pages/pintuanorder/orderdetail/orderdetail',
+  detailRoute: ROUTE.pintuanOrderDetail,
   operations: PROMOTION_OPERATIONS,
   shopLine: false,
   presellState: false,
@@ -78,7 +79,7 @@ export const PRESELL_LIST: OrderListKind = {
     { id: '4', text: '退款/售后' },
   ],
   filterRule: 'itself',
-  detailRoute: '/pagesother/pages/presellorder/orderdetail/orderdetail',
+  detailRoute: ROUTE.presellOrderDetail,
   operations: [...PROMOTION_OPERATIONS, 'pay_presell'],
   shopLine: false,
   presellState: true,
@@ -90,5 +91,5 @@ export const BARGAIN_LIST: OrderListKind = {
   ...PINTUAN_LIST,
   endpoint: 'order/myBargainOrderList',
   tabs: ORDER_TABS,
-  detailRoute: '/pagesother/pages/order/orderdetail/orderdetail',
+  detailRoute: ROUTE.orderDetail,
 };

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { tapEvent } from '@/framework';
-import { startClient, type Client } from '../../../../test/harness';
+import { prompt, startClient } from '../../../../test/harness';
 import { formatTime } from '@/lib/format';
 
 const REFUND = '/pagesother/pages/order/refunddetail/refunddetail';
 const CUSTOMER = '/pagesother/pages/order/customerdetail/customerdetail';
 
 type Rec = Record<string, unknown>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type RefundPage = { data: Rec; [handler: string]: any };
 
 const ADDRESS = { shop_address: '杭州市西湖区文三路 90 号', seller_name: '栎川售后', seller_mobile: '0571-88886666' };
@@ -39,15 +38,6 @@ async function open(route: string, answer: Rec | (() => Rec), query = 'id=55&sta
   });
   const page = await t.open<RefundPage>(`${route}?${query}`);
   return { t, page };
-}
-
-/** The prompt box text once it has appeared; then waits until it has gone again. */
-async function prompt(t: Client): Promise<string> {
-  await t.settle();
-  await t.tick(250);
-  const text = String(t.page<RefundPage>().data.prompt);
-  await t.tick(2000);
-  return text;
 }
 
 const blur = (page: RefundPage, value: string) => page.refundRequireMoney(tapEvent({}, { value }, 'blur'));

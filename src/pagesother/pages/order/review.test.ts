@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { tapEvent } from '@/framework';
-import { CONNECTION_FAILURE, startClient, type Client } from '../../../../test/harness';
+import { CONNECTION_FAILURE, prompt, startClient, type Client } from '../../../../test/harness';
 
 const REVIEW = '/pagesother/pages/order/reviewcommodity/reviewcommodity';
 const AGAIN = '/pagesother/pages/order/reviewagain/reviewagain';
 const LIST = '/pagesother/pages/order/myorderlist/myorderlist';
 
 type Rec = Record<string, unknown>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Page = { data: Rec & { goodsEvaluate: Rec[] }; [handler: string]: any };
 
 const LINES = [
@@ -27,14 +26,6 @@ async function open(route: string, lines: unknown[] = LINES) {
   await t.open(LIST);
   const page = await t.open<Page>(`${route}?id=41`);
   return { t, page };
-}
-
-async function prompt(t: Client): Promise<string> {
-  await t.settle();
-  await t.tick(250);
-  const text = String(t.page<Page>().data.prompt);
-  await t.tick(2000);
-  return text;
 }
 
 const write = (page: Page, index: number, value: string) => page.inputContent(tapEvent({ index }, { value }, 'input'));

@@ -1,14 +1,14 @@
 // What the code pages of buyers and checkers share: their routes, the validity text of a code, and
 // the arithmetic of its remaining uses.
+import { ROUTE } from '@/app/routes';
 import { formatTime } from '@/lib/format';
 import { filled, text } from '@/lib/read';
 
-export const CODE_LIST_ROUTE = '/pagesother/pages/verification/myVirtualCode/myVirtualCode';
-export const CODE_DETAIL_ROUTE = '/pagesother/pages/verification/verificationorderdetail/verificationorderdetail';
-export const CODE_SHARE_ROUTE = '/pagesother/pages/verification/virtualgoodsshare/virtualgoodsshare';
-export const CONFIRM_ROUTE = '/pagesother/pages/verification/verificationgooodstoexamine/verificationgooodstoexamine';
-export const MEMBER_ROUTE = '/pages/member/member/member';
-export const HOME_ROUTE = '/pages/index/index';
+export const CODE_DETAIL_ROUTE = ROUTE.virtualCode;
+export const CODE_SHARE_ROUTE = ROUTE.virtualCodeShare;
+export const CONFIRM_ROUTE = ROUTE.verificationCheck;
+export const MEMBER_ROUTE = ROUTE.member;
+export const HOME_ROUTE = ROUTE.home;
 export const WAITING_PICTURE = '/static/images/member/5-121204193R0-50.gif';
 
 /** "不限制" for no end (0, "0", empty or missing), else "到 Y-M-D 之前有效". */

@@ -2,6 +2,7 @@
 // grow while the member moves through articles.
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, redirectTo, type Query, type TapEvent } from '@/framework';
 import { formatTime } from '@/lib/format';
 import { escape2Html } from '@/lib/html';
@@ -47,7 +48,7 @@ export default definePage({
   aClick(e: TapEvent) {
     if (app.isGuarded(this, 'aClickFlag')) return;
     app.clicked(this, 'aClickFlag');
-    const url = buildUrl('/pagesother/pages/articlecenter/articlecontent/articlecontent', { id: text(e?.currentTarget?.dataset?.id) });
+    const url = buildUrl(ROUTE.articleContent, { id: text(e?.currentTarget?.dataset?.id) });
     return navigateFreeing(this, 'aClickFlag', url, redirectTo);
   },
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startClient } from '../../../../../test/harness';
 import { bargainAction } from './bargainlaunch';
 
-type Page = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = any;
 const ROUTE = 'pagesother/pages/bargain/bargainlaunch/bargainlaunch';
 const PAGE = `/${ROUTE}?launch_id=91`;
 const NOW = Date.UTC(2026, 0, 1);

@@ -2,6 +2,7 @@
 // its end, the friends who helped; its launcher shares it, a friend helps with one tap.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { shareFromPage, shareRecordOf } from '@/app/share-sheet';
 import { buildUrl, definePage, type PageInstance, type ShareAnswer, type TapEvent } from '@/framework';
 import { readServerTime, startSlotCountdown, stopSlotCountdowns, type DeadlineRecord } from '@/lib/countdown';
@@ -12,9 +13,9 @@ import { isRecord, listOf, rec, text } from '@/lib/read';
 import { platform } from '@/platform';
 
 type Rec = Record<string, unknown>;
-const GOODS_DETAIL = '/pages/goods/goodsdetail/goodsdetail';
-export const BARGAIN_ZONE = '/pages/goods/goodsbargainlist/goodsbargainlist';
-const BARGAIN_PAGE = '/pagesother/pages/bargain/bargainlaunch/bargainlaunch';
+const GOODS_DETAIL = ROUTE.goodsDetail;
+export const BARGAIN_ZONE = ROUTE.bargainZone;
+const BARGAIN_PAGE = ROUTE.bargainLaunch;
 
 export const BARGAIN_ENDED = -9001;
 export const BARGAIN_ALREADY_HELPED = -9002;

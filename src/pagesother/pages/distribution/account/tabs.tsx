@@ -1,9 +1,10 @@
 // The two tabs over the commission details and the commission withdrawal records: each opens anew.
+import { ROUTE } from '@/app/routes';
 import { navigateTo } from '@/framework';
 import './account.css';
 
-export const DETAILS_ROUTE = '/pagesother/pages/distribution/account/useraccount';
-export const RECORDS_ROUTE = '/pagesother/pages/distribution/account/index';
+export const DETAILS_ROUTE = ROUTE.commissionDetails;
+export const RECORDS_ROUTE = ROUTE.commissionWithdrawals;
 
 export function CommissionTabs({ active }: { active: 'details' | 'records' }) {
   return (

@@ -1,10 +1,11 @@
 import { app } from '@/app/app';
 import { sendGuarded } from '@/app/guarded-send';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, redirectTo, type PageInstance, type Query } from '@/framework';
 import { isRecord } from '@/lib/read';
 import { CENTRE_ROUTE } from '../distribution-links';
 
-export const PARTNER_INFO_ROUTE = '/pagesother/pages/distribution/partner/index';
+export const PARTNER_INFO_ROUTE = ROUTE.partner;
 
 export default definePage({
   data: { aa: 0, shop_id: undefined as string | undefined, applyFlag: 0, prompt: '' },

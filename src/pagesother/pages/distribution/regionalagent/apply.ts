@@ -2,12 +2,13 @@ import { app } from '@/app/app';
 import { mobileNumberRule } from '@/app/codes';
 import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, redirectTo, setNavigationBarTitle, type InputEvent, type PageInstance, type Query } from '@/framework';
 import { isRecord, text } from '@/lib/read';
 import { chosenRegionName, loadRegionList, pickRegion, preselectRegion, regionPickerData, type RegionLevel } from '@/app/region';
 import { CENTRE_ROUTE } from '../distribution-links';
 
-export const AGENT_INFO_ROUTE = '/pagesother/pages/distribution/regionalagent/index';
+export const AGENT_INFO_ROUTE = ROUTE.regionalAgent;
 export const AGENT_KINDS = ['省代', '市代', '区代'] as const;
 export const AGENT_APPLY_TITLE = '申请区域代理';
 

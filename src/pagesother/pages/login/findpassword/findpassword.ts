@@ -2,11 +2,12 @@
 import { app } from '@/app/app';
 import { CAPTCHA_WRONG, dynamicCodeRequest, innerResult, loadVerifyCodeConfig, mobileNumberRule, pairingKey } from '@/app/codes';
 import { codeOf, HOME_ROUTE } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { definePage, reLaunch, switchTab, type InputEvent, type Query } from '@/framework';
 import { emailRule } from '@/lib/email';
 import { writeInput } from '../shared';
 
-export const LOGIN_ROUTE = '/pagesother/pages/login/login/login';
+export const LOGIN_ROUTE = ROUTE.login;
 export const SAVED_PROMPT_MS = 1500;
 
 const INPUTS = ['info', 'password', 'confirm_password', 'verification_code', 'info_code'] as const;

@@ -3,12 +3,13 @@
 import { app } from '@/app/app';
 import { getOutCode, pairingKey, pictureCodeOn } from '@/app/codes';
 import { codeOf, MEMBER_ROUTE } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, navigateTo, reLaunch, type InputEvent, type TapEvent } from '@/framework';
 import { platform } from '@/platform';
 import { bindFields, enterSession, hasConsent, messageOf, openForm, showForm, writeInput } from '../shared';
 
-export const REGISTER_ROUTE = '/pagesother/pages/login/register/register';
-export const FIND_PASSWORD_ROUTE = '/pagesother/pages/login/findpassword/findpassword';
+export const REGISTER_ROUTE = ROUTE.register;
+export const FIND_PASSWORD_ROUTE = ROUTE.findPassword;
 
 /** The WeChat wait: the first look after 500 ms, then one every 500 ms, 30 at most. */
 export const WECHAT_WAIT_FIRST_MS = 500;

@@ -3,10 +3,11 @@
 import { app } from '@/app/app';
 import { getOutCode, loginConfigOn, pairingKey, pictureCodeOn } from '@/app/codes';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { definePage, navigateTo, type InputEvent, type TapEvent } from '@/framework';
 import { bindFields, enterSession, hasConsent, messageOf, openForm, showForm, writeInput } from '../shared';
 
-export const LOGIN_ROUTE = '/pagesother/pages/login/login/login';
+export const LOGIN_ROUTE = ROUTE.login;
 
 const INPUTS = ['username', 'mobile', 'password', 'confirm_password', 'tjruid', 'verify_code', 'out_code'] as const;
 const SHOW_GUARDS = ['registerFlag', 'loginFlag', 'getOutCodeFlag'] as const;

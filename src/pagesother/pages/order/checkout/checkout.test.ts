@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
-import { buildUrl, tapEvent, type PageInstance } from '@/framework';
-import { startClient, type Client } from '../../../../../test/harness';
+import { buildUrl, type PageInstance } from '@/framework';
+import { fieldsOf, promptNow as prompt, startClient, typing, type Client } from '../../../../../test/harness';
 import type { CheckoutData } from './shape';
 
 const BASE = '/pagesother/pages/order/qita/paymentorder';
@@ -97,17 +97,7 @@ async function openCheckout(o: Open = {}): Promise<{ t: Client; page: Page }> {
   return { t, page };
 }
 
-const typing = (value: string) => tapEvent({}, { value }, 'input');
-const fieldsOf = (t: Client, endpoint: string) => {
-  const { token: _token, ...rest } = t.server.last(endpoint)?.fields ?? {};
-  return rest;
-};
 const created = (t: Client) => t.server.requests.filter((r) => /OrderCreate$/i.test(r.endpoint));
-/** The prompt box after its 200 ms start. */
-const prompt = async (t: Client, page: Page) => {
-  await t.tick(200);
-  return page.data.prompt;
-};
 
 describe('order kinds and the prepared-order request', () => {
   it.each([

@@ -3,6 +3,7 @@
 // route keys it reads, the fee and cost terms, extra checks and the road after the commit).
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import {
   buildUrl,
   definePage,
@@ -51,12 +52,12 @@ import {
 export { checkoutAmountRule } from './amount';
 export type { AmountTerms, AmountResult } from './amount';
 
-export const PAY_PAGE = '/pagesother/pages/pay/getpayvalue/getpayvalue';
-export const PAY_RESULT_PAGE = '/pagesother/pages/pay/paycallback/paycallback';
-export const ORDER_LIST_PAGE = '/pagesother/pages/order/myorderlist/myorderlist';
-export const ADDRESS_LIST_PAGE = '/pages/member/memberaddress/memberaddress';
-export const GOODS_DETAIL_PAGE = '/pages/goods/goodsdetail/goodsdetail';
-export const MEMBER_CENTRE = '/pages/member/member/member';
+export const PAY_PAGE = ROUTE.pay;
+export const PAY_RESULT_PAGE = ROUTE.payResult;
+export const ORDER_LIST_PAGE = ROUTE.orderList;
+export const ADDRESS_LIST_PAGE = ROUTE.addressList;
+export const GOODS_DETAIL_PAGE = ROUTE.goodsDetail;
+export const MEMBER_CENTRE = ROUTE.member;
 
 export const HAND_OVER = 'cancle_pay';
 

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
-import { buildUrl, tapEvent, type PageInstance } from '@/framework';
-import { startClient, type Client } from '../../../../../test/harness';
+import { buildUrl, type PageInstance } from '@/framework';
+import { promptNow as prompt, startClient, typing, withoutToken, type Client } from '../../../../../test/harness';
 import type { CartCheckoutData, ShopGroup } from './cart-shops';
 
 const CHECKOUT = '/pagesother/pages/order/paymentorderother/paymentorder';
@@ -111,16 +111,8 @@ async function openCheckout(o: Open = {}): Promise<{ t: Client; page: Page }> {
   return { t, page };
 }
 
-const typing = (value: string, dataset: Rec = {}) => tapEvent(dataset, { value }, 'input');
 const created = (t: Client) => t.server.requests.filter((r) => /OrderCreate$/i.test(r.endpoint));
-const sentFields = (t: Client) => {
-  const { token: _token, ...rest } = created(t).at(-1)?.fields ?? {};
-  return rest;
-};
-const prompt = async (t: Client, page: Page) => {
-  await t.tick(200);
-  return page.data.prompt;
-};
+const sentFields = (t: Client) => withoutToken(created(t).at(-1)?.fields);
 
 describe('the prepared order', () => {
   it('asks the Orderother controller for the cart lines', async () => {

@@ -2,6 +2,7 @@
 // confirms the handover. The server knows the confirming staff member by the sign-in.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { definePage, switchTab, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
@@ -9,7 +10,7 @@ import { asList, isRecord, records, text } from '@/lib/read';
 
 export const MSG_PICKED_UP = '核销成功';
 export const MSG_NOT_PICKED_UP = '核销失败';
-const MEMBER_ROUTE = '/pages/member/member/member';
+const MEMBER_ROUTE = ROUTE.member;
 
 // a confirmation in flight per page: a double tap must not hand the goods over twice
 const sending = new WeakSet<object>();

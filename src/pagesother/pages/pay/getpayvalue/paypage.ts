@@ -5,6 +5,7 @@
 import { app } from '@/app/app';
 import { loadRefusal } from '@/app/refused-load';
 import { CODE_MESSAGE_AND_BACK, codeOf, isRecord } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, getCurrentPages, redirectTo, type PageInstance, type TapEvent } from '@/framework';
 import { debugLog } from '@/lib/debug';
 import { compareMoney } from '@/lib/money';
@@ -19,7 +20,7 @@ export const BALANCE_PAID_IN_FULL = 1;
 /** A payment of this kind (a balance recharge) leaves the page beneath unmarked. */
 const PAY_VALUE_RECHARGE = 4;
 
-export const PAY_RESULT_ROUTE = '/pagesother/pages/pay/paycallback/paycallback';
+export const PAY_RESULT_ROUTE = ROUTE.payResult;
 
 /** After a payment, a failed way to the result page is tried again this often, this far apart. */
 const RESULT_RETRIES = 3;

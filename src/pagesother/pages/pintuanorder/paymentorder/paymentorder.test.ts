@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
-import { buildUrl, tapEvent, type PageInstance } from '@/framework';
-import { startClient, type Client } from '../../../../../test/harness';
+import { buildUrl, type PageInstance } from '@/framework';
+import { fieldsOf, promptNow as prompt, startClient, typing, type Client } from '../../../../../test/harness';
 import type { PintuanData } from './paymentorder';
 
 const CHECKOUT = '/pagesother/pages/pintuanorder/paymentorder/paymentorder';
@@ -87,17 +87,7 @@ async function openCheckout(o: Open = {}): Promise<{ t: Client; page: Page }> {
   return { t, page };
 }
 
-const fieldsOf = (t: Client, endpoint: string) => {
-  const { token: _token, ...rest } = t.server.last(endpoint)?.fields ?? {};
-  return rest;
-};
 const commits = (t: Client) => t.server.sent(CREATE);
-const typing = (value: string) => tapEvent({}, { value }, 'input');
-/** The prompt box after its 200 ms start. */
-const prompt = async (t: Client, page: Page) => {
-  await t.tick(200);
-  return page.data.prompt;
-};
 
 describe('the route and the two requests', () => {
   it.each([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startClient } from '../../../../../test/harness';
 import { groupShareTitle } from './spellgroupshare';
 
-type Page = any; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = any;
 const ROUTE = 'pagesother/pages/pintuanorder/spellgroupshare/spellgroupshare';
 const NOW = Date.UTC(2026, 0, 1);
 

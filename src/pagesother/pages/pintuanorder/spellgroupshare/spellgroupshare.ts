@@ -2,6 +2,7 @@
 // the share sheet to invite friends, and the way into the goods page to join.
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
+import { ROUTE } from '@/app/routes';
 import { shareFromPage, shareRecordOf } from '@/app/share-sheet';
 import { buildUrl, definePage, type PageInstance, type ShareAnswer } from '@/framework';
 import { readServerTime, startSlotCountdown, stopSlotCountdowns, type DeadlineRecord } from '@/lib/countdown';
@@ -11,7 +12,7 @@ import { isRecord, listOf, rec, text } from '@/lib/read';
 import { platform } from '@/platform';
 
 type Rec = Record<string, unknown>;
-const GOODS_DETAIL = '/pages/goods/goodsdetail/goodsdetail';
+const GOODS_DETAIL = ROUTE.goodsDetail;
 /** More empty places than this are not drawn: a group never lacks that many. */
 const MAX_EMPTY_PLACES = 100;
 
