@@ -31,7 +31,8 @@ export type PlanOptions = {
   sizeOf?: (id: string, info: ModuleInfo) => number;
 };
 
-const PAGE_MODULE = /\/src\/((?:pages|pagesother)\/.+?)(?:\.view\.tsx|\.ts)$/;
+/** A route's own module (its route file or screen): one dot in its name, as the page table loads them. */
+export const PAGE_MODULE = /\/src\/((?:pages|pagesother)\/(?:[^/]+\/)*[^/.]+)(?:\.view\.tsx|\.ts)$/;
 const STYLE = /\.(css|scss|less)(\?.*)?$/;
 /** The name of the chunk of what the entry needs. */
 export const ENTRY_CHUNK = 'index';
@@ -243,11 +244,18 @@ export function planChunks(get: GetModuleInfo, start: string, o: PlanOptions): M
   return plan;
 }
 
-/** A readable file name: the route a group serves alone, else its largest module's. */
+/**
+ * A readable file name: the route a group serves alone, else its largest module's (a family's by
+ * its family: "order-lists" for its core, "order-lists-view" for its screen).
+ */
 function chunkName(g: Group, o: PlanOptions): string {
   const routes = [...g.loaders].filter((l) => o.routes.has(l));
   if (routes.length === 1 && g.loaders.size === 1) return routes[0]!.split('/').pop()!;
-  return (g.top.split('/').pop() ?? '').replace(/\?.*$/, '').replace(/\.[^.]*$/, '') || 'shared';
+  const top = g.top.replace(/\?.*$/, '');
+  const file = (top.split('/').pop() ?? '').replace(/\.[^.]*$/, '');
+  const family = /\/src\/families\/([^/]+)\/[^/]+$/.exec(top)?.[1];
+  if (family !== undefined) return file === 'core' ? family : `${family}-${file}`;
+  return file || 'shared';
 }
 
 /** The routes of the page table: its `path: '...'` entries. */

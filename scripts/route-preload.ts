@@ -3,11 +3,11 @@
 // preload for that route's own chunks and styles (those the entry does not already bring), with
 // the credentials mode the loader later asks for, so the preloaded copy is the one used.
 import type { Plugin } from 'vite';
+import { PAGE_MODULE } from './chunk-plan';
 
 type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; moduleIds: string[]; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
 type Output = Chunk | { type: 'asset'; fileName: string };
 
-const PAGE_MODULE = /\/src\/((?:pages|pagesother)\/.+?)(?:\.view\.tsx|\.ts)$/;
 // the loaders of every route but the entry route: the entry loads that one without them
 const PAGE_TABLE = /\/src\/app\/page-table\.ts$/;
 

@@ -70,6 +70,20 @@ describe('chunk plan', () => {
     expect(r.together('pages/a/a', 'pages/b/b')).toBe(false);
   });
 
+  it("names a chunk by the route it serves alone, else by its largest module, a family's by its family", () => {
+    const r = plan(
+      app({
+        'pages/a/a': { imports: ['families/shop-lists/core', 'families/shop-lists/view.tsx', 'lib/ac'], size: 2000 },
+        'pages/b/b': { imports: ['families/shop-lists/core', 'families/shop-lists/view.tsx'], size: 2000 },
+        'pages/c/c': { imports: ['lib/ac'], size: 2000 },
+        'families/shop-lists/core': { size: 3000 },
+        'families/shop-lists/view.tsx': { size: 1500 },
+        'lib/ac': { size: 1500 },
+      }),
+    );
+    expect([r.chunkOf('pages/a/a'), r.chunkOf('families/shop-lists/core'), r.chunkOf('lib/ac')]).toEqual(['a', 'shop-lists', 'ac']);
+  });
+
   it.each([
     // a and b share one small module, a and c another: each route then fetches the one it does not
     // use beside the one it does, which the budget allows or not

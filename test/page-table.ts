@@ -142,10 +142,15 @@ const COMMON_FIELDS = [
 // words after a dot that name no server field
 const NOT_FIELDS = new Set(['length', 'prototype', 'current', 'currentTarget', 'dataset', 'detail', 'target', 'globalData', 'timers', 'env', 'options', 'route']);
 
-/** The page modules a page's own files import (a family's shared helpers). */
+/** The page modules a page's own files import (other pages' helpers), and the families it is made of. */
 function importedBy(dir: string, sources: string[]): string[] {
   const out: string[] = [];
+  const families = new Set<string>();
+  const familiesIn = (source: string) => {
+    for (const m of source.matchAll(/from\s+'@\/families\/([^/']+)[^']*'/g)) families.add(m[1]);
+  };
   for (const source of sources) {
+    familiesIn(source);
     // relative ones, and other pages' helpers by the source alias (not app, lib or framework)
     for (const m of source.matchAll(/from\s+'(\.\.?\/[^']+|@\/pages(?:other)?\/[^']+)'/g)) {
       const base = m[1].startsWith('@/') ? join(SRC, m[1].slice(2)) : resolve(dir, m[1]);
@@ -153,12 +158,22 @@ function importedBy(dir: string, sources: string[]): string[] {
       if (file) out.push(readFileSync(file, 'utf8'));
     }
   }
+  // a family's folder whole, and the families its code is made of in turn (a set visits what is
+  // added to it while it is walked)
+  for (const name of families) {
+    for (const source of sourcesOf(join(SRC, 'families', name))) {
+      out.push(source);
+      familiesIn(source);
+      for (const m of source.matchAll(/from\s+'\.\.\/([^/']+)\/[^']*'/g)) families.add(m[1]);
+    }
+  }
   return out;
 }
 
 /**
  * Field names the page's code reads: snake_case words, property reads that are not calls, and
- * quoted keys, from the page's folder, the folder above it and the modules they import.
+ * quoted keys, from the page's folder, the folder above it, the modules they import and the families
+ * the page is made of.
  */
 export function fieldNamesOf(route: string): string[] {
   const dir = dirname(join(SRC, route));

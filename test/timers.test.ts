@@ -50,7 +50,7 @@ describe('timers of pages', () => {
   });
 
   it('pages start no timer of their own outside the page and the platform', () => {
-    const offenders = ['pages', 'pagesother'].flatMap((top) =>
+    const offenders = ['pages', 'pagesother', 'families'].flatMap((top) =>
       sourceFiles(join(SRC, top)).flatMap((file) => globalTimerCalls(readFileSync(file, 'utf8')).map((line) => `${relative(SRC, file)}:${line}`)),
     );
     expect(offenders).toEqual([]);

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { tapEvent } from '@/framework';
-import { goods } from '@/pages/goods/goodsdetail/fixture.testkit';
+import { goods } from '@/families/goods/fixture.testkit';
 import { CONNECTION_FAILURE, startClient, type Client, type ScriptedServer } from '../../test/harness';
 
 const MEMBER = '/pages/member/member/member';

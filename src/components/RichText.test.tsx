@@ -3,7 +3,7 @@
 // (happy-dom is not; there the sanitiser fails closed and no link is ever drawn).
 import { describe, expect, it } from 'vitest';
 import { sanitizeHtml } from '@/lib/html';
-import { goods } from '@/pages/goods/goodsdetail/fixture.testkit';
+import { goods } from '@/families/goods/fixture.testkit';
 import { startClient, type Client } from '../../test/harness';
 import { FAKE_DIALOG, SANITISED } from '../../test/hostile-html';
 

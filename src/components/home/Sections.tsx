@@ -1,9 +1,9 @@
 // Sections the pages of the home family draw alike: coupon tiles, the discount strip or grid with its
 // countdowns, group buying, category floors, the notice strip and the scan icon. Each reads the
-// family's page keys and calls the family's handlers (src/app/home-family.ts).
+// family's page keys and calls the family's handlers (src/families/home/core.ts).
 import { ROUTE } from '@/app/routes';
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
-import { goodsDetailUrl, type Countdown } from '@/app/home-family';
+import { goodsDetailUrl, type Countdown } from '@/families/home/core';
 import { isRecord, listOf, rec, text } from '@/lib/read';
 import { cssColor } from '@/lib/style';
 import { Swiper } from './Swiper';

@@ -1,7 +1,7 @@
 // A decoration template of the shop as a page of its own, chosen by its id; reached by server links
 // and scanned codes. Always drawn as blocks, whatever the answer's template switch says.
-import { createHomePage, shapeHomeFloor, type Row } from '@/app/home-family';
 import { rec, records } from '@/lib/read';
+import { createHomePage, shapeHomeFloor, type Row } from '@/families/home/core';
 
 export default createHomePage({
   endpoint: 'index/customTemplateIndex',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { buildUrl } from '@/framework';
 import { startClient, type Client } from '../../../test/harness';
-import { advDisplayRule, homeIMG } from '@/app/home-family';
+import { advDisplayRule, homeIMG } from '@/families/home/core';
 
 const HOME = '/pages/index/index';
 const NOW = Date.UTC(2026, 11, 26, 2, 0, 0);

@@ -1,6 +1,6 @@
 // The home tab: the entry page. Every showing rebuilds it from the server's home record, drawn as
 // the shop's decoration blocks or as the fixed layout.
-import { createHomePage, FLOOR_LISTS, shapeHomeFloor, shapePosition, withPicture, type AdvPosition, type Row } from '@/app/home-family';
+import { createHomePage, FLOOR_LISTS, shapeHomeFloor, shapePosition, withPicture, type AdvPosition, type Row } from '@/families/home/core';
 import type { PageInstance, TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { rec, records } from '@/lib/read';

@@ -5,7 +5,7 @@ import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { blockFloors, CategoryFloor, Coupons, Discounts, FloorTile, GroupBuying, has, NoticeStrip, ScanIcon, SectionHead } from '@/components/home/Sections';
 import { Swiper } from '@/components/home/Swiper';
-import { isCustom, type AdvPosition } from '@/app/home-family';
+import { isCustom, type AdvPosition } from '@/families/home/core';
 import { imageError, tap, tapEvent, type PageInstance } from '@/framework';
 import { pure } from '@/framework/pure';
 import { listOf, text } from '@/lib/read';

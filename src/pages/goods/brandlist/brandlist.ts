@@ -1,3 +1,3 @@
-import { createZonePage } from '../zones/zone-core';
+import { createZonePage } from '@/families/zones/core';
 
 export default createZonePage('brand');

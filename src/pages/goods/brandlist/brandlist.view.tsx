@@ -1,3 +1,3 @@
-import { zoneView } from '../zones/zone-view';
+import { zoneView } from '@/families/zones/view';
 
 export default zoneView('brand');

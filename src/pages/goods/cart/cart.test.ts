@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { CONNECTION_FAILURE, prompt, startClient } from '../../../../test/harness';
 import { parseJson } from '@/lib/json-text';
-import { cartGroupsOf, figuresOf, type CartGroup } from './cart-lines';
-import { cartStep, cartTyped, type CartLimits } from './cart-quantity';
+import { cartGroupsOf, figuresOf, type CartGroup } from './cart.lines';
+import { cartStep, cartTyped, type CartLimits } from './cart.quantity';
 
 const CART = '/pages/goods/cart/cart';
 type Line = Record<string, unknown>;

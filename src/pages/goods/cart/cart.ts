@@ -8,7 +8,7 @@ import { buildUrl, definePage, type InputEvent, type TapEvent } from '@/framewor
 import { dataUrlNavigate, pictureFallback } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
-import { cartStep, cartTyped, type CartQuantity } from './cart-quantity';
+import { cartStep, cartTyped, type CartQuantity } from './cart.quantity';
 import {
   carrySelection,
   cartGroupsOf,
@@ -19,7 +19,7 @@ import {
   text,
   type CartGroup,
   type CartLine,
-} from './cart-lines';
+} from './cart.lines';
 import { isRecord } from '@/lib/read';
 
 export const CART_URL = 'api.php?s=goods/cart';

@@ -5,7 +5,7 @@ import { Loading } from '@/components/Loading';
 import { Price } from '@/components/Price';
 import { PromptBox } from '@/components/PromptBox';
 import { money } from '@/lib/money';
-import { text, type CartGroup, type CartLine } from './cart-lines';
+import { text, type CartGroup, type CartLine } from './cart.lines';
 import './cart.css';
 
 const PICTURES = '/static/images/goods/';

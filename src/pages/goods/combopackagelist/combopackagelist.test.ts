@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { prompt, startClient, type Client } from '../../../../test/harness';
-import { comboSkuList, type ComboPackage, type PackageGoods } from './combo-packages';
+import { comboSkuList, type ComboPackage, type PackageGoods } from './combopackagelist.packages';
 
 const ROUTE = '/pages/goods/combopackagelist/combopackagelist';
 const CHECKOUT = 'pagesother/pages/order/paymentorder/paymentorder';

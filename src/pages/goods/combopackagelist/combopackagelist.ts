@@ -9,7 +9,7 @@ import { pictureFallback } from '@/app/families';
 import { navigateFreeing, openGuarded } from '@/app/guarded-open';
 import { money } from '@/lib/money';
 import { chooseSpecValue, chosenPairs, defaultSpecChoice, matchSku, specList, specValues, stockOf, type GoodsSpec, type SkuInfo } from '@/lib/sku';
-import { GENERAL_CHECKOUT, MSG_SOLD_OUT } from '../goodsdetail/buy';
+import { GENERAL_CHECKOUT, MSG_SOLD_OUT } from '@/families/goods/buy';
 import {
   comboSkuList,
   MSG_WRONG_PACKAGE,
@@ -19,7 +19,7 @@ import {
   shapePackages,
   trimmed,
   type ComboPackage,
-} from './combo-packages';
+} from './combopackagelist.packages';
 import { isRecord, listOf } from '@/lib/read';
 
 export const GOODS_DETAIL_ROUTE = ROUTE.goodsDetail;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { settings } from '@/app/settings';
-import { CONNECTION_FAILURE, prompt, startClient, top } from '../../../../test/harness';
-import { buyActionChecks, cartDetail } from './buy';
-import { buyBarButtons, popupPrice } from './buttons';
-import { goods } from './fixture.testkit';
-import { shapeGoodsRecord } from './shape';
-import type { GoodsInfo } from './types';
+import { CONNECTION_FAILURE, prompt, startClient, top, type Client } from '../../../../test/harness';
+import { buyActionChecks, cartDetail } from '@/families/goods/buy';
+import { buyBarButtons, popupPrice } from '@/families/goods/buttons';
+import { goods } from '@/families/goods/fixture.testkit';
+import { shapeGoodsRecord } from '@/families/goods/shape';
+import type { GoodsInfo } from '@/families/goods/types';
 
 const DETAIL = '/pages/goods/goodsdetail/goodsdetail';
 const url = (id = 7, extra = '') => `${DETAIL}?goods_id=${id}&&goods_name=${encodeURIComponent('长绒棉毛巾')}${extra}`;

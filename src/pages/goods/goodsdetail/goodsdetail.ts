@@ -22,7 +22,7 @@ import {
   MSG_SOLD_OUT,
   stateRefusal,
   type BuyAction,
-} from './buy';
+} from '@/families/goods/buy';
 import {
   buyGuarded,
   chooseSku,
@@ -36,10 +36,10 @@ import {
   stopCountdowns,
   type DeadlineRun,
   type GoodsLoadKind,
-} from './core';
-import { GROUP_PURCHASE_PAGE, SHARE_SHEET_MS, shareRecord } from './services';
-import { hasDiscount, hasPintuan, hasRunningBargain, shapeGoodsRecord, type ShapedGoods } from './shape';
-import { MODE, type Countdown, type GoodsInfo } from './types';
+} from '@/families/goods/core';
+import { GROUP_PURCHASE_PAGE, SHARE_SHEET_MS, shareRecord } from '@/families/goods/rules';
+import { hasDiscount, hasPintuan, hasRunningBargain, shapeGoodsRecord, type ShapedGoods } from '@/families/goods/shape';
+import { MODE, type Countdown, type GoodsInfo } from '@/families/goods/types';
 
 // Guards released each time the page is shown (add-to-cart and the link guard are not).
 const SHOW_GUARDS = [

@@ -5,16 +5,16 @@ import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import type { PageInstance } from '@/framework';
 import { pure } from '@/framework/pure';
-import { AddressChooser } from './AddressChooser';
-import { BuyBar } from './BuyBar';
-import { EvaluationPreview } from './EvaluationPreview';
-import { Media } from './Media';
-import { OpenGroups } from './OpenGroups';
-import { CouponPopup, LadderPopup, ServicePopup, SpellingLayer } from './Popups';
-import { Attributes, ComboStrip, Description, DescriptionAhead, ExtraLines, PromotionLines, ServiceLines } from './Promotions';
-import { PurchasePopup } from './PurchasePopup';
-import { BargainBand, ChoiceLines, DiscountBand, PointsBand, Summary } from './Summary';
-import './goodsdetail.css';
+import { AddressChooser } from '@/families/goods/AddressChooser';
+import { BuyBar } from '@/families/goods/BuyBar';
+import { EvaluationPreview } from '@/families/goods/EvaluationPreview';
+import { Media } from '@/families/goods/Media';
+import { OpenGroups } from '@/families/goods/OpenGroups';
+import { CouponPopup, LadderPopup, ServicePopup, SpellingLayer } from '@/families/goods/Popups';
+import { Attributes, ComboStrip, Description, DescriptionAhead, ExtraLines, PromotionLines, ServiceLines } from '@/families/goods/Promotions';
+import { PurchasePopup } from '@/families/goods/PurchasePopup';
+import { BargainBand, ChoiceLines, DiscountBand, PointsBand, Summary } from '@/families/goods/Summary';
+import '@/families/goods/view.css';
 
 type Page = PageInstance;
 

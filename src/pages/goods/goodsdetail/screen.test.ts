@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startClient } from '../../../../test/harness';
-import { goods } from './fixture.testkit';
+import { goods } from '@/families/goods/fixture.testkit';
 
 const DETAIL = '/pages/goods/goodsdetail/goodsdetail';
 const NOW = Date.UTC(2026, 0, 1);

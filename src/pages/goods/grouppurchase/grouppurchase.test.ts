@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { prompt, startClient, top } from '../../../../test/harness';
-import { goods, SKUS } from '../goodsdetail/fixture.testkit';
-import { groupNumAdjust, groupNumAdjustCheck, groupTerms } from './terms';
+import { goods, SKUS } from '@/families/goods/fixture.testkit';
+import { groupNumAdjust, groupNumAdjustCheck, groupTerms } from '@/families/goods/group-terms';
 
 const ROUTE = '/pages/goods/grouppurchase/grouppurchase';
 const NAME = '长绒棉毛巾';

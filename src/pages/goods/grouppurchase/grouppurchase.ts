@@ -15,9 +15,9 @@ import {
   openingData,
   stopCountdowns,
   type GoodsLoadKind,
-} from '../goodsdetail/core';
-import { MODE, type Countdown } from '../goodsdetail/types';
-import { groupCheckoutUrl, groupNumAdjust, groupNumAdjustCheck, groupTerms, shapeGroupPurchase, type GroupInfo, type ShapedGroupPurchase } from './terms';
+} from '@/families/goods/core';
+import { MODE, type Countdown } from '@/families/goods/types';
+import { groupCheckoutUrl, groupNumAdjust, groupNumAdjustCheck, groupTerms, shapeGroupPurchase, type GroupInfo, type ShapedGroupPurchase } from '@/families/goods/group-terms';
 
 // Guards released each time the page is shown; the chat link's too, as on the goods page, so the
 // chat opens again after coming back from it.

@@ -3,16 +3,16 @@ import { Footer } from '@/components/Footer';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import type { PageInstance } from '@/framework';
-import type { BarButton } from '../goodsdetail/buttons';
-import { BuyBar } from '../goodsdetail/BuyBar';
-import { EvaluationPreview } from '../goodsdetail/EvaluationPreview';
-import { Media } from '../goodsdetail/Media';
-import { CouponPopup, LadderPopup, ServicePopup } from '../goodsdetail/Popups';
-import { ComboStrip, Details, ExtraLines, PromotionLines, ServiceLines } from '../goodsdetail/Promotions';
-import { PurchasePopup } from '../goodsdetail/PurchasePopup';
-import '../goodsdetail/goodsdetail.css';
-import { ChosenLine, GroupBand, GroupSummary } from './parts';
-import { groupTerms } from './terms';
+import type { BarButton } from '@/families/goods/buttons';
+import { BuyBar } from '@/families/goods/BuyBar';
+import { EvaluationPreview } from '@/families/goods/EvaluationPreview';
+import { Media } from '@/families/goods/Media';
+import { CouponPopup, LadderPopup, ServicePopup } from '@/families/goods/Popups';
+import { ComboStrip, Details, ExtraLines, PromotionLines, ServiceLines } from '@/families/goods/Promotions';
+import { PurchasePopup } from '@/families/goods/PurchasePopup';
+import '@/families/goods/view.css';
+import { ChosenLine, GroupBand, GroupSummary } from '@/families/goods/GroupParts';
+import { groupTerms } from '@/families/goods/group-terms';
 import './grouppurchase.css';
 
 /** One way to buy here. */

@@ -5,7 +5,8 @@ import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { openGuarded } from '@/app/guarded-open';
 import { isRecord, listOf, rec, text } from '@/lib/read';
-import { bannerOf, bannerPictureLoaded } from '../zones/zone-core';
+import { bannerPictureLoaded } from '@/families/zones/core';
+import { bannerOf } from '@/families/zones/kinds';
 
 type Rec = Record<string, unknown>;
 export const TOPIC_GOODS = ROUTE.promotionTopicGoods;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startClient, type Client } from '../../../../test/harness';
-import { accountRefusal } from '@/pages/member/addaccount/account-form';
+import { accountRefusal } from '@/families/account-forms/core';
 
 const LIST = '/pages/member/accountlist/accountlist';
 const ADD = '/pages/member/addaccount/addaccount';

@@ -2,10 +2,10 @@ import { Empty } from '@/components/Empty';
 import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
 import { records, text } from '@/lib/read';
-import { BANK, NUMBER_ONLY } from '@/pages/member/addaccount/account-form';
-import '@/pages/member/account-form.css';
-import '@/pages/member/addaccount/account.css';
-import { EnvelopeEdge } from '../envelope-edge';
+import { BANK, NUMBER_ONLY } from '@/families/account-forms/core';
+import '@/components/member-form.css';
+import '@/pages/member/accountlist/accountlist.css';
+import { EnvelopeEdge } from '@/components/EnvelopeEdge';
 import { editRoute } from './accountlist';
 
 const Tick = ({ on }: { on: boolean }) => (on ? <span class="acl-tick" aria-label="默认账户">✓</span> : null);

@@ -1,7 +1,7 @@
 // The add-address form. Saved from the list that a checkout opened, it lands back on the checkout;
 // opened from elsewhere (a goods page), it goes back to that page, which reloads with the address.
 import { app } from '@/app/app';
-import { addressFormData, saveAddressForm, takeAddressText } from '@/app/address-form';
+import { addressFormData, saveAddressForm, takeAddressText } from '@/families/address-form/core';
 import { PATH } from '@/app/routes';
 import { definePage, getCurrentPages, navigateBack, type InputEvent } from '@/framework';
 import { loadRegionList, pickRegion } from '@/app/region';

@@ -1,5 +1,5 @@
 import { tap, type PageInstance } from '@/framework';
-import { AddressFormRows } from '@/components/AddressForm';
+import { AddressFormRows } from '@/families/address-form/view';
 import { PromptBox } from '@/components/PromptBox';
 import './addmemberaddress.css';
 

@@ -1,4 +1,5 @@
 // The balance, its ledger and the ways into recharge and withdrawal.
-import { BALANCE_LEDGER, createLedgerPage } from '../ledger-core';
+import { createLedgerPage } from '@/families/ledgers/core';
+import { BALANCE_LEDGER } from '@/families/ledgers/kinds';
 
 export default createLedgerPage(BALANCE_LEDGER);

@@ -1,3 +1,4 @@
-import { BALANCE_RECORDS, createRecordsPage } from './records-core';
+import { createRecordsPage } from '@/families/withdrawal-records/core';
+import { BALANCE_RECORDS } from '@/families/withdrawal-records/kinds';
 
 export default createRecordsPage(BALANCE_RECORDS);

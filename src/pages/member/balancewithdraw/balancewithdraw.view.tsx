@@ -1,7 +1,7 @@
 import { Empty } from '@/components/Empty';
 import type { PageInstance } from '@/framework';
 import { records, text } from '@/lib/read';
-import '@/pagesother/pages/distribution/account/account.css';
+import '@/families/withdrawal-records/view.css';
 
 export default function BalanceWithdrawView({ page }: { page: PageInstance }) {
   const rows = records(page.data.withdraw_list);

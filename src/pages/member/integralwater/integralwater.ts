@@ -1,4 +1,5 @@
 // The points and their ledger.
-import { POINTS_LEDGER, createLedgerPage } from '../ledger-core';
+import { createLedgerPage } from '@/families/ledgers/core';
+import { POINTS_LEDGER } from '@/families/ledgers/kinds';
 
 export default createLedgerPage(POINTS_LEDGER);

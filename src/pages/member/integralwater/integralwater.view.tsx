@@ -1,1 +1,1 @@
-export { LedgerView as default } from '../ledger-view';
+export { LedgerView as default } from '@/families/ledgers/view';

@@ -5,7 +5,7 @@ import { PromptBox } from '@/components/PromptBox';
 import type { MemberAddressRow } from './memberaddress';
 import './memberaddress.css';
 import { listOf, text } from '@/lib/read';
-import { EnvelopeEdge } from '../envelope-edge';
+import { EnvelopeEdge } from '@/components/EnvelopeEdge';
 
 export default function MemberAddressView({ page }: { page: PageInstance }) {
   const list = listOf<MemberAddressRow>(page.data.address_list);

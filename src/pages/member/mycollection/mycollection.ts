@@ -1,4 +1,5 @@
 // The goods the member collected, with a time filter.
-import { GOODS_COLLECTION, createCollectionPage } from '../collection-core';
+import { createCollectionPage } from '@/families/collections/core';
+import { GOODS_COLLECTION } from '@/families/collections/kinds';
 
 export default createCollectionPage(GOODS_COLLECTION);

@@ -1,1 +1,1 @@
-export { CollectionView as default } from '../collection-view';
+export { CollectionView as default } from '@/families/collections/view';

@@ -1,3 +1,4 @@
-import { BALANCE, createWithdrawPage } from './withdraw-core';
+import { createWithdrawPage } from '@/families/withdrawals/core';
+import { BALANCE } from '@/families/withdrawals/kinds';
 
 export default createWithdrawPage(BALANCE);

@@ -1,5 +1,5 @@
 import type { PageInstance } from '@/framework';
-import { BALANCE } from './withdraw-core';
-import { WithdrawView } from './withdraw-view';
+import { BALANCE } from '@/families/withdrawals/kinds';
+import { WithdrawView } from '@/families/withdrawals/view';
 
 export default ({ page }: { page: PageInstance }) => <WithdrawView page={page} kind={BALANCE} />;

@@ -1,3 +1,3 @@
-import { createAccountForm } from '@/pages/member/addaccount/account-form';
+import { createAccountForm } from '@/families/account-forms/core';
 
 export default createAccountForm({ edit: true });

@@ -1,4 +1,4 @@
 import type { PageInstance } from '@/framework';
-import { AccountFormView } from '@/pages/member/addaccount/account-form-view';
+import { AccountFormView } from '@/families/account-forms/view';
 
 export default ({ page }: { page: PageInstance }) => <AccountFormView page={page} kind={{ edit: true }} />;

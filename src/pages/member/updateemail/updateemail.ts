@@ -1,4 +1,5 @@
 // A new e-mail address for the account.
-import { EMAIL_BINDING, createBindingPage } from '../binding-core';
+import { createBindingPage } from '@/families/bindings/core';
+import { EMAIL_BINDING } from '@/families/bindings/kinds';
 
 export default createBindingPage(EMAIL_BINDING);

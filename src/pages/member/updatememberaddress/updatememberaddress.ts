@@ -1,6 +1,6 @@
 // Editing an address: the stored one loaded, its region pickers preselected through their chain.
 import { app } from '@/app/app';
-import { addressFormData, saveAddressForm, takeAddressText } from '@/app/address-form';
+import { addressFormData, saveAddressForm, takeAddressText } from '@/families/address-form/core';
 import { codeOf } from '@/app/request';
 import { definePage, navigateBack, type InputEvent, type PageInstance } from '@/framework';
 import { pickRegion, preselectRegion, type RegionId } from '@/app/region';

@@ -1,4 +1,5 @@
 // A new mobile number for the account.
-import { MOBILE_BINDING, createBindingPage } from '../binding-core';
+import { createBindingPage } from '@/families/bindings/core';
+import { MOBILE_BINDING } from '@/families/bindings/kinds';
 
 export default createBindingPage(MOBILE_BINDING);

@@ -1,1 +1,1 @@
-export { BindingView as default } from '../binding-view';
+export { BindingView as default } from '@/families/bindings/view';

@@ -1,7 +1,7 @@
 import { input, tap, type InputEvent, type PageInstance } from '@/framework';
 import { PromptBox } from '@/components/PromptBox';
 import { text } from '@/lib/read';
-import '../account-form.css';
+import '@/components/member-form.css';
 
 export default function UpdatePasswordView({ page }: { page: PageInstance }) {
   const d = page.data;

@@ -1,7 +1,7 @@
 import { input, tap, type PageInstance } from '@/framework';
 import { PromptBox } from '@/components/PromptBox';
 import { text } from '@/lib/read';
-import '../../member/account-form.css';
+import '@/components/member-form.css';
 
 const LABELS = ['开店身份', '店铺名称', '所属分类', '所属等级', '账户类型', '支行信息', '账号信息', '联系姓名', '联系电话'];
 

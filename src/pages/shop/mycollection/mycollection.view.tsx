@@ -1,1 +1,1 @@
-export { CollectionView as default } from '../../member/collection-view';
+export { CollectionView as default } from '@/families/collections/view';

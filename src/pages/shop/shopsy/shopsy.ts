@@ -3,7 +3,7 @@
 // The third member of the home family: everything not its own comes from the family core.
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
-import { createHomePage, homeIMG, type HomePage, type Row } from '@/app/home-family';
+import { createHomePage, homeIMG, type HomePage, type Row } from '@/families/home/core';
 import { ROUTE } from '@/app/routes';
 import { buildUrl, type PageInstance, type TapEvent } from '@/framework';
 import { rec, records, text } from '@/lib/read';

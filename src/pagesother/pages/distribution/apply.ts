@@ -3,7 +3,7 @@ import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
 import { definePage, redirectTo, switchTab, type InputEvent, type PageInstance } from '@/framework';
 import { isRecord } from '@/lib/read';
-import { CENTRE_ROUTE, MEMBER_CENTRE_ROUTE } from './distribution-links';
+import { CENTRE_ROUTE, MEMBER_CENTRE_ROUTE } from '@/app/distribution-links';
 
 /** Never applied: an empty text, an empty list or a record with nothing in it. */
 export function neverApplied(info: unknown): boolean {

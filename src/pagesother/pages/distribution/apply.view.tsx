@@ -3,7 +3,7 @@ import { input, tap, type PageInstance } from '@/framework';
 import { compareMoney } from '@/lib/money';
 import { records, text } from '@/lib/read';
 import { promoterState } from './apply';
-import { AGENT_APPLY_IMAGE } from './distribution-links';
+import { AGENT_APPLY_IMAGE } from '@/app/distribution-links';
 import './distribution.css';
 
 const FEATURES = [

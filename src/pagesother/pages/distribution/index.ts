@@ -3,7 +3,7 @@ import { codeOf } from '@/app/request';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback } from '@/app/families';
 import { isRecord, text } from '@/lib/read';
-import { DISTRIBUTION_FOLDER, entriesOf } from './distribution-links';
+import { DISTRIBUTION_FOLDER, entriesOf } from '@/app/distribution-links';
 
 export default definePage({
   data: {

@@ -2,7 +2,7 @@ import { app } from '@/app/app';
 import { ROUTE } from '@/app/routes';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { isRecord, records, text } from '@/lib/read';
-import { COMMISSION_RECORDS_ROUTE, detailsOf, QRCODE_ROUTE } from './distribution-links';
+import { COMMISSION_RECORDS_ROUTE, detailsOf, QRCODE_ROUTE } from '@/app/distribution-links';
 import './distribution.css';
 
 const PERSONAL = ROUTE.personalData;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { settings } from '@/app/settings';
 import { startClient, type Client } from '../../../../test/harness';
-import { usesLeft, validityText } from './verification-shared';
+import { usesLeft, validityText } from '@/app/verification';
 
 const LIST = '/pagesother/pages/verification/myVirtualCode/myVirtualCode';
 const ONE = '/pagesother/pages/verification/verificationorderdetail/verificationorderdetail';

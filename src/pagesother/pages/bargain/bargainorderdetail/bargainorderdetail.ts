@@ -1,4 +1,4 @@
-import { createOrderDetailPage } from '@/pagesother/pages/order/orderdetail-core';
-import { BARGAIN_DETAIL } from '@/pagesother/pages/order/orderdetail-kinds';
+import { createOrderDetailPage } from '@/families/order-details/core';
+import { BARGAIN_DETAIL } from '@/families/order-details/kinds';
 
 export default createOrderDetailPage(BARGAIN_DETAIL);

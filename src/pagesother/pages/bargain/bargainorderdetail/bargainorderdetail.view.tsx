@@ -1,4 +1,4 @@
-import { orderDetailView } from '@/pagesother/pages/order/orderdetail-view';
-import { BARGAIN_DETAIL } from '@/pagesother/pages/order/orderdetail-kinds';
+import { orderDetailView } from '@/families/order-details/view';
+import { BARGAIN_DETAIL } from '@/families/order-details/kinds';
 
 export default orderDetailView(BARGAIN_DETAIL);

@@ -1,3 +1,4 @@
-import { createLaunchListPage, MY_BARGAINS } from '@/pagesother/pages/mylaunches/mylaunches-core';
+import { createLaunchListPage } from '@/families/my-launches/core';
+import { MY_BARGAINS } from '@/families/my-launches/kinds';
 
 export default createLaunchListPage(MY_BARGAINS);

@@ -1,5 +1,5 @@
-import { MY_BARGAINS } from '@/pagesother/pages/mylaunches/mylaunches-core';
-import { launchListView } from '@/pagesother/pages/mylaunches/mylaunches-view';
+import { MY_BARGAINS } from '@/families/my-launches/kinds';
+import { launchListView } from '@/families/my-launches/view';
 import { isRecord, rec, text } from '@/lib/read';
 
 const goodsOf = (e: Record<string, unknown>) => rec(e.goods_info);

@@ -1,4 +1,4 @@
-import { orderListView } from '@/pagesother/pages/order/orderlist-view';
-import { BARGAIN_LIST } from '@/pagesother/pages/order/orderlist-kinds';
+import { orderListView } from '@/families/order-lists/view';
+import { BARGAIN_LIST } from '@/families/order-lists/kinds';
 
 export default orderListView(BARGAIN_LIST);

@@ -1,3 +1,4 @@
-import { COMMISSION_RECORDS, createRecordsPage } from '@/pages/member/balancewithdraw/records-core';
+import { createRecordsPage } from '@/families/withdrawal-records/core';
+import { COMMISSION_RECORDS } from '@/families/withdrawal-records/kinds';
 
 export default createRecordsPage(COMMISSION_RECORDS);

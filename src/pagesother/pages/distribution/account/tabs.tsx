@@ -1,7 +1,7 @@
 // The two tabs over the commission details and the commission withdrawal records: each opens anew.
 import { ROUTE } from '@/app/routes';
 import { navigateTo } from '@/framework';
-import './account.css';
+import '@/families/withdrawal-records/view.css';
 
 export const DETAILS_ROUTE = ROUTE.commissionDetails;
 export const RECORDS_ROUTE = ROUTE.commissionWithdrawals;

@@ -3,7 +3,7 @@ import { sendGuarded } from '@/app/guarded-send';
 import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, redirectTo, type PageInstance, type Query } from '@/framework';
 import { isRecord } from '@/lib/read';
-import { CENTRE_ROUTE } from '../distribution-links';
+import { CENTRE_ROUTE } from '@/app/distribution-links';
 
 export const PARTNER_INFO_ROUTE = ROUTE.partner;
 

@@ -1,6 +1,6 @@
 import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
-import { AGENT_APPLY_IMAGE } from '../distribution-links';
+import { AGENT_APPLY_IMAGE } from '@/app/distribution-links';
 import { ApplyProgress } from '../progress';
 import { UnderReview } from '../under-review';
 

@@ -1,3 +1,4 @@
-import { createInfoPage } from '../info-page';
+import { createInfoPage } from '@/families/distribution-info/core';
+import { PARTNER_INFO } from '@/families/distribution-info/kinds';
 
-export default createInfoPage('distribution/homePartner', ['nick_name', 'level_name', 'commission_rate', 'commission_partner', 'commission_partner_global']);
+export default createInfoPage(PARTNER_INFO);

@@ -6,7 +6,7 @@ import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, redirectTo, setNavigationBarTitle, type InputEvent, type PageInstance, type Query } from '@/framework';
 import { isRecord, text } from '@/lib/read';
 import { chosenRegionName, loadRegionList, pickRegion, preselectRegion, regionPickerData, type RegionLevel } from '@/app/region';
-import { CENTRE_ROUTE } from '../distribution-links';
+import { CENTRE_ROUTE } from '@/app/distribution-links';
 
 export const AGENT_INFO_ROUTE = ROUTE.regionalAgent;
 export const AGENT_KINDS = ['省代', '市代', '区代'] as const;

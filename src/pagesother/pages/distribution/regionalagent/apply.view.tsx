@@ -1,7 +1,7 @@
 import { PromptBox } from '@/components/PromptBox';
 import { RegionPicker, type PickerLook } from '@/components/RegionPicker';
 import { input, tap, type PageInstance } from '@/framework';
-import { AGENT_APPLY_IMAGE } from '../distribution-links';
+import { AGENT_APPLY_IMAGE } from '@/app/distribution-links';
 import { ApplyProgress } from '../progress';
 import { UnderReview } from '../under-review';
 import { AGENT_KINDS } from './apply';

@@ -1,3 +1,4 @@
-import { createInfoPage } from '../info-page';
+import { createInfoPage } from '@/families/distribution-info/core';
+import { AGENT_INFO } from '@/families/distribution-info/kinds';
 
-export default createInfoPage('distribution/homeRegionAgent', ['nick_name', 'agent_name', 'address_info', 'rate', 'commission_region_agent']);
+export default createInfoPage(AGENT_INFO);

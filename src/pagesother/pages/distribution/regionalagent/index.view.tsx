@@ -1,6 +1,6 @@
 import { tap, type PageInstance } from '@/framework';
 import { text } from '@/lib/read';
-import { detailsOf } from '../distribution-links';
+import { detailsOf } from '@/app/distribution-links';
 import '../progress.css';
 
 export default function AgentInfoView({ page }: { page: PageInstance }) {

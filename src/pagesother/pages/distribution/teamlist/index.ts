@@ -4,7 +4,7 @@ import { definePage, type Query } from '@/framework';
 import { formatTime } from '@/lib/format';
 import { entriesInOrder } from '@/lib/ordered-json';
 import { isRecord } from '@/lib/read';
-import { entriesOf } from '../distribution-links';
+import { entriesOf } from '@/app/distribution-links';
 
 export const TIER_HEADINGS: Record<string, string> = { array_one: '下级会员', array_two: '下下级会员', array_three: '下下下级会员' };
 

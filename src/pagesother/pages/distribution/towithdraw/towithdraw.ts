@@ -1,3 +1,4 @@
-import { COMMISSION, createWithdrawPage } from '@/pages/member/towithdraw/withdraw-core';
+import { createWithdrawPage } from '@/families/withdrawals/core';
+import { COMMISSION } from '@/families/withdrawals/kinds';
 
 export default createWithdrawPage(COMMISSION);

@@ -1,5 +1,5 @@
 import type { PageInstance } from '@/framework';
-import { COMMISSION } from '@/pages/member/towithdraw/withdraw-core';
-import { WithdrawView } from '@/pages/member/towithdraw/withdraw-view';
+import { COMMISSION } from '@/families/withdrawals/kinds';
+import { WithdrawView } from '@/families/withdrawals/view';
 
 export default ({ page }: { page: PageInstance }) => <WithdrawView page={page} kind={COMMISSION} />;

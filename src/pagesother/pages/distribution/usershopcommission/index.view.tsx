@@ -1,6 +1,6 @@
 import { tap, type PageInstance } from '@/framework';
 import { rec, text } from '@/lib/read';
-import { COMMISSION_WITHDRAW_ROUTE, detailsOf } from '../distribution-links';
+import { COMMISSION_WITHDRAW_ROUTE, detailsOf } from '@/app/distribution-links';
 import './usershopcommission.css';
 
 export default function MyCommissionView({ page }: { page: PageInstance }) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pairingKey } from '@/app/codes';
 import { startClient } from '../../../../../test/harness';
-import { pictures, PICTURE, prompt, type } from '../login.testkit';
+import { pictures, PICTURE, prompt, type } from '../../../../../test/signin.testkit';
 
 const ROUTE = '/pagesother/pages/login/findpassword/findpassword';
 

@@ -5,7 +5,7 @@ import { codeOf, HOME_ROUTE } from '@/app/request';
 import { ROUTE } from '@/app/routes';
 import { definePage, reLaunch, switchTab, type InputEvent, type Query } from '@/framework';
 import { emailRule } from '@/lib/email';
-import { writeInput } from '../shared';
+import { writeInput } from '@/app/signin-forms';
 
 export const LOGIN_ROUTE = ROUTE.login;
 export const SAVED_PROMPT_MS = 1500;

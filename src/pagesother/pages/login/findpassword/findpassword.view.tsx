@@ -1,6 +1,6 @@
 import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
-import { CodeButton, Field, PictureCodeLine } from '../parts';
+import { CodeButton, Field, PictureCodeLine } from '@/components/SignInForm';
 import './findpassword.css';
 
 export default function FindPasswordView({ page }: { page: PageInstance }) {

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { startClient } from '../../../../../test/harness';
-import { settings, type } from '../login.testkit';
+import { settings, type } from '../../../../../test/signin.testkit';
 
 const BIND = '/pagesother/pages/login/login/bdlogin';
 

@@ -1,5 +1,5 @@
 import type { PageInstance } from '@/framework';
-import { SignInScreen } from './SignInScreen';
+import { SignInScreen } from '@/families/sign-in/view';
 import './bdlogin.css';
 
 export default function BdloginView({ page }: { page: PageInstance }) {

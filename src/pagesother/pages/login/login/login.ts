@@ -1,3 +1,3 @@
-import { makeSignInPage } from './signin-page';
+import { makeSignInPage } from '@/families/sign-in/core';
 
 export default makeSignInPage(true);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { startClient, type Client } from '../../../../../test/harness';
-import { settings } from '../login.testkit';
+import { settings } from '../../../../../test/signin.testkit';
 
 const LOGIN = '/pagesother/pages/login/login/login';
 const PROFILE = { avatarUrl: 'https://wx.example/a.png', city: '杭州', country: '中国', gender: 1, nickName: '阿明', province: '浙江' };

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { app } from '@/app/app';
 import { pairingKey } from '@/app/codes';
 import { startClient, type Client } from '../../../../../test/harness';
-import { pictures, prompt, settings, type, type Settings } from '../login.testkit';
+import { pictures, prompt, settings, type, type Settings } from '../../../../../test/signin.testkit';
 
 const REGISTER = '/pagesother/pages/login/register/register';
 

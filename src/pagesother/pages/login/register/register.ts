@@ -5,7 +5,7 @@ import { getOutCode, loginConfigOn, pairingKey, pictureCodeOn } from '@/app/code
 import { codeOf } from '@/app/request';
 import { ROUTE } from '@/app/routes';
 import { definePage, navigateTo, type InputEvent, type TapEvent } from '@/framework';
-import { bindFields, enterSession, hasConsent, messageOf, openForm, showForm, writeInput } from '../shared';
+import { bindFields, enterSession, hasConsent, messageOf, openForm, showForm, writeInput } from '@/app/signin-forms';
 
 export const LOGIN_ROUTE = ROUTE.login;
 

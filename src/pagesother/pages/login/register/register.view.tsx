@@ -2,7 +2,7 @@ import { loginConfigOn, pictureCodeOn } from '@/app/codes';
 import { Footer } from '@/components/Footer';
 import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
-import { CodeButton, ConsentLine, Field, PictureCodeLine, Tabs } from '../parts';
+import { CodeButton, ConsentLine, Field, PictureCodeLine, Tabs } from '@/components/SignInForm';
 import './register.css';
 
 export default function RegisterView({ page }: { page: PageInstance }) {

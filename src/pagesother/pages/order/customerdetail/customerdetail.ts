@@ -1,3 +1,4 @@
-import { createRefundPage, CUSTOMER_SERVICE } from '@/pagesother/pages/order/refund-core';
+import { createRefundPage } from '@/families/refund/core';
+import { CUSTOMER_SERVICE } from '@/families/refund/kinds';
 
 export default createRefundPage(CUSTOMER_SERVICE);

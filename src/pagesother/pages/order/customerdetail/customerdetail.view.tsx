@@ -1,1 +1,1 @@
-export { default } from '@/pagesother/pages/order/refund-view';
+export { default } from '@/families/refund/view';

@@ -1,4 +1,4 @@
-import { orderListView } from '@/pagesother/pages/order/orderlist-view';
-import { ORDINARY_LIST } from '@/pagesother/pages/order/orderlist-kinds';
+import { orderListView } from '@/families/order-lists/view';
+import { ORDINARY_LIST } from '@/families/order-lists/kinds';
 
 export default orderListView(ORDINARY_LIST);

@@ -1,4 +1,4 @@
-import { createOrderListPage } from '@/pagesother/pages/order/orderlist-core';
-import { VIRTUAL_LIST } from '@/pagesother/pages/order/orderlist-kinds';
+import { createOrderListPage } from '@/families/order-lists/core';
+import { VIRTUAL_LIST } from '@/families/order-lists/kinds';
 
 export default createOrderListPage(VIRTUAL_LIST);

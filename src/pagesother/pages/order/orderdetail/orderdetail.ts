@@ -1,4 +1,4 @@
-import { createOrderDetailPage } from '../orderdetail-core';
-import { ORDINARY_DETAIL } from '../orderdetail-kinds';
+import { createOrderDetailPage } from '@/families/order-details/core';
+import { ORDINARY_DETAIL } from '@/families/order-details/kinds';
 
 export default createOrderDetailPage(ORDINARY_DETAIL);

@@ -1,4 +1,4 @@
-import { orderDetailView } from '../orderdetail-view';
-import { ORDINARY_DETAIL } from '../orderdetail-kinds';
+import { orderDetailView } from '@/families/order-details/view';
+import { ORDINARY_DETAIL } from '@/families/order-details/kinds';
 
 export default orderDetailView(ORDINARY_DETAIL);

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
-import { buildUrl, type PageInstance } from '@/framework';
+import { buildUrl, tapEvent, type PageInstance } from '@/framework';
 import { promptNow as prompt, startClient, typing, withoutToken, type Client } from '../../../../../test/harness';
-import type { CartCheckoutData, ShopGroup } from './cart-shops';
+import type { CartCheckoutData, ShopGroup } from '@/families/checkout/cart-shops';
 
 const CHECKOUT = '/pagesother/pages/order/paymentorderother/paymentorder';
 const OPEN = `${CHECKOUT}?cart_list=3,4&tag=2`;

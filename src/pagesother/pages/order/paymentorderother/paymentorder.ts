@@ -14,10 +14,10 @@ import {
   type CheckoutPage,
   type CheckoutVariant,
   type DeliveryRules,
-} from '../checkout/core';
+} from '@/families/checkout/core';
 import { num, rec, text } from '@/lib/read';
-import { isNone, type CheckoutBase } from '../checkout/shape';
-import { cartExtraData, idOr0, shopChoices, shopGroupsOf, shopPairList, shopsOf, type CartCheckoutData } from './cart-shops';
+import { isNone, type CheckoutBase } from '@/families/checkout/shape';
+import { cartExtraData, idOr0, shopChoices, shopGroupsOf, shopPairList, shopsOf, type CartCheckoutData } from '@/families/checkout/cart-shops';
 
 /** Every shop is delivered by the merchant: the fee is always the shops' freight. */
 const freight = (d: CheckoutBase): number => toCents(d.express_money);

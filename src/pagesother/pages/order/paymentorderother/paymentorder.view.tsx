@@ -4,7 +4,7 @@ import { Footer } from '@/components/Footer';
 import { PromptBox } from '@/components/PromptBox';
 import type { PageInstance } from '@/framework';
 import { rec, text } from '@/lib/read';
-import { isVirtualBuyNow, orderOf, type CheckoutData } from '../checkout/shape';
+import { isVirtualBuyNow, orderOf, type CheckoutData } from '@/families/checkout/shape';
 import {
   AddressBlock,
   BottomBar,
@@ -19,8 +19,8 @@ import {
   PresellBlock,
   NoOrderYet,
   Summary,
-} from '../checkout/view';
-import { shopsOf, type CartCheckoutData, type ShopGroup } from './cart-shops';
+} from '@/families/checkout/view';
+import { shopsOf, type CartCheckoutData, type ShopGroup } from '@/families/checkout/cart-shops';
 import './paymentorder.css';
 
 const SHOP_PICTURE = '/static/images/goods/shop-img.png';

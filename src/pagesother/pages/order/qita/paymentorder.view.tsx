@@ -1,3 +1,3 @@
-import { checkoutView } from '../checkout/view';
+import { checkoutView } from '@/families/checkout/view';
 
 export default checkoutView({ delivery: true, lineFee: 'line', maskCloses: true });

@@ -1,3 +1,4 @@
-import { createRefundPage, REFUND } from '@/pagesother/pages/order/refund-core';
+import { createRefundPage } from '@/families/refund/core';
+import { REFUND } from '@/families/refund/kinds';
 
 export default createRefundPage(REFUND);

@@ -1,3 +1,4 @@
-import { createReviewPage, FOLLOW_UP_REVIEW } from '@/pagesother/pages/order/review-core';
+import { createReviewPage } from '@/families/review/core';
+import { FOLLOW_UP_REVIEW } from '@/families/review/kinds';
 
 export default createReviewPage(FOLLOW_UP_REVIEW);

@@ -1,3 +1,3 @@
-import { createReviewView } from '@/pagesother/pages/order/review-view';
+import { createReviewView } from '@/families/review/view';
 
 export default createReviewView({ scored: false, followUp: true });

@@ -1,3 +1,4 @@
-import { createReviewPage, FIRST_REVIEW } from '@/pagesother/pages/order/review-core';
+import { createReviewPage } from '@/families/review/core';
+import { FIRST_REVIEW } from '@/families/review/kinds';
 
 export default createReviewPage(FIRST_REVIEW);

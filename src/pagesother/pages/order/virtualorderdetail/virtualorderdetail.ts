@@ -1,4 +1,4 @@
-import { createOrderDetailPage } from '../orderdetail-core';
-import { VIRTUAL_DETAIL } from '../orderdetail-kinds';
+import { createOrderDetailPage } from '@/families/order-details/core';
+import { VIRTUAL_DETAIL } from '@/families/order-details/kinds';
 
 export default createOrderDetailPage(VIRTUAL_DETAIL);

@@ -1,4 +1,4 @@
-import { orderDetailView } from '../orderdetail-view';
-import { VIRTUAL_DETAIL } from '../orderdetail-kinds';
+import { orderDetailView } from '@/families/order-details/view';
+import { VIRTUAL_DETAIL } from '@/families/order-details/kinds';
 
 export default orderDetailView(VIRTUAL_DETAIL);

@@ -1,3 +1,4 @@
-import { createPayPage } from './paypage';
+import { createPayPage } from '@/families/pay/core';
+import { ORDER_PAYMENT } from '@/families/pay/kinds';
 
-export default createPayPage({ infoEndpoint: 'pay/pay', alwaysOfferWechat: false });
+export default createPayPage(ORDER_PAYMENT);

@@ -1,4 +1,4 @@
-// A balance recharge: asks pay/pays, and always offers WeChat Pay.
-import { createPayPage } from './paypage';
+import { createPayPage } from '@/families/pay/core';
+import { RECHARGE_PAYMENT } from '@/families/pay/kinds';
 
-export default createPayPage({ infoEndpoint: 'pay/pays', alwaysOfferWechat: true });
+export default createPayPage(RECHARGE_PAYMENT);

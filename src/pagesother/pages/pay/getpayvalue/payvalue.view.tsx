@@ -1,1 +1,1 @@
-export { default } from './getpayvalue.view';
+export { default } from '@/families/pay/view';

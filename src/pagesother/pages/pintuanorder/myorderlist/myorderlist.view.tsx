@@ -1,4 +1,4 @@
-import { orderListView } from '@/pagesother/pages/order/orderlist-view';
-import { PINTUAN_LIST } from '@/pagesother/pages/order/orderlist-kinds';
+import { orderListView } from '@/families/order-lists/view';
+import { PINTUAN_LIST } from '@/families/order-lists/kinds';
 
 export default orderListView(PINTUAN_LIST);

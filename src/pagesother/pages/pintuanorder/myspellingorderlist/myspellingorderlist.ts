@@ -1,3 +1,4 @@
-import { createLaunchListPage, MY_GROUPS } from '@/pagesother/pages/mylaunches/mylaunches-core';
+import { createLaunchListPage } from '@/families/my-launches/core';
+import { MY_GROUPS } from '@/families/my-launches/kinds';
 
 export default createLaunchListPage(MY_GROUPS);

@@ -1,5 +1,5 @@
-import { MY_GROUPS } from '@/pagesother/pages/mylaunches/mylaunches-core';
-import { launchListView } from '@/pagesother/pages/mylaunches/mylaunches-view';
+import { MY_GROUPS } from '@/families/my-launches/kinds';
+import { launchListView } from '@/families/my-launches/view';
 import { text } from '@/lib/read';
 
 export default launchListView(MY_GROUPS, {

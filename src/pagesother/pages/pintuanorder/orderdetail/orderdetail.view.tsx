@@ -1,4 +1,4 @@
-import { orderDetailView } from '@/pagesother/pages/order/orderdetail-view';
-import { PINTUAN_DETAIL } from '@/pagesother/pages/order/orderdetail-kinds';
+import { orderDetailView } from '@/families/order-details/view';
+import { PINTUAN_DETAIL } from '@/families/order-details/kinds';
 
 export default orderDetailView(PINTUAN_DETAIL);

@@ -1,4 +1,4 @@
-import { orderListView } from '@/pagesother/pages/order/orderlist-view';
-import { PRESELL_LIST } from '@/pagesother/pages/order/orderlist-kinds';
+import { orderListView } from '@/families/order-lists/view';
+import { PRESELL_LIST } from '@/families/order-lists/kinds';
 
 export default orderListView(PRESELL_LIST);

@@ -1,4 +1,4 @@
-import { createOrderDetailPage } from '@/pagesother/pages/order/orderdetail-core';
-import { PRESELL_DETAIL } from '@/pagesother/pages/order/orderdetail-kinds';
+import { createOrderDetailPage } from '@/families/order-details/core';
+import { PRESELL_DETAIL } from '@/families/order-details/kinds';
 
 export default createOrderDetailPage(PRESELL_DETAIL);

@@ -1,4 +1,4 @@
-import { orderDetailView } from '@/pagesother/pages/order/orderdetail-view';
-import { PRESELL_DETAIL } from '@/pagesother/pages/order/orderdetail-kinds';
+import { orderDetailView } from '@/families/order-details/view';
+import { PRESELL_DETAIL } from '@/families/order-details/kinds';
 
 export default orderDetailView(PRESELL_DETAIL);

@@ -7,7 +7,7 @@ import { pictureFallback } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, records, text } from '@/lib/read';
-import { CODE_DETAIL_ROUTE } from '../verification-shared';
+import { CODE_DETAIL_ROUTE } from '@/app/verification';
 
 export const CODE_TABS = [
   { type: 0, text: '未使用', background: '/static/images/member/virtual_member.jpg' },

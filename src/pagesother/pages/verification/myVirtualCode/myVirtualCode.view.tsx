@@ -1,9 +1,9 @@
 import { Empty } from '@/components/Empty';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { records, text } from '@/lib/read';
-import { usesLeft } from '../verification-shared';
+import { usesLeft } from '@/app/verification';
 import { CODE_TABS } from './myVirtualCode';
-import '@/pagesother/pages/order/orderlist.css';
+import '@/families/order-lists/view.css';
 import '../verification.css';
 
 export default function MyVirtualCodeView({ page }: { page: PageInstance }) {

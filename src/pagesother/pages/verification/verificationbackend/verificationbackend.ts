@@ -7,7 +7,7 @@ import { pictureFallback } from '@/app/families';
 import { navigateFreeing } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
 import { filled, isRecord, text } from '@/lib/read';
-import { CONFIRM_ROUTE } from '../verification-shared';
+import { CONFIRM_ROUTE } from '@/app/verification';
 
 export const MSG_NO_CODE = '未获取到该虚拟码信息';
 

@@ -7,7 +7,7 @@ import { pictureFallback } from '@/app/families';
 import type { StartRecordTakes } from '@/app/start-records';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, listOf, rec, text } from '@/lib/read';
-import { HOME_ROUTE, MEMBER_ROUTE, validityText } from '../verification-shared';
+import { HOME_ROUTE, MEMBER_ROUTE, validityText } from '@/app/verification';
 
 export const MSG_VERIFIED = '核销成功';
 export const MSG_NOT_VERIFIED = '核销失败';

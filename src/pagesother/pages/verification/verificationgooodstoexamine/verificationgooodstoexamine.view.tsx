@@ -2,7 +2,7 @@ import { settings } from '@/app/settings';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { isRecord, rec, text } from '@/lib/read';
-import { WAITING_PICTURE } from '../verification-shared';
+import { WAITING_PICTURE } from '@/app/verification';
 import '../verification.css';
 
 export default function VerificationGoodsToExamineView({ page }: { page: PageInstance }) {

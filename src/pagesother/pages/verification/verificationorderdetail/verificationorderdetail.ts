@@ -6,7 +6,7 @@ import { pictureFallback } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord } from '@/lib/read';
-import { CODE_SHARE_ROUTE, MEMBER_ROUTE } from '../verification-shared';
+import { CODE_SHARE_ROUTE, MEMBER_ROUTE } from '@/app/verification';
 
 export default definePage({
   data: {

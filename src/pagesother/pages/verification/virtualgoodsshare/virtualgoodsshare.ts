@@ -6,7 +6,7 @@ import { definePage, type PageInstance } from '@/framework';
 import { formatTime } from '@/lib/format';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, rec, records } from '@/lib/read';
-import { validityText } from '../verification-shared';
+import { validityText } from '@/app/verification';
 
 export default definePage({
   data: {

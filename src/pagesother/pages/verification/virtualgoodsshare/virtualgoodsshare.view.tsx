@@ -1,6 +1,6 @@
 import { imageError, type PageInstance } from '@/framework';
 import { filled, rec, records, text } from '@/lib/read';
-import { usesLeft, WAITING_PICTURE } from '../verification-shared';
+import { usesLeft, WAITING_PICTURE } from '@/app/verification';
 import '../verification.css';
 
 export default function VirtualGoodsShareView({ page }: { page: PageInstance }) {
