@@ -24,6 +24,9 @@ describeBrowser('cart tab', ({ app, newPage }) => {
     await rice.getByRole('button', { name: '增加' }).click();
     await expect.poll(() => rice.getByLabel('数量').inputValue()).toBe('3');
     await expect.poll(() => total.textContent()).toBe('合计： ¥396.50');
+    // a tap as soon as the figures change would still be the first tap's double: the screen takes
+    // an answer in the time the prompt box takes to show one
+    await page.waitForTimeout(250);
     await rice.getByRole('button', { name: '增加' }).click();
     await page.getByText('该商品最多购买3件').waitFor();
     expect(await rice.getByLabel('数量').inputValue()).toBe('3');

@@ -10,6 +10,7 @@ import { buildUrl, navigateTo, redirectTo, type PageBase, type ShareAnswer, type
 import { startDeadline, type CountdownForm, type DeadlineRecord } from '@/lib/countdown';
 import { defaultHeadOf, shapeEvaluation } from '@/lib/evaluation';
 import { dataUrlNavigate, pictureFallback } from '@/app/families';
+import { sendGuarded } from '@/app/guarded-send';
 import { leaveRefused } from '@/app/refused-load';
 import type { StartRecordTakes } from '@/app/start-records';
 import { isRecord, listOf, text } from '@/lib/read';
@@ -81,6 +82,7 @@ export function goodsCoreData() {
     groupPurchaseFlag: 0,
     listClickFlag: 0,
     collectionFlag: 0,
+    receiveFlag: 0,
   };
 }
 
@@ -92,8 +94,6 @@ export interface GoodsCorePage extends PageBase<GoodsCoreData> {
   _load: number;
   /** The countdown timers of the newest load. */
   _timers: number[] | null;
-  /** Coupon offers whose receive request is on its way (a double tap sends once). */
-  _receiving: Set<string> | null;
   popupClose(): void;
   positionFreight(goodsId: unknown, load: number): void;
   getComments(type: unknown, load: number): void;
@@ -352,24 +352,22 @@ export const goodsCoreHandlers = {
   },
 
   collection(this: GoodsCorePage) {
-    if (app.isGuarded(this, 'collectionFlag')) return;
-    app.clicked(this, 'collectionFlag');
     const g = this.data.goods_info;
     const adding = !isFavourite(g);
     const word = adding ? '收藏' : '取消收藏';
-    app.sendRequest({
+    sendGuarded(this, 'collectionFlag', {
       url: adding ? 'api.php?s=member/FavoritesGoodsorshop' : 'api.php?s=member/cancelFavorites',
       data: { fav_id: g.goods_id, fav_type: 'goods', log_msg: g.goods_name },
       success: (res: unknown) => {
-        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        if (codeOf(res) !== 0 || !isRecord(res)) return 'drawn';
         if (Number(res.data) > 0) {
           app.showBox(this, `${word}成功`);
           this.setData({ 'goods_info.is_member_fav_goods': adding ? 1 : 0 });
-        } else {
-          app.showBox(this, `${word}失败`);
+          return 'drawn';
         }
+        app.showBox(this, `${word}失败`);
+        return 'refused';
       },
-      complete: () => app.restStatus(this, 'collectionFlag'),
     });
   },
 
@@ -392,19 +390,15 @@ export const goodsCoreHandlers = {
       this.greyCoupon(typeId, index);
       return;
     }
-    const receiving = this._receiving ?? (this._receiving = new Set());
-    if (receiving.has(typeId)) return;
-    receiving.add(typeId);
-    app.sendRequest({
+    // a double tap must not receive twice; a tile greyed at once is not what its second tap answered
+    sendGuarded(this, 'receiveFlag', {
       url: 'api.php?s=goods/receiveGoodsCoupon',
       data: { coupon_type_id: typeId },
       success: (res: unknown) => {
-        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        if (codeOf(res) !== 0 || !isRecord(res)) return 'drawn';
         app.showBox(this, couponAnswerText(res.data));
         this.greyCoupon(typeId, index);
-      },
-      complete: () => {
-        receiving.delete(typeId);
+        return 'refused';
       },
     });
   },

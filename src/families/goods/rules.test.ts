@@ -210,7 +210,8 @@ describe('receiving coupons', () => {
     expect(page.data.goods_info.goods_coupon_list[0].status).toBe(0);
     faces[1].click();
     await t.settle();
-    // greyed, it still asks
+    // greyed, it still asks, once the screen has taken the first answer (its message shows)
+    await t.tick(200);
     faces[1].click();
     await t.settle();
     expect(t.server.sent('goods/receiveGoodsCoupon')).toHaveLength(2);
@@ -226,6 +227,10 @@ describe('receiving coupons', () => {
     expect(t.server.sent('goods/receiveGoodsCoupon')).toHaveLength(1);
     answer!({ code: 0, data: 9 });
     await t.settle();
+    // the answer came, but its message is not on the screen yet
+    await t.tap(page.toReceivePopup, { id: 31, index: 0 });
+    expect(t.server.sent('goods/receiveGoodsCoupon')).toHaveLength(1);
+    await t.tick(200);
     await t.tap(page.toReceivePopup, { id: 31, index: 0 });
     expect(t.server.sent('goods/receiveGoodsCoupon')).toHaveLength(2);
   });
@@ -255,6 +260,8 @@ describe('favourite', () => {
     page.collection();
     await t.settle();
     expect(t.server.sent('member/FavoritesGoodsorshop')).toHaveLength(1);
+    // once the refusal shows
+    await t.tick(200);
     await t.tap(page.collection);
     expect(t.server.sent('member/FavoritesGoodsorshop')).toHaveLength(2);
     expect(t.server.sent('member/cancelFavorites')).toHaveLength(0);

@@ -7,6 +7,7 @@ import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { ROUTE } from '@/app/routes';
 import { rec, records, text } from '@/lib/read';
+import { sendGuarded } from '@/app/guarded-send';
 import { loadFooter } from '@/app/startup';
 import type { StartRecordTakes } from '@/app/start-records';
 import { buildUrl, definePage, setNavigationBarTitle, tapEvent, type PageInstance, type Query, type ShareAnswer, type TapEvent } from '@/framework';
@@ -117,6 +118,7 @@ export function familyData() {
     circular: true,
     swiperHeight: 150,
     listClickFlag: 0,
+    receiveFlag: 0,
     noticeContentFlag: 0,
     // turns of the advert and notice carousels so far; each carousel shows the turn modulo its slides
     swiper_turn: 0,
@@ -177,12 +179,10 @@ export function createHomePage(variant: HomeVariant) {
     startRecords: { defaultImg: false, webSiteInfo: false, copyRight: false } as StartRecordTakes,
 
     // Private to this page instance (set on load, never drawn).
-    receiving: undefined as Set<string> | undefined,
     carouselTimers: [] as number[],
     stored: false,
 
     onLoad(query: Query) {
-      this.receiving = new Set();
       this.carouselTimers = [];
       this.stored = false;
       variant.load?.(this as unknown as HomePage, query ?? {});
@@ -359,15 +359,12 @@ export function createHomePage(variant: HomeVariant) {
     toReceivePopup(e: TapEvent) {
       const ds = e?.currentTarget?.dataset ?? {};
       const typeId = ds.coupon_type_id === undefined || ds.coupon_type_id === null ? '' : String(ds.coupon_type_id);
-      const receiving = this.receiving!;
-      // a double tap must not receive twice; once answered, a greyed tile may ask again
-      if (receiving.has(typeId)) return;
-      receiving.add(typeId);
-      app.sendRequest({
+      // a double tap must not receive twice; once the screen has taken the answer, a greyed tile may ask again
+      sendGuarded(this, 'receiveFlag', {
         url: 'api.php?s=goods/receiveGoodsCoupon',
         data: { coupon_type_id: typeId },
         success: (res) => {
-          if (codeOf(res) !== 0) return;
+          if (codeOf(res) !== 0) return 'drawn';
           const got = Number(isRecord(res) ? res.data : undefined);
           const text =
             got > 0 ? '领取成功' : got === COUPON_SOLD_OUT ? '来迟了，已经领完了' : got === COUPON_LIMIT_REACHED ? '领取已达到上限' : '未获取到优惠券信息';
@@ -377,9 +374,7 @@ export function createHomePage(variant: HomeVariant) {
           let at = Number(ds.index);
           if (!(Number.isInteger(at) && String(list[at]?.coupon_type_id) === typeId)) at = list.findIndex((c) => String(c.coupon_type_id) === typeId);
           if (at >= 0) this.setData({ [`coupon_list[${at}].status`]: 0 });
-        },
-        complete: () => {
-          receiving.delete(typeId);
+          return got > 0 ? 'drawn' : 'refused';
         },
       });
     },

@@ -514,7 +514,7 @@ describe('the operations of the server buttons', () => {
     expect(t.root!.querySelector('.fw-page:not([hidden]) .c-prompt__icon') !== null).toBe(message === '操作成功');
   });
 
-  it('take delivery: one request until its reload has answered, then the button works again', async () => {
+  it('take delivery: one request until the screen has taken its reload, then the button works again', async () => {
     let reloadAnswer: (a: unknown) => void = () => undefined;
     const t = await client((c) => c.server.ok('order/orderTakeDelivery', 1));
     const page = await t.open(ORDINARY);
@@ -526,6 +526,9 @@ describe('the operations of the server buttons', () => {
     expect(t.server.sent('order/orderTakeDelivery')).toHaveLength(1);
     reloadAnswer(answer([order(1)]));
     await t.settle();
+    await tapOp(t, page, 'getdelivery');
+    expect(t.server.sent('order/orderTakeDelivery')).toHaveLength(1);
+    await t.tick(200);
     await tapOp(t, page, 'getdelivery');
     expect(t.server.sent('order/orderTakeDelivery')).toHaveLength(2);
   });
@@ -548,9 +551,14 @@ describe('the operations of the server buttons', () => {
       await t.tapText('全部');
       queue[1].answer([order(8)]);
       await t.settle();
+      expect(page.data).toMatchObject({ tabno: '0', status: 'all' });
+      // the new tab's list is drawn: its 确认收货 works while the reload of the tab left is still out
+      await tapOp(t, page, 'getdelivery', '8');
+      expect(deliveries(t)).toEqual(['1', '8']);
       queue[0].answer([order(1)]); // the reload of the tab left: dropped
       await t.settle();
-      expect(page.data).toMatchObject({ tabno: '0', status: 'all' });
+      // its end leaves the guard of the new tap set
+      await t.tick(200);
       await tapOp(t, page, 'getdelivery', '8');
       expect(deliveries(t)).toEqual(['1', '8']);
     });
@@ -566,6 +574,7 @@ describe('the operations of the server buttons', () => {
       await t.settle();
       expect(page.data.order_list.map((o: { order_id: number }) => o.order_id)).toEqual([8]);
       t.server.ok('order/orderTakeDelivery', 1);
+      await t.tick(200);
       await tapOp(t, page, 'getdelivery', '8');
       expect(deliveries(t)).toEqual(['1', '8']);
     });
@@ -586,13 +595,14 @@ describe('the operations of the server buttons', () => {
       await t.settle();
       queue.at(-1)!.answer([order(2)]); // its reload
       await t.settle();
+      await t.tick(200);
       t.server.ok('order/orderTakeDelivery', 1);
       await tapOp(t, page, 'getdelivery', '2');
       expect(deliveries(t)).toEqual(['1', '2']);
     });
   });
 
-  it('a double tap on close or delete sends one request', async () => {
+  it('close and delete share one guard: a double tap sends one request of either', async () => {
     const t = await client((c) => {
       c.server.on('order/orderClose', () => new Promise(() => {}));
       c.server.on('order/deleteOrder', () => new Promise(() => {}));
@@ -601,7 +611,7 @@ describe('the operations of the server buttons', () => {
     for (const no of ['close', 'close', 'delete_order', 'delete_order']) page.getClick({ currentTarget: { dataset: { no, id: '1' } } });
     await new Promise((r) => setTimeout(r, 0));
     expect(t.server.sent('order/orderClose')).toHaveLength(1);
-    expect(t.server.sent('order/deleteOrder')).toHaveLength(1);
+    expect(t.server.sent('order/deleteOrder')).toHaveLength(0);
   });
 
   it('a reload that answers after the member moved to another tab leaves that tab alone', async () => {

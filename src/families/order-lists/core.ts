@@ -10,6 +10,7 @@ import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framew
 import { dataUrlNavigate, guardWithList, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
+import { sendGuarded, type Onward, type Taken } from '@/app/guarded-send';
 import { asList, isRecord, listOf, num, text } from '@/lib/read';
 import { OPERATIONS, type Operation, type OperationName, type PayOperation, type WriteOperation } from './operations';
 import { type CardRules, type LineOperations } from './rules';
@@ -114,7 +115,7 @@ export function tradeNoText(v: unknown): string | null {
 /** A write answer succeeded when its `data` is above 0 (numeric text counts). */
 const done = (res: unknown): boolean => isRecord(res) && num(res.data) > 0;
 
-/** The guard keys a list holds: the goods-line link's and one per guarded operation it has (close and delete hold an in-flight mark instead). */
+/** The guard keys a list holds: the goods-line link's and one per guarded operation it has (close and delete share one of their own while they write). */
 function guardKeys(kind: Pick<OrderListKind, 'operations'>): string[] {
   const guardOf = (op: Operation) => op.guard;
   const keys = ['aClickFlag', ...kind.operations.map((op) => guardOf(OPERATIONS[op])).filter((k): k is string => k !== undefined)];
@@ -126,15 +127,6 @@ export function createOrderListPage(kind: OrderListKind) {
   const shapeAll = (rows: unknown[]) => rows.map(shape).filter((r): r is Record<string, unknown> => r !== null);
   const url = `api.php?s=${kind.endpoint}`;
   const guards = guardKeys(kind);
-  // close and delete go out once per order until the screen has taken the answer (a double tap
-  // must not send two): each write's mark holds the order's row as shown when it went through
-  const inFlight = new WeakMap<object, Map<string, unknown>>();
-  const flights = (page: object) => {
-    const marks = inFlight.get(page) ?? new Map<string, unknown>();
-    inFlight.set(page, marks);
-    return marks;
-  };
-  const UNDER_WAY = Symbol('under way');
 
   return definePage({
     data: {
@@ -192,9 +184,9 @@ export function createOrderListPage(kind: OrderListKind) {
 
     /**
      * The first page again after a write, for the filter current at the tap (`withPage`: the
-     * delete sends page 1).
+     * delete sends page 1). `then` runs once the reload has ended, its list stored or not.
      */
-    reload(filter: Filter, withPage: boolean) {
+    reload(filter: Filter, withPage: boolean, then?: () => void) {
       const page = this as unknown as PageInstance;
       sendFirstPage(page, kind.listKey, {
         url,
@@ -206,6 +198,7 @@ export function createOrderListPage(kind: OrderListKind) {
           resetPaging(page, kind.listKey);
           this.setData({ [kind.listKey]: shapeAll(rowsOf(res)), page: 2 });
         },
+        complete: () => then?.(),
       });
     },
 
@@ -260,54 +253,39 @@ export function createOrderListPage(kind: OrderListKind) {
       }
     },
 
-    /** A write, its message and the reload of the filter current at the tap. */
+    /**
+     * A write, its message and the reload of the filter current at the tap. Close and delete share
+     * a guard: a closed order's 删除订单 may be drawn under the thumb.
+     */
     runWrite(op: WriteOperation, id: string) {
-      const page = this as unknown as PageInstance;
       const filter = this.data.status;
-      const { guard } = op;
-      if (guard !== undefined) {
-        if (app.isGuarded(page, guard)) return;
-        // held until a list asked after the tap is drawn: its reload, or another tab's list
-        guardWithList(page, kind.listKey, guard);
-      }
-      const free = () => {
-        if (guard !== undefined) app.restStatus(page, guard);
-      };
-      this.write(op.endpoint, id, (ok) => {
+      this.write(op.guard ?? 'orderWriteFlag', op.endpoint, id, (ok) => {
         if (!ok) {
           // a refused close leaves the list as it was, without a word
-          if (op.failed !== null) this.say(op.failed, true);
-          return free();
+          if (op.failed === null) return 'drawn';
+          this.say(op.failed, true);
+          return 'refused';
         }
         this.say(op.done);
-        this.reload(filter, op.reloadWithPage);
-      }, free);
+        return (taken) => {
+          this.reload(filter, op.reloadWithPage, () => taken('drawn'));
+          // a list asked after the reload (a tab switch) releases it once drawn, however long the
+          // reload takes; the reload itself does not
+          if (op.guard !== undefined) guardWithList(this as unknown as PageInstance, kind.listKey, op.guard);
+        };
+      });
     },
 
     /**
-     * One write request for an order, at most one per operation and order while it is under way,
-     * and after it went through while the order's row on the screen is still the one it answered
-     * (until the reload has drawn the order anew).
+     * One write request for an order: none other of its operation goes out from the list until
+     * the screen has taken the answer (the reload drawn: the row under the thumb may be another
+     * order's by then).
      */
-    write(endpoint: string, id: string, answered: (ok: boolean) => void, failed?: () => void) {
-      const busy = flights(this);
-      const mark = `${endpoint}:${id}`;
-      const shown = () => (this.data[kind.listKey] as Record<string, unknown>[]).find((r) => text(r?.order_id) === id);
-      if (busy.has(mark) && (busy.get(mark) === UNDER_WAY || busy.get(mark) === shown())) return;
-      busy.set(mark, UNDER_WAY);
-      let went = false;
-      app.sendRequest({
+    write(flag: string, endpoint: string, id: string, answered: (ok: boolean) => Taken | Onward) {
+      sendGuarded(this as unknown as PageInstance, flag, {
         url: `api.php?s=${endpoint}`,
         data: { order_id: id },
-        success: (res: unknown) => {
-          went = done(res);
-          if (went) busy.set(mark, shown());
-          answered(went);
-        },
-        fail: () => failed?.(),
-        complete: () => {
-          if (!went) busy.delete(mark);
-        },
+        success: (res: unknown) => answered(done(res)),
       });
     },
 

@@ -235,6 +235,9 @@ describe('changing a quantity', () => {
       ['3', [[2, 1, 0]]],
     ]);
     expect(figures(page)).toEqual(['30.00', 0, 1]);
+    // free once the screen has taken the answer
+    expect(page.data.numAdjustFlag).toBe(1);
+    await t.tick(200);
     expect(page.data.numAdjustFlag).toBe(0);
 
     // the fresh cart decides the limits: the server has lowered the stock to the quantity
@@ -271,6 +274,7 @@ describe('changing a quantity', () => {
     expect(t.server.sent('goods/cart').length).toBe(before + 1);
     release();
     await t.settle();
+    await t.tick(200);
     expect(page.data.numAdjustFlag).toBe(0);
     await t.tap(page.numAdjust, { key: '3', index: 0, cart_id: 2, type: 'add' });
     expect(t.server.sent('goods/cartAdjustNum')).toHaveLength(2);
@@ -301,6 +305,7 @@ describe('changing a quantity', () => {
     await t.tap(page.numAdjust, { key: '12', index: 0, cart_id: 1, type: 'add' });
     expect(t.server.sent('goods/cartAdjustNum')).toHaveLength(0);
     expect(shown(page)[0]).toEqual(['12', [[1, 2, 1]]]);
+    await t.tick(200);
     expect(page.data.numAdjustFlag).toBe(0);
   });
 

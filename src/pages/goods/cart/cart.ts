@@ -1,12 +1,13 @@
 // The cart tab: the member's cart lines grouped by shop, a selection that lives only while the tab
 // is shown, quantity changes checked against a fresh copy of the cart, deletion and settling.
 import { app } from '@/app/app';
-import { codeOf } from '@/app/request';
+import { codeOf, type RequestOptions } from '@/app/request';
 import { ROUTE } from '@/app/routes';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, type InputEvent, type TapEvent } from '@/framework';
 import { dataUrlNavigate, pictureFallback } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
+import { sendGuarded, type GuardedRequest } from '@/app/guarded-send';
 import { newestLoad } from '@/lib/newest-load';
 import { cartStep, cartTyped, type CartQuantity } from './cart.quantity';
 import {
@@ -36,6 +37,17 @@ interface LineDataset {
 
 const done = (res: unknown) => isRecord(res) && Number(res.data) > 0;
 const datasetOf = (e: TapEvent | InputEvent | undefined): LineDataset => (e?.currentTarget?.dataset ?? {}) as LineDataset;
+
+/** A quantity field's request, which has no guard: its further request goes out as the answer says. */
+function unguarded(request: GuardedRequest): RequestOptions {
+  return {
+    ...request,
+    success: (res, raw) => {
+      const next = request.success?.(res, raw);
+      if (typeof next === 'function') next(() => undefined);
+    },
+  };
+}
 
 export default definePage({
   data: {
@@ -115,76 +127,72 @@ export default definePage({
     this.setData({ ...figuresOf(markAll(this.data.cart_list, entering ? 0 : 1)), edit: entering ? 1 : 0 });
   },
 
-  /** "-" and "+": one adjustment at a time over all lines. */
+  /** "-" and "+": one adjustment at a time over all lines, until the screen has taken it. */
   numAdjust(e: TapEvent) {
-    if (app.isGuarded(this, 'numAdjustFlag')) return;
-    app.clicked(this, 'numAdjustFlag');
     const ds = datasetOf(e);
-    this.adjustLine(
-      ds,
-      (shown, fresh) => cartStep(shown.num, ds.type, fresh),
-      () => app.restStatus(this, 'numAdjustFlag'),
-    );
+    sendGuarded(this, 'numAdjustFlag', this.adjustLine(ds, (shown, fresh) => cartStep(shown.num, ds.type, fresh)));
   },
 
   /** The quantity field losing focus, changed or not. */
   inputAdjust(e: InputEvent) {
     const ds = datasetOf(e);
     const typed = e?.detail?.value;
-    this.adjustLine(ds, (_shown, fresh) => cartTyped(typed, fresh), () => undefined, true);
+    app.sendRequest(unguarded(this.adjustLine(ds, (_shown, fresh) => cartTyped(typed, fresh), true)));
   },
 
   /**
-   * Reads the limits from a fresh copy of the cart, decides the quantity and sends it. `finish`
-   * runs once, whatever the outcome; `resync` puts the shown quantity back into a field whose typed
-   * text was not taken.
+   * The request that reads the limits from a fresh copy of the cart, decides the quantity and sends
+   * it, and says how the screen took the outcome; `resync` puts the shown quantity back into a field
+   * whose typed text was not taken.
    */
-  adjustLine(ds: LineDataset, decide: (shown: CartLine, fresh: CartLine) => CartQuantity, finish: () => void, resync = false) {
+  adjustLine(ds: LineDataset, decide: (shown: CartLine, fresh: CartLine) => CartQuantity, resync = false): GuardedRequest {
     let sent = false;
-    const end = (applied: boolean) => {
-      if (!applied && resync) this.redrawLine(ds);
-      finish();
-    };
-    app.sendRequest({
+    return {
       url: CART_URL,
       data: {},
       success: (res) => {
-        if (codeOf(res) !== 0) return;
+        if (codeOf(res) !== 0) return 'drawn';
         const shownAt = locate(this.data.cart_list, ds.key, ds.index, ds.cart_id);
-        if (!shownAt) return;
+        if (!shownAt) return 'drawn';
         const shown = this.data.cart_list[shownAt.g].lines[shownAt.i];
         const fresh = cartGroupsOf(res);
         const freshAt = locate(fresh, ds.key, ds.index, shown.cart_id);
-        if (!freshAt) return;
+        if (!freshAt) return 'drawn';
         const outcome = decide(shown, fresh[freshAt.g].lines[freshAt.i]);
         if (outcome.message) app.showBox(this, outcome.message);
-        if (outcome.refused) return;
+        if (outcome.refused) return 'refused';
         sent = true;
-        this.sendQuantity(fresh, freshAt, shown.cart_id, outcome.num, end);
+        return (taken) =>
+          this.sendQuantity(fresh, freshAt, shown.cart_id, outcome.num, (how) => {
+            if (how !== 'drawn' && resync) this.redrawLine(ds);
+            taken(how);
+          });
       },
       complete: () => {
-        if (!sent) end(false);
+        if (!sent && resync) this.redrawLine(ds);
       },
-    });
+    };
   },
 
-  sendQuantity(fresh: CartGroup[], at: { g: number; i: number }, cartId: unknown, num: number, end: (applied: boolean) => void) {
-    let applied = false;
+  /** Sends the quantity; `end` hears whether it was drawn, refused with a message or got no answer. */
+  sendQuantity(fresh: CartGroup[], at: { g: number; i: number }, cartId: unknown, num: number, end: (how: 'drawn' | 'refused' | 'unanswered') => void) {
+    let how: 'drawn' | 'refused' | 'unanswered' = 'unanswered';
     app.sendRequest({
       url: 'api.php?s=goods/cartAdjustNum',
       data: { cartid: text(cartId), num },
       success: (res) => {
         if (!done(res)) {
           app.showBox(this, '操作失败');
+          how = 'refused';
           return;
         }
         // the selection as it is now: the member may have changed it while the requests were out
         const groups = carrySelection(fresh, this.data.cart_list);
         groups[at.g].lines[at.i] = { ...groups[at.g].lines[at.i], num };
         this.setData(figuresOf(groups));
-        applied = true;
+        how = 'drawn';
       },
-      complete: () => end(applied),
+      complete: () => end(how),
     });
   },
 
@@ -197,16 +205,14 @@ export default definePage({
 
   /** "删除" in edit mode: the selected lines of every shop. */
   deleteCart() {
-    if (app.isGuarded(this, 'deleteFlag')) return;
-    app.clicked(this, 'deleteFlag');
     const ids = selectedIds(this.data.cart_list);
-    app.sendRequest({
+    sendGuarded(this, 'deleteFlag', {
       url: 'api.php?s=goods/cartDelete',
       data: { del_id: ids },
       success: (res) => {
         if (!done(res)) {
           app.showBox(this, '操作失败');
-          return;
+          return 'refused';
         }
         // the deleted lines go at once, found by id, so the screen matches the server even when
         // the reload below does not arrive
@@ -218,8 +224,8 @@ export default definePage({
         this.setData(figuresOf(markAll(kept, 0)));
         app.showBox(this, '操作成功');
         this.loadCart((groups) => this.setData(figuresOf(markAll(groups, 0))));
+        return 'drawn';
       },
-      complete: () => app.restStatus(this, 'deleteFlag'),
     });
   },
 

@@ -124,8 +124,6 @@ export default definePage({
   _load: 0,
   /** The countdown timers of the newest load. */
   _timers: null as number[] | null,
-  /** Coupon offers whose receive request is on its way (a double tap sends once). */
-  _receiving: null as Set<string> | null,
   /** The open share sheet. */
   _shareSheet: null as { close(): void } | null,
 
@@ -134,7 +132,6 @@ export default definePage({
 
   onLoad(query: Record<string, string>) {
     this._timers = [];
-    this._receiving = new Set();
     if (query.goods_name !== undefined) setNavigationBarTitle({ title: query.goods_name });
     this.setData({
       ...openingData(query),

@@ -50,8 +50,6 @@ export default definePage({
   _load: 0,
   /** The deadline countdown of the newest load. */
   _timers: null as number[] | null,
-  /** Coupon offers whose receive request is on its way. */
-  _receiving: null as Set<string> | null,
 
   ...goodsCoreHandlers,
   startRecords: goodsStartRecords,

@@ -146,6 +146,10 @@ describe('collecting the shop', () => {
     expect(t.server.last('shop/shoucang')?.fields).toMatchObject({ shop_id: '12', type: 'shop', is_sc: '0' });
     expect(t.screen()).toContain('已收藏');
     expect(t.screen()).toContain('已经有342人收藏');
+    // a tap on the heart drawn at once is still the double tap's: the screen takes the answer first
+    await t.tapText('已收藏');
+    expect(t.server.sent('shop/shoucang')).toHaveLength(1);
+    await t.tick(200);
     await t.tapText('已收藏');
     expect(t.server.last('shop/shoucang')?.fields).toMatchObject({ is_sc: '1' });
     expect(t.screen()).toContain('收藏店铺');

@@ -3,6 +3,7 @@
 // The third member of the home family: everything not its own comes from the family core.
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
+import { sendGuarded } from '@/app/guarded-send';
 import { createHomePage, homeIMG, type HomePage, type Row } from '@/families/home/core';
 import { ROUTE } from '@/app/routes';
 import { buildUrl, type PageInstance, type TapEvent } from '@/framework';
@@ -27,6 +28,7 @@ export default createHomePage({
     shop_bg: '',
     fav_count: '' as unknown,
     is_sc: 0 as unknown,
+    shoucangFlag: 0,
     search_text: '',
     copyRight: { is_load: 1, default_logo: '', technical_support: '...' } as Row,
   },
@@ -51,18 +53,14 @@ export default createHomePage({
         app.showBox(page, '请先登陆', 1500);
         return;
       }
-      // a double tap must not turn the state over twice
-      const slot = this as unknown as { collecting?: boolean };
-      if (slot.collecting) return;
-      slot.collecting = true;
-      app.sendRequest({
+      // a double tap must not turn the state over twice: the heart drawn at once is not what its
+      // second tap answered
+      sendGuarded(page, 'shoucangFlag', {
         url: 'api.php?s=shop/shoucang',
         data: { shop_id: page.data.shop_id, type: 'shop', is_sc: page.data.is_sc },
         success: (res) => {
           if (codeOf(res) === 0) page.setData({ is_sc: isRecord(res) ? res.data : 0 });
-        },
-        complete: () => {
-          slot.collecting = false;
+          return 'drawn';
         },
       });
     },

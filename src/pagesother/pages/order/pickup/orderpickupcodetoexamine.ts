@@ -3,6 +3,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { ROUTE } from '@/app/routes';
+import { sendGuarded } from '@/app/guarded-send';
 import { definePage, switchTab, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
@@ -11,9 +12,6 @@ import { asList, isRecord, records, text } from '@/lib/read';
 export const MSG_PICKED_UP = '核销成功';
 export const MSG_NOT_PICKED_UP = '核销失败';
 const MEMBER_ROUTE = ROUTE.member;
-
-// a confirmation in flight per page: a double tap must not hand the goods over twice
-const sending = new WeakSet<object>();
 
 /** The order with its goods pictures made absolute; a line without a picture gets an empty one. */
 export function shapePickupOrder(order: Record<string, unknown>): Record<string, unknown> {
@@ -31,6 +29,7 @@ export default definePage({
     order_id: 0 as number | string,
     defaultImg: {} as unknown,
     order_detail: {} as Record<string, unknown>,
+    hexiaoGoodsFlag: 0,
   },
 
   onLoad(query: Record<string, string>) {
@@ -49,24 +48,23 @@ export default definePage({
     });
   },
 
+  /** A double tap must not hand the goods over twice: once confirmed, the page only leaves. */
   hexiaoGoods() {
     const page = this as unknown as PageInstance;
-    if (sending.has(this)) return;
-    sending.add(this);
     const o = this.data.order_detail;
-    app.sendRequest({
+    sendGuarded(page, 'hexiaoGoodsFlag', {
       url: 'api.php?s=order/pickedUpAuditorConfirmPickup',
       data: { order_id: this.data.order_id, auditor_id: this.data.order_id, buyer_name: text(o.user_name), buyer_phone: text(o.receiver_mobile) },
       success: (res: unknown) => {
-        if (codeOf(res) !== 0 || !isRecord(res)) return;
+        if (codeOf(res) !== 0 || !isRecord(res)) return 'drawn';
         if (Number(text(res.data)) > 0) {
           app.showBox(page, MSG_PICKED_UP);
           page.$later(() => void switchTab({ url: MEMBER_ROUTE }), 1500);
-        } else {
-          app.showBox(page, MSG_NOT_PICKED_UP);
+          return 'kept';
         }
+        app.showBox(page, MSG_NOT_PICKED_UP);
+        return 'refused';
       },
-      complete: () => sending.delete(this),
     });
   },
 
