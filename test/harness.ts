@@ -4,6 +4,7 @@ import { boot } from '@/app/boot';
 import { app } from '@/app/app';
 import { PROMPT_DELAY_MS } from '@/app/ui';
 import { tapEvent, type PageInstance } from '@/framework';
+import { UnboundHandlerError } from '@/framework/events';
 import { setDebugSink } from '@/lib/debug';
 import type { Runtime } from '@/framework/runtime';
 import { partsWaiting } from '@/components/AfterFirstFrame';
@@ -518,7 +519,20 @@ export async function startClient(o: ClientOptions = {}): Promise<Client> {
     }
   };
 
+  // a view that names a handler its page lacks fails the test at the step that drew it
+  let checkedErrors = 0;
+  const failOnUnbound = () => {
+    const found = errors.slice(checkedErrors).find((e) => e.err instanceof UnboundHandlerError);
+    checkedErrors = errors.length;
+    if (found) throw found.err;
+  };
+
   const settle = async () => {
+    await settleDrawing();
+    failOnUnbound();
+  };
+
+  const settleDrawing = async () => {
     for (let round = 0; round < 50; round++) {
       await rt.idle();
       await macrotask();
@@ -577,7 +591,9 @@ export async function startClient(o: ClientOptions = {}): Promise<Client> {
       await settle();
     },
     async tap(handler, dataset = {}) {
-      handler?.(tapEvent(dataset));
+      // a test that taps a name the page lacks would pass while tapping nothing
+      if (typeof handler !== 'function') throw new UnboundHandlerError(`the test taps ${typeof handler}, which is no handler of ${rt.top()?.route}`);
+      handler(tapEvent(dataset));
       await settle();
     },
     async back(delta = 1) {

@@ -7,7 +7,8 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { app } from '@/app/app';
 import { loadPage } from '@/app/pages';
-import { buildUrl, type PageInstance } from '@/framework';
+import { Fragment, h } from 'preact';
+import { buildUrl, tap, type PageInstance } from '@/framework';
 import { CONNECTION_FAILURE, http, startClient, type Client, type SentRequest } from './harness';
 import { fieldNamesOf, isBuilt, keysOf, ROUTE_PATHS, TAB_ROUTES, TYPICAL_KEYS, type Keys } from './page-table';
 import { ELSEWHERE, fillFields, holdDocument, tapEverything } from './page-driver';
@@ -197,6 +198,8 @@ describe('every page survives malformed answers', () => {
   it.each(ROUTE_PATHS.map((r) => [r]))('%s', async (route) => {
     const names = fieldNamesOf(route);
     const built = isBuilt(route);
+    // its view is drawn in every run, where a name it reads that the page lacks fails the run
+    if (built) expect((await loadPage(route))?.view).toBeTypeOf('function');
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...keysOf(route)), fc.boolean(), fc.array(planOf(names), { minLength: 1, maxLength: 6 }), async (keys, signedIn, plans) => {
         const { t, sent } = await drive(route, keys, signedIn, plans);
@@ -221,6 +224,17 @@ function seedOf(route: string): number {
 describe('the property sees a fault wherever page code throws', () => {
   // a plain page that stays open on its own
   const route = ['pages/member/recharge/recharge', ...ROUTE_PATHS].find((r) => isBuilt(r) && !TAB_ROUTES.has(r))!;
+
+  it('a view naming a handler its page lacks', async () => {
+    const mod = (await loadPage(route))!;
+    const view = mod.view!;
+    mod.view = (props) => h(Fragment, null, h(view, props), h('button', { onClick: tap(props.page.plantedHandler) }));
+    try {
+      await expect(drive(route, keysOf(route)[0], true, [{ standIn: 'whole' }])).rejects.toThrow(/plantedHandler/);
+    } finally {
+      mod.view = view;
+    }
+  });
 
   it.each([
     ['a page event', (page: PageInstance) => {

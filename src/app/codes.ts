@@ -3,7 +3,7 @@
 // countdown, and the mobile-number rule (the e-mail rule is in src/lib/email.ts).
 import type { PageInstance } from '@/framework';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, rec, text } from '@/lib/read';
 import { gd } from './globals';
 import { codeOf, sendRequest } from './request';
 import { clicked, isGuarded, restStatus, showBox } from './ui';
@@ -29,8 +29,8 @@ export function pictureCodeOn(codeConfig: unknown): boolean {
 /** `mobile_config` or `wchat_login_config` of `login_config`; a missing record is off. */
 export function loginConfigOn(loginConfig: unknown, part: 'mobile_config' | 'wchat_login_config'): boolean {
   if (!isRecord(loginConfig)) return false;
-  const rec = loginConfig[part];
-  return isRecord(rec) && Number(rec.is_use) === 1;
+  const config = loginConfig[part];
+  return isRecord(config) && Number(config.is_use) === 1;
 }
 
 let runKey = '';
@@ -101,9 +101,9 @@ export function loadRegisterInfo(page: PageInstance): void {
     data: {},
     success: (res) => {
       if (!newest() || codeOf(res) !== 0) return;
-      const data = isRecord(res.data) ? res.data : {};
+      const data = rec(res.data);
       const codeConfig = isRecord(data.code_config) ? data.code_config : { value: '' };
-      const loginConfig = isRecord(data.login_config) ? data.login_config : {};
+      const loginConfig = rec(data.login_config);
       page.setData({ code_config: codeConfig, login_config: loginConfig });
       if (pictureCodeOn(codeConfig)) verificationCode(page);
     },
@@ -120,7 +120,7 @@ export function loadVerifyCodeConfig(page: PageInstance, key: string): void {
     data: {},
     success: (res) => {
       if (codeOf(res) !== 0) return;
-      const value = isRecord(res.data) && isRecord(res.data.value) ? res.data.value : {};
+      const value = rec(rec(res.data).value);
       const n = Number(value.pc);
       const pc = text(value.pc) !== '' && Number.isFinite(n) ? n : 0;
       page.setData({ [key]: pc });

@@ -9,7 +9,7 @@ import { openGuarded } from './guarded-open';
 import { whenRecordComes } from './start-records';
 import { clicked, restStatus } from './ui';
 import { newestLoad } from '@/lib/newest-load';
-import { listOf } from '@/lib/read';
+import { listOf, rec, text } from '@/lib/read';
 
 export type OpenWay = 'push' | 'tab' | 'replace';
 
@@ -93,8 +93,8 @@ export function pictureFallback(
 
 function fallBack(page: PageInstance, key: string, kind: 'goods' | 'head', defaults: Record<string, unknown> | undefined): void {
   if (!defaults || Number(defaults.is_use) !== 1) return;
-  const value = isRecord(defaults.value) ? defaults.value : {};
-  const picture = String((kind === 'head' ? value.default_headimg : value.default_goods_img) ?? '');
+  const value = rec(defaults.value);
+  const picture = text(kind === 'head' ? value.default_headimg : value.default_goods_img);
   if (picture === '') return;
   const current = getPath(page.data, key);
   if (typeof current === 'string' && current.includes(picture)) return;

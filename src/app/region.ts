@@ -2,7 +2,7 @@
 // lists as the region endpoints send them, and the field checks both address forms share.
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
-import { listOf } from '@/lib/read';
+import { rec, records, text } from '@/lib/read';
 import type { PageInstance } from '@/framework';
 import { mobileNumberRule } from '@/app/codes';
 
@@ -62,8 +62,7 @@ export function regionId(row: unknown, level: RegionLevel): RegionId {
 }
 
 export function regionName(row: unknown, level: RegionLevel): string {
-  const name = isRecord(row) ? row[`${level}_name`] : undefined;
-  return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+  return text(rec(row)[`${level}_name`]);
 }
 
 /** true when an id names a region (0, "0", empty and odd values mean nothing chosen). */
@@ -86,7 +85,7 @@ export function regionIndexOf(list: readonly RegionRow[], level: RegionLevel, id
 
 /** The list an answer gives: the placeholder, then the server's rows in the order received. */
 export function regionListOf(level: RegionLevel, data: unknown): RegionRow[] {
-  const rows = listOf(data).filter(isRecord);
+  const rows = records(data);
   return [placeholderRow(level, true), ...rows];
 }
 

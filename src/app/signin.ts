@@ -1,5 +1,5 @@
 import { navigateTo, reLaunch, switchTab } from '@/framework';
-import { filled, isRecord, text } from '@/lib/read';
+import { filled, rec, text } from '@/lib/read';
 import { platform } from '@/platform';
 import { gd } from './globals';
 import { codeOf, sendRequest } from './request';
@@ -83,7 +83,7 @@ function parseRecord(json: unknown): Record<string, unknown> {
   if (typeof json !== 'string') return {};
   try {
     const v: unknown = JSON.parse(json);
-    return isRecord(v) ? v : {};
+    return rec(v);
   } catch {
     return {};
   }
@@ -119,7 +119,7 @@ export function wechatLogin(code: unknown = ''): false | undefined {
     success: (res) => {
       const answer = codeOf(res);
       if (answer === 0 || answer === CODE_WECHAT_SIGNED_IN) {
-        const data = isRecord(res) && isRecord(res.data) ? res.data : {};
+        const data = rec(rec(res).data);
         const token = text(data.token);
         // without a token nobody is signed in: leave a stored session alone
         if (token === '') return;

@@ -2,7 +2,7 @@ import { runtime } from '@/framework';
 import { platform } from '@/platform';
 import { gd } from './globals';
 import { IMG } from './img';
-import { filled, isRecord, text } from '@/lib/read';
+import { filled, isRecord, rec, text } from '@/lib/read';
 import { CODE_NOT_SIGNED_IN, codeOf, sendRequest, sendShared } from './request';
 import { deliverRecord } from './start-records';
 import { setSignedOut } from './signin';
@@ -46,12 +46,12 @@ export function loadDefaultImages(): void {
     data: {},
     success: (res) => {
       if (codeOf(res) !== 0) return;
-      const rec = (isRecord(res.data) ? { ...res.data } : {}) as DefaultImg;
-      if (isRecord(rec.value)) {
-        rec.value = { ...rec.value, default_goods_img: IMG(rec.value.default_goods_img), default_headimg: IMG(rec.value.default_headimg) };
+      const images = { ...rec(res.data) } as DefaultImg;
+      if (isRecord(images.value)) {
+        images.value = { ...images.value, default_goods_img: IMG(images.value.default_goods_img), default_headimg: IMG(images.value.default_headimg) };
       }
-      gd().defaultImg = rec;
-      deliverRecord('defaultImg', rec);
+      gd().defaultImg = images;
+      deliverRecord('defaultImg', images);
     },
   });
 }
@@ -62,7 +62,7 @@ export function loadWebSiteInfo(): void {
     data: {},
     success: (res) => {
       if (codeOf(res) !== 0) return;
-      const info = (isRecord(res.data) ? res.data : {}) as WebSiteInfo;
+      const info = rec(res.data) as WebSiteInfo;
       const g = gd();
       g.webSiteInfo = info;
       const title = info.title;
@@ -87,13 +87,13 @@ export function setCopyRight(record: CopyRight): void {
  * filled only for the shop's own footer (`is_load` 0); `img` makes the logo absolute.
  */
 export function footerRecord(data: unknown, img: (path: unknown) => string): CopyRight {
-  const rec = { ...(isRecord(data) ? data : {}), default_logo: '', technical_support: '' } as CopyRight;
-  if (text(rec.is_load).trim() !== '' && Number(rec.is_load) === 0) {
-    const info = isRecord(rec.bottom_info) ? rec.bottom_info : {};
-    rec.default_logo = img(info.copyright_logo);
-    rec.technical_support = text(info.copyright_companyname);
+  const footer = { ...rec(data), default_logo: '', technical_support: '' } as CopyRight;
+  if (text(footer.is_load).trim() !== '' && Number(footer.is_load) === 0) {
+    const info = rec(footer.bottom_info);
+    footer.default_logo = img(info.copyright_logo);
+    footer.technical_support = text(info.copyright_companyname);
   }
-  return rec;
+  return footer;
 }
 
 /** Sends `task/copyRightIsLoad`; `store` receives the footer record of an answer 0. */

@@ -2,7 +2,7 @@
 // its answer, and the picture area of the review pages (up to five pictures per goods line,
 // removable again).
 import type { PageInstance, TapEvent } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import { platform } from '@/platform';
 import type { HttpResponse } from '@/platform/types';
 import { holder } from './globals';
@@ -163,7 +163,7 @@ export function deleteImg(page: AreaPage, e: TapEvent): void {
     data: { filename: url.replace(base, '') },
     success: (res) => {
       if (codeOf(res) !== 0) return;
-      const data = isRecord(res) && isRecord(res.data) ? res.data : {};
+      const data = rec(rec(res).data);
       if (Number(text(data.success_count)) > 0) takeOut(page, index, url);
       else showBox(page, REMOVAL_FAILED);
     },

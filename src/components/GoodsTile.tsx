@@ -4,7 +4,7 @@ import { ROUTE, routeAfter } from '@/app/routes';
 import { Empty } from './Empty';
 import { buildUrl, imageError, pure, tap, type PageInstance } from '@/framework';
 import { parseCents, money } from '@/lib/money';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, records, text } from '@/lib/read';
 import './GoodsTile.css';
 
 type Handler = PageInstance[string];
@@ -25,8 +25,7 @@ export function freeShipping(fee: unknown): boolean {
 
 /** The names of a row's labels, in order; labels without a name are left out. */
 export function labelNames(row: Record<string, unknown>, field: LabelField): string[] {
-  return listOf(row[field])
-    .filter(isRecord)
+  return records(row[field])
     .map((g) => text(g.group_name))
     .filter((n) => n !== '');
 }

@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { viewedPage } from './events';
 import type { PageInstance, PageView } from './page';
 import type { Renderer, Runtime } from './runtime';
 import type { RouteEntry, TabBarConfig } from './types';
@@ -44,7 +45,7 @@ function PageFrame(props: FrameProps) {
   return (
     <>
       <NavBar {...props} />
-      <div class="fw-page__content">{View ? <View page={page} /> : null}</div>
+      <div class="fw-page__content">{View ? <View page={viewedPage(page)} /> : null}</div>
     </>
   );
 }

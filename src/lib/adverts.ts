@@ -1,5 +1,5 @@
 // The advert position rule shared by every page that loads adverts (the sign-in forms, the home tab).
-import { isRecord, listOf, text } from './read';
+import { isRecord, records, text } from './read';
 
 /** Only `is_use` 0 (the number or its text) switches a position off; anything else, absent included, is on. */
 export function advertsOn(isUse: unknown): boolean {
@@ -14,7 +14,7 @@ export function advertsOn(isUse: unknown): boolean {
  */
 export function selectAdverts(position: unknown, random: () => number = Math.random): Record<string, unknown>[] {
   if (!isRecord(position)) return [];
-  const list = listOf(position.adv_list).filter(isRecord);
+  const list = records(position.adv_list);
   const n = list.length;
   if (n === 0 || !advertsOn(position.is_use)) return [];
   const display = Number(position.ap_display);

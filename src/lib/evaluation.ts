@@ -1,7 +1,7 @@
 // Evaluations as every screen shows them: the five types with their tab texts and count fields, the
 // counts record, and the one shaping rule that turns a server evaluation into what is drawn.
 import { formatTime } from '@/lib/format';
-import { asList, isRecord, text } from '@/lib/read';
+import { asList, isRecord, rec, text } from '@/lib/read';
 
 /** The counts of one goods' evaluations by type. */
 export interface EvaluationCounts {
@@ -33,7 +33,7 @@ const whole = (v: unknown): number => {
 
 /** The counts as whole numbers; anything missing or odd counts 0. */
 export function evaluationCounts(raw: unknown): EvaluationCounts {
-  const r = isRecord(raw) ? raw : {};
+  const r = rec(raw);
   const out = { ...NO_COUNTS };
   for (const key of Object.keys(out) as CountKey[]) out[key] = whole(r[key]);
   return out;
@@ -124,7 +124,7 @@ export function evaluationTime(v: unknown): string {
 
 /** The shaping rule of every evaluation display (the list and the goods pages' previews). */
 export function shapeEvaluation(row: unknown, ctx: EvaluationContext): ShapedComment {
-  const r: GoodsComment = isRecord(row) ? row : {};
+  const r: GoodsComment = rec(row);
   const name = text(r.member_name);
   let head = ctx.img(r.user_img);
   if (head === '' && ctx.defaultHead !== '') head = ctx.defaultHead;

@@ -1,12 +1,12 @@
 // Server HTML: entities turned back, then one sanitiser with an allow-list before it is shown.
 import DOMPurify from 'dompurify';
+import { text } from './read';
 import { safeUrl } from './style';
 
 const ENTITIES: Record<string, string> = { lt: '<', gt: '>', nbsp: '\u00a0', amp: '&', quot: '"', apos: "'", '#39': "'" };
 
-export function escape2Html(text: unknown): string {
-  if (text === null || text === undefined) return '';
-  return String(text).replace(/&(lt|gt|nbsp|amp|quot|apos|#39);/g, (_, e: string) => ENTITIES[e]);
+export function escape2Html(html: unknown): string {
+  return text(html).replace(/&(lt|gt|nbsp|amp|quot|apos|#39);/g, (_, e: string) => ENTITIES[e]);
 }
 
 // Image maps go too: each area over a picture is a link of its own.

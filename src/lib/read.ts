@@ -16,6 +16,20 @@ export function text(v: unknown): string {
   return '';
 }
 
+/** The value when it is a record, else an empty record: its fields then read as missing. */
+export function rec(v: unknown): Record<string, unknown> {
+  return isRecord(v) ? v : {};
+}
+
+/**
+ * A number sent as a number or as numeric text (blanks around it allowed); NaN for anything else:
+ * missing, null, empty or blank text, a record, a flag. A blank is a missing value, never the code 0.
+ */
+export function num(v: unknown): number {
+  const t = text(v).trim();
+  return t === '' ? Number.NaN : Number(t);
+}
+
 /** Whether the value reads as a non-empty text. */
 export function filled(v: unknown): boolean {
   return text(v) !== '';
@@ -27,4 +41,9 @@ export function filled(v: unknown): boolean {
  */
 export function listOf<T = unknown>(v: unknown): T[] {
   return (asList(v) ?? []) as T[];
+}
+
+/** The records of a list (as `listOf` reads it); entries that are no record are left out. */
+export function records<T extends Record<string, unknown> = Record<string, unknown>>(v: unknown): T[] {
+  return listOf(v).filter(isRecord) as T[];
 }

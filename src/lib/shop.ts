@@ -1,6 +1,6 @@
 // The shop record wherever a shop is shown (shop street, collected shops): its logo rule and its
 // credit stars. Pure: the caller hands in the picture-address function.
-import { isRecord, listOf, text } from './read';
+import { records, text } from './read';
 
 export const DEFAULT_STORE_PICTURE = '/static/images/store/1522823887.png';
 
@@ -21,8 +21,7 @@ export function shopLogo(path: unknown, img: (path: unknown) => string): string 
 
 /** The shops of a list answer, logos rewritten; entries that are no record are left out. */
 export function shapeShops(list: unknown, img: (path: unknown) => string): ShopSummary[] {
-  return listOf(list)
-    .filter(isRecord).map((s) => ({ ...s, shop_logo: shopLogo(s.shop_logo, img) }));
+  return records(list).map((s) => ({ ...s, shop_logo: shopLogo(s.shop_logo, img) }));
 }
 
 // A credit is 0 to 5; a larger one still draws that many stars, but never enough to flood the row.

@@ -1,7 +1,7 @@
 // Choosing a SKU from one value per specification. A SKU names its values in `attr_value_items`
 // as "spec_id:spec_value_id" pairs; the chosen pairs select the SKU that holds every one of them.
 import { formatCents, parseCents, toCents } from './money';
-import { isRecord, listOf, text } from './read';
+import { isRecord, listOf, records, text } from './read';
 
 export interface SpecValue {
   spec_id?: unknown;
@@ -45,12 +45,12 @@ const trimmed = (v: unknown): string => text(v).trim();
 /** The values of a specification, whatever the server sent in their place. */
 export function specValues(spec: unknown): SpecValue[] {
   const list = isRecord(spec) ? spec.value : undefined;
-  return listOf(list).filter(isRecord);
+  return records(list);
 }
 
 /** The specifications of a goods as a list of records (anything else is no specification). */
 export function specList(list: unknown): GoodsSpec[] {
-  return listOf(list).filter(isRecord);
+  return records(list);
 }
 
 export function pairOf(v: SpecValue): string {

@@ -4,7 +4,7 @@
 import { ROUTE } from '@/app/routes';
 import { tap, tapEvent, type PageInstance } from '@/framework';
 import { RichText } from '../RichText';
-import { listOf, text } from '@/lib/read';
+import { rec, records, text } from '@/lib/read';
 import { cssColor, safePx, safeSrc } from '@/lib/style';
 import { CategoryFloors, Coupons, Discounts, GroupBuying, ScanIcon } from './Sections';
 import { Swiper } from './Swiper';
@@ -12,8 +12,6 @@ import { Swiper } from './Swiper';
 type Row = Record<string, any>;
 type Page = PageInstance;
 
-const rec = (v: unknown): Row => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Row) : {});
-const list = (v: unknown): Row[] => listOf<Row>(v).filter((x) => x !== null && typeof x === 'object');
 
 const ALIGN: Record<string, 'left' | 'center' | 'right'> = { '1': 'left', '2': 'center', '3': 'right' };
 
@@ -103,7 +101,7 @@ function Title({ page, s }: { page: Page; s: Row }) {
 }
 
 function TextNavigation({ page, s }: { page: Page; s: Row }) {
-  const item = list(s.items)[0];
+  const item = records<Row>(s.items)[0];
   const align = ALIGN[text(s.text_align)];
   const size = safePx(s.font_size);
   return (
@@ -121,7 +119,7 @@ function TextNavigation({ page, s }: { page: Page; s: Row }) {
 function NoticeBand({ page, s }: { page: Page; s: Row }) {
   if (!Array.isArray(page.data.index_notice) || page.data.index_notice[0] === undefined) return null;
   const way = Number(s.scroll_way);
-  const slides = list(s.items).flatMap((i) => [text(i.notice), text(i.notice)]);
+  const slides = records<Row>(s.items).flatMap((i) => [text(i.notice), text(i.notice)]);
   const size = safePx(s.font_size);
   const style = { color: cssColor(s.text_color), fontSize: size === undefined ? undefined : `${size}px` };
   const turn = Number(page.data.notice_turn) || 0;
@@ -170,9 +168,9 @@ function Block({ page, block }: { page: Page; block: Row }) {
     case 'GoodsSearch':
       return <GoodsSearch page={page} s={rec(style.goods_search)} />;
     case 'ImgAd':
-      return <ImgAd page={page} items={list(style.img_ad)} />;
+      return <ImgAd page={page} items={records<Row>(style.img_ad)} />;
     case 'NavHyBrid':
-      return <NavHybrid page={page} items={list(rec(style.nav_hybrid).items)} />;
+      return <NavHybrid page={page} items={records<Row>(rec(style.nav_hybrid).items)} />;
     case 'Title':
       return <Title page={page} s={rec(style.title)} />;
     case 'TextNavigation':
@@ -193,7 +191,7 @@ function Block({ page, block }: { page: Page; block: Row }) {
       return src ? <video class="b-video" src={src} controls playsInline preload="metadata" /> : null;
     }
     case 'ShowCase':
-      return <ShowCase page={page} items={list(rec(style.show_case).itemList)} />;
+      return <ShowCase page={page} items={records<Row>(rec(style.show_case).itemList)} />;
     case 'Coupons':
       return <Coupons page={page} />;
     case 'Pintuanmokuai':
@@ -208,7 +206,7 @@ function Block({ page, block }: { page: Page; block: Row }) {
 }
 
 export function Blocks({ page }: { page: Page }) {
-  const blocks = list(page.data.custom_template_info);
+  const blocks = records<Row>(page.data.custom_template_info);
   return (
     <div class="b-blocks">
       {blocks.map((b, i) => (

@@ -4,7 +4,7 @@
 import { ROUTE } from '@/app/routes';
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
 import { goodsDetailUrl, type Countdown } from '@/families/home/core';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import { cssColor } from '@/lib/style';
 import { Swiper } from './Swiper';
 import './home.css';
@@ -14,7 +14,6 @@ type Page = PageInstance;
 
 export const has = (list: unknown): list is Row[] => Array.isArray(list) && list[0] !== undefined;
 const freeShipping = (fee: unknown) => text(fee).trim() !== '' && Number(fee) === 0;
-const sub = (v: unknown): Row => (isRecord(v) ? v : {});
 
 export function Yen({ value, size = 16 }: { value: unknown; size?: number }) {
   return (
@@ -161,7 +160,7 @@ export function Discounts({ page, form = 'strip' }: { page: Page; form?: 'strip'
   if (!has(list)) return null;
   const timers = page.data.timer_array as Record<number, Countdown>;
   const picture = (g: Row, i: number) => {
-    const src = text(sub(g.picture).pic_cover_small);
+    const src = text(rec(g.picture).pic_cover_small);
     return src !== '' ? <img loading="lazy" src={src} alt="" onError={imageError(page.errorDiscountImg, { index: i })} /> : null;
   };
   return (
@@ -248,7 +247,7 @@ export function CategoryFloor({ page, floor: f, index: fi, form = 'home' }: { pa
       />
       <div class="h-grid">
         {(f.goods_list as Row[]).map((g, k) => {
-          const info = form === 'shop' ? sub(g.goods_info) : g;
+          const info = form === 'shop' ? rec(g.goods_info) : g;
           return (
             <FloorTile
               key={k}

@@ -5,7 +5,7 @@ import { CAPTCHA_WRONG, dynamicCodeRequest, innerResult, loadVerifyCodeConfig, p
 import { loadMemberUser } from '@/app/member-detail';
 import { codeOf } from '@/app/request';
 import { definePage, navigateBack, type InputEvent, type PageInstance } from '@/framework';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, rec, text } from '@/lib/read';
 
 export interface BindingKind {
   /** The field sent for the number or address, and the page key of the bound one. */
@@ -65,7 +65,7 @@ export function createBindingPage(kind: BindingKind) {
         data: {},
         success: (res) => {
           if (codeOf(res) !== 0 || !isRecord(res)) return;
-          const data = isRecord(res.data) ? res.data : {};
+          const data = rec(res.data);
           this.setData({ [kind.noticeKey]: Number(text(data[kind.noticeKey])) === 1 ? 1 : 0 });
         },
       });

@@ -4,12 +4,9 @@ import { app } from '@/app/app';
 import { isRecord } from '@/app/request';
 import { formatCents, toCents } from '@/lib/money';
 import { entriesInOrder } from '@/lib/ordered-json';
+import { num, rec, records, text } from '@/lib/read';
 import {
   isNone,
-  num,
-  rec,
-  records,
-  text,
   type CheckoutBase,
   type ExpressCompany,
   type GoodsLine,
@@ -56,9 +53,6 @@ export function cartExtraData(): Pick<
 > {
   return { shop_goods_array: [], sl: 0, delivery_type: {}, express_company: {}, express_company_name: {}, pick_up: {}, pick_up_point: {}, leavemessage: {} };
 }
-
-/** A per-shop record as stored; anything else counts as empty. */
-export const perShop = (v: unknown): Rec => (isRecord(v) && !Array.isArray(v) ? v : {});
 
 /** The shop groups on the page (a list, whatever the record held). */
 export const shopsOf = (d: CartCheckoutData): ShopGroup[] => {

@@ -22,6 +22,7 @@ import { leaveRefused, signedOutAnswer } from '@/app/refused-load';
 import { formatCents, toCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
+import { num, rec, text } from '@/lib/read';
 import { amountPatch, checkoutAmountRule, costBeforePoints, deductPoints, readPointsEntry, type AmountResult, type AmountTerms } from './rules';
 import {
   POPUP_KEYS,
@@ -35,15 +36,12 @@ import {
   isNone,
   isPresell,
   isVirtualBuyNow,
-  num,
   on,
   ORDER_TAGS,
   orderOf,
   pickupText,
-  rec,
   shapeOrder,
   shopConfigOf,
-  text,
   whole,
   type CheckoutBase,
   type CheckoutData,

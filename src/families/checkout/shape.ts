@@ -5,19 +5,9 @@ import { app } from '@/app/app';
 import { isRecord } from '@/app/request';
 import type { CopyRight, DefaultImg } from '@/app/state';
 import { formatCents, parseCents, toCents } from '@/lib/money';
-import { listOf } from '@/lib/read';
+import { listOf, num, rec, records, text } from '@/lib/read';
 
 export type Rec = Record<string, unknown>;
-
-export const rec = (v: unknown): Rec => (isRecord(v) ? v : {});
-export const records = (v: unknown): Rec[] => listOf(v).filter(isRecord);
-
-/** A number the shop sent as a number or numeric text; NaN for anything else. */
-export function num(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
-}
 
 /** A shop switch counts as on only when it is 1 ("1" included). */
 export const on = (v: unknown): boolean => num(v) === 1;
@@ -27,8 +17,6 @@ export function whole(v: unknown): number {
   const n = num(v);
   return Number.isSafeInteger(n) && n > 0 ? n : 0;
 }
-
-export const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** An id choice left empty: 0 (or nothing) means none chosen. */
 export const isNone = (v: unknown): boolean => text(v) === '' || num(v) === 0;

@@ -16,21 +16,18 @@ import {
   isPresell,
   isVirtualBuyNow,
   issuesInvoices,
-  num,
   on,
   orderOf,
   pickupText,
-  rec,
   sameId,
   shopConfigOf,
-  text,
   type CheckoutData,
   type CheckoutRecord,
   type GiftLine,
   type GoodsLine,
 } from './shape';
 import './view.css';
-import { asList } from '@/lib/read';
+import { asList, num, rec, text } from '@/lib/read';
 
 export interface CheckoutScreenOptions {
   /** The delivery kind, express company, pickup point and delivery time lines and their popups. */

@@ -6,7 +6,7 @@ import { ROUTE } from '@/app/routes';
 import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, navigateTo, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
-import { filled, isRecord, listOf, text } from '@/lib/read';
+import { filled, isRecord, records, text } from '@/lib/read';
 
 export const STORE_PICTURE = '/static/images/store/1522823887.png';
 export const SHOP_HOME_ROUTE = ROUTE.shopHome;
@@ -26,8 +26,7 @@ export interface CollectionKind {
 }
 
 const rowsOf = (kind: CollectionKind, body: Record<string, unknown>): CollectionRow[] =>
-  listOf(isRecord(body.data) ? body.data.data : undefined)
-    .filter(isRecord)
+  records(isRecord(body.data) ? body.data.data : undefined)
     .map(kind.shape);
 
 const sameFav = (a: unknown, b: unknown) => filled(a) && text(a) === text(b);

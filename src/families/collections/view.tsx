@@ -2,7 +2,7 @@
 import { imageError, tap, type PageInstance } from '@/framework';
 import { Empty } from '@/components/Empty';
 import { PromptBox } from '@/components/PromptBox';
-import { isRecord, listOf, text } from '@/lib/read';
+import { records, text } from '@/lib/read';
 import { EMPTY_TEXT, type CollectionRow } from './core';
 import './view.css';
 
@@ -15,7 +15,7 @@ const TABS = [
 
 export function CollectionView({ page }: { page: PageInstance }) {
   const d = page.data;
-  const list = listOf<CollectionRow>(d.collection_list).filter(isRecord);
+  const list = records<CollectionRow>(d.collection_list);
   const selected = text(d.collection_type);
   const shops = !d.filters;
   return (

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { platform } from '@/platform';
 import type { PictureInfo } from './types';
-import { listOf } from '@/lib/read';
+import { listOf, text } from '@/lib/read';
 
 const AUTOPLAY_MS = 3000;
 
@@ -39,7 +39,7 @@ export function Gallery({ page }: { page: PageInstance }) {
           <img
             key={i}
             class="gd-gallery__pic"
-            src={String(p?.pic_cover_big ?? '')}
+            src={text(p?.pic_cover_big)}
             alt=""
             onClick={tap(page.preivewImg, { index: i })}
             onError={imageError(page.errorImg, { index: i })}

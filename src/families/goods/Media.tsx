@@ -2,7 +2,7 @@ import { tap, type PageInstance } from '@/framework';
 import { Gallery } from './Gallery';
 import { videoAddress } from './shape';
 import type { GoodsInfo } from './types';
-import { listOf } from '@/lib/read';
+import { listOf, rec, text } from '@/lib/read';
 
 /** The pictures, or the video when the member switched to it. */
 export function Media({ page }: { page: PageInstance }) {
@@ -11,7 +11,7 @@ export function Media({ page }: { page: PageInstance }) {
   // only http(s) or a relative server path plays; the record was shaped with the base already
   const video = videoAddress(g.goods_video_address, '');
   const onVideo = video !== '' && d.selectType === 'video';
-  const poster = String(listOf<{ pic_cover_big?: unknown } | undefined>(d.imgUrls)[0]?.pic_cover_big ?? '');
+  const poster = text(rec(listOf(d.imgUrls)[0]).pic_cover_big);
   return (
     <div class="gd-media">
       {onVideo ? (

@@ -7,7 +7,7 @@ import { formatCents, money, pointsValueCents } from '@/lib/money';
 import { hasPintuan } from './buttons';
 import { Icon, Tick } from './Icons';
 import type { GoodsInfo, PictureInfo } from './types';
-import { filled, isRecord, listOf, text } from '@/lib/read';
+import { filled, isRecord, listOf, rec, text } from '@/lib/read';
 
 const list = <T,>(v: unknown): T[] => listOf<T>(v);
 
@@ -112,7 +112,7 @@ export function ServiceLines({ page, shop = true }: { page: PageInstance; shop?:
 
 /** What the goods' points can pay at the checkout; empty when they pay nothing. */
 function pointsDeduction(g: GoodsInfo): string {
-  const config = isRecord(g.point_config) ? g.point_config : {};
+  const config = rec(g.point_config);
   const type = Number(g.point_exchange_type);
   if (!(Number(text(g.max_use_point)) > 0) || Number(config.is_open) !== 1 || type === 1 || type === 3) return '';
   return formatCents(pointsValueCents(g.max_use_point, config.convert_rate));

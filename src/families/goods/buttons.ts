@@ -2,7 +2,7 @@
 import { money } from '@/lib/money';
 import { wholeOr0 } from '@/lib/quantity';
 import { MODE, type GoodsInfo } from './types';
-import { isRecord } from '@/lib/read';
+import { isRecord, text } from '@/lib/read';
 
 
 /** A goods sold by group buying (the server sends no record, or an empty list, otherwise). */
@@ -61,7 +61,7 @@ export interface PopupData {
 export function popupPrice(d: PopupData): { money?: string; points?: string } {
   const g = d.goods_info;
   const type = Number(g.point_exchange_type);
-  const points = g.point_exchange === undefined || g.point_exchange === null ? '' : String(g.point_exchange);
+  const points = text(g.point_exchange);
   if (type === 3) return { points: `${points}积分` };
   const mode = Number(d.buyButtonStatus);
   const amount = mode === MODE.group || mode === MODE.joinGroup ? money(g.goods_pintuan?.tuangou_money) : money(d.member_price);

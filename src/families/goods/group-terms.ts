@@ -4,7 +4,7 @@
 import { readServerTime } from '@/lib/countdown';
 import { formatCents, parseCents } from '@/lib/money';
 import { goodsNumAdjust, goodsNumAdjustCheck, wholeOr0, type QuantityResult } from '@/lib/quantity';
-import { isRecord, listOf } from '@/lib/read';
+import { isRecord, listOf, rec } from '@/lib/read';
 import { BASE_CHECKOUT, checkoutUrl } from './buy';
 import { hasRequiredParts, shapeGoodsRecord, type ShapeContext } from './shape';
 import type { GoodsInfo, PictureInfo } from './types';
@@ -31,7 +31,7 @@ export interface GroupTerms {
 
 /** The terms as numbers; a missing or unreadable limit is no limit. */
 export function groupTerms(info: unknown): GroupTerms {
-  const g = isRecord(info) ? info : {};
+  const g = rec(info);
   const steps = listOf(g.price_array);
   const first = isRecord(steps[0]) ? steps[0] : undefined;
   const cents = first ? parseCents(first.group_price) : null;

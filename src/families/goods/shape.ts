@@ -5,7 +5,7 @@ import { formatTime } from '@/lib/format';
 import { escape2Html } from '@/lib/html';
 import { formatCents, parseCents } from '@/lib/money';
 import { readWhole } from '@/lib/quantity';
-import { asList, filled, isRecord, listOf, text } from '@/lib/read';
+import { asList, filled, isRecord, listOf, rec, text } from '@/lib/read';
 import { defaultSpecChoice, skuSelect, specList, type SkuInfo } from '@/lib/sku';
 import type { CouponType, GoodsInfo, MemberAddress, PictureInfo, TuangouGroupInfo } from './types';
 
@@ -127,7 +127,7 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
   // sanitised where it is shown, below the first view: the sanitiser's first run is costly
   const article_description = escape2Html(g.description);
 
-  if (!asSent && g.shipping_fee !== undefined && g.shipping_fee !== null) g.shipping_fee = `￥${String(g.shipping_fee)}`;
+  if (!asSent && g.shipping_fee !== undefined && g.shipping_fee !== null) g.shipping_fee = `￥${text(g.shipping_fee)}`;
 
   const addresses = g.addresslist;
   const addressRows = isRecord(addresses) ? asList<MemberAddress>(addresses.data) : null;
@@ -136,7 +136,7 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
       ...addresses,
       data: addressRows.map((a) =>
         isRecord(a) && a.address_info !== undefined && a.address_info !== null
-          ? { ...a, address_info: String(a.address_info).replace(/&nbsp;/g, ' ') }
+          ? { ...a, address_info: text(a.address_info).replace(/&nbsp;/g, ' ') }
           : a,
       ),
     };
@@ -212,7 +212,7 @@ export interface FreightLine {
 
 /** The freight text from the freight lines, or null when the goods' own text should stay. */
 export function freightText(lines: unknown): string | null {
-  const rows = listOf(lines).map((l) => (isRecord(l) ? (l as FreightLine) : {}));
+  const rows = listOf(lines).map((l) => rec(l) as FreightLine);
   if (rows.length === 0) return null;
   let line: FreightLine = rows[0];
   if (!(filled(rows[0].co_id) && Number(rows[0].co_id) === 0)) {

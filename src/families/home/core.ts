@@ -6,7 +6,7 @@ import { checkPermission, scan as scanCode } from '@/app/scanner';
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { ROUTE } from '@/app/routes';
-import { listOf } from '@/lib/read';
+import { rec, records, text } from '@/lib/read';
 import { sendGuarded } from '@/app/guarded-send';
 import { loadFooter } from '@/app/startup';
 import type { StartRecordTakes } from '@/app/start-records';
@@ -35,13 +35,6 @@ export const COUPON_SOLD_OUT = -2011;
 export const COUPON_LIMIT_REACHED = -2019;
 
 export const FLOOR_LISTS = ['new_list', 'best_list', 'hot_list'] as const;
-
-/** A list of records from any value (anything else is dropped). */
-export function rowsOf(v: unknown): Row[] {
-  return listOf(v).filter(isRecord);
-}
-
-export const recordOf = (v: unknown): Row => (isRecord(v) ? v : {});
 
 /** The decoration blocks replace the fixed layout (1, as a number or a text). */
 export const isCustom = (open: unknown): boolean => open !== '' && open !== null && Number(open) === 1;
@@ -82,18 +75,16 @@ export function advDisplayRule(position: unknown, random: () => number = Math.ra
 
 /** An advert position shown whole: every advert, pictures through the application's rule. */
 export function shapePosition(v: unknown): AdvPosition {
-  const pos = recordOf(v);
-  return { ...pos, adv_list: rowsOf(pos.adv_list).map((a) => ({ ...a, adv_image: app.IMG(a.adv_image) })) };
+  const pos = rec(v);
+  return { ...pos, adv_list: records(pos.adv_list).map((a) => ({ ...a, adv_image: app.IMG(a.adv_image) })) };
 }
 
 /** A copy of `row` with the picture at `outer.key` (or `key`) made absolute. */
 export function withPicture(row: Row, outer: string | undefined, key: string): Row {
   if (!outer) return { ...row, [key]: homeIMG(row[key]) };
-  const inner = recordOf(row[outer]);
+  const inner = rec(row[outer]);
   return { ...row, [outer]: { ...inner, [key]: homeIMG(inner[key]) } };
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The goods detail route of a tile: each value encoded, so a goods name cannot add keys. */
 export function goodsDetailUrl(goodsId: unknown, goodsName: unknown): string {
@@ -102,7 +93,7 @@ export function goodsDetailUrl(goodsId: unknown, goodsName: unknown): string {
 
 /** A category floor of the home answer: each goods row's picture made absolute. */
 export function shapeHomeFloor(f: Row): Row {
-  return { ...f, goods_list: rowsOf(f.goods_list).map((r) => withPicture(r, undefined, 'pic_cover_small')) };
+  return { ...f, goods_list: records(f.goods_list).map((r) => withPicture(r, undefined, 'pic_cover_small')) };
 }
 
 /** What every member of the family keeps in its page data. */
@@ -171,10 +162,10 @@ export const HOME_LOAD_FAILED = '页面加载失败';
 function familyPatch(d: Row): Record<string, unknown> {
   return {
     current_time: d.current_time,
-    index_notice: rowsOf(recordOf(d.notice).data),
-    coupon_list: rowsOf(d.coupon_list).map((c) => ({ ...c, status: 1 })),
-    discount_list: rowsOf(recordOf(d.discount_list).data).map((r) => withPicture(r, 'picture', 'pic_cover_small')),
-    pintuan_list: rowsOf(recordOf(d.pintuan_list).data).map((r) => withPicture(r, undefined, 'pic_cover_mid')),
+    index_notice: records(rec(d.notice).data),
+    coupon_list: records(d.coupon_list).map((c) => ({ ...c, status: 1 })),
+    discount_list: records(rec(d.discount_list).data).map((r) => withPicture(r, 'picture', 'pic_cover_small')),
+    pintuan_list: records(rec(d.pintuan_list).data).map((r) => withPicture(r, undefined, 'pic_cover_mid')),
     notice_turn: 0,
   };
 }
@@ -213,8 +204,8 @@ export function createHomePage(variant: HomeVariant) {
     },
 
     onShareAppMessage(): ShareAnswer {
-      const title = app.globalData.webSiteInfo?.title;
-      return { title: title !== undefined && title !== null && String(title) !== '' ? String(title) : app.globalData.title };
+      const title = text(app.globalData.webSiteInfo?.title);
+      return { title: title !== '' ? title : app.globalData.title };
     },
 
     webSiteInfoFun() {
@@ -223,11 +214,11 @@ export function createHomePage(variant: HomeVariant) {
         data: {},
         success: (res) => {
           if (codeOf(res) !== 0) return;
-          const info = recordOf(res.data);
+          const info = rec(res.data);
           this.setData({ webSiteInfo: info });
-          const title = info.title;
+          const title = text(info.title);
           // the bar title belongs to the page on top; do not retitle a page opened meanwhile
-          if (title !== undefined && title !== null && String(title) !== '' && this.$isTop()) setNavigationBarTitle({ title: String(title) });
+          if (title !== '' && this.$isTop()) setNavigationBarTitle({ title });
         },
       });
     },
@@ -239,11 +230,11 @@ export function createHomePage(variant: HomeVariant) {
         data: {},
         success: (res) => {
           if (!newest() || codeOf(res) !== 0) return;
-          const rec = { ...recordOf(res.data) };
-          if (isRecord(rec.value)) {
-            rec.value = { ...rec.value, default_goods_img: homeIMG(rec.value.default_goods_img), default_headimg: homeIMG(rec.value.default_headimg) };
+          const images = { ...rec(res.data) };
+          if (isRecord(images.value)) {
+            images.value = { ...images.value, default_goods_img: homeIMG(images.value.default_goods_img), default_headimg: homeIMG(images.value.default_headimg) };
           }
-          this.setData({ defaultImg: rec });
+          this.setData({ defaultImg: images });
           this.indexInit();
         },
       });
@@ -257,7 +248,7 @@ export function createHomePage(variant: HomeVariant) {
         success: (res) => {
           // only the newest request writes
           if (!newest()) return;
-          if (codeOf(res) === 0) this.storeHome(recordOf(res.data));
+          if (codeOf(res) === 0) this.storeHome(rec(res.data));
           else if (!this.stored && variant.refusedFirst) {
             const message = isRecord(res) && typeof res.message === 'string' ? res.message.trim() : '';
             this.setData(variant.refusedFirst(message || HOME_LOAD_FAILED, this as unknown as HomePage));
@@ -272,7 +263,7 @@ export function createHomePage(variant: HomeVariant) {
       const patch: Record<string, unknown> = { ...family, ...variant.shape(d, this as unknown as HomePage) };
       let firstPicture = '';
       if (variant.carousel) {
-        const imgUrls = advDisplayRule(recordOf(d.adv_list).adv_index);
+        const imgUrls = advDisplayRule(rec(d.adv_list).adv_index);
         Object.assign(patch, { imgUrls, swiper_turn: 0, indicatorDots: imgUrls.length !== 1 });
         firstPicture = imgUrls[0] ? String(imgUrls[0].adv_image) : '';
       }
@@ -307,7 +298,7 @@ export function createHomePage(variant: HomeVariant) {
       this.stopCarousels();
       this.carouselTimers = [
         this.$interval(() => {
-          const turns = (Array.isArray(this.data.imgUrls) && this.data.imgUrls.length > 1) || rowsOf(this.data.custom_template_info).length > 0;
+          const turns = (Array.isArray(this.data.imgUrls) && this.data.imgUrls.length > 1) || records(this.data.custom_template_info).length > 0;
           if (this.data.autoplay && turns) this.setData({ swiper_turn: this.data.swiper_turn + 1 });
         }, Number(this.data.interval) || 3000),
         this.$interval(() => {
@@ -359,9 +350,9 @@ export function createHomePage(variant: HomeVariant) {
     },
 
     noticeContent(e: TapEvent) {
-      const id = e?.currentTarget?.dataset?.id;
-      if (id === undefined || id === null || id === '' || Number(id) === 0) return;
-      const url = buildUrl(ROUTE.noticeContent, { id: String(id) });
+      const id = text(e?.currentTarget?.dataset?.id);
+      if (id === '' || Number(id) === 0) return;
+      const url = buildUrl(ROUTE.noticeContent, { id });
       return dataUrlNavigate(this, tapEvent({ url }), { way: 'push', guard: 'noticeContentFlag' });
     },
 

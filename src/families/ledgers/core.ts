@@ -7,7 +7,7 @@ import { dataUrlNavigate } from '@/app/families';
 import { loadRefusal } from '@/app/refused-load';
 import { formatTime } from '@/lib/format';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, records, text } from '@/lib/read';
 
 export interface LedgerKind {
   /** The figure shown: `balance` or `point` of the first account entry. */
@@ -83,13 +83,13 @@ export function createLedgerPage(kind: LedgerKind) {
         data: {},
         success: (res) => {
           if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
-          this.setData({ account_info: isRecord(res.data) ? res.data : {}, account_answered: 1 });
+          this.setData({ account_info: rec(res.data), account_answered: 1 });
           app.sendRequest({
             url: 'api.php?s=member/getMemberAccountRecordsList',
             data: { ...kind.fields },
             success: (ledger) => {
               if (!fresh() || codeOf(ledger) !== 0 || !isRecord(ledger)) return;
-              const rows = listOf(isRecord(ledger.data) ? ledger.data.data : undefined).filter(isRecord);
+              const rows = records(isRecord(ledger.data) ? ledger.data.data : undefined);
               this.setData({ records_list: rows.map((r) => ({ ...r, create_time: formatTime(r.create_time, kind.pattern) })), ledger_answered: 1 });
             },
             complete: ended,

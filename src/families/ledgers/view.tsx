@@ -4,7 +4,7 @@ import { tap, type PageInstance } from '@/framework';
 import { Empty } from '@/components/Empty';
 import { NotLoaded } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
-import { isRecord, listOf, text } from '@/lib/read';
+import { records, text } from '@/lib/read';
 import { accountFigure } from './core';
 import './view.css';
 
@@ -29,7 +29,7 @@ function Ledger({ rows }: { rows: Record<string, unknown>[] }) {
 
 export function LedgerView({ page }: { page: PageInstance }) {
   const d = page.data;
-  const rows = listOf<Record<string, unknown>>(d.records_list).filter(isRecord);
+  const rows = records(d.records_list);
   const wallet = Boolean(d.wallet);
   const open = (url: string) => tap(page.listClick, { url });
   return (

@@ -11,7 +11,7 @@ import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
 import { formatCents, parseCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import { platform } from '@/platform';
 
 type Rec = Record<string, unknown>;
@@ -73,10 +73,10 @@ export function createLaunchListPage(kind: LaunchListKind) {
         data: {},
         success: (res: unknown) => {
           if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
-          const data = isRecord(res.data) ? res.data : {};
+          const data = rec(res.data);
           const now = readServerTime(data.current_time) ?? platform().timers.now();
           stopSlotCountdowns(this);
-          const entries = listOf(kind.entries(data)).map((e) => (isRecord(e) ? e : {}));
+          const entries = listOf(kind.entries(data)).map(rec);
           const slots: Rec[] = [];
           const stored = entries.map((e, i) => {
             slots[i] = {};

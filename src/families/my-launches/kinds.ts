@@ -2,14 +2,13 @@
 import { app } from '@/app/app';
 import { ROUTE } from '@/app/routes';
 import { buildUrl } from '@/framework';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, rec, text } from '@/lib/read';
 import { surplusOf, type LaunchListKind } from './core';
 
 type Rec = Record<string, unknown>;
 
 const GOODS_DETAIL = ROUTE.goodsDetail;
 
-const rec = (v: unknown): Rec => (isRecord(v) ? v : {});
 
 export const MY_GROUPS: LaunchListKind = {
   url: 'api.php?s=Pintuan/mySpellingOrderList',

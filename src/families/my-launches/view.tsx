@@ -6,12 +6,11 @@ import { Loading } from '@/components/Loading';
 import { defaultHeadOf, MemberHead } from '@/components/MemberHead';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { getPath } from '@/framework/path';
-import { isRecord, listOf, text } from '@/lib/read';
+import { listOf, rec, text } from '@/lib/read';
 import type { LaunchListKind } from './core';
 import './view.css';
 
 type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (isRecord(v) ? v : {});
 
 export interface LaunchListWords {
   started: string;

@@ -14,9 +14,8 @@ import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
 import { money, toCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
-import { asList, filled, isRecord, listOf, text } from '@/lib/read';
+import { asList, filled, isRecord, listOf, num, rec, records, text } from '@/lib/read';
 import { EXPRESS_ROUTE } from '@/families/order-lists/core';
-import { num } from '@/families/order-lists/rules';
 
 export const GOODS_DETAIL_ROUTE = ROUTE.goodsDetail;
 export const VIRTUAL_CODE_ROUTE = ROUTE.virtualCode;
@@ -77,7 +76,7 @@ export function shapeCodes(order: Record<string, unknown>): { codes: unknown[]; 
 export const remarkShown = (remark: unknown, shown: unknown): string => (Number(shown) === 1 ? text(remark) : MASKED_REMARK);
 
 /** The goods lines that are records. */
-export const goodsOf = (order: unknown): Record<string, unknown>[] => (isRecord(order) ? listOf(order.order_goods).filter(isRecord) : []);
+export const goodsOf = (order: unknown): Record<string, unknown>[] => (isRecord(order) ? records(order.order_goods) : []);
 
 /** The first goods line is virtual goods ("0" compared loosely). */
 export const firstIsVirtual = (order: Record<string, unknown>): boolean => num(goodsOf(order)[0]?.goods_type) === 0;
@@ -123,7 +122,7 @@ export function invoiceLines(order: Record<string, unknown>): MoneyLine[] {
 export function packagesLine(order: Record<string, unknown>): string | null {
   const packets = listOf(order.goods_packet_list);
   if (packets.length === 0) return null;
-  const first = isRecord(packets[0]) ? packets[0] : {};
+  const first = rec(packets[0]);
   const code = text(first.express_code);
   return `共${packets.length}个包裹 ${text(first.express_name)}${code !== '' ? ` 运单号:${code}` : ''}`.trim();
 }
@@ -132,7 +131,7 @@ export function packagesLine(order: Record<string, unknown>): string | null {
 export function deliveryOf(order: Record<string, unknown>, kind: Pick<OrderDetailKind, 'contactByType' | 'virtual'>): MoneyLine {
   if (kind.virtual || (kind.contactByType && num(order.order_type) === 2)) return { label: '联系方式：', value: text(order.receiver_mobile) };
   if (num(order.shipping_type) === 2) {
-    const p = isRecord(order.order_pickup) ? order.order_pickup : {};
+    const p = rec(order.order_pickup);
     return { label: '自提地址：', value: [p.province_name, p.city_name, p.district_name, p.contact].map(text).join(' ') };
   }
   return { label: '收货地址：', value: `${text(order.receiver_name)}，${text(order.receiver_mobile)}， ${text(order.address)}` };
@@ -144,7 +143,7 @@ export function shapeDetail(record: Record<string, unknown>, kind: Pick<OrderDet
   const lines = asList(record.order_goods);
   if (lines) {
     order.order_goods = lines.filter(isRecord).map((g) => {
-      const pic = isRecord(g.picture_info) ? g.picture_info : {};
+      const pic = rec(g.picture_info);
       return { ...g, picture_info: { ...pic, pic_cover_small: app.IMG(pic.pic_cover_small) } };
     });
   }
@@ -153,8 +152,7 @@ export function shapeDetail(record: Record<string, unknown>, kind: Pick<OrderDet
   order.address = text(record.address).split('&nbsp;').join('\u3000');
   if (kind.group && isRecord(record.tuangou_group_info)) {
     const group = { ...record.tuangou_group_info };
-    group.user_list = listOf(group.user_list)
-      .filter(isRecord)
+    group.user_list = records(group.user_list)
       .map((u) => ({ ...u, user_headimg: app.IMG(u.user_headimg) }));
     order.tuangou_group_info = group;
   }
@@ -310,7 +308,7 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
       if (contact?.tool !== 'chat') return;
       const o = this.data.order_detail;
       const first = goodsOf(o)[0] ?? {};
-      const picture = isRecord(first.picture_info) ? first.picture_info : {};
+      const picture = rec(first.picture_info);
       const url = chatRoute(
         {
           seller_code: contact.seller,

@@ -1,7 +1,6 @@
 // The order details, told by what differs between them.
-import { text } from '@/lib/read';
+import { num, text } from '@/lib/read';
 import type { OrderDetailKind } from './core';
-import { num } from '@/families/order-lists/rules';
 
 const stateName = (o: Record<string, unknown>) => text(o.status_name);
 

@@ -2,7 +2,7 @@ import { NotLoaded } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { contactOf } from '@/app/contact';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, num, rec, records, text } from '@/lib/read';
 import {
   countdownRunning,
   deliveryOf,
@@ -15,14 +15,13 @@ import {
   remarkShown,
   type OrderDetailKind,
 } from './core';
-import { num } from '@/families/order-lists/rules';
 import './view.css';
 
 export function orderDetailView(kind: OrderDetailKind) {
   return function OrderDetailView({ page }: { page: PageInstance }) {
     const d = page.data as Record<string, unknown>;
-    const o = isRecord(d.order_detail) ? d.order_detail : {};
-    const info = isRecord(d.order_info) ? d.order_info : {};
+    const o = rec(d.order_detail);
+    const info = rec(d.order_info);
     if (Object.keys(o).length === 0) {
       return (
         <div class="od">
@@ -42,7 +41,7 @@ export function orderDetailView(kind: OrderDetailKind) {
     const packages = kind.virtual ? null : packagesLine(o);
     const message = text(o.buyer_message);
     const contact = contactOf(info.service_info);
-    const codes = kind.group ? listOf(o.virtual_goods_list).filter(isRecord) : [];
+    const codes = kind.group ? records(o.virtual_goods_list) : [];
     return (
       <div class="od od--bar">
         <PromptBox text={d.prompt} />
@@ -161,9 +160,9 @@ function GroupSection({ page, order }: { page: PageInstance; order: Record<strin
   const d = page.data as Record<string, unknown>;
   const timer = listOf(d.timers_array)[0];
   const running = countdownRunning(timer);
-  const t = isRecord(timer) ? timer : {};
+  const t = rec(timer);
   const lacking = num(group.poor_num) > 0;
-  const members = listOf(group.user_list).filter(isRecord);
+  const members = records(group.user_list);
   const commission = isRecord(group.goods_tuangou) ? group.goods_tuangou.colonel_commission : undefined;
   return (
     <section class="od-card od-group">
@@ -213,7 +212,7 @@ function VirtualCodes({ page, order }: { page: PageInstance; order: Record<strin
   return (
     <section class="od-card od-codes">
       {codes.map((raw, i) => {
-        const c = isRecord(raw) ? raw : {};
+        const c = rec(raw);
         const remark = text(c.remark);
         if (remark !== '') {
           const open = Number(shown[i]) === 1;

@@ -11,9 +11,9 @@ import { dataUrlNavigate, guardWithList, pictureFallback, reachBottomPaging, res
 import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
 import { sendGuarded, type Onward, type Taken } from '@/app/guarded-send';
-import { asList, isRecord, listOf, text } from '@/lib/read';
+import { asList, isRecord, listOf, num, text } from '@/lib/read';
 import { OPERATIONS, type Operation, type OperationName, type PayOperation, type WriteOperation } from './operations';
-import { num, type CardRules, type LineOperations } from './rules';
+import { type CardRules, type LineOperations } from './rules';
 
 export { lineStatusText, orderStateText } from './rules';
 export { EXPRESS_ROUTE } from './operations';

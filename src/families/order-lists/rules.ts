@@ -1,6 +1,6 @@
 // What an order card draws under each goods line: the refund state text and the per-line buttons.
 // One set of rules for every order list; the lists differ only in the knobs of `CardRules`.
-import { filled, isRecord, listOf, text } from '@/lib/read';
+import { filled, isRecord, num, records, text } from '@/lib/read';
 import { parseCents } from '@/lib/money';
 import type { OperationName } from './operations';
 
@@ -35,11 +35,6 @@ export interface LineButton {
   id: string;
 }
 
-/** A server number compared loosely ("4" is 4); missing or empty is NaN, never 0. */
-export function num(v: unknown): number {
-  return filled(v) ? Number(text(v)) : NaN;
-}
-
 /** Text of a goods line's refund state (the order's own state name while no refund runs). */
 export function lineStatusText(refundStatus: unknown, orderStatusName: unknown): string {
   const n = num(refundStatus);
@@ -60,7 +55,7 @@ export function lineButtons(order: Record<string, unknown>, item: Record<string,
     const notGift = rules.notGift === 'zero' ? gift === 0 : gift !== 1;
     if (notGift && !rules.refundExcluded.includes(state)) {
       // a line that says nothing of its refund state has none asked
-      const none = refund === 0 || !filled(item.refund_status);
+      const none = refund === 0 || text(item.refund_status).trim() === '';
       const own = text(item.status_name);
       if (rules.afterSales && state === 4) {
         out.push({ op: 'customer', label: none ? (filled(item.customer_info) ? '查看售后' : '申请售后') : own || '查看售后', id: lineId });
@@ -99,5 +94,5 @@ export function orderStateText(order: Record<string, unknown>, presell: boolean)
 
 /** The goods lines of an order that are records (an order without lines has none). */
 export function linesOf(order: unknown): Record<string, unknown>[] {
-  return isRecord(order) ? listOf(order.order_item_list).filter(isRecord) : [];
+  return isRecord(order) ? records(order.order_item_list) : [];
 }

@@ -3,7 +3,7 @@ import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { buildUrl, imageError, NOT_CONTENT, tap, type PageInstance } from '@/framework';
 import { money } from '@/lib/money';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, records, text } from '@/lib/read';
 import { cssColor } from '@/lib/style';
 import { GOODS_LIST_ROUTE, type OrderListKind } from './core';
 import { lineButtons, lineStatusText, linesOf, orderStateText } from './rules';
@@ -13,7 +13,7 @@ export function orderListView(kind: OrderListKind) {
   return function OrderListView({ page }: { page: PageInstance }) {
     const d = page.data as Record<string, unknown>;
     const raw = d[kind.listKey];
-    const list = listOf(raw).filter(isRecord);
+    const list = records(raw);
     return (
       <div class="ol">
         {d.promptFail ? <FailBox text={d.prompt} /> : <PromptBox text={d.prompt} />}
@@ -33,7 +33,7 @@ export function orderListView(kind: OrderListKind) {
         <div class="ol-list">
           {list.map((order, i) => {
             const items = linesOf(order);
-            const ops = listOf(order.member_operation).filter(isRecord);
+            const ops = records(order.member_operation);
             const detail = buildUrl(kind.detailRoute, { id: text(order.order_id) });
             return (
               <article class="ol-card" key={text(order.order_id) || i}>

@@ -11,6 +11,7 @@ import { debugLog } from '@/lib/debug';
 import { compareMoney } from '@/lib/money';
 import { platform } from '@/platform';
 import type { PaymentOutcome } from '@/platform/types';
+import { rec } from '@/lib/read';
 
 /** Inner codes of pay/orderBindBalance. */
 export const BALANCE_PAY_REST = 0;
@@ -114,9 +115,9 @@ export function hasPayment(d: PayPageData): boolean {
 
 /** What the screen shows, from the page data alone. */
 export function payScreen(d: PayPageData) {
-  const shop = isRecord(d.shop_config) ? d.shop_config : {};
-  const payValue = isRecord(d.pay_value) ? d.pay_value : {};
-  const config = isRecord(d.pay_config) ? d.pay_config : {};
+  const shop = rec(d.shop_config);
+  const payValue = rec(d.pay_value);
+  const config = rec(d.pay_config);
   const used = (k: string) => isRecord(config[k]) && Number((config[k] as Record<string, unknown>).is_use) === 1;
   const balanceLine = Number(shop.is_use) === 1 && String(shop.value ?? '') === '1' && compareMoney(d.balance_money, 0) > 0;
   return {
@@ -185,9 +186,9 @@ export function createPayPage(o: PayPageOptions) {
                 out_trade_no: no,
                 pay_money: data.need_pay_money ?? 0,
                 balance_money: data.member_balance ?? 0,
-                shop_config: isRecord(data.shop_config) ? data.shop_config : {},
+                shop_config: rec(data.shop_config),
                 pay_value: data.pay_value,
-                pay_config: isRecord(data.pay_config) ? data.pay_config : {},
+                pay_config: rec(data.pay_config),
                 pay_loading: 0,
                 refusal: '',
               });
@@ -249,7 +250,7 @@ export function createPayPage(o: PayPageOptions) {
             this.releasePay();
             return;
           }
-          const inner = isRecord(res) && isRecord(res.data) ? res.data : {};
+          const inner = rec(rec(res).data);
           const code = codeOf(inner);
           if (code === BALANCE_PAY_REST) {
             this.setData({ balance_bound: 1, amounts_stale: 1 });

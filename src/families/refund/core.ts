@@ -6,7 +6,7 @@ import { codeOf } from '@/app/request';
 import { definePage, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
 import { formatTime } from '@/lib/format';
 import { decimalNumberText, money, parseCents, typedAmount } from '@/lib/money';
-import { filled, isRecord, listOf, text } from '@/lib/read';
+import { filled, isRecord, listOf, rec, text } from '@/lib/read';
 
 export interface RefundKind {
   detail: string;
@@ -87,7 +87,7 @@ export function stageOf(lastEntry: unknown) {
 
 /** The return address line, or the note that the seller has none. */
 export function returnAddressText(address: unknown): string {
-  const a = isRecord(address) ? address : {};
+  const a = rec(address);
   if (!filled(a.seller_mobile) || !filled(a.shop_address)) return '该商家暂未配置收货地址';
   return [text(a.shop_address), text(a.seller_name), text(a.seller_mobile)].join(' ');
 }
@@ -161,7 +161,7 @@ export function createRefundPage(kind: RefundKind) {
         data: { order_goods_id: this.data.query_id },
         success: (res: unknown) => {
           if (codeOf(res) !== 0 || !isRecord(res)) return;
-          const data = isRecord(res.data) ? res.data : {};
+          const data = rec(res.data);
           const detail = data.refund_detail;
           const patch: Record<string, unknown> = {
             refund_money: money(data.refund_money),
@@ -187,7 +187,7 @@ export function createRefundPage(kind: RefundKind) {
     },
 
     formShown(): boolean {
-      return kind.formShown(this.data.refund_detail, isRecord(this.data.refund_info) ? this.data.refund_info : {});
+      return kind.formShown(this.data.refund_detail, rec(this.data.refund_info));
     },
 
     /** Either picker: data-type 1 the processing, 2 the reason; detail.value the position. */
@@ -266,7 +266,7 @@ export function createRefundPage(kind: RefundKind) {
       };
       if (text(d.refund_express_company).trim() === '') return refuse(MSG.noCompany);
       if (text(d.refund_shipping_no).trim() === '') return refuse(MSG.noWaybill);
-      const detail = isRecord(d.refund_detail) ? d.refund_detail : {};
+      const detail = rec(d.refund_detail);
       app.sendRequest({
         url: `api.php?s=${kind.express}`,
         data: {

@@ -1,7 +1,7 @@
 import { PromptBox } from '@/components/PromptBox';
 import { input, tap, type PageInstance } from '@/framework';
 import { money, parseCents } from '@/lib/money';
-import { filled, isRecord, text } from '@/lib/read';
+import { filled, rec, text } from '@/lib/read';
 import { REFUND_DONE, REFUND_REFUSED, returnAddressText, stageOf, OTHER_REASON, type RefundData } from './core';
 import './view.css';
 
@@ -34,8 +34,8 @@ function Steps({ processing, finished }: { processing: boolean; finished: boolea
 export default function RefundView({ page }: { page: PageInstance }) {
   const d = page.data as RefundData;
   const stage = stageOf(d.refund_info);
-  const detail = isRecord(d.refund_detail) ? d.refund_detail : {};
-  const info = isRecord(d.refund_info) ? d.refund_info : {};
+  const detail = rec(d.refund_detail);
+  const info = rec(d.refund_info);
   const form = page.formShown() as boolean;
   const moneyOn = above0(d.refund_money);
   const balanceOn = above0(d.refund_balance);

@@ -8,7 +8,7 @@ import { deleteImg, uploadImg, type PictureAreaData } from '@/app/upload';
 import { definePage, navigateBack, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { loadRefusal } from '@/app/refused-load';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, rec, records, text } from '@/lib/read';
 
 export interface ReviewKind {
   load: string;
@@ -78,10 +78,10 @@ export function createReviewPage(kind: ReviewKind) {
         data: { orderId: id },
         success: (res: unknown) => {
           if (codeOf(res) !== 0 || !isRecord(res)) return;
-          const answer = isRecord(res.data) ? res.data : {};
-          const lines = listOf(answer.list).filter(isRecord);
+          const answer = rec(res.data);
+          const lines = records(answer.list);
           const goods_list = lines.map((line) => {
-            const pic = isRecord(line.picture_info) ? line.picture_info : {};
+            const pic = rec(line.picture_info);
             return { ...line, picture_info: { ...pic, pic_cover_micro: app.IMG(pic.pic_cover_micro) } };
           });
           this.setData({

@@ -2,7 +2,7 @@ import { NotLoaded } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, input, tap, type PageInstance } from '@/framework';
 import { MAX_PICTURES } from '@/app/upload';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, records, text } from '@/lib/read';
 import type { ReviewData } from './core';
 import './view.css';
 
@@ -35,7 +35,7 @@ function Pictures({ page, index }: { page: PageInstance; index: number }) {
 export function createReviewView(o: { scored: boolean; followUp: boolean }) {
   return function ReviewView({ page }: { page: PageInstance }) {
     const d = page.data as ReviewData;
-    const goods = listOf(d.goods_list).filter(isRecord);
+    const goods = records(d.goods_list);
     if (goods.length === 0) {
       // nothing to rate or send before the goods, nor for an order that cannot be reviewed
       return (

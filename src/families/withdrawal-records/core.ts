@@ -4,7 +4,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage } from '@/framework';
 import { formatTime } from '@/lib/format';
-import { isRecord, listOf } from '@/lib/read';
+import { isRecord, records } from '@/lib/read';
 
 export type WithdrawRecord = Record<string, unknown>;
 
@@ -31,8 +31,7 @@ export function createRecordsPage(kind: RecordsKind) {
         data: {},
         success: (res: unknown) => {
           if (codeOf(res) !== 0 || !isRecord(res)) return;
-          const rows = listOf(isRecord(res.data) ? res.data.data : undefined)
-            .filter(isRecord)
+          const rows = records(isRecord(res.data) ? res.data.data : undefined)
             .map((r) => kind.shape({ ...r, ask_for_date: formatTime(r.ask_for_date, 'Y-M-D h:m:s') }));
           this.setData({ [kind.list]: rows });
         },

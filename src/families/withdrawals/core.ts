@@ -5,7 +5,7 @@ import { codeOf } from '@/app/request';
 import { ROUTE } from '@/app/routes';
 import { definePage, navigateBack, navigateTo, type InputEvent, type PageInstance } from '@/framework';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, rec, records, text } from '@/lib/read';
 import { checkWithdrawal } from '@/lib/withdraw';
 
 export const ACCOUNT_LIST_ROUTE = ROUTE.accountList;
@@ -29,7 +29,6 @@ export interface WithdrawKind {
   submitFields(): Record<string, unknown>;
 }
 
-const rec = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
 /** The commission withdrawal's figures, read from the records of its info answer. */
 export const commissionFigures = (d: Record<string, unknown>): WithdrawFigures => ({
@@ -82,7 +81,7 @@ export function createWithdrawPage(kind: WithdrawKind) {
           }
           const data = rec(res.data);
           const f = kind.figuresOf(data);
-          const accounts = listOf(data.account_list).filter(isRecord);
+          const accounts = records(data.account_list);
           const first = accounts[0]?.id;
           this.setData({
             money: figure(f.available),

@@ -1,11 +1,11 @@
 import { PromptBox } from '@/components/PromptBox';
 import { input, tap, type PageInstance } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { records, text } from '@/lib/read';
 import type { WithdrawKind } from './core';
 import './view.css';
 
 function AccountArea({ page }: { page: PageInstance }) {
-  const accounts = listOf(page.data.account_list).filter(isRecord);
+  const accounts = records(page.data.account_list);
   if (accounts.length === 0) {
     return (
       <div class="wd-accounts card">

@@ -6,7 +6,7 @@ import { definePage, type PageInstance, type TapEvent } from '@/framework';
 import { getPath, setPath } from '@/framework/path';
 import { pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, records, text } from '@/lib/read';
 import { ZONES, type ZoneKind, type ZoneName } from './kinds';
 
 type Rec = Record<string, unknown>;
@@ -29,7 +29,7 @@ export function withPicture(row: Rec, path: string): Rec {
   return setPath(row, path, app.IMG(getPath(row, path)));
 }
 
-const rowsFrom = (found: unknown, kind: ZoneKind): Rec[] => listOf(found).filter(isRecord).map((r) => withPicture(r, kind.picture));
+const rowsFrom = (found: unknown, kind: ZoneKind): Rec[] => records(found).map((r) => withPicture(r, kind.picture));
 
 export function createZonePage(name: ZoneName) {
   const kind: ZoneKind = ZONES[name];
@@ -77,7 +77,7 @@ export function createZonePage(name: ZoneName) {
           data: {},
           success: (res: unknown) => {
             if (codeOf(res) !== 0 || !isRecord(res)) return;
-            const { patch, goods } = before.read(isRecord(res.data) ? res.data : {});
+            const { patch, goods } = before.read(rec(res.data));
             this.setData({ ...patch, showloading: false });
             if (goods) this.firstPage(kind.first.fields(this.data), false);
           },
@@ -94,7 +94,7 @@ export function createZonePage(name: ZoneName) {
         data: fields,
         success: (res: unknown) => {
           if (codeOf(res) !== 0 || !isRecord(res)) return;
-          const data = isRecord(res.data) ? res.data : {};
+          const data = rec(res.data);
           const patch: Patch = { goods_list: rowsFrom(kind.first.rows(data), kind), [kind.counter]: 2, ...after };
           if (withExtras && kind.first.extras) Object.assign(patch, kind.first.extras(data));
           if (kind.spinner === 'first') patch.showloading = false;
@@ -111,7 +111,7 @@ export function createZonePage(name: ZoneName) {
         counter: kind.counter,
         url: kind.next.url,
         fields: kind.next.fields(this.data),
-        rows: (res) => (isRecord(res.data) ? listOf(kind.next.rows(res.data)).filter(isRecord) : null),
+        rows: (res) => (isRecord(res.data) ? records(kind.next.rows(res.data)) : null),
         prepare: (row) => withPicture(row, kind.picture),
         advance: kind.next.advance,
         // the list never holds gaps: the rows follow the last row shown

@@ -3,7 +3,7 @@
 import { app } from '@/app/app';
 import { ROUTE } from '@/app/routes';
 import { buildUrl } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, records, text } from '@/lib/read';
 
 type Rec = Record<string, unknown>;
 type Patch = Record<string, unknown>;
@@ -51,13 +51,11 @@ export interface ZoneKind {
   data: Rec;
 }
 
-const inData = (data: Rec, key: string): Rec => (isRecord(data[key]) ? (data[key] as Rec) : {});
-
 /** Rows in the `page_list` place: `data` of the envelope's data. */
 const rowsInData = (data: Rec) => data.data;
 
 /** Rows in `data` of the answer's `goods_list`. */
-const rowsInGoodsList = (data: Rec) => inData(data, 'goods_list').data;
+const rowsInGoodsList = (data: Rec) => rec(data.goods_list).data;
 
 /** An advert position with its pictures made absolute; an odd record becomes an empty one. */
 export function bannerOf(v: unknown): Rec {
@@ -83,7 +81,7 @@ export const ZONES = {
     before: {
       url: 'api.php?s=goods/getBrandListInfo',
       read: (data) => {
-        const brands = listOf(inData(data, 'goods_brand_list').data).filter(isRecord);
+        const brands = records(rec(data.goods_brand_list).data);
         return {
           patch: { brand_adv: bannerOf(data.brand_adv), goods_brand_list: brands, brand_id: brands[0]?.brand_id ?? 0, brand_select_index: 0 },
           goods: brands.length > 0,
@@ -178,7 +176,7 @@ export const ZONES = {
       url: 'api.php?s=goods/promotionZone',
       fields: () => ({}),
       rows: rowsInGoodsList,
-      extras: (data) => ({ promotion_adv: bannerOf(data.promotion_adv), group_list: listOf(inData(data, 'group_list').data).filter(isRecord) }),
+      extras: (data) => ({ promotion_adv: bannerOf(data.promotion_adv), group_list: records(rec(data.group_list).data) }),
     },
     next: { url: 'api.php?s=goods/promotionZone', fields: (d) => ({ group_id: d.group_id }), rows: rowsInGoodsList, advance: 'filled' },
     picture: 'pic_cover_small',

@@ -4,7 +4,7 @@ import { Loading } from '@/components/Loading';
 import { ZoneBanner } from '@/components/ZoneBanner';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { getPath } from '@/framework/path';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, records, text } from '@/lib/read';
 import { ZONES, type ZoneKind, type ZoneName } from './kinds';
 import '@/components/GoodsTile.css';
 import './view.css';
@@ -71,7 +71,7 @@ function Tile({ page, row, index, kind }: { page: PageInstance; row: Rec; index:
 function Strip({ page, kind }: { page: PageInstance; kind: ZoneKind }) {
   const d = page.data;
   if (kind.strip === 'brands') {
-    const brands = listOf(d.goods_brand_list).filter(isRecord);
+    const brands = records(d.goods_brand_list);
     if (brands.length === 0) return null;
     return (
       <div class="z-strip">
@@ -90,8 +90,7 @@ function Strip({ page, kind }: { page: PageInstance; kind: ZoneKind }) {
         <span class={`z-chip${chosen === '' ? ' is-on' : ''}`} onClick={tap(page.chooseLabel, { group_id: '' })}>
           全部
         </span>
-        {listOf(d.group_list)
-          .filter(isRecord)
+        {records(d.group_list)
           .map((g, i) => (
             <span key={i} class={`z-chip${chosen !== '' && text(g.group_id) === chosen ? ' is-on' : ''}`} onClick={tap(page.chooseLabel, { group_id: text(g.group_id) })}>
               {text(g.group_name)}

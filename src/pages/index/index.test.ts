@@ -249,6 +249,15 @@ describe('taps', () => {
     expect(t.stack()).toEqual(['pages/index/index', 'pages/goods/goodssearch/goodssearch']);
   });
 
+  it('a goods named by a record opens its goods page with no name, not "[object Object]"', async () => {
+    const goods = { goods_id: 4, goods_name: { zh: '草莓' }, promotion_price: '45.00', end_time: NOW / 1000 + 90061 };
+    const t = await openHome({ home: { code: 0, data: homeData({ discount_list: { data: [goods] } }) } });
+    t.root!.querySelector<HTMLElement>('.fw-page:not([hidden]) .h-discount')!.click();
+    await t.settle();
+    expect(t.stack()[1]).toBe('pages/goods/goodsdetail/goodsdetail');
+    expect(t.page().options).toEqual({ goods_id: '4', goods_name: '' });
+  });
+
   it('a notice opens its content page; a notice without id opens nothing', async () => {
     const t = await openHome({ home: { code: 0, data: homeData({ notice: { data: [{ id: 0, notice_title: '无编号' }, { id: 5, notice_title: '春季上新' }] } }) } });
     await t.tap(t.page().noticeContent, { id: 0 });
@@ -378,10 +387,16 @@ describe('share', () => {
     ['the site title', { title: '春日集市' }, '春日集市'],
     ['the application title when the site title is empty', { title: '' }, '栎川集市'],
     ['the application title without site information', undefined, '栎川集市'],
+    ['the application title when the site title is a record', { title: { zh: '春日集市' } }, '栎川集市'],
   ])('answers %s', async (_name, info, expected) => {
     const t = await openHome();
-    app.globalData.webSiteInfo = info;
+    app.globalData.webSiteInfo = info as typeof app.globalData.webSiteInfo;
     expect(t.rt.share()).toEqual({ title: expected });
+  });
+
+  it('a site title that is a record never titles the bar', async () => {
+    const t = await openHome({ site: { code: 0, message: '', data: { title: { zh: '春日集市' } } } });
+    expect(t.title()).not.toContain('object');
   });
 });
 

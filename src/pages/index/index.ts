@@ -1,8 +1,9 @@
 // The home tab: the entry page. Every showing rebuilds it from the server's home record, drawn as
 // the shop's decoration blocks or as the fixed layout.
-import { createHomePage, FLOOR_LISTS, recordOf, rowsOf, shapeHomeFloor, shapePosition, withPicture, type AdvPosition, type Row } from '@/families/home/core';
+import { createHomePage, FLOOR_LISTS, shapeHomeFloor, shapePosition, withPicture, type AdvPosition, type Row } from '@/families/home/core';
 import type { PageInstance, TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
+import { rec, records } from '@/lib/read';
 
 export default createHomePage({
   endpoint: 'index/getIndexData',
@@ -23,16 +24,16 @@ export default createHomePage({
   },
   shape(d) {
     const floors: Record<string, Row[]> = {};
-    for (const key of FLOOR_LISTS) floors[key] = rowsOf(d[key]).map((r) => withPicture(r, 'picture_info', 'pic_cover_small'));
+    for (const key of FLOOR_LISTS) floors[key] = records(d[key]).map((r) => withPicture(r, 'picture_info', 'pic_cover_small'));
     return {
       adv_new: shapePosition(d.adv_new),
       adv_zuo: shapePosition(d.adv_zuo),
       adv_you: shapePosition(d.adv_you),
-      nav_list: rowsOf(d.nav_list).map((r) => withPicture(r, undefined, 'nav_icon')),
-      custom_template_info: rowsOf(recordOf(d.custom_template_info).template_data),
+      nav_list: records(d.nav_list).map((r) => withPicture(r, undefined, 'nav_icon')),
+      custom_template_info: records(rec(d.custom_template_info).template_data),
       custom_template_open: d.custom_template_open ?? 0,
       goods_backend_list: d.goods_backend_list ?? {},
-      block_list: rowsOf(d.block_list).map(shapeHomeFloor),
+      block_list: records(d.block_list).map(shapeHomeFloor),
       ...floors,
       showloading: false,
     };

@@ -82,6 +82,10 @@ describe('messages from the chat page', () => {
     [[{ title: '好茶分享' }, { other: 1 }], ''],
     [[], ''],
     [[{ title: '微信小程序登录', url: 'x' }], ''],
+    // a title that is no text names nothing ("[object Object]" is no title)
+    [[{ title: { zh: '好茶' } }], ''],
+    [[{ title: ['好茶'] }], ''],
+    [[{ title: true }], ''],
   ])('%j: shares under %j', async (messages, title) => {
     const { page } = await viewer({ url: HOME });
     page.bindmessage({ detail: { data: messages } });

@@ -3,10 +3,9 @@
 import { app } from '@/app/app';
 import { definePage, type Query } from '@/framework';
 import { debugLog } from '@/lib/debug';
+import { text } from '@/lib/read';
 
 export const REFUSED_TEXT = '无法打开该页面';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function decodeOnce(value: string): string {
   try {

@@ -5,6 +5,7 @@ import { settings } from '@/app/settings';
 import { classifyPaymentResult, PAYMENT_CANCEL_TEXT, PAYMENT_OK_TEXT } from '../payment';
 import type { PaymentOutcome, PaymentProvider } from '../types';
 import './payment.css';
+import { rec, text } from '@/lib/read';
 
 const PROVIDER_NAME: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝支付' };
 const FAIL_TEXT: Record<PaymentProvider, string> = {
@@ -24,11 +25,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
   return e;
 }
 
-function field(info: unknown, key: string): string {
-  if (info === null || typeof info !== 'object') return '';
-  const v = (info as Record<string, unknown>)[key];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-}
+const field = (info: unknown, key: string): string => text(rec(info)[key]);
 
 /** What the sheet shows of the order: the amount where the order information carries one, and its number. */
 export function describeOrder(provider: PaymentProvider, orderInfo: unknown): { amount: string; order: string } {

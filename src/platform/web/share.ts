@@ -1,5 +1,6 @@
 // The phone's share sheet, drawn by the browser layer: the share record's title, "复制链接" (copies
 // its web address) and "取消". Resolves once open with a handle that closes it.
+import { text } from '@/lib/read';
 import type { ShareRecord } from '../types';
 import { showToast } from './ui';
 import './share.css';
@@ -12,8 +13,6 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
   if (text !== undefined) e.textContent = text;
   return e;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 async function copy(url: string): Promise<boolean> {
   if (!/^https?:\/\//i.test(url)) return false;

@@ -5,7 +5,7 @@ import { app } from '@/app/app';
 import { addCents, formatCents, mulCents, toCents } from '@/lib/money';
 import { entriesInOrder } from '@/lib/ordered-json';
 import { wholeOr0 } from '@/lib/quantity';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, rec, text } from '@/lib/read';
 
 export interface CartLine {
   cart_id?: unknown;
@@ -41,7 +41,7 @@ export type CartFigures = {
 export { text };
 
 function shapeLine(row: Record<string, unknown>): CartLine {
-  const pic = isRecord(row.picture_info) ? row.picture_info : {};
+  const pic = rec(row.picture_info);
   return { ...row, picture_info: { ...pic, pic_cover_small: app.IMG(pic.pic_cover_small) }, status: 1 };
 }
 

@@ -1,7 +1,7 @@
 // The combo packages as the page holds them: shaped from the server's list, the SKU list a package
 // is bought with, and the lines' chosen specification. Every server field is optional here.
 import { money } from '@/lib/money';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, records, text } from '@/lib/read';
 
 export interface PackageSku {
   sku_id?: unknown;
@@ -47,10 +47,10 @@ function shapeGoods(g: unknown, img: (path: unknown) => string): PackageGoods {
 /** The packages of the answer's `data`, pictures made absolute; anything that is no package is left out. */
 export function shapePackages(data: unknown, img: (path: unknown) => string): ComboPackage[] {
   const list = isRecord(data) ? data.comboPackageGoodsArray : undefined;
-  return listOf(list).filter(isRecord).map((p) => ({
+  return records(list).map((p) => ({
     ...p,
     main_goods: shapeGoods(p.main_goods, img),
-    goods_array: listOf(p.goods_array).filter(isRecord).map((g) => shapeGoods(g, img)),
+    goods_array: records(p.goods_array).map((g) => shapeGoods(g, img)),
   }));
 }
 
@@ -64,7 +64,7 @@ export function packageAmounts(p: ComboPackage | undefined) {
 }
 
 export function skusOf(g: PackageGoods): PackageSku[] {
-  return listOf(g.sku_list).filter(isRecord) as PackageSku[];
+  return records(g.sku_list) as PackageSku[];
 }
 
 /** The goods of a package in buying order: the main goods, then the further goods. */

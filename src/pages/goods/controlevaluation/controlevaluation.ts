@@ -13,7 +13,7 @@ import {
   type EvaluationCounts,
   type ShapedComment,
 } from '@/lib/evaluation';
-import { isRecord, listOf } from '@/lib/read';
+import { isRecord, records } from '@/lib/read';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;
 
@@ -84,7 +84,7 @@ export default definePage({
       success: (res: unknown) => {
         if (gen !== this._gen || codeOf(res) !== 0 || !isRecord(res)) return;
         const found = isRecord(res.data) ? res.data.data : undefined;
-        const rows = listOf(found).filter(isRecord);
+        const rows = records(found);
         if (rows.length === 0) {
           const patch: Record<string, unknown> = { goods_id: goodsId, comments_type: type };
           if (pageNo === 1) patch.comments_list = [];

@@ -7,7 +7,7 @@ import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framew
 import { dataUrlNavigate } from '@/app/families';
 import type { StartRecordTakes } from '@/app/start-records';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 
 export interface CategoryNode {
   category_id?: unknown;
@@ -84,7 +84,7 @@ export default definePage({
       data: {},
       success: (res: unknown) => {
         if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
-        const body = isRecord(res.data) ? res.data : {};
+        const body = rec(res.data);
         const tree = shapeTree(body.goods_category_list, app.IMG);
         // a shorter tree than before: the side menu falls back to its first entry
         const index = this.data.category_index < tree.length ? this.data.category_index : 0;

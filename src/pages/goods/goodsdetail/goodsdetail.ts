@@ -7,7 +7,7 @@ import { buildUrl, definePage, navigateTo, reLaunch, setNavigationBarTitle, type
 import { toCents } from '@/lib/money';
 import { goodsNumAdjust, goodsNumAdjustCheck, readWhole, wholeOr0 } from '@/lib/quantity';
 import { pictureFallback } from '@/app/families';
-import { isRecord, listOf } from '@/lib/read';
+import { isRecord, listOf, rec } from '@/lib/read';
 import { platform } from '@/platform';
 import {
   ADD_ADDRESS_PAGE,
@@ -271,7 +271,7 @@ export default definePage({
       },
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
-        const inner = isRecord(res.data) ? res.data : {};
+        const inner = rec(res.data);
         if (Number(inner.code) > 0) {
           app.showBox(this, MSG_CART_ADDED);
           this.setData({ 'goods_info.cart_count': wholeOr0(this.data.goods_info.cart_count) + count });

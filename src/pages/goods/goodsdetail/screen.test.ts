@@ -218,6 +218,17 @@ describe('the links', () => {
 });
 
 describe('odd records', () => {
+  it('a record where a text or a picture belongs shows nothing, never "[object Object]"', async () => {
+    const odd = { zh: '?' };
+    const { t } = await open(
+      rich({ shipping_fee: odd, description: odd, point_exchange_type: 1, point_exchange: odd, img_list: [{ pic_cover_big: odd, pic_cover_micro: odd }] }),
+    );
+    await t.tap(t.page<Page>().sBuyShow, { type: 'buy' });
+    expect(t.screen()).not.toContain('object');
+    const sources = Array.from(t.root!.querySelectorAll('.fw-page:not([hidden]) img, .fw-page:not([hidden]) video'), (e) => e.getAttribute('src') ?? '');
+    expect(sources.filter((s) => s.includes('object'))).toEqual([]);
+  });
+
   it.each([
     ['lists as text', { goods_coupon_list: 'x', existingMerchant: 'x', goodsLadderPreferentialList: 'x', goods_attribute_list: 'x', service_info: 'x', comboPackageGoodsArray: 'x' }],
     ['lists of nothing', { goods_coupon_list: [null], existingMerchant: [null], goodsLadderPreferentialList: [null, 3], goods_attribute_list: [null], service_info: [null], comboPackageGoodsArray: { goods_array: [null] } }],

@@ -17,7 +17,7 @@ import {
   sortRequest,
   type SortKey,
 } from '@/lib/goods-filter';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, records, text } from '@/lib/read';
 
 const URL = 'api.php?s=goods/goodsList';
 export const SEARCH_ROUTE = ROUTE.goodsSearch;
@@ -83,13 +83,13 @@ export default definePage({
       data: { category_id: id },
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
-        const body = isRecord(res.data) ? res.data : {};
-        const categories = listOf(body.goodsCategoryList).filter(isRecord);
+        const body = rec(res.data);
+        const categories = records(body.goodsCategoryList);
         resetPaging(this as unknown as PageInstance, LIST);
         this.setData({
           goods_list: goodsRowsOf(body.goods_list, app.IMG) ?? [],
           goodsCategoryList: categories,
-          category_brands: listOf(body.category_brands).filter(isRecord),
+          category_brands: records(body.category_brands),
           category_price_grades: gradesOf(body.category_price_grades),
           category_id: id,
           list_category_id: id,
@@ -129,7 +129,7 @@ export default definePage({
       data: fields,
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
-        const body = isRecord(res.data) ? res.data : {};
+        const body = rec(res.data);
         const patch = apply(goodsRowsOf(body.goods_list, app.IMG), body);
         if (!patch) return;
         resetPaging(page, LIST);
@@ -175,7 +175,7 @@ export default definePage({
       // the first page of a category comes in the default order for all brands: so do the pages after it
       return {
         goods_list: rows,
-        category_brands: listOf(body.category_brands).filter(isRecord),
+        category_brands: records(body.category_brands),
         category_price_grades: gradesOf(body.category_price_grades),
         min_price: '',
         max_price: '',

@@ -4,7 +4,7 @@ import { Loading } from '@/components/Loading';
 import { SearchHead } from '@/components/SearchHead';
 import { tap, type PageInstance } from '@/framework';
 import { gradeChips, type PriceState } from '@/lib/goods-filter';
-import { isRecord, listOf, text } from '@/lib/read';
+import { listOf, records, text } from '@/lib/read';
 import { allCategories } from './goodslist';
 import './goodslist.css';
 
@@ -20,7 +20,7 @@ const SORTS: [string, string][] = [
 
 function CategoryPanel({ page }: { page: PageInstance }) {
   const d = page.data;
-  const nodes = listOf(d.goodsCategoryList).filter(isRecord);
+  const nodes = records(d.goodsCategoryList);
   const parent = nodes[Number(d.category_index)];
   return (
     <div class="gl-cats">
@@ -35,8 +35,7 @@ function CategoryPanel({ page }: { page: PageInstance }) {
         ))}
       </ul>
       <ul class="gl-cats__second">
-        {listOf(parent?.child_list)
-          .filter(isRecord)
+        {records(parent?.child_list)
           .map((c, j) => (
             <li
               key={j}
@@ -53,7 +52,7 @@ function CategoryPanel({ page }: { page: PageInstance }) {
 
 function ScreenPanel({ page }: { page: PageInstance }) {
   const d = page.data;
-  const brands = listOf(d.category_brands).filter(isRecord);
+  const brands = records(d.category_brands);
   const grades = listOf(d.category_price_grades) as [string, string][];
   const price = gradeChips(grades, d as unknown as PriceState);
   return (

@@ -4,7 +4,7 @@ import { codeOf } from '@/app/request';
 import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, definePage, navigateTo, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 
 export const RESULTS_ROUTE = ROUTE.goodsSearchList;
 export const SHOP_STREET_ROUTE = ROUTE.shopList;
@@ -27,7 +27,7 @@ export default definePage({
       data,
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
-        const body = isRecord(res.data) ? res.data : {};
+        const body = rec(res.data);
         this.setData({ hot_keys: listOf(body.hot_keys).map(text).filter((k) => k !== '') });
       },
     });

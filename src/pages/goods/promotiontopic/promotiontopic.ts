@@ -4,7 +4,7 @@ import { codeOf } from '@/app/request';
 import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
 import { openGuarded } from '@/app/guarded-open';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import { bannerPictureLoaded } from '@/families/zones/core';
 import { bannerOf } from '@/families/zones/kinds';
 
@@ -30,8 +30,8 @@ export default definePage({
       data: {},
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
-        const data = isRecord(res.data) ? res.data : {};
-        const info: Rec = isRecord(data.info) ? { ...data.info } : {};
+        const data = rec(res.data);
+        const info: Rec = { ...rec(data.info) };
         const topic: unknown[] = [];
         if (Number(info.total_count) > 0) {
           info.data = listOf(info.data).map((t, i) => {

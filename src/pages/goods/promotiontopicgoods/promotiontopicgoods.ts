@@ -5,7 +5,7 @@ import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, setNavigationBarTitle, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, records, text } from '@/lib/read';
 
 type Rec = Record<string, unknown>;
 const GOODS_DETAIL = ROUTE.goodsDetail;
@@ -26,10 +26,9 @@ export default definePage({
       data: { topic_id: query.id ?? '' },
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
-        const data = isRecord(res.data) ? res.data : {};
-        const info: Rec = isRecord(data.info) ? { ...data.info } : {};
-        const goods = listOf(info.goods_list)
-          .filter(isRecord)
+        const data = rec(res.data);
+        const info: Rec = { ...rec(data.info) };
+        const goods = records(info.goods_list)
           .map((g) => (isRecord(g.picture_info) && Object.keys(g.picture_info).length > 0 ? { ...g, picture_info: { ...g.picture_info, pic_cover_small: app.IMG(g.picture_info.pic_cover_small) } } : g));
         for (const key of ['background_img', 'picture_img', 'scroll_img']) if (info[key] !== undefined && info[key] !== null) info[key] = app.IMG(info[key]);
         info.goods_list = goods;

@@ -2,7 +2,7 @@ import { Empty } from '@/components/Empty';
 import { labelNames } from '@/components/GoodsTile';
 import { Loading } from '@/components/Loading';
 import { imageError, tap, type PageInstance } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import { cssColor, cssPicture } from '@/lib/style';
 import '@/components/GoodsTile.css';
 import './promotiontopicgoods.css';
@@ -11,7 +11,7 @@ type Rec = Record<string, unknown>;
 
 export default function PromotionTopicGoodsView({ page }: { page: PageInstance }) {
   const d = page.data;
-  const info: Rec = isRecord(d.promotion_info) ? d.promotion_info : {};
+  const info: Rec = rec(d.promotion_info);
   const rows = listOf(d.goods_list);
   const head = text(info.scroll_img) !== '' ? text(info.scroll_img) : text(info.picture_img);
   const background = text(info.background_img) !== '' ? { backgroundImage: cssPicture(info.background_img) } : { backgroundColor: cssColor(info.background_color) };

@@ -6,7 +6,7 @@ import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, definePage, type Query, type TapEvent } from '@/framework';
 import { serverTimeAt, startCountdown, type CountdownForm, type CountdownParts } from '@/lib/countdown';
 import { dataUrlNavigate, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
-import { listOf, text } from '@/lib/read';
+import { rec, records, text } from '@/lib/read';
 import { platform } from '@/platform';
 
 type Row = Record<string, unknown>;
@@ -23,8 +23,6 @@ export function discountText(p: CountdownParts): string {
   return `${p.day ?? 0}天${p.hour}小时${p.minute}分${p.second}秒`;
 }
 
-const rows = (v: unknown): Row[] => listOf(v).filter(isRecord);
-const rec = (v: unknown): Row => (isRecord(v) ? v : {});
 
 function shapeGoods(g: Row): Row {
   const picture = rec(g.picture);
@@ -32,7 +30,7 @@ function shapeGoods(g: Row): Row {
 }
 
 /** The goods items inside an answer (`data` of the page record). */
-const goodsOf = (res: Row): Row[] => rows(rec(res.data).data);
+const goodsOf = (res: Row): Row[] => records(rec(res.data).data);
 
 export default definePage({
   data: {
@@ -67,7 +65,7 @@ export default definePage({
     if (query?.category_id !== undefined && query.category_id !== '') patch.category_id = query.category_id;
     this.setData(patch);
     this.$interval(() => {
-      const adverts = rows(this.data.discount_adv.adv_list);
+      const adverts = records(this.data.discount_adv.adv_list);
       if (adverts.length > 1) this.setData({ swiper_turn: this.data.swiper_turn + 1 });
     }, 3000);
   },
@@ -88,7 +86,7 @@ export default definePage({
           this.currentTimeReadAt = platform().timers.now();
           this.setData({
             current_time: d.current_time,
-            discount_adv: { ...adv, adv_list: rows(adv.adv_list).map((a) => ({ ...a, adv_image: app.IMG(a.adv_image) })) },
+            discount_adv: { ...adv, adv_list: records(adv.adv_list).map((a) => ({ ...a, adv_image: app.IMG(a.adv_image) })) },
             goods_category_list: d.goods_category_list ?? {},
             showloading: false,
           });

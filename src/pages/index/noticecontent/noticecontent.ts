@@ -9,7 +9,7 @@ import { escape2Html } from '@/lib/html';
 import { navigateFreeing } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
 import { platform } from '@/platform';
-import { text } from '@/lib/read';
+import { rec, text } from '@/lib/read';
 
 type Row = Record<string, unknown>;
 
@@ -44,8 +44,8 @@ export default definePage({
       data: { id: text(id) },
       success: (res) => {
         if (!newest() || codeOf(res) !== 0 || !isRecord(res)) return;
-        const d = isRecord(res.data) ? res.data : {};
-        const info = isRecord(d.notice_info) ? d.notice_info : {};
+        const d = rec(res.data);
+        const info = rec(d.notice_info);
         this.setData({
           article_notice: escape2Html(info.notice_content),
           notice_info: { ...info, create_time: formatTime(info.create_time) },

@@ -7,7 +7,7 @@ import { buildUrl, definePage, redirectTo, type TapEvent } from '@/framework';
 import { reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { formatTime } from '@/lib/format';
 import { navigateFreeing } from '@/app/guarded-open';
-import { listOf, text } from '@/lib/read';
+import { records, text } from '@/lib/read';
 
 type Row = Record<string, unknown>;
 
@@ -16,7 +16,7 @@ export const shapeNotice = (n: Row): Row => ({ ...n, create_time: formatTime(n.c
 
 const noticesOf = (res: Row): Row[] => {
   const d = isRecord(res.data) ? res.data.data : undefined;
-  return listOf(d).filter(isRecord);
+  return records(d);
 };
 
 export default definePage({

@@ -5,7 +5,7 @@ import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, definePage, navigateBack, navigateTo, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf } from '@/lib/read';
+import { filled, isRecord, records, text } from '@/lib/read';
 
 export const ADD_ACCOUNT_ROUTE = ROUTE.addAccount;
 export const DEFAULT_ITEM_UNDELETABLE = -2007;
@@ -13,9 +13,9 @@ export const DEFAULT_ITEM_UNDELETABLE = -2007;
 type Account = Record<string, unknown>;
 
 /** The control's route of "【修改】"; the tap puts "/pages" in front. */
-export const editRoute = (id: unknown) => buildUrl(routeAfter('/pages', ROUTE.updateAccount), { id: String(id ?? '') });
+export const editRoute = (id: unknown) => buildUrl(routeAfter('/pages', ROUTE.updateAccount), { id: text(id) });
 
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+const sameId = (a: unknown, b: unknown) => filled(a) && text(a) === text(b);
 
 export default definePage({
   data: { account_list: [] as Account[], addAccountFlag: 0, aClickFlag: 0, selectAccountFlag: 0, delAccountFlag: 0, prompt: '' },
@@ -30,7 +30,7 @@ export default definePage({
       data: {},
       success: (res: unknown) => {
         if (!current() || codeOf(res) !== 0 || !isRecord(res)) return;
-        this.setData({ account_list: listOf(res.data).filter(isRecord) });
+        this.setData({ account_list: records(res.data) });
       },
     });
   },

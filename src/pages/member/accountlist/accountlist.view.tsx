@@ -1,7 +1,7 @@
 import { Empty } from '@/components/Empty';
 import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { records, text } from '@/lib/read';
 import { BANK, NUMBER_ONLY } from '@/families/account-forms/core';
 import '@/components/member-form.css';
 import '@/pages/member/accountlist/accountlist.css';
@@ -11,7 +11,7 @@ import { editRoute } from './accountlist';
 const Tick = ({ on }: { on: boolean }) => (on ? <span class="acl-tick" aria-label="默认账户">✓</span> : null);
 
 export default function AccountListView({ page }: { page: PageInstance }) {
-  const accounts = listOf(page.data.account_list).filter(isRecord);
+  const accounts = records(page.data.account_list);
   return (
     <div class="acl">
       <PromptBox text={page.data.prompt} />

@@ -1,10 +1,10 @@
 import { Empty } from '@/components/Empty';
 import type { PageInstance } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { records, text } from '@/lib/read';
 import '@/families/withdrawal-records/view.css';
 
 export default function BalanceWithdrawView({ page }: { page: PageInstance }) {
-  const rows = listOf(page.data.withdraw_list).filter(isRecord);
+  const rows = records(page.data.withdraw_list);
   if (rows.length === 0) return <Empty image="/static/images/member/point.png" text="您暂时还没有提现记录哦！" />;
   return (
     <div class="ca">

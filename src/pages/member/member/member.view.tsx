@@ -5,7 +5,7 @@ import { MEMBER_DEFAULT_HEAD, MemberHead } from '@/components/MemberHead';
 import { PromptBox } from '@/components/PromptBox';
 import { Icon } from './icons';
 import './member.css';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, rec, text } from '@/lib/read';
 
 type Data = Record<string, unknown>;
 
@@ -59,7 +59,7 @@ function Card({ page }: { page: PageInstance }) {
       </div>
     );
   }
-  const info = isRecord(d.member_info) ? d.member_info : {};
+  const info = rec(d.member_info);
   const user = isRecord(info.user_info) ? info.user_info : undefined;
   // signed in, the record still on its way: the member's card waiting, never the guest's "立即登录"
   if (!user) {

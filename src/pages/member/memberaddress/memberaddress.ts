@@ -6,7 +6,7 @@ import { codeOf } from '@/app/request';
 import { definePage, getCurrentPages, navigateBack, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
-import { filled, isRecord, listOf, text } from '@/lib/read';
+import { filled, isRecord, records, text } from '@/lib/read';
 
 export const DEFAULT_ITEM_UNDELETABLE = -2007;
 
@@ -53,7 +53,7 @@ export default definePage({
       data: {},
       success: (res) => {
         if (!fresh() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
-        const rows = listOf(res.data.data).filter(isRecord);
+        const rows = records(res.data.data);
         this.setData({ address_list: rows.map(shapeAddressRow) });
       },
     });

@@ -3,7 +3,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, type TapEvent } from '@/framework';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, records, text } from '@/lib/read';
 
 export const EMPTY_TEXT: Record<string, string> = {
   '1': '你还没有未使用优惠券！',
@@ -30,7 +30,7 @@ export default definePage({
       data: { status },
       success: (res) => {
         if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
-        this.setData({ coupon_list: listOf(res.data).filter(isRecord), status });
+        this.setData({ coupon_list: records(res.data), status });
       },
     });
   },

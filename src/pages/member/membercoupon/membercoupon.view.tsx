@@ -1,7 +1,7 @@
 import { tap, type PageInstance } from '@/framework';
 import { Empty } from '@/components/Empty';
 import { PromptBox } from '@/components/PromptBox';
-import { isRecord, listOf, text } from '@/lib/read';
+import { records, text } from '@/lib/read';
 import { EMPTY_TEXT } from './membercoupon';
 import './membercoupon.css';
 
@@ -13,7 +13,7 @@ const TABS = [
 
 export default function MemberCouponView({ page }: { page: PageInstance }) {
   const status = text(page.data.status);
-  const list = listOf<Record<string, unknown>>(page.data.coupon_list).filter(isRecord);
+  const list = records(page.data.coupon_list);
   const greyed = Number(status) > 1;
   return (
     <div class="mcp">

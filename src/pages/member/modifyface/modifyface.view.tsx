@@ -1,12 +1,12 @@
 import { imageError, tap, type PageInstance } from '@/framework';
 import { MEMBER_DEFAULT_HEAD, MemberHead } from '@/components/MemberHead';
 import { PromptBox } from '@/components/PromptBox';
-import { isRecord, text } from '@/lib/read';
+import { rec, text } from '@/lib/read';
 import './modifyface.css';
 
 export default function ModifyFaceView({ page }: { page: PageInstance }) {
   const d = page.data;
-  const user = isRecord(d.user_info) ? d.user_info : {};
+  const user = rec(d.user_info);
   const picked = text(d.filePath);
   return (
     <div class="mf">

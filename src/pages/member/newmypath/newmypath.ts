@@ -6,14 +6,14 @@ import type { DefaultImg } from '@/app/state';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
-import { filled, isRecord, listOf, text } from '@/lib/read';
+import { filled, isRecord, rec, records, text } from '@/lib/read';
 
 export type FootprintRow = Record<string, unknown> & { browse_id?: unknown; goods_info: Record<string, unknown> & { picture_info: Record<string, unknown> } };
 
 /** A footprint as shown: its goods picture made absolute. */
 function shape(row: Record<string, unknown>): FootprintRow {
-  const goods = isRecord(row.goods_info) ? row.goods_info : {};
-  const picture = isRecord(goods.picture_info) ? goods.picture_info : {};
+  const goods = rec(row.goods_info);
+  const picture = rec(goods.picture_info);
   return { ...row, goods_info: { ...goods, picture_info: { ...picture, pic_cover_small: app.IMG(picture.pic_cover_small) } } };
 }
 
@@ -49,11 +49,11 @@ export default definePage({
       data,
       success: (res) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
-        const body = isRecord(res.data) ? res.data : {};
+        const body = rec(res.data);
         const patch: Record<string, unknown> = {};
-        if (categoryId === undefined) patch.category_list = listOf(body.category_list).filter(isRecord);
+        if (categoryId === undefined) patch.category_list = records(body.category_list);
         if (fresh()) {
-          patch.goods_list = listOf(body.data).filter(isRecord).map(shape);
+          patch.goods_list = records(body.data).map(shape);
           if (categoryId !== undefined) patch.category_id = categoryId;
         }
         if (Object.keys(patch).length > 0) this.setData(patch);

@@ -1,13 +1,13 @@
 import { imageError, tap, type PageInstance } from '@/framework';
 import { PromptBox } from '@/components/PromptBox';
-import { isRecord, listOf, text } from '@/lib/read';
+import { rec, records, text } from '@/lib/read';
 import './newmypath.css';
 
 export default function NewMyPathView({ page }: { page: PageInstance }) {
   const d = page.data;
   const chosen = text(d.category_id);
-  const chips = [{ id: '', name: '全部宝贝' }, ...listOf(d.category_list).filter(isRecord).map((c) => ({ id: text(c.category_id), name: text(c.category_name) }))];
-  const rows = listOf<Record<string, unknown>>(d.goods_list).filter(isRecord);
+  const chips = [{ id: '', name: '全部宝贝' }, ...records(d.category_list).map((c) => ({ id: text(c.category_id), name: text(c.category_name) }))];
+  const rows = records(d.goods_list);
   return (
     <div class="fpt">
       <PromptBox text={d.prompt} />
@@ -20,8 +20,8 @@ export default function NewMyPathView({ page }: { page: PageInstance }) {
       </div>
       <ul class="fpt-list">
         {rows.map((row, i) => {
-          const goods = isRecord(row.goods_info) ? row.goods_info : {};
-          const picture = isRecord(goods.picture_info) ? goods.picture_info : {};
+          const goods = rec(row.goods_info);
+          const picture = rec(goods.picture_info);
           return (
             <li key={text(row.browse_id) || i} class="fpt-row">
               <div class="fpt-row__date">{`${text(row.month)}月${text(row.day)}日`}</div>

@@ -3,7 +3,7 @@
 import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, navigateBack, type InputEvent, type PageInstance } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 
 export const SAVE_FAILED = '保存失败';
 
@@ -16,7 +16,7 @@ export default definePage({
       data: {},
       success: (res) => {
         if (codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
-        const user = isRecord(res.data.user_info) ? res.data.user_info : {};
+        const user = rec(res.data.user_info);
         const set = text(user.is_password_set).trim();
         // only a record that says "no password" spares the current one
         this.setData({ is_new: set !== '' && Number(set) === 0 ? 1 : 0, old_password: '' });

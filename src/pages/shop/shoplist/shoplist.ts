@@ -6,7 +6,7 @@ import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, definePage, setNavigationBarTitle, type InputEvent, type PageInstance, type TapEvent } from '@/framework';
 import { dataUrlNavigate } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
-import { asList, isRecord, listOf, text } from '@/lib/read';
+import { asList, isRecord, records, text } from '@/lib/read';
 import { shapeShops, type ShopSummary } from '@/lib/shop';
 
 export interface ShopGroup {
@@ -20,7 +20,7 @@ export const ALL_GROUPS = '全部';
 export const SORT_SALES = '1';
 export const SORT_CREDIT = '2';
 
-const groupsOf = (v: unknown): ShopGroup[] => listOf(v).filter(isRecord) as ShopGroup[];
+const groupsOf = (v: unknown): ShopGroup[] => records(v) as ShopGroup[];
 
 /** The route a shop entry carries; the tap puts "/pages" in front. */
 export const shopRoute = (shopId: unknown) => buildUrl(routeAfter('/pages', ROUTE.shopHome), { shop_id: text(shopId) });

@@ -4,17 +4,17 @@
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { sendGuarded } from '@/app/guarded-send';
-import { createHomePage, homeIMG, recordOf, rowsOf, type HomePage, type Row } from '@/families/home/core';
+import { createHomePage, homeIMG, type HomePage, type Row } from '@/families/home/core';
 import { ROUTE } from '@/app/routes';
 import { buildUrl, type PageInstance, type TapEvent } from '@/framework';
-import { text } from '@/lib/read';
+import { rec, records, text } from '@/lib/read';
 import { shopLogo } from '@/lib/shop';
 
 const filledPath = (v: unknown) => text(v).trim() !== '';
 
 /** A shop floor's goods entry: the picture of its `picture_info` lifted to `pic_cover_small`. */
 function shapeShopGoods(g: Row): Row {
-  return { ...g, pic_cover_small: homeIMG(recordOf(g.picture_info).pic_cover_small) };
+  return { ...g, pic_cover_small: homeIMG(rec(g.picture_info).pic_cover_small) };
 }
 
 export default createHomePage({
@@ -43,7 +43,7 @@ export default createHomePage({
     shop_avatar: shopLogo(d.shop_avatar, app.IMG),
     shop_bg: filledPath(d.shop_bg) ? app.IMG(d.shop_bg) : '',
     fav_count: d.fav_count ?? '',
-    block_list: rowsOf(d.block_list).map((f) => ({ ...f, goods_list: rowsOf(f.goods_list).map(shapeShopGoods) })),
+    block_list: records(d.block_list).map((f) => ({ ...f, goods_list: records(f.goods_list).map(shapeShopGoods) })),
   }),
   handlers: {
     /** Collects the shop or gives it up: asks the server to turn over the state the member sees. */

@@ -6,14 +6,14 @@ import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, type TapEvent } from '@/framework';
 import { reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
-import { listOf, text } from '@/lib/read';
+import { records, text } from '@/lib/read';
 
 type Row = Record<string, unknown>;
 
 /** The rows in the `data` field inside the envelope's `data`. */
 export const innerRows = (res: Row): Row[] => {
   const d = isRecord(res.data) ? res.data.data : undefined;
-  return listOf(d).filter(isRecord);
+  return records(d);
 };
 
 const shapeArticle = (a: Row): Row => ({ ...a, image: app.IMG(a.image) });

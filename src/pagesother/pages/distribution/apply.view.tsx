@@ -1,7 +1,7 @@
 import { PromptBox } from '@/components/PromptBox';
 import { input, tap, type PageInstance } from '@/framework';
 import { compareMoney } from '@/lib/money';
-import { isRecord, listOf, text } from '@/lib/read';
+import { records, text } from '@/lib/read';
 import { promoterState } from './apply';
 import { AGENT_APPLY_IMAGE } from '@/app/distribution-links';
 import './distribution.css';
@@ -22,8 +22,7 @@ function Form({ page }: { page: PageInstance }) {
       <div class="da-section card">
         <h3>分销等级说明</h3>
         <h4>等级与佣金</h4>
-        {listOf(d.promoter_level)
-          .filter(isRecord)
+        {records(d.promoter_level)
           .map((l, i) => (
             <div class={`da-level${compareMoney(l.level_money, d.user_consume) > 0 ? ' is-grey' : ''}`} key={i}>
               <div>

@@ -1,7 +1,7 @@
 import { app } from '@/app/app';
 import { ROUTE } from '@/app/routes';
 import { imageError, tap, type PageInstance } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, records, text } from '@/lib/read';
 import { COMMISSION_RECORDS_ROUTE, detailsOf, QRCODE_ROUTE } from '@/app/distribution-links';
 import './distribution.css';
 
@@ -55,8 +55,7 @@ export default function CentreView({ page }: { page: PageInstance }) {
         </div>
       </div>
       <div class="dc-menu card">
-        {listOf(d.store_menu)
-          .filter(isRecord)
+        {records(d.store_menu)
           .map((m, i) => (
             <div class="dc-menu__item" key={i} onClick={open(page.menuUrl(m.href))}>
               <img class="dc-menu__icon" src={`/static/images/distribution/${text(m.src)}`} alt="" />

@@ -7,7 +7,7 @@ import { buildUrl, definePage, redirectTo, type Query, type TapEvent } from '@/f
 import { formatTime } from '@/lib/format';
 import { escape2Html } from '@/lib/html';
 import { navigateFreeing } from '@/app/guarded-open';
-import { text } from '@/lib/read';
+import { rec, text } from '@/lib/read';
 
 type Row = Record<string, unknown>;
 
@@ -29,8 +29,8 @@ export default definePage({
       data: { article_id: text(query?.id) },
       success: (res) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
-        const d = isRecord(res.data) ? res.data : {};
-        const detail = isRecord(d.article_detail) ? d.article_detail : {};
+        const d = rec(res.data);
+        const detail = rec(d.article_detail);
         this.setData({
           prev_info: neighbour(d.prev_info),
           next_info: neighbour(d.next_info),

@@ -1,6 +1,6 @@
 import { RichText } from '@/components/RichText';
 import { tap, type PageInstance } from '@/framework';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, rec, text } from '@/lib/read';
 import '../articles.css';
 
 /** The link to a neighbour, shown only for a record. */
@@ -16,7 +16,7 @@ function Neighbour({ page, info, label }: { page: PageInstance; info: unknown; l
 
 export default function ArticleView({ page }: { page: PageInstance }) {
   const d = page.data;
-  const a = isRecord(d.article_detail) ? d.article_detail : {};
+  const a = rec(d.article_detail);
   return (
     <div class="article-content">
       <h1 class="ac-title">{text(a.title)}</h1>

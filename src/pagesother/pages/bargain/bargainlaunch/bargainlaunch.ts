@@ -9,7 +9,7 @@ import { readServerTime, startSlotCountdown, stopSlotCountdowns, type DeadlineRe
 import { pictureFallback } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import { platform } from '@/platform';
 
 type Rec = Record<string, unknown>;
@@ -49,9 +49,9 @@ export function bargainAction(isSelf: unknown, isMaxPartake: unknown, status: un
 export const shareTitleOf = (goodsName: unknown) => `我在砍价免费拿${text(goodsName)}，走过路过帮我砍一刀！`;
 
 const withHead = (r: unknown): Rec => {
-  const rec = isRecord(r) ? { ...r } : {};
-  rec.user_headimg = app.IMG(rec.user_headimg);
-  return rec;
+  const row = { ...rec(r) };
+  row.user_headimg = app.IMG(row.user_headimg);
+  return row;
 };
 
 export default definePage({
@@ -98,7 +98,7 @@ export default definePage({
       data: { launch_id: this.data.launch_id },
       success: (res: unknown) => {
         if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
-        const d = isRecord(res.data) ? res.data : {};
+        const d = rec(res.data);
         const goods: Rec | '' = isRecord(d.goods_info) ? { ...d.goods_info } : '';
         if (goods && isRecord(goods.pic)) goods.pic = { ...goods.pic, pic_cover: app.IMG(goods.pic.pic_cover) };
         const launch: Rec | '' = isRecord(d.launch_info) ? d.launch_info : '';
@@ -109,7 +109,7 @@ export default definePage({
           user_info: isRecord(d.user_info) ? withHead(d.user_info) : '',
           partake_info: isRecord(d.partake_info) ? d.partake_info : '',
           partake_list: listOf(d.partake_list).map((p) => {
-            const row: Rec = isRecord(p) ? { ...p } : {};
+            const row: Rec = { ...rec(p) };
             row.user_info = withHead(row.user_info);
             return row;
           }),
@@ -173,7 +173,7 @@ export default definePage({
   },
 
   onShareAppMessage(): ShareAnswer {
-    const g: Rec = isRecord(this.data.goods_info) ? this.data.goods_info : {};
+    const g: Rec = rec(this.data.goods_info);
     const s = this.shareAnswerOf(g.goods_name, isRecord(g.pic) ? g.pic.pic_cover : '');
     const answer: ShareAnswer & { success(): void; fail(): void } = {
       title: s.title,

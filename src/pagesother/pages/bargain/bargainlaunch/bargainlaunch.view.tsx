@@ -3,12 +3,11 @@ import { Loading } from '@/components/Loading';
 import { defaultHeadOf, MemberHead } from '@/components/MemberHead';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import { bargainAction } from './bargainlaunch';
 import './bargainlaunch.css';
 
 type Rec = Record<string, unknown>;
-const rec = (v: unknown): Rec => (isRecord(v) ? v : {});
 const nameOf = (u: Rec) => (text(u.user_name) !== '' ? text(u.user_name) : text(u.nick_name));
 /** A count added as a number; an absent or odd one counts as 0. */
 const count = (v: unknown) => (Number.isFinite(Number(text(v) || 0)) ? Number(text(v) || 0) : 0);

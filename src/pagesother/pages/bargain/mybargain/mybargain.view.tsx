@@ -1,8 +1,8 @@
 import { MY_BARGAINS } from '@/families/my-launches/kinds';
 import { launchListView } from '@/families/my-launches/view';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, rec, text } from '@/lib/read';
 
-const goodsOf = (e: Record<string, unknown>) => (isRecord(e.goods_info) ? e.goods_info : {});
+const goodsOf = (e: Record<string, unknown>) => rec(e.goods_info);
 
 export default launchListView(MY_BARGAINS, {
   started: '发起了砍价',

@@ -1,10 +1,10 @@
 import { Empty } from '@/components/Empty';
 import type { PageInstance } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { records, text } from '@/lib/read';
 import { CommissionTabs } from './tabs';
 
 export default function CommissionRecordsView({ page }: { page: PageInstance }) {
-  const rows = listOf(page.data.jilu).filter(isRecord);
+  const rows = records(page.data.jilu);
   return (
     <div class="ca">
       <CommissionTabs active="records" />

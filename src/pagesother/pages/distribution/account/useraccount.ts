@@ -2,7 +2,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, setNavigationBarTitle, type Query } from '@/framework';
 import { formatTime } from '@/lib/format';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, records, text } from '@/lib/read';
 
 export default definePage({
   data: { account_records_detail: [] as Record<string, unknown>[], type_name: '', answered: 0 },
@@ -21,8 +21,7 @@ export default definePage({
         if (codeOf(res) !== 0 || !isRecord(res.data)) return;
         this.setData({
           type_name: text(res.data.type_name),
-          account_records_detail: listOf(res.data.account_records_detail)
-            .filter(isRecord)
+          account_records_detail: records(res.data.account_records_detail)
             .map((r) => ({ ...r, create_time: formatTime(r.create_time, 'Y-M-D h:m:s') })),
         });
       },

@@ -1,11 +1,11 @@
 import { Empty } from '@/components/Empty';
 import { Loading } from '@/components/Loading';
 import type { PageInstance } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { records, text } from '@/lib/read';
 import { CommissionTabs } from './tabs';
 
 export default function CommissionDetailsView({ page }: { page: PageInstance }) {
-  const rows = listOf(page.data.account_records_detail).filter(isRecord);
+  const rows = records(page.data.account_records_detail);
   return (
     <div class="ca">
       <CommissionTabs active="details" />

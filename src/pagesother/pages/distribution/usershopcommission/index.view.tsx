@@ -1,10 +1,10 @@
 import { tap, type PageInstance } from '@/framework';
-import { isRecord, text } from '@/lib/read';
+import { rec, text } from '@/lib/read';
 import { COMMISSION_WITHDRAW_ROUTE, detailsOf } from '@/app/distribution-links';
 import './usershopcommission.css';
 
 export default function MyCommissionView({ page }: { page: PageInstance }) {
-  const a = isRecord(page.data.user_account) ? page.data.user_account : {};
+  const a = rec(page.data.user_account);
   const line = (label: string, value: unknown, kind: 1 | 2 | 4) => (
     <div class="uc-line" onClick={tap(page.replaceWith, { url: detailsOf(kind) })}>
       <span>{label}</span>

@@ -5,7 +5,7 @@ import { codeOf } from '@/app/request';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
-import { asList, isRecord, listOf, text } from '@/lib/read';
+import { asList, isRecord, listOf, rec, text } from '@/lib/read';
 
 export type Packet = Record<string, unknown> & { status: 0 | 1 };
 
@@ -15,7 +15,7 @@ export function shapePackets(list: unknown[]): Packet[] {
     const lines = asList(p.order_goods_list);
     const goods = lines
       ? lines.filter(isRecord).map((g) => {
-          const pic = isRecord(g.picture_info) ? g.picture_info : {};
+          const pic = rec(g.picture_info);
           return { ...g, picture_info: { ...pic, pic_cover_micro: app.IMG(pic.pic_cover_micro) } };
         })
       : p.order_goods_list;

@@ -1,6 +1,5 @@
 import { imageError, tap, type PageInstance } from '@/framework';
-import { asList, filled, isRecord, listOf, text } from '@/lib/read';
-import { num } from '@/families/order-lists/rules';
+import { asList, filled, isRecord, num, rec, records, text } from '@/lib/read';
 import './orderexpress.css';
 
 /** What stands under "物流跟踪：": "无需物流", the notice, the trace points, or nothing. */
@@ -8,13 +7,13 @@ export function traceOf(express: unknown): { kind: 'none' } | { kind: 'notice'; 
   if (!isRecord(express)) return num(express) === -1 ? { kind: 'none' } : null;
   if (!('Reason' in express)) return null;
   if (filled(express.Reason)) return { kind: 'notice', text: text(express.Reason) };
-  return { kind: 'points', points: listOf(express.Traces).filter(isRecord) };
+  return { kind: 'points', points: records(express.Traces) };
 }
 
 export default function OrderExpressView({ page }: { page: PageInstance }) {
   const d = page.data as Record<string, unknown>;
-  const packets = listOf(d.express_info).filter(isRecord);
-  const p = isRecord(d.packet_info) ? d.packet_info : {};
+  const packets = records(d.express_info);
+  const p = rec(d.packet_info);
   const goods = asList(p.order_goods_list)?.filter(isRecord) ?? null;
   const free = num(p.express_id) === 0;
   const trace = traceOf(d.express);

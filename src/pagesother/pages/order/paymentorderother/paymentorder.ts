@@ -15,8 +15,9 @@ import {
   type CheckoutVariant,
   type DeliveryRules,
 } from '@/families/checkout/core';
-import { isNone, num, rec, text, type CheckoutBase } from '@/families/checkout/shape';
-import { cartExtraData, idOr0, perShop, shopChoices, shopGroupsOf, shopPairList, shopsOf, type CartCheckoutData } from '@/families/checkout/cart-shops';
+import { num, rec, text } from '@/lib/read';
+import { isNone, type CheckoutBase } from '@/families/checkout/shape';
+import { cartExtraData, idOr0, shopChoices, shopGroupsOf, shopPairList, shopsOf, type CartCheckoutData } from '@/families/checkout/cart-shops';
 
 /** Every shop is delivered by the merchant: the fee is always the shops' freight. */
 const freight = (d: CheckoutBase): number => toCents(d.express_money);
@@ -73,10 +74,10 @@ export const CART_VARIANT: CheckoutVariant<CartCheckoutData> = {
 
   createFields(d, c) {
     const shops = shopsOf(d);
-    const kinds = perShop(d.delivery_type);
-    const pickUps = perShop(d.pick_up);
-    const companies = perShop(d.express_company);
-    const messages = perShop(d.leavemessage);
+    const kinds = rec(d.delivery_type);
+    const pickUps = rec(d.pick_up);
+    const companies = rec(d.express_company);
+    const messages = rec(d.leavemessage);
     for (const g of shops) if (num(kinds[g.key]) === 2 && isNone(pickUps[g.key])) return MSG.pickup;
     const pairs = (valueOf: (key: string) => unknown) => shopPairList(shops, valueOf);
     return {
@@ -103,7 +104,7 @@ export const CART_VARIANT: CheckoutVariant<CartCheckoutData> = {
     inputMessage(this: CheckoutPage<CartCheckoutData>, e: InputEvent) {
       const key = text(datasetOf(e).key);
       if (!shopsOf(this.data).some((g) => g.key === key)) return;
-      this.setData({ leavemessage: { ...perShop(this.data.leavemessage), [key]: text(rec(e?.detail).value) } });
+      this.setData({ leavemessage: { ...rec(this.data.leavemessage), [key]: text(rec(e?.detail).value) } });
     },
 
     /** A goods picture of a shop group: found by the shop's key and the line's position. */

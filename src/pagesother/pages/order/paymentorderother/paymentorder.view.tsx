@@ -3,7 +3,8 @@
 import { Footer } from '@/components/Footer';
 import { PromptBox } from '@/components/PromptBox';
 import type { PageInstance } from '@/framework';
-import { isVirtualBuyNow, orderOf, rec, text, type CheckoutData } from '@/families/checkout/shape';
+import { rec, text } from '@/lib/read';
+import { isVirtualBuyNow, orderOf, type CheckoutData } from '@/families/checkout/shape';
 import {
   AddressBlock,
   BottomBar,
@@ -19,7 +20,7 @@ import {
   NoOrderYet,
   Summary,
 } from '@/families/checkout/view';
-import { perShop, shopsOf, type CartCheckoutData, type ShopGroup } from '@/families/checkout/cart-shops';
+import { shopsOf, type CartCheckoutData, type ShopGroup } from '@/families/checkout/cart-shops';
 import './paymentorder.css';
 
 const SHOP_PICTURE = '/static/images/goods/shop-img.png';
@@ -75,7 +76,7 @@ function Gifts({ page }: { page: PageInstance }) {
 export default function CartCheckoutView({ page }: { page: PageInstance }) {
   const d = page.data as CartCheckoutData;
   if (!orderOf(d)) return <NoOrderYet page={page} />;
-  const messages = perShop(d.leavemessage);
+  const messages = rec(d.leavemessage);
   return (
     <div class="co">
       <PromptBox text={d.prompt} />

@@ -7,7 +7,7 @@ import { sendGuarded } from '@/app/guarded-send';
 import { definePage, switchTab, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { newestLoad } from '@/lib/newest-load';
-import { asList, isRecord, listOf, text } from '@/lib/read';
+import { asList, isRecord, records, text } from '@/lib/read';
 
 export const MSG_PICKED_UP = '核销成功';
 export const MSG_NOT_PICKED_UP = '核销失败';
@@ -18,8 +18,7 @@ export function shapePickupOrder(order: Record<string, unknown>): Record<string,
   if (asList(order.order_goods) === null) return order;
   return {
     ...order,
-    order_goods: listOf(order.order_goods)
-      .filter(isRecord)
+    order_goods: records(order.order_goods)
       .map((g) => ({ ...g, picture_info: isRecord(g.picture_info) ? { ...g.picture_info, pic_cover_small: app.IMG(g.picture_info.pic_cover_small) } : { pic_cover_small: '' } })),
   };
 }

@@ -1,12 +1,12 @@
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, rec, records, text } from '@/lib/read';
 import './pickup.css';
 
 export default function OrderPickupCodeToExamineView({ page }: { page: PageInstance }) {
   const d = page.data as Record<string, unknown>;
-  const o = isRecord(d.order_detail) ? d.order_detail : {};
-  const goods = listOf(o.order_goods).filter(isRecord);
+  const o = rec(d.order_detail);
+  const goods = records(o.order_goods);
   return (
     <div class="pk">
       <PromptBox text={d.prompt} />

@@ -1,6 +1,7 @@
 import { app } from '@/app/app';
 import { codeOf, isRecord, MEMBER_ROUTE } from '@/app/request';
 import { definePage, switchTab } from '@/framework';
+import { rec } from '@/lib/read';
 
 /** The outcome is shown only for a status above -2; an absent or empty status is none. */
 export function shownStatus(status: unknown): boolean {
@@ -19,7 +20,7 @@ export default definePage({
       data: { out_trade_no: query.out_trade_no ?? '' },
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
-        const data = isRecord(res.data) ? res.data : {};
+        const data = rec(res.data);
         this.setData({ status, order_no: data.order_no ?? '' });
       },
       // until then the screen shows it is waiting; after, it says when there is no outcome

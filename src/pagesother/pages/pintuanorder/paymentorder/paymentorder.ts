@@ -2,8 +2,9 @@
 // order starts (group_id 0) or joins. No coupons, no order discount and no delivery day; the
 // address is asked for whatever the goods type, since the order is never a virtual buy-now.
 import type { Query } from '@/framework';
+import { num, text } from '@/lib/read';
 import { BASE_VARIANT, createCheckoutPage, type CheckoutVariant, type CommitDecision } from '@/families/checkout/core';
-import { num, text, type CheckoutData, type CheckoutRecord, type Rec, type ShopConfig } from '@/families/checkout/shape';
+import { type CheckoutData, type CheckoutRecord, type Rec, type ShopConfig } from '@/families/checkout/shape';
 
 export const PINTUAN_TAG = 'pintuan';
 export const PREPARE_ENDPOINT = 'Pintuan/paymentOrder';

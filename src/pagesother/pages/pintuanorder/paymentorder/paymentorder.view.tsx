@@ -3,8 +3,9 @@
 import { Footer } from '@/components/Footer';
 import { PromptBox } from '@/components/PromptBox';
 import type { PageInstance } from '@/framework';
+import { rec } from '@/lib/read';
 import { AddressBlock, BottomBar, ChoiceLines, GoodsLines, InvoiceLines, MessageLine, NoOrderYet, PointsLine, Popups, Summary } from '@/families/checkout/view';
-import { orderOf, rec, type CheckoutData } from '@/families/checkout/shape';
+import { orderOf, type CheckoutData } from '@/families/checkout/shape';
 import './paymentorder.css';
 
 export default function PintuanCheckoutView({ page }: { page: PageInstance }) {

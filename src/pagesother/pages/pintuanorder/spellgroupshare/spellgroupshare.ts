@@ -8,7 +8,7 @@ import { buildUrl, definePage, type PageInstance, type ShareAnswer } from '@/fra
 import { readServerTime, startSlotCountdown, stopSlotCountdowns, type DeadlineRecord } from '@/lib/countdown';
 import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import { platform } from '@/platform';
 
 type Rec = Record<string, unknown>;
@@ -18,7 +18,7 @@ const MAX_EMPTY_PLACES = 100;
 
 /** "【leader的拼团，仅差n人】" and a line break, then the goods' share title. */
 export function groupShareTitle(group: unknown, shareContent: unknown): string {
-  const g: Rec = isRecord(group) ? group : {};
+  const g: Rec = rec(group);
   const leader = text(g.group_name) !== '' ? text(g.group_name) : '我';
   // loose on purpose: the number 0 leaves the missing count out, the text "0" does not
   const missing = g.poor_num ? `仅差${text(g.poor_num)}人】\n` : '';
@@ -61,8 +61,8 @@ export default definePage({
       data: { goods_id: this.data.goods_id, group_id: this.data.group_id },
       success: (res: unknown) => {
         if (!fresh() || codeOf(res) !== 0 || !isRecord(res)) return;
-        const data = isRecord(res.data) ? res.data : {};
-        const group: Rec = isRecord(data.tuangou_group_info) ? { ...data.tuangou_group_info } : {};
+        const data = rec(res.data);
+        const group: Rec = { ...rec(data.tuangou_group_info) };
         group.user_list = listOf(group.user_list).map((u) => (isRecord(u) ? { ...u, user_headimg: app.IMG(u.user_headimg) } : {}));
         const missing = Math.min(MAX_EMPTY_PLACES, Math.max(0, Math.trunc(Number(group.poor_num)) || 0));
         const empty: Record<number, Rec> = {};

@@ -3,14 +3,14 @@ import { Loading } from '@/components/Loading';
 import { MemberHead } from '@/components/MemberHead';
 import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import './spellgroupshare.css';
 
 type Rec = Record<string, unknown>;
 
 export default function SpellGroupShareView({ page }: { page: PageInstance }) {
   const d = page.data;
-  const group: Rec = isRecord(d.tuangou_group_info) ? d.tuangou_group_info : {};
+  const group: Rec = rec(d.tuangou_group_info);
   const slot = listOf<Rec>(d.timers_array)[0];
   const running = isRecord(slot) && Number(slot.end) !== 1;
   // no group yet: the loading ring while it is asked for, then say nothing was found
@@ -50,7 +50,7 @@ export default function SpellGroupShareView({ page }: { page: PageInstance }) {
             {i === 0 ? <em class="sg-leader">拼主</em> : null}
           </span>
         ))}
-        {Object.keys(isRecord(d.empty_list) ? d.empty_list : {}).map((k) => (
+        {Object.keys(rec(d.empty_list)).map((k) => (
           <span class="sg-member" key={`e${k}`}>
             <img class="sg-empty" src="/static/images/pintuan/spelling_who.png" alt="" width={48} height={48} />
           </span>

@@ -6,7 +6,7 @@ import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framew
 import { pictureFallback } from '@/app/families';
 import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, records, text } from '@/lib/read';
 import { CODE_DETAIL_ROUTE } from '@/app/verification';
 
 export const CODE_TABS = [
@@ -16,8 +16,7 @@ export const CODE_TABS = [
 ] as const;
 
 const shapeList = (data: unknown) =>
-  listOf(data)
-    .filter(isRecord)
+  records(data)
     .map((c) => ({ ...c, picture_info: app.IMG(c.picture_info) }));
 
 export default definePage({

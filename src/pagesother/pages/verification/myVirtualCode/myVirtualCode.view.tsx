@@ -1,6 +1,6 @@
 import { Empty } from '@/components/Empty';
 import { imageError, tap, type PageInstance } from '@/framework';
-import { isRecord, listOf, text } from '@/lib/read';
+import { records, text } from '@/lib/read';
 import { usesLeft } from '@/app/verification';
 import { CODE_TABS } from './myVirtualCode';
 import '@/families/order-lists/view.css';
@@ -8,7 +8,7 @@ import '../verification.css';
 
 export default function MyVirtualCodeView({ page }: { page: PageInstance }) {
   const d = page.data as Record<string, unknown>;
-  const list = listOf(d.virtual_list).filter(isRecord);
+  const list = records(d.virtual_list);
   const nav = Number(d.nav);
   const tab = CODE_TABS.find((t) => t.type === nav) ?? CODE_TABS[0];
   return (

@@ -1,11 +1,11 @@
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, input, tap, type PageInstance } from '@/framework';
-import { isRecord, text } from '@/lib/read';
+import { rec, text } from '@/lib/read';
 import '../verification.css';
 
 export default function VerificationBackendView({ page }: { page: PageInstance }) {
   const d = page.data as Record<string, unknown>;
-  const m = isRecord(d.member_info) ? d.member_info : {};
+  const m = rec(d.member_info);
   const head = text(m.user_headimg);
   return (
     <div class="vb">

@@ -6,7 +6,7 @@ import { definePage, switchTab, type PageInstance, type TapEvent } from '@/frame
 import { pictureFallback } from '@/app/families';
 import type { StartRecordTakes } from '@/app/start-records';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, text } from '@/lib/read';
+import { isRecord, listOf, rec, text } from '@/lib/read';
 import { HOME_ROUTE, MEMBER_ROUTE, validityText } from '@/app/verification';
 
 export const MSG_VERIFIED = '核销成功';
@@ -74,9 +74,9 @@ export default definePage({
       success: (res: unknown) => {
         if (!newest() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
         const data = res.data;
-        const info = isRecord(data.info) ? data.info : {};
+        const info = rec(data.info);
         const people = isRecord(data.verificadition_person_info) ? listOf(data.verificadition_person_info.data) : [];
-        const person = isRecord(people[0]) ? people[0] : {};
+        const person = rec(people[0]);
         const picture = isRecord(info.picture) ? { ...info.picture, pic_cover_small: app.IMG(info.picture.pic_cover_small) } : info.picture;
         const patch: Record<string, unknown> = { goods_info: { ...info, picture, time: validityText(info.end_time) }, person_info: person, is_login: 1 };
         if (again) patch.virtualFlag = 0;

@@ -1,7 +1,7 @@
 import { settings } from '@/app/settings';
 import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, rec, text } from '@/lib/read';
 import { WAITING_PICTURE } from '@/app/verification';
 import '../verification.css';
 
@@ -15,8 +15,8 @@ export default function VerificationGoodsToExamineView({ page }: { page: PageIns
       </div>
     );
   }
-  const g = isRecord(d.goods_info) ? d.goods_info : {};
-  const person = isRecord(d.person_info) ? d.person_info : {};
+  const g = rec(d.goods_info);
+  const person = rec(d.person_info);
   const pic = isRecord(g.picture) ? text(g.picture.pic_cover_small) : '';
   return (
     <div class="vx">

@@ -1,10 +1,10 @@
 import { imageError, tap, type PageInstance } from '@/framework';
-import { isRecord, text } from '@/lib/read';
+import { isRecord, rec, text } from '@/lib/read';
 import '../verification.css';
 
 export default function VerificationOrderDetailView({ page }: { page: PageInstance }) {
   const d = page.data as Record<string, unknown>;
-  const r = isRecord(d.virtual_detail) ? d.virtual_detail : {};
+  const r = rec(d.virtual_detail);
   const own = isRecord(r.picture) ? text(r.picture.pic_cover_micro) : '';
   const defaults = isRecord(d.defaultImg) && isRecord(d.defaultImg.value) ? text(d.defaultImg.value.default_goods_img) : '';
   const pic = own !== '' ? own : defaults;

@@ -5,7 +5,7 @@ import { codeOf } from '@/app/request';
 import { definePage, type PageInstance } from '@/framework';
 import { formatTime } from '@/lib/format';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf } from '@/lib/read';
+import { isRecord, rec, records } from '@/lib/read';
 import { validityText } from '@/app/verification';
 
 export default definePage({
@@ -31,13 +31,12 @@ export default definePage({
       success: (res: unknown) => {
         if (!newest() || codeOf(res) !== 0 || !isRecord(res) || !isRecord(res.data)) return;
         const data = res.data;
-        const info = isRecord(data.info) ? data.info : {};
+        const info = rec(data.info);
         this.setData({
           qrcode: app.IMG(data.path),
           qrcodeFailed: false,
           goods_detail: { ...info, time: validityText(info.end_time) },
-          virtual_detail: listOf(data.list)
-            .filter(isRecord)
+          virtual_detail: records(data.list)
             .map((r) => ({ ...r, create_time: formatTime(r.create_time, 'Y-M-D h:m:s') })),
         });
       },

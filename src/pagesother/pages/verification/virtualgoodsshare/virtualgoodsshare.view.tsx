@@ -1,12 +1,12 @@
 import { imageError, type PageInstance } from '@/framework';
-import { filled, isRecord, listOf, text } from '@/lib/read';
+import { filled, rec, records, text } from '@/lib/read';
 import { usesLeft, WAITING_PICTURE } from '@/app/verification';
 import '../verification.css';
 
 export default function VirtualGoodsShareView({ page }: { page: PageInstance }) {
   const d = page.data as Record<string, unknown>;
-  const info = isRecord(d.goods_detail) ? d.goods_detail : {};
-  const records = listOf(d.virtual_detail).filter(isRecord);
+  const info = rec(d.goods_detail);
+  const codes = records(d.virtual_detail);
   const qr = text(d.qrcode);
   return (
     <div class="vs">
@@ -31,10 +31,10 @@ export default function VirtualGoodsShareView({ page }: { page: PageInstance }) 
           </>
         ) : null}
       </section>
-      {records.length > 0 ? (
+      {codes.length > 0 ? (
         <section class="vs-section">
           <div class="vs-section__title">核销记录</div>
-          {records.map((r) => (
+          {codes.map((r) => (
             <div class="vs-record">
               <div class="vs-line"><span>核销员：</span><span>{text(r.user_name)}</span></div>
               <div class="vs-line"><span>核销次数：</span><span>{text(r.num)}</span></div>
