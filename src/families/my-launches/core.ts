@@ -11,7 +11,7 @@ import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
 import { formatCents, parseCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, rec, text } from '@/lib/read';
+import { isRecord, listOf, rec } from '@/lib/read';
 import { platform } from '@/platform';
 
 type Rec = Record<string, unknown>;
