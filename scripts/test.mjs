@@ -1,7 +1,7 @@
-// `npm test`: the unit and screen tests, then the browser tests, then one closing count.
-// Both runners always run; the count comes from their JSON reports, so a file that failed to load
-// or a suite whose hook failed is counted as a failure, and a runner that crashed without a report
-// fails the run.
+// `npm test`: the checks of the code (types, lint, format), the unit and screen tests, then the
+// browser tests, then one closing count. Everything always runs; each check counts as one test, and
+// the runners' count comes from their JSON reports, so a file that failed to load or a suite whose
+// hook failed is counted as a failure, and a runner that crashed without a report fails the run.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -15,6 +15,25 @@ const runners = [
 ];
 
 const ANSI = /\x1b\[[0-9;]*[A-Za-z]/g;
+
+// The same commands as `npm run lint` and `npm run format:check`; each passes by its exit code.
+const checks = [
+  { name: 'types', command: 'tsc', args: ['--noEmit'] },
+  { name: 'lint', command: 'eslint', args: ['.'] },
+  { name: 'format', command: 'prettier', args: ['--check', '--log-level=warn', '.'] },
+];
+
+/** Runs one check quietly and resolves with its exit code and what it printed. */
+function runCheck({ command, args }) {
+  return new Promise((resolve) => {
+    const child = spawn(join(root, 'node_modules', '.bin', command), args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => resolve({ code: null, output: `${output}${error.message}\n` }));
+    child.on('close', (code, signal) => resolve({ code: signal ?? code, output }));
+  });
+}
 
 /** Runs one vitest, echoing its output, and resolves with its exit code and what it printed. */
 function run(args) {
@@ -71,6 +90,28 @@ function count(report) {
 }
 
 const results = [];
+
+// The checks run side by side (none writes anything), their output shown one after the other.
+console.log('\n=== checks ===');
+const started = Date.now();
+const checked = await Promise.all(checks.map(runCheck));
+const failedChecks = [];
+checks.forEach((check, i) => {
+  const { code, output } = checked[i];
+  const ok = code === 0;
+  if (!ok) failedChecks.push(check.name);
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${check.name}: ${[check.command, ...check.args].join(' ')}`);
+  if (!ok && output.trim()) process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
+});
+console.log(`checks took ${((Date.now() - started) / 1000).toFixed(1)} s`);
+results.push({
+  name: 'checks',
+  passed: checks.length - failedChecks.length,
+  failed: failedChecks.length,
+  skipped: 0,
+  note: failedChecks.length ? ` (${failedChecks.join(', ')})` : '',
+});
+
 for (const runner of runners) {
   const reportPath = join(root, runner.report);
   rmSync(reportPath, { force: true }); // never read a report left from an earlier run

@@ -3,8 +3,7 @@
 import { boot } from '@/app/boot';
 import { app } from '@/app/app';
 import { PROMPT_DELAY_MS } from '@/app/ui';
-import type { PageInstance } from '@/framework';
-import { tapEvent } from '@/framework';
+import { tapEvent, type PageInstance } from '@/framework';
 import { UnboundHandlerError } from '@/framework/events';
 import { setDebugSink } from '@/lib/debug';
 import type { Runtime } from '@/framework/runtime';

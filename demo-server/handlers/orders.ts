@@ -4,8 +4,7 @@
 
 import { formatCents, parseCents, toCents } from '../../src/lib/money';
 import { idField, ok, refuse, withMember, type HandlerTable } from '../envelope';
-import type { DemoState, Member } from '../state';
-import { DEMO_UID } from '../state';
+import { DEMO_UID, type DemoState, type Member } from '../state';
 import { goodsById, goodsPicture } from '../catalogue';
 
 export type OrderKind = 'ordinary' | 'virtual' | 'pintuan' | 'presell' | 'bargain';

@@ -7,7 +7,7 @@ import { GOODS, goodsById, goodsPicture, type DemoGoods, type DemoPicture } from
 import { idField, ok, withMember, type HandlerContext, type HandlerTable } from '../envelope';
 import { detailSeed } from '../goods-data';
 import { goodsStateOf } from '../goods-state';
-import type { BargainLaunch } from '../promotions-data';
+import { STARTED_SECONDS, type BargainLaunch } from '../promotions-data';
 import type { DemoState } from '../state';
 import { BRANDS, brandOf } from './catalogue';
 import { GROUP_PURCHASES } from './grouppurchase';
@@ -15,8 +15,6 @@ import { bookOf } from './orders';
 export { DEMO_RUNNING_LAUNCH } from '../promotions-data';
 
 export const ZONE_PAGE_SIZE = 6;
-
-import { STARTED_SECONDS } from '../promotions-data';
 
 // ---- plain data ----------------------------------------------------------------------------------
 

@@ -4,8 +4,7 @@
 
 import QRCode from 'qrcode';
 import { idField, ok, refuse, withMember, type HandlerTable } from '../envelope';
-import type { DemoState, Member } from '../state';
-import { DEMO_UID } from '../state';
+import { DEMO_UID, type DemoState, type Member } from '../state';
 import { bookOf, detailRecord, ownOrder, statusName, ORDER_RECEIVED, ORDER_TO_SHIP, type DemoOrder, type DemoVirtualCode } from './orders';
 
 /** Members who may check codes and hand over pickups. */

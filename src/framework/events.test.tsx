@@ -3,8 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '@/app/pages';
 import { AfterFirstFrame } from '@/components/AfterFirstFrame';
-import type { PageInstance, PageView } from '@/framework';
-import { definePage, imageError, input, tap } from '@/framework';
+import { definePage, imageError, input, tap, type PageInstance, type PageView } from '@/framework';
 import { startClient } from '../../test/harness';
 
 // a plain route whose module the tests lend to a tiny page of their own

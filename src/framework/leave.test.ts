@@ -1,9 +1,8 @@
 // A page's leaving (covered or closed) and whose code runs: what the overlays of a page hang on.
 import { describe, expect, it } from 'vitest';
-import { definePage } from './page';
+import { definePage, type PageInstance } from './page';
 import { Runtime, type PageModule } from './runtime';
 import { FakeClock } from '../../test/harness';
-import type { PageInstance } from './page';
 
 function makeRuntime() {
   const clock = new FakeClock();

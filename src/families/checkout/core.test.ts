@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
-import { buildUrl, tapEvent, type PageInstance } from '@/framework';
+import { buildUrl, type PageInstance } from '@/framework';
 import { fieldsOf, promptNow as prompt, startClient, typing, type Client } from '../../../test/harness';
 import type { CheckoutData } from './shape';
 

@@ -3,8 +3,7 @@
 import { chatRoute as contactChatRoute, contactOf } from '@/app/contact';
 import { ROUTE, routeAfter } from '@/app/routes';
 import { settings } from '@/app/settings';
-import { buildUrl } from '@/framework';
-import type { ShareAnswer } from '@/framework';
+import { buildUrl, type ShareAnswer } from '@/framework';
 import type { ShareRecord } from '@/platform/types';
 import type { GoodsInfo } from './types';
 import { isRecord, listOf, text } from '@/lib/read';

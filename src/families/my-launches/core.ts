@@ -4,15 +4,14 @@
 import { app } from '@/app/app';
 import { loadMemberUser } from '@/app/member-detail';
 import { codeOf } from '@/app/request';
-import { ROUTE } from '@/app/routes';
-import { buildUrl, definePage, type PageInstance, type TapEvent } from '@/framework';
+import { definePage, type PageInstance, type TapEvent } from '@/framework';
 import { readServerTime, startSlotCountdown, stopSlotCountdowns } from '@/lib/countdown';
 import { pictureFallback } from '@/app/families';
 import { formatTime } from '@/lib/format';
 import { openGuarded } from '@/app/guarded-open';
 import { formatCents, parseCents } from '@/lib/money';
 import { newestLoad } from '@/lib/newest-load';
-import { isRecord, listOf, rec, text } from '@/lib/read';
+import { isRecord, listOf, rec } from '@/lib/read';
 import { platform } from '@/platform';
 
 type Rec = Record<string, unknown>;

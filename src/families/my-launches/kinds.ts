@@ -5,8 +5,6 @@ import { buildUrl } from '@/framework';
 import { isRecord, rec, text } from '@/lib/read';
 import { surplusOf, type LaunchListKind } from './core';
 
-type Rec = Record<string, unknown>;
-
 const GOODS_DETAIL = ROUTE.goodsDetail;
 
 

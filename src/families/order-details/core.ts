@@ -280,7 +280,7 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
 
     goodsDetail(e: TapEvent) {
       const ds = e?.currentTarget?.dataset ?? {};
-      openGuarded(this as unknown as PageInstance, 'goodsDetailFlag', buildUrl(GOODS_DETAIL_ROUTE, { goods_id: text(ds.id), goods_name: text(ds.name) }));
+      void openGuarded(this as unknown as PageInstance, 'goodsDetailFlag', buildUrl(GOODS_DETAIL_ROUTE, { goods_id: text(ds.id), goods_name: text(ds.name) }));
     },
 
     errorImg(e: TapEvent) {
@@ -288,7 +288,7 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
     },
 
     logistics() {
-      openGuarded(this as unknown as PageInstance, 'logisticsFlag', buildUrl(EXPRESS_ROUTE, { id: text(this.data.order_detail.order_id) }));
+      void openGuarded(this as unknown as PageInstance, 'logisticsFlag', buildUrl(EXPRESS_ROUTE, { id: text(this.data.order_detail.order_id) }));
     },
 
     tell() {
@@ -323,7 +323,7 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
         },
         app.globalData.customerServiceChatUrl,
       );
-      openGuarded(this as unknown as PageInstance, 'listClickFlag', url);
+      void openGuarded(this as unknown as PageInstance, 'listClickFlag', url);
     },
 
     /** "显示": that one code's remark, until the page is shown again. */
@@ -345,13 +345,13 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
         if (state === '已使用') return app.showBox(this as unknown as PageInstance, MSG_CODE_USED);
         id = text(code.virtual_goods_id);
       }
-      openGuarded(this as unknown as PageInstance, 'verificationFlag', buildUrl(VIRTUAL_CODE_ROUTE, { vg_id: id }));
+      void openGuarded(this as unknown as PageInstance, 'verificationFlag', buildUrl(VIRTUAL_CODE_ROUTE, { vg_id: id }));
     },
 
     inviteFriends() {
       const group = groupOf(this.data.order_detail);
       if (!group) return;
-      openGuarded(this as unknown as PageInstance, 'inviteFriendsFlag', buildUrl(INVITE_ROUTE, { goods_id: text(group.goods_id), group_id: text(group.group_id) }));
+      void openGuarded(this as unknown as PageInstance, 'inviteFriendsFlag', buildUrl(INVITE_ROUTE, { goods_id: text(group.goods_id), group_id: text(group.group_id) }));
     },
   });
 }

@@ -220,7 +220,7 @@ export function createOrderListPage(kind: OrderListKind) {
 
     /** Goods lines and the empty state's link: the route on the element, once until shown again. */
     aClick(e: TapEvent) {
-      dataUrlNavigate(this as unknown as PageInstance, e, { guard: 'aClickFlag' });
+      void dataUrlNavigate(this as unknown as PageInstance, e, { guard: 'aClickFlag' });
     },
 
     errorImg(e: TapEvent) {
@@ -237,7 +237,7 @@ export function createOrderListPage(kind: OrderListKind) {
       const no = text(e?.currentTarget?.dataset?.no) as OperationName;
       if (!(kind.operations as readonly string[]).includes(no)) return;
       const id = text(e?.currentTarget?.dataset?.id);
-      this.run(no, id);
+      void this.run(no, id);
     },
 
     run(no: OperationName, id: string) {
@@ -294,7 +294,7 @@ export function createOrderListPage(kind: OrderListKind) {
       // the pay answer may come after the list was closed or covered: then it opens nothing
       if (!page.$isTop()) return;
       app.restStatus(page, op.guard);
-      openGuarded(page, op.guard, buildUrl(op.route, { out_trade_no: no }));
+      void openGuarded(page, op.guard, buildUrl(op.route, { out_trade_no: no }));
     },
 
     pay(op: PayOperation, id: string) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tapEvent } from '@/framework';
-import { prompt, startClient, type Client } from '../../../test/harness';
+import { prompt, startClient } from '../../../test/harness';
 import { formatTime } from '@/lib/format';
 
 const REFUND = '/pagesother/pages/order/refunddetail/refunddetail';

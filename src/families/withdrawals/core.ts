@@ -3,7 +3,6 @@ import { app } from '@/app/app';
 import { sendGuarded } from '@/app/guarded-send';
 import { codeOf } from '@/app/request';
 import { ROUTE } from '@/app/routes';
-import { settings } from '@/app/settings';
 import { definePage, navigateBack, navigateTo, type InputEvent, type PageInstance } from '@/framework';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, rec, records, text } from '@/lib/read';

@@ -1,6 +1,5 @@
 // The screen of every promotion zone: banner, choice strip, the goods grid, spinner and empty state.
-import { NoGoods } from '@/components/GoodsTile';
-import { freeShipping, labelNames } from '@/components/GoodsTile';
+import { NoGoods, freeShipping, labelNames } from '@/components/GoodsTile';
 import { Loading } from '@/components/Loading';
 import { ZoneBanner } from '@/components/ZoneBanner';
 import { imageError, tap, type PageInstance } from '@/framework';

@@ -231,12 +231,12 @@ export default definePage({
 
   /** "结算": the cart checkout with the selected lines. */
   settlement() {
-    openGuarded(this, 'settlementFlag', buildUrl(CHECKOUT_ROUTE, { cart_list: selectedIds(this.data.cart_list), tag: 2 }));
+    void openGuarded(this, 'settlementFlag', buildUrl(CHECKOUT_ROUTE, { cart_list: selectedIds(this.data.cart_list), tag: 2 }));
   },
 
   goodsDetail(e: TapEvent) {
     const ds = datasetOf(e);
-    openGuarded(this, 'goodsDetailFlag', buildUrl(GOODS_DETAIL_ROUTE, { goods_id: text(ds.goods_id), goods_name: text(ds.goods_name) }));
+    void openGuarded(this, 'goodsDetailFlag', buildUrl(GOODS_DETAIL_ROUTE, { goods_id: text(ds.goods_id), goods_name: text(ds.goods_name) }));
   },
 
   /** "去逛逛": the home tab written on the button. */

@@ -193,12 +193,12 @@ export default definePage({
       app.restStatus(this, 'buyFlag');
       return;
     }
-    navigateFreeing(this, 'buyFlag', buildUrl(GENERAL_CHECKOUT, { tag: 3, sku: skus.sku, goods_type: 1, combo_id: trimmed(pkg.id), num: 1 }));
+    void navigateFreeing(this, 'buyFlag', buildUrl(GENERAL_CHECKOUT, { tag: 3, sku: skus.sku, goods_type: 1, combo_id: trimmed(pkg.id), num: 1 }));
   },
 
   goodsDetail(e: TapEvent) {
     const ds = datasetOf(e);
-    openGuarded(this, 'goodsDetailFlag', buildUrl(GOODS_DETAIL_ROUTE, { goods_id: trimmed(ds.goods_id), goods_name: trimmed(ds.goods_name) }));
+    void openGuarded(this, 'goodsDetailFlag', buildUrl(GOODS_DETAIL_ROUTE, { goods_id: trimmed(ds.goods_id), goods_name: trimmed(ds.goods_name) }));
   },
 
   /** A main goods picture that failed to load. */

@@ -5,7 +5,7 @@ import { PromptBox } from '@/components/PromptBox';
 import { SpecChooser } from '@/components/SpecChooser';
 import { imageError, pure, tap, type PageInstance } from '@/framework';
 import { money } from '@/lib/money';
-import { specValues, type GoodsSpec } from '@/lib/sku';
+import type { GoodsSpec } from '@/lib/sku';
 import { chosenSpecName, hasSku, trimmed, type ComboPackage, type PackageGoods } from './combopackagelist.packages';
 import './combopackagelist.css';
 import { listOf } from '@/lib/read';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
 import { settings } from '@/app/settings';
-import { CONNECTION_FAILURE, prompt, startClient, top, type Client } from '../../../../test/harness';
+import { CONNECTION_FAILURE, prompt, startClient, top } from '../../../../test/harness';
 import { buyActionChecks, cartDetail } from '@/families/goods/buy';
 import { buyBarButtons, popupPrice } from '@/families/goods/buttons';
 import { goods } from '@/families/goods/fixture.testkit';

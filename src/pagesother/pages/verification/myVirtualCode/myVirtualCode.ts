@@ -61,7 +61,7 @@ export default definePage({
     // codes used up or expired open nothing
     if (Number(this.data.nav) !== 0) return;
     const id = text(e?.currentTarget?.dataset?.id);
-    openGuarded(this as unknown as PageInstance, 'verificationFlag', buildUrl(CODE_DETAIL_ROUTE, { vg_id: id }));
+    void openGuarded(this as unknown as PageInstance, 'verificationFlag', buildUrl(CODE_DETAIL_ROUTE, { vg_id: id }));
   },
 
   errorImg(e: TapEvent) {

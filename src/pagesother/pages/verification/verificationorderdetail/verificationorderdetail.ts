@@ -37,7 +37,7 @@ export default definePage({
   },
 
   immediateUse() {
-    openGuarded(this as unknown as PageInstance, 'immediateUseFlag', buildUrl(CODE_SHARE_ROUTE, { vg_id: this.data.vg_id }));
+    void openGuarded(this as unknown as PageInstance, 'immediateUseFlag', buildUrl(CODE_SHARE_ROUTE, { vg_id: this.data.vg_id }));
   },
 
   memberCenter() {
