@@ -26,7 +26,13 @@ const spec = definePage({
 
 function View({ page }: { page: PageInstance }) {
   const rows = page.data.list as Row[];
-  return <ul>{rows.map((row) => <RowView key={row.goods_id} row={row} onTap={page.bump} />)}</ul>;
+  return (
+    <ul>
+      {rows.map((row) => (
+        <RowView key={row.goods_id} row={row} onTap={page.bump} />
+      ))}
+    </ul>
+  );
 }
 
 const root = document.getElementById('app')!;
@@ -34,7 +40,13 @@ let rt: Runtime;
 rt = new Runtime({
   routes: [{ path: 'bench/list', title: 'bench' }],
   tabBar: { color: '', selectedColor: '', backgroundColor: '', borderStyle: '', height: 50, list: [] },
-  timers: { setTimeout: (f, ms) => window.setTimeout(f, ms), clearTimeout: (id) => clearTimeout(id), setInterval: (f, ms) => window.setInterval(f, ms), clearInterval: (id) => clearInterval(id), now: () => Date.now() },
+  timers: {
+    setTimeout: (f, ms) => window.setTimeout(f, ms),
+    clearTimeout: (id) => clearTimeout(id),
+    setInterval: (f, ms) => window.setInterval(f, ms),
+    clearInterval: (id) => clearInterval(id),
+    now: () => Date.now(),
+  },
   load: async () => ({ spec, view: View }),
   renderer: createDomRenderer(root, () => rt),
 });

@@ -92,11 +92,19 @@ describe('sessions', () => {
 
 describe('request bodies', () => {
   it.each([
-    ['form, bracket names kept flat', 'application/x-www-form-urlencoded;', 'ids%5B0%5D=4&ids%5B1%5D=7&a%5Bb%5D=x+y&token=',
-      { 'ids[0]': '4', 'ids[1]': '7', 'a[b]': 'x y', token: '' }],
+    [
+      'form, bracket names kept flat',
+      'application/x-www-form-urlencoded;',
+      'ids%5B0%5D=4&ids%5B1%5D=7&a%5Bb%5D=x+y&token=',
+      { 'ids[0]': '4', 'ids[1]': '7', 'a[b]': 'x y', token: '' },
+    ],
     ['form, encoded separators stay inside the value', '', 'f=A%26B%3DC', { f: 'A&B=C' }],
-    ['JSON, nested values flattened the same way', 'application/json', '{"ids":[4,7],"a":{"b":true},"n":null,"t":"1"}',
-      { 'ids[0]': '4', 'ids[1]': '7', 'a[b]': 'true', t: '1' }],
+    [
+      'JSON, nested values flattened the same way',
+      'application/json',
+      '{"ids":[4,7],"a":{"b":true},"n":null,"t":"1"}',
+      { 'ids[0]': '4', 'ids[1]': '7', 'a[b]': 'true', t: '1' },
+    ],
     ['JSON that is not a record', 'application/json', '[1,2]', {}],
     ['JSON that does not parse', 'application/json', '{', null],
   ])('%s', (_name, type, body, fields) => {
@@ -105,18 +113,26 @@ describe('request bodies', () => {
 });
 
 describe('addresses', () => {
-  const list = async () =>
-    ((await post('member/getmemberaddresslist', { token: DEMO_TOKEN })).data.data as any[]).map((a) => [a.id, a.is_default]);
+  const list = async () => ((await post('member/getmemberaddresslist', { token: DEMO_TOKEN })).data.data as any[]).map((a) => [a.id, a.is_default]);
 
   it('refuses to delete the default address and deletes it once another one is the default', async () => {
-    expect(await list()).toEqual([[1, 1], [2, 0]]);
+    expect(await list()).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
 
     const refused = await post('member/memberAddressDelete', { token: DEMO_TOKEN, id: '1' });
     expect(refused).toMatchObject({ code: 0, data: -2007, message: '当前用户默认地址不能删除' });
-    expect(await list()).toEqual([[1, 1], [2, 0]]);
+    expect(await list()).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
 
     expect((await post('member/updateAddressDefault', { token: DEMO_TOKEN, id: '2' })).data).toBe(1);
-    expect(await list()).toEqual([[1, 0], [2, 1]]);
+    expect(await list()).toEqual([
+      [1, 0],
+      [2, 1],
+    ]);
 
     expect((await post('member/memberAddressDelete', { token: DEMO_TOKEN, id: '1' })).data).toBe(1);
     expect(await list()).toEqual([[2, 1]]);
@@ -129,7 +145,10 @@ describe('addresses', () => {
       expect((await post(endpoint, { token: 'other-token', id: '2' })).data).toBe(0);
     }
     expect((await post('member/getMemberAddressDetail', { token: 'other-token', id: '1' })).code).toBe(-1);
-    expect(await list()).toEqual([[1, 1], [2, 0]]);
+    expect(await list()).toEqual([
+      [1, 1],
+      [2, 0],
+    ]);
   });
 
   const valid = {
@@ -225,10 +244,7 @@ describe('storefront answers', () => {
   }
 
   it('serves every picture the answers name, and names no outside address', async () => {
-    const answers = await Promise.all([
-      ...startUp.map((s) => post(s)),
-      post('member/getMemberDetail', { token: DEMO_TOKEN }),
-    ]);
+    const answers = await Promise.all([...startUp.map((s) => post(s)), post('member/getMemberDetail', { token: DEMO_TOKEN })]);
     const texts = answers.flatMap((a) => strings(a.data));
     expect(texts.filter((t) => /https?:|\/\//.test(t))).toEqual([]);
 

@@ -149,7 +149,15 @@ function towelSkus(): DemoSku[] {
   const stock: Record<string, number> = { '1:11': 120, '1:12': 36, '2:11': 80, '2:12': 12, '3:11': 45, '3:12': 0 };
   for (const [c] of TOWEL_COLOURS) {
     for (const [s] of TOWEL_SIZES) {
-      skus.push({ sku_id: id++, pairs: [[1, c], [2, s]], price: s === 11 ? '29.90' : '59.90', stock: stock[`${c}:${s}`] });
+      skus.push({
+        sku_id: id++,
+        pairs: [
+          [1, c],
+          [2, s],
+        ],
+        price: s === 11 ? '29.90' : '59.90',
+        stock: stock[`${c}:${s}`],
+      });
     }
   }
   return skus;
@@ -176,22 +184,25 @@ function plain(g: DemoGoods, over: Partial<GoodsDetailSeed> = {}): GoodsDetailSe
 
 function seedOf(g: DemoGoods): GoodsDetailSeed {
   const tuangou = PINTUAN[g.goods_id];
-  const base = plain(g, tuangou
-    ? {
-        pintuan: {
-          tuangou_money: tuangou,
-          tuangou_num: 2,
-          colonel_content: '团长开团立享拼团价，邀请好友参团即可成团',
-          groups:
-            g.goods_id === 1
-              ? [
-                  { group_id: 101, group_name: '林小满', poor_num: 1, real_num: 1, closes_in: 5 * 3600 + 12 * 60 },
-                  { group_id: 102, group_name: '周一舟', poor_num: 1, real_num: 1, closes_in: 26 * 3600 },
-                ]
-              : [],
-        },
-      }
-    : {});
+  const base = plain(
+    g,
+    tuangou
+      ? {
+          pintuan: {
+            tuangou_money: tuangou,
+            tuangou_num: 2,
+            colonel_content: '团长开团立享拼团价，邀请好友参团即可成团',
+            groups:
+              g.goods_id === 1
+                ? [
+                    { group_id: 101, group_name: '林小满', poor_num: 1, real_num: 1, closes_in: 5 * 3600 + 12 * 60 },
+                    { group_id: 102, group_name: '周一舟', poor_num: 1, real_num: 1, closes_in: 26 * 3600 },
+                  ]
+                : [],
+          },
+        }
+      : {},
+  );
   switch (g.goods_id) {
     case 22: // two specifications, a limit and one combination sold out
       return {

@@ -35,10 +35,22 @@ interface GoodsState {
 // collection pages hold several pages and filters that differ. [goods id, when]
 type Age = 'week' | 'month' | 'year' | 'older';
 const SEEDED_GOODS: readonly [number, Age][] = [
-  [19, 'older'], [18, 'older'], [17, 'older'], [16, 'older'],
-  [15, 'year'], [13, 'year'], [12, 'year'], [11, 'year'],
-  [10, 'month'], [8, 'month'], [7, 'month'], [6, 'month'],
-  [5, 'week'], [4, 'week'], [3, 'week'], [2, 'week'],
+  [19, 'older'],
+  [18, 'older'],
+  [17, 'older'],
+  [16, 'older'],
+  [15, 'year'],
+  [13, 'year'],
+  [12, 'year'],
+  [11, 'year'],
+  [10, 'month'],
+  [8, 'month'],
+  [7, 'month'],
+  [6, 'month'],
+  [5, 'week'],
+  [4, 'week'],
+  [3, 'week'],
+  [2, 'week'],
 ];
 const SEEDED_SHOPS: readonly number[] = [26, 24, 23, 22, 21];
 
@@ -49,13 +61,28 @@ function seededTime(age: Age, i: number, now: number): number {
   const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime();
   const yearStart = new Date(d.getFullYear(), 0, 1).getTime();
   const HOUR = 3_600_000;
-  const at = { week: now - (i + 1) * 60_000, month: weekStart - (i + 1) * HOUR, year: monthStart - (i + 1) * 24 * HOUR, older: yearStart - (i + 1) * 24 * HOUR }[age];
+  const at = {
+    week: now - (i + 1) * 60_000,
+    month: weekStart - (i + 1) * HOUR,
+    year: monthStart - (i + 1) * 24 * HOUR,
+    older: yearStart - (i + 1) * 24 * HOUR,
+  }[age];
   return Math.floor(at / 1000);
 }
 
 function seededFavourites(now: number): Favourite[] {
-  const goods = SEEDED_GOODS.map(([id, age], i): Favourite => ({ uid: DEMO_UID, fav_type: 'goods', fav_id: id, fav_time: seededTime(age, SEEDED_GOODS.length - i, now) }));
-  const shops = SEEDED_SHOPS.map((id, i): Favourite => ({ uid: DEMO_UID, fav_type: 'shop', fav_id: id, fav_time: seededTime('month', SEEDED_SHOPS.length - i, now) }));
+  const goods = SEEDED_GOODS.map(([id, age], i): Favourite => ({
+    uid: DEMO_UID,
+    fav_type: 'goods',
+    fav_id: id,
+    fav_time: seededTime(age, SEEDED_GOODS.length - i, now),
+  }));
+  const shops = SEEDED_SHOPS.map((id, i): Favourite => ({
+    uid: DEMO_UID,
+    fav_type: 'shop',
+    fav_id: id,
+    fav_time: seededTime('month', SEEDED_SHOPS.length - i, now),
+  }));
   return [...goods, ...shops];
 }
 
@@ -73,7 +100,9 @@ export function goodsStateOf(state: DemoState): GoodsState {
 
 /** The member's favourites, newest first (for the collection pages and the tests). */
 export function favouritesOf(state: DemoState, uid: number): Favourite[] {
-  return goodsStateOf(state).favourites.filter((f) => f.uid === uid).reverse();
+  return goodsStateOf(state)
+    .favourites.filter((f) => f.uid === uid)
+    .reverse();
 }
 
 /** The member's cart lines (for the cart tab and the tests). */

@@ -16,7 +16,8 @@ interface Link {
 const call = (s: DemoState, endpoint: string, fields: Record<string, unknown> = {}) =>
   callEndpoint(s, endpoint, { token: DEMO_TOKEN, ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])) }) as Envelope & { data: any };
 
-const records = (v: unknown): Rec[] => (Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : []).filter((x): x is Rec => !!x && typeof x === 'object');
+const records = (v: unknown): Rec[] =>
+  (Array.isArray(v) ? v : v && typeof v === 'object' ? Object.values(v) : []).filter((x): x is Rec => !!x && typeof x === 'object');
 
 /** Every record inside an answer, at any depth. */
 function everyRecord(v: unknown, out: Rec[] = []): Rec[] {
@@ -75,10 +76,12 @@ function links(s: DemoState): Link[] {
         const op = OPERATIONS[b.no];
         if (op) add(from, ...op(o));
       }
-      for (const line of records(o.order_item_list)) if (Number(line.refund_status) !== 0) add(from, 'order/refundDetail', { order_goods_id: line.order_goods_id });
+      for (const line of records(o.order_item_list))
+        if (Number(line.refund_status) !== 0) add(from, 'order/refundDetail', { order_goods_id: line.order_goods_id });
       const detail = call(s, kind.detail, { order_id: o.order_id, ...kind.fields }).data;
       goodsOf(from, detail);
-      for (const c of everyRecord(detail).flatMap((r) => records(r.virtual_goods_list))) add(from, 'Verification/VerificationOrderDetail', { vg_id: c.virtual_goods_id });
+      for (const c of everyRecord(detail).flatMap((r) => records(r.virtual_goods_list)))
+        add(from, 'Verification/VerificationOrderDetail', { vg_id: c.virtual_goods_id });
       const group = detail?.tuangou_group_info;
       if (group && Number(group.poor_num) > 0) add(from, 'Pintuan/spellGroupShare', { goods_id: group.goods_id, group_id: group.group_id });
     }
@@ -113,21 +116,43 @@ function links(s: DemoState): Link[] {
   for (const [list, shop] of shops) {
     const from = `${list}, shop ${shop.shop_id}`;
     add(from, 'shop/shop_sy', { shop_id: shop.shop_id });
-    goodsOf(from, pages(s, 'shop/goodsList', { shop_id: shop.shop_id }, (d) => d?.data));
+    goodsOf(
+      from,
+      pages(s, 'shop/goodsList', { shop_id: shop.shop_id }, (d) => d?.data),
+    );
   }
 
-  goodsOf('collected goods', pages(s, 'member/myCollection', {}, (d) => d?.data));
-  goodsOf('goods list', pages(s, 'goods/goodsList', {}, (d) => d?.data));
+  goodsOf(
+    'collected goods',
+    pages(s, 'member/myCollection', {}, (d) => d?.data),
+  );
+  goodsOf(
+    'goods list',
+    pages(s, 'goods/goodsList', {}, (d) => d?.data),
+  );
   return out;
 }
 
 describe('the stand-in holds every record its lists link to', () => {
-  it('opens each link of the demo member\'s lists', () => {
+  it("opens each link of the demo member's lists", () => {
     const s = createState();
     const all = links(s);
     // the walk reaches every kind of link
-    for (const endpoint of ['order/orderDetail', 'Pintuan/orderDetail', 'Pintuan/spellGroupShare', 'bargain/bargainLaunch', 'order/reviewCommodity', 'order/reviewAgain', 'Verification/VerificationOrderDetail', 'shop/shop_sy', 'goods/goodsDetail']) {
-      expect(all.some((l) => l.endpoint === endpoint), endpoint).toBe(true);
+    for (const endpoint of [
+      'order/orderDetail',
+      'Pintuan/orderDetail',
+      'Pintuan/spellGroupShare',
+      'bargain/bargainLaunch',
+      'order/reviewCommodity',
+      'order/reviewAgain',
+      'Verification/VerificationOrderDetail',
+      'shop/shop_sy',
+      'goods/goodsDetail',
+    ]) {
+      expect(
+        all.some((l) => l.endpoint === endpoint),
+        endpoint,
+      ).toBe(true);
     }
     const broken = all
       .map((l) => ({ l, answer: call(s, l.endpoint, l.fields) }))

@@ -133,10 +133,17 @@ async function readBody(req: IncomingMessage): Promise<string | null> {
 }
 
 /** A multipart body read by the platform's own form parser: text fields and file parts; null when it does not parse. */
-export async function parseMultipart(contentType: string, body: Uint8Array): Promise<{ fields: Record<string, string>; files: Record<string, UploadedPart> } | null> {
+export async function parseMultipart(
+  contentType: string,
+  body: Uint8Array,
+): Promise<{ fields: Record<string, string>; files: Record<string, UploadedPart> } | null> {
   let form: FormData;
   try {
-    form = await new Request('http://demo.local/', { method: 'POST', headers: { 'content-type': contentType }, body: new Blob([body as Uint8Array<ArrayBuffer>]) }).formData();
+    form = await new Request('http://demo.local/', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: new Blob([body as Uint8Array<ArrayBuffer>]),
+    }).formData();
   } catch {
     return null;
   }

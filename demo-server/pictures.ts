@@ -23,13 +23,12 @@ export function drawPicture({ width, height, caption, color, shape }: DemoPictur
       : `<rect width="${width}" height="${height}" fill="${color}"/>` +
         `<circle cx="${width * 0.82}" cy="${height * 0.2}" r="${Math.min(width, height) * 0.45}" fill="#ffffff" fill-opacity="0.16"/>` +
         `<circle cx="${width * 0.12}" cy="${height * 0.92}" r="${Math.min(width, height) * 0.3}" fill="#ffffff" fill-opacity="0.12"/>`;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `${title}${body}</svg>`
-  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` + `${title}${body}</svg>`;
 }
 
-const ALL: Map<string, DemoPicture> = new Map(Object.entries({ ...PICTURES, ...EVALUATION_PICTURES, ...SHOP_PICTURES, ...STOREFRONT_PICTURES, ...WALLET_PICTURES, ...PROMOTION_PICTURES }));
+const ALL: Map<string, DemoPicture> = new Map(
+  Object.entries({ ...PICTURES, ...EVALUATION_PICTURES, ...SHOP_PICTURES, ...STOREFRONT_PICTURES, ...WALLET_PICTURES, ...PROMOTION_PICTURES }),
+);
 for (const g of GOODS) {
   ALL.set(goodsPicture(g), { width: 400, height: 400, caption: g.caption, color: categoryOf(g).color, shape: 'card' });
 }

@@ -24,9 +24,24 @@ export const DEMO_RUNNING_LAUNCH = 501;
 export function seededLaunches(): BargainLaunch[] {
   const base = { uid: 1, goods_id: 9, sku_id: 901, address_id: 1, seeded: true };
   return [
-    { ...base, launch_id: DEMO_RUNNING_LAUNCH, end_time: STARTED_SECONDS + 2 * 86400, cuts: [{ uid: 1, cents: 350, remark: '自己先砍了一刀' }, { uid: 2, cents: 120, remark: '帮你砍一刀' }] },
-    { ...base, launch_id: 502, end_time: STARTED_SECONDS - 3600, cuts: [{ uid: 1, cents: 350, remark: '自己先砍了一刀' }, { uid: 2, cents: 2340, remark: '一刀到底' }] },
+    {
+      ...base,
+      launch_id: DEMO_RUNNING_LAUNCH,
+      end_time: STARTED_SECONDS + 2 * 86400,
+      cuts: [
+        { uid: 1, cents: 350, remark: '自己先砍了一刀' },
+        { uid: 2, cents: 120, remark: '帮你砍一刀' },
+      ],
+    },
+    {
+      ...base,
+      launch_id: 502,
+      end_time: STARTED_SECONDS - 3600,
+      cuts: [
+        { uid: 1, cents: 350, remark: '自己先砍了一刀' },
+        { uid: 2, cents: 2340, remark: '一刀到底' },
+      ],
+    },
     { ...base, launch_id: 503, end_time: STARTED_SECONDS - 86400, cuts: [{ uid: 1, cents: 350, remark: '自己先砍了一刀' }] },
   ];
 }
-

@@ -16,13 +16,15 @@ export function setHomeTemplate(state: DemoState, on: boolean): void {
   templateOn.set(state, on);
 }
 
-
 /**
  * Every block kind, in a sensible order, plus a kind no client knows. The rich text carries a
  * pasted script, an onerror, a javascript: link and an outside frame; one link is an outside page.
  */
 export const TEMPLATE_BLOCKS: unknown[] = [
-  { control_name: 'GoodsSearch', style_data: { goods_search: { bg_color: '#e4393c', input_bg_color: '#ffffff', text_color: '#999999', placeholder: '搜索你想要的好物' } } },
+  {
+    control_name: 'GoodsSearch',
+    style_data: { goods_search: { bg_color: '#e4393c', input_bg_color: '#ffffff', text_color: '#999999', placeholder: '搜索你想要的好物' } },
+  },
   {
     control_name: 'ImgAd',
     style_data: {
@@ -47,9 +49,37 @@ export const TEMPLATE_BLOCKS: unknown[] = [
       },
     },
   },
-  { control_name: 'Notice', style_data: { notice: { bg_color: '#fff8e6', padding: 4, text_color: '#c77700', font_size: 13, scroll_way: 2, items: [{ notice: '春季上新，全场满99元包邮', id: 1 }, { notice: '节假日发货安排已公布', id: 2 }] } } },
+  {
+    control_name: 'Notice',
+    style_data: {
+      notice: {
+        bg_color: '#fff8e6',
+        padding: 4,
+        text_color: '#c77700',
+        font_size: 13,
+        scroll_way: 2,
+        items: [
+          { notice: '春季上新，全场满99元包邮', id: 1 },
+          { notice: '节假日发货安排已公布', id: 2 },
+        ],
+      },
+    },
+  },
   { control_name: 'Coupons' },
-  { control_name: 'Title', style_data: { title: { bg_color: '#ffffff', padding: 8, text_color: '#333333', text_align: 2, title_name: '今日推荐', subtitle_name: '每天十点上新', unihref: '/pages/goods/goodslist/goodslist' } } },
+  {
+    control_name: 'Title',
+    style_data: {
+      title: {
+        bg_color: '#ffffff',
+        padding: 8,
+        text_color: '#333333',
+        text_align: 2,
+        title_name: '今日推荐',
+        subtitle_name: '每天十点上新',
+        unihref: '/pages/goods/goodslist/goodslist',
+      },
+    },
+  },
   { control_name: 'Miaoshamokuai' },
   { control_name: 'Pintuanmokuai' },
   { control_name: 'AuxiliaryBlank', style_data: { auxiliary_blank: { height: 10, bg_color: 'red; background-image: url(//evil.example/x.png)' } } },
@@ -65,7 +95,20 @@ export const TEMPLATE_BLOCKS: unknown[] = [
       },
     },
   },
-  { control_name: 'TextNavigation', style_data: { text_navigation: { bg_color: '#ffffff', padding: 10, text_color: '#e4393c', font_size: 14, text_align: 1, arrangement: 1, items: [{ text: '查看全部文章', unihref: '/pagesother/pages/articlecenter/articlecenter' }] } } },
+  {
+    control_name: 'TextNavigation',
+    style_data: {
+      text_navigation: {
+        bg_color: '#ffffff',
+        padding: 10,
+        text_color: '#e4393c',
+        font_size: 14,
+        text_align: 1,
+        arrangement: 1,
+        items: [{ text: '查看全部文章', unihref: '/pagesother/pages/articlecenter/articlecenter' }],
+      },
+    },
+  },
   { control_name: 'AuxiliaryLine' },
   {
     control_name: 'RichText',
@@ -89,7 +132,10 @@ export const TEMPLATE_BLOCKS: unknown[] = [
 export const TEMPLATES: Record<number, unknown[]> = {
   1: TEMPLATE_BLOCKS,
   2: [
-    { control_name: 'Title', style_data: { title: { bg_color: '#fff0f0', padding: 12, text_color: '#e4393c', text_align: 2, title_name: '限时专题', subtitle_name: '好物低至五折' } } },
+    {
+      control_name: 'Title',
+      style_data: { title: { bg_color: '#fff0f0', padding: 12, text_color: '#e4393c', text_align: 2, title_name: '限时专题', subtitle_name: '好物低至五折' } },
+    },
     { control_name: 'Miaoshamokuai' },
     { control_name: 'Coupons' },
   ],
@@ -195,8 +241,27 @@ export interface DemoShopHead {
 }
 
 export const SHOP_HEADS: DemoShopHead[] = [
-  { shop_id: 0, shop_bg: 'upload/shop/bg0.svg', fav_count: 1286, discounts: [[8, '69.00', 86400], [10, '19.90', 40 * 60], [23, '59.00', 90000]], notices: [1] },
-  { shop_id: 12, shop_bg: '', fav_count: 342, discounts: [[4, '45.00', 3600], [1, '25.90', 7200]], notices: [] },
+  {
+    shop_id: 0,
+    shop_bg: 'upload/shop/bg0.svg',
+    fav_count: 1286,
+    discounts: [
+      [8, '69.00', 86400],
+      [10, '19.90', 40 * 60],
+      [23, '59.00', 90000],
+    ],
+    notices: [1],
+  },
+  {
+    shop_id: 12,
+    shop_bg: '',
+    fav_count: 342,
+    discounts: [
+      [4, '45.00', 3600],
+      [1, '25.90', 7200],
+    ],
+    notices: [],
+  },
   { shop_id: 7, shop_bg: 'upload/shop/bg7.svg', fav_count: 95, discounts: [], notices: [2, 3, 4] },
 ];
 

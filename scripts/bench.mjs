@@ -229,7 +229,12 @@ async function measureLoad(browser, url) {
     }
     const v = await p.evaluate(() => window.__vitals);
     // the code files fetched, and when the last of them was in
-    const code = await p.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/assets\/[^?]+\.(js|css)$/.test(new URL(e.name).pathname)).map((e) => e.responseEnd));
+    const code = await p.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/assets\/[^?]+\.(js|css)$/.test(new URL(e.name).pathname))
+        .map((e) => e.responseEnd),
+    );
     return { lcp: v.lcp, cls: cumulativeShift(v.shifts), tbt: blockingTime(v), codeFiles: code.length, codeIn: Math.max(0, ...code) };
   } finally {
     await ctx.close();
@@ -254,13 +259,23 @@ try {
     console.log(`  ${String(f.files).padStart(3)} files  ${f.rounds} rounds  ${name} (${route})`);
   }
   const largest = routes[0];
-  if (largest) report.push([`largest route's own code (${largest.route})`, `${(largest.own / 1024).toFixed(1)} kB`, `≤ ${BUDGET.routeOwnKb} kB`, largest.own / 1024 <= BUDGET.routeOwnKb]);
+  if (largest)
+    report.push([
+      `largest route's own code (${largest.route})`,
+      `${(largest.own / 1024).toFixed(1)} kB`,
+      `≤ ${BUDGET.routeOwnKb} kB`,
+      largest.own / 1024 <= BUDGET.routeOwnKb,
+    ]);
 
   const exe = findChromium();
   if (!exe) {
     console.log("Chromium not found: install Debian's chromium or set CHROME_PATH; browser figures skipped");
   } else {
-    browser = await chromium.launch({ executablePath: exe, headless: true, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync'] });
+    browser = await chromium.launch({
+      executablePath: exe,
+      headless: true,
+      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync'],
+    });
 
     const dev = await createServer({ configFile, root, logLevel: 'error', server: { host: '127.0.0.1', port: 0, watch: null } });
     await dev.listen();
@@ -309,9 +324,16 @@ try {
       filled.push(await p.evaluate(() => window.__homeFilled));
       await ctx.close();
     }
-    console.log(`\nhome tab at 4x CPU (runs): first frame ${renders.map((x) => x.toFixed(0)).join(' / ')} ms; its record drawn ${filled.map((x) => x.toFixed(0)).join(' / ')} ms (median ${median(filled).toFixed(0)} ms)`);
+    console.log(
+      `\nhome tab at 4x CPU (runs): first frame ${renders.map((x) => x.toFixed(0)).join(' / ')} ms; its record drawn ${filled.map((x) => x.toFixed(0)).join(' / ')} ms (median ${median(filled).toFixed(0)} ms)`,
+    );
     const homeMed = median(renders);
-    report.push(['home tab first render, 4x CPU throttling (median of 5)', `${homeMed.toFixed(0)} ms`, `≤ ${BUDGET.homeRenderMs} ms`, homeMed <= BUDGET.homeRenderMs]);
+    report.push([
+      'home tab first render, 4x CPU throttling (median of 5)',
+      `${homeMed.toFixed(0)} ms`,
+      `≤ ${BUDGET.homeRenderMs} ms`,
+      homeMed <= BUDGET.homeRenderMs,
+    ]);
 
     for (const load of LOADS) {
       const runs = [];
@@ -320,7 +342,9 @@ try {
       const cls = median(runs.map((r) => r.cls));
       const tbt = median(runs.map((r) => r.tbt));
       const each = (k, f) => runs.map((r) => f(r[k])).join(' / ');
-      console.log(`\n${load.name}, throttled (runs): LCP ${each('lcp', (x) => x.toFixed(0))} ms; CLS ${each('cls', (x) => x.toFixed(3))}; TBT ${each('tbt', (x) => x.toFixed(0))} ms`);
+      console.log(
+        `\n${load.name}, throttled (runs): LCP ${each('lcp', (x) => x.toFixed(0))} ms; CLS ${each('cls', (x) => x.toFixed(3))}; TBT ${each('tbt', (x) => x.toFixed(0))} ms`,
+      );
       console.log(`  code files fetched ${each('codeFiles', String)}; the last in at ${each('codeIn', (x) => x.toFixed(0))} ms`);
       report.push([`${load.name} LCP, throttled network and CPU (median of ${RUNS})`, `${lcp.toFixed(0)} ms`, `≤ ${load.lcpMs} ms`, lcp <= load.lcpMs]);
       report.push([`${load.name} CLS (median of ${RUNS})`, cls.toFixed(3), `≤ ${BUDGET.cls}`, cls <= BUDGET.cls]);

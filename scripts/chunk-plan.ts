@@ -144,7 +144,14 @@ export function planChunks(get: GetModuleInfo, start: string, o: PlanOptions): M
   const unused = new Map<string, number>();
   const unusedIn = (g: Group, l: string) => g.size - (g.need.get(l) ?? 0);
 
-  type Merge = { added: number; perLoader: Map<string, number>; grown: Map<Group, Set<string>>; loaders: Set<string>; deps: Set<Group>; styleUsers: Set<string> | null };
+  type Merge = {
+    added: number;
+    perLoader: Map<string, number>;
+    grown: Map<Group, Set<string>>;
+    loaders: Set<string>;
+    deps: Set<Group>;
+    styleUsers: Set<string> | null;
+  };
   // What merging `b` into `a` costs: the merged group is fetched by the loaders of both, and so
   // are the groups it imports; each loader that gains a group fetches what it does not use of it.
   const tryMerge = (a: Group, b: Group): Merge | null => {
@@ -156,7 +163,8 @@ export function planChunks(get: GetModuleInfo, start: string, o: PlanOptions): M
     deps.delete(b);
     const added = new Map<string, number>();
     const add = (l: string, n: number) => n !== 0 && added.set(l, (added.get(l) ?? 0) + n);
-    for (const l of loaders) add(l, a.size + b.size - (a.need.get(l) ?? 0) - (b.need.get(l) ?? 0) - (a.loaders.has(l) ? unusedIn(a, l) : 0) - (b.loaders.has(l) ? unusedIn(b, l) : 0));
+    for (const l of loaders)
+      add(l, a.size + b.size - (a.need.get(l) ?? 0) - (b.need.get(l) ?? 0) - (a.loaders.has(l) ? unusedIn(a, l) : 0) - (b.loaders.has(l) ? unusedIn(b, l) : 0));
     // the groups it imports gain its loaders, and theirs in turn
     const grown = new Map<Group, Set<string>>();
     const todo: [Group, Set<string>][] = [...deps].map((d) => [d, loaders]);

@@ -9,7 +9,7 @@ const STAR = 'M24 4 L29.9 16.9 L44 18.5 L33.5 28 L36.4 42 L24 34.9 L11.6 42 L14.
 
 const pictures = {
   // a shop front: awning, door and window on a light card
-  '1522823887': {
+  1522823887: {
     size: 160,
     body: `<rect x="2" y="2" width="44" height="44" rx="8" fill="#f3f3f3"/>
       <path d="M9 14 L12 8 H36 L39 14 Z" fill="#e4393c"/>

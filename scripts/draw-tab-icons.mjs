@@ -56,9 +56,7 @@ const icons = {
 };
 
 function svg(body, { color, filled }) {
-  const paint = filled
-    ? `fill="${color}" stroke="${color}" stroke-width="1"`
-    : `fill="none" stroke="${color}" stroke-width="3"`;
+  const paint = filled ? `fill="${color}" stroke="${color}" stroke-width="1"` : `fill="none" stroke="${color}" stroke-width="3"`;
   return `<svg xmlns="http://www.w3.org/2000/svg" style="display:block" width="${SIZE}" height="${SIZE}" viewBox="0 0 48 48">
     <g ${paint} stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
 }

@@ -6,7 +6,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { imagesDir as root, shoot } from './svg-shots.mjs';
 
-
 const card = (from, to) => `<svg xmlns="http://www.w3.org/2000/svg" width="710" height="200" viewBox="0 0 710 200">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect width="710" height="200" rx="16" fill="url(#g)"/>
@@ -14,13 +13,22 @@ const card = (from, to) => `<svg xmlns="http://www.w3.org/2000/svg" width="710" 
   <path d="M560 0 V200" stroke="#fff" stroke-opacity=".35" stroke-width="3" stroke-dasharray="10 8"/></svg>`;
 
 const pictures = {
-  'sao.png': { width: 48, height: 48, svg: `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><g fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"><path d="M6 16V8a2 2 0 0 1 2-2h8M32 6h8a2 2 0 0 1 2 2v8M42 32v8a2 2 0 0 1-2 2h-8M16 42H8a2 2 0 0 1-2-2v-8"/><path d="M6 24h36"/></g></svg>` },
+  'sao.png': {
+    width: 48,
+    height: 48,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48"><g fill="none" stroke="#fff" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"><path d="M6 16V8a2 2 0 0 1 2-2h8M32 6h8a2 2 0 0 1 2 2v8M42 32v8a2 2 0 0 1-2 2h-8M16 42H8a2 2 0 0 1-2-2v-8"/><path d="M6 24h36"/></g></svg>`,
+  },
   'member/virtual_member.jpg': { width: 710, height: 200, jpeg: true, svg: card('#f0624f', '#e4393c') },
   'member/virtual_member_ing.jpg': { width: 710, height: 200, jpeg: true, svg: card('#8fa3b8', '#6b7f95') },
   'member/virtual_member_ed.png': { width: 710, height: 200, svg: card('#c2c2c2', '#a3a3a3') },
-  'order/verification_goods_detail.jpg': { width: 750, height: 360, jpeg: true, svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360">
+  'order/verification_goods_detail.jpg': {
+    width: 750,
+    height: 360,
+    jpeg: true,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="360" viewBox="0 0 750 360">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#f36a4c"/><stop offset="1" stop-color="#e4393c"/></linearGradient></defs>
-    <rect width="750" height="360" fill="url(#g)"/><circle cx="660" cy="40" r="170" fill="#fff" fill-opacity=".1"/><circle cx="80" cy="330" r="120" fill="#fff" fill-opacity=".08"/></svg>` },
+    <rect width="750" height="360" fill="url(#g)"/><circle cx="660" cy="40" r="170" fill="#fff" fill-opacity=".1"/><circle cx="80" cy="330" r="120" fill="#fff" fill-opacity=".08"/></svg>`,
+  },
 };
 
 // ---- the spinner: 8 frames of a ring of dots, one dark and two fading behind it -----------------
@@ -99,7 +107,18 @@ function spinner(size = 42, dots = 8) {
     }
     frames.push(pixels);
   }
-  return gif(size, size, frames, [[255, 255, 255], [228, 57, 60], [240, 140, 140], [225, 225, 225]], 10);
+  return gif(
+    size,
+    size,
+    frames,
+    [
+      [255, 255, 255],
+      [228, 57, 60],
+      [240, 140, 140],
+      [225, 225, 225],
+    ],
+    10,
+  );
 }
 
 mkdirSync(resolve(root, 'member'), { recursive: true });

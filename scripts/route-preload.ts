@@ -31,7 +31,10 @@ function needs(bundle: Record<string, Output>, start: string[]): Set<string> {
  */
 export function routeFiles(bundle: Record<string, Output>, entryRoute: string): Map<string, string[]> {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
-  const entry = needs(bundle, chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  const entry = needs(
+    bundle,
+    chunks.filter((c) => c.isEntry).map((c) => c.fileName),
+  );
   // a route's modules may share a chunk with other routes' (see chunk-plan.ts): look them up by module
   const modules = new Map<string, string[]>();
   const table: string[] = [];
@@ -45,7 +48,10 @@ export function routeFiles(bundle: Record<string, Output>, entryRoute: string): 
   const files = new Map<string, string[]>();
   for (const [route, names] of modules) {
     const start = route === entryRoute ? names : [...table, ...names];
-    files.set(route, [...needs(bundle, start)].filter((f) => !entry.has(f)));
+    files.set(
+      route,
+      [...needs(bundle, start)].filter((f) => !entry.has(f)),
+    );
   }
   return files;
 }

@@ -116,12 +116,7 @@ for (const runner of runners) {
   const reportPath = join(root, runner.report);
   rmSync(reportPath, { force: true }); // never read a report left from an earlier run
   console.log(`\n=== ${runner.name} tests ===`);
-  const { code, signal, output, error } = await run([
-    ...runner.args,
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile=${runner.report}`,
-  ]);
+  const { code, signal, output, error } = await run([...runner.args, '--reporter=default', '--reporter=json', `--outputFile=${runner.report}`]);
   const report = readReport(reportPath);
   const noFiles = /No test files found/.test(output.replace(ANSI, ''));
   let result;
@@ -147,9 +142,10 @@ console.log('');
 for (const r of results) {
   console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed, ${r.skipped} skipped${r.note}`);
 }
-const total = results.reduce(
-  (t, r) => ({ passed: t.passed + r.passed, failed: t.failed + r.failed, skipped: t.skipped + r.skipped }),
-  { passed: 0, failed: 0, skipped: 0 },
-);
+const total = results.reduce((t, r) => ({ passed: t.passed + r.passed, failed: t.failed + r.failed, skipped: t.skipped + r.skipped }), {
+  passed: 0,
+  failed: 0,
+  skipped: 0,
+});
 console.log(`${total.passed} passed, ${total.failed} failed, ${total.skipped} skipped`);
 process.exitCode = total.failed > 0 ? 1 : 0;

@@ -11,10 +11,19 @@ function graph(nodes: Record<string, Node>) {
   const id = (n: string) => `/r/src/${n}${/\.\w+$/.test(n) ? '' : '.ts'}`;
   const infos = new Map<string, ModuleInfo & { size: number }>();
   for (const [n, s] of Object.entries(nodes)) {
-    infos.set(id(n), { isEntry: s.entry === true, importers: [], dynamicImporters: [], importedIds: (s.imports ?? []).map(id), dynamicallyImportedIds: (s.lazy ?? []).map(id), code: null, size: s.size ?? 100 });
+    infos.set(id(n), {
+      isEntry: s.entry === true,
+      importers: [],
+      dynamicImporters: [],
+      importedIds: (s.imports ?? []).map(id),
+      dynamicallyImportedIds: (s.lazy ?? []).map(id),
+      code: null,
+      size: s.size ?? 100,
+    });
   }
   const info = (m: string) => {
-    if (!infos.has(m)) infos.set(m, { isEntry: false, importers: [], dynamicImporters: [], importedIds: [], dynamicallyImportedIds: [], code: null, size: 100 });
+    if (!infos.has(m))
+      infos.set(m, { isEntry: false, importers: [], dynamicImporters: [], importedIds: [], dynamicallyImportedIds: [], code: null, size: 100 });
     return infos.get(m)!;
   };
   for (const [from, i] of [...infos]) {
@@ -63,7 +72,15 @@ const app = (more: Record<string, Node>, home: Node = {}): Record<string, Node> 
 describe('chunk plan', () => {
   it("puts a route's data module, screen and own modules together, and what the entry needs in its chunk", () => {
     // the routes' code is too large to fetch unused
-    const r = plan(app({ 'pages/a/a': { imports: ['pages/a/helper', 'framework'], size: 2000 }, 'pages/a/helper': { imports: ['lib/own'] }, 'lib/own': {}, 'pages/b/b': { size: 2000 }, 'pages/c/c': {} }));
+    const r = plan(
+      app({
+        'pages/a/a': { imports: ['pages/a/helper', 'framework'], size: 2000 },
+        'pages/a/helper': { imports: ['lib/own'] },
+        'lib/own': {},
+        'pages/b/b': { size: 2000 },
+        'pages/c/c': {},
+      }),
+    );
     expect(r.together('pages/a/a', 'pages/a/a.view.tsx', 'pages/a/helper', 'lib/own')).toBe(true);
     expect(r.chunkOf('framework')).toBe(ENTRY_CHUNK);
     expect(r.chunkOf('main')).toBe(ENTRY_CHUNK);
@@ -91,7 +108,13 @@ describe('chunk plan', () => {
     ['beyond it they stay apart', 150, false],
   ])('%s', (_name, maxUnused, joined) => {
     const r = plan(
-      app({ 'pages/a/a': { imports: ['lib/ab', 'lib/ac'] }, 'pages/b/b': { imports: ['lib/ab'] }, 'pages/c/c': { imports: ['lib/ac'] }, 'lib/ab': { size: 200 }, 'lib/ac': { size: 200 } }),
+      app({
+        'pages/a/a': { imports: ['lib/ab', 'lib/ac'] },
+        'pages/b/b': { imports: ['lib/ab'] },
+        'pages/c/c': { imports: ['lib/ac'] },
+        'lib/ab': { size: 200 },
+        'lib/ac': { size: 200 },
+      }),
       { maxUnused },
     );
     expect(r.together('lib/ab', 'lib/ac')).toBe(joined);
@@ -99,7 +122,12 @@ describe('chunk plan', () => {
 
   it('never makes the entry route fetch code it does not use', () => {
     // the home and a share one module, a and b another: joining them would cost the home
-    const r = plan(app({ 'pages/a/a': { imports: ['lib/home-a', 'lib/ab'] }, 'pages/b/b': { imports: ['lib/ab'] }, 'pages/c/c': {}, 'lib/home-a': {}, 'lib/ab': {} }, { imports: ['lib/home-a'] }));
+    const r = plan(
+      app(
+        { 'pages/a/a': { imports: ['lib/home-a', 'lib/ab'] }, 'pages/b/b': { imports: ['lib/ab'] }, 'pages/c/c': {}, 'lib/home-a': {}, 'lib/ab': {} },
+        { imports: ['lib/home-a'] },
+      ),
+    );
     expect(r.together('lib/home-a', 'lib/ab')).toBe(false);
     expect(r.together('pages/index/index', 'lib/ab')).toBe(false);
   });
@@ -120,16 +148,25 @@ describe('chunk plan', () => {
   });
 
   it('moves a stylesheet the entry route and most routes use to the entry chunk, one fewer routes use stays', () => {
-    const most = plan(app({ 'pages/a/a': { imports: ['ui/x'] }, 'pages/b/b': { imports: ['ui/x'] }, 'pages/c/c': {}, 'ui/x': { imports: ['ui/x.css'] }, 'ui/x.css': {} }, { imports: ['ui/x'] }));
+    const most = plan(
+      app(
+        { 'pages/a/a': { imports: ['ui/x'] }, 'pages/b/b': { imports: ['ui/x'] }, 'pages/c/c': {}, 'ui/x': { imports: ['ui/x.css'] }, 'ui/x.css': {} },
+        { imports: ['ui/x'] },
+      ),
+    );
     expect(most.chunkOf('ui/x.css')).toBe(ENTRY_CHUNK);
     expect(most.chunkOf('ui/x')).not.toBe(ENTRY_CHUNK);
-    const few = plan(app({ 'pages/a/a': { imports: ['ui/x'] }, 'pages/b/b': {}, 'pages/c/c': {}, 'ui/x': { imports: ['ui/x.css'] }, 'ui/x.css': {} }, { imports: ['ui/x'] }));
+    const few = plan(
+      app({ 'pages/a/a': { imports: ['ui/x'] }, 'pages/b/b': {}, 'pages/c/c': {}, 'ui/x': { imports: ['ui/x.css'] }, 'ui/x.css': {} }, { imports: ['ui/x'] }),
+    );
     expect(few.chunkOf('ui/x.css')).not.toBe(ENTRY_CHUNK);
   });
 
   it('counts the page table as fetched by every route but the entry route', () => {
     // a module every other route uses costs nothing more inside the table: they all fetch it
-    const r = plan(app({ 'pages/a/a': { imports: ['lib/all'] }, 'pages/b/b': { imports: ['lib/all'] }, 'pages/c/c': { imports: ['lib/all'] }, 'lib/all': { size: 500 } }));
+    const r = plan(
+      app({ 'pages/a/a': { imports: ['lib/all'] }, 'pages/b/b': { imports: ['lib/all'] }, 'pages/c/c': { imports: ['lib/all'] }, 'lib/all': { size: 500 } }),
+    );
     expect(r.together('lib/all', 'app/table')).toBe(true);
   });
 
@@ -137,7 +174,13 @@ describe('chunk plan', () => {
     // a's own module imports n (a, b), which imports m (a, b, c): a's chunk joined with m's would
     // import n's chunk and be imported by it
     const r = plan(
-      app({ 'pages/a/a': { imports: ['lib/n'] }, 'pages/b/b': { imports: ['lib/n'] }, 'pages/c/c': { imports: ['lib/m'] }, 'lib/n': { imports: ['lib/m'] }, 'lib/m': {} }),
+      app({
+        'pages/a/a': { imports: ['lib/n'] },
+        'pages/b/b': { imports: ['lib/n'] },
+        'pages/c/c': { imports: ['lib/m'] },
+        'lib/n': { imports: ['lib/m'] },
+        'lib/m': {},
+      }),
       { maxUnused: 100_000 },
     );
     expect(r.cyclic()).toBe(false);
@@ -171,11 +214,18 @@ describe('chunk plan on any module graph', () => {
           nodes[name(i)] = { imports: styles.includes(i) ? [] : imps.filter((j) => j > i).map(name), size: sizes[i]! };
         });
         const g = graph(nodes);
-        const p = planChunks(g.get, g.id('main'), { routes: new Set(routes), entryRoute: routes[0]!, pageTable: /\/app\/table\.ts$/, maxUnused, sizeOf: (m) => g.size(m) });
+        const p = planChunks(g.get, g.id('main'), {
+          routes: new Set(routes),
+          entryRoute: routes[0]!,
+          pageTable: /\/app\/table\.ts$/,
+          maxUnused,
+          sizeOf: (m) => g.size(m),
+        });
 
         // what each module's chunk imports, and what each loader needs and fetches
         const chunkImports = new Map<string, Set<string>>();
-        for (const [m, c] of p) for (const i of g.get(m)!.importedIds) if (p.get(i) !== c) chunkImports.set(c, (chunkImports.get(c) ?? new Set()).add(p.get(i)!));
+        for (const [m, c] of p)
+          for (const i of g.get(m)!.importedIds) if (p.get(i) !== c) chunkImports.set(c, (chunkImports.get(c) ?? new Set()).add(p.get(i)!));
         const closure = (start: string[], next: (x: string) => Iterable<string>) => {
           const seen = new Set<string>();
           const todo = [...start];
@@ -198,7 +248,10 @@ describe('chunk plan on any module graph', () => {
           );
           const fetched = [...p].filter(([, c]) => chunks.has(c) && c !== ENTRY_CHUNK).map(([m]) => m);
           const unused = fetched.filter((m) => !needed.has(m));
-          expect(unused.filter((m) => m.endsWith('.css')), `stylesheets ${r} does not use`).toEqual([]);
+          expect(
+            unused.filter((m) => m.endsWith('.css')),
+            `stylesheets ${r} does not use`,
+          ).toEqual([]);
           const unusedSize = unused.reduce((n, m) => n + g.size(m), 0);
           expect(unusedSize, `unused code of ${r}`).toBeLessThanOrEqual(r === routes[0] ? 0 : maxUnused);
         }

@@ -29,8 +29,7 @@ async function pickRegion(t: Client, page: Page, handlers: string[]) {
   }
 }
 
-const input = (page: Page, handler: string, type: string, value: string) =>
-  page[handler]({ currentTarget: { dataset: { type } }, detail: { value } });
+const input = (page: Page, handler: string, type: string, value: string) => page[handler]({ currentTarget: { dataset: { type } }, detail: { value } });
 
 const lines = { list: [{ order_goods_id: 501, goods_name: '赣南脐橙', picture_info: {} }], order_no: 'DD1' };
 const addresses = [
@@ -56,7 +55,17 @@ const coupons = [
   { coupon_type_id: 5, money: '5.00', at_least: '49.00' },
   { coupon_type_id: 6, money: '10.00', at_least: '99.00' },
 ];
-const cartLine = (cart_id: number) => ({ cart_id, goods_id: cart_id, goods_name: '赣南脐橙', num: 2, promotion_price: '10.00', stock: 10, max_buy: 0, min_buy: 0, picture_info: {} });
+const cartLine = (cart_id: number) => ({
+  cart_id,
+  goods_id: cart_id,
+  goods_name: '赣南脐橙',
+  num: 2,
+  promotion_price: '10.00',
+  stock: 10,
+  max_buy: 0,
+  min_buy: 0,
+  picture_info: {},
+});
 const cart = (s: ScriptedServer) => s.ok('goods/cart', { cart_list: { 12: [cartLine(1), cartLine(2)] } });
 
 interface Row {
@@ -174,7 +183,15 @@ const ROWS: Row[] = [
     route: '/pages/member/updatememberaddress/updatememberaddress?id=5',
     setup: (s) => {
       regions(s);
-      s.ok('member/getMemberAddressDetail', { id: 5, consigner: '赵六', mobile: '13712345678', address: '江南大道 1 号', province: 11, city: 21, district: 31 });
+      s.ok('member/getMemberAddressDetail', {
+        id: 5,
+        consigner: '赵六',
+        mobile: '13712345678',
+        address: '江南大道 1 号',
+        province: 11,
+        city: 21,
+        district: 31,
+      });
     },
     tap: (p) => p.saveAddress(),
     endpoint: 'member/updateMemberAddress',
@@ -253,7 +270,14 @@ const ROWS: Row[] = [
     name: 'footprint deleted',
     below: [MEMBER],
     route: '/pages/member/newmypath/newmypath',
-    setup: (s) => s.ok('member/newMyPath', { data: [{ browse_id: 9, goods_info: { goods_name: '赣南脐橙' } }, { browse_id: 10, goods_info: { goods_name: '每日坚果' } }], category_list: [] }),
+    setup: (s) =>
+      s.ok('member/newMyPath', {
+        data: [
+          { browse_id: 9, goods_info: { goods_name: '赣南脐橙' } },
+          { browse_id: 10, goods_info: { goods_name: '每日坚果' } },
+        ],
+        category_list: [],
+      }),
     tap: (p) => p.delMyPath(tapEvent({ id: 9 })),
     again: (p) => p.delMyPath(tapEvent({ id: 10 })),
     endpoint: 'member/delMyPath',

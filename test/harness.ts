@@ -321,10 +321,22 @@ export function createMemoryPlatform(): MemoryPlatform {
     shareDone: () => undefined,
     payment: { next: { status: 'success' }, calls: [] },
     pictures: { next: { tempFilePaths: ['tmp://picture-1.png'], skipped: 0 }, calls: [] },
-    wechat: { identity: { code: 'wx-code-1', openid: 'openid-1', unionid: 'union-1', userInfo: { nickName: '微信用户', avatarUrl: 'https://wx.example/a.png' } } },
+    wechat: {
+      identity: { code: 'wx-code-1', openid: 'openid-1', unionid: 'union-1', userInfo: { nickName: '微信用户', avatarUrl: 'https://wx.example/a.png' } },
+    },
     systemInfo: { screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812, platform: 'android' },
     imageSizes: new Map(),
-    camera: { permission: 1, ios: false, next: new Error('scanCode:fail cancel'), asked: [], scans: 0, hold: false, open: false, closes: 0, read: () => undefined },
+    camera: {
+      permission: 1,
+      ios: false,
+      next: new Error('scanCode:fail cancel'),
+      asked: [],
+      scans: 0,
+      hold: false,
+      open: false,
+      closes: 0,
+      read: () => undefined,
+    },
     timers: clock,
     store: {
       get: (k) => (storeMap.has(k) ? storeMap.get(k)! : null),
@@ -580,8 +592,7 @@ export async function startClient(o: ClientOptions = {}): Promise<Client> {
       return (topBox()?.textContent ?? '').replace(/\s+/g, ' ').trim();
     },
     async tapText(text) {
-      const find = (scope: Element | undefined) =>
-        Array.from(scope?.querySelectorAll<HTMLElement>('*') ?? []).filter((e) => e.textContent?.trim() === text);
+      const find = (scope: Element | undefined) => Array.from(scope?.querySelectorAll<HTMLElement>('*') ?? []).filter((e) => e.textContent?.trim() === text);
       // the page on top first, then what lies over it (tab bar, popups)
       let all = find(topBox());
       if (all.length === 0) all = find(root?.querySelector('.fw-tabhost') ?? undefined);

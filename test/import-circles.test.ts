@@ -77,7 +77,14 @@ describe('import circles', () => {
       ['e', ['e']],
     ]);
     expect(circles(g)).toEqual([['a', 'b', 'c'], ['e']]);
-    expect(circles(new Map([['a', ['b']], ['b', []]]))).toEqual([]);
+    expect(
+      circles(
+        new Map([
+          ['a', ['b']],
+          ['b', []],
+        ]),
+      ),
+    ).toEqual([]);
   });
 
   it('src and demo-server have none', () => {

@@ -45,8 +45,22 @@ interface PageCase {
   setup?: (t: Client['server']) => void;
 }
 
-const pkg = (name: string, id: number, carrier: string, code: string) => ({ packet_name: name, express_id: id, express_name: carrier, express_code: code, order_goods_list: [] });
-const line = (id: number, name: string) => ({ order_goods_id: id, goods_id: id, goods_name: name, goods_type: 1, price: '1.00', num: 1, picture_info: { pic_cover_small: `upload/goods/${id}.png` } });
+const pkg = (name: string, id: number, carrier: string, code: string) => ({
+  packet_name: name,
+  express_id: id,
+  express_name: carrier,
+  express_code: code,
+  order_goods_list: [],
+});
+const line = (id: number, name: string) => ({
+  order_goods_id: id,
+  goods_id: id,
+  goods_name: name,
+  goods_type: 1,
+  price: '1.00',
+  num: 1,
+  picture_info: { pic_cover_small: `upload/goods/${id}.png` },
+});
 const order = (fields: string) => ok(`{"order":{"order_id":3,"order_status":3,"shipping_type":1,${fields}},"service_info":[]}`);
 const tile = (id: number, name: string) => ({ goods_id: id, goods_name: name, promotion_price: '1.00', pic_cover_small: '' });
 
@@ -94,7 +108,10 @@ const PAGES: PageCase[] = [
     route: '/pagesother/pages/order/orderexpress/orderexpress?id=3',
     endpoint: 'order/getOrderGoodsExpressMessage',
     answer: (l) => ok(`{"Reason":"","Traces":${l}}`),
-    items: [{ AcceptStation: '杭州已揽收', AcceptTime: '1' }, { AcceptStation: '上海已签收', AcceptTime: '2' }],
+    items: [
+      { AcceptStation: '杭州已揽收', AcceptTime: '1' },
+      { AcceptStation: '上海已签收', AcceptTime: '2' },
+    ],
     seen: (t) => sel(t, '.ox-point__station'),
     both: ['杭州已揽收', '上海已签收'],
     setup: (s) => s.on('order/orderExpress', ok(j({ goods_packet_list: [pkg('包裹1', 5, '甲快递', 'A1')] }))),
@@ -104,7 +121,10 @@ const PAGES: PageCase[] = [
     route: '/pagesother/pages/distribution/teamlist/index',
     endpoint: 'distribution/teamList',
     answer: (l) => ok(`{"team_list":{"array_one":${l}}}`),
-    items: [{ user_info: { nick_name: '甲会员' }, role_name: '会员' }, { user_info: { nick_name: '乙会员' }, role_name: '会员' }],
+    items: [
+      { user_info: { nick_name: '甲会员' }, role_name: '会员' },
+      { user_info: { nick_name: '乙会员' }, role_name: '会员' },
+    ],
     seen: (t) => inOrder(t, ['甲会员', '乙会员']),
     both: ['甲会员', '乙会员'],
   },
@@ -113,7 +133,10 @@ const PAGES: PageCase[] = [
     route: '/pagesother/pages/order/myorderlist/myorderlist',
     endpoint: 'order/getOrderList',
     answer: (l) => ok(`{"data":${l}}`),
-    items: [{ order_id: 41, order_no: 'DD甲41', order_status: 1, order_item_list: [] }, { order_id: 42, order_no: 'DD乙42', order_status: 1, order_item_list: [] }],
+    items: [
+      { order_id: 41, order_no: 'DD甲41', order_status: 1, order_item_list: [] },
+      { order_id: 42, order_no: 'DD乙42', order_status: 1, order_item_list: [] },
+    ],
     seen: (t) => inOrder(t, ['DD甲41', 'DD乙42']),
     both: ['DD甲41', 'DD乙42'],
   },
@@ -152,7 +175,10 @@ const PAGES: PageCase[] = [
     route: '/pages/shop/shoplist/shoplist',
     endpoint: 'shop/shop_list',
     answer: (l) => ok(`{"shop_list":${l},"shop_group_list":[]}`),
-    items: [{ shop_id: 12, shop_name: '甲小店' }, { shop_id: 3, shop_name: '乙小店' }],
+    items: [
+      { shop_id: 12, shop_name: '甲小店' },
+      { shop_id: 3, shop_name: '乙小店' },
+    ],
     seen: (t) => inOrder(t, ['甲小店', '乙小店']),
     both: ['甲小店', '乙小店'],
   },

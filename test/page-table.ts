@@ -32,7 +32,10 @@ export const TYPICAL_KEYS: Record<string, Keys[]> = {
     { goods_id: '7', goods_name: '演示商品', group_id: '3' },
     { goods_id: '7', bargain_id: '2' },
   ],
-  'pages/goods/controlevaluation/controlevaluation': [{ id: '7', type: '0' }, { id: '7', type: '4' }],
+  'pages/goods/controlevaluation/controlevaluation': [
+    { id: '7', type: '0' },
+    { id: '7', type: '4' },
+  ],
   'pages/goods/goodssearch/goodssearch': [{}, { shop_id: '2' }],
   'pages/goods/goodssearchlist/goodssearchlist': [{ search_text: '牛肉', shop_id: '0' }, { search_text: '' }],
   'pages/goods/combopackagelist/combopackagelist': [{ goods_id: '7' }],
@@ -69,7 +72,10 @@ export const TYPICAL_KEYS: Record<string, Keys[]> = {
   'pagesother/pages/order/paymentorderother/paymentorder': CHECKOUT,
   'pagesother/pages/order/qita/paymentorder': CHECKOUT,
   'pagesother/pages/order/orderdetail/orderdetail': [ORDER_ID],
-  'pagesother/pages/order/refunddetail/refunddetail': [{ id: '55', status: '2' }, { id: '55', status: 'all' }],
+  'pagesother/pages/order/refunddetail/refunddetail': [
+    { id: '55', status: '2' },
+    { id: '55', status: 'all' },
+  ],
   'pagesother/pages/order/orderexpress/orderexpress': [ORDER_ID],
   'pagesother/pages/order/reviewcommodity/reviewcommodity': [ORDER_ID],
   'pagesother/pages/order/reviewagain/reviewagain': [ORDER_ID],
@@ -135,12 +141,51 @@ export function sourcesOf(dir: string): string[] {
 }
 
 const COMMON_FIELDS = [
-  'code', 'message', 'data', 'list', 'id', 'name', 'title', 'status', 'type', 'price', 'num', 'count',
-  'content', 'info', 'url', 'pic', 'img', 'time', 'value', 'total_count', 'page_count', 'current_time',
-  'start_time', 'end_time', 'goods_id', 'goods_name', 'order_id', 'pic_cover', 'pic_cover_small',
+  'code',
+  'message',
+  'data',
+  'list',
+  'id',
+  'name',
+  'title',
+  'status',
+  'type',
+  'price',
+  'num',
+  'count',
+  'content',
+  'info',
+  'url',
+  'pic',
+  'img',
+  'time',
+  'value',
+  'total_count',
+  'page_count',
+  'current_time',
+  'start_time',
+  'end_time',
+  'goods_id',
+  'goods_name',
+  'order_id',
+  'pic_cover',
+  'pic_cover_small',
 ];
 // words after a dot that name no server field
-const NOT_FIELDS = new Set(['length', 'prototype', 'current', 'currentTarget', 'dataset', 'detail', 'target', 'globalData', 'timers', 'env', 'options', 'route']);
+const NOT_FIELDS = new Set([
+  'length',
+  'prototype',
+  'current',
+  'currentTarget',
+  'dataset',
+  'detail',
+  'target',
+  'globalData',
+  'timers',
+  'env',
+  'options',
+  'route',
+]);
 
 /** The page modules a page's own files import (other pages' helpers), and the families it is made of. */
 function importedBy(dir: string, sources: string[]): string[] {

@@ -56,9 +56,7 @@ function dataOf(names: string[]): fc.Arbitrary<unknown> {
       { weight: 2, arbitrary: tie('record') },
       { weight: 2, arbitrary: fc.array(tie('value'), { maxLength: 3 }) },
     ),
-    record: fc
-      .shuffledSubarray(names, { maxLength: 12 })
-      .chain((keys) => fc.record(Object.fromEntries(keys.map((k) => [k, tie('value')])))),
+    record: fc.shuffledSubarray(names, { maxLength: 12 }).chain((keys) => fc.record(Object.fromEntries(keys.map((k) => [k, tie('value')])))),
   }));
   // the top record may hold any of the names the page reads
   const wide = fc.record(Object.fromEntries(names.map((k) => [k, value])), { requiredKeys: [] });
@@ -107,7 +105,7 @@ function planOf(names: string[]): fc.Arbitrary<Plan> {
 
 // ---- faults -------------------------------------------------------------------------------------
 
-const describeErr = (err: unknown): string => (err instanceof Error ? err.stack ?? `${err.name}: ${err.message}` : String(err));
+const describeErr = (err: unknown): string => (err instanceof Error ? (err.stack ?? `${err.name}: ${err.message}`) : String(err));
 
 // faults that surface outside the runtime's own catch: rejections, DOM listener errors, and the
 // request service's guarded page callbacks (which log and print them)
@@ -195,23 +193,34 @@ describe('every page survives malformed answers', () => {
     expect(Object.keys(TYPICAL_KEYS).filter((r) => !ROUTE_PATHS.includes(r))).toEqual([]);
   });
 
-  it.each(ROUTE_PATHS.map((r) => [r]))('%s', async (route) => {
-    const names = fieldNamesOf(route);
-    const built = isBuilt(route);
-    // its view is drawn in every run, where a name it reads that the page lacks fails the run
-    if (built) expect((await loadPage(route))?.view).toBeTypeOf('function');
-    await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...keysOf(route)), fc.boolean(), fc.array(planOf(names), { minLength: 1, maxLength: 6 }), async (keys, signedIn, plans) => {
-        const { t, sent } = await drive(route, keys, signedIn, plans);
-        const faults = faultsOf(t);
-        if (faults.length > 0) {
-          throw new Error(`${route} with ${JSON.stringify(keys)}, ${signedIn ? 'signed in' : 'signed out'}; asked ${sent.join(', ') || 'nothing'}:\n${faults.join('\n')}`);
-        }
-      }),
-      { numRuns: built ? RUNS_BUILT : RUNS_EMPTY, seed: seedOf(route), endOnFailure: process.env.ROBUSTNESS_SHRINK !== '1' },
-    );
-    expect(outside).toEqual([]);
-  }, 60_000);
+  it.each(ROUTE_PATHS.map((r) => [r]))(
+    '%s',
+    async (route) => {
+      const names = fieldNamesOf(route);
+      const built = isBuilt(route);
+      // its view is drawn in every run, where a name it reads that the page lacks fails the run
+      if (built) expect((await loadPage(route))?.view).toBeTypeOf('function');
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(...keysOf(route)),
+          fc.boolean(),
+          fc.array(planOf(names), { minLength: 1, maxLength: 6 }),
+          async (keys, signedIn, plans) => {
+            const { t, sent } = await drive(route, keys, signedIn, plans);
+            const faults = faultsOf(t);
+            if (faults.length > 0) {
+              throw new Error(
+                `${route} with ${JSON.stringify(keys)}, ${signedIn ? 'signed in' : 'signed out'}; asked ${sent.join(', ') || 'nothing'}:\n${faults.join('\n')}`,
+              );
+            }
+          },
+        ),
+        { numRuns: built ? RUNS_BUILT : RUNS_EMPTY, seed: seedOf(route), endOnFailure: process.env.ROBUSTNESS_SHRINK !== '1' },
+      );
+      expect(outside).toEqual([]);
+    },
+    60_000,
+  );
 });
 
 /** A fixed seed per route keeps a run repeatable; ROBUSTNESS_SEED explores others. */
@@ -237,17 +246,41 @@ describe('the property sees a fault wherever page code throws', () => {
   });
 
   it.each([
-    ['a page event', (page: PageInstance) => {
-      throw new Error(`planted in ${page.route}`);
-    }],
-    ['an answer callback', () => app.sendRequest({ url: 'api.php?s=planted/fault', data: {}, success: () => { throw new Error('planted'); } })],
-    ['a page timer', (page: PageInstance) => void page.$timeout(() => { throw new Error('planted'); }, 1000)],
-    ['a listener of the screen', () => {
-      const b = document.createElement('button');
-      b.addEventListener('click', () => { throw new Error('planted'); });
-      document.body.appendChild(b);
-      b.click();
-    }],
+    [
+      'a page event',
+      (page: PageInstance) => {
+        throw new Error(`planted in ${page.route}`);
+      },
+    ],
+    [
+      'an answer callback',
+      () =>
+        app.sendRequest({
+          url: 'api.php?s=planted/fault',
+          data: {},
+          success: () => {
+            throw new Error('planted');
+          },
+        }),
+    ],
+    [
+      'a page timer',
+      (page: PageInstance) =>
+        void page.$timeout(() => {
+          throw new Error('planted');
+        }, 1000),
+    ],
+    [
+      'a listener of the screen',
+      () => {
+        const b = document.createElement('button');
+        b.addEventListener('click', () => {
+          throw new Error('planted');
+        });
+        document.body.appendChild(b);
+        b.click();
+      },
+    ],
   ])('%s', async (_name, plant) => {
     const mod = await loadPage(route);
     const spec = mod!.spec as { onLoad?: (q: unknown) => void };

@@ -45,7 +45,11 @@ describe('route preload', () => {
   });
 
   it.each([
-    ['an address naming a route', '#/pages/goods/goodsdetail/goodsdetail?goods_id=7', ['/a/cart.css', '/a/cart.js', '/a/core.css', '/a/core.js', '/a/count.js', '/a/goods.js', '/a/goods.view.js', '/a/table.js']],
+    [
+      'an address naming a route',
+      '#/pages/goods/goodsdetail/goodsdetail?goods_id=7',
+      ['/a/cart.css', '/a/cart.js', '/a/core.css', '/a/core.js', '/a/count.js', '/a/goods.js', '/a/goods.view.js', '/a/table.js'],
+    ],
     ['a route sharing its chunk', '#/pages/goods/cart/cart', ['/a/cart.css', '/a/cart.js', '/a/table.js']],
     ['no address: the entry route', '', ['/a/count.js', '/a/home.css', '/a/home.js', '/a/home.view.js']],
     ['a route without code', '#/pages/logs/logs', []],

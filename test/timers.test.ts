@@ -44,7 +44,9 @@ function globalTimerCalls(source: string): number[] {
 describe('timers of pages', () => {
   it('the scan finds global timers and passes page and platform ones', () => {
     const found = globalTimerCalls(
-      ['setTimeout(a, 1)', 'window.setInterval(b, 2)', 'this.$timeout(c, 3)', 'timers.setInterval(d, 4)', '// setTimeout(e)', 'globalThis.setTimeout(f)'].join('\n'),
+      ['setTimeout(a, 1)', 'window.setInterval(b, 2)', 'this.$timeout(c, 3)', 'timers.setInterval(d, 4)', '// setTimeout(e)', 'globalThis.setTimeout(f)'].join(
+        '\n',
+      ),
     );
     expect(found).toEqual([1, 2, 6]);
   });
@@ -109,26 +111,33 @@ function ownedTimers(t: Client): number {
 
 describe('no timer outlives its page', () => {
   const cases = ROUTE_PATHS.filter(isBuilt).flatMap((route) =>
-    (TYPICAL_KEYS[route] ?? [{}]).flatMap((keys) => [
-      [route, keys, false],
-      [route, keys, true],
-    ] as [string, Keys, boolean][]),
+    (TYPICAL_KEYS[route] ?? [{}]).flatMap(
+      (keys) =>
+        [
+          [route, keys, false],
+          [route, keys, true],
+        ] as [string, Keys, boolean][],
+    ),
   );
 
-  it.each(cases)('%s %j, late answers %s', async (route, keys, late) => {
-    const { t, pages, release } = await openTapAndClose(route, keys, late);
-    expect([...pages].map((p) => p.route)).toContain(route);
-    const data = new Map([...pages].map((p) => [p, p.data]));
-    const navigations = t.rt.navigations.length;
+  it.each(cases)(
+    '%s %j, late answers %s',
+    async (route, keys, late) => {
+      const { t, pages, release } = await openTapAndClose(route, keys, late);
+      expect([...pages].map((p) => p.route)).toContain(route);
+      const data = new Map([...pages].map((p) => [p, p.data]));
+      const navigations = t.rt.navigations.length;
 
-    release();
-    await t.settle();
-    await t.tick(TEN_MINUTES);
+      release();
+      await t.settle();
+      await t.tick(TEN_MINUTES);
 
-    expect(t.rt.navigations.slice(navigations)).toEqual([]);
-    for (const [p, before] of data) expect(p.data, `${p.route} was written after it closed`).toBe(before);
-    // whatever still runs belongs to a page still open
-    expect(t.clock.pending).toBe(ownedTimers(t));
-    expect(t.errors).toEqual([]);
-  }, 20_000);
+      expect(t.rt.navigations.slice(navigations)).toEqual([]);
+      for (const [p, before] of data) expect(p.data, `${p.route} was written after it closed`).toBe(before);
+      // whatever still runs belongs to a page still open
+      expect(t.clock.pending).toBe(ownedTimers(t));
+      expect(t.errors).toEqual([]);
+    },
+    20_000,
+  );
 });

@@ -4,7 +4,10 @@ import { describeWire, steps, tapOn, type WireCase } from './wire';
 
 const goodsPage = {
   goods_list: [{ goods_id: 1, goods_name: '苹果', pic_cover_small: 'upload/1.png' }],
-  goodsCategoryList: [{ category_id: 1, category_name: '水果', child_list: [{ category_id: 11, category_name: '苹果' }] }, { category_id: 2, category_name: '粮油' }],
+  goodsCategoryList: [
+    { category_id: 1, category_name: '水果', child_list: [{ category_id: 11, category_name: '苹果' }] },
+    { category_id: 2, category_name: '粮油' },
+  ],
   category_brands: [{ brand_id: 3, brand_name: '禾家' }],
   category_price_grades: [['0.00', '30.00']],
 };
@@ -89,7 +92,11 @@ const goodsList: WireCase[] = [
       ['goods/goodsList', { category_id: ' ', obyzd: '', st: '', brand_id: '', mipe: '', mape: '', page: '2' }],
     ],
   },
-  { name: 'the category tab asks for the tree', route: '/pages/goods/goodsclassificationlist/goodsclassificationlist', sends: [['goods/goodsClassificationList', {}]] },
+  {
+    name: 'the category tab asks for the tree',
+    route: '/pages/goods/goodsclassificationlist/goodsclassificationlist',
+    sends: [['goods/goodsClassificationList', {}]],
+  },
 ];
 
 const RESULTS = '/pages/goods/goodssearchlist/goodssearchlist?search_text=苹果&shop_id=7';
@@ -113,7 +120,11 @@ const search: WireCase[] = [
 
 const shopAnswer = { shop_list: [{ shop_id: 1, shop_name: '鲜丰' }], shop_group_list: [{ shop_group_id: 2, group_name: '生鲜' }] };
 const shops: WireCase[] = [
-  { name: 'the shop street opened by a search', route: '/pages/shop/shoplist/shoplist?search_text=鲜&id=4', sends: [['shop/shop_list', { category_id: '4', shop_name: '鲜' }]] },
+  {
+    name: 'the shop street opened by a search',
+    route: '/pages/shop/shoplist/shoplist?search_text=鲜&id=4',
+    sends: [['shop/shop_list', { category_id: '4', shop_name: '鲜' }]],
+  },
   { name: 'the shop street opened with no keys', route: '/pages/shop/shoplist/shoplist', sends: [['shop/shop_list', { category_id: '' }]] },
   {
     name: 'search, group and sort each send their own fields; one direction flips for both tabs',
@@ -182,7 +193,13 @@ const zones: WireCase[] = [
   ),
   { name: 'group-buying zone of the mall sends no shop', route: '/pages/goods/spellinggroupzone/spellinggroupzone', sends: [['goods/spellingGroupZone', {}]] },
   // the bargain list is written in two cases: first page and further pages
-  ...zoneCase('bargain zone', '/pages/goods/goodsbargainlist/goodsbargainlist', { 'bargain/bargainList': rows }, [['bargain/bargainList', {}]], [['bargain/bargainlist', { page: '2' }]]),
+  ...zoneCase(
+    'bargain zone',
+    '/pages/goods/goodsbargainlist/goodsbargainlist',
+    { 'bargain/bargainList': rows },
+    [['bargain/bargainList', {}]],
+    [['bargain/bargainlist', { page: '2' }]],
+  ),
   ...zoneCase(
     'group-purchase zone',
     '/pages/goods/grouppurchasezone/grouppurchasezone',
@@ -219,7 +236,11 @@ const zones: WireCase[] = [
   },
   { name: 'label zone: first page', route: '/pages/goods/promotionzone/promotionzone', sends: [['goods/promotionZone', {}]] },
   { name: 'topic list', route: '/pages/goods/promotiontopic/promotiontopic', sends: [['goods/promotionTopic', {}]] },
-  { name: 'goods of a topic', route: '/pages/goods/promotiontopicgoods/promotiontopicgoods?id=2&name=年货', sends: [['goods/promotionTopicGoods', { topic_id: '2' }]] },
+  {
+    name: 'goods of a topic',
+    route: '/pages/goods/promotiontopicgoods/promotiontopicgoods?id=2&name=年货',
+    sends: [['goods/promotionTopicGoods', { topic_id: '2' }]],
+  },
 ];
 
 const promotions: WireCase[] = [

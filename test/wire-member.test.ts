@@ -28,14 +28,19 @@ const centre: WireCase[] = [
     ],
   },
   { name: 'coupons open on the unused tab', route: '/pages/member/membercoupon/membercoupon', sends: [['member/memberCoupon', { status: '1' }]] },
-  { name: 'a coupon tab', route: '/pages/member/membercoupon/membercoupon', act: (p) => p.topNav(tapOn({ status: 3 })), sends: [['member/memberCoupon', { status: '3' }]] },
+  {
+    name: 'a coupon tab',
+    route: '/pages/member/membercoupon/membercoupon',
+    act: (p) => p.topNav(tapOn({ status: 3 })),
+    sends: [['member/memberCoupon', { status: '3' }]],
+  },
 ];
 
 const favourites = { data: [{ fav_id: 5, fav_type: 'goods', goods_name: '苹果' }] };
 const collections: WireCase[] = [
   { name: 'goods favourites: page 1 of all', route: '/pages/member/mycollection/mycollection', sends: [['member/myCollection', { page: '1', type: '0' }]] },
   {
-    name: 'goods favourites: a time tab, its next page, a cancel with the row\'s own kind',
+    name: "goods favourites: a time tab, its next page, a cancel with the row's own kind",
     route: '/pages/member/mycollection/mycollection',
     answers: { 'member/myCollection': favourites, 'member/cancelFavorites': 1 },
     act: steps(
@@ -63,7 +68,11 @@ const collections: WireCase[] = [
       ['member/cancelFavorites', { fav_id: '6', fav_type: 'shop' }],
     ],
   },
-  { name: 'footprints: page 1 with a page size of 0', route: '/pages/member/newmypath/newmypath', sends: [['member/newMyPath', { page_index: '1', page_size: '0' }]] },
+  {
+    name: 'footprints: page 1 with a page size of 0',
+    route: '/pages/member/newmypath/newmypath',
+    sends: [['member/newMyPath', { page_index: '1', page_size: '0' }]],
+  },
   {
     name: 'footprints: a category, "全部宝贝", a delete',
     route: '/pages/member/newmypath/newmypath',
@@ -199,7 +208,14 @@ const addresses: WireCase[] = [
   {
     name: 'an address made the default, another deleted',
     route: '/pages/member/memberaddress/memberaddress',
-    answers: { 'member/getmemberaddresslist': { data: [{ id: 3, is_default: 1 }, { id: 4, is_default: 0 }] } },
+    answers: {
+      'member/getmemberaddresslist': {
+        data: [
+          { id: 3, is_default: 1 },
+          { id: 4, is_default: 0 },
+        ],
+      },
+    },
     act: (p) => {
       p.selectAddress(tapOn({ id: 3 }));
       p.delAddress(tapOn({ id: 4, index: 1 }));

@@ -3,10 +3,19 @@
 import { app } from '@/app/app';
 import { describeWire, tapOn, type Wire, type WireCase } from './wire';
 
-const line = { order_goods_id: 55, goods_id: 7, goods_name: '脐橙', picture: { pic_cover_small: 'upload/g/7.png' }, picture_info: { pic_cover_small: 'upload/g/7.png' } };
+const line = {
+  order_goods_id: 55,
+  goods_id: 7,
+  goods_name: '脐橙',
+  picture: { pic_cover_small: 'upload/g/7.png' },
+  picture_info: { pic_cover_small: 'upload/g/7.png' },
+};
 const row = { order_id: 41, order_no: 'DD41', order_status: 1, member_operation: [], order_item_list: [line] };
 const record = { order_id: 41, order_no: 'DD41', user_name: '张三', receiver_mobile: '13800000000', order_goods: [line] };
-const refund = { refund_money: '50.00', refund_detail: { id: 88, order_id: 41, goods_id: 7, refund_status: 0, refund_reason: '商品质量问题', refund_info: [] } };
+const refund = {
+  refund_money: '50.00',
+  refund_detail: { id: 88, order_id: 41, goods_id: 7, refund_status: 0, refund_reason: '商品质量问题', refund_info: [] },
+};
 const toReview = { list: [{ order_goods_id: 55 }], order_no: 'DD41' };
 
 /** Every action these pages ask, answered the way that lets the page go on to its next request. */
@@ -25,7 +34,12 @@ const ANSWERS: Record<string, unknown> = {
   'Presell/orderDetail': { order: record },
   'Pintuan/orderDetail': record,
   'order/virtualOrderDetail': { order: record },
-  'order/orderExpress': { goods_packet_list: [{ packet_name: '包裹1', express_id: 600, order_goods_list: [] }, { packet_name: '包裹2', express_id: 601, order_goods_list: [] }] },
+  'order/orderExpress': {
+    goods_packet_list: [
+      { packet_name: '包裹1', express_id: 600, order_goods_list: [] },
+      { packet_name: '包裹2', express_id: 601, order_goods_list: [] },
+    ],
+  },
   'order/getOrderGoodsExpressMessage': { Reason: '', Traces: [] },
   'order/refundDetail': refund,
   'order/customerDetail': refund,
@@ -57,27 +71,92 @@ const PRESELL_ORDERS = '/pagesother/pages/presellorder/mypresellorderlist/mypres
 /** An order's button on a list: what it sends, then what the list asks again. */
 const buttons: WireCase[] = (
   [
-    ['paying an order, then its payment', ORDERS, 'pay', [['order/orderPay', { order_id: '41' }], ['pay/pay', { out_trade_no: 'T41' }]]],
-    ['closing an order reloads every status', ORDERS, 'close', [['order/orderClose', { order_id: '41' }], ['order/getOrderList', { status: 'all' }]]],
-    ['taking delivery reloads the tab shown', `${ORDERS}?status=4`, 'getdelivery', [['order/orderTakeDelivery', { order_id: '41' }], ['order/getOrderList', { status: '3' }]]],
-    ['closing on a tab reloads that tab', `${ORDERS}?status=2`, 'close', [['order/orderClose', { order_id: '41' }], ['order/getOrderList', { status: '1' }]]],
-    ['deleting reloads the tab from its first page', `${ORDERS}?status=2`, 'delete_order', [['order/deleteOrder', { order_id: '41' }], ['order/getOrderList', { status: '1', page: '1' }]]],
+    [
+      'paying an order, then its payment',
+      ORDERS,
+      'pay',
+      [
+        ['order/orderPay', { order_id: '41' }],
+        ['pay/pay', { out_trade_no: 'T41' }],
+      ],
+    ],
+    [
+      'closing an order reloads every status',
+      ORDERS,
+      'close',
+      [
+        ['order/orderClose', { order_id: '41' }],
+        ['order/getOrderList', { status: 'all' }],
+      ],
+    ],
+    [
+      'taking delivery reloads the tab shown',
+      `${ORDERS}?status=4`,
+      'getdelivery',
+      [
+        ['order/orderTakeDelivery', { order_id: '41' }],
+        ['order/getOrderList', { status: '3' }],
+      ],
+    ],
+    [
+      'closing on a tab reloads that tab',
+      `${ORDERS}?status=2`,
+      'close',
+      [
+        ['order/orderClose', { order_id: '41' }],
+        ['order/getOrderList', { status: '1' }],
+      ],
+    ],
+    [
+      'deleting reloads the tab from its first page',
+      `${ORDERS}?status=2`,
+      'delete_order',
+      [
+        ['order/deleteOrder', { order_id: '41' }],
+        ['order/getOrderList', { status: '1', page: '1' }],
+      ],
+    ],
     // numbers stay numbers in this JSON body
-    ['a virtual-order delete reloads as JSON', `${VIRTUAL_ORDERS}?status=1`, 'delete_order', [['order/deleteOrder', { order_id: '41' }], ['order/myVirtualOrderList', { status: 0, page: 1 }, 'json']]],
-    ['paying a presale deposit, then its payment', PRESELL_ORDERS, 'pay_presell', [['Pay/orderPresellPay', { id: '41' }], ['pay/pay', { out_trade_no: 'T41' }]]],
+    [
+      'a virtual-order delete reloads as JSON',
+      `${VIRTUAL_ORDERS}?status=1`,
+      'delete_order',
+      [
+        ['order/deleteOrder', { order_id: '41' }],
+        ['order/myVirtualOrderList', { status: 0, page: 1 }, 'json'],
+      ],
+    ],
+    [
+      'paying a presale deposit, then its payment',
+      PRESELL_ORDERS,
+      'pay_presell',
+      [
+        ['Pay/orderPresellPay', { id: '41' }],
+        ['pay/pay', { out_trade_no: 'T41' }],
+      ],
+    ],
   ] satisfies [string, string, string, Wire[]][]
 ).map(([name, route, no, sends]) => ({ name, route, act: (p) => p.getClick(tapOn({ no, id: '41' })), sends }));
 
 const lists: WireCase[] = [
   { name: 'the orders open on every status', route: ORDERS, sends: [['order/getOrderList', { status: 'all' }]] },
   { name: 'a status tab', route: `${ORDERS}?status=3`, act: (p) => p.tabClick(tapOn({ id: '5' })), sends: [['order/getOrderList', { status: '4' }]] },
-  { name: 'the next page keeps the status', route: `${ORDERS}?status=3`, act: (p) => p.onReachBottom(), sends: [['order/getOrderList', { status: '2', page: '2' }]] },
+  {
+    name: 'the next page keeps the status',
+    route: `${ORDERS}?status=3`,
+    act: (p) => p.onReachBottom(),
+    sends: [['order/getOrderList', { status: '2', page: '2' }]],
+  },
   ...buttons,
   { name: 'a virtual-order tab', route: VIRTUAL_ORDERS, act: (p) => p.tabClick(tapOn({ id: '6' })), sends: [['order/myVirtualOrderList', { status: '5' }]] },
-  { name: 'the group orders on a tab', route: '/pagesother/pages/pintuanorder/myorderlist/myorderlist?status=7', sends: [['Pintuan/myOrderList', { status: '6' }]] },
+  {
+    name: 'the group orders on a tab',
+    route: '/pagesother/pages/pintuanorder/myorderlist/myorderlist?status=7',
+    sends: [['Pintuan/myOrderList', { status: '6' }]],
+  },
   { name: 'the presale orders on their own tab', route: `${PRESELL_ORDERS}?status=-1`, sends: [['Presell/myPresellOrderList', { status: '-1' }]] },
   {
-    name: 'the bargain orders\' next page',
+    name: "the bargain orders' next page",
     route: '/pagesother/pages/bargain/myorderlist/myorderlist?status=3',
     act: (p) => p.onReachBottom(),
     sends: [['order/myBargainOrderList', { status: '2', page: '2' }]],
@@ -86,8 +165,16 @@ const lists: WireCase[] = [
 
 const details: WireCase[] = [
   { name: 'an order', route: '/pagesother/pages/order/orderdetail/orderdetail?id=41', sends: [['order/orderDetail', { order_id: '41' }]] },
-  { name: 'an order opened with no id asks for 0', route: '/pagesother/pages/order/orderdetail/orderdetail', sends: [['order/orderDetail', { order_id: '0' }]] },
-  { name: 'a virtual order', route: '/pagesother/pages/order/virtualorderdetail/virtualorderdetail?id=41', sends: [['order/virtualOrderDetail', { order_id: '41' }]] },
+  {
+    name: 'an order opened with no id asks for 0',
+    route: '/pagesother/pages/order/orderdetail/orderdetail',
+    sends: [['order/orderDetail', { order_id: '0' }]],
+  },
+  {
+    name: 'a virtual order',
+    route: '/pagesother/pages/order/virtualorderdetail/virtualorderdetail?id=41',
+    sends: [['order/virtualOrderDetail', { order_id: '41' }]],
+  },
   { name: 'a group order', route: '/pagesother/pages/pintuanorder/orderdetail/orderdetail?id=41', sends: [['Pintuan/orderDetail', { order_id: '41' }]] },
   { name: 'a presale order', route: '/pagesother/pages/presellorder/orderdetail/orderdetail?id=41', sends: [['Presell/orderDetail', { order_id: '41' }]] },
   {
@@ -100,14 +187,19 @@ const details: WireCase[] = [
 const EXPRESS = '/pagesother/pages/order/orderexpress/orderexpress?id=41';
 const logistics: WireCase[] = [
   {
-    name: 'the packages by `orderId`, then the first one\'s trace by `express_id`',
+    name: "the packages by `orderId`, then the first one's trace by `express_id`",
     route: EXPRESS,
     sends: [
       ['order/orderExpress', { orderId: '41' }],
       ['order/getOrderGoodsExpressMessage', { express_id: '600' }],
     ],
   },
-  { name: 'another package\'s trace', route: EXPRESS, act: (p) => p.navClick(tapOn({ index: 1 })), sends: [['order/getOrderGoodsExpressMessage', { express_id: '601' }]] },
+  {
+    name: "another package's trace",
+    route: EXPRESS,
+    act: (p) => p.navClick(tapOn({ index: 1 })),
+    sends: [['order/getOrderGoodsExpressMessage', { express_id: '601' }]],
+  },
 ];
 
 const REFUND = '/pagesother/pages/order/refunddetail/refunddetail?id=55';
@@ -129,7 +221,10 @@ const afterSales: WireCase[] = [
       p.refund();
     },
     sends: [
-      ['order/orderGoodsRefundAskfor', { order_id: '41', order_goods_id: '55', refund_type: '2', refund_require_money: '12.5', refund_reason: '买/卖双方协商一致' }],
+      [
+        'order/orderGoodsRefundAskfor',
+        { order_id: '41', order_goods_id: '55', refund_type: '2', refund_require_money: '12.5', refund_reason: '买/卖双方协商一致' },
+      ],
       ['order/refundDetail', { order_goods_id: '55' }],
     ],
   },
@@ -151,12 +246,15 @@ const afterSales: WireCase[] = [
       p.refund();
     },
     sends: [
-      ['order/orderGoodsCustomerServiceAskfor', { order_id: '41', order_goods_id: '55', refund_type: '1', refund_require_money: '20', refund_reason: '买/卖双方协商一致' }],
+      [
+        'order/orderGoodsCustomerServiceAskfor',
+        { order_id: '41', order_goods_id: '55', refund_type: '1', refund_require_money: '20', refund_reason: '买/卖双方协商一致' },
+      ],
       ['order/customerDetail', { order_goods_id: '55' }],
     ],
   },
   {
-    name: 'the goods sent back by the case\'s `id`, then the case again',
+    name: "the goods sent back by the case's `id`, then the case again",
     route: CUSTOMER,
     act: returnedBy,
     sends: [
@@ -206,7 +304,12 @@ const reviews: WireCase[] = [
       p.inputContent(tapOn({ index: 0 }, '追评'));
       p.commentv();
     },
-    sends: [['order/addGoodsEvaluateAgain', { order_id: '41', order_no: 'DD41', goodsEvaluate: JSON.stringify([{ order_goods_id: 55, imgs: '', img_num: 0, content: '追评' }]) }]],
+    sends: [
+      [
+        'order/addGoodsEvaluateAgain',
+        { order_id: '41', order_no: 'DD41', goodsEvaluate: JSON.stringify([{ order_goods_id: 55, imgs: '', img_num: 0, content: '追评' }]) },
+      ],
+    ],
   },
 ];
 
@@ -215,12 +318,25 @@ const DESK = '/pagesother/pages/verification/verificationbackend/verificationbac
 const TO_EXAMINE = '/pagesother/pages/verification/verificationgooodstoexamine/verificationgooodstoexamine?id=9';
 const PICKUP_CHECK = '/pagesother/pages/order/pickup/orderpickupcodetoexamine?id=41';
 const codes: WireCase[] = [
-  { name: 'the buyer\'s codes', route: CODES, sends: [['Verification/myVirtualCode', {}]] },
+  { name: "the buyer's codes", route: CODES, sends: [['Verification/myVirtualCode', {}]] },
   { name: 'a kind of code', route: CODES, act: (p) => p.selectTopNav(tapOn({ type: -1 })), sends: [['Verification/myVirtualCode', { type: '-1' }]] },
-  { name: 'one code', route: '/pagesother/pages/verification/verificationorderdetail/verificationorderdetail?vg_id=9', sends: [['Verification/VerificationOrderDetail', { vg_id: '9' }]] },
-  { name: 'a code to share', route: '/pagesother/pages/verification/virtualgoodsshare/virtualgoodsshare?vg_id=9', sends: [['Verification/virtualGoodsShare', { vg_id: '9' }]] },
-  { name: 'the checker\'s desk', route: DESK, sends: [['Verification/verificationBackend', {}]] },
-  { name: 'a code checked with nothing typed', route: DESK, act: (p) => p.chcekVirtualCode(), sends: [['Verification/checkVirtualCode', { virtual_code: '' }]] },
+  {
+    name: 'one code',
+    route: '/pagesother/pages/verification/verificationorderdetail/verificationorderdetail?vg_id=9',
+    sends: [['Verification/VerificationOrderDetail', { vg_id: '9' }]],
+  },
+  {
+    name: 'a code to share',
+    route: '/pagesother/pages/verification/virtualgoodsshare/virtualgoodsshare?vg_id=9',
+    sends: [['Verification/virtualGoodsShare', { vg_id: '9' }]],
+  },
+  { name: "the checker's desk", route: DESK, sends: [['Verification/verificationBackend', {}]] },
+  {
+    name: 'a code checked with nothing typed',
+    route: DESK,
+    act: (p) => p.chcekVirtualCode(),
+    sends: [['Verification/checkVirtualCode', { virtual_code: '' }]],
+  },
   { name: 'a code to confirm, by `vg_id`', route: TO_EXAMINE, sends: [['Verification/VerificationGooodsToExamine', { vg_id: '9' }]] },
   {
     name: 'a code confirmed, by `virtual_goods_id`, then the code again',
@@ -232,7 +348,11 @@ const codes: WireCase[] = [
     ],
   },
   { name: 'the pickup code', route: '/pagesother/pages/order/pickup/orderpickupqrcode?id=41', sends: [['order/memberPickup', { order_id: '41' }]] },
-  { name: 'the pickup code opened with no id asks for 0', route: '/pagesother/pages/order/pickup/orderpickupqrcode', sends: [['order/memberPickup', { order_id: '0' }]] },
+  {
+    name: 'the pickup code opened with no id asks for 0',
+    route: '/pagesother/pages/order/pickup/orderpickupqrcode',
+    sends: [['order/memberPickup', { order_id: '0' }]],
+  },
   { name: 'a pickup to check', route: PICKUP_CHECK, sends: [['order/orderPickupCodeToExamine', { order_id: '41' }]] },
   {
     name: 'a pickup confirmed with the buyer from the order',
@@ -250,7 +370,7 @@ describeWire(
     ['logistics', logistics],
     ['refunds and after-sales', afterSales],
     ['reviews', reviews],
-    ['codes, the checker\'s desk and pickup', codes],
+    ["codes, the checker's desk and pickup", codes],
   ],
   { answers: ANSWERS },
 );

@@ -21,12 +21,17 @@ const ANSWERS: Record<string, unknown> = {
 
 const storefront: WireCase[] = [
   {
-    name: 'the home page\'s coupon taken by its kind',
+    name: "the home page's coupon taken by its kind",
     route: '/pages/index/index',
     act: (p) => p.toReceivePopup(tapOn({ coupon_type_id: 5, index: 0 })),
     sends: [['goods/receiveGoodsCoupon', { coupon_type_id: '5' }]],
   },
-  { name: 'a shop collected', route: '/pages/shop/shopsy/shopsy?shop_id=12', act: (p) => p.shoucang(), sends: [['shop/shoucang', { shop_id: '12', type: 'shop', is_sc: '0' }]] },
+  {
+    name: 'a shop collected',
+    route: '/pages/shop/shopsy/shopsy?shop_id=12',
+    act: (p) => p.shoucang(),
+    sends: [['shop/shoucang', { shop_id: '12', type: 'shop', is_sc: '0' }]],
+  },
   {
     name: 'the discount zone: its banner, then the goods of every category',
     route: '/pages/index/discount/discount',
@@ -36,7 +41,7 @@ const storefront: WireCase[] = [
     ],
   },
   {
-    name: 'the discount zone\'s next page keeps the category',
+    name: "the discount zone's next page keeps the category",
     route: '/pages/index/discount/discount?category_id=12',
     act: (p) => p.onReachBottom(),
     sends: [['index/getDiscountGoods', { category_id: '12', page: '2' }]],
@@ -46,8 +51,8 @@ const storefront: WireCase[] = [
 const NOTICE = '/pages/index/noticecontent/noticecontent?id=3';
 const ARTICLES = '/pagesother/pages/articlecenter/articlecenter';
 const content: WireCase[] = [
-  { name: 'the notices\' first page', route: '/pages/index/noticelist/noticelist', sends: [['index/noticeList', { page: '1' }]] },
-  { name: 'the notices\' next page', route: '/pages/index/noticelist/noticelist', act: (p) => p.onReachBottom(), sends: [['index/noticeList', { page: '2' }]] },
+  { name: "the notices' first page", route: '/pages/index/noticelist/noticelist', sends: [['index/noticeList', { page: '1' }]] },
+  { name: "the notices' next page", route: '/pages/index/noticelist/noticelist', act: (p) => p.onReachBottom(), sends: [['index/noticeList', { page: '2' }]] },
   { name: 'a notice', route: NOTICE, sends: [['index/noticeContent', { id: '3' }]] },
   { name: 'the next notice', route: NOTICE, act: (p) => p.switchNotice(tapOn({ id: 4 })), sends: [['index/noticeContent', { id: '4' }]] },
   {
@@ -59,8 +64,12 @@ const content: WireCase[] = [
     ],
   },
   { name: 'an article class', route: ARTICLES, act: (p) => p.selectNav(tapOn({ id: 8, index: 0 })), sends: [['Article/getArticleList', { class_id: '8' }]] },
-  { name: 'the articles\' next page', route: ARTICLES, act: (p) => p.onReachBottom(), sends: [['Article/getArticleList', { class_id: '0', page: '2' }]] },
-  { name: 'an article', route: '/pagesother/pages/articlecenter/articlecontent/articlecontent?id=5', sends: [['Article/getArticleDetail', { article_id: '5' }]] },
+  { name: "the articles' next page", route: ARTICLES, act: (p) => p.onReachBottom(), sends: [['Article/getArticleList', { class_id: '0', page: '2' }]] },
+  {
+    name: 'an article',
+    route: '/pagesother/pages/articlecenter/articlecontent/articlecontent?id=5',
+    sends: [['Article/getArticleDetail', { article_id: '5' }]],
+  },
 ];
 
 describeWire(

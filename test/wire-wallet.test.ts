@@ -52,7 +52,13 @@ const withdrawals: WireCase[] = [
   {
     name: 'a commission withdrawal carries the withdrawal number',
     route: '/pagesother/pages/distribution/towithdraw/towithdraw',
-    answers: { 'distribution/toWithdraw': { user_account: { commission_cash: '500.00' }, withdraw_info: { withdraw_cash_min: '1', withdraw_multiple: '1' }, account_list: accounts } },
+    answers: {
+      'distribution/toWithdraw': {
+        user_account: { commission_cash: '500.00' },
+        withdraw_info: { withdraw_cash_min: '1', withdraw_multiple: '1' },
+        account_list: accounts,
+      },
+    },
     act: (p) => {
       p.inputToWithdraw(tapOn({}, '100'));
       p.toWithdraw();
@@ -86,7 +92,12 @@ const withdrawals: WireCase[] = [
       p.inputEvent(tapOn({ type: 'account_number' }, '6222'));
       p.addAccount();
     },
-    sends: [['member/addAccount', { realname: '林一', mobile: '13812345678', account_type: '1', account_type_name: '银行卡', account_number: '6222', branch_bank_name: '西湖支行' }]],
+    sends: [
+      [
+        'member/addAccount',
+        { realname: '林一', mobile: '13812345678', account_type: '1', account_type_name: '银行卡', account_number: '6222', branch_bank_name: '西湖支行' },
+      ],
+    ],
   },
   { name: 'the add form asks for the kinds as JSON', route: '/pages/member/addaccount/addaccount', sends: [['member/getBalanceConfig', {}, 'json']] },
   {
@@ -103,12 +114,30 @@ const withdrawals: WireCase[] = [
     route: '/pages/member/updateaccount/updateaccount?id=9',
     answers: {
       'member/getBalanceConfig': [{ value: 2, name: '微信', is_checked: 1 }],
-      'member/accountInfo': { id: 9, realname: '林一', mobile: '13812345678', account_type: 2, account_type_name: '微信', account_number: '', branch_bank_name: '' },
+      'member/accountInfo': {
+        id: 9,
+        realname: '林一',
+        mobile: '13812345678',
+        account_type: 2,
+        account_type_name: '微信',
+        account_number: '',
+        branch_bank_name: '',
+      },
     },
     act: (p) => p.addAccount(),
-    sends: [['member/updateAccount', { id: '9', realname: '林一', mobile: '13812345678', account_type: '2', account_type_name: '微信', account_number: '', branch_bank_name: '' }]],
+    sends: [
+      [
+        'member/updateAccount',
+        { id: '9', realname: '林一', mobile: '13812345678', account_type: '2', account_type_name: '微信', account_number: '', branch_bank_name: '' },
+      ],
+    ],
   },
-  { name: 'the promotion QR code, fetched again', route: '/pages/member/getappletqrcode/getappletqrcode', act: (p) => p.changeQrcode(), sends: [['member/showUserQrcode', {}]] },
+  {
+    name: 'the promotion QR code, fetched again',
+    route: '/pages/member/getappletqrcode/getappletqrcode',
+    act: (p) => p.changeQrcode(),
+    sends: [['member/showUserQrcode', {}]],
+  },
 ];
 
 const AGENT_ANSWERS = {
@@ -142,8 +171,16 @@ const distribution: WireCase[] = [
     sends: [['distribution/applypromoter', { shop_id: '0', promoter_shop_name: '林家小铺', promoter_levels: '1' }]],
   },
   { name: 'my commission', route: '/pagesother/pages/distribution/usershopcommission/index', sends: [['distribution/userShopCommission', {}]] },
-  { name: 'commission details of one kind', route: '/pagesother/pages/distribution/account/useraccount?type_id=4', sends: [['distribution/userAccountRecordsDetail', { type_id: '4' }]] },
-  { name: 'commission details of the shop carry no kind', route: '/pagesother/pages/distribution/account/useraccount', sends: [['distribution/userAccountRecordsDetail', {}]] },
+  {
+    name: 'commission details of one kind',
+    route: '/pagesother/pages/distribution/account/useraccount?type_id=4',
+    sends: [['distribution/userAccountRecordsDetail', { type_id: '4' }]],
+  },
+  {
+    name: 'commission details of the shop carry no kind',
+    route: '/pagesother/pages/distribution/account/useraccount',
+    sends: [['distribution/userAccountRecordsDetail', {}]],
+  },
   { name: "a promoter's team", route: '/pagesother/pages/distribution/teamlist/index?promoter_id=9', sends: [['distribution/teamList', { promoter_id: '9' }]] },
   { name: 'a team without a promoter', route: '/pagesother/pages/distribution/teamlist/index', sends: [['distribution/teamList', {}]] },
   {
@@ -153,7 +190,13 @@ const distribution: WireCase[] = [
     act: (p) => p.apply(),
     sends: [['distribution/applypartner', { shop_id: '1' }]],
   },
-  { name: 'a partner application without a shop', route: '/pagesother/pages/distribution/partner/apply', answers: { 'distribution/gudong': 5 }, act: (p) => p.apply(), sends: [['distribution/applypartner', {}]] },
+  {
+    name: 'a partner application without a shop',
+    route: '/pagesother/pages/distribution/partner/apply',
+    answers: { 'distribution/gudong': 5 },
+    act: (p) => p.apply(),
+    sends: [['distribution/applypartner', {}]],
+  },
   { name: 'the partner state', route: '/pagesother/pages/distribution/partner/apply?shop_id=1', sends: [['distribution/gudong', {}]] },
   { name: 'the partner information', route: '/pagesother/pages/distribution/partner/index', sends: [['distribution/homePartner', {}]] },
   { name: 'the regional-agent information', route: '/pagesother/pages/distribution/regionalagent/index', sends: [['distribution/homeRegionAgent', {}]] },

@@ -28,14 +28,23 @@ describe('the stand-in seller', () => {
     const s = createState();
     const line = lineIn(s, 2);
     const first = call(s, 'order/refundDetail', line);
-    expect(first.data).toMatchObject({ refund_money: '258.00', refund_detail: { refund_status: 0, refund_info: [] }, shop_address: { seller_mobile: expect.any(String) } });
+    expect(first.data).toMatchObject({
+      refund_money: '258.00',
+      refund_detail: { refund_status: 0, refund_info: [] },
+      shop_address: { seller_mobile: expect.any(String) },
+    });
     const asked = call(s, 'order/orderGoodsRefundAskfor', { ...line, refund_type: '2', refund_require_money: '20.00', refund_reason: '商品质量问题' });
     expect(Number(asked.data)).toBeGreaterThan(0);
     expect(historyOf(call(s, 'order/refundDetail', line, T0 + 100))).toEqual([1]);
     // a second request while the first is open is refused
     expect(call(s, 'order/orderGoodsRefundAskfor', { ...line, refund_type: '1', refund_require_money: '1', refund_reason: '其他' }).code).not.toBe(0);
     expect(historyOf(call(s, 'order/refundDetail', line, T0 + SELLER_DELAY_MS))).toEqual([1, 2]);
-    const shipped = call(s, 'order/orderGoodsRefundExpress', { ...line, refund_express_company: '顺丰速运', refund_shipping_no: 'SF123', refund_reason: '商品质量问题' }, T0 + SELLER_DELAY_MS);
+    const shipped = call(
+      s,
+      'order/orderGoodsRefundExpress',
+      { ...line, refund_express_company: '顺丰速运', refund_shipping_no: 'SF123', refund_reason: '商品质量问题' },
+      T0 + SELLER_DELAY_MS,
+    );
     expect(shipped).toMatchObject({ code: 0, data: 1 });
     const done = call(s, 'order/refundDetail', line, T0 + 3 * SELLER_DELAY_MS);
     expect(historyOf(done)).toEqual([1, 2, 3, 5]);
@@ -84,8 +93,17 @@ describe('the stand-in seller', () => {
     const detail = call(s, 'order/customerDetail', line, T0 + SELLER_DELAY_MS);
     expect(historyOf(detail)).toEqual([1, 2]);
     const id = String((detail.data as any).refund_detail.id);
-    expect(call(s, 'order/orderGoodsCustomerExpress', { id: '999', order_goods_id: line.order_goods_id, refund_express_company: 'x', refund_shipping_no: '1' }).code).not.toBe(0);
-    expect(call(s, 'order/orderGoodsCustomerExpress', { id, order_goods_id: line.order_goods_id, refund_express_company: '中通', refund_shipping_no: '778' }, T0 + SELLER_DELAY_MS)).toMatchObject({ code: 0, data: 1 });
+    expect(
+      call(s, 'order/orderGoodsCustomerExpress', { id: '999', order_goods_id: line.order_goods_id, refund_express_company: 'x', refund_shipping_no: '1' }).code,
+    ).not.toBe(0);
+    expect(
+      call(
+        s,
+        'order/orderGoodsCustomerExpress',
+        { id, order_goods_id: line.order_goods_id, refund_express_company: '中通', refund_shipping_no: '778' },
+        T0 + SELLER_DELAY_MS,
+      ),
+    ).toMatchObject({ code: 0, data: 1 });
   });
 });
 
@@ -115,7 +133,11 @@ describe('uploads and reviews over HTTP', () => {
     return (await res.json()) as { code: number; data: { code: number; message: string; data: string } };
   }
   async function post(endpoint: string, fields: Record<string, string>) {
-    const res = await fetch(`${base}api.php?s=${endpoint}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded;' }, body: new URLSearchParams({ token: DEMO_TOKEN, ...fields }) });
+    const res = await fetch(`${base}api.php?s=${endpoint}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded;' },
+      body: new URLSearchParams({ token: DEMO_TOKEN, ...fields }),
+    });
     return (await res.json()) as { code: number; message: string; data: any };
   }
 
@@ -153,14 +175,30 @@ describe('uploads and reviews over HTTP', () => {
     const lines = await post('order/reviewCommodity', { orderId: order_id });
     expect(lines.data.list.map((l: any) => String(l.order_goods_id))).toEqual([order_goods_id]);
     const picture = base + (await upload(PNG)).data.data;
-    const review = [{ order_goods_id: Number(order_goods_id), imgs: `${picture},https://elsewhere.example/x.png`, img_num: 2, content: '很新鲜', scores: '2', explain_type: 2, is_anonymous: 1 }];
+    const review = [
+      {
+        order_goods_id: Number(order_goods_id),
+        imgs: `${picture},https://elsewhere.example/x.png`,
+        img_num: 2,
+        content: '很新鲜',
+        scores: '2',
+        explain_type: 2,
+        is_anonymous: 1,
+      },
+    ];
     expect((await post('order/addGoodsEvaluate', { order_id, order_no: lines.data.order_no, goodsEvaluate: JSON.stringify(review) })).data).toBe(1);
     // once only
     expect((await post('order/addGoodsEvaluate', { order_id, order_no: lines.data.order_no, goodsEvaluate: JSON.stringify(review) })).data).toBe(0);
     const again = [{ order_goods_id, imgs: '', img_num: 0, content: '用了一周依然好' }];
     expect((await post('order/addGoodsEvaluateAgain', { order_id, order_no: lines.data.order_no, goodsEvaluate: JSON.stringify(again) })).data).toBe(1);
     const list = await post('goods/getGoodsComments', { goods_id, comments_type: '2', page: '1' });
-    expect(list.data.data[0]).toMatchObject({ content: '很新鲜', explain_type: 2, is_anonymous: 1, image: picture.slice(base.length), again_content: '用了一周依然好' });
+    expect(list.data.data[0]).toMatchObject({
+      content: '很新鲜',
+      explain_type: 2,
+      is_anonymous: 1,
+      image: picture.slice(base.length),
+      again_content: '用了一周依然好',
+    });
     const counts = await post('goods/getGoodsEvaluateCount', { goods_id });
     expect(counts.data.evaluate_count).toBe(5);
   });

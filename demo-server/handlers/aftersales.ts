@@ -163,7 +163,14 @@ function detailOf(desk: Desk) {
           refund_shipping_no: r.shipping_no,
           refund_info: r.history.map((h) => ({ ...h })),
         }
-      : { order_id: found.order.order_id, goods_id: found.line.goods_id, refund_status: 0, refund_real_money: '0.00', refund_balance_money: '0.00', refund_info: [] };
+      : {
+          order_id: found.order.order_id,
+          goods_id: found.line.goods_id,
+          refund_status: 0,
+          refund_real_money: '0.00',
+          refund_balance_money: '0.00',
+          refund_info: [],
+        };
     return ok({
       refund_money: formatCents(refundable(desk, found.order, found.line, r)),
       refund_balance: '0.00',
@@ -237,7 +244,8 @@ export function pictureType(bytes: Uint8Array): { type: string; ext: string } | 
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { type: 'image/png', ext: 'png' };
   if (starts(0xff, 0xd8, 0xff)) return { type: 'image/jpeg', ext: 'jpg' };
   if (starts(0x47, 0x49, 0x46, 0x38)) return { type: 'image/gif', ext: 'gif' };
-  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50) return { type: 'image/webp', ext: 'webp' };
+  if (starts(0x52, 0x49, 0x46, 0x46) && bytes[8] === 0x57 && bytes[9] === 0x45 && bytes[10] === 0x42 && bytes[11] === 0x50)
+    return { type: 'image/webp', ext: 'webp' };
   return null;
 }
 
@@ -319,7 +327,9 @@ function readReviews(book: AftersalesBook, member: Member, order: DemoOrder, tex
     const r = item as Record<string, unknown>;
     const line = order.lines.find((l) => String(l.order_goods_id) === String(r.order_goods_id));
     if (!line) return '评价的商品不在该订单中';
-    const content = String(typeof r.content === 'string' ? r.content : '').trim().slice(0, 500);
+    const content = String(typeof r.content === 'string' ? r.content : '')
+      .trim()
+      .slice(0, 500);
     if (content === '') return '请输入要评价的内容';
     const scores = Math.min(5, Math.max(1, Math.round(Number(r.scores) || 5)));
     const explain = Number(r.explain_type);

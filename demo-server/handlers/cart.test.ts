@@ -14,7 +14,7 @@ function call(state: DemoState, endpoint: string, fields: Record<string, string>
 const cartText = (state: DemoState) => (call(state, 'goods/cart') as RawReply).raw;
 const ids = (state: DemoState) => {
   const keys = [...cartText(state).matchAll(/"(\d+)":\[/g)].map((m) => m[1]);
-  const lines = (JSON.parse(cartText(state)).data.cart_list as Record<string, { cart_id: number; num: number }[]>);
+  const lines = JSON.parse(cartText(state)).data.cart_list as Record<string, { cart_id: number; num: number }[]>;
   return keys.map((k) => [k, lines[k].map((l) => [l.cart_id, l.num])]);
 };
 
@@ -22,8 +22,20 @@ describe('the demo cart', () => {
   it('starts with lines of two shops, sent newest first with the shop keys in that order', () => {
     const state = createState();
     expect(ids(state)).toEqual([
-      ['12', [[4, 1], [3, 2]]],
-      ['7', [[2, 1], [1, 2]]],
+      [
+        '12',
+        [
+          [4, 1],
+          [3, 2],
+        ],
+      ],
+      [
+        '7',
+        [
+          [2, 1],
+          [1, 2],
+        ],
+      ],
     ]);
     const rice = JSON.parse(cartText(state)).data.cart_list['7'][1];
     expect(rice).toMatchObject({ goods_id: 14, max_buy: 3, shop_name: '五谷丰粮油旗舰店', picture_info: { pic_cover_small: 'upload/goods/14.svg' } });
@@ -48,14 +60,24 @@ describe('the demo cart', () => {
   ])('adjusts %s', (_name, fields, data, num) => {
     const state = createState();
     expect((call(state, 'goods/cartAdjustNum', fields) as Envelope).data).toBe(data);
-    const line = ids(state).flatMap(([, lines]) => lines as number[][]).find(([id]) => String(id) === fields.cartid);
+    const line = ids(state)
+      .flatMap(([, lines]) => lines as number[][])
+      .find(([id]) => String(id) === fields.cartid);
     expect(line?.[1]).toBe(num);
   });
 
   it('deletes the named lines of the member only and reports how many', () => {
     const state = createState();
     expect((call(state, 'goods/cartDelete', { del_id: '4,3,99' }) as Envelope).data).toBe(2);
-    expect(ids(state)).toEqual([['7', [[2, 1], [1, 2]]]]);
+    expect(ids(state)).toEqual([
+      [
+        '7',
+        [
+          [2, 1],
+          [1, 2],
+        ],
+      ],
+    ]);
     expect((call(state, 'goods/cartDelete', { del_id: '' }) as Envelope).data).toBe(0);
     expect((call(state, 'goods/cartDelete', { del_id: '4' }) as Envelope).data).toBe(0);
   });

@@ -104,7 +104,12 @@ export const cartHandlers: HandlerTable = {
 
   // del_id: cart ids joined by ","; data is the number of lines deleted (0: nothing was)
   'goods/cartDelete': withMember(({ state, fields }, m) => {
-    const ids = new Set((fields.del_id ?? '').split(',').map((id) => idField({ id }, 'id')).filter((id) => id > 0));
+    const ids = new Set(
+      (fields.del_id ?? '')
+        .split(',')
+        .map((id) => idField({ id }, 'id'))
+        .filter((id) => id > 0),
+    );
     const cart = store(state).cart;
     let deleted = 0;
     for (let i = cart.length - 1; i >= 0; i--) {

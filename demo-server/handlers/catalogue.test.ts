@@ -44,7 +44,9 @@ describe('the demo catalogue', () => {
   });
 
   it('a first-level category holds the goods of its lower levels; a brand and a price range narrow it', () => {
-    const fruit = allPages({ category_id: '1' }).flat().map((r) => r.goods_id);
+    const fruit = allPages({ category_id: '1' })
+      .flat()
+      .map((r) => r.goods_id);
     expect(fruit).toEqual(expect.arrayContaining([1, 7, 27, 30, 32]));
     expect(list({ category_id: '111' }).map((r) => r.goods_id)).toEqual([27, 28]);
     const ranged = allPages({ category_id: '', mipe: '30.00', mape: '60.00' }).flat();

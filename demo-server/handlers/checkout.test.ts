@@ -94,9 +94,24 @@ describe('the names of the SKUs', () => {
 // although its SKUs add up to more with the 59.90 towels.
 describe('combo packages', () => {
   const prepare = (s: DemoState, combo: string, sku: string, num?: string) =>
-    call(s, 'order/getOrderData', { order_tag: 'combination_packages', order_goods_type: '1', order_sku_list: sku, combo_id: combo, ...(num === undefined ? {} : { combo_buy_num: num }) });
+    call(s, 'order/getOrderData', {
+      order_tag: 'combination_packages',
+      order_goods_type: '1',
+      order_sku_list: sku,
+      combo_id: combo,
+      ...(num === undefined ? {} : { combo_buy_num: num }),
+    });
   const commit = (s: DemoState, combo: string, sku: string, num: string, more: Record<string, string> = {}) =>
-    call(s, 'order/comboPackageOrderCreate', { combo_package_id: combo, goods_sku_list: sku, buy_num: num, pay_type: '0', shipping_type: '1', use_coupon: '0', integral: '0', ...more });
+    call(s, 'order/comboPackageOrderCreate', {
+      combo_package_id: combo,
+      goods_sku_list: sku,
+      buy_num: num,
+      pay_type: '0',
+      shipping_type: '1',
+      use_coupon: '0',
+      integral: '0',
+      ...more,
+    });
 
   it.each([
     ['one package when no number comes', '1', '2204:1,2501:1', undefined, '59.90', '8.00', 1],

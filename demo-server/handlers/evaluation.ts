@@ -46,7 +46,9 @@ export const EVALUATION_PICTURES: Record<string, DemoPicture> = {
   ...Object.fromEntries(
     PHOTO_COLORS.map((color, i) => [photo(i + 1), { width: 400, height: i % 2 === 0 ? 300 : 400, caption: `买家实拍${i + 1}`, color, shape: 'card' as const }]),
   ),
-  ...Object.fromEntries(AUTHORS.map(([name, color], i) => [head(i + 1), { width: 120, height: 120, caption: name.slice(0, 1), color, shape: 'round' as const }])),
+  ...Object.fromEntries(
+    AUTHORS.map(([name, color], i) => [head(i + 1), { width: 120, height: 120, caption: name.slice(0, 1), color, shape: 'round' as const }]),
+  ),
 };
 
 const TEXTS: Record<Level, string[]> = {

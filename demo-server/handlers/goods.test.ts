@@ -16,7 +16,19 @@ function call(state: DemoState, endpoint: string, fields: Record<string, string>
 }
 
 const cartDetail = (over: Record<string, unknown> = {}) =>
-  JSON.stringify({ shop_id: 0, shop_name: 'x', trueId: 22, goods_name: '毛巾', count: 2, select_skuid: 2201, select_skuName: '', price: '1.00', cost_price: '', picture: 22, ...over });
+  JSON.stringify({
+    shop_id: 0,
+    shop_name: 'x',
+    trueId: 22,
+    goods_name: '毛巾',
+    count: 2,
+    select_skuid: 2201,
+    select_skuName: '',
+    price: '1.00',
+    cost_price: '',
+    picture: 22,
+    ...over,
+  });
 
 describe('goods detail', () => {
   it('answers every goods the home tab links, with the parts the page needs and pictures that are served', () => {
@@ -79,14 +91,25 @@ describe('goods detail', () => {
     const lists: [string, { goods_id: number; price: string }[]][] = [
       ['goods list', pages((page) => ((catalogueHandlers['goods/goodsList'](ctx({ category_id: '', page })) as Envelope).data as any).goods_list)],
       ['search', pages((page) => (catalogueHandlers['goods/goodsSearchList'](ctx({ search_name: '', page })) as Envelope).data)],
-      ['shop goods', SHOPS.flatMap((shop) => pages((page) => ((shopHandlers['shop/goodsList'](ctx({ shop_id: String(shop.shop_id), page })) as Envelope).data as any).data))],
-      ['home floors', [...home.new_list, ...home.best_list, ...home.hot_list].map((g: any) => ({ goods_id: g.goods_id, promotion_price: g.goods_info.promotion_price }))],
+      [
+        'shop goods',
+        SHOPS.flatMap((shop) => pages((page) => ((shopHandlers['shop/goodsList'](ctx({ shop_id: String(shop.shop_id), page })) as Envelope).data as any).data)),
+      ],
+      [
+        'home floors',
+        [...home.new_list, ...home.best_list, ...home.hot_list].map((g: any) => ({ goods_id: g.goods_id, promotion_price: g.goods_info.promotion_price })),
+      ],
       ['home category floors', home.block_list.flatMap((b: any) => b.goods_list)],
     ].map(([name, rows]) => [name as string, (rows as any[]).map((r) => ({ goods_id: r.goods_id, price: r.promotion_price }))]);
     expect(lists.find(([name]) => name === 'goods list')![1].some((r) => r.goods_id === 14)).toBe(true);
     for (const [name, rows] of lists) {
       expect(rows.length, name).toBeGreaterThan(0);
-      for (const r of rows) expect([name, r.goods_id, r.price]).toEqual([name, r.goods_id, (call(state, 'goods/goodsDetail', { id: String(r.goods_id) }).data as any).promotion_price]);
+      for (const r of rows)
+        expect([name, r.goods_id, r.price]).toEqual([
+          name,
+          r.goods_id,
+          (call(state, 'goods/goodsDetail', { id: String(r.goods_id) }).data as any).promotion_price,
+        ]);
     }
   });
 });
@@ -117,7 +140,7 @@ describe('cart', () => {
 });
 
 describe('bargain', () => {
-  it('launches for the member\'s own address and shows the launch', () => {
+  it("launches for the member's own address and shows the launch", () => {
     const state = createState();
     const launched = call(state, 'goods/addBargainLaunch', { bargain_id: '1', sku_id: '901', address_id: '1' }).data as any;
     expect(launched.launch_id).toBe(1);

@@ -52,15 +52,18 @@ function evaluationCounts(ctx: HandlerContext, goodsId: number): unknown {
   return answer.data;
 }
 
-const plainDescription = (g: DemoGoods, seed: GoodsDetailSeed) =>
-  `<p><img src="${pictureOf(g)}" alt=""></p><p>${g.goods_name}</p><p>${seed.introduction}</p>`;
+const plainDescription = (g: DemoGoods, seed: GoodsDetailSeed) => `<p><img src="${pictureOf(g)}" alt=""></p><p>${g.goods_name}</p><p>${seed.introduction}</p>`;
 
 function detailRecord(ctx: HandlerContext, g: DemoGoods, seed: GoodsDetailSeed) {
   const { state, member, fields, now } = ctx;
   const nowSeconds = Math.floor(now / 1000);
   const picture = pictureOf(g);
   const selling = seed.discount ? seed.discount.price : g.price;
-  const cartCount = member ? goodsStateOf(state).cart.filter((l) => l.uid === member.uid && l.goods_id === g.goods_id).reduce((n, l) => n + l.num, 0) : 0;
+  const cartCount = member
+    ? goodsStateOf(state)
+        .cart.filter((l) => l.uid === member.uid && l.goods_id === g.goods_id)
+        .reduce((n, l) => n + l.num, 0)
+    : 0;
   const askedGroup = idField(fields, 'group_id');
   const record: Record<string, unknown> = {
     goods_id: g.goods_id,
@@ -79,7 +82,8 @@ function detailRecord(ctx: HandlerContext, g: DemoGoods, seed: GoodsDetailSeed) 
     min_buy: seed.min_buy,
     purchase_num: 0,
     cart_count: cartCount,
-    is_member_fav_goods: member && goodsStateOf(state).favourites.some((f) => f.uid === member.uid && f.fav_type === 'goods' && f.fav_id === g.goods_id) ? 1 : 0,
+    is_member_fav_goods:
+      member && goodsStateOf(state).favourites.some((f) => f.uid === member.uid && f.fav_type === 'goods' && f.fav_id === g.goods_id) ? 1 : 0,
     uid: member ? member.uid : null,
     user_name: member ? member.user_name : '',
     current_time: now,

@@ -96,14 +96,16 @@ export function familyParts(now: number) {
       data: DISCOUNTS.flatMap(([id, promotion_price, seconds]) => {
         const g = goodsById(id);
         return g
-          ? [{
-              goods_id: g.goods_id,
-              goods_name: g.goods_name,
-              picture: { pic_cover_small: goodsPicture(g) },
-              price: g.price,
-              promotion_price,
-              end_time: nowSeconds + seconds,
-            }]
+          ? [
+              {
+                goods_id: g.goods_id,
+                goods_name: g.goods_name,
+                picture: { pic_cover_small: goodsPicture(g) },
+                price: g.price,
+                promotion_price,
+                end_time: nowSeconds + seconds,
+              },
+            ]
           : [];
       }),
     },
@@ -111,14 +113,16 @@ export function familyParts(now: number) {
       data: PINTUAN.flatMap(([id, tuangou_money]) => {
         const g = goodsById(id);
         return g
-          ? [{
-              goods_id: g.goods_id,
-              goods_name: g.goods_name,
-              pic_cover_mid: goodsPicture(g),
-              tuangou_money,
-              promotion_price: g.price,
-              tuangou_num: 2,
-            }]
+          ? [
+              {
+                goods_id: g.goods_id,
+                goods_name: g.goods_name,
+                pic_cover_mid: goodsPicture(g),
+                tuangou_money,
+                promotion_price: g.price,
+                tuangou_num: 2,
+              },
+            ]
           : [];
       }),
     },
@@ -126,7 +130,9 @@ export function familyParts(now: number) {
       category_id: c.category_id,
       category_alias: c.category_name,
       color: c.color,
-      goods_list: GOODS.filter((g) => g.category_id === c.category_id).slice(0, 8).map(blockRow),
+      goods_list: GOODS.filter((g) => g.category_id === c.category_id)
+        .slice(0, 8)
+        .map(blockRow),
     })),
   };
 }

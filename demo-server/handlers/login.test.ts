@@ -103,14 +103,23 @@ describe('password recovery', () => {
     ['sms', 'mobile', '13800138000', 'demo'],
     ['email', 'email', 'lin@example.com', 'lin'],
   ])('by %s: code, then a new password that signs in', (sendType, saveType, param, account) => {
-    expect(call('login/setNewPasswordByEmailOrmobile', { type: saveType, userInfo: param, password: 'fresh-pw', info_code: '123456', vertification: '1234' }).data.code).toBe(-1);
+    expect(
+      call('login/setNewPasswordByEmailOrmobile', { type: saveType, userInfo: param, password: 'fresh-pw', info_code: '123456', vertification: '1234' }).data
+        .code,
+    ).toBe(-1);
     expect(call('login/forgotValidation', { type: sendType, send_param: param, vertification: '1234' }).data.code).toBe(0);
-    expect(call('login/setNewPasswordByEmailOrmobile', { type: saveType, userInfo: param, password: 'fresh-pw', info_code: '123456', vertification: '1234' }).data.code).toBe(1);
+    expect(
+      call('login/setNewPasswordByEmailOrmobile', { type: saveType, userInfo: param, password: 'fresh-pw', info_code: '123456', vertification: '1234' }).data
+        .code,
+    ).toBe(1);
     expect(call('login/appletLogin', { verify_code: '1234', username: account, password: 'fresh-pw' }).code).toBe(0);
   });
 
   it('names an unknown number and a wrong picture code', () => {
-    expect(call('login/forgotValidation', { type: 'sms', send_param: '13000000000', vertification: '1234' }).data).toEqual({ code: -1, message: '该手机号未注册' });
+    expect(call('login/forgotValidation', { type: 'sms', send_param: '13000000000', vertification: '1234' }).data).toEqual({
+      code: -1,
+      message: '该手机号未注册',
+    });
     expect(call('login/forgotValidation', { type: 'sms', send_param: '13800138000', vertification: '12' }).data.code).toBe(-5);
   });
 });

@@ -38,7 +38,9 @@ describe('stand-in member account', () => {
     const { call } = shop();
     expect(call('member/memberCoupon', { status: '1' }).data).toEqual([]);
     call('goods/receiveGoodsCoupon', { coupon_type_id: '2' });
-    expect(call('member/memberCoupon', { status: '1' }).data).toEqual([expect.objectContaining({ money: '10.00', at_least: '99.00', start_time: '2026-12-26' })]);
+    expect(call('member/memberCoupon', { status: '1' }).data).toEqual([
+      expect.objectContaining({ money: '10.00', at_least: '99.00', start_time: '2026-12-26' }),
+    ]);
   });
 
   it('goods opened show in footprints, newest first, once each; a footprint can be deleted', () => {

@@ -106,7 +106,9 @@ export function recordFootprint(state: DemoState, uid: number, goodsId: number, 
 
 /** The member's footprints, newest first (for the tests). */
 export function footprintsOf(state: DemoState, uid: number): Footprint[] {
-  return memo(state).footprints.filter((f) => f.uid === uid).reverse();
+  return memo(state)
+    .footprints.filter((f) => f.uid === uid)
+    .reverse();
 }
 
 const pageOf = <T>(rows: T[], page: number, size: number) => {
@@ -167,7 +169,14 @@ export const memberAccountHandlers: HandlerTable = {
     m.signDay.set(member.uid, today);
     member.is_sign = 1;
     member.point += SIGN_IN_POINTS;
-    m.ledger.unshift({ uid: member.uid, account_type: 1, type_name: '签到', number: `+${SIGN_IN_POINTS}`, text: '每日签到', create_time: Math.floor(now / 1000) });
+    m.ledger.unshift({
+      uid: member.uid,
+      account_type: 1,
+      type_name: '签到',
+      number: `+${SIGN_IN_POINTS}`,
+      text: '每日签到',
+      create_time: Math.floor(now / 1000),
+    });
     return ok(1, '签到成功');
   }),
 
@@ -178,8 +187,10 @@ export const memberAccountHandlers: HandlerTable = {
     if (status === 1) {
       return ok(couponsReceivedBy(state, member.uid).map((c) => ({ ...c, start_time: dateText(today), end_time: dateText(today + 30 * DAY) })));
     }
-    if (status === 2) return ok([{ coupon_type_id: 9, money: '3.00', at_least: '29.00', start_time: dateText(today - 40 * DAY), end_time: dateText(today - 10 * DAY) }]);
-    if (status === 3) return ok([{ coupon_type_id: 8, money: '20.00', at_least: '199.00', start_time: dateText(today - 60 * DAY), end_time: dateText(today - 30 * DAY) }]);
+    if (status === 2)
+      return ok([{ coupon_type_id: 9, money: '3.00', at_least: '29.00', start_time: dateText(today - 40 * DAY), end_time: dateText(today - 10 * DAY) }]);
+    if (status === 3)
+      return ok([{ coupon_type_id: 8, money: '20.00', at_least: '199.00', start_time: dateText(today - 60 * DAY), end_time: dateText(today - 30 * DAY) }]);
     return ok([]);
   }),
 
@@ -192,7 +203,17 @@ export const memberAccountHandlers: HandlerTable = {
         const seed = detailSeed(f.fav_id);
         if (!g) return [];
         const price = seed ? sellingPrice(seed, g.price) : g.price;
-        return [{ fav_id: f.fav_id, fav_type: 'goods', fav_time: timeText(f.fav_time), goods_id: g.goods_id, goods_name: g.goods_name, goods_image: pictureOf(g), promotion_price: price }];
+        return [
+          {
+            fav_id: f.fav_id,
+            fav_type: 'goods',
+            fav_time: timeText(f.fav_time),
+            goods_id: g.goods_id,
+            goods_name: g.goods_name,
+            goods_image: pictureOf(g),
+            promotion_price: price,
+          },
+        ];
       });
     return ok(pageOf(rows, pageField(fields), COLLECTION_PAGE_SIZE));
   }),
@@ -202,7 +223,14 @@ export const memberAccountHandlers: HandlerTable = {
       .filter((f) => f.fav_type === 'shop')
       .map((f) => {
         const shop = SHOPS.find((s) => s.shop_id === f.fav_id);
-        return { fav_id: f.fav_id, fav_type: 'shop', fav_time: timeText(f.fav_time), shop_id: f.fav_id, shop_name: shop?.shop_name ?? SHOP_NAME, shop_logo: shop?.shop_logo ?? '' };
+        return {
+          fav_id: f.fav_id,
+          fav_type: 'shop',
+          fav_time: timeText(f.fav_time),
+          shop_id: f.fav_id,
+          shop_name: shop?.shop_name ?? SHOP_NAME,
+          shop_logo: shop?.shop_logo ?? '',
+        };
       });
     return ok(pageOf(rows, pageField(fields), COLLECTION_PAGE_SIZE));
   }),
@@ -225,7 +253,12 @@ export const memberAccountHandlers: HandlerTable = {
           month: d.getMonth() + 1,
           day: d.getDate(),
           category_id: g.category_id,
-          goods_info: { goods_id: g.goods_id, goods_name: g.goods_name, promotion_price: seed ? sellingPrice(seed, g.price) : g.price, picture_info: { pic_cover_small: pictureOf(g) } },
+          goods_info: {
+            goods_id: g.goods_id,
+            goods_name: g.goods_name,
+            promotion_price: seed ? sellingPrice(seed, g.price) : g.price,
+            picture_info: { pic_cover_small: pictureOf(g) },
+          },
         };
       });
     return ok({ data: rows, category_list: [...categories].map(([category_id, category_name]) => ({ category_id, category_name })) });

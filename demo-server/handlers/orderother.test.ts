@@ -22,15 +22,29 @@ function prepared(state: DemoState, cartList: string) {
 
 // The seeded cart: lines 1 (rice 2×85.00) and 2 (soy sauce 16.90) of shop 7, 3 (apples 2×39.80)
 // and 4 (strawberries 45.00) of shop 12; shop 12's lines are the newer ones.
-const BOTH = { shipping_type: '12,1;7,1', shipping_company_id: '12,3;7,2', pick_up_id: '12,0;7,0', shipping_time: '12,0;7,0', use_coupon: '12,0;7,0', leavemessage: '12,;7,' };
+const BOTH = {
+  shipping_type: '12,1;7,1',
+  shipping_company_id: '12,3;7,2',
+  pick_up_id: '12,0;7,0',
+  shipping_time: '12,0;7,0',
+  use_coupon: '12,0;7,0',
+  leavemessage: '12,;7,',
+};
 
 function create(state: DemoState, over: Record<string, string> = {}) {
   const { body } = prepared(state, '1,2,3,4');
-  return call(state, 'Orderother/orderCreate', { goods_sku_list: body.data.goods_sku_list, pay_type: '0', integral: '0', buyer_invoice: '', ...BOTH, ...over }) as Envelope & { data: any };
+  return call(state, 'Orderother/orderCreate', {
+    goods_sku_list: body.data.goods_sku_list,
+    pay_type: '0',
+    integral: '0',
+    buyer_invoice: '',
+    ...BOTH,
+    ...over,
+  }) as Envelope & { data: any };
 }
 
 describe('the prepared cart order', () => {
-  it('groups the named lines by shop in the cart order, with each shop\'s freight and discount', () => {
+  it("groups the named lines by shop in the cart order, with each shop's freight and discount", () => {
     const state = createState();
     cartAnswer(state, 1);
     const { raw, body } = prepared(state, '4,1,2,3');

@@ -7,7 +7,9 @@ import { payHandlers } from './pay';
 
 const TABLE: Record<string, Handler> = { ...orderHandlers, ...payHandlers };
 const call = (state: DemoState, endpoint: string, fields: Record<string, string> = {}) =>
-  TABLE[endpoint]({ fields: { token: DEMO_TOKEN, ...fields }, member: memberOfToken(state, DEMO_TOKEN), state, now: 1_798_164_000_000 }) as Envelope & { data: any };
+  TABLE[endpoint]({ fields: { token: DEMO_TOKEN, ...fields }, member: memberOfToken(state, DEMO_TOKEN), state, now: 1_798_164_000_000 }) as Envelope & {
+    data: any;
+  };
 const list = (s: DemoState, status: string, endpoint = 'order/getOrderList', page = '1') => call(s, endpoint, { status, page }).data.data as any[];
 const button = (o: any, no: string) => o.member_operation.some((b: { no: string }) => b.no === no);
 
@@ -18,7 +20,9 @@ describe('order actions change the stand-in orders for good', () => {
     expect(button(unpaid, 'close')).toBe(true);
     expect(call(s, 'order/orderClose', { order_id: String(unpaid.order_id) }).data).toBe(1);
     expect(list(s, '0')).toEqual([]);
-    const closed = list(s, 'all', 'order/getOrderList').concat(list(s, 'all', 'order/getOrderList', '2')).find((o) => o.order_id === unpaid.order_id);
+    const closed = list(s, 'all', 'order/getOrderList')
+      .concat(list(s, 'all', 'order/getOrderList', '2'))
+      .find((o) => o.order_id === unpaid.order_id);
     expect(closed).toMatchObject({ status_name: '已关闭' });
     expect(call(s, 'order/orderPay', { order_id: String(unpaid.order_id) }).code).not.toBe(0);
     expect(call(s, 'order/orderClose', { order_id: String(unpaid.order_id) }).data).toBe(0);
@@ -56,7 +60,9 @@ describe('order actions change the stand-in orders for good', () => {
 
   it('the order of two packages: each package with its own goods and trace', () => {
     const s = createState();
-    const two = [...list(s, '2'), ...list(s, '2', 'order/getOrderList', '2')].find((o) => o.order_item_list.length === 2 && o.order_item_list.every((l: any) => l.refund_status === 0))!;
+    const two = [...list(s, '2'), ...list(s, '2', 'order/getOrderList', '2')].find(
+      (o) => o.order_item_list.length === 2 && o.order_item_list.every((l: any) => l.refund_status === 0),
+    )!;
     const packets = call(s, 'order/orderExpress', { orderId: String(two.order_id) }).data.goods_packet_list;
     expect(packets.map((p: any) => p.packet_name)).toEqual(['包裹1', '包裹2']);
     expect(packets.map((p: any) => p.order_goods_list.length)).toEqual([1, 1]);
@@ -69,7 +75,12 @@ describe('order actions change the stand-in orders for good', () => {
     const s = createState();
     const all = [1, 2, 3, 4, 5].flatMap((p) => list(s, 'all', 'order/getOrderList', String(p)));
     expect(all.some((o) => o.order_item_list.some((l: any) => l.gift_flag === 1))).toBe(true);
-    expect(list(s, '4').flatMap((o) => o.order_item_list.map((l: any) => l.refund_status)).filter((r: number) => r !== 0).sort()).toEqual([1, 5]);
+    expect(
+      list(s, '4')
+        .flatMap((o) => o.order_item_list.map((l: any) => l.refund_status))
+        .filter((r: number) => r !== 0)
+        .sort(),
+    ).toEqual([1, 5]);
   });
 
   it('the presale final payment has its own payment number for the rest', () => {

@@ -230,8 +230,22 @@ function seedStates(state: DemoState, book: OrderBook, member: Pick<Member, 'uid
   // shipped in two packages, each with its own trace
   const two = pastOrder(state, member, { lines: [seedLine(5, 1), seedLine(9, 2)], shipping_money: '0', create_time: at() }, ORDER_SHIPPED);
   two.packets = [
-    { packet_name: '包裹1', express_id: 501, express_name: '顺丰速运', express_code: 'SF1234567890', lines: [two.lines[0].order_goods_id], traces: [trace('【杭州市】快件已到达 杭州转运中心', 300), trace('【乌鲁木齐市】顺丰速运 已收取快件', 60)] },
-    { packet_name: '包裹2', express_id: 502, express_name: '中通快递', express_code: 'ZT9876543210', lines: [two.lines[1].order_goods_id], traces: [trace('【内蒙古】中通快递 已揽收', 30)] },
+    {
+      packet_name: '包裹1',
+      express_id: 501,
+      express_name: '顺丰速运',
+      express_code: 'SF1234567890',
+      lines: [two.lines[0].order_goods_id],
+      traces: [trace('【杭州市】快件已到达 杭州转运中心', 300), trace('【乌鲁木齐市】顺丰速运 已收取快件', 60)],
+    },
+    {
+      packet_name: '包裹2',
+      express_id: 502,
+      express_name: '中通快递',
+      express_code: 'ZT9876543210',
+      lines: [two.lines[1].order_goods_id],
+      traces: [trace('【内蒙古】中通快递 已揽收', 30)],
+    },
   ];
   // a gift beside the goods, waiting to be shipped
   pastOrder(state, member, { lines: [seedLine(14, 1, '10kg'), { ...seedLine(13, 1), price: '0.00' }], create_time: at() }, ORDER_TO_SHIP).lines[1].gift = true;
@@ -242,23 +256,84 @@ function seedStates(state: DemoState, book: OrderBook, member: Pick<Member, 'uid
   pastOrder(state, member, { lines: [seedLine(10, 1)], create_time: at() }, ORDER_TO_SHIP, { shipping_type: 2 });
   // more than a page of each of the ordinary shipping states
   const plain = [1, 2, 5, 9, 10, 11, 12, 13, 14, 15];
-  for (const [status, count] of [[ORDER_TO_SHIP, 11], [ORDER_SHIPPED, 11], [ORDER_RECEIVED, 12]] as const) {
+  for (const [status, count] of [
+    [ORDER_TO_SHIP, 11],
+    [ORDER_SHIPPED, 11],
+    [ORDER_RECEIVED, 12],
+  ] as const) {
     for (let i = 0; i < count; i += 1) {
-      const o = pastOrder(state, member, { lines: [seedLine(plain[i % plain.length], 1 + (i % 3))], create_time: at() }, status, { is_evaluate: status === ORDER_RECEIVED ? i % 3 : 0 });
-      if (status !== ORDER_TO_SHIP) o.packets = [{ packet_name: '包裹1', express_id: 600 + o.order_id, express_name: '圆通速递', express_code: `YT${o.order_no}`, lines: o.lines.map((l) => l.order_goods_id), traces: [trace('【杭州市】圆通速递 已揽收', 20)] }];
+      const o = pastOrder(state, member, { lines: [seedLine(plain[i % plain.length], 1 + (i % 3))], create_time: at() }, status, {
+        is_evaluate: status === ORDER_RECEIVED ? i % 3 : 0,
+      });
+      if (status !== ORDER_TO_SHIP)
+        o.packets = [
+          {
+            packet_name: '包裹1',
+            express_id: 600 + o.order_id,
+            express_name: '圆通速递',
+            express_code: `YT${o.order_no}`,
+            lines: o.lines.map((l) => l.order_goods_id),
+            traces: [trace('【杭州市】圆通速递 已揽收', 20)],
+          },
+        ];
     }
   }
   // virtual goods with their codes
   const codes = pastOrder(state, member, { kind: 'virtual', lines: [seedLine(8, 2, '25g×30袋')], create_time: at() }, ORDER_RECEIVED);
   codes.virtual_codes = [
     // used twice of three
-    { virtual_goods_id: 9001, virtual_code: 'VG8800123401', use_status_msg: '未使用', virtual_goods_name: '品鉴次卡', confine_use_number: 3, use_number: 2, end_time: 0,
-      records: [{ user_name: '演示会员', num: 1, create_time: SEED_TIME - 3 * 86400 }, { user_name: '演示会员', num: 1, create_time: SEED_TIME - 86400 }] },
-    { virtual_goods_id: 9002, virtual_code: 'VG8800123402', use_status_msg: '已使用', virtual_goods_name: '品鉴次卡', confine_use_number: 1, use_number: 1, end_time: 0,
-      records: [{ user_name: '演示会员', num: 1, create_time: SEED_TIME - 2 * 86400 }] },
-    { virtual_goods_id: 9003, virtual_code: 'VG8800123403', use_status_msg: '已过期', virtual_goods_name: '品鉴次卡', confine_use_number: 1, use_number: 0, end_time: SEED_TIME - 10 * 86400 },
-    { virtual_goods_id: 9004, virtual_code: 'KM8800123404', use_status_msg: '未使用', virtual_goods_name: '会员充值卡', remark: 'A7F3-9KQ2-55XD', confine_use_number: 1, use_number: 0, end_time: SEED_TIME + 365 * 86400 },
-    { virtual_goods_id: 9005, virtual_code: 'KM8800123405', use_status_msg: '未使用', virtual_goods_name: '电子资料', remark: '网盘地址:&nbsp;https://pan.example/s/lc8&nbsp;提取码:&nbsp;8k2d', confine_use_number: 1, use_number: 0, end_time: 0 },
+    {
+      virtual_goods_id: 9001,
+      virtual_code: 'VG8800123401',
+      use_status_msg: '未使用',
+      virtual_goods_name: '品鉴次卡',
+      confine_use_number: 3,
+      use_number: 2,
+      end_time: 0,
+      records: [
+        { user_name: '演示会员', num: 1, create_time: SEED_TIME - 3 * 86400 },
+        { user_name: '演示会员', num: 1, create_time: SEED_TIME - 86400 },
+      ],
+    },
+    {
+      virtual_goods_id: 9002,
+      virtual_code: 'VG8800123402',
+      use_status_msg: '已使用',
+      virtual_goods_name: '品鉴次卡',
+      confine_use_number: 1,
+      use_number: 1,
+      end_time: 0,
+      records: [{ user_name: '演示会员', num: 1, create_time: SEED_TIME - 2 * 86400 }],
+    },
+    {
+      virtual_goods_id: 9003,
+      virtual_code: 'VG8800123403',
+      use_status_msg: '已过期',
+      virtual_goods_name: '品鉴次卡',
+      confine_use_number: 1,
+      use_number: 0,
+      end_time: SEED_TIME - 10 * 86400,
+    },
+    {
+      virtual_goods_id: 9004,
+      virtual_code: 'KM8800123404',
+      use_status_msg: '未使用',
+      virtual_goods_name: '会员充值卡',
+      remark: 'A7F3-9KQ2-55XD',
+      confine_use_number: 1,
+      use_number: 0,
+      end_time: SEED_TIME + 365 * 86400,
+    },
+    {
+      virtual_goods_id: 9005,
+      virtual_code: 'KM8800123405',
+      use_status_msg: '未使用',
+      virtual_goods_name: '电子资料',
+      remark: '网盘地址:&nbsp;https://pan.example/s/lc8&nbsp;提取码:&nbsp;8k2d',
+      confine_use_number: 1,
+      use_number: 0,
+      end_time: 0,
+    },
   ];
   // group buying: one group still forming, one formed and shipped
   const deadline = Math.floor(Date.now() / 1000) + 6 * 3600;
@@ -267,12 +342,22 @@ function seedStates(state: DemoState, book: OrderBook, member: Pick<Member, 'uid
   });
   pastOrder(state, member, { kind: 'pintuan', lines: [seedLine(2, 1, '5斤')], create_time: at() }, ORDER_SHIPPED, {
     group: { group_id: 1102, poor_num: 0, end_time: deadline - 86400, members: ['upload/avatar/demo.svg', '', ''] },
-    packets: [{ packet_name: '包裹1', express_id: 701, express_name: '京东物流', express_code: 'JD0001', lines: [], traces: [trace('【烟台市】京东物流 已揽收', 45)] }],
+    packets: [
+      { packet_name: '包裹1', express_id: 701, express_name: '京东物流', express_code: 'JD0001', lines: [], traces: [trace('【烟台市】京东物流 已揽收', 45)] },
+    ],
   });
   // presale: the deposit paid, the final payment due
   const presell = pastOrder(state, member, { kind: 'presell', lines: [seedLine(6, 2)], create_time: at() }, ORDER_WAITING);
   presell.final_trade_no = nextNo(book);
-  book.payments.set(presell.final_trade_no, { out_trade_no: presell.final_trade_no, uid: member.uid, type: 1, total: presellFinalCents(presell), balance_paid: 0, paid: false, order_id: presell.order_id });
+  book.payments.set(presell.final_trade_no, {
+    out_trade_no: presell.final_trade_no,
+    uid: member.uid,
+    type: 1,
+    total: presellFinalCents(presell),
+    balance_paid: 0,
+    paid: false,
+    order_id: presell.order_id,
+  });
   // bargains
   pastOrder(state, member, { kind: 'bargain', lines: [seedLine(15, 1)], create_time: at() }, ORDER_SHIPPED).packets = [
     { packet_name: '包裹1', express_id: 801, express_name: '韵达快递', express_code: 'YD0001', lines: [], traces: [trace('【牡丹江市】韵达快递 已揽收', 15)] },
@@ -335,14 +420,23 @@ function operations(o: DemoOrder) {
   switch (o.order_status) {
     case ORDER_UNPAID:
       return o.kind === 'presell'
-        ? [{ no: 'close', name: '取消订单', color: '' }, { no: 'pay_presell', name: '支付定金', color: RED }]
-        : [{ no: 'close', name: '取消订单', color: '' }, { no: 'pay', name: '去付款', color: RED }];
+        ? [
+            { no: 'close', name: '取消订单', color: '' },
+            { no: 'pay_presell', name: '支付定金', color: RED },
+          ]
+        : [
+            { no: 'close', name: '取消订单', color: '' },
+            { no: 'pay', name: '去付款', color: RED },
+          ];
     case ORDER_WAITING:
       return o.kind === 'presell' ? [{ no: 'pay_presell', name: '支付尾款', color: RED }] : [];
     case ORDER_TO_SHIP:
       return o.shipping_type === 2 ? [{ no: 'member_pickup', name: '提货码', color: '' }] : [];
     case ORDER_SHIPPED:
-      return [{ no: 'logistics', name: '查看物流', color: '' }, { no: 'getdelivery', name: '确认收货', color: RED }];
+      return [
+        { no: 'logistics', name: '查看物流', color: '' },
+        { no: 'getdelivery', name: '确认收货', color: RED },
+      ];
     case ORDER_RECEIVED:
       return o.packets ? [{ no: 'logistics', name: '查看物流', color: '' }] : [];
     case ORDER_CLOSED:
@@ -395,7 +489,9 @@ function packetRecords(o: DemoOrder) {
     express_id: p.express_id,
     express_name: p.express_name,
     express_code: p.express_code,
-    order_goods_list: o.lines.filter((l) => p.lines.length === 0 || p.lines.includes(l.order_goods_id)).map((l) => ({ order_goods_id: l.order_goods_id, goods_name: l.goods_name, picture_info: { pic_cover_micro: l.picture } })),
+    order_goods_list: o.lines
+      .filter((l) => p.lines.length === 0 || p.lines.includes(l.order_goods_id))
+      .map((l) => ({ order_goods_id: l.order_goods_id, goods_name: l.goods_name, picture_info: { pic_cover_micro: l.picture } })),
   }));
 }
 
@@ -419,7 +515,8 @@ export function detailRecord(state: DemoState, member: Member, o: DemoOrder) {
     receiver_name: address?.consigner ?? member.user_name,
     receiver_mobile: address?.mobile ?? '13800138000',
     address: `浙江省&nbsp;杭州市&nbsp;西湖区&nbsp;${address?.address ?? '文三路 100 号'}`,
-    order_pickup: o.shipping_type === 2 ? { province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', contact: '栎川集市文三路店 0571-88886666' } : {},
+    order_pickup:
+      o.shipping_type === 2 ? { province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', contact: '栎川集市文三路店 0571-88886666' } : {},
     buyer_invoice_info: [],
     goods_packet_list: packetRecords(o),
     buyer_message: '',
@@ -525,9 +622,7 @@ export const orderHandlers: HandlerTable = {
     payNumberOf(state, ownOrder(state, member, idField(fields, 'order_id'), ['ordinary', 'virtual', 'pintuan', 'presell'])),
   ),
 
-  'Pay/orderPresellPay': withMember(({ fields, state }, member) =>
-    payNumberOf(state, ownOrder(state, member, idField(fields, 'id'), ['presell'])),
-  ),
+  'Pay/orderPresellPay': withMember(({ fields, state }, member) => payNumberOf(state, ownOrder(state, member, idField(fields, 'id'), ['presell']))),
 
   'order/orderDetail': withMember(({ fields, state }, member) => {
     const kinds: OrderKind[] = fields.order_type === '7' ? ['bargain'] : ['ordinary', 'virtual', 'bargain'];
@@ -581,7 +676,16 @@ export const orderHandlers: HandlerTable = {
     const o = ownOrder(state, member, idField(fields, 'order_id'));
     if (!o || o.order_status !== ORDER_TO_SHIP) return ok(0);
     o.order_status = ORDER_SHIPPED;
-    o.packets = [{ packet_name: '包裹1', express_id: 800 + o.order_id, express_name: '圆通速递', express_code: `YT${o.order_no}`, lines: o.lines.map((l) => l.order_goods_id), traces: [trace('【杭州市】圆通速递 已揽收', 30)] }];
+    o.packets = [
+      {
+        packet_name: '包裹1',
+        express_id: 800 + o.order_id,
+        express_name: '圆通速递',
+        express_code: `YT${o.order_no}`,
+        lines: o.lines.map((l) => l.order_goods_id),
+        traces: [trace('【杭州市】圆通速递 已揽收', 30)],
+      },
+    ];
     return ok(1);
   }),
 

@@ -14,7 +14,16 @@ function call(state: DemoState, endpoint: string, fields: Record<string, string>
 const prepare = (s: DemoState, sku: string, group: string) =>
   call(s, 'Pintuan/paymentOrder', { order_tag: 'pintuan', order_goods_type: '1', order_sku_list: sku, order_tuangou_group_id: group });
 const commit = (s: DemoState, sku: string, group: string, more: Record<string, string> = {}) =>
-  call(s, 'Pintuan/pintuanOrderCreate', { tuangou_group_id: group, goods_sku_list: sku, pay_type: '0', shipping_type: '1', point: '0', buyer_message: '', buyer_invoice: '', ...more });
+  call(s, 'Pintuan/pintuanOrderCreate', {
+    tuangou_group_id: group,
+    goods_sku_list: sku,
+    pay_type: '0',
+    shipping_type: '1',
+    point: '0',
+    buyer_message: '',
+    buyer_invoice: '',
+    ...more,
+  });
 
 describe('the group-buying checkout of the stand-in', () => {
   it('prepares one SKU at the group price, without coupons or discount', () => {

@@ -13,7 +13,7 @@ const NOW = Date.now();
 function caller(state: DemoState = createState()) {
   return (endpoint: string, fields: Record<string, string> = {}, uid: number | null = null, now = NOW): Envelope => {
     const table = endpoint in promotionHandlers ? promotionHandlers : goodsHandlers;
-    const member = uid === null ? null : state.members.find((m) => m.uid === uid) ?? null;
+    const member = uid === null ? null : (state.members.find((m) => m.uid === uid) ?? null);
     return table[endpoint]({ fields, member, state, now } as HandlerContext) as Envelope;
   };
 }
@@ -35,7 +35,9 @@ describe('stand-in promotions', () => {
 
   it('every picture the zones and topics name is served', () => {
     const call = caller();
-    const answers = ['goods/getBrandListInfo', 'goods/getGroupPurchaseAdv', 'goods/getIntegralCenterGoods', 'goods/promotionZone', 'goods/promotionTopic'].map((e) => call(e).data);
+    const answers = ['goods/getBrandListInfo', 'goods/getGroupPurchaseAdv', 'goods/getIntegralCenterGoods', 'goods/promotionZone', 'goods/promotionTopic'].map(
+      (e) => call(e).data,
+    );
     answers.push(call('goods/promotionTopicGoods', { topic_id: '1' }).data);
     const paths = JSON.stringify(answers).match(/upload\/[\w/.-]+/g) ?? [];
     expect(paths.length).toBeGreaterThan(5);

@@ -136,7 +136,12 @@ function groupOf(state: DemoState, goodsId: number, groupId: number): OpenGroup 
   if (open) {
     const heads = ['upload/avatar/demo.svg', 'upload/default/head.svg', ''];
     const members = Math.max(1, (detailSeed(goodsId)?.pintuan?.tuangou_num ?? 2) - open.poor_num);
-    return { group_name: open.group_name, poor_num: open.poor_num, end_time: STARTED_SECONDS + open.closes_in, heads: Array.from({ length: members }, (_, i) => heads[i % heads.length]) };
+    return {
+      group_name: open.group_name,
+      poor_num: open.poor_num,
+      end_time: STARTED_SECONDS + open.closes_in,
+      heads: Array.from({ length: members }, (_, i) => heads[i % heads.length]),
+    };
   }
   const order = bookOf(state).orders.find((o) => o.kind === 'pintuan' && o.group?.group_id === groupId && o.lines[0]?.goods_id === goodsId);
   if (!order?.group) return undefined;
@@ -249,7 +254,12 @@ export const promotionHandlers: HandlerTable = {
 
   'goods/getBrandGoodsList': ({ fields }) => {
     const brand = idField(fields, 'brand_id');
-    return ok({ data: pageOf(GOODS.filter((g) => brandOf(g) === brand), fields.page).map((g) => zoneRow(g)) });
+    return ok({
+      data: pageOf(
+        GOODS.filter((g) => brandOf(g) === brand),
+        fields.page,
+      ).map((g) => zoneRow(g)),
+    });
   },
 
   'goods/spellingGroupZone': ({ fields }) => {
@@ -275,27 +285,47 @@ export const promotionHandlers: HandlerTable = {
   },
 
   'goods/getIntegralCenterGoods': ({ fields }) => {
-    const rows = POINT_OFFERS.map((o) => zoneRow(goodsById(o.goods_id)!, { point_exchange_type: o.point_exchange_type, point_exchange: o.point_exchange, promotion_price: o.price }));
+    const rows = POINT_OFFERS.map((o) =>
+      zoneRow(goodsById(o.goods_id)!, { point_exchange_type: o.point_exchange_type, point_exchange: o.point_exchange, promotion_price: o.price }),
+    );
     return ok({ integral_adv: position('upload/adv/zone_integral.svg'), goods_list: { data: pageOf(rows, fields.page) } });
   },
 
   'goods/promotionZone': ({ fields }) => {
     const label = LABELS.find((l) => String(l.group_id) === (fields.group_id ?? '').trim());
     const goods = label ? GOODS.filter((g) => g.groups.includes(label.group_name)) : GOODS;
-    return ok({ promotion_adv: position('upload/adv/zone_promotion.svg'), group_list: { data: LABELS }, goods_list: { data: pageOf(goods.map((g) => zoneRow(g)), fields.page) } });
+    return ok({
+      promotion_adv: position('upload/adv/zone_promotion.svg'),
+      group_list: { data: LABELS },
+      goods_list: {
+        data: pageOf(
+          goods.map((g) => zoneRow(g)),
+          fields.page,
+        ),
+      },
+    });
   },
 
   'goods/promotionTopic': () =>
     ok({
       topic_adv: position('upload/adv/topic.svg'),
-      info: { total_count: TOPICS.length, data: TOPICS.map(({ topic_id, topic_name, picture_img, desc, introduce }) => ({ topic_id, topic_name, picture_img, desc, introduce })) },
+      info: {
+        total_count: TOPICS.length,
+        data: TOPICS.map(({ topic_id, topic_name, picture_img, desc, introduce }) => ({ topic_id, topic_name, picture_img, desc, introduce })),
+      },
     }),
 
   'goods/promotionTopicGoods': ({ fields }) => {
     const topic = TOPICS.find((t) => t.topic_id === idField(fields, 'topic_id'));
     if (!topic) return ok({ info: { goods_list: [] } });
     const { goods, ...rest } = topic;
-    const goods_list = rowsOf(goods).map((g) => ({ goods_id: g.goods_id, goods_name: g.goods_name, promotion_price: g.price, picture_info: { pic_cover_small: goodsPicture(g) }, group_query: labelsOf(g) }));
+    const goods_list = rowsOf(goods).map((g) => ({
+      goods_id: g.goods_id,
+      goods_name: g.goods_name,
+      promotion_price: g.price,
+      picture_info: { pic_cover_small: goodsPicture(g) },
+      group_query: labelsOf(g),
+    }));
     return ok({ info: { ...rest, goods_list } });
   },
 

@@ -68,7 +68,7 @@ describe('stand-in shop goods', () => {
     ['1', '新品', (g) => g.gorup_list.some((l: Any) => l.group_name === '新品')],
     ['2', '热卖', (g) => g.gorup_list.some((l: Any) => l.group_name === '热销')],
     ['3', '推荐', (g) => Number(g.shipping_fee) === 0],
-  ])('type %s lists the shop\'s %s goods', (type, title, pick) => {
+  ])("type %s lists the shop's %s goods", (type, title, pick) => {
     const a = call('shop/goodsList', { shop_id: '0', type });
     const rows = (a.data as Any).data as Any[];
     expect(rows.length).toBeGreaterThan(0);

@@ -51,7 +51,9 @@ describe('the storefront stand-in', () => {
     const home = data(call(state, 'index/getIndexData'));
     expect(home.custom_template_open).toBe(1);
     expect(home.custom_template_info.template_data.length).toBeGreaterThan(10);
-    expect(data(call(state, 'index/customTemplateIndex', { id: '1' })).custom_template_info.template_data).toHaveLength(home.custom_template_info.template_data.length);
+    expect(data(call(state, 'index/customTemplateIndex', { id: '1' })).custom_template_info.template_data).toHaveLength(
+      home.custom_template_info.template_data.length,
+    );
     expect(data(call(state, 'index/customTemplateIndex', { id: '77' })).custom_template_info.template_data).toEqual([]);
   });
 });

@@ -61,7 +61,17 @@ const DISCOUNT_PAGE_SIZE = 6;
 function discountRow(id: number, promotion_price: string, seconds: number, nowSeconds: number) {
   const g = goodsById(id);
   return g
-    ? [{ goods_id: g.goods_id, goods_name: g.goods_name, picture: { pic_cover_small: goodsPicture(g) }, price: g.price, promotion_price, end_time: nowSeconds + seconds, category_id: g.category_id }]
+    ? [
+        {
+          goods_id: g.goods_id,
+          goods_name: g.goods_name,
+          picture: { pic_cover_small: goodsPicture(g) },
+          price: g.price,
+          promotion_price,
+          end_time: nowSeconds + seconds,
+          category_id: g.category_id,
+        },
+      ]
     : [];
 }
 
@@ -73,12 +83,14 @@ function noticeRow(n: DemoNotice) {
 function shopGoods(id: number) {
   const g = goodsById(id);
   if (!g) return [];
-  return [{
-    goods_id: g.goods_id,
-    goods_info: { goods_name: g.goods_name, promotion_price: g.price, shipping_fee: g.shipping_fee },
-    picture_info: { pic_cover_small: goodsPicture(g) },
-    group_list: g.groups.map((group_name, i) => ({ group_id: i + 1, group_name })),
-  }];
+  return [
+    {
+      goods_id: g.goods_id,
+      goods_info: { goods_name: g.goods_name, promotion_price: g.price, shipping_fee: g.shipping_fee },
+      picture_info: { pic_cover_small: goodsPicture(g) },
+      group_list: g.groups.map((group_name, i) => ({ group_id: i + 1, group_name })),
+    },
+  ];
 }
 
 export const storefrontHandlers: HandlerTable = {

@@ -42,7 +42,7 @@ describe('the QR pictures', () => {
   });
 });
 
-describe('the buyer\'s codes', () => {
+describe("the buyer's codes", () => {
   it('lists by state: used twice of three is unused with one left, one used, one expired', () => {
     const state = createState();
     const ids = (type?: string) => call(state, 'Verification/myVirtualCode', type === undefined ? {} : { type }).data.map((r: any) => r.virtual_goods_id);
@@ -94,7 +94,12 @@ describe('the checker', () => {
   it('a member who is no checker is refused with a message', () => {
     const state = createState();
     const token = createSession(state, 2);
-    for (const endpoint of ['Verification/verificationBackend', 'Verification/checkVirtualCode', 'Verification/verificationVirtualGoods', 'order/pickedUpAuditorConfirmPickup']) {
+    for (const endpoint of [
+      'Verification/verificationBackend',
+      'Verification/checkVirtualCode',
+      'Verification/verificationVirtualGoods',
+      'order/pickedUpAuditorConfirmPickup',
+    ]) {
       expect(call(state, endpoint, { virtual_goods_id: '9001', order_id: '1' }, token)).toMatchObject({ code: -10, message: '您不是本店核销员，无权核销' });
     }
   });

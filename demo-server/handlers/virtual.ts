@@ -170,7 +170,13 @@ export const virtualHandlers: HandlerTable = {
     const g = goodsOf(found.order);
     const c = found.code;
     return ok({
-      info: { picture: { pic_cover_small: g?.picture ?? '' }, goods_name: g?.goods_name ?? '', virtual_goods_name: c.virtual_goods_name ?? '', virtual_code: c.virtual_code, end_time: c.end_time ?? 0 },
+      info: {
+        picture: { pic_cover_small: g?.picture ?? '' },
+        goods_name: g?.goods_name ?? '',
+        virtual_goods_name: c.virtual_goods_name ?? '',
+        virtual_code: c.virtual_code,
+        end_time: c.end_time ?? 0,
+      },
       verificadition_person_info: { data: [{ nick_name: member.nick_name }] },
     });
   }),
@@ -200,7 +206,13 @@ export const virtualHandlers: HandlerTable = {
     return ok({
       order: {
         shop_name: '栎川集市文三路店',
-        order_goods: o.lines.map((l) => ({ goods_name: l.goods_name, price: l.price, sku_name: l.sku_name, num: l.num, picture_info: { pic_cover_small: l.picture } })),
+        order_goods: o.lines.map((l) => ({
+          goods_name: l.goods_name,
+          price: l.price,
+          sku_name: l.sku_name,
+          num: l.num,
+          picture_info: { pic_cover_small: l.picture },
+        })),
         user_name: buyer?.user_name ?? '',
         status_name: statusName(o),
         receiver_mobile: address?.mobile ?? buyer?.user_tel ?? '',

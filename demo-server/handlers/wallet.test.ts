@@ -48,7 +48,14 @@ describe('stand-in wallet', () => {
 
   it('accounts are added, made default, edited and removed; the default cannot go', () => {
     const { call } = shop();
-    const bank = { realname: '演示会员', mobile: '13800138000', account_type: '1', account_type_name: '银行卡', branch_bank_name: '城西支行', account_number: '6222000011112222' };
+    const bank = {
+      realname: '演示会员',
+      mobile: '13800138000',
+      account_type: '1',
+      account_type_name: '银行卡',
+      branch_bank_name: '城西支行',
+      account_number: '6222000011112222',
+    };
     expect(call('member/addAccount', { ...bank, branch_bank_name: '' }).data).toBe(0);
     const id = call('member/addAccount', bank).data;
     expect(call('member/checkAccount', { id: String(id) }).data).toBe(1);
@@ -80,7 +87,7 @@ describe('stand-in wallet', () => {
     expect(call('distribution/homeRegionAgent').data).toMatchObject({ agent_name: '市代', address_info: '浙江省杭州市西湖区' });
   });
 
-  it('writes the team and the menu in the shop\'s order, and serves the promotion picture', () => {
+  it("writes the team and the menu in the shop's order, and serves the promotion picture", () => {
     const { call } = shop();
     const team = call('distribution/teamList').raw;
     expect(team.indexOf('"12"')).toBeLessThan(team.indexOf('"3"'));

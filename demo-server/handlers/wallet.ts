@@ -90,14 +90,50 @@ function seedWallet(now: number): Wallet {
   const s = Math.floor(now / 1000);
   return {
     accounts: [
-      { id: 1, realname: '演示会员', mobile: '13800138000', account_type: 2, account_type_name: '微信', account_number: '', branch_bank_name: '', is_default: 1 },
-      { id: 2, realname: '演示会员', mobile: '13800138000', account_type: 3, account_type_name: '支付宝', account_number: 'demo@example.com', branch_bank_name: '', is_default: 0 },
+      {
+        id: 1,
+        realname: '演示会员',
+        mobile: '13800138000',
+        account_type: 2,
+        account_type_name: '微信',
+        account_number: '',
+        branch_bank_name: '',
+        is_default: 1,
+      },
+      {
+        id: 2,
+        realname: '演示会员',
+        mobile: '13800138000',
+        account_type: 3,
+        account_type_name: '支付宝',
+        account_number: 'demo@example.com',
+        branch_bank_name: '',
+        is_default: 0,
+      },
     ],
     nextAccountId: 3,
     withdrawals: [
-      { id: 1, kind: 'balance', bank_name: '支付宝', account_number: 'demo@example.com', cash: 20000, status: 1, ask_for_date: s - 30 * 24 * HOUR, settle_at: 0 },
+      {
+        id: 1,
+        kind: 'balance',
+        bank_name: '支付宝',
+        account_number: 'demo@example.com',
+        cash: 20000,
+        status: 1,
+        ask_for_date: s - 30 * 24 * HOUR,
+        settle_at: 0,
+      },
       { id: 2, kind: 'balance', bank_name: '微信', account_number: '', cash: 5000, status: -1, ask_for_date: s - 12 * 24 * HOUR, settle_at: 0 },
-      { id: 3, kind: 'commission', bank_name: '支付宝', account_number: 'demo@example.com', cash: 10000, status: 1, ask_for_date: s - 20 * 24 * HOUR, settle_at: 0 },
+      {
+        id: 3,
+        kind: 'commission',
+        bank_name: '支付宝',
+        account_number: 'demo@example.com',
+        cash: 10000,
+        status: 1,
+        ask_for_date: s - 20 * 24 * HOUR,
+        settle_at: 0,
+      },
       { id: 4, kind: 'commission', bank_name: '微信', account_number: '', cash: 6000, status: -1, ask_for_date: s - 8 * 24 * HOUR, settle_at: 0 },
     ],
     nextWithdrawalId: 5,
@@ -240,7 +276,11 @@ export const walletHandlers: HandlerTable = {
   ),
   'member/toWithdraw': withMember((ctx, m) => ok(withdraw(ctx, m, 'balance'))),
   'member/balanceWithdraw': withMember((ctx, m) =>
-    ok({ data: walletOf(ctx, m).withdrawals.filter((x) => x.kind === 'balance').map((x) => recordRow(x, true)) }),
+    ok({
+      data: walletOf(ctx, m)
+        .withdrawals.filter((x) => x.kind === 'balance')
+        .map((x) => recordRow(x, true)),
+    }),
   ),
   'distribution/toWithdraw': withMember((ctx, m) => {
     const w = walletOf(ctx, m);
@@ -252,7 +292,11 @@ export const walletHandlers: HandlerTable = {
   }),
   'distribution/Withdraw': withMember((ctx, m) => ok(withdraw(ctx, m, 'commission'))),
   'distribution/ajaxUserCommissionWithdraw': withMember((ctx, m) =>
-    ok({ data: walletOf(ctx, m).withdrawals.filter((x) => x.kind === 'commission').map((x) => recordRow(x, false)) }),
+    ok({
+      data: walletOf(ctx, m)
+        .withdrawals.filter((x) => x.kind === 'commission')
+        .map((x) => recordRow(x, false)),
+    }),
   ),
 
   // ---- withdrawal accounts -----------------------------------------------------------------------
@@ -335,7 +379,10 @@ export const walletHandlers: HandlerTable = {
     const s = Math.floor(ctx.now / 1000);
     const records = amounts.map((money, i) => ({ money, create_time: s - (i + 1) * 26 * HOUR }));
     // the title travels beside code, message and data
-    return { raw: JSON.stringify({ code: 0, message: '', title, data: { type_name: title, account_records_detail: records } }), contentType: 'application/json; charset=utf-8' };
+    return {
+      raw: JSON.stringify({ code: 0, message: '', title, data: { type_name: title, account_records_detail: records } }),
+      contentType: 'application/json; charset=utf-8',
+    };
   }),
   'distribution/teamList': withMember((ctx) => {
     const now = ctx.now;
@@ -360,7 +407,13 @@ export const walletHandlers: HandlerTable = {
   'distribution/applypartner': withMember((ctx, m) => ok(apply(ctx, walletOf(ctx, m).partner))),
   'distribution/homePartner': withMember((ctx, m) => {
     const w = walletOf(ctx, m);
-    return ok({ nick_name: m.nick_name, level_name: '一级股东', commission_rate: '3%', commission_partner: yuan(w.commission.partner), commission_partner_global: yuan(w.commission.global) });
+    return ok({
+      nick_name: m.nick_name,
+      level_name: '一级股东',
+      commission_rate: '3%',
+      commission_partner: yuan(w.commission.partner),
+      commission_partner_global: yuan(w.commission.global),
+    });
   }),
 
   // ---- regional agent ----------------------------------------------------------------------------
@@ -372,14 +425,27 @@ export const walletHandlers: HandlerTable = {
     const agent = walletOf(ctx, m).agent;
     const kind = idField(ctx.fields, 'agent_type');
     const address = (ctx.fields.address ?? '').trim();
-    if (!/^[0-2]$/.test(ctx.fields.agent_type ?? '') || !(ctx.fields.user_name ?? '').trim() || !MOBILE.test(ctx.fields.mobile ?? '') || !address || address.length > 60) return ok(0);
+    if (
+      !/^[0-2]$/.test(ctx.fields.agent_type ?? '') ||
+      !(ctx.fields.user_name ?? '').trim() ||
+      !MOBILE.test(ctx.fields.mobile ?? '') ||
+      !address ||
+      address.length > 60
+    )
+      return ok(0);
     const recorded = apply(ctx, agent);
     if (recorded) Object.assign(agent, { kind, address });
     return ok(recorded);
   }),
   'distribution/homeRegionAgent': withMember((ctx, m) => {
     const w = walletOf(ctx, m);
-    return ok({ nick_name: m.nick_name, agent_name: AGENT_KINDS[w.agent.kind] ?? '', address_info: w.agent.address, rate: 5, commission_region_agent: yuan(w.commission.region) });
+    return ok({
+      nick_name: m.nick_name,
+      agent_name: AGENT_KINDS[w.agent.kind] ?? '',
+      address_info: w.agent.address,
+      rate: 5,
+      commission_region_agent: yuan(w.commission.region),
+    });
   }),
 };
 

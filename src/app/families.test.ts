@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { app } from '@/app/app';
 import { tapEvent, type PageInstance } from '@/framework';
-import { dataUrlNavigate, firstPageLoad, pictureFallback, reachBottomPaging, resetPaging, sendFirstPage, type PagingOptions, type RouteLinkOptions } from '@/app/families';
+import {
+  dataUrlNavigate,
+  firstPageLoad,
+  pictureFallback,
+  reachBottomPaging,
+  resetPaging,
+  sendFirstPage,
+  type PagingOptions,
+  type RouteLinkOptions,
+} from '@/app/families';
 import { CONNECTION_FAILURE, startClient, type Client } from '../../test/harness';
 
 vi.mock('@/app/pages', () => ({ loadPage: async () => undefined }));
@@ -18,12 +27,35 @@ const HOME_LIST = ['pages/index/index', 'pages/goods/goodslist/goodslist'];
 
 describe('dataUrlNavigate', () => {
   it.each<[string, string, RouteLinkOptions, string[], Record<string, string>?]>([
-    ['A: as written, pushed', '/pages/goods/goodsdetail/goodsdetail?goods_id=7', { guard: 'listClickFlag' }, [...HOME_LIST, 'pages/goods/goodsdetail/goodsdetail'], { goods_id: '7' }],
-    ['B: "/pages" + the route', '/goods/goodsdetail/goodsdetail?goods_id=7&&goods_name=%E5%A5%B6%E7%B2%89', { prefix: '/pages', guard: 'listClickFlag' }, [...HOME_LIST, 'pages/goods/goodsdetail/goodsdetail'], { goods_id: '7', goods_name: '奶粉' }],
-    ['C: "/pages/" + the route', 'member/balancewater/balancewater', { prefix: '/pages/', guard: 'aClickFlag' }, [...HOME_LIST, 'pages/member/balancewater/balancewater'], {}],
+    [
+      'A: as written, pushed',
+      '/pages/goods/goodsdetail/goodsdetail?goods_id=7',
+      { guard: 'listClickFlag' },
+      [...HOME_LIST, 'pages/goods/goodsdetail/goodsdetail'],
+      { goods_id: '7' },
+    ],
+    [
+      'B: "/pages" + the route',
+      '/goods/goodsdetail/goodsdetail?goods_id=7&&goods_name=%E5%A5%B6%E7%B2%89',
+      { prefix: '/pages', guard: 'listClickFlag' },
+      [...HOME_LIST, 'pages/goods/goodsdetail/goodsdetail'],
+      { goods_id: '7', goods_name: '奶粉' },
+    ],
+    [
+      'C: "/pages/" + the route',
+      'member/balancewater/balancewater',
+      { prefix: '/pages/', guard: 'aClickFlag' },
+      [...HOME_LIST, 'pages/member/balancewater/balancewater'],
+      {},
+    ],
     ['D: as written, tab switch', '/pages/goods/cart/cart', { way: 'tab' }, ['pages/goods/cart/cart']],
     ['E: "/pages" + the route, tab switch', '/index/index', { prefix: '/pages', way: 'tab' }, ['pages/index/index']],
-    ['F: as written, replacing the page', '/pages/goods/goodsdetail/goodsdetail?goods_id=7', { way: 'replace' }, ['pages/index/index', 'pages/goods/goodsdetail/goodsdetail']],
+    [
+      'F: as written, replacing the page',
+      '/pages/goods/goodsdetail/goodsdetail?goods_id=7',
+      { way: 'replace' },
+      ['pages/index/index', 'pages/goods/goodsdetail/goodsdetail'],
+    ],
   ])('%s', async (_, url, o, stack, options) => {
     const { t, page } = await onGoodsList({ aClickFlag: 0 });
     await dataUrlNavigate(page, tapEvent({ url }), o);
@@ -98,7 +130,11 @@ describe('pictureFallback', () => {
     expect(page.data.i).toEqual({ k: [{ pic: 'a.png' }, { pic: D }] });
   });
 
-  it.each([['a text', 'x'], ['a negative number', -1], ['a fraction', 1.5]])('an index that is %s writes nothing', async (_, index) => {
+  it.each([
+    ['a text', 'x'],
+    ['a negative number', -1],
+    ['a fraction', 1.5],
+  ])('an index that is %s writes nothing', async (_, index) => {
     const { page } = await onGoodsList({ defaultImg: defaults(1), goods_list: [{ pic_cover_small: 'a.png' }] });
     const data = page.data;
     pictureFallback(page, tapEvent({ index }), 'goods_list[i].pic_cover_small');
@@ -122,7 +158,7 @@ describe('pictureFallback', () => {
     expect(page.data).toBe(data);
   });
 
-  it('a page that copied the defaults before they arrived falls back on the application\'s', async () => {
+  it("a page that copied the defaults before they arrived falls back on the application's", async () => {
     const { page } = await onGoodsList({ defaultImg: undefined, goods_list: [{ pic_cover_small: 'a.png' }] });
     app.globalData.defaultImg = defaults(1);
     pictureFallback(page, tapEvent({ index: 0 }), 'goods_list[i].pic_cover_small');
@@ -155,7 +191,9 @@ describe('reachBottomPaging', () => {
 
   it('a list whose first page has not been written asks for no next page: not after a refused one either', async () => {
     const { t, page } = await onGoodsList({ goods_list: [row(1)], next_page: 2 });
-    t.server.on('goods/goodsList', (f: Record<string, unknown>) => (f.page === undefined ? { code: 1, message: '', data: {} } : { code: 0, data: { goods_list: [row(2)] } }));
+    t.server.on('goods/goodsList', (f: Record<string, unknown>) =>
+      f.page === undefined ? { code: 1, message: '', data: {} } : { code: 0, data: { goods_list: [row(2)] } },
+    );
     more(page);
     sendFirstPage(page, 'goods_list', { url: 'api.php?s=goods/goodsList', data: {}, success: () => undefined });
     await t.settle();
@@ -176,7 +214,10 @@ describe('reachBottomPaging', () => {
     expect(t.server.last('goods/goodsList')?.fields).toEqual({ category_id: '3', obyzd: 'price', st: 'asc', page: '2', token: '' });
     const base = app.globalData.siteBaseUrl;
     expect(page.data.goods_list.map((g: { pic_cover_small: string }) => g.pic_cover_small)).toEqual([
-      'upload/1.png', 'upload/2.png', `${base}upload/3.png`, `${base}upload/4.png`,
+      'upload/1.png',
+      'upload/2.png',
+      `${base}upload/3.png`,
+      `${base}upload/4.png`,
     ]);
     expect(page.data.next_page).toBe(3);
   });
@@ -260,7 +301,10 @@ describe('reachBottomPaging', () => {
   });
 
   it('rows written at the answer go after the rows shown then; at the send, after those shown at the send', async () => {
-    for (const [at, ids] of [['answer', [1, 2, 7, 3]], ['send', [1, 2, 3]]] as const) {
+    for (const [at, ids] of [
+      ['answer', [1, 2, 7, 3]],
+      ['send', [1, 2, 3]],
+    ] as const) {
       const { t, page } = await listed({ goods_list: [row(1), row(2)], next_page: 2 });
       const release = held(t, { code: 0, data: { goods_list: [row(3)] } });
       more(page, 'rows', at);
@@ -314,7 +358,10 @@ describe('reachBottomPaging', () => {
   it('a filter answered out of order: only the newest first page writes, and no older next page lands after it', async () => {
     const { t, page } = await listed({ goods_list: [row(1)], next_page: 2 });
     const queue: { fields: Record<string, unknown>; answer: (rows: unknown[]) => void }[] = [];
-    t.server.on('goods/goodsList', (fields: Record<string, unknown>) => new Promise((r) => queue.push({ fields, answer: (rows) => r({ code: 0, data: { goods_list: rows } }) })));
+    t.server.on(
+      'goods/goodsList',
+      (fields: Record<string, unknown>) => new Promise((r) => queue.push({ fields, answer: (rows) => r({ code: 0, data: { goods_list: rows } }) })),
+    );
     const filter = (obyzd: string) => {
       const fresh = firstPageLoad(page, 'goods_list');
       app.sendRequest({

@@ -106,7 +106,11 @@ describe('the start-up answers the home takes', () => {
   const answers = (s: ScriptedServer) => {
     s.on('login/getWebSiteInfo', { code: 0, message: '', data: { title: '集市旗舰店' } });
     s.on('goods/getDefaultImages', { code: 0, message: '', data: { is_use: 1, value: { default_goods_img: 'upload/default/goods.png' } } });
-    s.on('task/copyRightIsLoad', { code: 0, message: '', data: { is_load: 0, bottom_info: { copyright_logo: 'upload/logo.png', copyright_companyname: '栎川科技' } } });
+    s.on('task/copyRightIsLoad', {
+      code: 0,
+      message: '',
+      data: { is_load: 0, bottom_info: { copyright_logo: 'upload/logo.png', copyright_companyname: '栎川科技' } },
+    });
     s.on('index/getIndexData', { code: 0, message: '', data: {} });
   };
 

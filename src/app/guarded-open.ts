@@ -10,12 +10,7 @@ export function openGuarded(page: PageInstance, flag: string, url: string): Prom
 }
 
 /** The opening alone, for a page that set its flag itself before checks of its own. */
-export function navigateFreeing(
-  page: PageInstance,
-  flag: string,
-  url: string,
-  open: (o: NavOptions) => Promise<NavResult> = navigateTo,
-): Promise<NavResult> {
+export function navigateFreeing(page: PageInstance, flag: string, url: string, open: (o: NavOptions) => Promise<NavResult> = navigateTo): Promise<NavResult> {
   return open({ url }).then((r) => {
     if (!r.ok) app.restStatus(page, flag);
     return r;

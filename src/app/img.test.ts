@@ -33,16 +33,14 @@ describe('IMG', () => {
     expect(app.IMG(path)).toBe(expected);
   });
 
-  it.each([
-    "javascript:alert('http://x')",
-    'JavaScript:alert("https://x")',
-    'data:text/html,<script>https://x</script>',
-    ' vbscript:msgbox("http://x")',
-  ])('a text with another scheme that names an address gives no address: %s', async (path) => {
-    await startClient();
-    app.globalData.siteBaseUrl = BASE;
-    expect(app.IMG(path)).toBe('');
-  });
+  it.each(["javascript:alert('http://x')", 'JavaScript:alert("https://x")', 'data:text/html,<script>https://x</script>', ' vbscript:msgbox("http://x")'])(
+    'a text with another scheme that names an address gives no address: %s',
+    async (path) => {
+      await startClient();
+      app.globalData.siteBaseUrl = BASE;
+      expect(app.IMG(path)).toBe('');
+    },
+  );
 });
 
 describe('setSwiperHeight', () => {

@@ -215,7 +215,10 @@ describe('dialogs, the busy indicator and the payment sheet of a page', () => {
       signal = s;
       return outcome.answer;
     };
-    t.server.on('mobile/pay/appwchatPay', JSON.stringify({ appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '1', prepayid: 'p1', timestamp: 1, sign: 's' }));
+    t.server.on(
+      'mobile/pay/appwchatPay',
+      JSON.stringify({ appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '1', prepayid: 'p1', timestamp: 1, sign: 's' }),
+    );
     await t.tap(t.page().confirmPay);
     expect(signal?.aborted).toBe(false);
     await t.back();
@@ -283,9 +286,11 @@ describe('the platform as pages see it', () => {
     expect(calls(t, 'previewImage')).toBe(1);
   });
 
-  it('the app\'s own dialog (nothing open yet) belongs to no page', async () => {
+  it("the app's own dialog (nothing open yet) belongs to no page", async () => {
     const t = await startClient({ token: 'tok-1' });
-    void actFor(null, () => platform().showModal({ title: '', content: '未登录 !', showCancel: false, cancelText: '', cancelColor: '', confirmText: '确定', confirmColor: '' }));
+    void actFor(null, () =>
+      platform().showModal({ title: '', content: '未登录 !', showCancel: false, cancelText: '', cancelColor: '', confirmText: '确定', confirmColor: '' }),
+    );
     await t.open(HOME);
     await t.open(NOTICES);
     expect(t.dialogs.open().map((d) => d.content)).toEqual(['未登录 !']);

@@ -15,4 +15,3 @@ export async function loadFromTable(route: string): Promise<PageModule | undefin
   if (!specLoader) return undefined; // not built yet: an empty page under its title
   return pageModule(specLoader(), viewLoader?.());
 }
-

@@ -26,7 +26,10 @@ describe('finding a stored region on its list', () => {
 });
 
 describe('the name a form sends for its choice', () => {
-  const cityArray = regionListOf('city', [{ city_id: 440100, city_name: '广州市' }, { city_id: '440300', city_name: '深圳市' }]);
+  const cityArray = regionListOf('city', [
+    { city_id: 440100, city_name: '广州市' },
+    { city_id: '440300', city_name: '深圳市' },
+  ]);
   it.each<[string, unknown, unknown, string]>([
     ['the row chosen, ids compared loosely', 2, 440300, '深圳市'],
     ['the placeholder', 0, 0, ''],

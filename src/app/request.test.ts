@@ -9,8 +9,7 @@ import { CONNECTION_FAILURE, http, startClient, type Client } from '../../test/h
 // except that a test may give the member centre a show event.
 const hooks = vi.hoisted(() => ({ memberShow: undefined as (() => void) | undefined }));
 vi.mock('@/app/pages', () => ({
-  loadPage: async (route: string) =>
-    route === 'pages/member/member/member' ? { spec: { data: {}, onShow: () => hooks.memberShow?.() } } : undefined,
+  loadPage: async (route: string) => (route === 'pages/member/member/member' ? { spec: { data: {}, onShow: () => hooks.memberShow?.() } } : undefined),
 }));
 afterEach(() => void (hooks.memberShow = undefined));
 
@@ -100,9 +99,7 @@ describe('on the web platform', () => {
       vi.fn((url: string, init: RequestInit) => {
         calls.push({ url, init });
         if (answer !== undefined) return Promise.resolve({ status: 200, text: async () => answer });
-        return new Promise((_, reject) =>
-          init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError'))),
-        );
+        return new Promise((_, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError'))));
       }),
     );
     return calls;
@@ -204,7 +201,7 @@ describe('answers', () => {
     expect(t.stack()).toEqual(after);
   });
 
-  it('-20 switches to the member centre at once, after the page\'s success', async () => {
+  it("-20 switches to the member centre at once, after the page's success", async () => {
     const t = await startClient();
     await t.open('/pages/index/index');
     await t.open('/pages/goods/goodslist/goodslist');
@@ -215,7 +212,7 @@ describe('answers', () => {
     expect(t.dialogs.all).toEqual([]);
   });
 
-  it('-20 answered to the member centre\'s own request does not show it again (no endless reload)', async () => {
+  it("-20 answered to the member centre's own request does not show it again (no endless reload)", async () => {
     const t = await startClient({ token: 'tok-1' });
     t.server.on('test/echo', { code: -20, message: '' });
     let shows = 0;

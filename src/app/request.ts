@@ -150,25 +150,27 @@ function send(options: RequestOptions, share: boolean): void {
   const from = owningPage();
 
   pending.then(
-    (res) => actFor(from, () => {
-      const answer = bodyOf(res);
-      if (res.statusCode !== undefined && res.statusCode !== null && Number(res.statusCode) !== 200) {
+    (res) =>
+      actFor(from, () => {
+        const answer = bodyOf(res);
+        if (res.statusCode !== undefined && res.statusCode !== null && Number(res.statusCode) !== 200) {
+          hideToast();
+          showModal({ content: `请求失败: ${res.statusCode}`, url: HOME_ROUTE });
+          guarded(() => options.successStatusAbnormal?.(answer), 'successStatusAbnormal');
+        } else {
+          guarded(() => options.success?.(answer, res.raw), 'success');
+          central(answer, from);
+        }
+        complete(options, answer);
+      }),
+    (err) =>
+      actFor(from, () => {
+        errorLog('sendRequest', err, 'connection failed', options.url);
         hideToast();
-        showModal({ content: `请求失败: ${res.statusCode}`, url: HOME_ROUTE });
-        guarded(() => options.successStatusAbnormal?.(answer), 'successStatusAbnormal');
-      } else {
-        guarded(() => options.success?.(answer, res.raw), 'success');
-        central(answer, from);
-      }
-      complete(options, answer);
-    }),
-    (err) => actFor(from, () => {
-      errorLog('sendRequest', err, 'connection failed', options.url);
-      hideToast();
-      guarded(() => options.fail?.(), 'fail');
-      showModal({ content: '请求失败: ', url: HOME_ROUTE });
-      complete(options, undefined);
-    }),
+        guarded(() => options.fail?.(), 'fail');
+        showModal({ content: '请求失败: ', url: HOME_ROUTE });
+        complete(options, undefined);
+      }),
   );
 }
 

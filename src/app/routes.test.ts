@@ -75,7 +75,9 @@ describe('route names', () => {
   });
 
   it('every route the stand-in hands out is a route of the table', () => {
-    const strays = pathTexts('demo-server').filter(({ text }) => /^pages(other)?\//.test(text) && !(text.endsWith('/') ? folderOfRoute(text) : table.has(text)));
+    const strays = pathTexts('demo-server').filter(
+      ({ text }) => /^pages(other)?\//.test(text) && !(text.endsWith('/') ? folderOfRoute(text) : table.has(text)),
+    );
     expect(strays).toEqual([]);
   });
 

@@ -11,11 +11,31 @@ async function home(): Promise<{ t: Client; page: any }> {
 
 describe('what a scanned code opens', () => {
   it.each([
-    ['a table route with its query', '/pagesother/pages/order/pickup/orderpickupcodetoexamine?id=15', 'pagesother/pages/order/pickup/orderpickupcodetoexamine', { id: '15' }],
-    ['"&&" in the query', '/pages/goods/goodsdetail/goodsdetail?goods_id=8&&goods_name=x', 'pages/goods/goodsdetail/goodsdetail', { goods_id: '8', goods_name: 'x' }],
+    [
+      'a table route with its query',
+      '/pagesother/pages/order/pickup/orderpickupcodetoexamine?id=15',
+      'pagesother/pages/order/pickup/orderpickupcodetoexamine',
+      { id: '15' },
+    ],
+    [
+      '"&&" in the query',
+      '/pages/goods/goodsdetail/goodsdetail?goods_id=8&&goods_name=x',
+      'pages/goods/goodsdetail/goodsdetail',
+      { goods_id: '8', goods_name: 'x' },
+    ],
     ['a table route without a query', '/pagesother/pages/order/pickup/orderpickupcodetoexamine', 'pagesother/pages/order/pickup/orderpickupcodetoexamine', {}],
-    ['the virtual-code confirmation with scene', '/pagesother/pages/verification/verificationgooodstoexamine/verificationgooodstoexamine?scene=9001', 'pagesother/pages/verification/verificationgooodstoexamine/verificationgooodstoexamine', { scene: '9001' }],
-    ['an encoded value, decoded once', '/pages/goods/goodsdetail/goodsdetail?goods_id=8&goods_name=%E8%8C%B6%26x%3D1', 'pages/goods/goodsdetail/goodsdetail', { goods_id: '8', goods_name: '茶&x=1' }],
+    [
+      'the virtual-code confirmation with scene',
+      '/pagesother/pages/verification/verificationgooodstoexamine/verificationgooodstoexamine?scene=9001',
+      'pagesother/pages/verification/verificationgooodstoexamine/verificationgooodstoexamine',
+      { scene: '9001' },
+    ],
+    [
+      'an encoded value, decoded once',
+      '/pages/goods/goodsdetail/goodsdetail?goods_id=8&goods_name=%E8%8C%B6%26x%3D1',
+      'pages/goods/goodsdetail/goodsdetail',
+      { goods_id: '8', goods_name: '茶&x=1' },
+    ],
   ])('%s opens it', async (_name, scanned, route, options) => {
     const { t, page } = await home();
     t.platform.camera.next = { result: scanned };
@@ -31,7 +51,7 @@ describe('what a scanned code opens', () => {
     ['a scheme', 'javascript:alert(1)'],
     ['a host-relative address', '//evil.example/pages/goods/goodsdetail/goodsdetail?goods_id=8'],
     ['a path without "/"', 'pages/goods/goodsdetail/goodsdetail?goods_id=8'],
-    ['a path under the app\'s folders, not in the table', '/pagesother/pages/order/nosuch/nosuch?id=1'],
+    ["a path under the app's folders, not in the table", '/pagesother/pages/order/nosuch/nosuch?id=1'],
     ['plain text', 'VG8800123401'],
     ['nothing', ''],
   ])('%s opens nothing and says nothing', async (_name, scanned) => {

@@ -39,7 +39,15 @@ export async function checkPermission(page = owningPage()): Promise<unknown> {
   if (answer === null || (typeof answer !== 'boolean' && answer !== '' && Number(answer) === 1)) return 1;
   // the page that asked has the dialog, also when the answer took its time
   void actFor(page, () =>
-    p.showModal({ title: '', content: CAMERA_NEEDED, showCancel: true, cancelText: '取消', cancelColor: '#000000', confirmText: OPEN_SETTINGS, confirmColor: '#3CC51F' }),
+    p.showModal({
+      title: '',
+      content: CAMERA_NEEDED,
+      showCancel: true,
+      cancelText: '取消',
+      cancelColor: '#000000',
+      confirmText: OPEN_SETTINGS,
+      confirmColor: '#3CC51F',
+    }),
   ).then((res) => {
     if (res.confirm) p.openAppSettings();
   });

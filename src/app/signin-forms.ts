@@ -95,8 +95,7 @@ export function enterSession(page: PageInstance, res: unknown, guard: string): b
   return true;
 }
 
-export const messageOf = (res: unknown): string =>
-  isRecord(res) ? text(res.message) : '';
+export const messageOf = (res: unknown): string => (isRecord(res) ? text(res.message) : '');
 
 /** What a form field writes: each input names its page key on the element. */
 export function writeInput(page: PageInstance, allowed: readonly string[], key: unknown, value: unknown): void {

@@ -90,8 +90,17 @@ describe('logout and setToken', () => {
     await t.settle();
     expect(t.stack()).toEqual(['pages/member/member/member']);
     expect(app.globalData).toMatchObject({
-      is_logout: 1, is_login: 0, token: '', is_login_request: 0, current_address: '', is_yet_login: 0,
-      openid: 'o-1', sourceid: 8, tab_parm: 'cancle_pay', tab_type: 2, is_first_bind: 1,
+      is_logout: 1,
+      is_login: 0,
+      token: '',
+      is_login_request: 0,
+      current_address: '',
+      is_yet_login: 0,
+      openid: 'o-1',
+      sourceid: 8,
+      tab_parm: 'cancle_pay',
+      tab_type: 2,
+      is_first_bind: 1,
     });
     expect(t.platform.store.get('token')).toBe('tok-1'); // the caller removes it
     expect(app.isNotLogin(1)).toBe(false);

@@ -143,7 +143,11 @@ describe('a picture that failed before the default pictures were known', () => {
     [
       'the order list',
       ORDERS,
-      (s) => s.on('order/getOrderList', ok({ data: [{ order_id: 1, order_item_list: [{ goods_name: '大米', picture: { pic_cover_small: 'upload/goods/gone.png' } }] }] })),
+      (s) =>
+        s.on(
+          'order/getOrderList',
+          ok({ data: [{ order_id: 1, order_item_list: [{ goods_name: '大米', picture: { pic_cover_small: 'upload/goods/gone.png' } }] }] }),
+        ),
       'errorImg',
       { index: 0, key: 0 },
       'order_list[0].order_item_list[0].picture.pic_cover_small',
@@ -170,7 +174,10 @@ describe('a picture that failed before the default pictures were known', () => {
   ];
 
   const at = (data: unknown, path: string): unknown =>
-    path.split(/[.[\]]+/).filter(Boolean).reduce<unknown>((v, k) => (v as Record<string, unknown> | undefined)?.[k], data);
+    path
+      .split(/[.[\]]+/)
+      .filter(Boolean)
+      .reduce<unknown>((v, k) => (v as Record<string, unknown> | undefined)?.[k], data);
 
   it.each(ROUTES)('%s takes the default when it comes', async (_, route, setup, handler, dataset, path, kind) => {
     const t = await cold(setup);

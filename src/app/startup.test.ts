@@ -6,8 +6,7 @@ vi.mock('@/app/pages', () => ({ loadPage: async () => undefined }));
 
 const LOADERS = ['goods/getDefaultImages', 'login/getWebSiteInfo', 'task/copyRightIsLoad'];
 
-const start = (token: string | undefined, setup: (s: ScriptedServer) => void = () => undefined) =>
-  startClient({ token, launch: true, setup: (s) => setup(s) });
+const start = (token: string | undefined, setup: (s: ScriptedServer) => void = () => undefined) => startClient({ token, launch: true, setup: (s) => setup(s) });
 
 describe('start-up', () => {
   it('without a stored token: no member request, signed-out state, the three loaders and the screen width', async () => {
@@ -15,7 +14,13 @@ describe('start-up', () => {
     expect(t.server.sent().map((r) => r.endpoint)).toEqual(LOADERS);
     expect(t.server.sent().map((r) => r.fields)).toEqual([{ token: '' }, { token: '' }, { token: '' }]);
     expect(app.globalData).toMatchObject({
-      is_logout: 1, is_login: 0, token: '', is_login_request: 0, current_address: '', is_yet_login: 0, mobile_width: 375,
+      is_logout: 1,
+      is_login: 0,
+      token: '',
+      is_login_request: 0,
+      current_address: '',
+      is_yet_login: 0,
+      mobile_width: 375,
     });
   });
 
@@ -92,7 +97,7 @@ describe('loaders', () => {
     expect(app.globalData.copyRight).toMatchObject({ is_load, default_logo: logo && base + logo, technical_support: line });
   });
 
-  it('the footer line and logo are the client\'s own: a server that sends them with is_load 1 shows nothing', async () => {
+  it("the footer line and logo are the client's own: a server that sends them with is_load 1 shows nothing", async () => {
     await start(undefined, (s) => s.ok('task/copyRightIsLoad', { is_load: 1, default_logo: 'javascript:alert(1)', technical_support: 'x' }));
     expect(app.globalData.copyRight).toMatchObject({ default_logo: '', technical_support: '' });
   });

@@ -21,8 +21,13 @@ describe('showModal', () => {
     app.showModal({ content: 'x', title: '注意', showCancel: true, cancelText: '再想想', confirmText: '好', confirmColor: '#e4393c' });
     const [plain, given] = t.dialogs.all;
     expect(plain).toMatchObject({
-      title: '提示', content: '确认删除?', showCancel: false,
-      cancelText: '取消', cancelColor: '#000000', confirmText: '确定', confirmColor: '#3CC51F',
+      title: '提示',
+      content: '确认删除?',
+      showCancel: false,
+      cancelText: '取消',
+      cancelColor: '#000000',
+      confirmText: '确定',
+      confirmColor: '#3CC51F',
     });
     expect(given).toMatchObject({ title: '注意', showCancel: true, cancelText: '再想想', cancelColor: '#000000', confirmText: '好', confirmColor: '#e4393c' });
   });
@@ -32,9 +37,24 @@ describe('showModal', () => {
     ['url and code -10: the tab only', { url: '/pages/index/index', code: -10 }, 'confirm', ['pages/index/index']],
     ['code -10: back one page', { code: -10 }, 'confirm', ['pages/index/index', 'pages/goods/goodslist/goodslist']],
     ['code "-10" as text: back one page', { code: '-10' }, 'confirm', ['pages/index/index', 'pages/goods/goodslist/goodslist']],
-    ['a url that is no tab opens nothing', { url: '/pages/goods/goodslist/goodslist' }, 'confirm', ['pages/index/index', 'pages/goods/goodslist/goodslist', 'pages/goods/goodsdetail/goodsdetail']],
-    ['cancel with a url: nothing', { url: '/pages/index/index', showCancel: true }, 'cancel', ['pages/index/index', 'pages/goods/goodslist/goodslist', 'pages/goods/goodsdetail/goodsdetail']],
-    ['cancel with code -10: nothing', { code: -10, showCancel: true }, 'cancel', ['pages/index/index', 'pages/goods/goodslist/goodslist', 'pages/goods/goodsdetail/goodsdetail']],
+    [
+      'a url that is no tab opens nothing',
+      { url: '/pages/goods/goodslist/goodslist' },
+      'confirm',
+      ['pages/index/index', 'pages/goods/goodslist/goodslist', 'pages/goods/goodsdetail/goodsdetail'],
+    ],
+    [
+      'cancel with a url: nothing',
+      { url: '/pages/index/index', showCancel: true },
+      'cancel',
+      ['pages/index/index', 'pages/goods/goodslist/goodslist', 'pages/goods/goodsdetail/goodsdetail'],
+    ],
+    [
+      'cancel with code -10: nothing',
+      { code: -10, showCancel: true },
+      'cancel',
+      ['pages/index/index', 'pages/goods/goodslist/goodslist', 'pages/goods/goodsdetail/goodsdetail'],
+    ],
   ])('%s', async (_, o, answer, stack) => {
     const t = await threePages();
     const calls: string[] = [];
@@ -68,17 +88,38 @@ describe('showBox', () => {
   };
 
   it.each([
-    [undefined, [[199, ''], [200, '已保存'], [1699, '已保存'], [1700, '']]],
-    [3000, [[199, ''], [200, '已保存'], [3199, '已保存'], [3200, '']]],
+    [
+      undefined,
+      [
+        [199, ''],
+        [200, '已保存'],
+        [1699, '已保存'],
+        [1700, ''],
+      ],
+    ],
+    [
+      3000,
+      [
+        [199, ''],
+        [200, '已保存'],
+        [3199, '已保存'],
+        [3200, ''],
+      ],
+    ],
   ] as const)('duration %s: shown from 200 ms to duration + 200 ms', async (duration, expected) => {
     const t = await startClient();
     const page = await t.open('/pages/index/index');
     page.setData({ prompt: '' });
     app.showBox(page, '已保存', duration);
-    expect(await at(t, expected.map(([ms]) => ms))).toEqual(expected);
+    expect(
+      await at(
+        t,
+        expected.map(([ms]) => ms),
+      ),
+    ).toEqual(expected);
   });
 
-  it('two calls interleave: the first call\'s clearing also hides the second text', async () => {
+  it("two calls interleave: the first call's clearing also hides the second text", async () => {
     const t = await startClient();
     const page = await t.open('/pages/index/index');
     page.setData({ prompt: '' });

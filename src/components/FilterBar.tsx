@@ -53,7 +53,11 @@ export function Mask({ show, cover, onTap }: { show: unknown; cover?: boolean; o
 /** A panel just below the filter bar. */
 export function DropPanel({ show, children, class: cls = '' }: { show: unknown; children?: ComponentChildren; class?: string }) {
   if (!show) return null;
-  return <div {...NOT_CONTENT} class={`c-drop ${cls}`}>{children}</div>;
+  return (
+    <div {...NOT_CONTENT} class={`c-drop ${cls}`}>
+      {children}
+    </div>
+  );
 }
 
 /** A drawer over the right 85% of the screen at full height. */

@@ -76,7 +76,19 @@ function Tile({ goods, index, form = 'grid', labels = 'gorup_list', onOpen, onEr
 export const GoodsTile = pure(Tile);
 
 /** The tiles of a list in the form chosen. */
-export function GoodsTiles({ rows, form = 'grid', labels, onOpen, onError }: { rows: unknown; form?: TileForm; labels?: LabelField; onOpen: Handler; onError: Handler }) {
+export function GoodsTiles({
+  rows,
+  form = 'grid',
+  labels,
+  onOpen,
+  onError,
+}: {
+  rows: unknown;
+  form?: TileForm;
+  labels?: LabelField;
+  onOpen: Handler;
+  onError: Handler;
+}) {
   return (
     <div class={`c-tiles c-tiles--${form}`}>
       {listOf(rows).map((row, i) =>

@@ -10,7 +10,14 @@ describe('a member without a head picture', () => {
   it.each([
     ['my groups, signed out', '/pagesother/pages/pintuanorder/myspellingorderlist/myspellingorderlist', null, '', '.ml-member .member-head', SERVER_HEAD],
     ['my bargains, signed out', '/pagesother/pages/bargain/mybargain/mybargain', null, '', '.ml-member .member-head', SERVER_HEAD],
-    ['my groups, a member without one', '/pagesother/pages/pintuanorder/myspellingorderlist/myspellingorderlist', 'tok-1', withoutHead, '.ml-member .member-head', SERVER_HEAD],
+    [
+      'my groups, a member without one',
+      '/pagesother/pages/pintuanorder/myspellingorderlist/myspellingorderlist',
+      'tok-1',
+      withoutHead,
+      '.ml-member .member-head',
+      SERVER_HEAD,
+    ],
     ['the member centre', '/pages/member/member/member', 'tok-1', withoutHead, '.mc-card__head', MEMBER_DEFAULT],
     ['personal data', '/pages/member/personaldata/personaldata', 'tok-1', withoutHead, '.pd-head .member-head', MEMBER_DEFAULT],
     ['the avatar page', '/pages/member/modifyface/modifyface', 'tok-1', withoutHead, '.mf-pic .member-head', MEMBER_DEFAULT],

@@ -30,6 +30,7 @@ export function MemberHead({
   const own = typeof src === 'string' ? src : '';
   const picture = own !== '' ? own : fallback;
   const style = { width: `${size}px`, height: `${size}px`, borderRadius: '50%', objectFit: 'cover', background: '#e9ecef' };
-  if (picture === '') return <span class={`member-head ${cls}`} role="img" aria-label="头像" style={{ ...style, display: 'inline-block', flex: 'none' }} onClick={onClick} />;
+  if (picture === '')
+    return <span class={`member-head ${cls}`} role="img" aria-label="头像" style={{ ...style, display: 'inline-block', flex: 'none' }} onClick={onClick} />;
   return <img class={`member-head ${cls}`} src={picture} alt="头像" width={size} height={size} style={style} onError={onError} onClick={onClick} />;
 }

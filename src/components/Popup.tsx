@@ -12,7 +12,11 @@ export function Popup({ show, onClose, children, title }: { show: unknown; onClo
         {title !== undefined ? (
           <div class="c-popup__head">
             <span>{title}</span>
-            {onClose ? <button class="c-popup__close" aria-label="关闭" onClick={onClose}>×</button> : null}
+            {onClose ? (
+              <button class="c-popup__close" aria-label="关闭" onClick={onClose}>
+                ×
+              </button>
+            ) : null}
           </div>
         ) : null}
         {children}

@@ -12,7 +12,19 @@ export interface PickerLook {
   select?: string;
 }
 
-export function RegionPicker({ page, level, label, handler, look }: { page: PageInstance; level: RegionLevel; label: string; handler: (e: InputEvent) => void; look: PickerLook }) {
+export function RegionPicker({
+  page,
+  level,
+  label,
+  handler,
+  look,
+}: {
+  page: PageInstance;
+  level: RegionLevel;
+  label: string;
+  handler: (e: InputEvent) => void;
+  look: PickerLook;
+}) {
   const list = listOf<RegionRow>(page.data[`${level}Array`]);
   const index = Number(page.data[`${level}Index`]) || 0;
   const chosen = index > 0 && index < list.length;

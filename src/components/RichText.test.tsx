@@ -66,7 +66,12 @@ const TAPS: [string, string, string, string | null][] = [
   ['https://host in a new window', outside('https://evil.example.com/rt', ' target="_blank"'), 'a', null],
   ['javascript:', outside('javascript:alert(1)'), 'a', null],
   ['a hash route, past the gate', outside('#/pages/index/noticelist/noticelist'), 'a', null],
-  ['an image map over a picture', '<img src="a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,375,800" href="//evil.example.com/rt"></map>', 'area, img', null],
+  [
+    'an image map over a picture',
+    '<img src="a.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,375,800" href="//evil.example.com/rt"></map>',
+    'area, img',
+    null,
+  ],
   ['a table route', outside('pages/index/noticelist/noticelist'), 'a', 'pages/index/noticelist/noticelist'],
   ['a table route with "/" and a query', outside('/pages/goods/goodsdetail/goodsdetail?goods_id=14'), 'a', 'pages/goods/goodsdetail/goodsdetail?goods_id=14'],
   ['a table route in a new window', outside('/pages/index/noticelist/noticelist', ' target="_blank"'), 'a', 'pages/index/noticelist/noticelist'],
@@ -76,7 +81,10 @@ describe.each(PLACES)('a link in %s', (_place, open) => {
   it.each(TAPS)('%s', async (_what, html, selector, opens) => {
     const t = await open(html);
     const before = t.stack();
-    const target = selector.split(', ').map((s) => box(t).querySelector(s)).find((el) => el !== null);
+    const target = selector
+      .split(', ')
+      .map((s) => box(t).querySelector(s))
+      .find((el) => el !== null);
     expect(target).toBeDefined();
     expect(tapFollows(target!)).toBe(false);
     await t.settle();
@@ -101,7 +109,7 @@ describe.each(PLACES)('a link in %s', (_place, open) => {
     expect(tapFollows(box(t).querySelector('a')!, 'auxclick', 1)).toBe(false);
   });
 
-  it('a dialog of the client\'s own look is drawn as plain boxes inside the rich text', async () => {
+  it("a dialog of the client's own look is drawn as plain boxes inside the rich text", async () => {
     const t = await open(FAKE_DIALOG);
     expect(box(t).querySelector('[class], [id], [name]')).toBeNull();
     expect(box(t).textContent).toContain('您的账户存在风险');

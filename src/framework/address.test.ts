@@ -155,7 +155,12 @@ describe('the page an address opens at start', () => {
   it.each([
     ['no hash', '', 'pages/index/index', {}],
     ['a bare "#/"', '#/', 'pages/index/index', {}],
-    ['a route with keys', '#/pages/goods/goodsdetail/goodsdetail?goods_id=7&name=%E5%A4%A7', 'pages/goods/goodsdetail/goodsdetail', { goods_id: '7', name: '大' }],
+    [
+      'a route with keys',
+      '#/pages/goods/goodsdetail/goodsdetail?goods_id=7&name=%E5%A4%A7',
+      'pages/goods/goodsdetail/goodsdetail',
+      { goods_id: '7', name: '大' },
+    ],
     ['a route not in the table', '#/pages/nope/nope?goods_id=7', 'pages/index/index', {}],
   ])('%s', (_name, hash, route, query) => {
     const rt = boot({ platform: createMemoryPlatform(), launch: false });

@@ -49,7 +49,7 @@ describe('a page leaving the top', () => {
 });
 
 describe('whose code runs', () => {
-  it('a page\'s timers run as that page, also while it is covered; nobody outside them', async () => {
+  it("a page's timers run as that page, also while it is covered; nobody outside them", async () => {
     const { rt, clock } = makeRuntime();
     await rt.reLaunch({ url: '/tab/a' });
     await rt.navigateTo({ url: '/p/one' });

@@ -41,10 +41,17 @@ describe('page stack', () => {
     await rt.navigateTo({ url: '/p/two' });
     await rt.navigateBack({ delta: 2 });
     expect(log).toEqual([
-      'tab/a load {}', 'tab/a show',
-      'tab/a hide', 'p/one load {"goods_id":"7","goods_name":"奶"}', 'p/one show',
-      'p/one hide', 'p/two load {}', 'p/two show',
-      'p/two unload', 'p/one unload', 'tab/a show',
+      'tab/a load {}',
+      'tab/a show',
+      'tab/a hide',
+      'p/one load {"goods_id":"7","goods_name":"奶"}',
+      'p/one show',
+      'p/one hide',
+      'p/two load {}',
+      'p/two show',
+      'p/two unload',
+      'p/one unload',
+      'tab/a show',
     ]);
     expect(rt.getCurrentPages().map((p) => p.route)).toEqual(['tab/a']);
   });

@@ -312,8 +312,7 @@ export class Runtime {
     const rt = this;
     const timers = this.config.timers;
     const { page, internals } = l;
-    const def = (name: string, value: unknown) =>
-      Object.defineProperty(page, name, { value, enumerable: false, configurable: true });
+    const def = (name: string, value: unknown) => Object.defineProperty(page, name, { value, enumerable: false, configurable: true });
     def('setData', (patch: Record<string, unknown>, cb?: () => void) => {
       if (internals.unloaded) return; // a late answer or timer never writes into a closed page
       let data = page.data as object;

@@ -26,7 +26,11 @@ const pageBox = (el: Element) => el.closest<HTMLElement>('.fw-page');
 
 beforeEach(() => {
   placeholder = HEAD;
-  stub('clientHeight', { get: function (this: HTMLElement) { return this.classList.contains('fw-page') ? screen : 0; } });
+  stub('clientHeight', {
+    get: function (this: HTMLElement) {
+      return this.classList.contains('fw-page') ? screen : 0;
+    },
+  });
   stub('scrollHeight', {
     get: function (this: HTMLElement) {
       return this.classList.contains('fw-page') ? Math.max(screen, HEAD + this.querySelectorAll(ROWS).length * rowHeight) : 0;
@@ -126,7 +130,8 @@ describe('content that ends above the bottom of the screen', () => {
         server.on('goods/getGoodsComments', (f: Record<string, unknown>) => {
           const page = Number(f.page);
           const [perPage, pages] = String(f.comments_type) === '2' ? [1, 2] : [2, 3];
-          const rows = page <= pages ? Array.from({ length: perPage }, (_, i) => ({ content: `评价${f.comments_type}-${page}-${i + 1}`, addtime: 1767225600 })) : [];
+          const rows =
+            page <= pages ? Array.from({ length: perPage }, (_, i) => ({ content: `评价${f.comments_type}-${page}-${i + 1}`, addtime: 1767225600 })) : [];
           return { code: 0, message: '', data: { data: rows } };
         });
       },
@@ -135,7 +140,11 @@ describe('content that ends above the bottom of the screen', () => {
     expect(shown(t)).toHaveLength(4);
     await t.tap(t.page().evaluationType, { type: 2 });
     expect(t.server.sent('goods/getGoodsComments').map((r) => [r.fields.comments_type, r.fields.page])).toEqual([
-      ['0', '1'], ['0', '2'], ['2', '1'], ['2', '2'], ['2', '3'],
+      ['0', '1'],
+      ['0', '2'],
+      ['2', '1'],
+      ['2', '2'],
+      ['2', '3'],
     ]);
     expect(shown(t)).toEqual(['评价2-1-1', '评价2-2-1']);
   });
@@ -256,7 +265,11 @@ describe('a list that restarts is a new list', () => {
           const type = String(f.type);
           const from = (Number(f.page) - 1) * PER_PAGE;
           const ids = Array.from({ length: ROWS_OF[type] ?? 0 }, (_, i) => i + 1).slice(from, from + PER_PAGE);
-          return { code: 0, message: '', data: { data: ids.map((i) => ({ fav_id: Number(type) * 100 + i, goods_name: `商品${type}-${i}`, goods_image: '' })) } };
+          return {
+            code: 0,
+            message: '',
+            data: { data: ids.map((i) => ({ fav_id: Number(type) * 100 + i, goods_name: `商品${type}-${i}`, goods_image: '' })) },
+          };
         }),
     });
     await t.open(COLLECTIONS);
@@ -294,7 +307,9 @@ describe('a list that restarts is a new list', () => {
     let release!: (a: unknown) => void;
     const late = new Promise((r) => (release = r));
     t.server.on('member/myCollection', (f: Record<string, unknown>) =>
-      f.type === '0' ? late : { code: 0, message: '', data: { data: [1, 2, 3, 4].map((i) => ({ fav_id: 200 + i + (Number(f.page) - 1) * 4, goods_name: `商品2-${i}` })) } },
+      f.type === '0'
+        ? late
+        : { code: 0, message: '', data: { data: [1, 2, 3, 4].map((i) => ({ fav_id: 200 + i + (Number(f.page) - 1) * 4, goods_name: `商品2-${i}` })) } },
     );
     await scrollTo(t, 'end'); // page 2 of 全部, held
     await t.tapText('本月');

@@ -28,11 +28,15 @@ function NavBar({ entry, title, depth, rt, entryRoute }: Omit<FrameProps, 'page'
     <header class={cls}>
       {depth > 1 ? (
         <button class="fw-navbar__btn" aria-label="返回" onClick={() => void rt.navigateBack({ delta: 1 })}>
-          <svg class="fw-icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M15 4 7 12l8 8" /></svg>
+          <svg class="fw-icon" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M15 4 7 12l8 8" />
+          </svg>
         </button>
       ) : lone ? (
         <button class="fw-navbar__btn" aria-label="首页" onClick={() => void rt.reLaunch({ url: `/${entryRoute}` })}>
-          <svg class="fw-icon" viewBox="0 0 24 24" aria-hidden="true"><path d="M3.5 11 12 4l8.5 7M6 9.5V20h4.5v-5.5h3V20H18V9.5" /></svg>
+          <svg class="fw-icon" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M3.5 11 12 4l8.5 7M6 9.5V20h4.5v-5.5h3V20H18V9.5" />
+          </svg>
         </button>
       ) : null}
       <h1 class="fw-navbar__title">{title ?? ''}</h1>
@@ -213,10 +217,7 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
       const rt = getRuntime();
       const box = boxOf(page, entry);
       const depth = rt.getCurrentPages().indexOf(page) + 1;
-      render(
-        <PageFrame page={page} entry={entry} view={view} title={rt.titleOf(page)} depth={depth} entryRoute={rt.entryRoute} rt={rt} />,
-        box,
-      );
+      render(<PageFrame page={page} entry={entry} view={view} title={rt.titleOf(page)} depth={depth} entryRoute={rt.entryRoute} rt={rt} />, box);
       // A list too short to scroll could never reach its bottom otherwise: with nothing left to
       // scroll the page stands at its bottom. Content that grew is a new bottom for a page the member
       // cannot scroll out of the bottom zone; on a longer one they leave the zone and come back (the

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { countdownParts, HOUR_FORM, serverTimeAt, startCountdown, startSlotCountdown, stopSlotCountdowns, type CountdownForm, type CountdownStep } from './countdown';
+import {
+  countdownParts,
+  HOUR_FORM,
+  serverTimeAt,
+  startCountdown,
+  startSlotCountdown,
+  stopSlotCountdowns,
+  type CountdownForm,
+  type CountdownStep,
+} from './countdown';
 
 const DAYS_TICKS: CountdownForm = { unit: 'days', pad: 'ticks', fraction: true };
 const HOURS_PADDED: CountdownForm = { unit: 'hours', pad: 'always', fraction: true };
@@ -24,7 +33,11 @@ function owner() {
 }
 
 const shown = (s: CountdownStep) =>
-  s.end === 1 ? 'end' : s.parts!.day === undefined ? `${s.parts!.hour}:${s.parts!.minute}:${s.parts!.second}` : `${s.parts!.day}天 ${s.parts!.hour}:${s.parts!.minute}:${s.parts!.second}`;
+  s.end === 1
+    ? 'end'
+    : s.parts!.day === undefined
+      ? `${s.parts!.hour}:${s.parts!.minute}:${s.parts!.second}`
+      : `${s.parts!.day}天 ${s.parts!.hour}:${s.parts!.minute}:${s.parts!.second}`;
 
 function run(form: CountdownForm, endTime: unknown, currentTime: unknown, ticks: number) {
   const steps: string[] = [];

@@ -80,13 +80,12 @@ export function describeError(err: unknown): string {
     return [message, ...stack.map((line) => redactText(line, 0))].join('\n');
   }
   const v = redact(err);
-  return typeof v === 'string' ? v : JSON.stringify(v) ?? String(v);
+  return typeof v === 'string' ? v : (JSON.stringify(v) ?? String(v));
 }
 
 export type DebugLevel = 'debug' | 'error';
 
-let sink: (line: unknown[], level: DebugLevel) => void = (line, level) =>
-  level === 'error' ? console.error(...line) : console.debug(...line);
+let sink: (line: unknown[], level: DebugLevel) => void = (line, level) => (level === 'error' ? console.error(...line) : console.debug(...line));
 
 export function setDebugSink(fn: (line: unknown[], level: DebugLevel) => void): void {
   sink = fn;

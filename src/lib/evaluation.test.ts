@@ -24,7 +24,12 @@ describe('shapeEvaluation', () => {
     ['no pictures', { image: '', again_image: '' }, on, { image: [], again_image: [] }],
     ['pictures missing or odd', { image: null, again_image: { a: 1 } }, on, { image: [], again_image: [] }],
     ['empty parts dropped', { again_image: 'upload/p1.svg, ,' }, on, { again_image: [`${BASE}upload/p1.svg`] }],
-    ['times as text', { addtime: T, again_addtime: String(T + 60) }, on, { addtime: formatTime(T, 'Y-M-D h:m:s'), again_addtime: formatTime(T + 60, 'Y-M-D h:m:s') }],
+    [
+      'times as text',
+      { addtime: T, again_addtime: String(T + 60) },
+      on,
+      { addtime: formatTime(T, 'Y-M-D h:m:s'), again_addtime: formatTime(T + 60, 'Y-M-D h:m:s') },
+    ],
     ['time 0 stays 0', { addtime: 0, again_addtime: '0' }, on, { addtime: 0, again_addtime: 0 }],
     ['odd times count as none', { addtime: 'yesterday', again_addtime: 1e20 }, on, { addtime: 0, again_addtime: 0 }],
     [

@@ -96,7 +96,6 @@ export function defaultHeadOf(defaultImg: unknown): string {
   return typeof head === 'string' ? head : '';
 }
 
-
 /** The mask of an anonymous author: the name's first character and "***". */
 export function anonymousName(name: unknown): string {
   const first = Array.from(text(name))[0] ?? '';

@@ -49,7 +49,11 @@ describe('sort directions', () => {
   });
 
   it('odd stored directions read as the start; an unknown key shows no direction', () => {
-    expect(directionsOf(GOODS_LIST_SORT, { salesSort: 'up', newSort: undefined, priceSort: 'desc' })).toEqual({ salesSort: 'desc', newSort: 'asc', priceSort: 'desc' });
+    expect(directionsOf(GOODS_LIST_SORT, { salesSort: 'up', newSort: undefined, priceSort: 'desc' })).toEqual({
+      salesSort: 'desc',
+      newSort: 'asc',
+      priceSort: 'desc',
+    });
     expect(shownDirection('ng.other', GOODS_LIST_SORT.initial)).toBe('');
   });
 });
@@ -60,7 +64,12 @@ describe('price grades', () => {
     ['50', '100'],
     ['100', '0'],
   ];
-  const state = (min_price = '', max_price = '', new_min_price = '', new_max_price = ''): PriceState => ({ min_price, max_price, new_min_price, new_max_price });
+  const state = (min_price = '', max_price = '', new_min_price = '', new_max_price = ''): PriceState => ({
+    min_price,
+    max_price,
+    new_min_price,
+    new_max_price,
+  });
   const view = (s: PriceState) => {
     const { allMarked, chips } = gradeChips(grades, s);
     return [allMarked, chips.map((c) => `${c.min}-${c.max}${c.marked ? '*' : ''}`)];

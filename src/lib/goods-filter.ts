@@ -112,9 +112,7 @@ export function gradeChips(grades: [string, string][], s: PriceState): { allMark
   }
   return {
     allMarked: s.min_price === '' && s.max_price === '',
-    chips: grades
-      .filter(([, max]) => (parseCents(max) ?? 0) > 0)
-      .map(([min, max]) => ({ min, max, marked: same(min, s.min_price) && same(max, s.max_price) })),
+    chips: grades.filter(([, max]) => (parseCents(max) ?? 0) > 0).map(([min, max]) => ({ min, max, marked: same(min, s.min_price) && same(max, s.max_price) })),
   };
 }
 

@@ -10,7 +10,27 @@ export function escape2Html(html: unknown): string {
 }
 
 // Image maps go too: each area over a picture is a link of its own.
-const FORBID_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'frame', 'frameset', 'svg', 'math', 'map', 'area'];
+const FORBID_TAGS = [
+  'script',
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'link',
+  'meta',
+  'base',
+  'frame',
+  'frameset',
+  'svg',
+  'math',
+  'map',
+  'area',
+];
 // No class, id or name of its own: server HTML must not borrow the client's styles (a fixed,
 // full-screen dialog of our own look) nor name elements that the client or a trigger looks up.
 const FORBID_ATTR = ['style', 'srcset', 'formaction', 'xlink:href', 'class', 'id', 'name', 'usemap'];
@@ -18,8 +38,7 @@ const FORBID_ATTR = ['style', 'srcset', 'formaction', 'xlink:href', 'class', 'id
 let ready = false;
 let works: boolean | undefined;
 
-const escapeAll = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+const escapeAll = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /**
  * Sets the sanitiser up and checks once that this DOM can sanitise; later calls cost nothing. The

@@ -16,9 +16,9 @@ const stringText = fc
 const keyText = fc.oneof(fc.constantFrom(...KEYS), fc.nat(99999).map(String), fc.string({ maxLength: 3 }));
 const numberText = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => JSON.stringify(n)),
-  fc.tuple(fc.boolean(), fc.nat(), fc.option(fc.nat()), fc.option(fc.tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), fc.nat(400)))).map(
-    ([neg, int, frac, exp]) => `${neg ? '-' : ''}${int}${frac === null ? '' : `.${frac}`}${exp === null ? '' : exp.join('')}`,
-  ),
+  fc
+    .tuple(fc.boolean(), fc.nat(), fc.option(fc.nat()), fc.option(fc.tuple(fc.constantFrom('e', 'E'), fc.constantFrom('', '+', '-'), fc.nat(400))))
+    .map(([neg, int, frac, exp]) => `${neg ? '-' : ''}${int}${frac === null ? '' : `.${frac}`}${exp === null ? '' : exp.join('')}`),
   fc.constantFrom('-0', '0', '1e400', '-1e-400', '12345678901234567890', '0.1'),
 );
 
@@ -32,7 +32,11 @@ const tree = fc.letrec<{ node: Node }>((tie) => ({
 })).node;
 
 const textOf = (n: Node, g: string): string =>
-  n.k === 'v' ? n.text : n.k === 'a' ? `[${g}${n.items.map((i) => textOf(i, g)).join(`${g},${g}`)}${g}]` : `{${g}${n.members.map(([k, v]) => `${JSON.stringify(k)}${g}:${g}${textOf(v, g)}`).join(`${g},`)}${g}}`;
+  n.k === 'v'
+    ? n.text
+    : n.k === 'a'
+      ? `[${g}${n.items.map((i) => textOf(i, g)).join(`${g},${g}`)}${g}]`
+      : `{${g}${n.members.map(([k, v]) => `${JSON.stringify(k)}${g}:${g}${textOf(v, g)}`).join(`${g},`)}${g}}`;
 
 /** The parsed value has the text's keys in the text's order, and each key the value it was written with last. */
 function checkOrder(n: Node, v: unknown): void {
@@ -100,13 +104,31 @@ describe('parseJson', () => {
     );
   });
 
-  it.each(['"a\u0001b"', '"a\nb"', '"\\x"', '"\\u12"', '01', '1.', '.5', '+1', '-', '[1,]', '{"a":1,}', '{"a" 1}', '\uFEFF{}', 'NaN', "'a'", '', ' ', 'nul', '[1] 2', '{"a":1}}'])(
-    'refuses %j as JSON.parse does',
-    (text) => {
-      expect(() => JSON.parse(text)).toThrow(SyntaxError);
-      expect(() => parseJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    '"a\u0001b"',
+    '"a\nb"',
+    '"\\x"',
+    '"\\u12"',
+    '01',
+    '1.',
+    '.5',
+    '+1',
+    '-',
+    '[1,]',
+    '{"a":1,}',
+    '{"a" 1}',
+    '\uFEFF{}',
+    'NaN',
+    "'a'",
+    '',
+    ' ',
+    'nul',
+    '[1] 2',
+    '{"a":1}}',
+  ])('refuses %j as JSON.parse does', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
 
   it.each([
     ['ids out of order', '{"12":"a","3":"b","x":"c","3":"d"}', ['12', '3', 'x']],

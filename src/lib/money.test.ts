@@ -39,9 +39,7 @@ const amountText = fc
   }));
 
 const cents = fc.integer({ min: -1e12, max: 1e12 });
-const rateText = fc
-  .tuple(fc.integer({ min: 0, max: 100 }), fc.stringMatching(/^\d{0,4}$/))
-  .map(([i, f]) => (f ? `${i}.${f}` : String(i)));
+const rateText = fc.tuple(fc.integer({ min: 0, max: 100 }), fc.stringMatching(/^\d{0,4}$/)).map(([i, f]) => (f ? `${i}.${f}` : String(i)));
 
 describe('reading amounts', () => {
   it('reads decimal text exactly, rounding half up to the cent', () => {

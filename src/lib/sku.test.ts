@@ -3,8 +3,20 @@ import { chooseSpecValue, defaultSpecChoice, matchSku, skuPairs, skuSelect, type
 
 // colour (spec 1: values 1, 11) × size (spec 2: values 3, 4)
 const specs: GoodsSpec[] = [
-  { spec_name: '颜色', value: [{ spec_id: 1, spec_value_id: 1, spec_value_name: '红' }, { spec_id: 1, spec_value_id: 11, spec_value_name: '蓝' }] },
-  { spec_name: '尺码', value: [{ spec_id: 2, spec_value_id: 3, spec_value_name: 'S' }, { spec_id: '2', spec_value_id: '4', spec_value_name: 'M' }] },
+  {
+    spec_name: '颜色',
+    value: [
+      { spec_id: 1, spec_value_id: 1, spec_value_name: '红' },
+      { spec_id: 1, spec_value_id: 11, spec_value_name: '蓝' },
+    ],
+  },
+  {
+    spec_name: '尺码',
+    value: [
+      { spec_id: 2, spec_value_id: 3, spec_value_name: 'S' },
+      { spec_id: '2', spec_value_id: '4', spec_value_name: 'M' },
+    ],
+  },
 ];
 const sku = (sku_id: number, items: string, member_price: unknown, promote_price: unknown, stock: unknown) => ({
   sku_id,
@@ -44,8 +56,18 @@ describe('skuSelect', () => {
   });
 
   it.each<[string, GoodsSpec[], Record<string, unknown>, string | undefined]>([
-    ['a record for the shown values shows nothing of it', [{ value: [{ spec_id: 1, spec_value_id: 1, status: 1 }] }], { attr_value_items: '1:1', attr_value_items_format: { a: 1 } }, ''],
-    ['a spec id sent as a record is no id', [{ value: [{ spec_id: { id: 1 }, spec_value_id: 1, status: 1 }] }], { attr_value_items: '[object Object]:1' }, undefined],
+    [
+      'a record for the shown values shows nothing of it',
+      [{ value: [{ spec_id: 1, spec_value_id: 1, status: 1 }] }],
+      { attr_value_items: '1:1', attr_value_items_format: { a: 1 } },
+      '',
+    ],
+    [
+      'a spec id sent as a record is no id',
+      [{ value: [{ spec_id: { id: 1 }, spec_value_id: 1, status: 1 }] }],
+      { attr_value_items: '[object Object]:1' },
+      undefined,
+    ],
   ])('odd SKU fields: %s', (_name, chosen, fields, shown) => {
     expect(skuSelect(chosen, [{ sku_id: 5, member_price: '1', ...fields }])?.attr_value_items_format).toBe(shown);
   });
@@ -70,6 +92,9 @@ describe('skuSelect', () => {
 
   it('marks exactly one value per specification', () => {
     const chosen = chooseSpecValue(defaultSpecChoice(specs), 1, 1);
-    expect(chosen.map((s) => s.value!.map((v) => v.status))).toEqual([[1, 0], [0, 1]]);
+    expect(chosen.map((s) => s.value!.map((v) => v.status))).toEqual([
+      [1, 0],
+      [0, 1],
+    ]);
   });
 });

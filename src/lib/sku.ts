@@ -126,7 +126,5 @@ export function defaultSpecChoice(specs: GoodsSpec[]): GoodsSpec[] {
 
 /** Value k of specification key chosen, the other values of that specification not (a fresh list). */
 export function chooseSpecValue(specs: GoodsSpec[], key: number, k: number): GoodsSpec[] {
-  return specs.map((spec, i) =>
-    i !== key ? spec : { ...spec, value: specValues(spec).map((v, j) => ({ ...v, status: j === k ? 1 : 0 })) },
-  );
+  return specs.map((spec, i) => (i !== key ? spec : { ...spec, value: specValues(spec).map((v, j) => ({ ...v, status: j === k ? 1 : 0 })) }));
 }

@@ -109,10 +109,7 @@ export interface WechatIdentity {
 export type PaymentProvider = 'wxpay' | 'alipay';
 
 /** The payment service reports one of three outcomes; the classification is the platform's job. */
-export type PaymentOutcome =
-  | { status: 'success' }
-  | { status: 'cancel'; message: string }
-  | { status: 'fail'; message: string };
+export type PaymentOutcome = { status: 'success' } | { status: 'cancel'; message: string } | { status: 'fail'; message: string };
 
 export interface ShareRecord {
   shareUrl?: string;

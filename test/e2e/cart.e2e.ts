@@ -16,7 +16,10 @@ describeBrowser('cart tab', ({ app, newPage }) => {
     expect(await top.locator('.cart-shop__name').allTextContents()).toEqual(['店铺名称：鲜果园专营店', '店铺名称：五谷丰粮油旗舰店']);
     const total = top.locator('.cart-bar__total');
     await expect.poll(() => total.textContent()).toBe('合计： ¥311.50');
-    await top.locator('.cart-line__pic').first().evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+    await top
+      .locator('.cart-line__pic')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
     await screenshot(page, 'cart');
 
     // rice: 2 -> 3, then its purchase limit

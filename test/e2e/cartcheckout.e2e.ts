@@ -39,7 +39,10 @@ describeBrowser('cart checkout across shops', ({ app, newPage }) => {
     await page.waitForURL(/paymentorderother\/paymentorder\?cart_list=[\d%C,]+&tag=2$/);
     const co = top(page);
     await co.locator('.cco-shop__name').first().waitFor();
-    await co.locator('.co-goods__pic').first().evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+    await co
+      .locator('.co-goods__pic')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
     expect(await co.locator('.cco-shop__name').allTextContents()).toEqual(['店铺名称：鲜果园专营店', '店铺名称：五谷丰粮油旗舰店']);
     // shop 12 freight 10.00, shop 7 freight 8.00 and 10.00 off from 150.00; 500 points take 5.00
     expect(flat(await co.locator('.co-sum').textContent())).toBe('结算信息共4种商品总计￥311.50运费￥18.00总优惠￥10.00积分抵现￥5.00发票税额：￥0.00');

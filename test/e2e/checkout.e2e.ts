@@ -8,7 +8,10 @@ import { describeBrowser, flat, routeOf, screenshot, signedIn, top } from './bro
 /** Waits for the prepared order and for the goods pictures. */
 async function checkoutReady(page: Page): Promise<void> {
   await top(page).locator('.co-goods__name').first().waitFor();
-  await top(page).locator('.co-goods__pic').first().evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+  await top(page)
+    .locator('.co-goods__pic')
+    .first()
+    .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
 }
 
 describeBrowser('checkout', ({ app, newPage }) => {
@@ -103,7 +106,9 @@ describeBrowser('checkout', ({ app, newPage }) => {
     await expect.poll(async () => flat(await co.locator('.co-bar__total').textContent())).toBe('应付金额：￥74.00');
 
     await co.locator('.co-address').click();
-    await page.waitForFunction(() => document.querySelector('.fw-page:not([hidden])')?.getAttribute('data-route') === 'pages/member/memberaddress/memberaddress');
+    await page.waitForFunction(
+      () => document.querySelector('.fw-page:not([hidden])')?.getAttribute('data-route') === 'pages/member/memberaddress/memberaddress',
+    );
     await page.goBack();
     await checkoutReady(page);
     await expect.poll(async () => flat(await top(page).locator('.co-bar__total').textContent())).toBe('应付金额：￥74.00');

@@ -68,7 +68,10 @@ describeBrowser('code of the opening route', ({ newContext }) => {
     const url = `${base}${route === 'pages/index/index' ? '' : `#/${route}${query ? `?${query}` : ''}`}`;
 
     const withList = await fetchedBeforeShown(await (await newContext()).newPage(), url, route);
-    expect([...withList].filter((f) => !inDocument.has(f)), 'code of its own').not.toEqual([]);
+    expect(
+      [...withList].filter((f) => !inDocument.has(f)),
+      'code of its own',
+    ).not.toEqual([]);
     const late = [...withList].filter((f) => !preloaded.has(f) && !inDocument.has(f));
     expect(late, 'fetched before the page showed, not preloaded').toEqual([]);
 

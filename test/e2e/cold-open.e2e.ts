@@ -184,7 +184,8 @@ async function walker(context: BrowserContext, base: string, routes: string[]): 
       else if (Date.now() - quietSince >= 250) break;
     }
     const found = await screenFaults(page, LEFT_BROKEN[path]);
-    if (SELLER_LINE.has(path) && !(await page.locator('.fw-page:not([hidden])').innerText()).includes(`由${SITE_TITLE}发货`)) found.push('the seller line without the site title');
+    if (SELLER_LINE.has(path) && !(await page.locator('.fw-page:not([hidden])').innerText()).includes(`由${SITE_TITLE}发货`))
+      found.push('the seller line without the site title');
     if (SITE_TITLED.has(path) && (await page.locator('.fw-page:not([hidden]) .fw-navbar__title').count()) > 0) {
       const bar = await page.locator('.fw-page:not([hidden]) .fw-navbar__title').innerText();
       if (bar !== SITE_TITLE) found.push(`the bar says "${bar}", not the site title`);
@@ -206,7 +207,10 @@ describeBrowser('every route opened first, signed in, the start-up answers late'
       if (location.protocol === 'http:') window.localStorage.setItem('token', token);
     }, DEMO_TOKEN);
     // nothing leaves the machine (the outside-page viewer's address)
-    await context.route((url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost', (r) => r.abort());
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+      (r) => r.abort(),
+    );
     await context.route(LOST_PICTURES, (r) => r.fulfill({ status: 404, body: 'lost' }));
     const shares = Array.from({ length: TABS }, (_, i) => built.filter((_p, k) => k % TABS === i));
     const found = (await Promise.all(shares.map((routes) => walker(context, served.url, routes)))).flat();

@@ -18,7 +18,10 @@ describeBrowser('combo packages', ({ app, newPage }) => {
     }
     await page.evaluate(() => window.scrollTo(0, 0));
     // every goods of a package in one column: the ">" before a further goods takes no room of its own
-    const column = await cards.first().locator('.combo-goods__pic').evaluateAll((pics) => pics.map((p) => Math.round(p.getBoundingClientRect().left)));
+    const column = await cards
+      .first()
+      .locator('.combo-goods__pic')
+      .evaluateAll((pics) => pics.map((p) => Math.round(p.getBoundingClientRect().left)));
     expect(column.length).toBeGreaterThan(1);
     expect(new Set(column).size).toBe(1);
     await screenshot(page, 'combo');

@@ -272,8 +272,15 @@ describeBrowser('double taps', ({ app, newPage }) => {
     });
     expect((await third.json()).code).toBe(0);
     // unpaid orders newer than the seed's, so that after a close the next one moves up under the thumb
-    for (const [endpoint, sku] of [['order/orderCreate', '1401:1'], ['order/orderCreate', '301:1'], ['order/virtualOrderCreate', '2601:1'], ['order/virtualOrderCreate', '2601:2']]) {
-      const made = await setup.request.post(`${app.url}api.php?s=${endpoint}`, { form: { token: 'demo-token', goods_sku_list: sku, pay_type: '0', shipping_type: '1' } });
+    for (const [endpoint, sku] of [
+      ['order/orderCreate', '1401:1'],
+      ['order/orderCreate', '301:1'],
+      ['order/virtualOrderCreate', '2601:1'],
+      ['order/virtualOrderCreate', '2601:2'],
+    ]) {
+      const made = await setup.request.post(`${app.url}api.php?s=${endpoint}`, {
+        form: { token: 'demo-token', goods_sku_list: sku, pay_type: '0', shipping_type: '1' },
+      });
       expect((await made.json()).code, endpoint).toBe(0);
     }
     const pickup = (await orderRows(setup, app.url, '1')).find((o) => o.member_operation.some((op: any) => op.no === 'member_pickup'));
@@ -294,7 +301,13 @@ describeBrowser('double taps', ({ app, newPage }) => {
         const done = [];
         for (const trial of lane) {
           const page = await newPage();
-          done.push(await doubleTap(page, app.url, trial).catch((e: Error) => ({ name: trial.name, sent: [`failed: ${e.message.split('\n')[0]}`], answeredFirst: true })));
+          done.push(
+            await doubleTap(page, app.url, trial).catch((e: Error) => ({
+              name: trial.name,
+              sent: [`failed: ${e.message.split('\n')[0]}`],
+              answeredFirst: true,
+            })),
+          );
         }
         return done;
       }),

@@ -9,7 +9,10 @@ describeBrowser('evaluation list', ({ app, newPage }) => {
     await rows.first().waitFor();
     await expect.poll(() => rows.count()).toBe(10);
     await expect.poll(() => page.locator('.ev-tab.is-on').textContent()).toBe('全部(25)');
-    await page.locator('.ev-pics__img').first().evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+    await page
+      .locator('.ev-pics__img')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
     await page.waitForTimeout(300);
     await screenshot(page, 'evaluation-list');
 

@@ -9,7 +9,10 @@ describeBrowser('goods detail', ({ app, newPage }) => {
     await page.addInitScript(() => localStorage.setItem('token', 'demo-token'));
     await page.goto(`${app.url}#/pages/goods/goodsdetail/goodsdetail?goods_id=22&goods_name=${encodeURIComponent(TOWEL)}`);
     await page.locator('.gd-summary__name', { hasText: TOWEL }).waitFor();
-    await page.locator('.gd-gallery__pic').first().evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+    await page
+      .locator('.gd-gallery__pic')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
     await screenshot(page, 'goods-detail');
 
     // the cart button opens the popup in its mode; the second colour with the second size
@@ -118,7 +121,20 @@ describeBrowser('goods detail, every band', ({ app, newPage }) => {
     await screenshot(page, 'goods-detail-bands');
 
     const text = (await gd.textContent()) ?? '';
-    for (const s of ['满减满199减20，满299减40', '阶梯优惠满2件,每件降3.00元', '包邮全场包邮', '领取优惠劵', '由栎川集市发货并提供售后服务', '进入店铺', '购买本商品积分可抵5.00元', '赠送积分50分', '商品评价 (', '商品属性', '产地：黑龙江五常', '商品详情']) {
+    for (const s of [
+      '满减满199减20，满299减40',
+      '阶梯优惠满2件,每件降3.00元',
+      '包邮全场包邮',
+      '领取优惠劵',
+      '由栎川集市发货并提供售后服务',
+      '进入店铺',
+      '购买本商品积分可抵5.00元',
+      '赠送积分50分',
+      '商品评价 (',
+      '商品属性',
+      '产地：黑龙江五常',
+      '商品详情',
+    ]) {
       expect(text).toContain(s);
     }
     expect(await page.locator('.gd-bar__icon', { hasText: '客服' }).count()).toBe(1);

@@ -12,7 +12,10 @@ async function openGroupPurchase(page: Page, appUrl: string, id: number, name: s
   await page.addInitScript(() => window.localStorage.setItem('token', 'demo-token'));
   await page.goto(`${appUrl}#/pages/goods/grouppurchase/grouppurchase?goods_id=${id}&goods_name=${encodeURIComponent(name)}`);
   await top(page).locator('.gd-summary__name', { hasText: name }).waitFor();
-  await top(page).locator('.gd-gallery__pic').first().evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+  await top(page)
+    .locator('.gd-gallery__pic')
+    .first()
+    .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
 }
 
 describeBrowser('group purchase', ({ app, newPage }) => {
@@ -67,7 +70,10 @@ describeBrowser('group purchase', ({ app, newPage }) => {
     expect(await routeOf(page)).toBe('pagesother/pages/order/qita/paymentorder');
     expect(await co.locator('.co-goods__name').first().textContent()).toBe(BLUEBERRY);
     expect(await co.locator('.co-goods__num').first().textContent()).toBe('×3');
-    await co.locator('.co-goods__pic').first().evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+    await co
+      .locator('.co-goods__pic')
+      .first()
+      .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
     await screenshot(page, 'group-purchase-checkout');
 
     // the stand-in charges what the checkout showed

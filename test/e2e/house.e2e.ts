@@ -50,7 +50,10 @@ describeBrowser('the house', ({ app, newPage }) => {
     const scroller = page.locator('.fw-page:not([hidden])');
     await scroller.evaluate((el) => (el.scrollTop = 700));
     await screenshot(page, 'home-2');
-    await page.locator('.h-floor').first().evaluate((el) => el.scrollIntoView());
+    await page
+      .locator('.h-floor')
+      .first()
+      .evaluate((el) => el.scrollIntoView());
     await screenshot(page, 'home-floors');
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
     await screenshot(page, 'home-end');
@@ -149,9 +152,16 @@ describeBrowser('the house', ({ app, newPage }) => {
       if (s) asked.push(s);
     });
     await page.goto(`${app.url}${hash}`, { waitUntil: 'load' });
-    await page.locator(hash ? '.fw-page[data-route="pages/goods/goodsdetail/goodsdetail"]' : '.home .c-footer__line').first().waitFor();
+    await page
+      .locator(hash ? '.fw-page[data-route="pages/goods/goodsdetail/goodsdetail"]' : '.home .c-footer__line')
+      .first()
+      .waitFor();
     await page.waitForLoadState('networkidle');
     const once = ['login/getWebSiteInfo', 'goods/getDefaultImages', 'task/copyRightIsLoad', hash ? 'goods/goodsDetail' : 'index/getIndexData'];
-    for (const s of once) expect(asked.filter((a) => a === s), s).toHaveLength(1);
+    for (const s of once)
+      expect(
+        asked.filter((a) => a === s),
+        s,
+      ).toHaveLength(1);
   });
 });

@@ -63,7 +63,12 @@ const ALL_WALKS: Walk[] = [
   { route: 'pages/shop/goodslist/goodslist?shop_id=12', endpoint: 'shop/goodsList' },
   { route: 'pages/member/mycollection/mycollection', endpoint: 'member/myCollection', restarts: tabs('.col-tab', ['本周', '本月', '全部', '本年']) },
   { route: 'pages/shop/mycollection/mycollection', endpoint: 'member/shopCollection' },
-  { route: 'pagesother/pages/articlecenter/articlecenter', endpoint: 'Article/getArticleList', before: 'Article/getArticleClass', restarts: nth('.ar-bar__item', [1, 2, 0]) },
+  {
+    route: 'pagesother/pages/articlecenter/articlecenter',
+    endpoint: 'Article/getArticleList',
+    before: 'Article/getArticleClass',
+    restarts: nth('.ar-bar__item', [1, 2, 0]),
+  },
   { route: 'pagesother/pages/order/myorderlist/myorderlist', endpoint: 'order/getOrderList', restarts: tabs('.ol-tab', ORDER_TABS) },
   { route: 'pagesother/pages/order/myvirtualorderlist/myvirtualorderlist', endpoint: 'order/myVirtualOrderList', restarts: nth('.ol-tab', [1, 2, 0]) },
   { route: 'pagesother/pages/pintuanorder/myorderlist/myorderlist', endpoint: 'Pintuan/myOrderList', restarts: nth('.ol-tab', [1, 2, 3, 0]) },

@@ -67,7 +67,7 @@ describeBrowser('the frame on a phone', ({ app, newPage }) => {
     const bar = await box(page, '.fw-tabbar');
     expect([bar.left, bar.right, bar.bottom, bar.height]).toEqual([0, WIDTH, HEIGHT, 50 + p.bottom]);
     for (const part of [...(await boxes(page, '.fw-tabbar__icon')), ...(await boxes(page, '.fw-tabbar__text'))]) {
-      expect(part.top, 'off the bar\'s top border').toBeGreaterThanOrEqual(bar.top + 4);
+      expect(part.top, "off the bar's top border").toBeGreaterThanOrEqual(bar.top + 4);
       expect(part.bottom, 'above the inset').toBeLessThanOrEqual(bar.top + 50);
     }
     // the page ends at the bar and the cart's own bar sits on it
@@ -163,7 +163,12 @@ describeBrowser('the frame on a phone', ({ app, newPage }) => {
     expect(frames.length).toBeGreaterThan(0);
     expect(frames.filter((f) => f.includes(false))).toEqual([]);
     // the space is held before any picture has arrived
-    expect(await page.locator('.fw-tabbar__icon').first().evaluate((i: HTMLImageElement) => [i.getAttribute('width'), i.getAttribute('height')])).toEqual(['24', '24']);
+    expect(
+      await page
+        .locator('.fw-tabbar__icon')
+        .first()
+        .evaluate((i: HTMLImageElement) => [i.getAttribute('width'), i.getAttribute('height')]),
+    ).toEqual(['24', '24']);
   });
 
   const frame = (page: Page) =>

@@ -53,14 +53,21 @@ describeBrowser('orders', ({ app, newPage }) => {
     // the first test may have taken delivery of it: shipped or received
     const shipped: any[] = [];
     for (const status of ['2', '3']) for (const n of [1, 2]) shipped.push(...(await orders(page, app.url, 'order/getOrderList', status, n)));
-    const two = shipped.find((o) => o.order_item_list.length === 2 && o.order_item_list.every((l: any) => l.refund_status === 0) && o.order_item_list.some((l: any) => String(l.goods_name).startsWith(PACKED_FIRST)));
+    const two = shipped.find(
+      (o) =>
+        o.order_item_list.length === 2 &&
+        o.order_item_list.every((l: any) => l.refund_status === 0) &&
+        o.order_item_list.some((l: any) => String(l.goods_name).startsWith(PACKED_FIRST)),
+    );
     await page.goto(`${app.url}#/pagesother/pages/order/orderdetail/orderdetail?id=${two.order_id}`);
     const detail = top(page);
     await detail.locator('.od-packages', { hasText: '共2个包裹' }).waitFor();
     expect(await detail.locator('.od-row', { hasText: '订单号：' }).textContent()).toContain(two.order_no);
     await screenshot(page, 'order-detail');
     await detail.locator('.od-packages').click();
-    await page.waitForFunction(() => document.querySelector('.fw-page:not([hidden])')?.getAttribute('data-route') === 'pagesother/pages/order/orderexpress/orderexpress');
+    await page.waitForFunction(
+      () => document.querySelector('.fw-page:not([hidden])')?.getAttribute('data-route') === 'pagesother/pages/order/orderexpress/orderexpress',
+    );
     const express = top(page);
     await express.locator('.ox-points', { hasText: '杭州转运中心' }).waitFor();
     expect(await express.locator('.ox-count').textContent()).toBe('共1个商品,由顺丰速运承运');
@@ -81,7 +88,9 @@ describeBrowser('orders', ({ app, newPage }) => {
     await top(page).locator('.ol-tab', { hasText: '待成团' }).click();
     await top(page).locator('.ol-tab.is-on', { hasText: '待成团' }).waitFor();
     await top(page).locator('.ol-goods').first().click();
-    await page.waitForFunction(() => document.querySelector('.fw-page:not([hidden])')?.getAttribute('data-route') === 'pagesother/pages/pintuanorder/orderdetail/orderdetail');
+    await page.waitForFunction(
+      () => document.querySelector('.fw-page:not([hidden])')?.getAttribute('data-route') === 'pagesother/pages/pintuanorder/orderdetail/orderdetail',
+    );
     const state = top(page).locator('.od-group__state');
     await state.waitFor();
     const first = (await state.textContent())!;

@@ -57,7 +57,9 @@ async function controlledCamera(page: Page): Promise<void> {
 
 const show = (page: Page, svg: string | null) => page.evaluate((s) => (window as unknown as { __show(s: string | null): Promise<void> }).__show(s), svg);
 const liveTracks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length);
+  page.evaluate(
+    () => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState === 'live').length,
+  );
 
 /** From the home tab, a scanned code opens the page it names over it. */
 async function scanOpen(page: Page, appUrl: string, route: string, query: string): Promise<void> {

@@ -100,7 +100,9 @@ describeBrowser('paying an order', ({ app, newPage }) => {
     for (const amount of ['10', '20.50']) {
       await top(page).locator('.recharge__input').fill(amount);
       await top(page).getByRole('button', { name: '确认支付' }).click();
-      await page.waitForFunction(() => document.querySelector('.fw-page:not([hidden])')?.getAttribute('data-route') === 'pagesother/pages/pay/getpayvalue/payvalue');
+      await page.waitForFunction(
+        () => document.querySelector('.fw-page:not([hidden])')?.getAttribute('data-route') === 'pagesother/pages/pay/getpayvalue/payvalue',
+      );
       await top(page).locator('.pay-way').first().waitFor();
       expect((await top(page).locator('.pay-amount').textContent())?.replace(/\s+/g, '')).toBe(`支付金额￥${Number(amount).toFixed(2)}`);
       await top(page).locator('.pay-bar__btn').click();

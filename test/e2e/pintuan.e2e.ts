@@ -29,7 +29,10 @@ async function goodsToCheckout(page: Page, bar: string): Promise<void> {
 
 async function checkoutReady(page: Page): Promise<void> {
   await top(page).locator('.co-goods__name').first().waitFor();
-  await top(page).locator('.co-goods__pic').first().evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
+  await top(page)
+    .locator('.co-goods__pic')
+    .first()
+    .evaluate((img: HTMLImageElement) => img.decode().catch(() => undefined));
 }
 
 const routeKeys = (page: Page) => {
@@ -77,9 +80,20 @@ describeBrowser('group buying', ({ app, newPage }) => {
 
     await co.getByPlaceholder('给卖家留言').fill('请周末送达');
     await submitToPayPage(page, app.url, '27.90');
-    expect(sent['Pintuan/paymentOrder']?.[0]).toMatchObject({ order_tag: 'pintuan', order_goods_type: '1', order_sku_list: '101:1', order_tuangou_group_id: '0' });
+    expect(sent['Pintuan/paymentOrder']?.[0]).toMatchObject({
+      order_tag: 'pintuan',
+      order_goods_type: '1',
+      order_sku_list: '101:1',
+      order_tuangou_group_id: '0',
+    });
     expect(sent['Pintuan/pintuanOrderCreate']).toHaveLength(1);
-    expect(sent['Pintuan/pintuanOrderCreate'][0]).toMatchObject({ tuangou_group_id: '0', goods_sku_list: '101:1', buyer_message: '请周末送达', point: '500', pay_type: '0' });
+    expect(sent['Pintuan/pintuanOrderCreate'][0]).toMatchObject({
+      tuangou_group_id: '0',
+      goods_sku_list: '101:1',
+      buyer_message: '请周末送达',
+      point: '500',
+      pay_type: '0',
+    });
     await screenshot(page, 'pintuan-pay-page');
   });
 

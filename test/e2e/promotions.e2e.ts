@@ -18,7 +18,9 @@ describeBrowser('promotions', ({ app, newPage }) => {
   it.each(ZONES)('the %s zone opens with its rows and asks for its next page at the bottom', async (_name, route, next) => {
     const page = await newPage();
     // the next page: asked on scrolling, or at once when the first page is shorter than the screen
-    const second = page.waitForRequest((r) => r.url().includes(`s=${next}`) && r.url().endsWith(next) && /(^|&)page=2(&|$)/.test(r.postData() ?? ''), { timeout: 15_000 });
+    const second = page.waitForRequest((r) => r.url().includes(`s=${next}`) && r.url().endsWith(next) && /(^|&)page=2(&|$)/.test(r.postData() ?? ''), {
+      timeout: 15_000,
+    });
     await page.goto(`${app.url}#/${route}`);
     await waitForRoute(page, route);
     await top(page).locator('.c-tile').first().waitFor();
@@ -85,7 +87,7 @@ describeBrowser('promotions', ({ app, newPage }) => {
     await expect.poll(() => sheet.count(), { timeout: 8000 }).toBe(0);
   });
 
-  it('signed in as the friend: helps the demo member\'s bargain, and the second help is refused', async () => {
+  it("signed in as the friend: helps the demo member's bargain, and the second help is refused", async () => {
     const page = await newPage();
     await page.addInitScript(() => localStorage.setItem('token', 'friend-token'));
     await page.goto(`${app.url}#/pagesother/pages/bargain/bargainlaunch/bargainlaunch?launch_id=${DEMO_RUNNING_LAUNCH}`);

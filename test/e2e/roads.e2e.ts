@@ -102,7 +102,11 @@ describeBrowser('the roads of the shop', ({ app, newPage, newContext }) => {
     // every line needs its words; the goods of this road gets its own
     const lines = review.locator('.rv-line');
     await lines.first().waitFor();
-    for (let i = 0; i < (await lines.count()); i += 1) await lines.nth(i).locator('.rv-line__text').fill(i === at28 ? REVIEW : '不错');
+    for (let i = 0; i < (await lines.count()); i += 1)
+      await lines
+        .nth(i)
+        .locator('.rv-line__text')
+        .fill(i === at28 ? REVIEW : '不错');
     await review.locator('.rv-star').nth(4).click();
     const sent = page.waitForResponse((r) => r.url().includes('order/addGoodsEvaluate'));
     await review.getByText('发表评价', { exact: true }).click();
@@ -220,7 +224,9 @@ describeBrowser('the roads of the shop', ({ app, newPage, newContext }) => {
     await top(page).locator('.mc-stat', { hasText: '余额' }).click();
     await top(page).locator('.ldg-option', { hasText: '余额提现' }).click();
     await at(page, 'pages/member/towithdraw/towithdraw');
-    await top(page).getByText(/^可提现金额：¥\d+\.\d\d$/).waitFor();
+    await top(page)
+      .getByText(/^可提现金额：¥\d+\.\d\d$/)
+      .waitFor();
     await top(page).getByPlaceholder('请输入提取金额').fill('66');
     await top(page).getByText('立即申请', { exact: true }).click();
     await top(page).getByText('已提交申请，请等待审核').waitFor();

@@ -35,9 +35,7 @@ const USUAL: Record<string, string> = {
   search_text: '大米',
 };
 // The same keys with values of the wrong kind: words for numbers, an object's text, a negative id.
-const WRONG: Record<string, string> = Object.fromEntries(
-  Object.keys(USUAL).map((k, i) => [k, ['abc', '{"a":1}', '-1', '1.5e9', '[]', 'null'][i % 6]]),
-);
+const WRONG: Record<string, string> = Object.fromEntries(Object.keys(USUAL).map((k, i) => [k, ['abc', '{"a":1}', '-1', '1.5e9', '[]', 'null'][i % 6]]));
 
 // Routes whose usual keys differ from the shared ones.
 const OWN_KEYS: Record<string, Record<string, string>> = {
@@ -147,11 +145,14 @@ describeBrowser('every route at phone size', ({ newContext }) => {
     const walks = [false, true].map(async (signedIn) => {
       const who = signedIn ? 'signed in' : 'signed out';
       const context = await newContext();
-      await context.addInitScript((token) => {
-        if (location.protocol !== 'http:') return;
-        if (token) window.localStorage.setItem('token', token);
-        else window.localStorage.removeItem('token');
-      }, signedIn ? 'demo-token' : '');
+      await context.addInitScript(
+        (token) => {
+          if (location.protocol !== 'http:') return;
+          if (token) window.localStorage.setItem('token', token);
+          else window.localStorage.removeItem('token');
+        },
+        signedIn ? 'demo-token' : '',
+      );
       const shares = Array.from({ length: PAGES_PER_CONTEXT }, (_, i) => CASES.filter((_c, k) => k % PAGES_PER_CONTEXT === i));
       const found = await Promise.all(shares.map((cases) => walker(context, served.url, who, cases)));
       return found.flat().map((f) => `${who}: ${f}`);

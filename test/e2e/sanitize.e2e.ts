@@ -95,10 +95,13 @@ describeBrowser('server HTML on its pages', ({ app, newPage }) => {
   it('a link in the goods description to another host does nothing; one to a route of the app opens it in place', async () => {
     const page = await newPage();
     const outside: Request[] = [];
-    await page.context().route((url) => url.hostname === 'evil.example.com', (route) => {
-      outside.push(route.request());
-      return route.abort();
-    });
+    await page.context().route(
+      (url) => url.hostname === 'evil.example.com',
+      (route) => {
+        outside.push(route.request());
+        return route.abort();
+      },
+    );
     const links = [
       '<a href="//evil.example.com/rt">甲</a>',
       '<a href="/\\evil.example.com/rt">乙</a>',

@@ -49,11 +49,17 @@ function camera(name: string, picture: (appUrl: string) => Promise<string>) {
 async function pickupPicture(appUrl: string): Promise<string> {
   const rows: any[] = [];
   for (const n of ['1', '2']) {
-    const res = await fetch(`${appUrl}api.php?s=order/getOrderList`, { method: 'POST', body: new URLSearchParams({ token: 'demo-token', status: '1', page: n }) });
+    const res = await fetch(`${appUrl}api.php?s=order/getOrderList`, {
+      method: 'POST',
+      body: new URLSearchParams({ token: 'demo-token', status: '1', page: n }),
+    });
     rows.push(...(await res.json()).data.data);
   }
   const pickup = rows.find((o) => o.member_operation.some((op: any) => op.no === 'member_pickup'));
-  const code = await fetch(`${appUrl}api.php?s=order/memberPickup`, { method: 'POST', body: new URLSearchParams({ token: 'demo-token', order_id: String(pickup.order_id) }) });
+  const code = await fetch(`${appUrl}api.php?s=order/memberPickup`, {
+    method: 'POST',
+    body: new URLSearchParams({ token: 'demo-token', order_id: String(pickup.order_id) }),
+  });
   const picture = await fetch(`${appUrl}${(await code.json()).data.qrcode}`);
   expect(picture.headers.get('content-type')).toContain('image/svg+xml');
   return picture.text();

@@ -130,7 +130,9 @@ async function look(page: Page, name: string, opts: Look = {}): Promise<void> {
   expect.soft(await uncoveredPopups(page), `${name}: popups cover the screen`).toEqual([]);
   const bar = (await page.locator('.fw-tabbar').count()) > 0 ? await page.locator('.fw-tabbar').boundingBox() : null;
   if (opts.tab) {
-    expect.soft(bar && [Math.round(bar.x), Math.round(bar.width), Math.round(bar.y + bar.height)], `${name}: the tab bar at the bottom`).toEqual([0, WIDTH, HEIGHT]);
+    expect
+      .soft(bar && [Math.round(bar.x), Math.round(bar.width), Math.round(bar.y + bar.height)], `${name}: the tab bar at the bottom`)
+      .toEqual([0, WIDTH, HEIGHT]);
   } else {
     expect.soft(bar, `${name}: no tab bar`).toBeNull();
   }
@@ -188,7 +190,12 @@ describeBrowser('the main screens on a phone', ({ app, newPage }) => {
 
     page = await visit(`pages/goods/combopackagelist/combopackagelist?goods_id=22`, '.combo-pkg');
     await look(page, 'screen-combo');
-    await top(page).locator('.combo-pkg').first().getByText(/^已选规格：/).first().click();
+    await top(page)
+      .locator('.combo-pkg')
+      .first()
+      .getByText(/^已选规格：/)
+      .first()
+      .click();
     await top(page).locator('.combo-sku .c-popup__panel').waitFor();
     await look(page, 'screen-combo-popup', { popup: '.combo-sku .c-popup__panel' });
 
@@ -207,7 +214,9 @@ describeBrowser('the main screens on a phone', ({ app, newPage }) => {
     await top(page).locator('.c-bar__item', { hasText: '筛选' }).click();
     await top(page).locator('.c-drawer').waitFor();
     await look(page, 'screen-goods-list-screen');
-    await top(page).locator('.c-mask').click({ position: { x: 10, y: 400 } });
+    await top(page)
+      .locator('.c-mask')
+      .click({ position: { x: 10, y: 400 } });
     await top(page).locator('.c-bar__icon').click();
     await look(page, 'screen-goods-list-rows');
 

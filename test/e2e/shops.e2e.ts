@@ -5,8 +5,7 @@ import { describeBrowser, screenshot } from './browser';
 
 const SELF = SHOPS[0];
 const names = (page: Page) => page.locator('.fw-page:not([hidden]) .sl-shop__name').allTextContents();
-const tileNames = (page: Page) =>
-  page.locator('.fw-page:not([hidden]) .c-tile__title').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+const tileNames = (page: Page) => page.locator('.fw-page:not([hidden]) .c-tile__title').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
 const scrollToBottom = (page: Page) =>
   page.locator('.fw-page:not([hidden])').evaluate((box) => {
     // from above the bottom, as a finger scrolls down

@@ -82,7 +82,9 @@ describeBrowser('sign-in and registration', ({ app, newPage }) => {
     await field(page, 'mobile').fill('13800138000');
     await field(page, 'verify_code').fill('1234');
     await top(page).getByText('获取动态码').click();
-    await top(page).getByText(/^11[0-9]s$/).waitFor();
+    await top(page)
+      .getByText(/^11[0-9]s$/)
+      .waitFor();
     await screenshot(page, 'signin-mobile');
     await field(page, 'out_code').fill('123456');
     await top(page).getByText('已经阅读同意').click();

@@ -12,12 +12,15 @@ import { Swiper } from './Swiper';
 type Row = Record<string, any>;
 type Page = PageInstance;
 
-
 const ALIGN: Record<string, 'left' | 'center' | 'right'> = { '1': 'left', '2': 'center', '3': 'right' };
 
 function band(s: Row): Record<string, string | undefined> {
   const pad = safePx(s.padding);
-  return { background: cssColor(s.bg_color), paddingTop: pad === undefined ? undefined : `${pad}px`, paddingBottom: pad === undefined ? undefined : `${pad}px` };
+  return {
+    background: cssColor(s.bg_color),
+    paddingTop: pad === undefined ? undefined : `${pad}px`,
+    paddingBottom: pad === undefined ? undefined : `${pad}px`,
+  };
 }
 
 function GoodsSearch({ page, s }: { page: Page; s: Row }) {
@@ -111,7 +114,11 @@ function TextNavigation({ page, s }: { page: Page; s: Row }) {
           {text(item.text)}
         </div>
       ) : null}
-      {Number(s.arrangement) === 1 ? <span class="b-textnav__arrow" style={{ color: cssColor(s.text_color) }}>&gt;</span> : null}
+      {Number(s.arrangement) === 1 ? (
+        <span class="b-textnav__arrow" style={{ color: cssColor(s.text_color) }}>
+          &gt;
+        </span>
+      ) : null}
     </div>
   );
 }

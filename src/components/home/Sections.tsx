@@ -89,7 +89,8 @@ export function ScanIcon({ page }: { page: Page }) {
  * `fallback` texts show, which are not links.
  */
 export function NoticeStrip({ page, slides, fallback = [] }: { page: Page; slides: Row[]; fallback?: string[] }) {
-  const items: { title: string; id?: unknown }[] = slides.length > 0 ? slides.map((s) => ({ title: text(s.notice_title), id: s.id })) : fallback.map((title) => ({ title }));
+  const items: { title: string; id?: unknown }[] =
+    slides.length > 0 ? slides.map((s) => ({ title: text(s.notice_title), id: s.id })) : fallback.map((title) => ({ title }));
   if (items.length === 0) return null;
   return (
     <div class="h-notice card">
@@ -218,7 +219,9 @@ export function GroupBuying({ page, more = ROUTE.spellingGroupZone }: { page: Pa
       {list.map((g, i) => (
         <div class="h-group" key={i} onClick={tap(page.listClick, { url: goodsDetailUrl(g.goods_id, g.goods_name) })}>
           <div class="h-group__pic">
-            {text(g.pic_cover_mid) !== '' ? <img loading="lazy" src={text(g.pic_cover_mid)} alt="" onError={imageError(page.errorPintuanImg, { index: i })} /> : null}
+            {text(g.pic_cover_mid) !== '' ? (
+              <img loading="lazy" src={text(g.pic_cover_mid)} alt="" onError={imageError(page.errorPintuanImg, { index: i })} />
+            ) : null}
           </div>
           <div class="h-group__body">
             <div class="h-group__name clamp2">{text(g.goods_name)}</div>

@@ -50,8 +50,18 @@ export function Swiper({ count, current, duration, vertical = false, dots = fals
     transition: animate ? `transform ${duration}ms ease` : 'none',
   };
   const items: ComponentChildren[] = [];
-  for (let i = 0; i < n; i++) items.push(<div class="h-swiper__slide" key={i}>{slide(i)}</div>);
-  if (n > 1) items.push(<div class="h-swiper__slide" key="copy" aria-hidden="true">{slide(0)}</div>);
+  for (let i = 0; i < n; i++)
+    items.push(
+      <div class="h-swiper__slide" key={i}>
+        {slide(i)}
+      </div>,
+    );
+  if (n > 1)
+    items.push(
+      <div class="h-swiper__slide" key="copy" aria-hidden="true">
+        {slide(0)}
+      </div>,
+    );
 
   return (
     <div

@@ -24,7 +24,9 @@ export interface AccountFormKind {
 /** The offered kinds of a `member/getBalanceConfig` answer, in the order of the server's text. */
 export function offeredKinds(data: unknown): AccountKind[] {
   const entries = Array.isArray(data) ? data : isRecord(data) ? entriesInOrder(data).map(([, v]) => v) : [];
-  return entries.filter((e): e is Record<string, unknown> => isRecord(e) && Number(e.is_checked) === 1).map((e) => ({ ...e, value: e.value, name: text(e.name) }));
+  return entries
+    .filter((e): e is Record<string, unknown> => isRecord(e) && Number(e.is_checked) === 1)
+    .map((e) => ({ ...e, value: e.value, name: text(e.name) }));
 }
 
 export interface AccountFields {

@@ -4,7 +4,23 @@ import { listOf, text } from '@/lib/read';
 import { BANK, NUMBER_ONLY, type AccountFormKind, type AccountKind } from './core';
 import '@/components/member-form.css';
 
-function Field({ page, label, type, value, placeholder, numeric, max }: { page: PageInstance; label: string; type: string; value: unknown; placeholder: string; numeric?: boolean; max?: number }) {
+function Field({
+  page,
+  label,
+  type,
+  value,
+  placeholder,
+  numeric,
+  max,
+}: {
+  page: PageInstance;
+  label: string;
+  type: string;
+  value: unknown;
+  placeholder: string;
+  numeric?: boolean;
+  max?: number;
+}) {
   return (
     <label class="acf-row">
       <span class="acf-label">{label}</span>

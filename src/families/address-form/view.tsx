@@ -6,7 +6,13 @@ import { text } from '@/lib/read';
 
 type Bind = (e: Event) => void;
 
-const LOOK: PickerLook = { row: 'af-row af-row--picker', label: 'af-label', picker: 'af-picker', text: 'af-picker__text ellipsis', select: 'af-picker__select' };
+const LOOK: PickerLook = {
+  row: 'af-row af-row--picker',
+  label: 'af-label',
+  picker: 'af-picker',
+  text: 'af-picker__text ellipsis',
+  select: 'af-picker__select',
+};
 
 /**
  * Text fields hand their text to the page's `inputEvent` when they lose focus; between, the text is
@@ -23,11 +29,28 @@ export function AddressFormRows({ page }: { page: PageInstance }) {
       </label>
       <label class="af-row">
         <span class="af-label">手机</span>
-        <input class="af-input" type="tel" inputMode="numeric" maxLength={11} data-type="mobile" placeholder="请输入手机号" defaultValue={text(d.mobile)} onBlur={bind('mobile')} />
+        <input
+          class="af-input"
+          type="tel"
+          inputMode="numeric"
+          maxLength={11}
+          data-type="mobile"
+          placeholder="请输入手机号"
+          defaultValue={text(d.mobile)}
+          onBlur={bind('mobile')}
+        />
       </label>
       <label class="af-row">
         <span class="af-label">固定电话</span>
-        <input class="af-input" type="tel" inputMode="numeric" data-type="phone" placeholder="固定电话（选填）" defaultValue={text(d.phone)} onBlur={bind('phone')} />
+        <input
+          class="af-input"
+          type="tel"
+          inputMode="numeric"
+          data-type="phone"
+          placeholder="固定电话（选填）"
+          defaultValue={text(d.phone)}
+          onBlur={bind('phone')}
+        />
       </label>
       <RegionPicker look={LOOK} page={page} level="province" label="省份" handler={page.bindProvincChange} />
       <RegionPicker look={LOOK} page={page} level="city" label="城市" handler={page.bindCityChange} />

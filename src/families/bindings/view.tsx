@@ -5,8 +5,28 @@ import { text } from '@/lib/read';
 import '@/components/member-form.css';
 
 const TEXTS = {
-  mobile: { label: '手机号', placeholder: '请输入手机号', max: 11, type: 'tel' as 'tel' | 'text', notice: '短信验证码', noticePlaceholder: '请输入短信验证码', code: 'codeMobile', noticeKey: 'noticeMobile', newKey: 'new_mobile' },
-  email: { label: '邮箱', placeholder: '请输入邮箱', max: 40, type: 'text' as 'tel' | 'text', notice: '邮箱验证码', noticePlaceholder: '请输入邮箱验证码', code: 'codeEmail', noticeKey: 'noticeEmail', newKey: 'new_email' },
+  mobile: {
+    label: '手机号',
+    placeholder: '请输入手机号',
+    max: 11,
+    type: 'tel' as 'tel' | 'text',
+    notice: '短信验证码',
+    noticePlaceholder: '请输入短信验证码',
+    code: 'codeMobile',
+    noticeKey: 'noticeMobile',
+    newKey: 'new_mobile',
+  },
+  email: {
+    label: '邮箱',
+    placeholder: '请输入邮箱',
+    max: 40,
+    type: 'text' as 'tel' | 'text',
+    notice: '邮箱验证码',
+    noticePlaceholder: '请输入邮箱验证码',
+    code: 'codeEmail',
+    noticeKey: 'noticeEmail',
+    newKey: 'new_email',
+  },
 } as const;
 
 export function BindingView({ page }: { page: PageInstance }) {
@@ -32,7 +52,15 @@ export function BindingView({ page }: { page: PageInstance }) {
         {Number(d[t.code]) === 1 ? (
           <label class="acf-row">
             <span class="acf-label">验证码</span>
-            <input class="acf-input" type="tel" inputMode="numeric" maxLength={4} placeholder="请输入验证码" value={text(d.verification_code)} onInput={input(page.verification_codeFun)} />
+            <input
+              class="acf-input"
+              type="tel"
+              inputMode="numeric"
+              maxLength={4}
+              placeholder="请输入验证码"
+              value={text(d.verification_code)}
+              onInput={input(page.verification_codeFun)}
+            />
             <button class="acf-code" aria-label="换一张" onClick={tap(page.switchVerificationCode)}>
               {text(d.code) !== '' ? <img src={text(d.code)} alt="验证码" /> : '获取'}
             </button>
@@ -41,7 +69,15 @@ export function BindingView({ page }: { page: PageInstance }) {
         {Number(d[t.noticeKey]) === 1 ? (
           <label class="acf-row">
             <span class="acf-label">{t.notice}</span>
-            <input class="acf-input" type="tel" inputMode="numeric" maxLength={6} placeholder={t.noticePlaceholder} value={text(d.notice_code)} onInput={input(page.notice_codeFun)} />
+            <input
+              class="acf-input"
+              type="tel"
+              inputMode="numeric"
+              maxLength={6}
+              placeholder={t.noticePlaceholder}
+              value={text(d.notice_code)}
+              onInput={input(page.notice_codeFun)}
+            />
             <button class={`acf-send${second > 0 ? ' is-wait' : ''}`} onClick={tap(page.sendCode)}>
               {second > 0 ? `${second}s` : '获取验证码'}
             </button>

@@ -5,13 +5,7 @@ import { isRecord } from '@/app/request';
 import { formatCents, toCents } from '@/lib/money';
 import { entriesInOrder } from '@/lib/ordered-json';
 import { num, rec, records, text } from '@/lib/read';
-import {
-  isNone,
-  type CheckoutBase,
-  type ExpressCompany,
-  type GoodsLine,
-  type Rec,
-} from './shape';
+import { isNone, type CheckoutBase, type ExpressCompany, type GoodsLine, type Rec } from './shape';
 
 /** A value per shop, keyed by the shop's key in `shop_goods_array`. */
 export type PerShop<T> = Record<string, T>;
@@ -93,7 +87,10 @@ export function shopGroupsOf(value: unknown): ShopGroup[] {
       key,
       shop_id: group.shop_id,
       shop_name: text(group.shop_name),
-      sku_list_array: lines.map(([, l]) => l).filter(isRecord).map(goodsLine),
+      sku_list_array: lines
+        .map(([, l]) => l)
+        .filter(isRecord)
+        .map(goodsLine),
       express_company_list: records(group.express_company_list) as ExpressCompany[],
       express_fee: formatCents(toCents(group.express_fee)),
       discount_money: formatCents(toCents(group.discount_money)),

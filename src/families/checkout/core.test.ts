@@ -21,10 +21,28 @@ type Rec = Record<string, unknown>;
 function order(over: Rec = {}): Rec {
   return {
     itemlist: [
-      { goods_id: 12, goods_name: '海南贵妃芒', sku_name: '3斤', num: 2, price: '25.90', expense: '5.00', picture_info: { pic_cover_small: 'upload/goods/12.svg' } },
-      { goods_id: 14, goods_name: '五常大米', sku_name: '10kg', num: 1, price: '48.20', expense: '8.00', picture_info: { pic_cover_small: 'upload/goods/14.svg' } },
+      {
+        goods_id: 12,
+        goods_name: '海南贵妃芒',
+        sku_name: '3斤',
+        num: 2,
+        price: '25.90',
+        expense: '5.00',
+        picture_info: { pic_cover_small: 'upload/goods/12.svg' },
+      },
+      {
+        goods_id: 14,
+        goods_name: '五常大米',
+        sku_name: '10kg',
+        num: 1,
+        price: '48.20',
+        expense: '8.00',
+        picture_info: { pic_cover_small: 'upload/goods/14.svg' },
+      },
     ],
-    goods_mansong_gifts: [{ count: 1, gift_goods: { goods_id: 30, goods_name: '环保袋', price: '0.00', picture_info: { pic_cover_small: 'upload/goods/30.svg' } } }],
+    goods_mansong_gifts: [
+      { count: 1, gift_goods: { goods_id: 30, goods_name: '环保袋', price: '0.00', picture_info: { pic_cover_small: 'upload/goods/30.svg' } } },
+    ],
     goods_sku_list: '1201:2,1401:1',
     count_money: '100.00',
     discount_money: '10.00',
@@ -71,7 +89,11 @@ function order(over: Rec = {}): Rec {
 const shop = (over: Rec) => ({ ...(order().shop_config as Rec), ...over });
 /** A plain order of `goods` with no discount, coupon or fee; deduction at `rate` when given. */
 const plainOrder = (goods: string, over: Rec = {}) => order({ count_money: goods, discount_money: '0.00', express: '0.00', coupon_list: [], ...over });
-const points = (rate: string, max: number, have: number) => ({ point_config: { is_open: 1, convert_rate: rate }, max_use_point: max, member_account: { point: have } });
+const points = (rate: string, max: number, have: number) => ({
+  point_config: { is_open: 1, convert_rate: rate },
+  max_use_point: max,
+  member_account: { point: have },
+});
 
 interface Open {
   record?: unknown;
@@ -87,7 +109,14 @@ async function openCheckout(o: Open = {}): Promise<{ t: Client; page: Page }> {
     setup(server) {
       server.on('order/getOrderData', o.answer ?? { code: 0, message: '', data: o.record ?? order() });
       const created = o.create ?? { code: 0, message: '', data: { order_id: 88, out_trade_no: '202612260001' } };
-      for (const e of ['orderCreate', 'comboPackageOrderCreate', 'virtualOrderCreate', 'groupBuyOrderCreate', 'pointExchangeOrderCreate', 'presellOrderCreate']) {
+      for (const e of [
+        'orderCreate',
+        'comboPackageOrderCreate',
+        'virtualOrderCreate',
+        'groupBuyOrderCreate',
+        'pointExchangeOrderCreate',
+        'presellOrderCreate',
+      ]) {
         server.on(`order/${e}`, created);
       }
     },
@@ -102,7 +131,11 @@ const created = (t: Client) => t.server.requests.filter((r) => /OrderCreate$/i.t
 describe('order kinds and the prepared-order request', () => {
   it.each([
     ['group purchase', { tag: 4, sku: '12:2', goods_type: 1 }, { order_tag: 'groupbuy', order_sku_list: '12:2' }],
-    ['combo', { tag: 3, sku: '5:1,6:1', goods_type: 1, combo_id: 9, num: 1 }, { order_tag: 'combination_packages', order_sku_list: '5:1,6:1', combo_id: '9', order_goods_type: '1', combo_buy_num: '1' }],
+    [
+      'combo',
+      { tag: 3, sku: '5:1,6:1', goods_type: 1, combo_id: 9, num: 1 },
+      { order_tag: 'combination_packages', order_sku_list: '5:1,6:1', combo_id: '9', order_goods_type: '1', combo_buy_num: '1' },
+    ],
     ['virtual buy now', { tag: 1, sku: '2601:1', goods_type: 0 }, { order_tag: 'buy_now', order_goods_type: '0', order_sku_list: '2601:1' }],
     ['cart', { tag: 2, cart_list: '3,4' }, { order_tag: 'cart', cart_list: '3,4' }],
     ['points exchange', { tag: 5, sku: '1301:1', goods_type: 1 }, { order_tag: 'js_point_exchange', order_sku_list: '1301:1' }],
@@ -112,18 +145,19 @@ describe('order kinds and the prepared-order request', () => {
     expect(fieldsOf(t, 'order/getOrderData')).toEqual(fields);
   });
 
-  it.each([['no tag', {}], ['tag 7', { tag: 7 }], ['a kind name as tag', { tag: 'buy_now' }]])(
-    '%s: "无法获取订单信息", no request, back after 1000 ms',
-    async (_name, query) => {
-      const { t, page } = await openCheckout({ url: buildUrl(BASE, query), beneath: true });
-      expect(await prompt(t, page)).toBe('无法获取订单信息');
-      expect(t.server.sent('order/getOrderData')).toHaveLength(0);
-      await t.tick(799);
-      expect(t.stack()).toHaveLength(2);
-      await t.tick(1);
-      expect(t.stack()).toEqual(['pages/goods/goodsdetail/goodsdetail']);
-    },
-  );
+  it.each([
+    ['no tag', {}],
+    ['tag 7', { tag: 7 }],
+    ['a kind name as tag', { tag: 'buy_now' }],
+  ])('%s: "无法获取订单信息", no request, back after 1000 ms', async (_name, query) => {
+    const { t, page } = await openCheckout({ url: buildUrl(BASE, query), beneath: true });
+    expect(await prompt(t, page)).toBe('无法获取订单信息');
+    expect(t.server.sent('order/getOrderData')).toHaveLength(0);
+    await t.tick(799);
+    expect(t.stack()).toHaveLength(2);
+    await t.tick(1);
+    expect(t.stack()).toEqual(['pages/goods/goodsdetail/goodsdetail']);
+  });
 
   it.each([
     ['a refused order', `${BASE}?tag=4&sku=12:2&goods_type=1`, { code: -1, message: '商品已下架', data: '' }],
@@ -164,7 +198,16 @@ describe('shaping the prepared order', () => {
   it('first showing: first coupon, default express company, address and pictures, payable 93.00', async () => {
     const { page } = await openCheckout();
     const d = page.data;
-    expect(d).toMatchObject({ use_coupon: 101, coupon_money: '5.00', discount_money: '15.00', pay_money: '93.00', shipping_company_id: 7, express_company: '中通快递', delivery_type: 1, express_money: '8.00' });
+    expect(d).toMatchObject({
+      use_coupon: 101,
+      coupon_money: '5.00',
+      discount_money: '15.00',
+      pay_money: '93.00',
+      shipping_company_id: 7,
+      express_company: '中通快递',
+      delivery_type: 1,
+      express_money: '8.00',
+    });
     expect((d.member_address as Rec).address_info).toBe('浙江省\u3000杭州市\u3000西湖区');
     expect(d.shipping_time).toHaveLength(30);
     expect(d.shipping_time[0]).toMatchObject({ year: 2026, month: 12, day: 27, time: NOW / 1000 + 86400 });
@@ -173,15 +216,40 @@ describe('shaping the prepared order', () => {
   });
 
   it.each([
-    ['free shipping from 0', { promotion_full_mail: { is_open: 1, full_mail_money: '0' } }, { express_money: '0.00', pick_up_money: '0.00', o2o_distribution: '0.00', pay_money: '85.00' }],
+    [
+      'free shipping from 0',
+      { promotion_full_mail: { is_open: 1, full_mail_money: '0' } },
+      { express_money: '0.00', pick_up_money: '0.00', o2o_distribution: '0.00', pay_money: '85.00' },
+    ],
     ['80.00 below 99: no free shipping', { count_money: '80.00', promotion_full_mail: { is_open: 1, full_mail_money: '99' } }, { express_money: '8.00' }],
     ['99.00 reaches 99: free', { count_money: '99.00', promotion_full_mail: { is_open: 1, full_mail_money: '99' } }, { express_money: '0.00' }],
     ['goods paid with points alone', { point_exchange_type: 2 }, { count_money: '0.00', use_coupon: 0, coupon_money: '0.00', discount_money: '10.00' }],
-    ['30.00 of points capped at 20.00', plainOrder('20.00', points('0.1', 500, 300)), { use_point: 200, use_point_money: '20.00', pay_money: '0.00', max_use_point: 300 }],
+    [
+      '30.00 of points capped at 20.00',
+      plainOrder('20.00', points('0.1', 500, 300)),
+      { use_point: 200, use_point_money: '20.00', pay_money: '0.00', max_use_point: 300 },
+    ],
     ['7 points at 0.01, not 8', plainOrder('5.00', points('0.01', 7, 300)), { use_point: 7, use_point_money: '0.07', pay_money: '4.93' }],
-    ['pickup only, no pickup points', { shop_config: shop({ seller_dispatching: 0 }), pickup_point_list: {} }, { delivery_type: 2, pick_up: 0, pick_up_point: '', pay_money: '87.00', shipping_company_id: 0 }],
-    ['pickup only: the first point', { shop_config: shop({ seller_dispatching: 0 }) }, { delivery_type: 2, pick_up: 21, pick_up_point: '浙江省\u3000杭州市\u3000西湖区\u3000文三路 90 号' }],
-    ['two default companies: the later one', { express_company_list: [{ co_id: 3, company_name: '顺丰速运', is_default: 1 }, { co_id: 7, company_name: '中通快递', is_default: 1 }] }, { shipping_company_id: 7 }],
+    [
+      'pickup only, no pickup points',
+      { shop_config: shop({ seller_dispatching: 0 }), pickup_point_list: {} },
+      { delivery_type: 2, pick_up: 0, pick_up_point: '', pay_money: '87.00', shipping_company_id: 0 },
+    ],
+    [
+      'pickup only: the first point',
+      { shop_config: shop({ seller_dispatching: 0 }) },
+      { delivery_type: 2, pick_up: 21, pick_up_point: '浙江省\u3000杭州市\u3000西湖区\u3000文三路 90 号' },
+    ],
+    [
+      'two default companies: the later one',
+      {
+        express_company_list: [
+          { co_id: 3, company_name: '顺丰速运', is_default: 1 },
+          { co_id: 7, company_name: '中通快递', is_default: 1 },
+        ],
+      },
+      { shipping_company_id: 7 },
+    ],
     ['virtual buy now: no merchant delivery fee', {}, { express_money: '0.00', pay_money: '85.00' }, `${BASE}?tag=1&sku=2601:1&goods_type=0`],
   ])('%s', async (_name, over, want, url?: string) => {
     const record = 'itemlist' in over ? over : order(over);
@@ -205,14 +273,30 @@ describe('shaping the prepared order', () => {
     await t.tap(page.myAddress);
     await t.back();
     // goods 100 + local 6 − discount 15 + tax 6 % of 91 (5.46) = 96.46, less the 300 points allowed
-    expect(page.data).toMatchObject({ use_coupon: 101, delivery_type: 3, invoice_need: 1, order_invoice_money: '5.46', use_point: 300, use_point_money: '3.00', pay_money: '93.46' });
+    expect(page.data).toMatchObject({
+      use_coupon: 101,
+      delivery_type: 3,
+      invoice_need: 1,
+      order_invoice_money: '5.46',
+      use_point: 300,
+      use_point_money: '3.00',
+      pay_money: '93.46',
+    });
     expect(t.server.sent('order/getOrderData')).toHaveLength(2);
   });
 
   it.each([
     ['a company still listed keeps its own fee', order(), { shipping_company_id: 3, express_company: '顺丰速运', express_money: '12.00', pay_money: '97.00' }],
-    ['a company no longer listed: the default again', order({ express_company_list: [{ co_id: 7, company_name: '中通快递', express_fee: '8.00', is_default: 1 }], express_company_count: 1 }), { shipping_company_id: 7, express_company: '中通快递', express_money: '8.00', pay_money: '93.00' }],
-    ['under free shipping the kept company costs nothing', order({ promotion_full_mail: { is_open: 1, full_mail_money: '0' } }), { shipping_company_id: 3, express_money: '0.00', pay_money: '85.00' }],
+    [
+      'a company no longer listed: the default again',
+      order({ express_company_list: [{ co_id: 7, company_name: '中通快递', express_fee: '8.00', is_default: 1 }], express_company_count: 1 }),
+      { shipping_company_id: 7, express_company: '中通快递', express_money: '8.00', pay_money: '93.00' },
+    ],
+    [
+      'under free shipping the kept company costs nothing',
+      order({ promotion_full_mail: { is_open: 1, full_mail_money: '0' } }),
+      { shipping_company_id: 3, express_money: '0.00', pay_money: '85.00' },
+    ],
   ])('a later showing and the express company: %s', async (_name, later, want) => {
     const { t, page } = await openCheckout();
     await t.tap(page.selectExpressCompany, { co_id: 3, express_fee: '12.00', company_name: '顺丰速运' });
@@ -327,8 +411,20 @@ describe('choices and the payable', () => {
 
 describe('commit checks, in order', () => {
   it.each([
-    ['a shop that delivers in no way, even without an address', order({ shop_config: shop({ seller_dispatching: 0, buyer_self_lifting: 0 }), address_default: [] }), {}, BASE, '商家未配置配送方式'],
-    ['virtual goods with a 10-digit phone (no address asked)', order({ address_default: [] }), { user_telephone: '1380013800' }, `${BASE}?tag=1&sku=2601:1&goods_type=0`, '请输入正确的手机号'],
+    [
+      'a shop that delivers in no way, even without an address',
+      order({ shop_config: shop({ seller_dispatching: 0, buyer_self_lifting: 0 }), address_default: [] }),
+      {},
+      BASE,
+      '商家未配置配送方式',
+    ],
+    [
+      'virtual goods with a 10-digit phone (no address asked)',
+      order({ address_default: [] }),
+      { user_telephone: '1380013800' },
+      `${BASE}?tag=1&sku=2601:1&goods_type=0`,
+      '请输入正确的手机号',
+    ],
     ['no address comes before the invoice title', order({ address_default: [] }), { invoice_need: 1 }, BASE, '请先选择收货地址'],
     ['store pickup without a point', order({ pickup_point_list: { data: [] } }), { delivery_type: 2 }, BASE, '商家未配置自提点，请选择其他配送方式'],
     ['an invoice without a title', order(), { invoice_need: 1 }, BASE, '请输入个人或公司发票抬头'],
@@ -412,7 +508,12 @@ describe('the road after the commit', () => {
   it.each([
     ['points cover 12.00', plainOrder('12.00', points('0.01', 5000, 5000)), {}, '5'],
     ['a coupon covers the whole order', plainOrder('30.00', { coupon_list: [{ coupon_id: 9, money: '30.00' }] }), {}, '0'],
-    ['a coupon covers the goods, the invoice tax does not', plainOrder('30.00', { coupon_list: [{ coupon_id: 9, money: '30.00' }] }), { invoice_need: 1, invoice_title: '个人' }, '5'],
+    [
+      'a coupon covers the goods, the invoice tax does not',
+      plainOrder('30.00', { coupon_list: [{ coupon_id: 9, money: '30.00' }] }),
+      { invoice_need: 1, invoice_title: '个人' },
+      '5',
+    ],
   ])('nothing to pay (%s): the result page at once', async (_name, record, patch, payType) => {
     const { t, page } = await openCheckout({ record, beneath: true });
     page.setData(patch);
@@ -486,7 +587,17 @@ describe('the road after the commit', () => {
     page.inputPoint(typing('5'));
     await t.tap(page.couponStatus);
     await t.settle();
-    for (const key of ['use_coupon', 'coupon_money', 'pay_money', 'invoice_need', 'pay_type', 'delivery_type', 'shipping_company_id', 'use_point', 'coupon_status'] as const) {
+    for (const key of [
+      'use_coupon',
+      'coupon_money',
+      'pay_money',
+      'invoice_need',
+      'pay_type',
+      'delivery_type',
+      'shipping_company_id',
+      'use_point',
+      'coupon_status',
+    ] as const) {
       expect(page.data[key], key).toEqual(before[key]);
     }
     release({ code: 0, message: '', data: { order_id: 5, out_trade_no: 'N1' } });
@@ -646,7 +757,10 @@ describe('the screen', () => {
   });
 
   it('the mask closes a popup on the base checkout, not on the general one', async () => {
-    for (const [url, stays] of [[undefined, 0], [`${GENERAL}?tag=1&sku=1201:1&goods_type=1`, 1]] as const) {
+    for (const [url, stays] of [
+      [undefined, 0],
+      [`${GENERAL}?tag=1&sku=1201:1&goods_type=1`, 1],
+    ] as const) {
       const { t, page } = await openCheckout({ url });
       await t.tap(page.payType);
       t.root!.querySelector<HTMLElement>('.c-popup__mask')!.click();
@@ -655,7 +769,7 @@ describe('the screen', () => {
     }
   });
 
-  it('general checkout: no delivery choices, and every goods line shows the order\'s delivery fee', async () => {
+  it("general checkout: no delivery choices, and every goods line shows the order's delivery fee", async () => {
     const { t, page } = await openCheckout({ url: `${GENERAL}?tag=1&sku=1201:1&goods_type=1`, record: order({ express: '10.00' }) });
     const screen = t.screen();
     for (const gone of ['配送方式', '物流公司', '自提地址', '配送时间']) expect(screen).not.toContain(gone);
@@ -677,11 +791,26 @@ describe('odd prepared orders', () => {
       shop_config: shop({ seller_dispatching: '1', buyer_self_lifting: '1', is_logistics: '1' }),
     });
     const { page } = await openCheckout({ record });
-    expect(page.data).toMatchObject({ use_coupon: '101', discount_money: '15.00', use_point: 200, use_point_money: '2.00', pay_money: '91.00', shipping_company_id: 7 });
+    expect(page.data).toMatchObject({
+      use_coupon: '101',
+      discount_money: '15.00',
+      use_point: 200,
+      use_point_money: '2.00',
+      pay_money: '91.00',
+      shipping_company_id: 7,
+    });
   });
 
   it('any mix of odd fields leaves no uncaught error', async () => {
-    const odd = fc.oneof(fc.constant(null), fc.string(), fc.integer(), fc.double(), fc.boolean(), fc.array(fc.anything(), { maxLength: 2 }), fc.dictionary(fc.string(), fc.anything(), { maxKeys: 3 }));
+    const odd = fc.oneof(
+      fc.constant(null),
+      fc.string(),
+      fc.integer(),
+      fc.double(),
+      fc.boolean(),
+      fc.array(fc.anything(), { maxLength: 2 }),
+      fc.dictionary(fc.string(), fc.anything(), { maxKeys: 3 }),
+    );
     const keys = Object.keys(order());
     await fc.assert(
       fc.asyncProperty(fc.dictionary(fc.constantFrom(...keys), odd, { maxKeys: 8 }), async (over) => {

@@ -4,18 +4,7 @@
 import { app } from '@/app/app';
 import { codeOf, isRecord } from '@/app/request';
 import { ROUTE } from '@/app/routes';
-import {
-  buildUrl,
-  definePage,
-  navigateTo,
-  redirectTo,
-  reLaunch,
-  switchTab,
-  type InputEvent,
-  type PageBase,
-  type Query,
-  type TapEvent,
-} from '@/framework';
+import { buildUrl, definePage, navigateTo, redirectTo, reLaunch, switchTab, type InputEvent, type PageBase, type Query, type TapEvent } from '@/framework';
 import { pictureFallback } from '@/app/families';
 import { mobileNumberRule } from '@/app/codes';
 import { leaveRefused, signedOutAnswer } from '@/app/refused-load';

@@ -25,12 +25,26 @@ const terms = (over: Partial<Record<keyof AmountTerms, unknown>> = {}): AmountTe
 
 describe('checkoutAmountRule', () => {
   it.each([
-    ['invoice at 6 % of goods − discount − coupon + fee', { goods: '100.00', orderDiscount: '10.00', coupon: '5.00', fee: '8.00', invoice: true, taxPercent: '6' }, '5.58', '98.58', 0, '0.00'],
+    [
+      'invoice at 6 % of goods − discount − coupon + fee',
+      { goods: '100.00', orderDiscount: '10.00', coupon: '5.00', fee: '8.00', invoice: true, taxPercent: '6' },
+      '5.58',
+      '98.58',
+      0,
+      '0.00',
+    ],
     ['the same without invoice', { goods: '100.00', orderDiscount: '10.00', coupon: '5.00', fee: '8.00', taxPercent: '6' }, '0.00', '93.00', 0, '0.00'],
     ['a coupon larger than the goods', { goods: '30.00', coupon: '50.00' }, '0.00', '0.00', 0, '0.00'],
     ['a coupon larger than the goods gives no negative tax', { goods: '30.00', coupon: '50.00', invoice: true, taxPercent: '6' }, '0.00', '0.00', 0, '0.00'],
     ['tax rounded half up once', { goods: '10.25', invoice: true, taxPercent: '6' }, '0.62', '10.87', 0, '0.00'],
-    ['goods paid with points: tax on the goods as sent', { goods: '0', goodsAsSent: '50.00', fee: '10.00', invoice: true, taxPercent: '6' }, '3.60', '13.60', 0, '0.00'],
+    [
+      'goods paid with points: tax on the goods as sent',
+      { goods: '0', goodsAsSent: '50.00', fee: '10.00', invoice: true, taxPercent: '6' },
+      '3.60',
+      '13.60',
+      0,
+      '0.00',
+    ],
     ['points below the payable', { goods: '10.00', deduction: true, convertRate: '0.01', points: 500 }, '0.00', '5.00', 500, '5.00'],
     ['points above the payable shrink to cover it', { goods: '10.00', deduction: true, convertRate: '0.01', points: 1500 }, '0.00', '0.00', 1000, '10.00'],
     ['30.00 of points capped to a payable of 20.00', { goods: '20.00', deduction: true, convertRate: '0.1', points: 300 }, '0.00', '0.00', 200, '20.00'],
@@ -44,7 +58,18 @@ describe('checkoutAmountRule', () => {
   });
 
   // The rule told in decimal yuan with big.js, step by step as the shop writes it.
-  function reference(t: { goods: Big; asSent: Big; fee: Big; discount: Big; coupon: Big; invoice: boolean; percent: Big; deduction: boolean; rate: Big; points: number }) {
+  function reference(t: {
+    goods: Big;
+    asSent: Big;
+    fee: Big;
+    discount: Big;
+    coupon: Big;
+    invoice: boolean;
+    percent: Big;
+    deduction: boolean;
+    rate: Big;
+    points: number;
+  }) {
     const zero = new Big(0);
     const max0 = (x: Big) => (x.lt(0) ? zero : x);
     const discount = t.discount.plus(t.coupon);

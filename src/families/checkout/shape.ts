@@ -38,8 +38,7 @@ export const ORDER_TAGS: Record<string, string> = {
 };
 
 /** Virtual goods bought at once: no delivery at all, a contact phone instead. */
-export const isVirtualBuyNow = (d: Pick<CheckoutData, 'order_tag' | 'order_goods_type'>): boolean =>
-  d.order_tag === 'buy_now' && num(d.order_goods_type) === 0;
+export const isVirtualBuyNow = (d: Pick<CheckoutData, 'order_tag' | 'order_goods_type'>): boolean => d.order_tag === 'buy_now' && num(d.order_goods_type) === 0;
 
 export const isPresell = (d: Pick<CheckoutData, 'order_tag'>): boolean => d.order_tag === 'goods_presell';
 
@@ -336,8 +335,7 @@ export const deductionOn = (o: CheckoutRecord | null): boolean => !!o?.point_con
 export const hasAddress = (a: unknown): boolean => isRecord(a) && Object.keys(a).length > 0;
 
 /** The four parts of a pickup point's address, joined by the ideographic space. */
-export const pickupText = (p: PickupPoint): string =>
-  [p.province_name, p.city_name, p.district_name, p.address].map(text).join(IDEOGRAPHIC_SPACE);
+export const pickupText = (p: PickupPoint): string => [p.province_name, p.city_name, p.district_name, p.address].map(text).join(IDEOGRAPHIC_SPACE);
 
 /** The first pickup point, chosen with store pickup: its id and address text, or none. */
 export function firstPickup(o: CheckoutRecord | null): { pick_up: number | string; pick_up_point: string } {
@@ -346,8 +344,7 @@ export function firstPickup(o: CheckoutRecord | null): { pick_up: number | strin
 }
 
 /** The promotion makes delivery free (marked when the order was prepared). */
-export const freeShipping = (d: Pick<CheckoutData, 'promotion_full_mail'>): boolean =>
-  on(d.promotion_full_mail.is_open) && on(d.promotion_full_mail.if_fee);
+export const freeShipping = (d: Pick<CheckoutData, 'promotion_full_mail'>): boolean => on(d.promotion_full_mail.is_open) && on(d.promotion_full_mail.if_fee);
 
 // ---- delivery days ----------------------------------------------------------------------------
 
@@ -500,9 +497,7 @@ export function shapeOrder(raw: Rec, d: CheckoutBase, o: ShapeOptions): Record<s
 
   // address, with the region separators made ideographic spaces
   const address = raw.address_default;
-  const memberAddress = isRecord(address)
-    ? { ...address, address_info: text(address.address_info).split('&nbsp;').join(IDEOGRAPHIC_SPACE) }
-    : [];
+  const memberAddress = isRecord(address) ? { ...address, address_info: text(address.address_info).split('&nbsp;').join(IDEOGRAPHIC_SPACE) } : [];
 
   const orderDiscount = o.discounts ? toCents(raw.discount_money) : 0;
   Object.assign(patch, {

@@ -411,7 +411,19 @@ export function MessageLine({ page }: { page: PageInstance }) {
  * `fee`: the fee when it is not that of a single delivery kind (the cart's freight).
  * `feeAlways`: "运费" even for virtual goods bought at once; `pointsFirst`: "积分抵现" before "总优惠".
  */
-export function Summary({ page, count, fee, feeAlways, pointsFirst }: { page: PageInstance; count?: number; fee?: unknown; feeAlways?: boolean; pointsFirst?: boolean }) {
+export function Summary({
+  page,
+  count,
+  fee,
+  feeAlways,
+  pointsFirst,
+}: {
+  page: PageInstance;
+  count?: number;
+  fee?: unknown;
+  feeAlways?: boolean;
+  pointsFirst?: boolean;
+}) {
   const d = page.data as CheckoutData;
   const o = orderOf(d);
   const row = (label: string, value: unknown) => (
@@ -504,7 +516,19 @@ export function BottomBar({ page, plain }: { page: PageInstance; plain?: boolean
 // ---- popups ------------------------------------------------------------------------------------
 
 /** A popup with a heading and a close mark; without `maskCloses` a tap beside it closes nothing. */
-function Sheet({ show, title, onClose, maskCloses, children }: { show: unknown; title: string; onClose: () => void; maskCloses: boolean; children?: ComponentChildren }) {
+function Sheet({
+  show,
+  title,
+  onClose,
+  maskCloses,
+  children,
+}: {
+  show: unknown;
+  title: string;
+  onClose: () => void;
+  maskCloses: boolean;
+  children?: ComponentChildren;
+}) {
   if (!show) return null;
   if (maskCloses) {
     return (
@@ -560,7 +584,11 @@ export function Popups({ page, delivery, maskCloses }: { page: PageInstance; del
           不使用优惠券
         </Option>
         {d.coupon_list.map((cp, i) => (
-          <Option key={i} chosen={!isNone(d.use_coupon) && sameId(d.use_coupon, cp.coupon_id)} onTap={tap(page.selectCoupon, { coupon_id: cp.coupon_id, money: cp.money })}>
+          <Option
+            key={i}
+            chosen={!isNone(d.use_coupon) && sameId(d.use_coupon, cp.coupon_id)}
+            onTap={tap(page.selectCoupon, { coupon_id: cp.coupon_id, money: cp.money })}
+          >
             <div class="co-coupon__name">
               {text(cp.coupon_name)} <em>{text(cp.money)}元</em>
             </div>
@@ -630,7 +658,13 @@ export function Popups({ page, delivery, maskCloses }: { page: PageInstance; del
               <Option
                 key={i}
                 chosen={sameId(d.pick_up, p.id)}
-                onTap={tap(page.pickUpSelect, { id: p.id, province_name: p.province_name, city_name: p.city_name, district_name: p.district_name, address: p.address })}
+                onTap={tap(page.pickUpSelect, {
+                  id: p.id,
+                  province_name: p.province_name,
+                  city_name: p.city_name,
+                  district_name: p.district_name,
+                  address: p.address,
+                })}
               >
                 {pickupText(p)}
               </Option>
@@ -712,7 +746,10 @@ export function NoOrderYet({ page }: { page: PageInstance }) {
   return (
     <div class="co">
       <PromptBox text={d.prompt} />
-      <NotLoaded waiting={!d.refusal && d.order_loading === 1} refusal={d.refusal || (d.order_loading !== 1 && d.order_missing === 1 ? '未找到订单信息' : '')} />
+      <NotLoaded
+        waiting={!d.refusal && d.order_loading === 1}
+        refusal={d.refusal || (d.order_loading !== 1 && d.order_missing === 1 ? '未找到订单信息' : '')}
+      />
     </div>
   );
 }

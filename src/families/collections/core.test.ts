@@ -5,7 +5,14 @@ import { startClient, type Client } from '../../../test/harness';
 const GOODS = '/pages/member/mycollection/mycollection';
 const SHOPS = '/pages/shop/mycollection/mycollection';
 
-const goodsRow = (id: number) => ({ fav_id: id, fav_type: 'goods', fav_time: '2026-12-0' + id, goods_image: `upload/g${id}.png`, goods_name: `商品${id}`, promotion_price: '9.90' });
+const goodsRow = (id: number) => ({
+  fav_id: id,
+  fav_type: 'goods',
+  fav_time: '2026-12-0' + id,
+  goods_image: `upload/g${id}.png`,
+  goods_name: `商品${id}`,
+  promotion_price: '9.90',
+});
 const shopRow = (id: number, logo = '') => ({ fav_id: id, fav_type: 'shop', fav_time: 't', shop_id: 30 + id, shop_name: `店铺${id}`, shop_logo: logo });
 const pageOf = (rows: unknown[]) => ({ code: 0, message: '', data: { data: rows } });
 

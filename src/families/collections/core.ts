@@ -26,8 +26,7 @@ export interface CollectionKind {
 }
 
 const rowsOf = (kind: CollectionKind, body: Record<string, unknown>): CollectionRow[] =>
-  records(isRecord(body.data) ? body.data.data : undefined)
-    .map(kind.shape);
+  records(isRecord(body.data) ? body.data.data : undefined).map(kind.shape);
 
 const sameFav = (a: unknown, b: unknown) => filled(a) && text(a) === text(b);
 

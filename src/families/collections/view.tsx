@@ -24,7 +24,13 @@ export function CollectionView({ page }: { page: PageInstance }) {
       {d.filters ? (
         <div class="col-tabs" role="tablist">
           {TABS.map((t) => (
-            <button key={t.type} role="tab" aria-selected={t.type === selected} class={`col-tab${t.type === selected ? ' is-on' : ''}`} onClick={tap(page.listClick, { type: t.type })}>
+            <button
+              key={t.type}
+              role="tab"
+              aria-selected={t.type === selected}
+              class={`col-tab${t.type === selected ? ' is-on' : ''}`}
+              onClick={tap(page.listClick, { type: t.type })}
+            >
               {t.label}
             </button>
           ))}

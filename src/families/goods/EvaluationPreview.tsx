@@ -3,7 +3,10 @@ import { EVALUATION_TABS, evaluationCounts, evaluationTime } from '@/lib/evaluat
 import type { GoodsInfo } from './types';
 import { isRecord, listOf, text } from '@/lib/read';
 
-const pictures = (v: unknown): string[] => listOf(v).map(text).filter((p) => p !== '');
+const pictures = (v: unknown): string[] =>
+  listOf(v)
+    .map(text)
+    .filter((p) => p !== '');
 
 function Pictures({ list }: { list: string[] }) {
   if (list.length === 0) return null;

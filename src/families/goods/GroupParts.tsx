@@ -7,7 +7,6 @@ import type { GoodsInfo } from './types';
 import { groupTerms } from './group-terms';
 import { text } from '@/lib/read';
 
-
 /** The group band: the group price, "团购" and the time left, grey once the deadline has passed. */
 export function GroupBand({ page }: { page: PageInstance }) {
   const price = groupTerms(page.data.group_info).price;

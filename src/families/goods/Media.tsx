@@ -14,11 +14,7 @@ export function Media({ page }: { page: PageInstance }) {
   const poster = text(rec(listOf(d.imgUrls)[0]).pic_cover_big);
   return (
     <div class="gd-media">
-      {onVideo ? (
-        <video class="gd-video" src={video} poster={poster || undefined} controls autoPlay playsInline preload="metadata" />
-      ) : (
-        <Gallery page={page} />
-      )}
+      {onVideo ? <video class="gd-video" src={video} poster={poster || undefined} controls autoPlay playsInline preload="metadata" /> : <Gallery page={page} />}
       {video !== '' ? (
         <div class="gd-media__switch" role="tablist">
           <button role="tab" aria-selected={onVideo} class={`gd-media__tab${onVideo ? ' is-on' : ''}`} onClick={tap(page.selectTypeFun, { type: 'video' })}>

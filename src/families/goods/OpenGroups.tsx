@@ -4,7 +4,6 @@ import { platform } from '@/platform';
 import type { GoodsInfo, TuangouGroupInfo } from './types';
 import { isRecord, listOf, text } from '@/lib/read';
 
-
 const AUTOPLAY_MS = 3500;
 const SLIDE_MS = 1000;
 /** Rows in view at once. */
@@ -88,10 +87,7 @@ export function OpenGroups({ page }: { page: PageInstance }) {
   return (
     <section class="gd-card gd-groups">
       <div class="gd-groups__window" style={{ height: `${Math.min(count, WINDOW) * 64}px` }}>
-        <div
-          class="gd-groups__track"
-          style={{ transform: `translateY(-${step * 64}px)`, transition: animate ? `transform ${SLIDE_MS}ms ease` : 'none' }}
-        >
+        <div class="gd-groups__track" style={{ transform: `translateY(-${step * 64}px)`, transition: animate ? `transform ${SLIDE_MS}ms ease` : 'none' }}>
           {rows.map((group, i) => (
             <GroupRow key={i} page={page} group={group} index={i % count} />
           ))}

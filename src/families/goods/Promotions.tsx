@@ -122,22 +122,17 @@ function pointsDeduction(g: GoodsInfo): string {
  * Given points and the link to the group purchase (not with `groupLink` off: the group purchase
  * itself); with `deduction`, the points usable first.
  */
-export function ExtraLines({
-  page,
-  deduction: withDeduction = false,
-  groupLink = true,
-}: {
-  page: PageInstance;
-  deduction?: boolean;
-  groupLink?: boolean;
-}) {
+export function ExtraLines({ page, deduction: withDeduction = false, groupLink = true }: { page: PageInstance; deduction?: boolean; groupLink?: boolean }) {
   const g = page.data.goods_info as GoodsInfo;
   const deduction = withDeduction ? pointsDeduction(g) : '';
   const give = filled(g.give_point) && Number(g.give_point) !== 0;
   const groupInfo = g.group_info;
   const group =
     groupLink &&
-    groupInfo !== undefined && groupInfo !== null && groupInfo !== '' && !(Array.isArray(groupInfo) && groupInfo.length === 0) &&
+    groupInfo !== undefined &&
+    groupInfo !== null &&
+    groupInfo !== '' &&
+    !(Array.isArray(groupInfo) && groupInfo.length === 0) &&
     !(isRecord(groupInfo) && Object.keys(groupInfo).length === 0);
   if (deduction === '' && !give && !group) return null;
   return (
@@ -193,11 +188,7 @@ export function ComboStrip({ page }: { page: PageInstance }) {
             <span class="gd-combo__plus" aria-hidden="true">
               +
             </span>
-            <button
-              class="gd-combo__goods"
-              aria-label={text(x?.goods_name)}
-              onClick={tap(page.comboGoodsDetail, { id: x?.goods_id, name: x?.goods_name })}
-            >
+            <button class="gd-combo__goods" aria-label={text(x?.goods_name)} onClick={tap(page.comboGoodsDetail, { id: x?.goods_id, name: x?.goods_name })}>
               <img class="gd-combo__pic" src={text(x?.pic_cover_micro)} alt="" onError={imageError(page.errorComboImg, { index: i })} />
               <span class="gd-combo__price">￥{money(x?.promotion_price)}</span>
             </button>

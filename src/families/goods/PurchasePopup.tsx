@@ -7,7 +7,6 @@ import { confirmButton, popupPrice } from './buttons';
 import type { GoodsInfo } from './types';
 import { listOf, text } from '@/lib/read';
 
-
 export interface PopupPriceLine {
   money?: string;
   points?: string;

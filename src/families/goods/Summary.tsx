@@ -9,7 +9,6 @@ import { displayPrice, hasDiscount } from './shape';
 import type { GoodsInfo } from './types';
 import { filled, listOf, text } from '@/lib/read';
 
-
 interface Countdown {
   end?: unknown;
   day?: unknown;
@@ -113,9 +112,7 @@ export function Summary({ page }: { page: PageInstance }) {
               <span class="gd-summary__label">会员价：</span>
               <Price sign="￥" value={money(displayPrice(g))} size={24} />
               {points === 1 ? <span class="gd-points gd-points--plus">+{text(g.point_exchange)}积分</span> : null}
-              {Number(g.is_open_presell) === 1 ? (
-                <span class="gd-summary__deposit">定金：￥{money(g.presell_price)}</span>
-              ) : null}
+              {Number(g.is_open_presell) === 1 ? <span class="gd-summary__deposit">定金：￥{money(g.presell_price)}</span> : null}
             </>
           )}
         </div>

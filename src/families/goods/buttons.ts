@@ -4,7 +4,6 @@ import { wholeOr0 } from '@/lib/quantity';
 import { MODE, type GoodsInfo } from './types';
 import { isRecord, text } from '@/lib/read';
 
-
 /** A goods sold by group buying (the server sends no record, or an empty list, otherwise). */
 export const hasPintuan = (g: GoodsInfo): boolean => isRecord(g.goods_pintuan);
 export const hasBargain = (g: GoodsInfo): boolean => isRecord(g.goods_bargain);

@@ -1,8 +1,20 @@
 // A goods record as goods/goodsDetail sends it, for the goods page tests (.tsx keeps it out of the page loader).
 import type { GoodsInfo } from './types';
 
-export const COLOURS = { spec_name: '颜色', value: [{ spec_id: 1, spec_value_id: 1, spec_value_name: '红' }, { spec_id: 1, spec_value_id: 11, spec_value_name: '蓝' }] };
-export const SIZES = { spec_name: '尺码', value: [{ spec_id: 2, spec_value_id: 3, spec_value_name: 'S' }, { spec_id: 2, spec_value_id: 4, spec_value_name: 'M' }] };
+export const COLOURS = {
+  spec_name: '颜色',
+  value: [
+    { spec_id: 1, spec_value_id: 1, spec_value_name: '红' },
+    { spec_id: 1, spec_value_id: 11, spec_value_name: '蓝' },
+  ],
+};
+export const SIZES = {
+  spec_name: '尺码',
+  value: [
+    { spec_id: 2, spec_value_id: 3, spec_value_name: 'S' },
+    { spec_id: 2, spec_value_id: 4, spec_value_name: 'M' },
+  ],
+};
 
 const sku = (sku_id: number, items: string, member_price: string, promote_price: string, stock: number | string) => ({
   sku_id,

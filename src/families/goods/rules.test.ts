@@ -39,7 +39,9 @@ describe('countdowns', () => {
     ['a group closed before the load', withGroups(-5), 'timers_array', [{ end: 1 }]],
   ])('%s', async (_n, over, key, shown) => {
     const { page } = await open(goods({ current_time: NOW, ...over }));
-    expect(page.data[key]).toEqual(Array.isArray(shown) ? shown.map((s) => ({ end_time: expect.anything(), ...s })) : { end_time: expect.anything(), ...shown });
+    expect(page.data[key]).toEqual(
+      Array.isArray(shown) ? shown.map((s) => ({ end_time: expect.anything(), ...s })) : { end_time: expect.anything(), ...shown },
+    );
   });
 
   it('a passed deadline shows the end at once; a running one ends at zero and stops', async () => {
@@ -90,9 +92,7 @@ describe('countdowns', () => {
   });
 
   it('runs the bargain deadline into its own key, so the discount band keeps its own', async () => {
-    const { t, page } = await open(
-      goods({ current_time: NOW, is_bargain: 1, goods_bargain: { status: 1, end_time: S + 3600 }, ...withDiscount(60) }),
-    );
+    const { t, page } = await open(goods({ current_time: NOW, is_bargain: 1, goods_bargain: { status: 1, end_time: S + 3600 }, ...withDiscount(60) }));
     expect(page.data.bargain_timer).toMatchObject({ end: 0, hour: 0, minute: 59, second: 59 });
     expect(page.data.timer_array).toMatchObject({ end: 0, minute: 0, second: 59 });
     expect(t.screen()).toContain('距结束仅剩0天0时59分59秒');
@@ -271,7 +271,14 @@ describe('favourite', () => {
 describe('customer service', () => {
   const qq = (account: unknown) => goods({ service_info: [{ pre_tool: 1, pre_account: account }] });
   const chat = (over: Partial<GoodsInfo> = {}) =>
-    goods({ service_info: [{ pre_tool: '2', pre_account: 'kf&9', pre_name: 'seller=1' }], uid: 3, user_name: 'amy', goods_name: '毛巾&goods_id=1', promotion_price: '9.90', ...over });
+    goods({
+      service_info: [{ pre_tool: '2', pre_account: 'kf&9', pre_name: 'seller=1' }],
+      uid: 3,
+      user_name: 'amy',
+      goods_name: '毛巾&goods_id=1',
+      promotion_price: '9.90',
+      ...over,
+    });
 
   it('Android opens QQ by the account digits, with the busy indicator around the start', async () => {
     const { t } = await open(qq(' 800-012 345&uin=1 '));
@@ -351,13 +358,14 @@ describe('customer service', () => {
     expect(t.stack()).toHaveLength(2);
   });
 
-  it.each([
-    ['a web chat for nobody signed in opens the sign-in page', chat({ uid: null }), 'pagesother/pages/login/login/login'],
-  ])('%s', async (_n, record, route) => {
-    const { t } = await open(record, { token: null });
-    await t.tapText('客服');
-    expect(t.page<Page>().route).toBe(route);
-  });
+  it.each([['a web chat for nobody signed in opens the sign-in page', chat({ uid: null }), 'pagesother/pages/login/login/login']])(
+    '%s',
+    async (_n, record, route) => {
+      const { t } = await open(record, { token: null });
+      await t.tapText('客服');
+      expect(t.page<Page>().route).toBe(route);
+    },
+  );
 
   it.each([
     ['no service info', {}],
@@ -424,8 +432,21 @@ describe('share', () => {
 describe('picture fallbacks', () => {
   const DEFAULTS = { is_use: 1, value: { default_goods_img: 'https://shop.test/default/goods.png', default_headimg: 'https://shop.test/default/head.png' } };
   const record = goods({
-    comboPackageGoodsArray: { goods_array: [{ goods_id: 8, pic_cover_micro: 'a.svg' }, { goods_id: 9, pic_cover_micro: 'b.svg' }] },
-    goods_pintuan: { is_open: 1, pintuan_list: { data: [{ group_user_head_img: 'h1.svg', real_num: 1 }, { group_user_head_img: 'h2.svg', real_num: 1 }] } },
+    comboPackageGoodsArray: {
+      goods_array: [
+        { goods_id: 8, pic_cover_micro: 'a.svg' },
+        { goods_id: 9, pic_cover_micro: 'b.svg' },
+      ],
+    },
+    goods_pintuan: {
+      is_open: 1,
+      pintuan_list: {
+        data: [
+          { group_user_head_img: 'h1.svg', real_num: 1 },
+          { group_user_head_img: 'h2.svg', real_num: 1 },
+        ],
+      },
+    },
   });
   const read = (page: Page, path: string) => path.split('.').reduce((v: any, k) => v?.[k], page.data);
 

@@ -8,7 +8,6 @@ import type { ShareRecord } from '@/platform/types';
 import type { GoodsInfo } from './types';
 import { isRecord, listOf, text } from '@/lib/read';
 
-
 export const DETAIL_PAGE = ROUTE.goodsDetail;
 export const LOGIN_PAGE = ROUTE.login;
 export const EVALUATION_PAGE = ROUTE.evaluation;
@@ -48,11 +47,7 @@ export const isFavourite = (g: GoodsInfo): boolean => Number(g.is_member_fav_goo
 
 // ---- customer service -----------------------------------------------------------------------
 
-export type ServiceButton =
-  | { kind: 'qq'; account: string }
-  | { kind: 'chat'; url: string }
-  | { kind: 'login' }
-  | null;
+export type ServiceButton = { kind: 'qq'; account: string } | { kind: 'chat'; url: string } | { kind: 'login' } | null;
 
 /**
  * The web chat in the outside-page viewer, as a route under "/pages" (for `listClick`). Every
@@ -61,17 +56,21 @@ export type ServiceButton =
 export function chatRoute(g: GoodsInfo, chat: { account: string; seller: string }, chatBase: string, imgUrls: unknown): string {
   const pictures = listOf(imgUrls);
   const picture = isRecord(pictures[0]) ? text(pictures[0].pic_cover_big) : '';
-  return contactChatRoute({
-    seller_code: chat.seller,
-    kefu_code: chat.account,
-    uname: text(g.user_name),
-    uid: text(g.uid),
-    goods_new: text(g.goods_name),
-    goods_id: text(g.goods_id),
-    price: text(g.promotion_price),
-    pic_url: picture,
-    goods_name: text(g.goods_name),
-  }, chatBase, routeAfter('/pages', ROUTE.outsideViewer));
+  return contactChatRoute(
+    {
+      seller_code: chat.seller,
+      kefu_code: chat.account,
+      uname: text(g.user_name),
+      uid: text(g.uid),
+      goods_new: text(g.goods_name),
+      goods_id: text(g.goods_id),
+      price: text(g.promotion_price),
+      pic_url: picture,
+      goods_name: text(g.goods_name),
+    },
+    chatBase,
+    routeAfter('/pages', ROUTE.outsideViewer),
+  );
 }
 
 /** The "客服" button of the buy bar, decided by the first `service_info` entry; null for none. */
@@ -84,7 +83,6 @@ export function serviceButton(g: GoodsInfo, chatBase: string, imgUrls: unknown):
   }
   return null;
 }
-
 
 // ---- share ------------------------------------------------------------------------------------
 

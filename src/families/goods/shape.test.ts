@@ -4,8 +4,7 @@ import { defaultChoice, freightText, shapeGoodsRecord, videoAddress } from './sh
 
 const BASE = 'https://shop.test/';
 const img = (p: unknown) => (p ? `${BASE}${String(p)}` : '');
-const shape = (over: Record<string, unknown> = {}, goodsNum: unknown = 1) =>
-  shapeGoodsRecord(goods(over), { base: BASE, img, goodsNum });
+const shape = (over: Record<string, unknown> = {}, goodsNum: unknown = 1) => shapeGoodsRecord(goods(over), { base: BASE, img, goodsNum });
 
 describe('shaping the goods record', () => {
   it.each([
@@ -65,7 +64,7 @@ describe('shaping the goods record', () => {
   it.each([
     ['min_buy 3 sets the quantity', 3, 5, 3],
     ['min_buy as text', '2', 5, 2],
-    ['no min_buy keeps the member\'s quantity', 0, 5, 5],
+    ["no min_buy keeps the member's quantity", 0, 5, 5],
   ])('%s', (_n, min_buy, before, after) => {
     expect(shape({ min_buy }, before)!.goodsNum).toBe(after);
   });
@@ -96,7 +95,10 @@ describe('default choice', () => {
   it('takes the first value of each specification and its SKU, price and stock', () => {
     const c = defaultChoice(shape()!.goods_info);
     expect(c).toMatchObject({ sku_id: 701, member_price: '12.00', stock: 10 });
-    expect(c.spec_list.map((s) => s.value!.map((v) => v.status))).toEqual([[1, 0], [1, 0]]);
+    expect(c.spec_list.map((s) => s.value!.map((v) => v.status))).toEqual([
+      [1, 0],
+      [1, 0],
+    ]);
   });
 
   it.each([
@@ -120,10 +122,24 @@ describe('default choice', () => {
 
 describe('freight', () => {
   it.each([
-    ['the default line, a number', [{ co_id: 5, express_fee: 6, is_default: 0 }, { co_id: 6, express_fee: 8, is_default: 1 }], '￥8.00'],
-    ['a first line without a company, as text', [{ co_id: 0, express_fee: '包邮' }, { co_id: 6, express_fee: 8, is_default: 1 }], '包邮'],
+    [
+      'the default line, a number',
+      [
+        { co_id: 5, express_fee: 6, is_default: 0 },
+        { co_id: 6, express_fee: 8, is_default: 1 },
+      ],
+      '￥8.00',
+    ],
+    [
+      'a first line without a company, as text',
+      [
+        { co_id: 0, express_fee: '包邮' },
+        { co_id: 6, express_fee: 8, is_default: 1 },
+      ],
+      '包邮',
+    ],
     ['no default line: the first', [{ co_id: 5, express_fee: 6.5 }], '￥6.50'],
-    ['a fee of 0 keeps the goods\' own text', [{ co_id: 0, express_fee: 0 }], null],
+    ["a fee of 0 keeps the goods' own text", [{ co_id: 0, express_fee: 0 }], null],
     ['nothing', [], null],
     ['not a list', '', null],
   ])('%s', (_n, lines, text) => {

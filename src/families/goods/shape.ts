@@ -52,11 +52,7 @@ export const hasRunningBargain = (g: GoodsInfo): boolean => isRecord(g.goods_bar
 /** The parts without which a goods cannot be shown: the first picture, the main picture, the lists. */
 export function hasRequiredParts(data: unknown): data is GoodsInfo {
   return (
-    isRecord(data) &&
-    isRecord(listOf(data.img_list)[0]) &&
-    isRecord(data.picture_detail) &&
-    asList(data.spec_list) !== null &&
-    asList(data.sku_list) !== null
+    isRecord(data) && isRecord(listOf(data.img_list)[0]) && isRecord(data.picture_detail) && asList(data.spec_list) !== null && asList(data.sku_list) !== null
   );
 }
 
@@ -83,9 +79,7 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
   const coupons = asList<CouponType>(g.goods_coupon_list);
   if (coupons) {
     g.goods_coupon_list = coupons.map((c) =>
-      isRecord(c)
-        ? { ...c, start_time: formatTime(c.start_time, 'Y-M-D'), end_time: formatTime(c.end_time, 'Y-M-D'), status: 1 }
-        : c,
+      isRecord(c) ? { ...c, start_time: formatTime(c.start_time, 'Y-M-D'), end_time: formatTime(c.end_time, 'Y-M-D'), status: 1 } : c,
     );
   }
 
@@ -135,9 +129,7 @@ export function shapeGoodsRecord(data: unknown, ctx: ShapeContext): ShapedGoods 
     g.addresslist = {
       ...addresses,
       data: addressRows.map((a) =>
-        isRecord(a) && a.address_info !== undefined && a.address_info !== null
-          ? { ...a, address_info: text(a.address_info).replace(/&nbsp;/g, ' ') }
-          : a,
+        isRecord(a) && a.address_info !== undefined && a.address_info !== null ? { ...a, address_info: text(a.address_info).replace(/&nbsp;/g, ' ') } : a,
       ),
     };
   }

@@ -232,7 +232,11 @@ export function createHomePage(variant: HomeVariant) {
           if (!newest() || codeOf(res) !== 0) return;
           const images = { ...rec(res.data) };
           if (isRecord(images.value)) {
-            images.value = { ...images.value, default_goods_img: homeIMG(images.value.default_goods_img), default_headimg: homeIMG(images.value.default_headimg) };
+            images.value = {
+              ...images.value,
+              default_goods_img: homeIMG(images.value.default_goods_img),
+              default_headimg: homeIMG(images.value.default_headimg),
+            };
           }
           this.setData({ defaultImg: images });
           this.indexInit();
@@ -297,10 +301,13 @@ export function createHomePage(variant: HomeVariant) {
     startCarousels() {
       this.stopCarousels();
       this.carouselTimers = [
-        this.$interval(() => {
-          const turns = (Array.isArray(this.data.imgUrls) && this.data.imgUrls.length > 1) || records(this.data.custom_template_info).length > 0;
-          if (this.data.autoplay && turns) this.setData({ swiper_turn: this.data.swiper_turn + 1 });
-        }, Number(this.data.interval) || 3000),
+        this.$interval(
+          () => {
+            const turns = (Array.isArray(this.data.imgUrls) && this.data.imgUrls.length > 1) || records(this.data.custom_template_info).length > 0;
+            if (this.data.autoplay && turns) this.setData({ swiper_turn: this.data.swiper_turn + 1 });
+          },
+          Number(this.data.interval) || 3000,
+        ),
         this.$interval(() => {
           if (variant.noticesAlways || this.data.index_notice.length > 0) this.setData({ notice_turn: this.data.notice_turn + 1 });
         }, 3500),

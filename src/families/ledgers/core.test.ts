@@ -6,7 +6,12 @@ const BALANCE = '/pages/member/balancewater/balancewater';
 const POINTS = '/pages/member/integralwater/integralwater';
 const entry = { type_name: '充值', number: '+100.00', text: '余额充值', create_time: 1766716800 };
 
-async function open(url: string, account: unknown, ledger: unknown = { code: 0, data: { data: [entry] } }, index: unknown = { code: 0, data: { is_open_virtual_goods: 1 } }): Promise<Client> {
+async function open(
+  url: string,
+  account: unknown,
+  ledger: unknown = { code: 0, data: { data: [entry] } },
+  index: unknown = { code: 0, data: { is_open_virtual_goods: 1 } },
+): Promise<Client> {
   const t = await startClient({
     token: 'tok-1',
     setup: (s) => {

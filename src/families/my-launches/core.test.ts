@@ -10,13 +10,32 @@ const GROUPS = 'pagesother/pages/pintuanorder/myspellingorderlist/myspellingorde
 const BARGAINS = 'pagesother/pages/bargain/mybargain/mybargain';
 
 const group = (over: Record<string, unknown>) => ({
-  order_id: 31, group_id: 7, goods_id: 5, goods_name: '冰糖心苹果', status: 1, create_time: 1767225600, end_time: inHours(30),
-  tuangou_money: '39.90', tuangou_num: '5', real_num: '3', group_user_head_img: 'upload/avatar/lead.svg', picture_info: { pic_cover_micro: 'upload/goods/5.svg' }, ...over,
+  order_id: 31,
+  group_id: 7,
+  goods_id: 5,
+  goods_name: '冰糖心苹果',
+  status: 1,
+  create_time: 1767225600,
+  end_time: inHours(30),
+  tuangou_money: '39.90',
+  tuangou_num: '5',
+  real_num: '3',
+  group_user_head_img: 'upload/avatar/lead.svg',
+  picture_info: { pic_cover_micro: 'upload/goods/5.svg' },
+  ...over,
 });
 const bargain = (over: Record<string, unknown>) => ({
-  launch_id: 101, bargain_id: 1, order_id: 41, status: 1, start_time: 1767225600, end_time: inHours(30),
-  goods_money: '99.9', bargain_min_money: '0', bargain_money: '12.35',
-  goods_info: { goods_id: 9, goods_name: '牛肉干', price: '36.80', pic: { pic_cover_micro: 'upload/goods/9.svg' } }, ...over,
+  launch_id: 101,
+  bargain_id: 1,
+  order_id: 41,
+  status: 1,
+  start_time: 1767225600,
+  end_time: inHours(30),
+  goods_money: '99.9',
+  bargain_min_money: '0',
+  bargain_money: '12.35',
+  goods_info: { goods_id: 9, goods_name: '牛肉干', price: '36.80', pic: { pic_cover_micro: 'upload/goods/9.svg' } },
+  ...over,
 });
 
 interface Kind {

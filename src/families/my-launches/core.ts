@@ -85,7 +85,7 @@ export function createLaunchListPage(kind: LaunchListKind) {
           const patch: Rec = { current_time: data.current_time ?? '', timers_array: slots, [kind.list]: stored };
           if (kind.member) {
             const m = kind.member(data);
-            patch.user_info = isRecord(m) ? { ...m, user_headimg: app.IMG(m.user_headimg) } : m ?? '';
+            patch.user_info = isRecord(m) ? { ...m, user_headimg: app.IMG(m.user_headimg) } : (m ?? '');
           }
           this.setData(patch);
           entries.forEach((e, i) => {

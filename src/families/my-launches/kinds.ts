@@ -7,7 +7,6 @@ import { surplusOf, type LaunchListKind } from './core';
 
 const GOODS_DETAIL = ROUTE.goodsDetail;
 
-
 export const MY_GROUPS: LaunchListKind = {
   url: 'api.php?s=Pintuan/mySpellingOrderList',
   list: 'order_list',
@@ -36,7 +35,8 @@ export const MY_BARGAINS: LaunchListKind = {
     const pic = isRecord(goods.pic) ? { pic: { ...goods.pic, pic_cover_micro: app.IMG(goods.pic.pic_cover_micro) } } : {};
     return { ...e, goods_info: { ...goods, ...pic }, surplus: surplusOf(e) };
   },
-  goods: (e) => buildUrl(GOODS_DETAIL, { goods_id: text(rec(e.goods_info).goods_id), goods_name: text(rec(e.goods_info).goods_name), bargain_id: text(e.bargain_id) }),
+  goods: (e) =>
+    buildUrl(GOODS_DETAIL, { goods_id: text(rec(e.goods_info).goods_id), goods_name: text(rec(e.goods_info).goods_name), bargain_id: text(e.bargain_id) }),
   order: (e) => buildUrl(ROUTE.bargainOrderDetail, { id: text(e.order_id) }),
   invite: (e) => buildUrl(ROUTE.bargainLaunch, { launch_id: text(e.launch_id) }),
 };

@@ -41,16 +41,30 @@ const order = (over: Record<string, unknown> = {}) => ({
   promotion_money: '0',
   pay_money: '1331.00',
   order_goods: [
-    { order_goods_id: 31, goods_id: 7, goods_name: '榴莲 & 大米', goods_type: '1', price: '129.00', num: 8, adjust_money: '0.00', picture_info: { pic_cover_small: 'upload/goods/7.svg' } },
+    {
+      order_goods_id: 31,
+      goods_id: 7,
+      goods_name: '榴莲 & 大米',
+      goods_type: '1',
+      price: '129.00',
+      num: 8,
+      adjust_money: '0.00',
+      picture_info: { pic_cover_small: 'upload/goods/7.svg' },
+    },
     { order_goods_id: 32, goods_id: 14, goods_name: '大米', goods_type: 1, price: '99.00', num: 3, adjust_money: '0.00' },
   ],
   ...over,
 });
 
-const reply = (o: unknown, extra: Record<string, unknown> = {}) => ({ code: 0, message: '', data: { order: o, service_info: [], shop_phone: '0571-1', ...extra } });
+const reply = (o: unknown, extra: Record<string, unknown> = {}) => ({
+  code: 0,
+  message: '',
+  data: { order: o, service_info: [], shop_phone: '0571-1', ...extra },
+});
 
 async function open(route: string, answer: unknown, o: { render?: boolean; site?: Record<string, unknown>; endpoint?: string } = {}) {
-  const endpoint = o.endpoint ?? { [DETAIL]: 'order/orderDetail', [PINTUAN]: 'Pintuan/orderDetail', [PRESELL]: 'Presell/orderDetail', [BARGAIN]: 'order/orderDetail' }[route]!;
+  const endpoint =
+    o.endpoint ?? { [DETAIL]: 'order/orderDetail', [PINTUAN]: 'Pintuan/orderDetail', [PRESELL]: 'Presell/orderDetail', [BARGAIN]: 'order/orderDetail' }[route]!;
   const t = await startClient({ token: 'tok-1', render: o.render, setup: (s) => s.on(endpoint, answer) });
   if (o.site) app.globalData.webSiteInfo = o.site as never;
   const page = await t.open(`${route}?id=3`);
@@ -80,7 +94,12 @@ describe('the ordinary order detail', () => {
   });
 
   it.each([
-    ['a pickup order', { shipping_type: 2, order_pickup: { province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', contact: '王店长' } }, '自提地址：浙江省 杭州市 西湖区 王店长', '收货地址'],
+    [
+      'a pickup order',
+      { shipping_type: 2, order_pickup: { province_name: '浙江省', city_name: '杭州市', district_name: '西湖区', contact: '王店长' } },
+      '自提地址：浙江省 杭州市 西湖区 王店长',
+      '收货地址',
+    ],
     ['a first package without waybill', { goods_packet_list: [{ express_name: '自送' }] }, '共1个包裹 自送', '运单号'],
     ['no package, no invoice', { goods_packet_list: [], buyer_invoice_info: ['', null] }, '此订单没有留言', '包裹'],
     ['a delivery day', { shipping_time: 1798243200, buyer_message: '放门口' }, '放门口', '工作日'],
@@ -134,7 +153,9 @@ describe('the ordinary order detail', () => {
   });
 
   it('goods line, packages line and web chat each open once until shown again', async () => {
-    const { t, page } = await open(DETAIL, reply(order(), { service_info: [{ pre_tool: '2', pre_account: 'kf 01', pre_name: 'seller&1' }] }), { render: false });
+    const { t, page } = await open(DETAIL, reply(order(), { service_info: [{ pre_tool: '2', pre_account: 'kf 01', pre_name: 'seller&1' }] }), {
+      render: false,
+    });
     for (const [handler, route] of [
       [() => page.goodsDetail({ currentTarget: { dataset: { id: '7', name: '榴莲 & 大米' } } }), 'pages/goods/goodsdetail/goodsdetail'],
       [() => page.logistics(), 'pagesother/pages/order/orderexpress/orderexpress'],
@@ -220,8 +241,16 @@ describe('the money lines', () => {
       ['商品总金额：￥100.00', '运费￥0.00', '余额支付：￥0.01', '优惠券：￥5.00', '使用积分：20', '套餐优惠：￥3.50', '实际需支付：￥100.00'],
     ],
     ['another promotion', { promotion_type: 'X', promotion_money: '2.00' }, ['商品总金额：￥100.00', '运费￥0.00', '满减优惠：￥2.00', '实际需支付：￥100.00']],
-    ['virtual goods first: no freight, no promotion', { order_goods: [{ goods_type: 0 }], shipping_money: '8', promotion_money: '2' }, ['商品总金额：￥100.00', '实际需支付：￥100.00']],
-    ['amounts as text "0", 0 and "0.00" all count as zero', { user_backend_money: '0', coupon_money: 0, promotion_money: '0.00', point: '0' }, ['商品总金额：￥100.00', '运费￥0.00', '实际需支付：￥100.00']],
+    [
+      'virtual goods first: no freight, no promotion',
+      { order_goods: [{ goods_type: 0 }], shipping_money: '8', promotion_money: '2' },
+      ['商品总金额：￥100.00', '实际需支付：￥100.00'],
+    ],
+    [
+      'amounts as text "0", 0 and "0.00" all count as zero',
+      { user_backend_money: '0', coupon_money: 0, promotion_money: '0.00', point: '0' },
+      ['商品总金额：￥100.00', '运费￥0.00', '实际需支付：￥100.00'],
+    ],
   ])('%s', (_name, over, shown) => {
     expect(labels(over)).toEqual(shown);
   });

@@ -152,8 +152,7 @@ export function shapeDetail(record: Record<string, unknown>, kind: Pick<OrderDet
   order.address = text(record.address).split('&nbsp;').join('\u3000');
   if (kind.group && isRecord(record.tuangou_group_info)) {
     const group = { ...record.tuangou_group_info };
-    group.user_list = records(group.user_list)
-      .map((u) => ({ ...u, user_headimg: app.IMG(u.user_headimg) }));
+    group.user_list = records(group.user_list).map((u) => ({ ...u, user_headimg: app.IMG(u.user_headimg) }));
     order.tuangou_group_info = group;
   }
   return order;
@@ -351,7 +350,11 @@ export function createOrderDetailPage(kind: OrderDetailKind) {
     inviteFriends() {
       const group = groupOf(this.data.order_detail);
       if (!group) return;
-      void openGuarded(this as unknown as PageInstance, 'inviteFriendsFlag', buildUrl(INVITE_ROUTE, { goods_id: text(group.goods_id), group_id: text(group.group_id) }));
+      void openGuarded(
+        this as unknown as PageInstance,
+        'inviteFriendsFlag',
+        buildUrl(INVITE_ROUTE, { goods_id: text(group.goods_id), group_id: text(group.group_id) }),
+      );
     },
   });
 }

@@ -3,18 +3,7 @@ import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { contactOf } from '@/app/contact';
 import { isRecord, listOf, num, rec, records, text } from '@/lib/read';
-import {
-  countdownRunning,
-  deliveryOf,
-  goodsOf,
-  groupOf,
-  groupShown,
-  invoiceLines,
-  moneyLines,
-  packagesLine,
-  remarkShown,
-  type OrderDetailKind,
-} from './core';
+import { countdownRunning, deliveryOf, goodsOf, groupOf, groupShown, invoiceLines, moneyLines, packagesLine, remarkShown, type OrderDetailKind } from './core';
 import './view.css';
 
 export function orderDetailView(kind: OrderDetailKind) {
@@ -94,7 +83,11 @@ export function orderDetailView(kind: OrderDetailKind) {
                 <div class="od-goods__name clamp2">{text(g.goods_name)}</div>
                 <div class="od-goods__row">
                   <span>
-                    价格:<span class="price"><small>￥</small>{text(g.price)}</span>
+                    价格:
+                    <span class="price">
+                      <small>￥</small>
+                      {text(g.price)}
+                    </span>
                   </span>
                   <span>数量:{text(g.num)}</span>
                 </div>

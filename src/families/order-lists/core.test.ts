@@ -30,7 +30,18 @@ const order = (id: number, over: Record<string, unknown> = {}) => ({
   order_status: 0,
   status_name: '待付款',
   member_operation: [{ no: 'pay', name: '去付款', color: '#e4393c' }],
-  order_item_list: [{ order_goods_id: id * 10, goods_name: `商品${id}`, sku_name: '1kg', num: 2, goods_money: '99.00', gift_flag: 0, refund_status: 0, picture: { pic_cover_small: 'upload/goods/1.svg' } }],
+  order_item_list: [
+    {
+      order_goods_id: id * 10,
+      goods_name: `商品${id}`,
+      sku_name: '1kg',
+      num: 2,
+      goods_money: '99.00',
+      gift_flag: 0,
+      refund_status: 0,
+      picture: { pic_cover_small: 'upload/goods/1.svg' },
+    },
+  ],
   ...over,
 });
 
@@ -148,7 +159,10 @@ describe('first page and empty state', () => {
 
   it('shapes the orders: the time as text, pictures under the server base', async () => {
     const t = await client((c) =>
-      c.server.on('Presell/myPresellOrderList', answer([order(1, { order_item_list: [{ goods_name: 'x' }, { goods_name: 'y', picture: { pic_cover_small: 'upload/a.png' } }] })])),
+      c.server.on(
+        'Presell/myPresellOrderList',
+        answer([order(1, { order_item_list: [{ goods_name: 'x' }, { goods_name: 'y', picture: { pic_cover_small: 'upload/a.png' } }] })]),
+      ),
     );
     const page = await t.open(PRESELL);
     const row = page.data.order_list[0];
@@ -161,7 +175,8 @@ describe('first page and empty state', () => {
     const t = await client();
     await t.open(ORDINARY);
     const text = t.screen();
-    for (const part of ['店铺名称： 自营店', 'DD1', '商品1', '价格:￥99.00', '规格:1kg', '数量:2件', '待付款', '￥1341.00', '总价', '去付款']) expect(text).toContain(part);
+    for (const part of ['店铺名称： 自营店', 'DD1', '商品1', '价格:￥99.00', '规格:1kg', '数量:2件', '待付款', '￥1341.00', '总价', '去付款'])
+      expect(text).toContain(part);
     await t.tapText('商品1');
     expect(t.stack()[1]).toBe('pagesother/pages/order/orderdetail/orderdetail');
     expect(t.page().options).toEqual({ id: '1' });
@@ -241,7 +256,9 @@ describe('reaching the bottom', () => {
 
   it('asks no next page while a first page is on its way, at the show or after a tab', async () => {
     const answers: ((a: unknown) => void)[] = [];
-    const t = await client((c) => c.server.on('order/myVirtualOrderList', (f: Record<string, unknown>) => (f.page ? answer([order(7)]) : new Promise((r) => answers.push(r)))));
+    const t = await client((c) =>
+      c.server.on('order/myVirtualOrderList', (f: Record<string, unknown>) => (f.page ? answer([order(7)]) : new Promise((r) => answers.push(r)))),
+    );
     const page = await t.open(VIRTUAL);
     page.onReachBottom();
     await t.settle();
@@ -392,7 +409,10 @@ describe('malformed list answers', () => {
     ['data null', { code: 0, data: null }],
     ['rows not a list', { code: 0, data: { data: 'x' } }],
     ['rows of odd kinds', { code: 0, data: { data: [null, 3, 'x', { order_item_list: [null, { picture: 7 }], member_operation: 'x', create_time: 'abc' }] } }],
-    ['buttons with odd colours', { code: 0, data: { data: [order(1, { member_operation: [{ no: 'pay', name: 'x', color: 'red;background:url(x)' }, null] })] } }],
+    [
+      'buttons with odd colours',
+      { code: 0, data: { data: [order(1, { member_operation: [{ no: 'pay', name: 'x', color: 'red;background:url(x)' }, null] })] } },
+    ],
     ['no envelope', 'oops'],
   ])('%s: no uncaught error', async (_name, reply) => {
     for (const route of [ORDINARY, PRESELL]) {
@@ -406,7 +426,9 @@ describe('malformed list answers', () => {
   });
 
   it('a colour that is no plain colour stays out of the style', async () => {
-    const t = await client((c) => c.server.on('order/getOrderList', answer([order(1, { member_operation: [{ no: 'pay', name: '去付款', color: 'red;background:url(x)' }] })])));
+    const t = await client((c) =>
+      c.server.on('order/getOrderList', answer([order(1, { member_operation: [{ no: 'pay', name: '去付款', color: 'red;background:url(x)' }] })])),
+    );
     await t.open(ORDINARY);
     const btn = t.root!.querySelector<HTMLElement>('.fw-page:not([hidden]) .ol-op')!;
     expect(btn.getAttribute('style') ?? '').toBe('');
@@ -414,14 +436,21 @@ describe('malformed list answers', () => {
 });
 
 describe('the buttons under a goods line', () => {
-  const line = (over: Record<string, unknown> = {}) => ({ order_goods_id: 11, gift_flag: 0, refund_status: 0, status_name: '退款处理中', customer_info: '', ...over });
+  const line = (over: Record<string, unknown> = {}) => ({
+    order_goods_id: 11,
+    gift_flag: 0,
+    refund_status: 0,
+    status_name: '退款处理中',
+    customer_info: '',
+    ...over,
+  });
   const labels = (kind: OrderListKind, state: unknown, item: Record<string, unknown>, is_evaluate: unknown = 2) =>
     lineButtons({ order_id: 1, order_status: state, is_evaluate }, item, kind.card).map((b) => `${b.op}:${b.label}:${b.id}`);
 
   it.each([
     // ordinary list
     ['ordinary, to ship', ORDINARY_LIST, 1, line(), ['refund:退款/退货:11']],
-    ['ordinary, refund asked: the line\'s own state', ORDINARY_LIST, 2, line({ refund_status: 1 }), ['refund:退款处理中:11']],
+    ["ordinary, refund asked: the line's own state", ORDINARY_LIST, 2, line({ refund_status: 1 }), ['refund:退款处理中:11']],
     ['ordinary, refunded in state 2', ORDINARY_LIST, 2, line({ refund_status: 5 }), ['refund:退款处理中:11', 'refund:退款成功:11']],
     ['ordinary, received: after-sales', ORDINARY_LIST, 4, line(), ['customer:申请售后:11']],
     ['ordinary, received with a case', ORDINARY_LIST, '4', line({ customer_info: 'x' }), ['customer:查看售后:11']],
@@ -467,7 +496,9 @@ describe('the buttons under a goods line', () => {
 
   it('an order of three lines shows its review button under each, all for the order', async () => {
     const three = [1, 2, 3].map((k) => ({ ...line(), order_goods_id: k, goods_name: `g${k}` }));
-    const t = await client((c) => c.server.on('order/getOrderList', answer([order(8, { order_status: 3, is_evaluate: 0, order_item_list: three, member_operation: [] })])));
+    const t = await client((c) =>
+      c.server.on('order/getOrderList', answer([order(8, { order_status: 3, is_evaluate: 0, order_item_list: three, member_operation: [] })])),
+    );
     const page = await t.open(ORDINARY);
     const buttons = [...t.root!.querySelectorAll<HTMLElement>('.fw-page:not([hidden]) .ol-line-op')].map((b) => b.textContent);
     expect(buttons).toEqual(['我要评价', '我要评价', '我要评价']);
@@ -537,7 +568,10 @@ describe('the operations of the server buttons', () => {
     /** The list endpoint answered by hand: each request waits until the test answers it. */
     function heldLists(t: Client) {
       const queue: { status: unknown; answer: (rows: unknown[]) => void }[] = [];
-      t.server.on('order/getOrderList', (f: Record<string, unknown>) => new Promise((r) => queue.push({ status: f.status, answer: (rows) => r(answer(rows)) })));
+      t.server.on(
+        'order/getOrderList',
+        (f: Record<string, unknown>) => new Promise((r) => queue.push({ status: f.status, answer: (rows) => r(answer(rows)) })),
+      );
       return queue;
     }
     const deliveries = (t: Client) => t.server.sent('order/orderTakeDelivery').map((r) => r.fields.order_id);

@@ -55,7 +55,9 @@ export interface OrderListKind {
  * holds, or the kind does not compile (the missing operations are named in the error).
  */
 export function orderList<const Ops extends OperationName, const C extends CardRules>(
-  kind: OrderListKind & { operations: readonly Ops[]; card: C } & ([Exclude<LineOperations<C>, Ops>] extends [never] ? unknown : { drawnButNotHeld: Exclude<LineOperations<C>, Ops> }),
+  kind: OrderListKind & { operations: readonly Ops[]; card: C } & ([Exclude<LineOperations<C>, Ops>] extends [never]
+      ? unknown
+      : { drawnButNotHeld: Exclude<LineOperations<C>, Ops> }),
 ): OrderListKind {
   return kind;
 }

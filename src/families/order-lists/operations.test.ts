@@ -47,7 +47,15 @@ const LINE_BUTTON: Record<string, string> = {
   追加评价: 'evaluationAgain',
 };
 
-const line = (id: number, over: Record<string, unknown> = {}) => ({ order_goods_id: id, goods_name: `商品${id}`, goods_money: '9.90', num: 1, gift_flag: 0, refund_status: 0, ...over });
+const line = (id: number, over: Record<string, unknown> = {}) => ({
+  order_goods_id: id,
+  goods_name: `商品${id}`,
+  goods_money: '9.90',
+  num: 1,
+  gift_flag: 0,
+  refund_status: 0,
+  ...over,
+});
 
 // to ship (refund), received and not reviewed (after-sales, review), reviewed once (follow-up),
 // refunded (退款成功); the first carries a server button for every operation its list holds
@@ -80,7 +88,13 @@ describe('every button an order list draws runs its operation', () => {
       const effect = EFFECT[op];
       expect(effect, `button "${label}"`).toBeDefined();
       if ('sends' in effect!) {
-        expect(t.server.sent().slice(asked).map((r) => r.endpoint), `button "${label}"`).toContain(effect.sends);
+        expect(
+          t.server
+            .sent()
+            .slice(asked)
+            .map((r) => r.endpoint),
+          `button "${label}"`,
+        ).toContain(effect.sends);
       } else {
         expect(t.stack().at(-1), `button "${label}"`).toBe(effect.opens);
       }

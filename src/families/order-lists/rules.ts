@@ -24,9 +24,7 @@ export interface CardRules {
  * with after-sales, the after-sales) button when refunds are shown, and the review buttons always.
  */
 export type LineOperations<C extends CardRules> =
-  | ('shown' extends C['refund'] ? 'refund' | (true extends C['afterSales'] ? 'customer' : never) : never)
-  | 'evaluation'
-  | 'evaluationAgain';
+  ('shown' extends C['refund'] ? 'refund' | (true extends C['afterSales'] ? 'customer' : never) : never) | 'evaluation' | 'evaluationAgain';
 
 export interface LineButton {
   op: LineOperations<CardRules> & OperationName;

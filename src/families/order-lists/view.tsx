@@ -58,7 +58,11 @@ export function orderListView(kind: OrderListKind) {
                         <div class="ol-goods__info">
                           <div class="ol-goods__name clamp2">{text(item.goods_name)}</div>
                           <div class="ol-goods__row">
-                            价格:<span class="price"><small>￥</small>{text(item.goods_money)}</span>
+                            价格:
+                            <span class="price">
+                              <small>￥</small>
+                              {text(item.goods_money)}
+                            </span>
                             {kind.card.refund !== 'none' && Number(item.gift_flag) === 1 ? <span class="ol-gift">赠品</span> : null}
                           </div>
                           <div class="ol-goods__row">规格:{text(item.sku_name)}</div>

@@ -20,13 +20,7 @@ export default function PayView({ page }: { page: PageInstance }) {
   const way = (paytype: number, icon: string, text: string) => {
     const chosen = Number(d.paytype) === paytype;
     return (
-      <div
-        class={`pay-way${chosen ? ' is-chosen' : ''}`}
-        role="radio"
-        aria-checked={chosen}
-        tabIndex={0}
-        onClick={tap(page.choosePay, { paytype })}
-      >
+      <div class={`pay-way${chosen ? ' is-chosen' : ''}`} role="radio" aria-checked={chosen} tabIndex={0} onClick={tap(page.choosePay, { paytype })}>
         <img class="pay-way__icon" src={icon} alt="" />
         <span class="pay-way__text">{text}</span>
         <span class="pay-way__tick" aria-hidden="true" />
@@ -50,9 +44,7 @@ export default function PayView({ page }: { page: PageInstance }) {
             class="pay-check"
             type="checkbox"
             checked={d.use_balance}
-            onChange={(ev) =>
-              page.useBalance(tapEvent({}, { value: (ev.currentTarget as HTMLInputElement).checked ? ['1'] : [] }, 'change'))
-            }
+            onChange={(ev) => page.useBalance(tapEvent({}, { value: (ev.currentTarget as HTMLInputElement).checked ? ['1'] : [] }, 'change'))}
           />
         </label>
       ) : null}

@@ -34,7 +34,12 @@ function detail(own: unknown, history: unknown[] = [], over: Rec = {}): Rec {
 async function open(route: string, answer: Rec | (() => Rec), query = 'id=55&status=2') {
   const t = await startClient({
     token: 'tok-1',
-    setup: (s) => s.on(route.includes('customer') ? 'order/customerDetail' : 'order/refundDetail', () => ({ code: 0, message: '', data: typeof answer === 'function' ? answer() : answer })),
+    setup: (s) =>
+      s.on(route.includes('customer') ? 'order/customerDetail' : 'order/refundDetail', () => ({
+        code: 0,
+        message: '',
+        data: typeof answer === 'function' ? answer() : answer,
+      })),
   });
   const page = await t.open<RefundPage>(`${route}?${query}`);
   return { t, page };
@@ -78,8 +83,14 @@ describe('what the refund pages show for a record and its history', () => {
   });
 
   it('shows nothing but the first step before the refund record arrives, and the after-sales form at once', async () => {
-    for (const [route, form] of [[REFUND, false], [CUSTOMER, true]] as const) {
-      const t = await startClient({ token: 'tok-1', setup: (s) => s.on(route.includes('customer') ? 'order/customerDetail' : 'order/refundDetail', { code: -1, message: '', data: '' }) });
+    for (const [route, form] of [
+      [REFUND, false],
+      [CUSTOMER, true],
+    ] as const) {
+      const t = await startClient({
+        token: 'tok-1',
+        setup: (s) => s.on(route.includes('customer') ? 'order/customerDetail' : 'order/refundDetail', { code: -1, message: '', data: '' }),
+      });
       await t.open(`${route}?id=55&status=1`);
       expect(t.screen().includes('提交退款申请')).toBe(form);
       // both amounts are still 0: no amount line
@@ -159,7 +170,13 @@ describe('asking for a refund', () => {
     const asked = t.server.sent('order/orderGoodsRefundAskfor');
     if (message === null) {
       expect(asked).toHaveLength(1);
-      expect(asked[0].fields).toMatchObject({ order_id: '41', order_goods_id: '55', refund_require_money: sent, refund_reason: '买/卖双方协商一致', token: 'tok-1' });
+      expect(asked[0].fields).toMatchObject({
+        order_id: '41',
+        order_goods_id: '55',
+        refund_require_money: sent,
+        refund_reason: '买/卖双方协商一致',
+        token: 'tok-1',
+      });
       expect(await prompt(t)).toBe('操作成功');
     } else {
       expect(asked).toHaveLength(0);
@@ -281,7 +298,13 @@ describe('entering the return shipment', () => {
     await t.settle();
     const sent = t.server.sent(endpoint);
     expect(sent).toHaveLength(1);
-    expect(sent[0].fields).toMatchObject({ ...key, order_goods_id: '55', refund_express_company: '顺丰速运', refund_shipping_no: 'SF1234567890', refund_reason: '商品质量问题' });
+    expect(sent[0].fields).toMatchObject({
+      ...key,
+      order_goods_id: '55',
+      refund_express_company: '顺丰速运',
+      refund_shipping_no: 'SF1234567890',
+      refund_reason: '商品质量问题',
+    });
     expect(sent[0].fields).not.toHaveProperty(absent);
     expect(t.screen()).toContain('等待商家收货');
     expect(t.screen()).not.toContain('请退货并填写物流信息');
@@ -306,7 +329,12 @@ describe('asking for after-sales service', () => {
     blur(page, '20');
     page.refund();
     await t.settle();
-    expect(t.server.last('order/orderGoodsCustomerServiceAskfor')?.fields).toMatchObject({ order_id: '41', order_goods_id: '55', refund_type: '1', refund_require_money: '20' });
+    expect(t.server.last('order/orderGoodsCustomerServiceAskfor')?.fields).toMatchObject({
+      order_id: '41',
+      order_goods_id: '55',
+      refund_type: '1',
+      refund_require_money: '20',
+    });
     expect(t.server.sent('order/orderGoodsRefundAskfor')).toHaveLength(0);
   });
 });

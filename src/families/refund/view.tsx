@@ -51,28 +51,54 @@ export default function RefundView({ page }: { page: PageInstance }) {
       {form ? (
         <section class="rf-card rf-form">
           <label class="rf-field">
-            <span class="rf-field__label"><i class="rf-req">*</i>处理方式：</span>
-            <select class="rf-picker" onChange={(ev) => page.selector({ currentTarget: { dataset: { type: 1 } }, detail: { value: (ev.currentTarget as HTMLSelectElement).selectedIndex } })}>
+            <span class="rf-field__label">
+              <i class="rf-req">*</i>处理方式：
+            </span>
+            <select
+              class="rf-picker"
+              onChange={(ev) =>
+                page.selector({ currentTarget: { dataset: { type: 1 } }, detail: { value: (ev.currentTarget as HTMLSelectElement).selectedIndex } })
+              }
+            >
               {d.require_array.map((r, i) => (
-                <option value={String(i)} selected={i === Number(d.require_index)}>{r.value}</option>
+                <option value={String(i)} selected={i === Number(d.require_index)}>
+                  {r.value}
+                </option>
               ))}
             </select>
             <span class="rf-picker__shown">{text(require?.value)}</span>
           </label>
           <label class="rf-field">
-            <span class="rf-field__label"><i class="rf-req">*</i>退款原因：</span>
-            <select class="rf-picker" onChange={(ev) => page.selector({ currentTarget: { dataset: { type: 2 } }, detail: { value: (ev.currentTarget as HTMLSelectElement).selectedIndex } })}>
+            <span class="rf-field__label">
+              <i class="rf-req">*</i>退款原因：
+            </span>
+            <select
+              class="rf-picker"
+              onChange={(ev) =>
+                page.selector({ currentTarget: { dataset: { type: 2 } }, detail: { value: (ev.currentTarget as HTMLSelectElement).selectedIndex } })
+              }
+            >
               {d.reason_array.map((r, i) => (
-                <option value={String(i)} selected={i === Number(d.reason_index)}>{r.value}</option>
+                <option value={String(i)} selected={i === Number(d.reason_index)}>
+                  {r.value}
+                </option>
               ))}
             </select>
             <span class="rf-picker__shown">{text(reason?.value)}</span>
           </label>
           {moneyOn || balanceOn ? (
             <div class="rf-field">
-              <span class="rf-field__label"><i class="rf-req">*</i>退款金额：</span>
+              <span class="rf-field__label">
+                <i class="rf-req">*</i>退款金额：
+              </span>
               {moneyOn ? (
-                <input class="rf-input rf-amount" type="text" inputMode="decimal" placeholder={`最多可退款${text(d.refund_money)}元`} onBlur={input(page.refundRequireMoney)} />
+                <input
+                  class="rf-input rf-amount"
+                  type="text"
+                  inputMode="decimal"
+                  placeholder={`最多可退款${text(d.refund_money)}元`}
+                  onBlur={input(page.refundRequireMoney)}
+                />
               ) : (
                 <span class="rf-balance">{balanceLine}</span>
               )}
@@ -85,7 +111,9 @@ export default function RefundView({ page }: { page: PageInstance }) {
               <textarea class="rf-textarea" placeholder="请输入退款说明" value={text(d.refund_reason)} onInput={input(page.refundReason)} />
             </div>
           ) : null}
-          <button type="button" class="btn btn--block rf-submit" onClick={tap(page.refund)}>提交退款申请</button>
+          <button type="button" class="btn btn--block rf-submit" onClick={tap(page.refund)}>
+            提交退款申请
+          </button>
         </section>
       ) : null}
 
@@ -120,14 +148,27 @@ export default function RefundView({ page }: { page: PageInstance }) {
             2、请填写退货物流信息<small>（逾期未填写，退货申请将关闭）</small>
           </div>
           <label class="rf-field">
-            <span class="rf-field__label"><i class="rf-req">*</i>物流公司：</span>
+            <span class="rf-field__label">
+              <i class="rf-req">*</i>物流公司：
+            </span>
             <input class="rf-input rf-company" type="text" maxLength={40} value={d.refund_express_company} onInput={input(page.inputExpressCompany)} />
           </label>
           <label class="rf-field">
-            <span class="rf-field__label"><i class="rf-req">*</i>运单号：</span>
-            <input class="rf-input rf-waybill" type="text" inputMode="numeric" maxLength={30} value={d.refund_shipping_no} onInput={input(page.inputShippingNo)} />
+            <span class="rf-field__label">
+              <i class="rf-req">*</i>运单号：
+            </span>
+            <input
+              class="rf-input rf-waybill"
+              type="text"
+              inputMode="numeric"
+              maxLength={30}
+              value={d.refund_shipping_no}
+              onInput={input(page.inputShippingNo)}
+            />
           </label>
-          <button type="button" class="btn btn--block rf-submit" onClick={tap(page.returnsGoods)}>提交</button>
+          <button type="button" class="btn btn--block rf-submit" onClick={tap(page.returnsGoods)}>
+            提交
+          </button>
         </section>
       ) : null}
     </div>

@@ -94,8 +94,7 @@ export function createReviewPage(kind: ReviewKind) {
             img_list: lines.map(() => []),
           });
         },
-        complete: (res?: unknown) =>
-          this.setData({ load_answered: 1, refusal: this.data.goods_list.length > 0 ? '' : loadRefusal(res, MSG.noOrder) }),
+        complete: (res?: unknown) => this.setData({ load_answered: 1, refusal: this.data.goods_list.length > 0 ? '' : loadRefusal(res, MSG.noOrder) }),
       });
     },
 

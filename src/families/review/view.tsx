@@ -62,7 +62,12 @@ export function createReviewView(o: { scored: boolean; followUp: boolean }) {
                 ) : null}
               </div>
               {o.followUp ? <div class="rv-line__title">追加评价</div> : null}
-              <textarea class="rv-line__text" placeholder={PLACEHOLDER} value={text(d.goodsEvaluate[i]?.content)} onInput={input(page.inputContent, { index: i })} />
+              <textarea
+                class="rv-line__text"
+                placeholder={PLACEHOLDER}
+                value={text(d.goodsEvaluate[i]?.content)}
+                onInput={input(page.inputContent, { index: i })}
+              />
               <Pictures page={page} index={i} />
             </section>
           );
@@ -91,7 +96,9 @@ export function createReviewView(o: { scored: boolean; followUp: boolean }) {
           </label>
         ) : null}
         <div class="rv-submit">
-          <button type="button" class="btn btn--block" onClick={tap(page.commentv)}>发表评价</button>
+          <button type="button" class="btn btn--block" onClick={tap(page.commentv)}>
+            发表评价
+          </button>
         </div>
       </div>
     );

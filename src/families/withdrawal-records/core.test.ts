@@ -14,14 +14,22 @@ async function open(route: string, endpoint: string, answer: unknown) {
 describe('withdrawal records', () => {
   it('the commission records say each audit state in words', async () => {
     const rows = [row(-1), row(0), row(1), row('2'), row('-1')];
-    const { t, page } = await open('/pagesother/pages/distribution/account/index', 'distribution/ajaxUserCommissionWithdraw', { code: 0, message: '', data: { data: rows } });
+    const { t, page } = await open('/pagesother/pages/distribution/account/index', 'distribution/ajaxUserCommissionWithdraw', {
+      code: 0,
+      message: '',
+      data: { data: rows },
+    });
     expect(page.data.jilu.map((r: { zt: string }) => r.zt)).toEqual(['已拒绝', '已申请(等待处理)', '已同意', '已同意', '已拒绝']);
     expect(t.screen()).toContain(`工商银行¥100.00${formatTime(T, 'Y-M-D h:m:s')}已拒绝`);
     expect(t.server.last('distribution/ajaxUserCommissionWithdraw')!.fields).toEqual({ token: 'tok-1' });
   });
 
   it('the balance records show the state as sent, in parentheses', async () => {
-    const { t } = await open('/pages/member/balancewithdraw/balancewithdraw', 'member/balanceWithdraw', { code: 0, message: '', data: { data: [row('待审核', '50.00')] } });
+    const { t } = await open('/pages/member/balancewithdraw/balancewithdraw', 'member/balanceWithdraw', {
+      code: 0,
+      message: '',
+      data: { data: [row('待审核', '50.00')] },
+    });
     expect(t.screen()).toContain(`工商银行(待审核)50.00`);
     expect(t.screen()).toContain(`6222***2222${formatTime(T, 'Y-M-D h:m:s')}`);
   });
@@ -38,7 +46,11 @@ describe('withdrawal records', () => {
   });
 
   it('the tab "提现记录" opens a fresh copy that loads again; the page loads once per opening', async () => {
-    const { t } = await open('/pagesother/pages/distribution/account/index', 'distribution/ajaxUserCommissionWithdraw', { code: 0, message: '', data: { data: [] } });
+    const { t } = await open('/pagesother/pages/distribution/account/index', 'distribution/ajaxUserCommissionWithdraw', {
+      code: 0,
+      message: '',
+      data: { data: [] },
+    });
     await t.tapText('提现记录');
     expect(t.stack()).toEqual(['pagesother/pages/distribution/account/index', 'pagesother/pages/distribution/account/index']);
     await t.back();

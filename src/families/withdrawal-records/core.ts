@@ -31,8 +31,9 @@ export function createRecordsPage(kind: RecordsKind) {
         data: {},
         success: (res: unknown) => {
           if (codeOf(res) !== 0 || !isRecord(res)) return;
-          const rows = records(isRecord(res.data) ? res.data.data : undefined)
-            .map((r) => kind.shape({ ...r, ask_for_date: formatTime(r.ask_for_date, 'Y-M-D h:m:s') }));
+          const rows = records(isRecord(res.data) ? res.data.data : undefined).map((r) =>
+            kind.shape({ ...r, ask_for_date: formatTime(r.ask_for_date, 'Y-M-D h:m:s') }),
+          );
           this.setData({ [kind.list]: rows });
         },
       });

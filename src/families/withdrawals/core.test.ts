@@ -20,7 +20,13 @@ const KINDS = [
     route: BALANCE_ROUTE,
     info: 'member/toWithdrawInfo',
     submit: 'member/toWithdraw',
-    answer: (f: Figures) => ({ account: f.available, withdraw_cash_min: f.min, poundage: f.multiple, account_list: f.accounts, withdraw_message: '每周一处理' }),
+    answer: (f: Figures) => ({
+      account: f.available,
+      withdraw_cash_min: f.min,
+      poundage: f.multiple,
+      account_list: f.accounts,
+      withdraw_message: '每周一处理',
+    }),
     extra: {},
     note: '注:每周一处理',
   },
@@ -177,7 +183,10 @@ describe.each(KINDS)('$name withdrawal after a refused reload', (kind) => {
 
 describe('before the first answer', () => {
   it('the balance page shows its initial figures, the commission page empty ones', async () => {
-    const t = await startClient({ token: 'tok-1', setup: (s) => s.on('member/toWithdrawInfo', { code: -1, message: '', data: '' }).on('distribution/toWithdraw', { code: -1, message: '', data: '' }) });
+    const t = await startClient({
+      token: 'tok-1',
+      setup: (s) => s.on('member/toWithdrawInfo', { code: -1, message: '', data: '' }).on('distribution/toWithdraw', { code: -1, message: '', data: '' }),
+    });
     await t.open(BALANCE_ROUTE);
     expect(t.screen()).toContain('可提现金额：¥0');
     expect(t.screen()).toContain('最低提现金额为1元，必须为1的整数倍');

@@ -29,7 +29,6 @@ export interface WithdrawKind {
   submitFields(): Record<string, unknown>;
 }
 
-
 /** The commission withdrawal's figures, read from the records of its info answer. */
 export const commissionFigures = (d: Record<string, unknown>): WithdrawFigures => ({
   available: rec(d.user_account).commission_cash,

@@ -43,7 +43,10 @@ export function WithdrawView({ page, kind }: { page: PageInstance; kind: Withdra
       <PromptBox text={d.prompt} />
       <div class="wd-available card">
         <span class="wd-available__label">可提现金额：</span>
-        <span class="wd-available__amount price"><small>¥</small>{text(f.available)}</span>
+        <span class="wd-available__amount price">
+          <small>¥</small>
+          {text(f.available)}
+        </span>
       </div>
       <AccountArea page={page} />
       <label class="wd-field card">

@@ -45,7 +45,15 @@ const ZONES: Zone[] = [
     name: 'brand',
     route: '/pages/goods/brandlist/brandlist',
     serve: (t) => {
-      t.server.ok('goods/getBrandListInfo', { brand_adv: adv, goods_brand_list: { data: [{ brand_id: 3, brand_name: '禾家' }, { brand_id: '4', brand_name: '净朗' }] } });
+      t.server.ok('goods/getBrandListInfo', {
+        brand_adv: adv,
+        goods_brand_list: {
+          data: [
+            { brand_id: 3, brand_name: '禾家' },
+            { brand_id: '4', brand_name: '净朗' },
+          ],
+        },
+      });
       t.server.on('goods/getBrandGoodsList', (f: Fields) => inData(rowsFor(f)));
     },
     next: 'goods/getBrandGoodsList',
@@ -106,7 +114,9 @@ const ZONES: Zone[] = [
     name: 'label',
     route: '/pages/goods/promotionzone/promotionzone',
     serve: (t) =>
-      t.server.on('goods/promotionZone', (f: Fields) => inGoodsList(rowsFor(f), { promotion_adv: adv, group_list: { data: [{ group_id: 2, group_name: '新品' }] } })),
+      t.server.on('goods/promotionZone', (f: Fields) =>
+        inGoodsList(rowsFor(f), { promotion_adv: adv, group_list: { data: [{ group_id: 2, group_name: '新品' }] } }),
+      ),
     next: 'goods/promotionZone',
     nextFields: { group_id: '' },
     counter: 'next_page',
@@ -176,7 +186,14 @@ describe.each(ZONES)('the $name zone', (zone) => {
   ])('%s: no crash, the empty state once the spinner is gone', async (_n, body) => {
     const t = await startClient();
     zone.serve(t);
-    for (const e of ['goods/getBrandGoodsList', 'goods/spellingGroupZone', 'bargain/bargainList', 'goods/getGroupPurchaseGoodsList', 'goods/getIntegralCenterGoods', 'goods/promotionZone'])
+    for (const e of [
+      'goods/getBrandGoodsList',
+      'goods/spellingGroupZone',
+      'bargain/bargainList',
+      'goods/getGroupPurchaseGoodsList',
+      'goods/getIntegralCenterGoods',
+      'goods/promotionZone',
+    ])
       t.server.on(e, body);
     const page = await t.open<Page>(zone.route);
     page.onReachBottom();
@@ -189,7 +206,12 @@ describe.each(ZONES)('the $name zone', (zone) => {
 
 describe('zone taps', () => {
   it.each([
-    ['bargain', '/pages/goods/goodsbargainlist/goodsbargainlist', 'pages/goods/goodsdetail/goodsdetail', { goods_id: '11', goods_name: '货品11', bargain_id: '5' }],
+    [
+      'bargain',
+      '/pages/goods/goodsbargainlist/goodsbargainlist',
+      'pages/goods/goodsdetail/goodsdetail',
+      { goods_id: '11', goods_name: '货品11', bargain_id: '5' },
+    ],
     ['group-purchase', '/pages/goods/grouppurchasezone/grouppurchasezone', 'pages/goods/grouppurchase/grouppurchase', { goods_id: '11', goods_name: '货品11' }],
     ['brand', '/pages/goods/brandlist/brandlist', 'pages/goods/goodsdetail/goodsdetail', { goods_id: '11', goods_name: '货品11' }],
   ])('a %s tile opens its page once for a double tap', async (name, route, target, keys) => {
@@ -258,11 +280,16 @@ describe('zone choices', () => {
 
   it('a next page asked before the list was replaced by a choice writes nothing into the new list', async () => {
     const t = await startClient();
-    t.server.ok('goods/getBrandListInfo', { goods_brand_list: { data: [{ brand_id: 3, brand_name: '禾家' }, { brand_id: 4, brand_name: '净朗' }] } });
+    t.server.ok('goods/getBrandListInfo', {
+      goods_brand_list: {
+        data: [
+          { brand_id: 3, brand_name: '禾家' },
+          { brand_id: 4, brand_name: '净朗' },
+        ],
+      },
+    });
     let release: () => void = () => undefined;
-    t.server.on('goods/getBrandGoodsList', (f: Fields) =>
-      f.page === '2' ? new Promise((r) => (release = () => r(inData([row(99)])))) : inData(rowsFor(f)),
-    );
+    t.server.on('goods/getBrandGoodsList', (f: Fields) => (f.page === '2' ? new Promise((r) => (release = () => r(inData([row(99)])))) : inData(rowsFor(f))));
     const page = await t.open<Page>('/pages/goods/brandlist/brandlist');
     page.onReachBottom();
     await t.tapText('净朗');
@@ -327,9 +354,7 @@ describe.each(ZONES)('the $name zone: next pages wait for the first', (zone) => 
     zone.serve(t);
     const held: (() => void)[] = [];
     const answer = FIRST[zone.name] === 'goods/getIntegralCenterGoods' || FIRST[zone.name] === 'goods/promotionZone' ? inGoodsList : inData;
-    t.server.on(FIRST[zone.name], (f: Fields) =>
-      f.page === '2' ? answer(rowsFor(f)) : new Promise((r) => held.push(() => r(answer(rowsFor(f))))),
-    );
+    t.server.on(FIRST[zone.name], (f: Fields) => (f.page === '2' ? answer(rowsFor(f)) : new Promise((r) => held.push(() => r(answer(rowsFor(f)))))));
     const page = await t.open<Page>(zone.route);
     const pagesAsked = () => t.server.requests.filter((r) => r.endpoint.toLowerCase() === zone.next.toLowerCase()).map((r) => r.fields.page ?? '');
     page.onReachBottom(); // a short screen counts as its bottom

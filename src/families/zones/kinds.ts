@@ -154,7 +154,12 @@ export const ZONES = {
     spinner: 'first',
     defaultsAt: 'answer',
     banner: 'integral_adv',
-    first: { url: 'api.php?s=goods/getIntegralCenterGoods', fields: () => ({}), rows: rowsInGoodsList, extras: (data) => ({ integral_adv: bannerOf(data.integral_adv) }) },
+    first: {
+      url: 'api.php?s=goods/getIntegralCenterGoods',
+      fields: () => ({}),
+      rows: rowsInGoodsList,
+      extras: (data) => ({ integral_adv: bannerOf(data.integral_adv) }),
+    },
     // the points zone has no label choice: its group is always the empty text
     next: { url: 'api.php?s=goods/getIntegralCenterGoods', fields: () => ({ group_id: '' }), rows: rowsInGoodsList, advance: 'filled' },
     picture: 'pic_cover_small',

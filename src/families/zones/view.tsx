@@ -21,23 +21,48 @@ function PriceLine({ row, kind }: { row: Rec; kind: ZoneKind }) {
   const free = freeShipping(row.shipping_fee) ? <span class="c-tile__free">包邮</span> : null;
   switch (kind.price) {
     case 'pintuan':
-      return <p class="c-tile__price">{yuan(row.tuangou_money)}<span class="z-single">单买价 {text(row.promotion_price)}元</span></p>;
+      return (
+        <p class="c-tile__price">
+          {yuan(row.tuangou_money)}
+          <span class="z-single">单买价 {text(row.promotion_price)}元</span>
+        </p>
+      );
     case 'bargain':
-      return <p class="c-tile__price">{yuan(row.promotion_price)}<span class="z-single">单买价 {text(row.promotion_price)}元</span></p>;
+      return (
+        <p class="c-tile__price">
+          {yuan(row.promotion_price)}
+          <span class="z-single">单买价 {text(row.promotion_price)}元</span>
+        </p>
+      );
     case 'grouppurchase':
-      return <p class="c-tile__price">{yuan(row.group_price)}<span class="z-mark">团购价</span></p>;
+      return (
+        <p class="c-tile__price">
+          {yuan(row.group_price)}
+          <span class="z-mark">团购价</span>
+        </p>
+      );
     case 'points':
       return (
         <p class="c-tile__price">
           <span class="c-price">
-            {Number(row.point_exchange_type) === 1 ? <><small>￥</small>{text(row.promotion_price)}+</> : null}
+            {Number(row.point_exchange_type) === 1 ? (
+              <>
+                <small>￥</small>
+                {text(row.promotion_price)}+
+              </>
+            ) : null}
             {text(row.point_exchange)}积分
           </span>
           {free}
         </p>
       );
     default:
-      return <p class="c-tile__price">{yuan(row.promotion_price)}{free}</p>;
+      return (
+        <p class="c-tile__price">
+          {yuan(row.promotion_price)}
+          {free}
+        </p>
+      );
   }
 }
 
@@ -76,7 +101,11 @@ function Strip({ page, kind }: { page: PageInstance; kind: ZoneKind }) {
     return (
       <div class="z-strip">
         {brands.map((b, i) => (
-          <span key={i} class={`z-chip${i === Number(d.brand_select_index) ? ' is-on' : ''}`} onClick={tap(page.chooseBrand, { brand_id: b.brand_id, index: i })}>
+          <span
+            key={i}
+            class={`z-chip${i === Number(d.brand_select_index) ? ' is-on' : ''}`}
+            onClick={tap(page.chooseBrand, { brand_id: b.brand_id, index: i })}
+          >
             {text(b.brand_name)}
           </span>
         ))}
@@ -90,12 +119,15 @@ function Strip({ page, kind }: { page: PageInstance; kind: ZoneKind }) {
         <span class={`z-chip${chosen === '' ? ' is-on' : ''}`} onClick={tap(page.chooseLabel, { group_id: '' })}>
           全部
         </span>
-        {records(d.group_list)
-          .map((g, i) => (
-            <span key={i} class={`z-chip${chosen !== '' && text(g.group_id) === chosen ? ' is-on' : ''}`} onClick={tap(page.chooseLabel, { group_id: text(g.group_id) })}>
-              {text(g.group_name)}
-            </span>
-          ))}
+        {records(d.group_list).map((g, i) => (
+          <span
+            key={i}
+            class={`z-chip${chosen !== '' && text(g.group_id) === chosen ? ' is-on' : ''}`}
+            onClick={tap(page.chooseLabel, { group_id: text(g.group_id) })}
+          >
+            {text(g.group_name)}
+          </span>
+        ))}
       </div>
     );
   }
@@ -109,11 +141,11 @@ export function zoneView(name: ZoneName) {
     const rows = listOf(d.goods_list);
     return (
       <div class={`z-page z-page--${name}`}>
-        {kind.banner ? <ZoneBanner position={d[kind.banner]} height={d.swiperHeight} interval={d.interval} duration={d.duration} onLoad={page.imgLoad} /> : null}
+        {kind.banner ? (
+          <ZoneBanner position={d[kind.banner]} height={d.swiperHeight} interval={d.interval} duration={d.duration} onLoad={page.imgLoad} />
+        ) : null}
         <Strip page={page} kind={kind} />
-        <div class="c-tiles c-tiles--grid">
-          {rows.map((row, i) => (isRecord(row) ? <Tile key={i} page={page} row={row} index={i} kind={kind} /> : null))}
-        </div>
+        <div class="c-tiles c-tiles--grid">{rows.map((row, i) => (isRecord(row) ? <Tile key={i} page={page} row={row} index={i} kind={kind} /> : null))}</div>
         {d.showloading ? <Loading /> : rows.length === 0 ? <NoGoods /> : null}
       </div>
     );

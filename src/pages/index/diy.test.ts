@@ -10,9 +10,17 @@ function templateData(blocks: unknown[], over: Record<string, unknown> = {}) {
     custom_template_open: 0,
     custom_template_info: { template_data: blocks },
     coupon_list: [{ coupon_type_id: 11, money: '5.00', at_least: '49.00' }],
-    discount_list: { data: [{ goods_id: 4, goods_name: '草莓', picture: { pic_cover_small: 'upload/goods/4.png' }, promotion_price: '45.00', end_time: NOW / 1000 + 10 }] },
+    discount_list: {
+      data: [{ goods_id: 4, goods_name: '草莓', picture: { pic_cover_small: 'upload/goods/4.png' }, promotion_price: '45.00', end_time: NOW / 1000 + 10 }],
+    },
     notice: { data: [{ id: 5, notice_title: '春季上新' }] },
-    block_list: [{ category_id: 2, category_alias: '休闲零食', goods_list: [{ goods_id: 9, goods_name: '牛肉干', pic_cover_small: 'upload/goods/9.png', promotion_price: '36.80' }] }],
+    block_list: [
+      {
+        category_id: 2,
+        category_alias: '休闲零食',
+        goods_list: [{ goods_id: 9, goods_name: '牛肉干', pic_cover_small: 'upload/goods/9.png', promotion_price: '36.80' }],
+      },
+    ],
     pintuan_list: { data: [{ goods_id: 1, goods_name: '脐橙', pic_cover_mid: 'upload/goods/1.png', tuangou_money: '24.90', promotion_price: '29.90' }] },
     ...over,
   };
@@ -116,10 +124,33 @@ describe('the custom template page', () => {
 describe('block taps', () => {
   it.each([
     ['a title link', link('/pages/goods/goodslist/goodslist?id=3'), '标题', 'pages/goods/goodslist/goodslist'],
-    ['a text navigation', { control_name: 'TextNavigation', style_data: { text_navigation: { text_align: 2, items: [{ text: '全部文章', unihref: '/pagesother/pages/articlecenter/articlecenter' }] } } }, '全部文章', 'pagesother/pages/articlecenter/articlecenter'],
-    ['a navigation icon', { control_name: 'NavHyBrid', style_data: { nav_hybrid: { items: [{ text: '折扣', unihref: '/pages/index/discount/discount' }] } } }, '折扣', 'pages/index/discount/discount'],
-    ['the search box', { control_name: 'GoodsSearch', style_data: { goods_search: { placeholder: '搜一搜' } } }, '搜一搜', 'pages/goods/goodssearch/goodssearch'],
-    ['a notice slide', { control_name: 'Notice', style_data: { notice: { scroll_way: 1, items: [{ notice: '通知甲' }] } } }, '通知甲', 'pages/index/noticelist/noticelist'],
+    [
+      'a text navigation',
+      {
+        control_name: 'TextNavigation',
+        style_data: { text_navigation: { text_align: 2, items: [{ text: '全部文章', unihref: '/pagesother/pages/articlecenter/articlecenter' }] } },
+      },
+      '全部文章',
+      'pagesother/pages/articlecenter/articlecenter',
+    ],
+    [
+      'a navigation icon',
+      { control_name: 'NavHyBrid', style_data: { nav_hybrid: { items: [{ text: '折扣', unihref: '/pages/index/discount/discount' }] } } },
+      '折扣',
+      'pages/index/discount/discount',
+    ],
+    [
+      'the search box',
+      { control_name: 'GoodsSearch', style_data: { goods_search: { placeholder: '搜一搜' } } },
+      '搜一搜',
+      'pages/goods/goodssearch/goodssearch',
+    ],
+    [
+      'a notice slide',
+      { control_name: 'Notice', style_data: { notice: { scroll_way: 1, items: [{ notice: '通知甲' }] } } },
+      '通知甲',
+      'pages/index/noticelist/noticelist',
+    ],
     ['the discount header', { control_name: 'Miaoshamokuai' }, '限时折扣', 'pages/index/discount/discount'],
     ['a discount tile', { control_name: 'Miaoshamokuai' }, '草莓', 'pages/goods/goodsdetail/goodsdetail'],
     ['a floor tile', { control_name: 'GoodsList' }, '牛肉干', 'pages/goods/goodsdetail/goodsdetail'],
@@ -142,7 +173,17 @@ describe('block taps', () => {
 
   it('picture blocks open their items; an item that names an outside page opens nothing', async () => {
     const t = await openDiy([
-      { control_name: 'ShowCase', style_data: { show_case: { itemList: [{ src: '/a.png', unihref: '/pages/goods/goodslist/goodslist' }, { src: '/b.png', unihref: 'https://evil.example/' }] } } },
+      {
+        control_name: 'ShowCase',
+        style_data: {
+          show_case: {
+            itemList: [
+              { src: '/a.png', unihref: '/pages/goods/goodslist/goodslist' },
+              { src: '/b.png', unihref: 'https://evil.example/' },
+            ],
+          },
+        },
+      },
     ]);
     const pics = t.root!.querySelectorAll<HTMLElement>('.b-showcase__pic');
     expect(pics).toHaveLength(2);
@@ -164,10 +205,19 @@ describe('blocks the server gets wrong', () => {
       { control_name: 'ImgAd', style_data: { img_ad: { adv_show_type: 2 } } },
       { control_name: 'ImgAd', style_data: { img_ad: [{ adv_show_type: '1', src: 'javascript:alert(1)' }] } },
       { control_name: 'AuxiliaryBlank', style_data: { auxiliary_blank: { height: '20px; position:fixed', bg_color: 'red;background:url(//x)' } } },
-      { control_name: 'TextNavigation', style_data: { text_navigation: { text_align: 1, font_size: { a: 1 }, text_color: 'expression(alert(1))', items: 'x' } } },
+      {
+        control_name: 'TextNavigation',
+        style_data: { text_navigation: { text_align: 1, font_size: { a: 1 }, text_color: 'expression(alert(1))', items: 'x' } },
+      },
       { control_name: 'Video', style_data: { video: { url: 'javascript:alert(1)' } } },
       { control_name: 'ShowCase', style_data: { show_case: { itemList: [null, 3] } } },
-      { control_name: 'RichText', style_data: { rich_text: '<p>图文</p><img src=x onerror="alert(1)"><script>alert(2)</script><iframe src="https://evil.example"></iframe><a href="javascript:alert(3)">链</a>' } },
+      {
+        control_name: 'RichText',
+        style_data: {
+          rich_text:
+            '<p>图文</p><img src=x onerror="alert(1)"><script>alert(2)</script><iframe src="https://evil.example"></iframe><a href="javascript:alert(3)">链</a>',
+        },
+      },
       null,
       'text',
       { control_name: 'Title', style_data: { title: { title_name: '末尾', text_align: 3 } } },

@@ -12,17 +12,46 @@ function homeData(over: Record<string, unknown> = {}) {
   return {
     current_time: NOW,
     nav_list: [{ nav_title: '全部商品', nav_icon: 'upload/nav/a.png', applet_nav: '/pages/goods/goodslist/goodslist' }],
-    adv_list: { adv_index: { is_use: 1, ap_display: 0, adv_list: [{ adv_image: 'upload/adv/1.png', adv_xcxurl: '/pages/goods/goodslist/goodslist' }, { adv_image: 'upload/adv/2.png', adv_xcxurl: '' }] } },
+    adv_list: {
+      adv_index: {
+        is_use: 1,
+        ap_display: 0,
+        adv_list: [
+          { adv_image: 'upload/adv/1.png', adv_xcxurl: '/pages/goods/goodslist/goodslist' },
+          { adv_image: 'upload/adv/2.png', adv_xcxurl: '' },
+        ],
+      },
+    },
     adv_zuo: { adv_list: [{ adv_image: 'upload/adv/l.png', adv_xcxurl: '' }] },
     notice: { data: [{ id: 5, notice_title: '春季上新' }] },
     coupon_list: [{ coupon_type_id: 11, money: '5.00', at_least: '49.00' }],
-    discount_list: { data: [{ goods_id: 4, goods_name: '草莓', picture: { pic_cover_small: 'upload/goods/4.png' }, promotion_price: '45.00', end_time: NOW / 1000 + 90061 }] },
+    discount_list: {
+      data: [{ goods_id: 4, goods_name: '草莓', picture: { pic_cover_small: 'upload/goods/4.png' }, promotion_price: '45.00', end_time: NOW / 1000 + 90061 }],
+    },
     pintuan_list: { data: [{ goods_id: 1, goods_name: '脐橙', pic_cover_mid: 'upload/goods/1.png', tuangou_money: '24.90', promotion_price: '29.90' }] },
-    new_list: [{ goods_id: 7, goods_info: { goods_name: '榴莲 & 芒果', promotion_price: '129.00', shipping_fee: '0.00' }, picture_info: { pic_cover_small: 'upload/goods/7.png' }, group_list: [{ group_name: '新品' }] }],
+    new_list: [
+      {
+        goods_id: 7,
+        goods_info: { goods_name: '榴莲 & 芒果', promotion_price: '129.00', shipping_fee: '0.00' },
+        picture_info: { pic_cover_small: 'upload/goods/7.png' },
+        group_list: [{ group_name: '新品' }],
+      },
+    ],
     best_list: [],
-    hot_list: [{ goods_id: 8, goods_info: { goods_name: '坚果', promotion_price: '89.00', shipping_fee: '6.00' }, picture_info: { pic_cover_small: 'upload/goods/8.png' } }],
+    hot_list: [
+      {
+        goods_id: 8,
+        goods_info: { goods_name: '坚果', promotion_price: '89.00', shipping_fee: '6.00' },
+        picture_info: { pic_cover_small: 'upload/goods/8.png' },
+      },
+    ],
     block_list: [
-      { category_id: 2, category_alias: '休闲零食', color: '#ff8a00', goods_list: [{ goods_id: 9, goods_name: '牛肉干', pic_cover_small: 'upload/goods/9.png', promotion_price: '36.80', shipping_fee: 0 }] },
+      {
+        category_id: 2,
+        category_alias: '休闲零食',
+        color: '#ff8a00',
+        goods_list: [{ goods_id: 9, goods_name: '牛肉干', pic_cover_small: 'upload/goods/9.png', promotion_price: '36.80', shipping_fee: 0 }],
+      },
       { category_id: 3, category_alias: '空楼层', goods_list: [] },
     ],
     custom_template_open: 0,
@@ -41,7 +70,14 @@ async function openHome(s: Setup = {}, url = HOME, token?: string): Promise<Clie
   const t = await startClient({
     token,
     setup(server) {
-      server.on('goods/getDefaultImages', s.defaults ?? { code: 0, message: '', data: { is_use: 1, value: { default_goods_img: 'upload/default/goods.png', default_headimg: 'upload/default/head.png' } } });
+      server.on(
+        'goods/getDefaultImages',
+        s.defaults ?? {
+          code: 0,
+          message: '',
+          data: { is_use: 1, value: { default_goods_img: 'upload/default/goods.png', default_headimg: 'upload/default/head.png' } },
+        },
+      );
       server.on('login/getWebSiteInfo', s.site ?? { code: 0, message: '', data: { title: '栎川集市', is_support_pintuan: 1 } });
       server.on('task/copyRightIsLoad', s.footer ?? { code: 0, message: '', data: { is_load: 1 } });
       server.on('index/getIndexData', s.home ?? { code: 0, message: '', data: homeData() });
@@ -84,7 +120,26 @@ describe('showing the home tab', () => {
   it('draws every section of the home record', async () => {
     const t = await openHome();
     const screen = t.screen();
-    for (const part of ['请输入关键词', '全部商品', '春季上新', '￥5.00', '满49.00可用', '领取', '限时折扣', '草莓', '1天 1:1:0', '拼团推荐', '￥24.90', '单买价 29.90元', '去拼单 >', '新品', '精品', '热卖', '榴莲 & 芒果', '休闲零食']) {
+    for (const part of [
+      '请输入关键词',
+      '全部商品',
+      '春季上新',
+      '￥5.00',
+      '满49.00可用',
+      '领取',
+      '限时折扣',
+      '草莓',
+      '1天 1:1:0',
+      '拼团推荐',
+      '￥24.90',
+      '单买价 29.90元',
+      '去拼单 >',
+      '新品',
+      '精品',
+      '热卖',
+      '榴莲 & 芒果',
+      '休闲零食',
+    ]) {
       expect(screen).toContain(part);
     }
     expect(screen).not.toContain('空楼层');
@@ -144,16 +199,24 @@ describe('showing the home tab', () => {
   });
 
   it('hides group buying when the shop does not support it or the site request fails', async () => {
-    for (const site of [{ code: 0, data: { is_support_pintuan: 0 } }, { code: 1, data: '' }]) {
+    for (const site of [
+      { code: 0, data: { is_support_pintuan: 0 } },
+      { code: 1, data: '' },
+    ]) {
       const t = await openHome({ site });
       expect(t.screen()).not.toContain('拼团推荐');
     }
   });
 
   it('shows the shop footer only for is_load 0 with a logo and a line', async () => {
-    const shop = await openHome({ footer: { code: 0, data: { is_load: '0', bottom_info: { copyright_logo: 'upload/logo.png', copyright_companyname: '栎川 提供技术支持' } } } });
+    const shop = await openHome({
+      footer: { code: 0, data: { is_load: '0', bottom_info: { copyright_logo: 'upload/logo.png', copyright_companyname: '栎川 提供技术支持' } } },
+    });
     expect(shop.screen()).toContain('栎川 提供技术支持');
-    for (const footer of [{ code: 0, data: { is_load: 1 } }, { code: 0, data: { is_load: 0 } }]) {
+    for (const footer of [
+      { code: 0, data: { is_load: 1 } },
+      { code: 0, data: { is_load: 0 } },
+    ]) {
       const t = await openHome({ footer });
       expect(t.root!.querySelector('.c-footer')).toBeNull();
       expect(t.root!.querySelector<HTMLElement>('.c-footer-space')!.style.height).toBe('30px');
@@ -259,7 +322,19 @@ describe('taps', () => {
   });
 
   it('a notice opens its content page; a notice without id opens nothing', async () => {
-    const t = await openHome({ home: { code: 0, data: homeData({ notice: { data: [{ id: 0, notice_title: '无编号' }, { id: 5, notice_title: '春季上新' }] } }) } });
+    const t = await openHome({
+      home: {
+        code: 0,
+        data: homeData({
+          notice: {
+            data: [
+              { id: 0, notice_title: '无编号' },
+              { id: 5, notice_title: '春季上新' },
+            ],
+          },
+        }),
+      },
+    });
     await t.tap(t.page().noticeContent, { id: 0 });
     expect(t.stack()).toHaveLength(1);
     await t.tap(t.page().noticeContent, { id: 5 });
@@ -332,9 +407,17 @@ describe('decoration blocks', () => {
   const blocks = [
     { control_name: 'GoodsSearch', style_data: { goods_search: { placeholder: '搜索好物', bg_color: 'red;background:url(//x)', text_color: '#333' } } },
     { control_name: 'Unknown', style_data: { x: { title_name: '不应出现' } } },
-    { control_name: 'Title', style_data: { title: { title_name: '今日推荐', subtitle_name: '精选', text_align: 2, bg_color: '#fff0f0', padding: 6, unihref: '/pages/goods/goodslist/goodslist' } } },
+    {
+      control_name: 'Title',
+      style_data: {
+        title: { title_name: '今日推荐', subtitle_name: '精选', text_align: 2, bg_color: '#fff0f0', padding: 6, unihref: '/pages/goods/goodslist/goodslist' },
+      },
+    },
     { control_name: 'Title', style_data: { title: { title_name: '不对齐', text_align: 4, unihref: '/pages/index/discount/discount' } } },
-    { control_name: 'ImgAd', style_data: { img_ad: [{ adv_show_type: 2, src: 'https://cdn.example/1.png' }, { src: '' }, { src: 'upload/3.png' }, { src: 'javascript:alert(1)' }] } },
+    {
+      control_name: 'ImgAd',
+      style_data: { img_ad: [{ adv_show_type: 2, src: 'https://cdn.example/1.png' }, { src: '' }, { src: 'upload/3.png' }, { src: 'javascript:alert(1)' }] },
+    },
     { control_name: 'Coupons' },
     { control_name: 'Coupons' },
     { control_name: 'Pintuanmokuai' },
@@ -351,7 +434,11 @@ describe('decoration blocks', () => {
     // four notice slides (each item twice) and the copy the circular turn needs
     expect(t.root!.querySelectorAll('.b-notice__slide')).toHaveLength(5);
     // two slides with a picture, plus the copy
-    expect(Array.from(t.root!.querySelectorAll('.b-imgad__slide')).map((i) => i.getAttribute('src'))).toEqual(['https://cdn.example/1.png', 'upload/3.png', 'https://cdn.example/1.png']);
+    expect(Array.from(t.root!.querySelectorAll('.b-imgad__slide')).map((i) => i.getAttribute('src'))).toEqual([
+      'https://cdn.example/1.png',
+      'upload/3.png',
+      'https://cdn.example/1.png',
+    ]);
     expect(t.root!.querySelector<HTMLElement>('.b-search')!.getAttribute('style') ?? '').not.toContain('url');
     expect(t.root!.querySelector('.b-richtext')!.textContent).toContain('图文');
     expect(t.root!.querySelector('.c-loading, .c-footer, .c-footer-space')).toBeNull();

@@ -28,7 +28,9 @@ function Carousel({ page }: { page: Page }) {
         slide={(i) => (
           <div class="h-banner__slide" onClick={tap(page.advClick, { url: text(list[i]?.adv_xcxurl) })}>
             {/* the first slide is the largest picture of the first screen; the others wait their turn */}
-            {text(list[i]?.adv_image) !== '' ? <img {...(i === 0 ? { fetchpriority: 'high' } : { loading: 'lazy' })} src={text(list[i].adv_image)} alt="" /> : null}
+            {text(list[i]?.adv_image) !== '' ? (
+              <img {...(i === 0 ? { fetchpriority: 'high' } : { loading: 'lazy' })} src={text(list[i].adv_image)} alt="" />
+            ) : null}
           </div>
         )}
       />
@@ -132,7 +134,9 @@ const PureFooter = pure((p: { copyRight: unknown }) => <Footer copyRight={p.copy
 
 // The first view's parts likewise take the records they read as props: a countdown's tick then
 // redraws the discounts alone, a carousel's turn the carousel alone.
-const FirstCarousel = pure((p: { page: Page; imgUrls: unknown; swiper_turn: unknown; duration: unknown; indicatorDots: unknown }) => <Carousel page={p.page} />);
+const FirstCarousel = pure((p: { page: Page; imgUrls: unknown; swiper_turn: unknown; duration: unknown; indicatorDots: unknown }) => (
+  <Carousel page={p.page} />
+));
 const FirstNavIcons = pure((p: { page: Page; nav_list: unknown }) => <NavIcons page={p.page} />);
 const FirstNotices = pure((p: { page: Page; index_notice: unknown; notice_turn: unknown }) => <NoticeStrip page={p.page} slides={p.page.noticeSlides()} />);
 const FirstCoupons = pure((p: { page: Page; coupon_list: unknown }) => <Coupons page={p.page} />);
@@ -149,7 +153,10 @@ function loadBlocks(page: Page): void {
   blocksLoading ??= import('@/components/home/Blocks').then((m) => {
     blocksModule = m;
   });
-  void blocksLoading.then(() => page.$redraw(), () => (blocksLoading = undefined));
+  void blocksLoading.then(
+    () => page.$redraw(),
+    () => (blocksLoading = undefined),
+  );
 }
 
 export default function IndexView({ page }: { page: Page }) {

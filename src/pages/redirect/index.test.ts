@@ -36,14 +36,31 @@ describe('which addresses open', () => {
 
 describe('the chat address', () => {
   it('carries who asks and the goods, every value encoded, the goods written as JSON', async () => {
-    const { page } = await viewer({ url: HOME, kefu_code: 'shop-7', uid: '3', uname: 'amy&x=1', goods_id: '8', goods_new: '好"茶"', pic_url: 'https://img.example/8.png?a=1&b=2', goods_name: '龙井 250g', price: '19.90' });
+    const { page } = await viewer({
+      url: HOME,
+      kefu_code: 'shop-7',
+      uid: '3',
+      uname: 'amy&x=1',
+      goods_id: '8',
+      goods_new: '好"茶"',
+      pic_url: 'https://img.example/8.png?a=1&b=2',
+      goods_name: '龙井 250g',
+      price: '19.90',
+    });
     const url = new URL(page.data.url);
     expect(`${url.origin}${url.pathname}`).toBe(HOME);
     expect([...url.searchParams.keys()]).toEqual(['business_id', 'visiter_id', 'visiter_name', 'groupid', 'avatar', 'product']);
     expect(url.searchParams.get('visiter_name')).toBe('amy&x=1');
     expect(url.searchParams.get('business_id')).toBe('shop-7');
     expect(url.searchParams.get('groupid')).toBe('0');
-    expect(JSON.parse(url.searchParams.get('product')!)).toEqual({ pid: 8, title: '好"茶"', img: 'https://img.example/8.png?a=1&b=2', info: '龙井 250g', price: '￥19.90', url: '' });
+    expect(JSON.parse(url.searchParams.get('product')!)).toEqual({
+      pid: 8,
+      title: '好"茶"',
+      img: 'https://img.example/8.png?a=1&b=2',
+      info: '龙井 250g',
+      price: '￥19.90',
+      url: '',
+    });
     expect(page.data.url).toContain('&groupid=0&avatar=&product=%7B%22pid%22%3A8%2C');
   });
 
@@ -64,16 +81,13 @@ describe('the chat address', () => {
     expect(t.title()).toBe('');
   });
 
-  it.each([['http://kefu.example.com/index/index/home'], ['https://evil.example/index/index/home'], ['']])(
-    '%j opens nothing and says so',
-    async (address) => {
-      const { t, page } = await viewer({ url: address, uid: '3' });
-      expect(page.data.url).toBe('');
-      expect(t.screen()).toContain('无法打开该页面');
-      expect(t.root!.querySelector('.fw-page:not([hidden]) iframe')).toBeNull();
-      expect(t.server.sent()).toHaveLength(0);
-    },
-  );
+  it.each([['http://kefu.example.com/index/index/home'], ['https://evil.example/index/index/home'], ['']])('%j opens nothing and says so', async (address) => {
+    const { t, page } = await viewer({ url: address, uid: '3' });
+    expect(page.data.url).toBe('');
+    expect(t.screen()).toContain('无法打开该页面');
+    expect(t.root!.querySelector('.fw-page:not([hidden]) iframe')).toBeNull();
+    expect(t.server.sent()).toHaveLength(0);
+  });
 });
 
 describe('messages from the chat page', () => {

@@ -9,7 +9,9 @@ export default function RedirectView({ page }: { page: PageInstance }) {
   if (d.refused) {
     return (
       <div class="rd-refused" role="alert">
-        <span class="rd-refused__icon" aria-hidden="true">!</span>
+        <span class="rd-refused__icon" aria-hidden="true">
+          !
+        </span>
         <p class="rd-refused__title">{REFUSED_TEXT}</p>
         <p class="rd-refused__text">该地址不是本店的客服页面，为了您的安全已停止打开。</p>
       </div>

@@ -7,7 +7,15 @@ import { previewImage } from './preview';
 import { showActionConfirm, showDialog } from './ui';
 import { demoWechatLogin } from './wechat';
 
-const dialog = (content: string): DialogOptions => ({ title: '', content, showCancel: true, cancelText: '取消', cancelColor: '', confirmText: '确定', confirmColor: '' });
+const dialog = (content: string): DialogOptions => ({
+  title: '',
+  content,
+  showCancel: true,
+  cancelText: '取消',
+  cancelColor: '',
+  confirmText: '确定',
+  confirmColor: '',
+});
 const WX = { prepayid: 'wx_demo_1' };
 
 let fetchMock: ReturnType<typeof vi.fn>;
@@ -18,13 +26,22 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const settled = (p: Promise<unknown>) => p.then((v) => v, (e: Error) => `rejected: ${e.message}`);
+const settled = (p: Promise<unknown>) =>
+  p.then(
+    (v) => v,
+    (e: Error) => `rejected: ${e.message}`,
+  );
 
 describe('an overlay whose page goes', () => {
   it.each([
     ['the dialog', (s: AbortSignal) => showDialog(dialog('删除吗？'), s), '.pf-dialog', { confirm: false, cancel: false }],
     ['the action confirm', (s: AbortSignal) => showActionConfirm({ title: '', message: '去下载？', buttons: ['确定', '取消'] }, s), '.pf-dialog', -1],
-    ['the payment sheet (nothing paid)', (s: AbortSignal) => requestStandInPayment('wxpay', WX, s), '.pf-pay', { status: 'cancel', message: 'requestPayment:fail [payment微信:-2]User canceled' }],
+    [
+      'the payment sheet (nothing paid)',
+      (s: AbortSignal) => requestStandInPayment('wxpay', WX, s),
+      '.pf-pay',
+      { status: 'cancel', message: 'requestPayment:fail [payment微信:-2]User canceled' },
+    ],
     ['the WeChat sign-in sheet', (s: AbortSignal) => demoWechatLogin(s), '[aria-label="微信登录（演示）"]', 'rejected: wechatLogin:fail cancel'],
     ['the picture preview', (s: AbortSignal) => Promise.resolve(previewImage({ urls: ['https://img.example/a.png'] }, s)), '.pf-preview', undefined],
   ] as const)('%s closes, shown or gone before it opened', async (_name, open, selector, answer) => {

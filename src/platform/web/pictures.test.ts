@@ -53,7 +53,9 @@ describe('a compressed choice', () => {
   function canvasGives(bytes: number) {
     vi.stubGlobal('createImageBitmap', async () => ({ width: 40, height: 30, close: () => undefined }));
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ({ fillRect: () => undefined, drawImage: () => undefined }) as never);
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done: BlobCallback, type?: string) => done(new Blob([new Uint8Array(bytes)], { type })));
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done: BlobCallback, type?: string) =>
+      done(new Blob([new Uint8Array(bytes)], { type })),
+    );
   }
 
   /** What the upload of the chosen picture sends. */
@@ -90,7 +92,13 @@ describe('the browser upload', () => {
       sent.push({ url, init });
       return new Response('{"code":0,"data":{"code":1,"data":"upload/comment/1.png"}}', { status: 200 });
     });
-    const res = await upload({ url: 'https://shop.test/api.php?s=upload/uploadFile', filePath: tempFilePaths[0], name: 'file_upload', formData: { token: 't', file_path: 'upload/comment/' }, timeout: 60000 });
+    const res = await upload({
+      url: 'https://shop.test/api.php?s=upload/uploadFile',
+      filePath: tempFilePaths[0],
+      name: 'file_upload',
+      formData: { token: 't', file_path: 'upload/comment/' },
+      timeout: 60000,
+    });
     vi.unstubAllGlobals();
     expect(res.statusCode).toBe(200);
     expect(res.raw).toContain('upload/comment/1.png');

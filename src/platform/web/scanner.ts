@@ -46,7 +46,15 @@ export async function requestPermission(_name: string): Promise<number> {
 export function showCameraHelp(): void {
   const lines = ['请在浏览器的网站设置中允许本网站使用相机，然后回到本页重新点按扫码图标。'];
   if (typeof window !== 'undefined' && !window.isSecureContext) lines.push('相机只能在 https 网址下使用。');
-  void showDialog({ title: '允许使用相机', content: lines.join('\n'), showCancel: false, cancelText: '', cancelColor: '', confirmText: '知道了', confirmColor: '#e4393c' });
+  void showDialog({
+    title: '允许使用相机',
+    content: lines.join('\n'),
+    showCancel: false,
+    cancelText: '',
+    cancelColor: '',
+    confirmText: '知道了',
+    confirmColor: '#e4393c',
+  });
 }
 
 type Detect = (video: HTMLVideoElement, canvas: HTMLCanvasElement) => Promise<string | null>;
@@ -57,7 +65,8 @@ interface NativeDetector {
 
 /** The browser's own QR reader when it has one, else jsQR, loaded now. */
 async function makeDetector(): Promise<Detect> {
-  const Native = (globalThis as { BarcodeDetector?: { new (o: { formats: string[] }): NativeDetector; getSupportedFormats?(): Promise<string[]> } }).BarcodeDetector;
+  const Native = (globalThis as { BarcodeDetector?: { new (o: { formats: string[] }): NativeDetector; getSupportedFormats?(): Promise<string[]> } })
+    .BarcodeDetector;
   if (Native) {
     try {
       const formats = (await Native.getSupportedFormats?.()) ?? ['qr_code'];

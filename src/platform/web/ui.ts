@@ -27,8 +27,20 @@ let open = false;
 // visible frame) on "确定"; a finger or a mouse gets the dialog itself focused, without a frame.
 let keyboardInUse = false;
 if (typeof document !== 'undefined') {
-  document.addEventListener('keydown', (e) => { if (!e.metaKey && !e.ctrlKey && !e.altKey) keyboardInUse = true; }, true);
-  document.addEventListener('pointerdown', () => { keyboardInUse = false; }, true);
+  document.addEventListener(
+    'keydown',
+    (e) => {
+      if (!e.metaKey && !e.ctrlKey && !e.altKey) keyboardInUse = true;
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      keyboardInUse = false;
+    },
+    true,
+  );
 }
 
 function next(): void {

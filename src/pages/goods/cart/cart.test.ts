@@ -101,7 +101,11 @@ describe('the total of the selected lines, in cents', () => {
     ['0.10 × 3 (a float sum gives 0.30000000000000004)', [line({ num: 3, promotion_price: '0.1' })], '0.30'],
     ['19.99 × 3 and 0.01 × 7', [line({ num: 3, promotion_price: '19.99' }), line({ cart_id: 2, num: 7, promotion_price: 0.01 })], '60.04'],
     ['quantity and price as text', [line({ num: '4', promotion_price: '2.25' })], '9.00'],
-    ['a missing price, a quantity that is not a number, a negative quantity', [line({ promotion_price: undefined }), line({ cart_id: 2, num: 'x' }), line({ cart_id: 3, num: -2 })], '0.00'],
+    [
+      'a missing price, a quantity that is not a number, a negative quantity',
+      [line({ promotion_price: undefined }), line({ cart_id: 2, num: 'x' }), line({ cart_id: 3, num: -2 })],
+      '0.00',
+    ],
   ])('%s', (_name, lines, total) => {
     expect(figuresOf(groups(...lines)).total_price).toBe(total);
   });
@@ -145,9 +149,20 @@ describe('loading the cart', () => {
   });
 
   it('takes lines with missing or odd fields without a fault', async () => {
-    const odd: [string, unknown][] = [['1', [{}, { cart_id: 5, num: 'abc', promotion_price: 'x', picture_info: 'nope', stock: null }, { cart_id: 6, num: 1, promotion_price: '3.00' }]]];
+    const odd: [string, unknown][] = [
+      ['1', [{}, { cart_id: 5, num: 'abc', promotion_price: 'x', picture_info: 'nope', stock: null }, { cart_id: 6, num: 1, promotion_price: '3.00' }]],
+    ];
     const { t, page } = await openCart(odd);
-    expect(shown(page)).toEqual([['1', [[undefined, undefined, 1], [5, 'abc', 1], [6, 1, 1]]]]);
+    expect(shown(page)).toEqual([
+      [
+        '1',
+        [
+          [undefined, undefined, 1],
+          [5, 'abc', 1],
+          [6, 1, 1],
+        ],
+      ],
+    ]);
     expect(page.data.total_price).toBe('3.00');
     await t.tap(page.numAdjust, { key: '1', index: 1, cart_id: 5, type: 'add' });
     expect(await prompt(t)).toBe('已达到最大库存');
@@ -199,7 +214,13 @@ describe('selecting lines, shops and all', () => {
     expect(figures(page)).toEqual(['26.75', 1, 1]);
     await t.tap(page.selectShop, { key: '12' });
     expect(shown(page)).toEqual([
-      ['12', [[1, 2, 0], [3, 1, 0]]],
+      [
+        '12',
+        [
+          [1, 2, 0],
+          [3, 1, 0],
+        ],
+      ],
       ['3', [[2, 1, 1]]],
     ]);
     expect(figures(page)).toEqual(['5.50', 0, 1]);
@@ -256,7 +277,13 @@ describe('changing a quantity', () => {
     await t.tap(page.numAdjust, { key: '12', index: 0, cart_id: 1, type: 'minus' });
     expect(t.server.last('goods/cartAdjustNum')?.fields.cartid).toBe('1');
     expect(shown(page)).toEqual([
-      ['12', [[4, 1, 0], [1, 1, 1]]],
+      [
+        '12',
+        [
+          [4, 1, 0],
+          [1, 1, 1],
+        ],
+      ],
       ['3', [[2, 1, 0]]],
     ]);
     expect(figures(page)).toEqual(['10.00', 0, 1]);
@@ -350,7 +377,8 @@ describe('deleting', () => {
     const o = await openCart(groups);
     await o.t.tap(o.page.cartEdit);
     for (const g of o.page.data.cart_list)
-      for (const [i, l] of g.lines.entries()) if (ids.includes(Number(l.cart_id))) await o.t.tap(o.page.selectCart, { key: g.key, index: i, cart_id: l.cart_id });
+      for (const [i, l] of g.lines.entries())
+        if (ids.includes(Number(l.cart_id))) await o.t.tap(o.page.selectCart, { key: g.key, index: i, cart_id: l.cart_id });
     return o;
   }
 
@@ -406,7 +434,13 @@ describe('deleting', () => {
     t.server.ok('goods/cartDelete', 0);
     await t.tap(page.deleteCart);
     expect(await prompt(t)).toBe('操作失败');
-    expect(shown(page)[0]).toEqual(['12', [[1, 2, 1], [3, 1, 0]]]);
+    expect(shown(page)[0]).toEqual([
+      '12',
+      [
+        [1, 2, 1],
+        [3, 1, 0],
+      ],
+    ]);
   });
 
   it('a second tap while the delete is under way sends nothing', async () => {

@@ -10,17 +10,7 @@ import { openGuarded } from '@/app/guarded-open';
 import { sendGuarded, type GuardedRequest } from '@/app/guarded-send';
 import { newestLoad } from '@/lib/newest-load';
 import { cartStep, cartTyped, type CartQuantity } from './cart.quantity';
-import {
-  carrySelection,
-  cartGroupsOf,
-  figuresOf,
-  locate,
-  markAll,
-  selectedIds,
-  text,
-  type CartGroup,
-  type CartLine,
-} from './cart.lines';
+import { carrySelection, cartGroupsOf, figuresOf, locate, markAll, selectedIds, text, type CartGroup, type CartLine } from './cart.lines';
 import { isRecord } from '@/lib/read';
 
 export const CART_URL = 'api.php?s=goods/cart';
@@ -130,7 +120,11 @@ export default definePage({
   /** "-" and "+": one adjustment at a time over all lines, until the screen has taken it. */
   numAdjust(e: TapEvent) {
     const ds = datasetOf(e);
-    sendGuarded(this, 'numAdjustFlag', this.adjustLine(ds, (shown, fresh) => cartStep(shown.num, ds.type, fresh)));
+    sendGuarded(
+      this,
+      'numAdjustFlag',
+      this.adjustLine(ds, (shown, fresh) => cartStep(shown.num, ds.type, fresh)),
+    );
   },
 
   /** The quantity field losing focus, changed or not. */
@@ -218,9 +212,7 @@ export default definePage({
         // the reload below does not arrive
         // nothing selected sends an empty del_id, which names no line (lines without an id included)
         const gone = new Set(ids === '' ? [] : ids.split(','));
-        const kept = this.data.cart_list
-          .map((g) => ({ ...g, lines: g.lines.filter((l) => !gone.has(text(l.cart_id))) }))
-          .filter((g) => g.lines.length > 0);
+        const kept = this.data.cart_list.map((g) => ({ ...g, lines: g.lines.filter((l) => !gone.has(text(l.cart_id))) })).filter((g) => g.lines.length > 0);
         this.setData(figuresOf(markAll(kept, 0)));
         app.showBox(this, '操作成功');
         this.loadCart((groups) => this.setData(figuresOf(markAll(groups, 0))));

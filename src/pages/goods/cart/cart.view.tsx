@@ -58,14 +58,7 @@ const CartRow = pure(function CartRow({ line, groupKey, index, onSelect, onAdjus
             <button class="cart-stepper__btn" aria-label="减少" onClick={tap(onAdjust, { ...ds, type: 'minus' })}>
               -
             </button>
-            <input
-              class="cart-stepper__num"
-              type="text"
-              inputMode="numeric"
-              aria-label="数量"
-              value={text(line.num)}
-              onBlur={input(onInput, ds)}
-            />
+            <input class="cart-stepper__num" type="text" inputMode="numeric" aria-label="数量" value={text(line.num)} onBlur={input(onInput, ds)} />
             <button class="cart-stepper__btn" aria-label="增加" onClick={tap(onAdjust, { ...ds, type: 'add' })}>
               +
             </button>
@@ -140,8 +133,7 @@ export default function CartView({ page }: { page: PageInstance }) {
             <span>全选</span>
           </button>
           <div class={`cart-bar__total${edit ? ' is-hidden' : ''}`} aria-hidden={edit}>
-            合计：{' '}
-            <Price value={d.total_price} size={18} />
+            合计： <Price value={d.total_price} size={18} />
           </div>
           <button class={`cart-bar__btn${Number(d.is_checked) === 1 ? '' : ' is-inactive'}`} onClick={tap(edit ? page.deleteCart : page.settlement)}>
             {edit ? '删除' : '结算'}

@@ -228,7 +228,16 @@ describe('the specification popup', () => {
     const { t, page } = await open();
     await t.tap(page.skuShow, tissuesLine);
     expect(t.server.last('goods/comboPackageSelectSku')?.fields).toMatchObject({ goods_id: '20' });
-    expect(page.data).toMatchObject({ sBuy: 1, sku_id: 2001, promote_price: '49.90', stock: 3, attr_value_items_format: '大包', goods_type: 'combo', index: 1, key: 1 });
+    expect(page.data).toMatchObject({
+      sBuy: 1,
+      sku_id: 2001,
+      promote_price: '49.90',
+      stock: 3,
+      attr_value_items_format: '大包',
+      goods_type: 'combo',
+      index: 1,
+      key: 1,
+    });
     expect(page.data.spec_list[0].value.map((v: { status: number }) => v.status)).toEqual([1, 0, 0]);
     expect(page.data.goods_info.img_list[0].pic_cover_micro).toBe(app.IMG('upload/goods/20-micro.svg'));
     expect(t.screen()).toContain('￥49.90本色抽纸');

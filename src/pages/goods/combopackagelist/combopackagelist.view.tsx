@@ -89,9 +89,7 @@ const PackageCard = pure(function PackageCard({ pkg, index, selected, onSelect, 
       <button class="combo-pkg__head" role="radio" aria-checked={selected} onClick={tap(onSelect, { index })}>
         <img class="combo-pkg__check" src={`${PICTURES}cartp${selected ? 2 : 1}.png`} alt="" />
         <span class="combo-pkg__name ellipsis">{trimmed(pkg.combo_package_name)}</span>
-        <span class="combo-pkg__price">
-          套餐价：{trimmed(pkg.combo_package_price)}
-        </span>
+        <span class="combo-pkg__price">套餐价：{trimmed(pkg.combo_package_price)}</span>
       </button>
       <div class="combo-pkg__goods">
         <GoodsLine goods={pkg.main_goods} kind="main" position={0} onError={onMainError} {...line} />

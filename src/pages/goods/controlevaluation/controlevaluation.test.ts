@@ -41,7 +41,9 @@ async function client(o: Setup = {}) {
   const t = await startClient({
     setup: (server) => {
       server.on('goods/getGoodsEvaluateCount', o.counts ?? { code: 0, message: '', data: COUNTS });
-      server.on('goods/getGoodsComments', (f: Record<string, unknown>) => (o.hold?.(f) ? new Promise((resolve) => held.push(() => resolve(answer(f)))) : answer(f)));
+      server.on('goods/getGoodsComments', (f: Record<string, unknown>) =>
+        o.hold?.(f) ? new Promise((resolve) => held.push(() => resolve(answer(f)))) : answer(f),
+      );
     },
   });
   app.globalData.siteBaseUrl = BASE;
@@ -75,7 +77,10 @@ describe('opening the list', () => {
     expect(t.root!.querySelector('.fw-page:not([hidden]) .ev-tab.is-on')?.textContent).toBe('图片(4)');
 
     await bottom(t);
-    expect(asked(t)).toEqual([['4', '1'], ['4', '2']]);
+    expect(asked(t)).toEqual([
+      ['4', '1'],
+      ['4', '2'],
+    ]);
     expect(contents(t)).toEqual(['评价4-1-0', '评价4-1-1', '评价4-1-2', '评价4-2-0', '评价4-2-1', '评价4-2-2']);
   });
 
@@ -133,12 +138,19 @@ describe('paging', () => {
     t.page().onReachBottom();
     t.page().onReachBottom();
     await t.tap(t.page().evaluationType, { type: 0 }); // the tab of the type shown asks as the bottom does
-    expect(asked(t)).toEqual([['0', '1'], ['0', '2']]);
+    expect(asked(t)).toEqual([
+      ['0', '1'],
+      ['0', '2'],
+    ]);
     await release();
     expect(contents(t)).toHaveLength(6);
     expect(contents(t)[3]).toBe('评价0-2-0');
     await t.tapText('全部(25)');
-    expect(asked(t)).toEqual([['0', '1'], ['0', '2'], ['0', '3']]);
+    expect(asked(t)).toEqual([
+      ['0', '1'],
+      ['0', '2'],
+      ['0', '3'],
+    ]);
     expect(contents(t)).toHaveLength(9);
     expect(t.page().data.next_page).toBe(4);
   });
@@ -148,7 +160,11 @@ describe('paging', () => {
     await t.open(`${LIST}?id=7&type=0`);
     await bottom(t);
     await bottom(t);
-    expect(asked(t)).toEqual([['0', '1'], ['0', '2'], ['0', '2']]);
+    expect(asked(t)).toEqual([
+      ['0', '1'],
+      ['0', '2'],
+      ['0', '2'],
+    ]);
     expect(contents(t)).toHaveLength(3);
     expect(t.page().data.next_page).toBe(2);
   });
@@ -191,7 +207,12 @@ describe('switching the type', () => {
     await t.tapText('好评(17)');
     expect(contents(t)).toEqual(['评价1-1-0', '评价1-1-1', '评价1-1-2']);
     await bottom(t);
-    expect(asked(t)).toEqual([['0', '1'], ['0', '2'], ['1', '1'], ['1', '2']]);
+    expect(asked(t)).toEqual([
+      ['0', '1'],
+      ['0', '2'],
+      ['1', '1'],
+      ['1', '2'],
+    ]);
     await release();
     expect(contents(t)).toEqual(['评价1-1-0', '评价1-1-1', '评价1-1-2', '评价1-2-0', '评价1-2-1', '评价1-2-2']);
     expect(t.page().data).toMatchObject({ comments_type: 1, next_page: 3 });
@@ -264,7 +285,13 @@ describe('the rows', () => {
     ['on: the default head is written', true, HEAD],
     ['off: the picture stays', false, `${BASE}upload/gone.svg`],
   ])('a head picture that fails to load, defaults %s', async (_name, defaults, expected) => {
-    const { t, page } = await withRows([{ member_name: 'a', user_img: 'upload/gone.svg' }, { member_name: 'b', user_img: 'upload/gone.svg' }], defaults);
+    const { t, page } = await withRows(
+      [
+        { member_name: 'a', user_img: 'upload/gone.svg' },
+        { member_name: 'b', user_img: 'upload/gone.svg' },
+      ],
+      defaults,
+    );
     await t.tap(page.errorHeadImg, { index: 1 });
     expect(page.data.comments_list.map((r: { user_img: string }) => r.user_img)).toEqual([`${BASE}upload/gone.svg`, expected]);
   });

@@ -4,15 +4,7 @@ import { app } from '@/app/app';
 import { codeOf } from '@/app/request';
 import { definePage, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback, resetPaging } from '@/app/families';
-import {
-  defaultHeadOf,
-  evaluationCounts,
-  NO_COUNTS,
-  sameEvaluationType,
-  shapeEvaluation,
-  type EvaluationCounts,
-  type ShapedComment,
-} from '@/lib/evaluation';
+import { defaultHeadOf, evaluationCounts, NO_COUNTS, sameEvaluationType, shapeEvaluation, type EvaluationCounts, type ShapedComment } from '@/lib/evaluation';
 import { isRecord, records } from '@/lib/read';
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) !== 0;

@@ -8,7 +8,6 @@ import './controlevaluation.css';
 
 type Handler = PageInstance[string];
 
-
 /** The evaluation's pictures, shown whole; they are not tappable. */
 function Pictures({ urls }: { urls: string[] }) {
   if (urls.length === 0) return null;
@@ -84,12 +83,7 @@ export default function ControlEvaluationView({ page }: { page: PageInstance }) 
         {EVALUATION_TABS.map((t) => {
           const on = sameEvaluationType(t.type, page.data.comments_type);
           return (
-            <button
-              key={t.type}
-              class={`ev-tab${on ? ' is-on' : ''}`}
-              aria-pressed={on}
-              onClick={tap(page.evaluationType, { type: t.type })}
-            >
+            <button key={t.type} class={`ev-tab${on ? ' is-on' : ''}`} aria-pressed={on} onClick={tap(page.evaluationType, { type: t.type })}>
               {page.data.counts_answered === 1 ? `${t.label}(${text(counts[t.count] ?? 0)})` : t.label}
             </button>
           );

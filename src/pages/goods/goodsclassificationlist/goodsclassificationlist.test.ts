@@ -7,11 +7,20 @@ const TAB = '/pages/goods/goodsclassificationlist/goodsclassificationlist';
 const LIST = 'pages/goods/goodslist/goodslist';
 type Page = any;
 
-const node = (id: number, name: string, over: Record<string, unknown> = {}) => ({ category_id: id, category_name: name, short_name: name.slice(0, 2), category_pic: `upload/category/${id}.svg`, ...over });
+const node = (id: number, name: string, over: Record<string, unknown> = {}) => ({
+  category_id: id,
+  category_name: name,
+  short_name: name.slice(0, 2),
+  category_pic: `upload/category/${id}.svg`,
+  ...over,
+});
 
 const TREE = [
   node(1, '生鲜水果', {
-    child_list: [node(11, '柑橘橙柚', { child_list: [node(111, '蜜橘'), node(112, '进口鲜果', { category_pic: 'api.php/' })] }), node(12, '果切果汁', { category_pic: '' })],
+    child_list: [
+      node(11, '柑橘橙柚', { child_list: [node(111, '蜜橘'), node(112, '进口鲜果', { category_pic: 'api.php/' })] }),
+      node(12, '果切果汁', { category_pic: '' }),
+    ],
   }),
   node(2, '休闲零食', { child_list: [node(21, '辣味零食')] }),
   node(3, '粮油调味', { child_list: [] }),
@@ -26,7 +35,8 @@ async function open(data: unknown = { goods_category_list: TREE, show_type: 1 },
   return { t, page };
 }
 
-const pictures = (t: { root?: HTMLElement }) => Array.from(t.root!.querySelectorAll('.gc-cell')).map((c) => c.querySelector('img')?.getAttribute('src') ?? null);
+const pictures = (t: { root?: HTMLElement }) =>
+  Array.from(t.root!.querySelectorAll('.gc-cell')).map((c) => c.querySelector('img')?.getAttribute('src') ?? null);
 
 describe('the tree', () => {
   it.each([
@@ -78,7 +88,11 @@ describe('the side menu', () => {
   });
 
   it.each([
-    ['defaults on: the missing-picture address shows the default goods picture', { is_use: 1, value: { default_goods_img: 'https://shop.example/d.png' } }, 'https://shop.example/d.png'],
+    [
+      'defaults on: the missing-picture address shows the default goods picture',
+      { is_use: 1, value: { default_goods_img: 'https://shop.example/d.png' } },
+      'https://shop.example/d.png',
+    ],
     ['defaults off: it shows no picture', { is_use: 0, value: { default_goods_img: 'https://shop.example/d.png' } }, null],
   ])('%s', async (_, defaults, second) => {
     const { t } = await open(undefined, defaults);
@@ -87,7 +101,11 @@ describe('the side menu', () => {
   });
 
   it.each([
-    ['defaults on: it shows the default goods picture, as a missing one does', { is_use: 1, value: { default_goods_img: 'https://shop.example/d.png' } }, 'https://shop.example/d.png'],
+    [
+      'defaults on: it shows the default goods picture, as a missing one does',
+      { is_use: 1, value: { default_goods_img: 'https://shop.example/d.png' } },
+      'https://shop.example/d.png',
+    ],
     ['defaults off: it shows no picture, as a missing one does', { is_use: 0, value: { default_goods_img: 'https://shop.example/d.png' } }, null],
   ])('a cell picture that fails to load: %s', async (_, defaults, shown) => {
     const { t } = await open(undefined, defaults);

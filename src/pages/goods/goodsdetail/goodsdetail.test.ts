@@ -64,7 +64,11 @@ describe('loading the goods', () => {
     const again = await t.open<Page>(url(9));
     await t.open('/pagesother/pages/order/paymentorder/paymentorder?tag=1');
     await t.tick(1300);
-    expect(t.stack()).toEqual(['pages/goods/goodsdetail/goodsdetail', 'pages/goods/goodsdetail/goodsdetail', 'pagesother/pages/order/paymentorder/paymentorder']);
+    expect(t.stack()).toEqual([
+      'pages/goods/goodsdetail/goodsdetail',
+      'pages/goods/goodsdetail/goodsdetail',
+      'pagesother/pages/order/paymentorder/paymentorder',
+    ]);
     expect(again.$unloaded).toBe(false);
   });
 
@@ -99,7 +103,7 @@ describe('loading the goods', () => {
     expect(page.data).toMatchObject({ sku_id: 701, goodsNum: 2 });
   });
 
-  it('freight is asked for physical goods only and the answer replaces the goods\' text', async () => {
+  it("freight is asked for physical goods only and the answer replaces the goods' text", async () => {
     const { t, page } = await open(goods(), {});
     expect(t.server.sent('goods/getShippingFeeNameByLocation')).toHaveLength(1);
     t.server.ok('goods/getShippingFeeNameByLocation', [{ co_id: 6, express_fee: 8, is_default: 1 }]);
@@ -202,7 +206,7 @@ describe('the buying actions', () => {
     expect(top(t)).toEqual({ route, query, keys: Object.keys(query) });
   });
 
-  it('joining a group sends that group\'s id', async () => {
+  it("joining a group sends that group's id", async () => {
     const { t, page } = await open(goods({ goods_pintuan: { is_open: 1, tuangou_money: '9.90' }, tuangou_group_count: 1 }), { extra: '&group_id=55' });
     await t.tapText('参加拼团');
     expect(page.data).toMatchObject({ sBuy: 1, buyButtonStatus: 4, group_id: '55' });
@@ -274,7 +278,7 @@ describe('add to cart', () => {
     }
   });
 
-  it('never goes out twice while the first is on its way; a refusal shows the server\'s text and frees the button', async () => {
+  it("never goes out twice while the first is on its way; a refusal shows the server's text and frees the button", async () => {
     const { t, page } = await open();
     let answer: ((v: unknown) => void) | undefined;
     t.server.on('goods/addCart', () => new Promise((r) => (answer = r)));
@@ -316,9 +320,7 @@ describe('add to cart', () => {
     t.server.on('goods/addCart', { code: -9999, message: '未登录', data: '' });
     await t.tap(page.addCart);
     expect(t.dialogs.last()).toMatchObject({ title: '提示', content: '未登录 !' });
-    expect(app.globalData.current_address).toBe(
-      `/pages/goods/goodsdetail/goodsdetail?goods_id=7&goods_name=${encodeURIComponent('长绒棉毛巾')}`,
-    );
+    expect(app.globalData.current_address).toBe(`/pages/goods/goodsdetail/goodsdetail?goods_id=7&goods_name=${encodeURIComponent('长绒棉毛巾')}`);
     t.dialogs.confirm();
     await t.settle();
     expect(t.stack()).toEqual(['pages/member/member/member']);

@@ -166,7 +166,6 @@ export default definePage({
     this.setData({ sBuy: 1, maskShow: 1, buyButtonStatus: MODE.joinGroup, group_id: e?.currentTarget?.dataset?.id });
   },
 
-
   skuSelect(e: TapEvent) {
     chooseSku(this, e, GOODS_LOAD.skuPrice);
   },
@@ -187,7 +186,6 @@ export default definePage({
     if (result.message) app.showBox(this, result.message);
     this.setData({ goodsNum: result.num });
   },
-
 
   /** The popup's one confirming button: the action of its mode; without stock only the message. */
   confirmPurchase() {
@@ -288,9 +286,7 @@ export default definePage({
   bargainNext() {
     const g = this.data.goods_info;
     const refusal =
-      stateRefusal(g.state) ??
-      (wholeOr0(this.data.stock) <= 0 ? MSG_SOLD_OUT : null) ??
-      (toCents(this.data.member_price) < 100 ? MSG_BARGAIN_BELOW_ONE : null);
+      stateRefusal(g.state) ?? (wholeOr0(this.data.stock) <= 0 ? MSG_SOLD_OUT : null) ?? (toCents(this.data.member_price) < 100 ? MSG_BARGAIN_BELOW_ONE : null);
     if (refusal) {
       app.showBox(this, refusal);
       return;
@@ -338,23 +334,14 @@ export default definePage({
 
   // ---- the rest of the screen --------------------------------------------------------------
 
-
-
-
-
-
   errorPintuanUserImg(e: TapEvent) {
     pictureFallback(this, e, 'goods_info.goods_pintuan.pintuan_list.data[i].group_user_head_img', 'head');
   },
-
 
   /** Shows the goods as a points exchange on this page only, until the next load. */
   integerExchange() {
     this.setData({ 'goods_info.point_exchange_type': 3 });
   },
-
-
-
 
   /** The join-group layer for the tapped open group. */
   spellList(e: TapEvent) {
@@ -365,25 +352,14 @@ export default definePage({
     this.setData({ spelling: { ...group, index }, spellingShow: 1, maskShow: 1 });
   },
 
-
   groupPurchase() {
     const g = this.data.goods_info;
     this.pushGuarded('groupPurchaseFlag', buildUrl(GROUP_PURCHASE_PAGE, { goods_id: g.goods_id, goods_name: g.goods_name }));
   },
 
-
-
-
-
-
   // ---- favourite and coupons ---------------------------------------------------------------
 
-
-
-
   // ---- customer service and share ------------------------------------------------------------
-
-
 
   /** The share sheet with the share record; closed again 5000 ms after it opened. */
   onShare() {

@@ -49,7 +49,11 @@ export default function GoodsDetailView({ page }: { page: PageInstance }) {
   return (
     <div class={`gd${Number(d.maskShow) === 1 ? ' is-masked' : ''}`}>
       {d.showloading ? (
-        d.refusal ? <Empty text={String(d.refusal)} /> : <Loading show />
+        d.refusal ? (
+          <Empty text={String(d.refusal)} />
+        ) : (
+          <Loading show />
+        )
       ) : (
         <>
           {/* the first frame holds the pictures, the bands above the name, the name and the price */}
@@ -64,7 +68,13 @@ export default function GoodsDetailView({ page }: { page: PageInstance }) {
             parts={[
               <Lines page={page} goods_info={d.goods_info} shop_name={d.shop_name} sku_info={d.sku_info} goodsNum={d.goodsNum} timers_array={d.timers_array} />,
               <ComboAndEvaluations page={page} goods_info={d.goods_info} comments_list={d.comments_list} detail_id={d.detail_id} />,
-              <DetailsAndFooter page={page} goods_info={d.goods_info} detail_id={d.detail_id} article_description={d.article_description} copyRight={d.copyRight} />,
+              <DetailsAndFooter
+                page={page}
+                goods_info={d.goods_info}
+                detail_id={d.detail_id}
+                article_description={d.article_description}
+                copyRight={d.copyRight}
+              />,
             ]}
           />
           <BuyBar page={page} />

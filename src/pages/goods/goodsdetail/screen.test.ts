@@ -22,10 +22,16 @@ const rich = (over: Record<string, unknown> = {}) =>
   goods({
     current_time: NOW,
     mansong_name: '满199减20',
-    goodsLadderPreferentialList: [{ quantity: 10, price: 2 }, { quantity: 20, price: 3 }],
+    goodsLadderPreferentialList: [
+      { quantity: 10, price: 2 },
+      { quantity: 20, price: 3 },
+    ],
     baoyou_name: '满99包邮',
     goods_coupon_list: [{ coupon_type_id: 1, money: '5.00', at_least: '49.00', start_time: S, end_time: S }],
-    existingMerchant: [{ title: '正品保障', describe: '假一赔十' }, { title: '极速退款', describe: '秒退' }],
+    existingMerchant: [
+      { title: '正品保障', describe: '假一赔十' },
+      { title: '极速退款', describe: '秒退' },
+    ],
     shop_id: 3,
     shop_name: '栎川自营',
     max_use_point: 500,
@@ -43,7 +49,17 @@ const rich = (over: Record<string, unknown> = {}) =>
 describe('the sections', () => {
   it('draws every promotion, service and the preview of a goods that has them', async () => {
     const { t } = await open(rich(), [
-      { member_name: '王芳', is_anonymous: 1, content: '很柔软', explain_first: '谢谢', image: 'a.svg,b.svg', addtime: S, again_addtime: S + 86400, again_content: '洗了不掉毛', again_explain: '' },
+      {
+        member_name: '王芳',
+        is_anonymous: 1,
+        content: '很柔软',
+        explain_first: '谢谢',
+        image: 'a.svg,b.svg',
+        addtime: S,
+        again_addtime: S + 86400,
+        again_content: '洗了不掉毛',
+        again_explain: '',
+      },
     ]);
     const screen = t.screen();
     for (const text of [
@@ -230,10 +246,42 @@ describe('odd records', () => {
   });
 
   it.each([
-    ['lists as text', { goods_coupon_list: 'x', existingMerchant: 'x', goodsLadderPreferentialList: 'x', goods_attribute_list: 'x', service_info: 'x', comboPackageGoodsArray: 'x' }],
-    ['lists of nothing', { goods_coupon_list: [null], existingMerchant: [null], goodsLadderPreferentialList: [null, 3], goods_attribute_list: [null], service_info: [null], comboPackageGoodsArray: { goods_array: [null] } }],
-    ['records of the wrong kind', { point_config: 'x', evaluates_count: 'x', goods_pintuan: { is_open: 1, tuangou_content_json: 'x', pintuan_list: { data: [null, 'x'] } }, promotion_detail: 'x', goods_bargain: { status: 1, end_time: 'soon' } }],
-    ['numbers as text and nulls', { max_use_point: 'lots', give_point: null, is_member_fav_goods: null, shipping_fee_id: '0', shipping_fee_name: 'x', group_info: [], detail_id: null }],
+    [
+      'lists as text',
+      {
+        goods_coupon_list: 'x',
+        existingMerchant: 'x',
+        goodsLadderPreferentialList: 'x',
+        goods_attribute_list: 'x',
+        service_info: 'x',
+        comboPackageGoodsArray: 'x',
+      },
+    ],
+    [
+      'lists of nothing',
+      {
+        goods_coupon_list: [null],
+        existingMerchant: [null],
+        goodsLadderPreferentialList: [null, 3],
+        goods_attribute_list: [null],
+        service_info: [null],
+        comboPackageGoodsArray: { goods_array: [null] },
+      },
+    ],
+    [
+      'records of the wrong kind',
+      {
+        point_config: 'x',
+        evaluates_count: 'x',
+        goods_pintuan: { is_open: 1, tuangou_content_json: 'x', pintuan_list: { data: [null, 'x'] } },
+        promotion_detail: 'x',
+        goods_bargain: { status: 1, end_time: 'soon' },
+      },
+    ],
+    [
+      'numbers as text and nulls',
+      { max_use_point: 'lots', give_point: null, is_member_fav_goods: null, shipping_fee_id: '0', shipping_fee_name: 'x', group_info: [], detail_id: null },
+    ],
   ])('%s: drawn without an error, and every control still answers', async (_n, over) => {
     const { t, page } = await open(rich(over), [null]);
     for (const handler of ['collection', 'popupShowFun', 'ladderPreferentialShowFun', 'serviceShowFun', 'integerExchange', 'onShare']) {

@@ -8,7 +8,14 @@ type Page = any;
 type Fields = Record<string, unknown>;
 
 const CATEGORIES = [
-  { category_id: 1, category_name: '生鲜水果', child_list: [{ category_id: 11, category_name: '柑橘橙柚' }, { category_id: 12, category_name: '果切果汁' }] },
+  {
+    category_id: 1,
+    category_name: '生鲜水果',
+    child_list: [
+      { category_id: 11, category_name: '柑橘橙柚' },
+      { category_id: 12, category_name: '果切果汁' },
+    ],
+  },
   { category_id: '2', category_name: '休闲零食' },
 ];
 const BRANDS = [
@@ -21,13 +28,28 @@ const GRADES = [
   ['100', '0'],
 ];
 
-const row = (id: number, over: Fields = {}) => ({ goods_id: id, goods_name: `货品${id}`, promotion_price: `${id}.00`, pic_cover_small: `upload/goods/${id}.svg`, ...over });
+const row = (id: number, over: Fields = {}) => ({
+  goods_id: id,
+  goods_name: `货品${id}`,
+  promotion_price: `${id}.00`,
+  pic_cover_small: `upload/goods/${id}.svg`,
+  ...over,
+});
 
 /** A list answer whose rows name the request: ids from the page number, so pages never overlap. */
 function answer(f: Fields, rows = 3) {
   const page = Number(f.page ?? 1);
   const base = (Number(String(f.category_id).trim()) || 0) * 1000 + page * 10;
-  return { code: 0, message: '', data: { goods_list: Array.from({ length: rows }, (_, i) => row(base + i)), goodsCategoryList: CATEGORIES, category_brands: BRANDS, category_price_grades: GRADES } };
+  return {
+    code: 0,
+    message: '',
+    data: {
+      goods_list: Array.from({ length: rows }, (_, i) => row(base + i)),
+      goodsCategoryList: CATEGORIES,
+      category_brands: BRANDS,
+      category_price_grades: GRADES,
+    },
+  };
 }
 
 async function open(url = ROUTE, handler: (f: Fields) => unknown = (f) => answer(f)) {

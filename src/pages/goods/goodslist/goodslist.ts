@@ -193,9 +193,8 @@ export default definePage({
     if (key === null) return;
     const dirs = directionsOf(GOODS_LIST_SORT, this.data);
     const d = this.data;
-    this.reload(
-      { category_id: d.category_id, ...sortRequest(key, dirs), brand_id: text(d.brand_id), mipe: d.min_price, mape: d.max_price },
-      (rows) => (rows === null ? null : { goods_list: rows, obyzd: key, ...sortAfter(GOODS_LIST_SORT, key, directionsOf(GOODS_LIST_SORT, this.data)) }),
+    this.reload({ category_id: d.category_id, ...sortRequest(key, dirs), brand_id: text(d.brand_id), mipe: d.min_price, mape: d.max_price }, (rows) =>
+      rows === null ? null : { goods_list: rows, obyzd: key, ...sortAfter(GOODS_LIST_SORT, key, directionsOf(GOODS_LIST_SORT, this.data)) },
     );
   },
 

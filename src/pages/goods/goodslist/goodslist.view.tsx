@@ -10,7 +10,6 @@ import './goodslist.css';
 
 const ICONS = '/static/images/goods/';
 
-
 const SORTS: [string, string][] = [
   ['默认', ''],
   ['销售量', 'ng.sales'],
@@ -35,16 +34,15 @@ function CategoryPanel({ page }: { page: PageInstance }) {
         ))}
       </ul>
       <ul class="gl-cats__second">
-        {records(parent?.child_list)
-          .map((c, j) => (
-            <li
-              key={j}
-              class={text(c.category_id) === text(d.category_id) ? 'is-marked' : ''}
-              onClick={tap(page.selectCategory, { id: text(c.category_id), index: d.category_index })}
-            >
-              {text(c.category_name)}
-            </li>
-          ))}
+        {records(parent?.child_list).map((c, j) => (
+          <li
+            key={j}
+            class={text(c.category_id) === text(d.category_id) ? 'is-marked' : ''}
+            onClick={tap(page.selectCategory, { id: text(c.category_id), index: d.category_index })}
+          >
+            {text(c.category_name)}
+          </li>
+        ))}
       </ul>
     </div>
   );
@@ -61,8 +59,12 @@ function ScreenPanel({ page }: { page: PageInstance }) {
       title="筛选"
       footer={
         <>
-          <button class="gl-reset" onClick={tap(page.restPrice)}>重置</button>
-          <button class="gl-confirm" onClick={tap(page.confirmPrice)}>确认</button>
+          <button class="gl-reset" onClick={tap(page.restPrice)}>
+            重置
+          </button>
+          <button class="gl-confirm" onClick={tap(page.confirmPrice)}>
+            确认
+          </button>
         </>
       }
     >
@@ -71,7 +73,13 @@ function ScreenPanel({ page }: { page: PageInstance }) {
           <h3>品牌</h3>
           <Chip label="全部" marked />
           {brands.map((b, i) => (
-            <Chip key={i} label={text(b.brand_name)} marked={text(b.brand_id) !== '' && text(b.brand_id) === text(d.brand_id)} onTap={page.selectBrand} dataset={{ id: text(b.brand_id) }} />
+            <Chip
+              key={i}
+              label={text(b.brand_name)}
+              marked={text(b.brand_id) !== '' && text(b.brand_id) === text(d.brand_id)}
+              onTap={page.selectBrand}
+              dataset={{ id: text(b.brand_id) }}
+            />
           ))}
         </section>
       ) : null}

@@ -7,7 +7,14 @@ const STREET = 'pages/shop/shoplist/shoplist';
 type Page = any;
 type Fields = Record<string, unknown>;
 
-const row = (id: number) => ({ goods_id: id, goods_name: `货品${id}`, promotion_price: '9.90', pic_cover_small: `upload/goods/${id}.svg`, group_query: [{ group_id: 1, group_name: '直降' }], gorup_list: [{ group_id: 2, group_name: '错字段' }] });
+const row = (id: number) => ({
+  goods_id: id,
+  goods_name: `货品${id}`,
+  promotion_price: '9.90',
+  pic_cover_small: `upload/goods/${id}.svg`,
+  group_query: [{ group_id: 1, group_name: '直降' }],
+  gorup_list: [{ group_id: 2, group_name: '错字段' }],
+});
 
 async function client() {
   const t = await startClient();
@@ -67,7 +74,7 @@ describe('the search page', () => {
     expect(fieldsOf(t)).toEqual({ search_name: 'A&B 100%' });
   });
 
-  it('a configured link with a shop asks for that shop\'s keywords; another code shows none', async () => {
+  it("a configured link with a shop asks for that shop's keywords; another code shows none", async () => {
     const t = await client();
     t.server.on('goods/search', { code: -1, message: '', data: { hot_keys: ['x'] } });
     const page = await t.open<Page>(`${SEARCH}?shop_id=5`);
@@ -79,7 +86,8 @@ describe('the search page', () => {
 describe('the search results', () => {
   const arrows = (t: Client) =>
     Array.from(t.root!.querySelectorAll('.fw-page:not([hidden]) .c-bar__item')).map(
-      (b) => `${b.textContent}${b.querySelector('.c-bar__up.is-lit') ? '↑' : ''}${b.querySelector('.c-bar__down.is-lit') ? '↓' : ''}${b.classList.contains('is-marked') ? '*' : ''}`,
+      (b) =>
+        `${b.textContent}${b.querySelector('.c-bar__up.is-lit') ? '↑' : ''}${b.querySelector('.c-bar__down.is-lit') ? '↓' : ''}${b.classList.contains('is-marked') ? '*' : ''}`,
     );
 
   it('keeps the shop in the first load, every sort and every next page; lights the arrow of the order shown', async () => {

@@ -28,7 +28,11 @@ export default definePage({
       success: (res: unknown) => {
         if (codeOf(res) !== 0 || !isRecord(res)) return;
         const body = rec(res.data);
-        this.setData({ hot_keys: listOf(body.hot_keys).map(text).filter((k) => k !== '') });
+        this.setData({
+          hot_keys: listOf(body.hot_keys)
+            .map(text)
+            .filter((k) => k !== ''),
+        });
       },
     });
   },

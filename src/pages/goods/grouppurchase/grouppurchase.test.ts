@@ -46,16 +46,65 @@ describe('loading the group purchase', () => {
   });
 
   it.each([
-    ['the freight keeps the server\'s text (no "￥")', {}, (p: Page, s: string) => { expect(s).toContain('运费：5.00'); expect(p.data.goods_info.shipping_fee).toBe('5.00'); }],
-    ['a freight template shows its company', { shipping_fee_id: 0, shipping_fee_name: [{ company_name: '顺丰包邮' }] }, (_p: Page, s: string) => expect(s).toContain('运费：顺丰包邮')],
-    ['the goods\' min_buy does not preset the quantity', { min_buy: 3 }, (p: Page) => expect(p.data.goodsNum).toBe(1)],
-    ['the group price, not the member price', { promote_price: '8.00' }, (_p: Page, s: string) => { expect(s).not.toContain('会员价'); expect(s).not.toContain('8.00'); }],
-    ['no limit line and no cart button among the buying buttons', { max_buy: 3 }, (_p: Page, s: string) => { expect(s).not.toContain('限购数量'); expect(s).not.toContain('加入购物车'); }],
-    ['group-buying goods: no cart, but the "已选择" line stays', { goods_pintuan: { is_open: 1, tuangou_money: '5.00' } }, (_p: Page, s: string) => { expect(s).not.toContain('购物车'); expect(s).toContain('已选择'); expect(s).not.toContain('拼单'); }],
-    ['money plus points adds the points to the price line', { point_exchange_type: 1, point_exchange: 30 }, (_p: Page, s: string) => expect(s).toContain('￥9.50+30积分')],
-    ['group-buying goods keep their points', { goods_pintuan: { is_open: 1 }, point_exchange_type: 1, point_exchange: 30 }, (_p: Page, s: string) => expect(s).toContain('￥9.50+30积分')],
-    ['a bargain goods keeps its points', { is_bargain: 1, point_exchange_type: 1, point_exchange: 30 }, (p: Page) => expect(p.data.goods_info.point_exchange_type).toBe(1)],
-    ['no discount band, whatever the record says', { promotion_type: 2, promotion_detail: { end_time: NOW / 1000 + 60 } }, (_p: Page, s: string) => expect(s).not.toContain('限时折扣')],
+    [
+      'the freight keeps the server\'s text (no "￥")',
+      {},
+      (p: Page, s: string) => {
+        expect(s).toContain('运费：5.00');
+        expect(p.data.goods_info.shipping_fee).toBe('5.00');
+      },
+    ],
+    [
+      'a freight template shows its company',
+      { shipping_fee_id: 0, shipping_fee_name: [{ company_name: '顺丰包邮' }] },
+      (_p: Page, s: string) => expect(s).toContain('运费：顺丰包邮'),
+    ],
+    ["the goods' min_buy does not preset the quantity", { min_buy: 3 }, (p: Page) => expect(p.data.goodsNum).toBe(1)],
+    [
+      'the group price, not the member price',
+      { promote_price: '8.00' },
+      (_p: Page, s: string) => {
+        expect(s).not.toContain('会员价');
+        expect(s).not.toContain('8.00');
+      },
+    ],
+    [
+      'no limit line and no cart button among the buying buttons',
+      { max_buy: 3 },
+      (_p: Page, s: string) => {
+        expect(s).not.toContain('限购数量');
+        expect(s).not.toContain('加入购物车');
+      },
+    ],
+    [
+      'group-buying goods: no cart, but the "已选择" line stays',
+      { goods_pintuan: { is_open: 1, tuangou_money: '5.00' } },
+      (_p: Page, s: string) => {
+        expect(s).not.toContain('购物车');
+        expect(s).toContain('已选择');
+        expect(s).not.toContain('拼单');
+      },
+    ],
+    [
+      'money plus points adds the points to the price line',
+      { point_exchange_type: 1, point_exchange: 30 },
+      (_p: Page, s: string) => expect(s).toContain('￥9.50+30积分'),
+    ],
+    [
+      'group-buying goods keep their points',
+      { goods_pintuan: { is_open: 1 }, point_exchange_type: 1, point_exchange: 30 },
+      (_p: Page, s: string) => expect(s).toContain('￥9.50+30积分'),
+    ],
+    [
+      'a bargain goods keeps its points',
+      { is_bargain: 1, point_exchange_type: 1, point_exchange: 30 },
+      (p: Page) => expect(p.data.goods_info.point_exchange_type).toBe(1),
+    ],
+    [
+      'no discount band, whatever the record says',
+      { promotion_type: 2, promotion_detail: { end_time: NOW / 1000 + 60 } },
+      (_p: Page, s: string) => expect(s).not.toContain('限时折扣'),
+    ],
   ])('unlike the goods page: %s', async (_n, over, check) => {
     const { t, page } = await open(record({}, over));
     check(page, t.screen());
@@ -73,7 +122,7 @@ describe('loading the group purchase', () => {
     expect(virtual.t.server.sent('goods/getShippingFeeNameByLocation')).toHaveLength(0);
   });
 
-  it('every show presets the group minimum again; without one the member\'s quantity stays', async () => {
+  it("every show presets the group minimum again; without one the member's quantity stays", async () => {
     const { t, page } = await open(record({ min_num: 5 }));
     page.setData({ goodsNum: 8 });
     page.onShow();
@@ -135,14 +184,29 @@ describe('loading the group purchase', () => {
   });
 });
 
-describe('the goods page\'s sections', () => {
+describe("the goods page's sections", () => {
   const merchant = [{ title: '正品保障', describe: '商城自营' }];
   it.each([
-    ['the coupon line shows for group-buying goods too', { goods_pintuan: { is_open: 1 }, goods_coupon_list: [{ coupon_type_id: 3, money: '5' }] }, ['领取优惠劵'], []],
+    [
+      'the coupon line shows for group-buying goods too',
+      { goods_pintuan: { is_open: 1 }, goods_coupon_list: [{ coupon_type_id: 3, money: '5' }] },
+      ['领取优惠劵'],
+      [],
+    ],
     ['given points, but no link to the group purchase itself', { give_point: 20, group_info: undefined }, ['赠送积分20分'], ['去团购']],
-    ['the service line without the shop', { existingMerchant: merchant, shop_name: '某店' }, ['服务', '发货并提供售后服务', '正品保障'], ['进入店铺', '企业认证']],
+    [
+      'the service line without the shop',
+      { existingMerchant: merchant, shop_name: '某店' },
+      ['服务', '发货并提供售后服务', '正品保障'],
+      ['进入店铺', '企业认证'],
+    ],
     ['no points deduction line', { max_use_point: 100, point_config: { is_open: 1, convert_rate: '0.01' } }, [], ['积分可抵']],
-    ['attributes and the detail text', { goods_attribute_list: [{ attr_value: '产地', attr_value_name: '云南' }] }, ['商品属性', '产地：云南', '商品详情', '详情'], []],
+    [
+      'attributes and the detail text',
+      { goods_attribute_list: [{ attr_value: '产地', attr_value_name: '云南' }] },
+      ['商品属性', '产地：云南', '商品详情', '详情'],
+      [],
+    ],
   ])('%s', async (_n, over, shown, hidden) => {
     const { group_info: _none, ...rest } = over as Record<string, unknown>;
     const { t } = await open(record({}, rest));
@@ -152,7 +216,11 @@ describe('the goods page\'s sections', () => {
   });
 
   it.each([
-    ['the web chat for a signed-in member', { uid: 5, user_name: 'demo', service_info: [{ pre_tool: 2, pre_account: 'k1', pre_name: 's1' }] }, 'pages/redirect/index'],
+    [
+      'the web chat for a signed-in member',
+      { uid: 5, user_name: 'demo', service_info: [{ pre_tool: 2, pre_account: 'k1', pre_name: 's1' }] },
+      'pages/redirect/index',
+    ],
     ['the sign-in page when nobody is signed in', { uid: null, service_info: [{ pre_tool: 2, pre_account: 'k1' }] }, 'pagesother/pages/login/login/login'],
   ])('"客服" opens %s', async (_n, over, route) => {
     const { t } = await open(record({}, over));
@@ -185,8 +253,8 @@ describe('the group-purchase quantity', () => {
     ['"-" without stock', { min_num: 5 }, { sku_list: stocked(0) }, 5, 'minus', 1, ''],
     ['typed below the minimum', { min_num: 5 }, {}, 5, { typed: '3' }, 5, '团购不可少于5件'],
     ['typed and emptied with a minimum', { min_num: 5 }, {}, 5, { typed: '' }, 5, '团购不可少于5件'],
-    ['typed above the goods\' max_buy', { max_num: 10 }, { max_buy: 8 }, 1, { typed: '9' }, 8, '此商品限购，您最多购买8件'],
-    ['typed above the group\'s maximum', { max_num: 6 }, { max_buy: 8 }, 1, { typed: '7' }, 6, '此商品限购，您最多购买6件'],
+    ["typed above the goods' max_buy", { max_num: 10 }, { max_buy: 8 }, 1, { typed: '9' }, 8, '此商品限购，您最多购买8件'],
+    ["typed above the group's maximum", { max_num: 6 }, { max_buy: 8 }, 1, { typed: '7' }, 6, '此商品限购，您最多购买6件'],
     ['typed above the stock', {}, {}, 1, { typed: '100' }, 10, ''],
     ['typed below 0', {}, {}, 1, { typed: '-3' }, 0, ''],
     ['typed with a fraction', {}, {}, 1, { typed: '3.7' }, 3, ''],

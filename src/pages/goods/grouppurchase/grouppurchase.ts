@@ -17,7 +17,15 @@ import {
   type GoodsLoadKind,
 } from '@/families/goods/core';
 import { MODE, type Countdown } from '@/families/goods/types';
-import { groupCheckoutUrl, groupNumAdjust, groupNumAdjustCheck, groupTerms, shapeGroupPurchase, type GroupInfo, type ShapedGroupPurchase } from '@/families/goods/group-terms';
+import {
+  groupCheckoutUrl,
+  groupNumAdjust,
+  groupNumAdjustCheck,
+  groupTerms,
+  shapeGroupPurchase,
+  type GroupInfo,
+  type ShapedGroupPurchase,
+} from '@/families/goods/group-terms';
 
 // Guards released each time the page is shown; the chat link's too, as on the goods page, so the
 // chat opens again after coming back from it.

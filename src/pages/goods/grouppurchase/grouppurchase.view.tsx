@@ -25,7 +25,11 @@ export default function GroupPurchaseView({ page }: { page: PageInstance }) {
   return (
     <div class={`gd gp${Number(d.maskShow) === 1 ? ' is-masked' : ''}`}>
       {d.showloading ? (
-        d.refusal ? <Empty text={String(d.refusal)} /> : <Loading show />
+        d.refusal ? (
+          <Empty text={String(d.refusal)} />
+        ) : (
+          <Loading show />
+        )
       ) : (
         <>
           <Media page={page} />

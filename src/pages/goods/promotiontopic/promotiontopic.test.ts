@@ -6,7 +6,13 @@ const LIST = '/pages/goods/promotiontopic/promotiontopic';
 const GOODS = 'pages/goods/promotiontopicgoods/promotiontopicgoods';
 
 const topics = [
-  { topic_id: 3, topic_name: '年货节 & 礼盒', picture_img: 'upload/topic/3.png', desc: '满199减30', introduce: '&lt;p&gt;年货&lt;b&gt;直降&lt;/b&gt;&lt;/p&gt;<img src=x onerror="window.__hit=1"><script>window.__hit=2</script>' },
+  {
+    topic_id: 3,
+    topic_name: '年货节 & 礼盒',
+    picture_img: 'upload/topic/3.png',
+    desc: '满199减30',
+    introduce: '&lt;p&gt;年货&lt;b&gt;直降&lt;/b&gt;&lt;/p&gt;<img src=x onerror="window.__hit=1"><script>window.__hit=2</script>',
+  },
   { topic_id: 4, topic_name: '春茶上新', picture_img: 'upload/topic/4.png', desc: '', introduce: '' },
 ];
 
@@ -72,7 +78,16 @@ describe('the goods of a topic', () => {
       background_color: '#ff0000',
       scroll_img: '',
       picture_img: 'upload/topic/3.png',
-      goods_list: [{ goods_id: 8, goods_name: '每日坚果', promotion_price: '89.00', picture_info: { pic_cover_small: 'upload/goods/8.svg' }, group_query: [{ group_name: '热销' }] }, { goods_id: 9, goods_name: '无图', picture_info: null }],
+      goods_list: [
+        {
+          goods_id: 8,
+          goods_name: '每日坚果',
+          promotion_price: '89.00',
+          picture_info: { pic_cover_small: 'upload/goods/8.svg' },
+          group_query: [{ group_name: '热销' }],
+        },
+        { goods_id: 9, goods_name: '无图', picture_info: null },
+      ],
     });
     expect(t.root!.querySelector('.c-loading')).not.toBeNull();
     await answer();

@@ -28,8 +28,11 @@ export default definePage({
         if (codeOf(res) !== 0 || !isRecord(res)) return;
         const data = rec(res.data);
         const info: Rec = { ...rec(data.info) };
-        const goods = records(info.goods_list)
-          .map((g) => (isRecord(g.picture_info) && Object.keys(g.picture_info).length > 0 ? { ...g, picture_info: { ...g.picture_info, pic_cover_small: app.IMG(g.picture_info.pic_cover_small) } } : g));
+        const goods = records(info.goods_list).map((g) =>
+          isRecord(g.picture_info) && Object.keys(g.picture_info).length > 0
+            ? { ...g, picture_info: { ...g.picture_info, pic_cover_small: app.IMG(g.picture_info.pic_cover_small) } }
+            : g,
+        );
         for (const key of ['background_img', 'picture_img', 'scroll_img']) if (info[key] !== undefined && info[key] !== null) info[key] = app.IMG(info[key]);
         info.goods_list = goods;
         this.setData({ defaultImg: app.globalData.defaultImg, promotion_info: info, goods_list: goods, showloading: false });
@@ -44,7 +47,11 @@ export default definePage({
   goodsDetail(e: TapEvent) {
     const g = listOf(this.data.goods_list)[Number(e?.currentTarget?.dataset?.index)];
     if (!isRecord(g)) return;
-    void openGuarded(this as unknown as PageInstance, 'goodsDetailFlag', buildUrl(GOODS_DETAIL, { goods_id: text(g.goods_id), goods_name: text(g.goods_name) }));
+    void openGuarded(
+      this as unknown as PageInstance,
+      'goodsDetailFlag',
+      buildUrl(GOODS_DETAIL, { goods_id: text(g.goods_id), goods_name: text(g.goods_name) }),
+    );
   },
 
   errorImg(e: TapEvent) {

@@ -14,7 +14,8 @@ export default function PromotionTopicGoodsView({ page }: { page: PageInstance }
   const info: Rec = rec(d.promotion_info);
   const rows = listOf(d.goods_list);
   const head = text(info.scroll_img) !== '' ? text(info.scroll_img) : text(info.picture_img);
-  const background = text(info.background_img) !== '' ? { backgroundImage: cssPicture(info.background_img) } : { backgroundColor: cssColor(info.background_color) };
+  const background =
+    text(info.background_img) !== '' ? { backgroundImage: cssPicture(info.background_img) } : { backgroundColor: cssColor(info.background_color) };
   return (
     <div class="ptg-page">
       <div class="ptg-area" style={background}>

@@ -21,8 +21,15 @@ interface Setup {
 async function openDiscounts(s: Setup = {}, url = ROUTE): Promise<Client> {
   const t = await startClient({
     setup(server) {
-      server.on('index/getDiscountData', s.data ?? { code: 0, message: '', data: { current_time: NOW, discount_adv: { adv_list: [{ adv_image: 'upload/adv/d1.png' }] } } });
-      server.on('index/getDiscountGoods', (f: Record<string, any>) => ({ code: 0, message: '', data: { data: (s.pages ?? { 1: [item(1, 3600)] })[Number(f.page)] ?? [] } }));
+      server.on(
+        'index/getDiscountData',
+        s.data ?? { code: 0, message: '', data: { current_time: NOW, discount_adv: { adv_list: [{ adv_image: 'upload/adv/d1.png' }] } } },
+      );
+      server.on('index/getDiscountGoods', (f: Record<string, any>) => ({
+        code: 0,
+        message: '',
+        data: { data: (s.pages ?? { 1: [item(1, 3600)] })[Number(f.page)] ?? [] },
+      }));
     },
   });
   await t.open(url);

@@ -23,7 +23,6 @@ export function discountText(p: CountdownParts): string {
   return `${p.day ?? 0}天${p.hour}小时${p.minute}分${p.second}秒`;
 }
 
-
 function shapeGoods(g: Row): Row {
   const picture = rec(g.picture);
   return { ...g, picture: { ...picture, pic_cover_small: app.IMG(picture.pic_cover_small) } };

@@ -54,7 +54,10 @@ export default function DiscountView({ page }: { page: PageInstance }) {
               </div>
               <div class="dc-item__name clamp2">{text(g.goods_name)}</div>
               <div class="dc-item__prices">
-                <span class="dc-item__price"><small>￥</small>{text(g.promotion_price)}元</span>
+                <span class="dc-item__price">
+                  <small>￥</small>
+                  {text(g.promotion_price)}元
+                </span>
                 <s class="dc-item__was">￥{text(g.price)}元</s>
               </div>
             </div>

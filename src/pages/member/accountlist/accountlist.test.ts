@@ -6,9 +6,36 @@ const LIST = '/pages/member/accountlist/accountlist';
 const ADD = '/pages/member/addaccount/addaccount';
 const EDIT = '/pages/member/updateaccount/updateaccount';
 
-const bank = { id: 1, realname: '林小满', mobile: '13800000001', account_type: 1, account_type_name: '银行卡', account_number: '6222', branch_bank_name: '城西支行', is_default: 1 };
-const wechat = { id: 2, realname: '林小满', mobile: '13800000002', account_type: 2, account_type_name: '微信', account_number: '', branch_bank_name: '', is_default: 0 };
-const alipay = { id: 3, realname: '林小满', mobile: '13800000003', account_type: 3, account_type_name: '支付宝', account_number: 'ali@x', branch_bank_name: '', is_default: 0 };
+const bank = {
+  id: 1,
+  realname: '林小满',
+  mobile: '13800000001',
+  account_type: 1,
+  account_type_name: '银行卡',
+  account_number: '6222',
+  branch_bank_name: '城西支行',
+  is_default: 1,
+};
+const wechat = {
+  id: 2,
+  realname: '林小满',
+  mobile: '13800000002',
+  account_type: 2,
+  account_type_name: '微信',
+  account_number: '',
+  branch_bank_name: '',
+  is_default: 0,
+};
+const alipay = {
+  id: 3,
+  realname: '林小满',
+  mobile: '13800000003',
+  account_type: 3,
+  account_type_name: '支付宝',
+  account_number: 'ali@x',
+  branch_bank_name: '',
+  is_default: 0,
+};
 const KINDS_TEXT =
   '{"code":0,"message":"","data":{"3":{"value":3,"name":"支付宝","is_checked":1},"1":{"value":1,"name":"银行卡","is_checked":1},"2":{"value":2,"name":"微信","is_checked":0}}}';
 
@@ -53,7 +80,7 @@ describe('account list', () => {
     expect(t.server.sent('member/accountList')).toHaveLength(1);
   });
 
-  it('the server\'s -2007 gets its own message and the account stays', async () => {
+  it("the server's -2007 gets its own message and the account stays", async () => {
     const t = await client((s) => s.ok('member/accountList', [bank, wechat]).ok('member/delAccount', -2007));
     const page = await t.open(LIST);
     await t.tap(page.delAccount, { id: 2 });
@@ -106,7 +133,7 @@ describe('account forms', () => {
     expect(accountRefusal({ ...base, ...f }, edit)).toBe(refusal);
   });
 
-  it('the add form offers the kinds in the order of the server\'s text and preselects the first', async () => {
+  it("the add form offers the kinds in the order of the server's text and preselects the first", async () => {
     const t = await client((s) => s.on('member/getBalanceConfig', () => KINDS_TEXT));
     const page = await t.open(ADD);
     expect(t.server.last('member/getBalanceConfig')!.header['content-type']).toBe('application/json');
@@ -117,7 +144,12 @@ describe('account forms', () => {
 
   it('switching from a bank account to kind 2 sends what was typed with kind 2; two taps send once', async () => {
     const t = await client((s) =>
-      s.ok('member/getBalanceConfig', [{ value: 2, name: '微信', is_checked: 1 }, { value: 1, name: '银行卡', is_checked: 1 }]).ok('member/addAccount', 1),
+      s
+        .ok('member/getBalanceConfig', [
+          { value: 2, name: '微信', is_checked: 1 },
+          { value: 1, name: '银行卡', is_checked: 1 },
+        ])
+        .ok('member/addAccount', 1),
     );
     const page = await t.open(ADD);
     expect(t.screen()).not.toContain('银行账号');
@@ -130,13 +162,21 @@ describe('account forms', () => {
     page.addAccount();
     await t.settle();
     expect(t.server.sent('member/addAccount')).toHaveLength(1);
-    expect(t.server.last('member/addAccount')!.fields).toMatchObject({ account_type: '2', account_type_name: '微信', branch_bank_name: '城西支行', account_number: '6222' });
+    expect(t.server.last('member/addAccount')!.fields).toMatchObject({
+      account_type: '2',
+      account_type_name: '微信',
+      branch_bank_name: '城西支行',
+      account_number: '6222',
+    });
     expect(t.stack()).toHaveLength(1);
   });
 
   it('"操作失败" frees the button; another code keeps it until the edit form is shown again', async () => {
     const t = await client((s) =>
-      s.ok('member/getBalanceConfig', [{ value: 3, name: '支付宝', is_checked: 1 }]).ok('member/accountInfo', alipay).on('member/updateAccount', { code: 0, message: '', data: 0 }),
+      s
+        .ok('member/getBalanceConfig', [{ value: 3, name: '支付宝', is_checked: 1 }])
+        .ok('member/accountInfo', alipay)
+        .on('member/updateAccount', { code: 0, message: '', data: 0 }),
     );
     const page = await t.open(`${EDIT}?id=3`);
     expect(t.screen()).not.toContain('提现账号');
@@ -152,7 +192,12 @@ describe('account forms', () => {
 
   it('an edited account whose kind is no longer offered keeps its own kind until one is picked', async () => {
     const t = await client((s) =>
-      s.ok('member/getBalanceConfig', [{ value: 1, name: '银行卡', is_checked: 1 }, { value: 2, name: '微信', is_checked: 1 }]).ok('member/accountInfo', { ...alipay, account_type: 3 }),
+      s
+        .ok('member/getBalanceConfig', [
+          { value: 1, name: '银行卡', is_checked: 1 },
+          { value: 2, name: '微信', is_checked: 1 },
+        ])
+        .ok('member/accountInfo', { ...alipay, account_type: 3 }),
     );
     const page = await t.open(`${EDIT}?id=3`);
     expect(t.server.last('member/getBalanceConfig')!.header['content-type']).not.toBe('application/json');
@@ -160,7 +205,9 @@ describe('account forms', () => {
   });
 
   it('an account answer without its kind or without an id leaves the form in a sound state', async () => {
-    const t = await client((s) => s.ok('member/getBalanceConfig', [{ value: 1, name: '银行卡', is_checked: 1 }]).ok('member/accountInfo', { id: 5, realname: '甲' }));
+    const t = await client((s) =>
+      s.ok('member/getBalanceConfig', [{ value: 1, name: '银行卡', is_checked: 1 }]).ok('member/accountInfo', { id: 5, realname: '甲' }),
+    );
     const page = await t.open(`${EDIT}?id=5`);
     expect(page.data).toMatchObject({ account_type: 0, realname: '甲', account_type_name: '' });
     t.server.ok('member/accountInfo', { realname: '乙' });

@@ -8,7 +8,12 @@ import '@/pages/member/accountlist/accountlist.css';
 import { EnvelopeEdge } from '@/components/EnvelopeEdge';
 import { editRoute } from './accountlist';
 
-const Tick = ({ on }: { on: boolean }) => (on ? <span class="acl-tick" aria-label="默认账户">✓</span> : null);
+const Tick = ({ on }: { on: boolean }) =>
+  on ? (
+    <span class="acl-tick" aria-label="默认账户">
+      ✓
+    </span>
+  ) : null;
 
 export default function AccountListView({ page }: { page: PageInstance }) {
   const accounts = records(page.data.account_list);

@@ -100,9 +100,7 @@ describe('the region pickers', () => {
     const page = await openAdd(t);
     let release: () => void = () => {};
     t.server.on('index/getCity', (f: Record<string, unknown>) =>
-      String(f.province_id) === '330000'
-        ? new Promise((r) => (release = () => r({ code: 0, data: cities['330000'] })))
-        : { code: 0, data: cities['440000'] },
+      String(f.province_id) === '330000' ? new Promise((r) => (release = () => r({ code: 0, data: cities['330000'] }))) : { code: 0, data: cities['440000'] },
     );
     page.bindProvincChange({ detail: { value: 1 } });
     page.bindProvincChange({ detail: { value: 2 } });
@@ -119,7 +117,10 @@ type Held = { fields: Record<string, unknown>; release: () => void }[];
 function holdRegions(t: Client, endpoint: 'index/getCity' | 'index/getDistrict'): Held {
   const held: Held = [];
   const rows = (f: Record<string, unknown>) => (endpoint === 'index/getCity' ? cities[String(f.province_id)] : districts[String(f.city_id)]) ?? [];
-  t.server.on(endpoint, (f: Record<string, unknown>) => new Promise((r) => held.push({ fields: f, release: () => r({ code: 0, message: '', data: rows(f) }) })));
+  t.server.on(
+    endpoint,
+    (f: Record<string, unknown>) => new Promise((r) => held.push({ fields: f, release: () => r({ code: 0, message: '', data: rows(f) }) })),
+  );
   return held;
 }
 
@@ -129,7 +130,7 @@ const names = (list: Record<string, unknown>[], level: string) => list.map((r) =
 describe('a level changed: the levels below offer their placeholder alone until their own answer', () => {
   it.each<[string, (page: any, t: Client) => Promise<void>, string[], string[], unknown[]]>([
     [
-      'a city picked while the list still holds the earlier province\'s cities',
+      "a city picked while the list still holds the earlier province's cities",
       async (page, t) => {
         const held = holdRegions(t, 'index/getCity');
         pick(page, 'Provinc', 2);
@@ -180,7 +181,7 @@ describe('a level changed: the levels below offer their placeholder alone until 
       ['440000', 0, 0],
     ],
     [
-      'a district picked while its list still holds the earlier city\'s districts',
+      "a district picked while its list still holds the earlier city's districts",
       async (page, t) => {
         const held = holdRegions(t, 'index/getDistrict');
         pick(page, 'City', 1);
@@ -259,7 +260,12 @@ describe('saving', () => {
   it.each([
     ['the list over the member centre (3 pages)', [LIST], false, ['pages/member/member/member', 'pages/member/memberaddress/memberaddress']],
     ['the list over a deeper page (4 pages)', [PERSONAL, LIST], true, ['pages/member/member/member', 'pages/member/personaldata/personaldata']],
-    ['another page beneath (4 pages)', [LIST, PERSONAL], false, ['pages/member/member/member', 'pages/member/memberaddress/memberaddress', 'pages/member/personaldata/personaldata']],
+    [
+      'another page beneath (4 pages)',
+      [LIST, PERSONAL],
+      false,
+      ['pages/member/member/member', 'pages/member/memberaddress/memberaddress', 'pages/member/personaldata/personaldata'],
+    ],
     ['the member centre beneath (2 pages)', [], false, ['pages/member/member/member']],
   ])('after "添加成功" with %s', async (_name, below, atOnce, stack) => {
     const t = await client();

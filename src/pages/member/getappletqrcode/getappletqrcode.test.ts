@@ -5,7 +5,10 @@ const QR = '/pages/member/getappletqrcode/getappletqrcode';
 
 async function open(data: unknown = 'upload/qrcode/1.png') {
   let n = 0;
-  const t = await startClient({ token: 'tok-1', setup: (s) => s.on('member/showUserQrcode', () => ({ code: 0, message: '', data: typeof data === 'function' ? data(n++) : data })) });
+  const t = await startClient({
+    token: 'tok-1',
+    setup: (s) => s.on('member/showUserQrcode', () => ({ code: 0, message: '', data: typeof data === 'function' ? data(n++) : data })),
+  });
   const page = await t.open(QR);
   return { t, page };
 }

@@ -60,7 +60,9 @@ describe('choosing the default address', () => {
     await t.tap(page.selectAddress, { id: '3' });
     expect(t.server.last('member/updateAddressDefault')?.fields).toMatchObject({ id: '3' });
     expect(t.stack()).toEqual(stack);
-    expect(page.data.address_list.filter((r: { is_default: unknown }) => Number(r.is_default) === 1).map((r: { id: unknown }) => String(r.id))).toEqual([String(tickOn)]);
+    expect(page.data.address_list.filter((r: { is_default: unknown }) => Number(r.is_default) === 1).map((r: { id: unknown }) => String(r.id))).toEqual([
+      String(tickOn),
+    ]);
   });
 
   it('stays on the list when the change is refused', async () => {
@@ -69,7 +71,11 @@ describe('choosing the default address', () => {
     const page = await listOver(t, [PERSONAL]);
     await t.tap(page.selectAddress, { id: 2 });
     expect(t.stack()).toHaveLength(3);
-    expect(defaults(t)).toEqual([[1, 1], [2, '0'], ['3', 0]]);
+    expect(defaults(t)).toEqual([
+      [1, 1],
+      [2, '0'],
+      ['3', 0],
+    ]);
   });
 
   it('a double tap goes back only one page', async () => {

@@ -27,10 +27,7 @@ export default function MemberAddressView({ page }: { page: PageInstance }) {
                   <span class="ma-label">收货信息：</span>
                   <span class="ma-name ellipsis">{text(row.consigner)}</span>
                   <span class="ma-actions">
-                    <button
-                      class="ma-action"
-                      onClick={tap(page.aClick, { url: buildUrl(routeAfter('/pages', ROUTE.updateAddress), { id: text(row.id) }) })}
-                    >
+                    <button class="ma-action" onClick={tap(page.aClick, { url: buildUrl(routeAfter('/pages', ROUTE.updateAddress), { id: text(row.id) }) })}>
                       【修改】
                     </button>
                     <button class="ma-action ma-action--del" onClick={tap(page.delAddress, { id: row.id })}>

@@ -20,7 +20,13 @@ export default function MemberCouponView({ page }: { page: PageInstance }) {
       <PromptBox text={page.data.prompt} />
       <div class="mcp-tabs" role="tablist">
         {TABS.map((t) => (
-          <button key={t.status} role="tab" aria-selected={t.status === status} class={`mcp-tab${t.status === status ? ' is-on' : ''}`} onClick={tap(page.topNav, { status: t.status })}>
+          <button
+            key={t.status}
+            role="tab"
+            aria-selected={t.status === status}
+            class={`mcp-tab${t.status === status ? ' is-on' : ''}`}
+            onClick={tap(page.topNav, { status: t.status })}
+          >
             {t.label}
           </button>
         ))}

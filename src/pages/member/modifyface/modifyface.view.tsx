@@ -12,7 +12,11 @@ export default function ModifyFaceView({ page }: { page: PageInstance }) {
     <div class="mf">
       <PromptBox text={d.prompt} />
       <button class="mf-pic" aria-label="选择图片" onClick={tap(page.uploadImg)}>
-        {picked !== '' ? <img class="mf-pic__img" src={picked} alt="" /> : <MemberHead src={text(user.user_headimg)} fallback={MEMBER_DEFAULT_HEAD} size={160} onError={imageError(page.errorHeadImg)} />}
+        {picked !== '' ? (
+          <img class="mf-pic__img" src={picked} alt="" />
+        ) : (
+          <MemberHead src={text(user.user_headimg)} fallback={MEMBER_DEFAULT_HEAD} size={160} onError={imageError(page.errorHeadImg)} />
+        )}
       </button>
       <div class="mf-actions">
         <button class="btn btn--block" onClick={tap(page.uplodeHeadImg)}>

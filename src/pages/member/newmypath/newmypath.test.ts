@@ -3,8 +3,20 @@ import { app } from '@/app/app';
 import { startClient, type Client } from '../../../../test/harness';
 
 const PATH = '/pages/member/newmypath/newmypath';
-const row = (id: number, cat = 1) => ({ browse_id: id, month: 12, day: 5, category_id: cat, goods_info: { goods_name: `商品${id}`, promotion_price: '19.00', picture_info: { pic_cover_small: `upload/p${id}.png` } } });
-const answer = (rows: unknown[], cats: unknown = [{ category_id: 1, category_name: '服装' }, { category_id: 2, category_name: '数码' }]) => ({ code: 0, message: '', data: { data: rows, category_list: cats } });
+const row = (id: number, cat = 1) => ({
+  browse_id: id,
+  month: 12,
+  day: 5,
+  category_id: cat,
+  goods_info: { goods_name: `商品${id}`, promotion_price: '19.00', picture_info: { pic_cover_small: `upload/p${id}.png` } },
+});
+const answer = (
+  rows: unknown[],
+  cats: unknown = [
+    { category_id: 1, category_name: '服装' },
+    { category_id: 2, category_name: '数码' },
+  ],
+) => ({ code: 0, message: '', data: { data: rows, category_list: cats } });
 
 async function open(first: unknown = answer([row(1), row(2, 2)])): Promise<Client> {
   const t = await startClient({ token: 'tok-1', setup: (s) => s.on('member/newMyPath', first) });
@@ -39,12 +51,20 @@ describe('footprints', () => {
   it.each([
     ['the chip answers first', ['chip', 'first']],
     ['the first answer comes first', ['first', 'chip']],
-  ])('a chip tapped while the first answer is out: the chips still come, the rows are the chip\'s (%s)', async (_n, order) => {
+  ])("a chip tapped while the first answer is out: the chips still come, the rows are the chip's (%s)", async (_n, order) => {
     const held: Record<string, () => void> = {};
     const t = await startClient({
       token: 'tok-1',
       setup: (s) =>
-        s.on('member/newMyPath', (f: Record<string, unknown>) => new Promise((done) => (held[f.category_id === undefined ? 'first' : 'chip'] = () => done(f.category_id === undefined ? answer([row(1), row(2, 2)]) : answer([row(2, 2)], []))))),
+        s.on(
+          'member/newMyPath',
+          (f: Record<string, unknown>) =>
+            new Promise(
+              (done) =>
+                (held[f.category_id === undefined ? 'first' : 'chip'] = () =>
+                  done(f.category_id === undefined ? answer([row(1), row(2, 2)]) : answer([row(2, 2)], []))),
+            ),
+        ),
     });
     const page = await t.open(PATH);
     await t.tap(page.selectCate, { id: '' });

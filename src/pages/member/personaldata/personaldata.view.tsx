@@ -29,7 +29,13 @@ export default function PersonalDataView({ page }: { page: PageInstance }) {
           <MemberHead src={user.user_headimg} fallback={MEMBER_DEFAULT_HEAD} size={76} onError={imageError(page.errorHeadImg)} />
           <svg class="pd-head__badge" width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
             <circle cx="12" cy="12" r="12" fill="currentColor" />
-            <path d="M6.5 9h2.2l1.1-1.6h4.4L15.3 9h2.2v7.5h-11zM12 14.8a2 2 0 1 0 0-4 2 2 0 0 0 0 4z" fill="none" stroke="#fff" stroke-width="1.3" stroke-linejoin="round" />
+            <path
+              d="M6.5 9h2.2l1.1-1.6h4.4L15.3 9h2.2v7.5h-11zM12 14.8a2 2 0 1 0 0-4 2 2 0 0 0 0 4z"
+              fill="none"
+              stroke="#fff"
+              stroke-width="1.3"
+              stroke-linejoin="round"
+            />
           </svg>
         </button>
       </div>

@@ -106,9 +106,27 @@ describe('the recharge page', () => {
   });
 
   it.each([
-    ['a refused number', [{ code: -1, message: '', data: 'R100' }, { code: 0, message: '', data: 'R200' }]],
-    ['an empty number', [{ code: 0, message: '', data: '' }, { code: 0, message: '', data: 'R200' }]],
-    ['no number at all', [{ code: 0, message: '' }, { code: 0, message: '', data: 'R200' }]],
+    [
+      'a refused number',
+      [
+        { code: -1, message: '', data: 'R100' },
+        { code: 0, message: '', data: 'R200' },
+      ],
+    ],
+    [
+      'an empty number',
+      [
+        { code: 0, message: '', data: '' },
+        { code: 0, message: '', data: 'R200' },
+      ],
+    ],
+    [
+      'no number at all',
+      [
+        { code: 0, message: '' },
+        { code: 0, message: '', data: 'R200' },
+      ],
+    ],
   ])('%s at load: "充值失败", nothing sent, a new number asked for', async (_name, numbers) => {
     const { t, page } = await open(undefined, numbers);
     await type(t, '10');

@@ -9,14 +9,7 @@ export default function RechargeView({ page }: { page: PageInstance }) {
       <PromptBox text={d.prompt} />
       <label class="recharge__field">
         <span class="recharge__yen">￥</span>
-        <input
-          class="recharge__input"
-          type="text"
-          inputMode="decimal"
-          placeholder="请输入充值金额"
-          value={d.recharge_money}
-          onInput={input(page.inputMoney)}
-        />
+        <input class="recharge__input" type="text" inputMode="decimal" placeholder="请输入充值金额" value={d.recharge_money} onInput={input(page.inputMoney)} />
       </label>
       <div class="recharge__action">
         <button type="button" class="btn btn--block" onClick={tap(page.confirmPay)}>

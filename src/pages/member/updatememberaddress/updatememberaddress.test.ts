@@ -3,13 +3,22 @@ import { startClient, type Client } from '../../../../test/harness';
 
 const EDIT = '/pages/member/updatememberaddress/updatememberaddress?id=7';
 const stored = { id: 7, consigner: '张三', mobile: '13800138000', phone: '', province: 320000, city: '320500', district: 320508, address: '人民路1号' };
-const provinces = [{ area_id: 2, province_id: 330000, province_name: '浙江省', sort: 1 }, { area_id: 2, province_id: '320000', province_name: '江苏省', sort: 2 }];
+const provinces = [
+  { area_id: 2, province_id: 330000, province_name: '浙江省', sort: 1 },
+  { area_id: 2, province_id: '320000', province_name: '江苏省', sort: 2 },
+];
 const cities: Record<string, unknown[]> = {
-  '320000': [{ city_id: 320100, city_name: '南京市' }, { city_id: 320500, city_name: '苏州市' }],
+  '320000': [
+    { city_id: 320100, city_name: '南京市' },
+    { city_id: 320500, city_name: '苏州市' },
+  ],
   '330000': [{ city_id: 330100, city_name: '杭州市' }],
 };
 const districts: Record<string, unknown[]> = {
-  '320500': [{ district_id: 320505, district_name: '虎丘区' }, { district_id: 320508, district_name: '姑苏区' }],
+  '320500': [
+    { district_id: 320505, district_name: '虎丘区' },
+    { district_id: 320508, district_name: '姑苏区' },
+  ],
   '320100': [{ district_id: 320102, district_name: '玄武区' }],
 };
 

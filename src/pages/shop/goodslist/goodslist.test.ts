@@ -91,7 +91,11 @@ describe('shop goods list: next pages', () => {
       await t.settle();
     }
     expect(ids(p)).toEqual([1, 2, 3, 4, 5]);
-    expect(sent(t).slice(1).map((f) => f.page)).toEqual(['2', '3', '4', '4']);
+    expect(
+      sent(t)
+        .slice(1)
+        .map((f) => f.page),
+    ).toEqual(['2', '3', '4', '4']);
     expect(sent(t)[1]).toEqual({ type: '1', shop_id: '12', page: '2', token: '' });
     expect(p.data.next_page).toBe(4);
   });

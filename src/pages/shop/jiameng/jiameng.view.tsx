@@ -15,7 +15,16 @@ export default function JiamengView({ page }: { page: PageInstance }) {
         {LABELS.map((label) => (
           <label key={label} class="acf-row">
             <span class="acf-label">{label}</span>
-            <input class="acf-input" type="tel" inputMode="numeric" maxLength={11} placeholder="请输入手机号" defaultValue={bound} key={`${label}:${bound}`} onInput={input(page.inputValue)} />
+            <input
+              class="acf-input"
+              type="tel"
+              inputMode="numeric"
+              maxLength={11}
+              placeholder="请输入手机号"
+              defaultValue={bound}
+              key={`${label}:${bound}`}
+              onInput={input(page.inputValue)}
+            />
           </label>
         ))}
       </div>

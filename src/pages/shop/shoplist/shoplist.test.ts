@@ -73,7 +73,13 @@ describe('shop street: the first load', () => {
   it('makes logos absolute and puts the store picture in for a missing one', async () => {
     const base = app.globalData.siteBaseUrl;
     const { page } = await openStreet('', () =>
-      answer([shop(1), shop(2, { shop_logo: '' }), shop(3, { shop_logo: undefined }), shop(4, { shop_logo: 'https://cdn.example.com/l.png' }), shop(5, { shop_logo: 0 })]),
+      answer([
+        shop(1),
+        shop(2, { shop_logo: '' }),
+        shop(3, { shop_logo: undefined }),
+        shop(4, { shop_logo: 'https://cdn.example.com/l.png' }),
+        shop(5, { shop_logo: 0 }),
+      ]),
     );
     expect((page.data.shop_list as Row[]).map((s) => s.shop_logo)).toEqual([
       `${base}upload/shop/1.svg`,
@@ -86,7 +92,8 @@ describe('shop street: the first load', () => {
 
   it('a logo that fails to load gets the default store picture, as a missing one does; a default that fails too leaves the grey tile', async () => {
     const { t } = await openStreet('', () => answer([shop(1), shop(2, { shop_logo: '' })]));
-    const logos = () => Array.from(t.root!.querySelectorAll('.fw-page:not([hidden]) .sl-shop__logo')).map((l) => l.querySelector('img')?.getAttribute('src') ?? null);
+    const logos = () =>
+      Array.from(t.root!.querySelectorAll('.fw-page:not([hidden]) .sl-shop__logo')).map((l) => l.querySelector('img')?.getAttribute('src') ?? null);
     expect(logos()).toEqual([`${app.globalData.siteBaseUrl}upload/shop/1.svg`, DEFAULT_STORE_PICTURE]);
     t.root!.querySelector('.fw-page:not([hidden]) .sl-shop__logo img')!.dispatchEvent(new Event('error'));
     await t.settle();
@@ -137,12 +144,54 @@ describe('shop street: the two sorts share one direction', () => {
   type Step = ['sort', '1' | '2'] | ['search'] | ['group', string] | ['sortFails', '1' | '2'];
   it.each<[string, Step[], string[], string]>([
     ['the first sort asks for asc', [['sort', '1']], ['asc'], '1'],
-    ['the same tab twice flips', [['sort', '1'], ['sort', '1']], ['asc', 'desc'], '1'],
-    ['the other tab takes the flipped direction', [['sort', '1'], ['sort', '2']], ['asc', 'desc'], '2'],
-    ['three taps over both tabs', [['sort', '2'], ['sort', '1'], ['sort', '2']], ['asc', 'desc', 'asc'], '2'],
+    [
+      'the same tab twice flips',
+      [
+        ['sort', '1'],
+        ['sort', '1'],
+      ],
+      ['asc', 'desc'],
+      '1',
+    ],
+    [
+      'the other tab takes the flipped direction',
+      [
+        ['sort', '1'],
+        ['sort', '2'],
+      ],
+      ['asc', 'desc'],
+      '2',
+    ],
+    [
+      'three taps over both tabs',
+      [
+        ['sort', '2'],
+        ['sort', '1'],
+        ['sort', '2'],
+      ],
+      ['asc', 'desc', 'asc'],
+      '2',
+    ],
     ['a search unmarks but keeps the direction', [['sort', '1'], ['search'], ['sort', '2']], ['asc', 'desc'], '2'],
-    ['a group choice keeps the direction', [['sort', '2'], ['group', '2'], ['sort', '2']], ['asc', 'desc'], '2'],
-    ['a sort answer without a list sends the same direction again', [['sortFails', '1'], ['sort', '1']], ['asc', 'asc'], '1'],
+    [
+      'a group choice keeps the direction',
+      [
+        ['sort', '2'],
+        ['group', '2'],
+        ['sort', '2'],
+      ],
+      ['asc', 'desc'],
+      '2',
+    ],
+    [
+      'a sort answer without a list sends the same direction again',
+      [
+        ['sortFails', '1'],
+        ['sort', '1'],
+      ],
+      ['asc', 'asc'],
+      '1',
+    ],
   ])('%s', async (_, steps, directions, marked) => {
     let failNext = false;
     const { t, page } = await openStreet('', (f) => {
@@ -160,7 +209,11 @@ describe('shop street: the two sorts share one direction', () => {
         await t.tap(page.selectSort, { key: step[1] });
       }
     }
-    expect(sent(t).filter((f) => f.order_type !== undefined).map((f) => f.sort)).toEqual(directions);
+    expect(
+      sent(t)
+        .filter((f) => f.order_type !== undefined)
+        .map((f) => f.sort),
+    ).toEqual(directions);
     expect(page.data.obyzd).toBe(marked);
     expect(page.data.sort).toBe(directions.at(-1));
   });
@@ -263,7 +316,10 @@ describe('shop street: answers that arrive late', () => {
   });
 
   it('two quick sorts: both ask for the same direction, only the newer answer writes, in either order', async () => {
-    for (const order of [[0, 1], [1, 0]]) {
+    for (const order of [
+      [0, 1],
+      [1, 0],
+    ]) {
       const { held, respond } = heldServer();
       const { t, page } = await openStreet('', respond);
       held[0].release(answer([shop(1)]));
@@ -309,9 +365,7 @@ describe('shop street: entries', () => {
       expect(e.textContent).toContain('好评率：90%');
       expect(e.textContent).toContain('经营范围：生鲜水果');
     }
-    const stars = entries.map((e) =>
-      [...e.querySelectorAll('.sl-stars__star')].map((s) => (s.getAttribute('src')!.includes('none') ? 'o' : '*')).join(''),
-    );
+    const stars = entries.map((e) => [...e.querySelectorAll('.sl-stars__star')].map((s) => (s.getAttribute('src')!.includes('none') ? 'o' : '*')).join(''));
     expect(stars).toEqual(['***oo', '*****', 'ooooo']);
   });
 

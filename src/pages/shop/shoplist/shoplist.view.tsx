@@ -50,7 +50,8 @@ const ShopEntry = pure(function ShopEntry({ shop, onTap }: { shop: ShopSummary; 
               好评率：<b>90%</b>
             </span>
             <span class="sl-shop__line">
-              信誉：<Stars credit={shop.shop_credit} />
+              信誉：
+              <Stars credit={shop.shop_credit} />
             </span>
           </span>
         </span>
@@ -78,13 +79,7 @@ export default function ShopListView({ page }: { page: PageInstance }) {
     <div class="sl">
       <div class="sl-top">
         <div class="sl-search">
-          <input
-            class="sl-search__box"
-            type="search"
-            placeholder="请输入店铺名称"
-            value={text(d.search_text)}
-            onInput={input(page.searchInput)}
-          />
+          <input class="sl-search__box" type="search" placeholder="请输入店铺名称" value={text(d.search_text)} onInput={input(page.searchInput)} />
           <button class="sl-search__go" aria-label="搜索" onClick={tap(page.search)}>
             <img src="/static/images/goods/search_icon_2.png" alt="" />
           </button>

@@ -24,7 +24,13 @@ function shopData(over: Record<string, unknown> = {}) {
     notice: { data: [{ id: 3, notice_title: '店铺上新' }] },
     coupon_list: [{ coupon_type_id: 5, money: '10.00', at_least: '99.00' }],
     discount_list: {
-      data: [1, 2, 3].map((i) => ({ goods_id: i, goods_name: `折扣${i}`, picture: { pic_cover_small: `upload/d/${i}.png` }, promotion_price: '9.90', end_time: NOW / 1000 + 3661 })),
+      data: [1, 2, 3].map((i) => ({
+        goods_id: i,
+        goods_name: `折扣${i}`,
+        picture: { pic_cover_small: `upload/d/${i}.png` },
+        promotion_price: '9.90',
+        end_time: NOW / 1000 + 3661,
+      })),
     },
     pintuan_list: { data: [{ goods_id: 9, goods_name: '拼团橙', pic_cover_mid: 'upload/p/9.png', tuangou_money: '19.90', promotion_price: '29.90' }] },
     block_list: [
@@ -57,7 +63,24 @@ describe('the shop home', () => {
     const t = await openShop();
     expect(t.server.last('shop/shop_sy')?.fields).toMatchObject({ shop_id: '12' });
     const screen = t.screen();
-    for (const part of ['鲜果园', '已经有342人收藏', '收藏店铺', '全部商品', '推荐', '新品', '热卖', '店铺上新', '满99.00可用', '限时折扣', '0天 1:1:0', '拼团推荐', '单买价 29.90元', '店长推荐', '热销', '脐橙']) {
+    for (const part of [
+      '鲜果园',
+      '已经有342人收藏',
+      '收藏店铺',
+      '全部商品',
+      '推荐',
+      '新品',
+      '热卖',
+      '店铺上新',
+      '满99.00可用',
+      '限时折扣',
+      '0天 1:1:0',
+      '拼团推荐',
+      '单买价 29.90元',
+      '店长推荐',
+      '热销',
+      '脐橙',
+    ]) {
       expect(screen).toContain(part);
     }
     expect(screen).not.toContain('空楼层');
@@ -79,7 +102,14 @@ describe('the shop home', () => {
   it.each([
     ['no notices: two welcome slides that open nothing', [], ['欢迎打开鲜果园', '欢迎打开鲜果园']],
     ['one notice: its title twice', [{ id: 3, notice_title: '店铺上新' }], ['店铺上新', '店铺上新']],
-    ['two notices: one slide each', [{ id: 3, notice_title: '甲' }, { id: 4, notice_title: '乙' }], ['甲', '乙']],
+    [
+      'two notices: one slide each',
+      [
+        { id: 3, notice_title: '甲' },
+        { id: 4, notice_title: '乙' },
+      ],
+      ['甲', '乙'],
+    ],
   ])('notice strip, %s', async (_name, notices, slides) => {
     const t = await openShop({ shop: { code: 0, data: shopData({ notice: { data: notices } }) } });
     const shown = Array.from(t.root!.querySelectorAll('.h-notice__slide')).map((s) => s.textContent);
@@ -195,6 +225,7 @@ describe('what the home family asks of the server on a showing', () => {
     expect(t.server.last(endpoint)?.fields).toEqual(fields);
     expect(t.server.last(endpoint)?.method).toBe('POST');
     expect(sent.indexOf(endpoint)).toBeGreaterThan(sent.indexOf('goods/getDefaultImages'));
-    for (const plain of ['goods/getDefaultImages', 'login/getWebSiteInfo', 'task/copyRightIsLoad']) expect(t.server.last(plain)?.fields).toEqual({ token: 'tok-1' });
+    for (const plain of ['goods/getDefaultImages', 'login/getWebSiteInfo', 'task/copyRightIsLoad'])
+      expect(t.server.last(plain)?.fields).toEqual({ token: 'tok-1' });
   });
 });

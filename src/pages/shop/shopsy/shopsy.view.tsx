@@ -30,13 +30,7 @@ export default function ShopHomeView({ page }: { page: PageInstance }) {
     <div class="home shop-home">
       <PromptBox text={d.prompt} />
       <div class="sh-search">
-        <input
-          class="sh-search__box"
-          type="search"
-          placeholder="搜索商品"
-          value={text(d.search_text)}
-          onInput={input(page.searchInput)}
-        />
+        <input class="sh-search__box" type="search" placeholder="搜索商品" value={text(d.search_text)} onInput={input(page.searchInput)} />
         <button class="sh-search__go" aria-label="搜索" onClick={tap(page.search)}>
           <img src="/static/images/goods/search_icon_2.png" alt="" />
         </button>
@@ -48,7 +42,9 @@ export default function ShopHomeView({ page }: { page: PageInstance }) {
           <div class="sh-head__fans">已经有{text(d.fav_count)}人收藏</div>
         </div>
         <button class={`sh-collect${collected ? ' is-on' : ''}`} onClick={tap(page.shoucang)}>
-          <span class="sh-collect__heart" aria-hidden="true">{collected ? '♥' : '♡'}</span>
+          <span class="sh-collect__heart" aria-hidden="true">
+            {collected ? '♥' : '♡'}
+          </span>
           <span>{collected ? '已收藏' : '收藏店铺'}</span>
         </button>
       </header>

@@ -7,7 +7,15 @@ const CENTRE = '/pagesother/pages/articlecenter/articlecenter';
 const ARTICLE = '/pagesother/pages/articlecenter/articlecontent/articlecontent';
 const T = 1766707200;
 
-const article = (id: number, classId: number) => ({ article_id: id, class_id: classId, title: `文章${id}`, image: `upload/a/${id}.png`, publisher_name: '编辑部', name: `类${classId}`, click: id * 10 });
+const article = (id: number, classId: number) => ({
+  article_id: id,
+  class_id: classId,
+  title: `文章${id}`,
+  image: `upload/a/${id}.png`,
+  publisher_name: '编辑部',
+  name: `类${classId}`,
+  click: id * 10,
+});
 // class 1: articles 1-5, two per page; class 2: none
 const ALL = [1, 2, 3, 4, 5].map((id) => article(id, 1));
 const PAGE = 2;
@@ -15,7 +23,19 @@ const PAGE = 2;
 async function client(o: { classes?: unknown } = {}): Promise<Client> {
   return startClient({
     setup(server) {
-      server.on('Article/getArticleClass', o.classes ?? { code: 0, message: '', data: { data: [{ class_id: 1, name: '指南' }, { class_id: 2, name: '空类' }] } });
+      server.on(
+        'Article/getArticleClass',
+        o.classes ?? {
+          code: 0,
+          message: '',
+          data: {
+            data: [
+              { class_id: 1, name: '指南' },
+              { class_id: 2, name: '空类' },
+            ],
+          },
+        },
+      );
       server.on('Article/getArticleList', (f: Record<string, any>) => {
         const rows = ALL.filter((a) => f.class_id === '0' || String(a.class_id) === f.class_id);
         const page = Number(f.page ?? 1);
@@ -25,7 +45,15 @@ async function client(o: { classes?: unknown } = {}): Promise<Client> {
         const at = ALL.findIndex((a) => String(a.article_id) === f.article_id);
         if (at < 0) return { code: -1, message: '文章不存在', data: '' };
         const side = (i: number) => (ALL[i] ? { article_id: ALL[i].article_id, title: ALL[i].title } : null);
-        return { code: 0, message: '', data: { article_detail: { title: ALL[at].title, author: '小川', public_time: T, content: `&lt;p&gt;正文${at + 1}&lt;/p&gt;` }, prev_info: side(at - 1), next_info: side(at + 1) } };
+        return {
+          code: 0,
+          message: '',
+          data: {
+            article_detail: { title: ALL[at].title, author: '小川', public_time: T, content: `&lt;p&gt;正文${at + 1}&lt;/p&gt;` },
+            prev_info: side(at - 1),
+            next_info: side(at + 1),
+          },
+        };
       });
     },
   });
@@ -34,7 +62,7 @@ async function client(o: { classes?: unknown } = {}): Promise<Client> {
 const titles = (t: Client) => t.page().data.article_list.map((a: { title: string }) => a.title);
 
 describe('the article centre', () => {
-  it('shows the classes and every class\'s first page, pictures made absolute', async () => {
+  it("shows the classes and every class's first page, pictures made absolute", async () => {
     const t = await client();
     await t.open(CENTRE);
     expect(t.server.last('Article/getArticleList')?.fields).toMatchObject({ class_id: '0' });
@@ -57,7 +85,12 @@ describe('the article centre', () => {
     page.onReachBottom();
     await t.settle();
     expect(t.server.sent('Article/getArticleList').map((r) => [r.fields.class_id, r.fields.page])).toEqual([
-      ['0', undefined], ['1', undefined], ['1', '2'], ['1', '3'], ['1', '4'], ['1', '4'],
+      ['0', undefined],
+      ['1', undefined],
+      ['1', '2'],
+      ['1', '3'],
+      ['1', '4'],
+      ['1', '4'],
     ]);
     await t.tapText('空类');
     expect(t.screen()).toContain('该分类下暂时没有文章！');

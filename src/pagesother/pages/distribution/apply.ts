@@ -46,7 +46,12 @@ export default definePage({
           if ((this as unknown as PageInstance).$isTop()) void redirectTo({ url: CENTRE_ROUTE });
           return;
         }
-        this.setData({ promoter_level: d.promoter_level ?? [], user_consume: d.user_consume ?? '', shop_id: d.shop_id ?? 0, promoter_info: d.promoter_info ?? '' });
+        this.setData({
+          promoter_level: d.promoter_level ?? [],
+          user_consume: d.user_consume ?? '',
+          shop_id: d.shop_id ?? 0,
+          promoter_info: d.promoter_info ?? '',
+        });
       },
     });
   },

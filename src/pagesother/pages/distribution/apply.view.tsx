@@ -22,17 +22,16 @@ function Form({ page }: { page: PageInstance }) {
       <div class="da-section card">
         <h3>分销等级说明</h3>
         <h4>等级与佣金</h4>
-        {records(d.promoter_level)
-          .map((l, i) => (
-            <div class={`da-level${compareMoney(l.level_money, d.user_consume) > 0 ? ' is-grey' : ''}`} key={i}>
-              <div>
-                等级ID:{text(l.level_id)} ,名称:{text(l.level_name)}（消费满{text(l.level_money)}/已消费{text(d.user_consume)}）
-              </div>
-              <div>
-                佣金比例：一级：{text(l.level_0)}%；二级：{text(l.level_1)}%；三级：{text(l.level_2)}%；
-              </div>
+        {records(d.promoter_level).map((l, i) => (
+          <div class={`da-level${compareMoney(l.level_money, d.user_consume) > 0 ? ' is-grey' : ''}`} key={i}>
+            <div>
+              等级ID:{text(l.level_id)} ,名称:{text(l.level_name)}（消费满{text(l.level_money)}/已消费{text(d.user_consume)}）
             </div>
-          ))}
+            <div>
+              佣金比例：一级：{text(l.level_0)}%；二级：{text(l.level_1)}%；三级：{text(l.level_2)}%；
+            </div>
+          </div>
+        ))}
       </div>
       <div class="da-section card">
         <h3>申请分销等级说明</h3>

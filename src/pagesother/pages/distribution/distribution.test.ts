@@ -9,7 +9,15 @@ const centreData = (menu: unknown = [], headimg = 'upload/head/1.png') => ({
   member_info: { uid: 88, user_info: { user_headimg: headimg } },
   nick_name: '小满',
   promoter_info: {
-    commission: { commission_cash: '12.50', commission: '100.00', commission_locked: '5.00', commission_withdraw: '80.00', commission_promoter: '60.00', commission_region_agent: '30.00', commission_partner: '10.00' },
+    commission: {
+      commission_cash: '12.50',
+      commission: '100.00',
+      commission_locked: '5.00',
+      commission_withdraw: '80.00',
+      commission_promoter: '60.00',
+      commission_region_agent: '30.00',
+      commission_partner: '10.00',
+    },
     promoter_level_info: { level_name: '金牌推广员' },
   },
   store_menu: menu,
@@ -112,7 +120,7 @@ describe('promoter application', () => {
     expect(Array.from(t.root!.querySelectorAll('.fw-page:not([hidden]) .da button')).map((b) => b.textContent)).toEqual([button]);
   });
 
-  it('an approved member is taken to the centre, which takes the application\'s place', async () => {
+  it("an approved member is taken to the centre, which takes the application's place", async () => {
     const { t } = await apply({ is_audit: 1 });
     expect(t.stack()).toEqual(['pages/member/recharge/recharge', 'pagesother/pages/distribution/index']);
   });

@@ -24,7 +24,11 @@ export default function CentreView({ page }: { page: PageInstance }) {
     <div class="dc">
       <div class="dc-head">
         <div class="dc-head__top">
-          {head ? <img class="dc-avatar" src={head} alt="" onClick={link(PERSONAL)} onError={imageError(page.errorHeadImg)} /> : <span class="dc-avatar" onClick={link(PERSONAL)} />}
+          {head ? (
+            <img class="dc-avatar" src={head} alt="" onClick={link(PERSONAL)} onError={imageError(page.errorHeadImg)} />
+          ) : (
+            <span class="dc-avatar" onClick={link(PERSONAL)} />
+          )}
           <span class="dc-head__records" onClick={open(COMMISSION_RECORDS_ROUTE)}>
             佣金明细
           </span>
@@ -35,7 +39,10 @@ export default function CentreView({ page }: { page: PageInstance }) {
           <span onClick={link(POINTS_LEDGER)}>推荐码</span>
         </div>
         <div class="dc-head__row dc-head__row--values">
-          <span onClick={link(BALANCE_LEDGER)}><small>￥</small>{text(c.commission_cash)}</span>
+          <span onClick={link(BALANCE_LEDGER)}>
+            <small>￥</small>
+            {text(c.commission_cash)}
+          </span>
           <span>{text(level.level_name)}</span>
           <span onClick={link(POINTS_LEDGER)}>{text(member?.uid)}</span>
         </div>
@@ -49,20 +56,22 @@ export default function CentreView({ page }: { page: PageInstance }) {
           ).map(([label, v]) => (
             <span class="dc-cell" key={label}>
               <span>{label}</span>
-              <span><small>￥</small>{text(v)}</span>
+              <span>
+                <small>￥</small>
+                {text(v)}
+              </span>
             </span>
           ))}
         </div>
       </div>
       <div class="dc-menu card">
-        {records(d.store_menu)
-          .map((m, i) => (
-            <div class="dc-menu__item" key={i} onClick={open(page.menuUrl(m.href))}>
-              <img class="dc-menu__icon" src={`/static/images/distribution/${text(m.src)}`} alt="" />
-              <span class="dc-menu__title">{text(m.title)}</span>
-              <span class="dc-menu__value">{text(m.value)}</span>
-            </div>
-          ))}
+        {records(d.store_menu).map((m, i) => (
+          <div class="dc-menu__item" key={i} onClick={open(page.menuUrl(m.href))}>
+            <img class="dc-menu__icon" src={`/static/images/distribution/${text(m.src)}`} alt="" />
+            <span class="dc-menu__title">{text(m.title)}</span>
+            <span class="dc-menu__value">{text(m.value)}</span>
+          </div>
+        ))}
         <div class="dc-menu__item" onClick={open(QRCODE_ROUTE)}>
           <img class="dc-menu__icon" src="/static/images/distribution/store_promote_qrcode.png" alt="" />
           <span class="dc-menu__title">推广二维码</span>
@@ -79,7 +88,10 @@ export default function CentreView({ page }: { page: PageInstance }) {
             ] as const
           ).map(([v, label, kind]) => (
             <span class="dc-cell" key={label} onClick={open(detailsOf(kind))}>
-              <span class="price"><small>￥</small>{text(v)}</span>
+              <span class="price">
+                <small>￥</small>
+                {text(v)}
+              </span>
               <span>{label}</span>
             </span>
           ))}

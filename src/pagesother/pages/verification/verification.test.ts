@@ -44,9 +44,12 @@ describe('validity and uses left', () => {
   ])('allowed %o, used %o: %s left', (a, u, left) => expect(usesLeft(a, u)).toBe(left));
 });
 
-describe('the buyer\'s code list', () => {
+describe("the buyer's code list", () => {
   async function openList(setup?: (t: Client) => void) {
-    const t = await startClient({ token: 'tok-1', setup: (s) => s.on('Verification/myVirtualCode', (f: Record<string, unknown>) => ok([entry(f.type === undefined ? 1 : Number(f.type) + 10)])) });
+    const t = await startClient({
+      token: 'tok-1',
+      setup: (s) => s.on('Verification/myVirtualCode', (f: Record<string, unknown>) => ok([entry(f.type === undefined ? 1 : Number(f.type) + 10)])),
+    });
     setup?.(t);
     const page = await t.open(LIST);
     return { t, page };
@@ -110,7 +113,11 @@ describe('one code and its share page', () => {
   it('shows the code\'s goods; "立即使用" opens the share page once; "会员中心" switches to the tab', async () => {
     const t = await startClient({
       token: 'tok-1',
-      setup: (s) => s.on('Verification/VerificationOrderDetail', ok({ picture: { pic_cover_micro: 'upload/goods/8.svg' }, goods_name: '茶叶卡', virtual_goods_name: '茶叶卡-次卡' })),
+      setup: (s) =>
+        s.on(
+          'Verification/VerificationOrderDetail',
+          ok({ picture: { pic_cover_micro: 'upload/goods/8.svg' }, goods_name: '茶叶卡', virtual_goods_name: '茶叶卡-次卡' }),
+        ),
     });
     const page = await t.open(`${ONE}?vg_id=9001`);
     expect(t.server.last('Verification/VerificationOrderDetail')?.fields.vg_id).toBe('9001');
@@ -126,7 +133,12 @@ describe('one code and its share page', () => {
   });
 
   const share = (over: Record<string, unknown> = {}) =>
-    ok({ path: 'upload/qrcode/virtual-9001.svg', info: { virtual_code: 'VG01', confine_use_number: 5, use_number: 2, end_time: 0 }, list: [{ user_name: '核销员甲', num: 1, create_time: 1798164000 }], ...over });
+    ok({
+      path: 'upload/qrcode/virtual-9001.svg',
+      info: { virtual_code: 'VG01', confine_use_number: 5, use_number: 2, end_time: 0 },
+      list: [{ user_name: '核销员甲', num: 1, create_time: 1798164000 }],
+      ...over,
+    });
 
   it('the waiting picture until the answer; then the QR picture, uses left, validity and the use record', async () => {
     let release: (v: unknown) => void = () => {};
@@ -139,7 +151,8 @@ describe('one code and its share page', () => {
     await t.settle();
     expect(img()?.getAttribute('src')).toBe(`${app.globalData.siteBaseUrl}upload/qrcode/virtual-9001.svg`);
     const screen = t.screen();
-    for (const part of ['VG01', '注: 请将二维码出示给核销员', '核销总次数：5', '剩余次数：3', '有效日期：不限制', '核销员：核销员甲', '核销次数：1']) expect(screen).toContain(part);
+    for (const part of ['VG01', '注: 请将二维码出示给核销员', '核销总次数：5', '剩余次数：3', '有效日期：不限制', '核销员：核销员甲', '核销次数：1'])
+      expect(screen).toContain(part);
     expect(screen).toMatch(/核销日期：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
   });
 
@@ -156,7 +169,7 @@ describe('one code and its share page', () => {
   });
 });
 
-describe('the checker\'s desk', () => {
+describe("the checker's desk", () => {
   async function desk(check: unknown) {
     const t = await startClient({
       token: 'tok-1',
@@ -208,7 +221,7 @@ describe('the checker\'s desk', () => {
     expect(t.server.sent('Verification/checkVirtualCode')).toHaveLength(2);
   });
 
-  it('a member who is no checker sees the server\'s message', async () => {
+  it("a member who is no checker sees the server's message", async () => {
     const t = await startClient({ token: 'tok-1', setup: (s) => s.on('Verification/verificationBackend', { code: -50, message: '您不是核销员', data: '' }) });
     await t.open(DESK);
     expect(t.dialogs.last()?.content).toBe('您不是核销员');
@@ -218,7 +231,14 @@ describe('the checker\'s desk', () => {
 describe('confirming a use', () => {
   const info = (over: Record<string, unknown> = {}) =>
     ok({
-      info: { picture: { pic_cover_small: 'upload/goods/8.svg' }, goods_name: '茶叶卡', virtual_goods_name: '次卡', virtual_code: 'VG01', end_time: 0, ...over },
+      info: {
+        picture: { pic_cover_small: 'upload/goods/8.svg' },
+        goods_name: '茶叶卡',
+        virtual_goods_name: '次卡',
+        virtual_code: 'VG01',
+        end_time: 0,
+        ...over,
+      },
       verificadition_person_info: { data: [{ nick_name: '店员小王' }, { nick_name: '别人' }] },
     });
 
@@ -237,7 +257,8 @@ describe('confirming a use', () => {
   it('with id loads at once and shows the code, the checker and the validity', async () => {
     const { t } = await confirm('?id=9001', { token: 'tok-1' });
     expect(t.server.last('Verification/VerificationGooodsToExamine')?.fields.vg_id).toBe('9001');
-    for (const part of ['店铺名称：Corvane开源商城', '茶叶卡', '次卡', '核销人店员小王', '核销码VG01', '有效期不限制', '确认核销']) expect(t.screen()).toContain(part);
+    for (const part of ['店铺名称：Corvane开源商城', '茶叶卡', '次卡', '核销人店员小王', '核销码VG01', '有效期不限制', '确认核销'])
+      expect(t.screen()).toContain(part);
   });
 
   it('writes the shop name of the setting', async () => {

@@ -34,7 +34,17 @@ describe('the bargain page', () => {
     const { t, page } = await open();
     expect(t.server.last('bargain/bargainLaunch')?.fields).toMatchObject({ launch_id: '91' });
     expect(t.title()).toBe('砍价详情');
-    for (const s of ['演示会员', '帮我砍一刀', '手撕风干牛肉干 250g', '最低可砍至9.90元', '42人已参与', '已砍3.50元,还差23.40元', '还差02:00:04结束，快来砍价吧~', '砍掉3.50元', '喊好友砍一刀'])
+    for (const s of [
+      '演示会员',
+      '帮我砍一刀',
+      '手撕风干牛肉干 250g',
+      '最低可砍至9.90元',
+      '42人已参与',
+      '已砍3.50元,还差23.40元',
+      '还差02:00:04结束，快来砍价吧~',
+      '砍掉3.50元',
+      '喊好友砍一刀',
+    ])
       expect(t.screen()).toContain(s);
     expect(page.data.goods_info.pic.pic_cover).toMatch(/^https?:\/\/.+upload\/goods\/9\.svg$/);
     await t.tick(5000);
@@ -174,7 +184,10 @@ describe('helping a friend', () => {
     t.server.ok('bargain/helpBargain', { data: 1 });
     t.server.ok(
       'bargain/bargainLaunch',
-      answer({ is_self: 0, partake_list: [...answer().partake_list, { user_info: { user_name: '', nick_name: '陈小暖' }, remark: '帮你一刀', bargain_money: '2.10' }] }),
+      answer({
+        is_self: 0,
+        partake_list: [...answer().partake_list, { user_info: { user_name: '', nick_name: '陈小暖' }, remark: '帮你一刀', bargain_money: '2.10' }],
+      }),
     );
     await t.tapText('帮他砍一刀');
     expect(t.screen()).toContain('陈小暖');

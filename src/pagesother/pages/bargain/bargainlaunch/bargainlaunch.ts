@@ -188,7 +188,11 @@ export default definePage({
   goodsDetail() {
     const g = this.data.goods_info;
     if (!isRecord(g)) return;
-    void openGuarded(this as unknown as PageInstance, 'goodsDetailFlag', buildUrl(GOODS_DETAIL, { goods_id: text(g.goods_id), goods_name: text(g.goods_name), bargain_id: text(g.bargain_id) }));
+    void openGuarded(
+      this as unknown as PageInstance,
+      'goodsDetailFlag',
+      buildUrl(GOODS_DETAIL, { goods_id: text(g.goods_id), goods_name: text(g.goods_name), bargain_id: text(g.bargain_id) }),
+    );
   },
 
   /** "我也要去砍价", "去砍价商品": the bargain zone. */

@@ -71,11 +71,17 @@ export default function BargainLaunchView({ page }: { page: PageInstance }) {
 
       <section class="bl-card">
         {missing ? (
-          d.launch_answered ? <Empty text="无法获取砍价信息" /> : <Loading />
+          d.launch_answered ? (
+            <Empty text="无法获取砍价信息" />
+          ) : (
+            <Loading />
+          )
         ) : (
           <>
             <button class="bl-goods" onClick={tap(page.goodsDetail)}>
-              {isRecord(goods.pic) ? <img class="bl-goods__pic" src={text(goods.pic.pic_cover) || '0'} alt="" onError={imageError(page.errorGoodsImg)} /> : null}
+              {isRecord(goods.pic) ? (
+                <img class="bl-goods__pic" src={text(goods.pic.pic_cover) || '0'} alt="" onError={imageError(page.errorGoodsImg)} />
+              ) : null}
               <div class="bl-goods__info">
                 <div class="bl-goods__name clamp2">{text(goods.goods_name)}</div>
                 <div class="bl-goods__price">{text(goods.price)}</div>
@@ -112,7 +118,13 @@ export default function BargainLaunchView({ page }: { page: PageInstance }) {
           const u = rec(f.user_info);
           return (
             <div class="bl-friend" key={i}>
-              <MemberHead class="bl-friend__face" src={u.user_headimg} fallback={defaultHeadOf(d.defaultImg)} size={40} onError={imageError(page.errorHeadListImg, { index: i })} />
+              <MemberHead
+                class="bl-friend__face"
+                src={u.user_headimg}
+                fallback={defaultHeadOf(d.defaultImg)}
+                size={40}
+                onError={imageError(page.errorHeadListImg, { index: i })}
+              />
               <div class="bl-friend__who">
                 <div class="bl-friend__name">{nameOf(u)}</div>
                 <div class="bl-friend__remark ellipsis">{text(f.remark)}</div>

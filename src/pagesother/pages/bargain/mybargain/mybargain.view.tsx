@@ -12,7 +12,10 @@ export default launchListView(MY_BARGAINS, {
   goods: (e) => (
     <>
       <span class="clamp2">{text(goodsOf(e).goods_name)}</span>
-      <span class="ml-goods__price price"><small>￥</small>{text(goodsOf(e).price)}</span>
+      <span class="ml-goods__price price">
+        <small>￥</small>
+        {text(goodsOf(e).price)}
+      </span>
     </>
   ),
   left: (e) => `还剩${text(e.surplus) !== '' ? text(e.surplus) : '--'}元，`,

@@ -13,7 +13,10 @@ export default function CommissionRecordsView({ page }: { page: PageInstance }) 
         <div class="ca-row" key={i}>
           <div class="ca-row__line">
             <span>{text(r.bank_name)}</span>
-            <span class="ca-row__money price"><small>¥</small>{text(r.cash)}</span>
+            <span class="ca-row__money price">
+              <small>¥</small>
+              {text(r.cash)}
+            </span>
           </div>
           <div class="ca-row__line">
             <span>{text(r.ask_for_date)}</span>

@@ -17,12 +17,12 @@ export default definePage({
         if (!isRecord(res)) return;
         // the answer names the page whatever its code
         // an empty title is no title: the page keeps the one it has
-        if ((typeof res.title === 'string' || typeof res.title === 'number') && text(res.title).trim() !== '') setNavigationBarTitle({ title: text(res.title) });
+        if ((typeof res.title === 'string' || typeof res.title === 'number') && text(res.title).trim() !== '')
+          setNavigationBarTitle({ title: text(res.title) });
         if (codeOf(res) !== 0 || !isRecord(res.data)) return;
         this.setData({
           type_name: text(res.data.type_name),
-          account_records_detail: records(res.data.account_records_detail)
-            .map((r) => ({ ...r, create_time: formatTime(r.create_time, 'Y-M-D h:m:s') })),
+          account_records_detail: records(res.data.account_records_detail).map((r) => ({ ...r, create_time: formatTime(r.create_time, 'Y-M-D h:m:s') })),
         });
       },
       complete: () => this.setData({ answered: 1 }),

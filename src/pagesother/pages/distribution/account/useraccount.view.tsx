@@ -14,7 +14,10 @@ export default function CommissionDetailsView({ page }: { page: PageInstance }) 
         <div class="ca-row" key={i}>
           <div class="ca-row__line">
             <span>{text(page.data.type_name)}</span>
-            <span class="ca-row__money price"><small>¥</small>{text(r.money)}</span>
+            <span class="ca-row__money price">
+              <small>¥</small>
+              {text(r.money)}
+            </span>
           </div>
           <div class="ca-row__line">
             <span>{text(r.create_time)}</span>

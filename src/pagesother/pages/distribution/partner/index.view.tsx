@@ -18,11 +18,17 @@ export default function PartnerInfoView({ page }: { page: PageInstance }) {
       <div class="pi-cells card">
         <div class="pi-cell" onClick={tap(page.listClick, { url: detailsOf(4) })}>
           <span>股东分红</span>
-          <span class="pi-amount price"><small>¥</small>{text(d.commission_partner)}</span>
+          <span class="pi-amount price">
+            <small>¥</small>
+            {text(d.commission_partner)}
+          </span>
         </div>
         <div class="pi-cell" onClick={tap(page.listClick, { url: detailsOf(5) })}>
           <span>全球分红</span>
-          <span class="pi-amount price"><small>¥</small>{text(d.commission_partner_global)}</span>
+          <span class="pi-amount price">
+            <small>¥</small>
+            {text(d.commission_partner_global)}
+          </span>
         </div>
       </div>
     </div>

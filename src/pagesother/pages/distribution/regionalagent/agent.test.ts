@@ -5,7 +5,10 @@ import { startClient, type Client } from '../../../../../test/harness';
 const PARTNER_APPLY = '/pagesother/pages/distribution/partner/apply';
 const AGENT_APPLY = '/pagesother/pages/distribution/regionalagent/apply';
 
-const provinces = [{ province_id: 11, province_name: '浙江省' }, { province_id: 12, province_name: '江苏省' }];
+const provinces = [
+  { province_id: 11, province_name: '浙江省' },
+  { province_id: 12, province_name: '江苏省' },
+];
 const cities: Record<string, unknown[]> = { 11: [{ city_id: 21, city_name: '杭州市' }], 12: [{ city_id: 22, city_name: '南京市' }] };
 const districts: Record<string, unknown[]> = { 21: [{ district_id: 31, district_name: '西湖区' }], 22: [{ district_id: 32, district_name: '玄武区' }] };
 
@@ -62,8 +65,24 @@ describe('partner application', () => {
 
 describe('information pages', () => {
   it.each([
-    ['partner', '/pagesother/pages/distribution/partner/index', 'distribution/homePartner', { nick_name: '小满', level_name: '一级股东', commission_rate: '0.05', commission_partner: '10.00', commission_partner_global: '2.00' }, ['会员名称：小满', '股东等级：一级股东分红比率:0.05', '股东分红¥10.00全球分红¥2.00'], '全球分红', '5'],
-    ['agent', '/pagesother/pages/distribution/regionalagent/index', 'distribution/homeRegionAgent', { nick_name: '小满', agent_name: '市代', address_info: '浙江省杭州市', rate: 5, commission_region_agent: '8.00' }, ['代理类型：市代代理地区：浙江省杭州市佣金比率：5%', '区域代理佣金¥8.00'], '区域代理佣金', '2'],
+    [
+      'partner',
+      '/pagesother/pages/distribution/partner/index',
+      'distribution/homePartner',
+      { nick_name: '小满', level_name: '一级股东', commission_rate: '0.05', commission_partner: '10.00', commission_partner_global: '2.00' },
+      ['会员名称：小满', '股东等级：一级股东分红比率:0.05', '股东分红¥10.00全球分红¥2.00'],
+      '全球分红',
+      '5',
+    ],
+    [
+      'agent',
+      '/pagesother/pages/distribution/regionalagent/index',
+      'distribution/homeRegionAgent',
+      { nick_name: '小满', agent_name: '市代', address_info: '浙江省杭州市', rate: 5, commission_region_agent: '8.00' },
+      ['代理类型：市代代理地区：浙江省杭州市佣金比率：5%', '区域代理佣金¥8.00'],
+      '区域代理佣金',
+      '2',
+    ],
   ])('%s: shows the figures as sent; the lines open the details again after coming back', async (_n, route, endpoint, data, texts, line, kind) => {
     const t = await client((s) => s.ok(endpoint, data).ok('distribution/userAccountRecordsDetail', { account_records_detail: [] }));
     await t.open(route);
@@ -97,7 +116,7 @@ async function blur(t: Client, cls: string, value: string) {
 }
 
 describe('regional-agent application', () => {
-  it('preselects the address\'s region, and an application without touching it sends the names and the address\'s mobile', async () => {
+  it("preselects the address's region, and an application without touching it sends the names and the address's mobile", async () => {
     const { t, page } = await agent(home);
     expect(t.title()).toBe('申请区域代理');
     expect(t.screen()).toContain('所在省份江苏省');
@@ -105,7 +124,13 @@ describe('regional-agent application', () => {
     await blur(t, '.pa-name', '林小满');
     page.bindKindChange({ detail: { value: '1' } });
     await t.tapText('申请');
-    expect(t.server.last('distribution/applyRegionalAgent')!.fields).toEqual({ agent_type: '1', user_name: '林小满', mobile: '13800000009', address: '江苏省南京市玄武区', token: 'tok-1' });
+    expect(t.server.last('distribution/applyRegionalAgent')!.fields).toEqual({
+      agent_type: '1',
+      user_name: '林小满',
+      mobile: '13800000009',
+      address: '江苏省南京市玄武区',
+      token: 'tok-1',
+    });
     expect(t.stack()).toEqual(['pagesother/pages/distribution/index', 'pagesother/pages/distribution/index']);
   });
 
@@ -164,7 +189,11 @@ describe('regional-agent application', () => {
     await t.tapText('申请');
     await t.tick(250);
     expect(page.data.prompt).toBe(refusal);
-    for (const [handler, at] of [['bindProvinceChange', '1'], ['bindCityChange', '1'], ['bindDistrictChange', '1']] as const) {
+    for (const [handler, at] of [
+      ['bindProvinceChange', '1'],
+      ['bindCityChange', '1'],
+      ['bindDistrictChange', '1'],
+    ] as const) {
       if (handler === 'bindProvinceChange' && refusal !== '请选择省份') continue;
       page[handler]({ detail: { value: at } });
       await t.settle();

@@ -17,7 +17,10 @@ export default function AgentInfoView({ page }: { page: PageInstance }) {
       <div class="pi-cells card">
         <div class="pi-cell" onClick={tap(page.listClick, { url: detailsOf(2) })}>
           <span>区域代理佣金</span>
-          <span class="pi-amount price"><small>¥</small>{text(d.commission_region_agent)}</span>
+          <span class="pi-amount price">
+            <small>¥</small>
+            {text(d.commission_region_agent)}
+          </span>
         </div>
       </div>
     </div>

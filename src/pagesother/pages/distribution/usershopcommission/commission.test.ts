@@ -14,7 +14,15 @@ async function client(setup: (s: Client['server']) => void) {
 
 describe('my commission', () => {
   it('shows the summary; a kind line and "申请提现" replace the page, so back leads to the centre', async () => {
-    const summary = { commission_cash: '12.50', commission: '100.00', commission_locked: '5.00', commission_withdraw: '80.00', commission_promoter: '60.00', commission_region_agent: '30.00', commission_partner: '10.00' };
+    const summary = {
+      commission_cash: '12.50',
+      commission: '100.00',
+      commission_locked: '5.00',
+      commission_withdraw: '80.00',
+      commission_promoter: '60.00',
+      commission_region_agent: '30.00',
+      commission_partner: '10.00',
+    };
     const t = await client((s) => s.ok('distribution/userShopCommission', summary));
     await t.open(MINE);
     expect(t.screen()).toContain('可提现佣金余额¥12.50累计佣金￥100.00待审核金额￥5.00已提现金额￥80.00');
@@ -41,7 +49,18 @@ describe('commission details', () => {
     ['without a kind', DETAILS, { token: 'tok-1' }],
   ])('%s: sends what the route carries and takes the title and the records', async (_n, route, fields) => {
     const t = await client((s) =>
-      s.on('distribution/userAccountRecordsDetail', { code: 0, message: '', title: '全球分红', data: { type_name: '全球分红', account_records_detail: [{ money: '3.00', create_time: T }, { money: '1.20', create_time: T + 60 }] } }),
+      s.on('distribution/userAccountRecordsDetail', {
+        code: 0,
+        message: '',
+        title: '全球分红',
+        data: {
+          type_name: '全球分红',
+          account_records_detail: [
+            { money: '3.00', create_time: T },
+            { money: '1.20', create_time: T + 60 },
+          ],
+        },
+      }),
     );
     await t.open(route);
     expect(t.server.last('distribution/userAccountRecordsDetail')!.fields).toEqual(fields);
@@ -50,12 +69,22 @@ describe('commission details', () => {
   });
 
   it('a refused answer still names the page and lists nothing; no title leaves the default', async () => {
-    const t = await client((s) => s.on('distribution/userAccountRecordsDetail', { code: -1, message: '', title: '股东分红', data: { type_name: 'x', account_records_detail: [{ money: '1' }] } }));
+    const t = await client((s) =>
+      s.on('distribution/userAccountRecordsDetail', {
+        code: -1,
+        message: '',
+        title: '股东分红',
+        data: { type_name: 'x', account_records_detail: [{ money: '1' }] },
+      }),
+    );
     await t.open(`${DETAILS}?type_id=4`);
     expect(t.title()).toBe('股东分红');
     expect(t.root!.querySelectorAll('.fw-page:not([hidden]) .ca-row')).toHaveLength(0);
     expect(t.screen()).toContain('抱歉，没有找到符合条件的数据');
-    for (const answer of [{ code: 0, message: '', data: { account_records_detail: [] } }, { code: 0, message: '', title: '', data: '' }]) {
+    for (const answer of [
+      { code: 0, message: '', data: { account_records_detail: [] } },
+      { code: 0, message: '', title: '', data: '' },
+    ]) {
       t.server.on('distribution/userAccountRecordsDetail', answer);
       await t.open(DETAILS);
       expect(t.title()).toBe('佣金明细');

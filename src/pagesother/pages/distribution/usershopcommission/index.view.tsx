@@ -8,7 +8,10 @@ export default function MyCommissionView({ page }: { page: PageInstance }) {
   const line = (label: string, value: unknown, kind: 1 | 2 | 4) => (
     <div class="uc-line" onClick={tap(page.replaceWith, { url: detailsOf(kind) })}>
       <span>{label}</span>
-      <span class="uc-line__amount price"><small>¥</small>{text(value)}</span>
+      <span class="uc-line__amount price">
+        <small>¥</small>
+        {text(value)}
+      </span>
       <span class="uc-arrow" aria-hidden="true" />
     </div>
   );
@@ -16,11 +19,23 @@ export default function MyCommissionView({ page }: { page: PageInstance }) {
     <div class="uc">
       <div class="uc-band">
         <p>可提现佣金余额</p>
-        <p class="uc-band__cash"><small>¥</small>{text(a.commission_cash)}</p>
+        <p class="uc-band__cash">
+          <small>¥</small>
+          {text(a.commission_cash)}
+        </p>
         <div class="uc-band__fields">
-          <span>累计佣金<small>￥</small>{text(a.commission)}</span>
-          <span>待审核金额<small>￥</small>{text(a.commission_locked)}</span>
-          <span>已提现金额<small>￥</small>{text(a.commission_withdraw)}</span>
+          <span>
+            累计佣金<small>￥</small>
+            {text(a.commission)}
+          </span>
+          <span>
+            待审核金额<small>￥</small>
+            {text(a.commission_locked)}
+          </span>
+          <span>
+            已提现金额<small>￥</small>
+            {text(a.commission_withdraw)}
+          </span>
         </div>
       </div>
       <div class="uc-section card">

@@ -48,7 +48,13 @@ describe('the way', () => {
     expect(pictures(t)).toBe(0);
     await type(t, { info: '13800138000' });
     await t.tap(page.sendCode);
-    expect(t.server.last('login/forgotValidation')?.fields).toEqual({ type: 'sms', send_param: '13800138000', key: pairingKey(), vertification: '', token: '' });
+    expect(t.server.last('login/forgotValidation')?.fields).toEqual({
+      type: 'sms',
+      send_param: '13800138000',
+      key: pairingKey(),
+      vertification: '',
+      token: '',
+    });
   });
 });
 

@@ -129,7 +129,11 @@ describe('signing in', () => {
 describe('the road after signing in', () => {
   it.each([
     ['nothing remembered: the member centre', '', ['pages/member/member/member']],
-    ['a remembered page: that page, not the member centre', '/pages/logs/logs?from=cart', ['pages/member/member/member', 'pagesother/pages/login/login/login', 'pages/logs/logs']],
+    [
+      'a remembered page: that page, not the member centre',
+      '/pages/logs/logs?from=cart',
+      ['pages/member/member/member', 'pagesother/pages/login/login/login', 'pages/logs/logs'],
+    ],
   ])('%s', async (_name, remembered, stack) => {
     const t = await startClient();
     settings(t.server);
@@ -235,7 +239,19 @@ describe('screen', () => {
   it('shows the account form, the picture line and the WeChat block as the settings say', async () => {
     const { t } = await signInPage({ pc: 1, mobile: 1, wechat: 1 });
     const text = t.screen();
-    for (const part of ['账号登陆', '手机动态码登陆', '账号', '密码', '验证码', '登录', '立即注册', '已经阅读同意', '《隐私政策》', '忘记密码？', '更多登录方式']) {
+    for (const part of [
+      '账号登陆',
+      '手机动态码登陆',
+      '账号',
+      '密码',
+      '验证码',
+      '登录',
+      '立即注册',
+      '已经阅读同意',
+      '《隐私政策》',
+      '忘记密码？',
+      '更多登录方式',
+    ]) {
       expect(text).toContain(part);
     }
     expect(t.root!.querySelector('.fw-page:not([hidden]) .lf-captcha__img')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/);

@@ -29,7 +29,8 @@ describe('wechatLogin answers', () => {
     await tapWechat(t);
     expect(t.server.last('login/wechatLogin')?.fields).toEqual({
       openid: 'openid-1',
-      wx_info: '{"avatarUrl":"https://wx.example/a.png","city":"杭州","country":"中国","gender":1,"nickName":"阿明","province":"浙江","unionid":"union-1","openid":"openid-1"}',
+      wx_info:
+        '{"avatarUrl":"https://wx.example/a.png","city":"杭州","country":"中国","gender":1,"nickName":"阿明","province":"浙江","unionid":"union-1","openid":"openid-1"}',
       sourceid: '42',
       code: 'wx-code-9',
       token: '',

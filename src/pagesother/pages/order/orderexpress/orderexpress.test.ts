@@ -6,7 +6,13 @@ import { traceOf } from './orderexpress.view';
 const EXPRESS = '/pagesother/pages/order/orderexpress/orderexpress';
 
 const packets = [
-  { packet_name: '包裹1', express_id: 5, express_name: '顺丰速运', express_code: 'SF100', order_goods_list: [{ picture_info: { pic_cover_micro: 'upload/goods/1.svg' } }, { picture_info: null }] },
+  {
+    packet_name: '包裹1',
+    express_id: 5,
+    express_name: '顺丰速运',
+    express_code: 'SF100',
+    order_goods_list: [{ picture_info: { pic_cover_micro: 'upload/goods/1.svg' } }, { picture_info: null }],
+  },
   { packet_name: '包裹2', express_id: 0, express_name: '', express_code: '', order_goods_list: [{}] },
 ];
 const trace = (station: string) => ({ Reason: '', Traces: [{ AcceptStation: station, AcceptTime: '2026-12-25 10:00:00' }] });

@@ -31,7 +31,10 @@ function shop0(over: Rec = {}): Rec {
     shop_id: 0,
     shop_name: '栎川集市自营店',
     sku_list_array: [line(20, '30.00', 1), line(21, '20.00', 1, '6.00')],
-    express_company_list: [{ co_id: 3, company_name: '顺丰速运', express_fee: '12.00' }, { co_id: 9, company_name: '韵达快递' }],
+    express_company_list: [
+      { co_id: 3, company_name: '顺丰速运', express_fee: '12.00' },
+      { co_id: 9, company_name: '韵达快递' },
+    ],
     express_fee: '6.00',
     discount_money: '2.00',
     ...over,
@@ -82,7 +85,11 @@ function order(over: Rec = {}): Rec {
 }
 
 const shopConfig = (over: Rec) => ({ ...(order().shop_config as Rec), ...over });
-const points = (rate: string, max: number, have: number) => ({ point_config: { is_open: 1, convert_rate: rate }, max_use_point: max, member_account: { point: have } });
+const points = (rate: string, max: number, have: number) => ({
+  point_config: { is_open: 1, convert_rate: rate },
+  max_use_point: max,
+  member_account: { point: have },
+});
 const envelope = (data: unknown) => ({ code: 0, message: '', data });
 
 interface Open {
@@ -101,7 +108,14 @@ async function openCheckout(o: Open = {}): Promise<{ t: Client; page: Page }> {
       server.on('goods/cart', envelope({ cart_list: [] }));
       server.on('Orderother/getOrderData', o.answer ?? envelope(o.record ?? order()));
       const created = o.create ?? envelope({ order_id: 88, out_trade_no: '202612260001' });
-      for (const e of ['orderCreate', 'comboPackageOrderCreate', 'virtualOrderCreate', 'groupBuyOrderCreate', 'pointExchangeOrderCreate', 'presellOrderCreate']) {
+      for (const e of [
+        'orderCreate',
+        'comboPackageOrderCreate',
+        'virtualOrderCreate',
+        'groupBuyOrderCreate',
+        'pointExchangeOrderCreate',
+        'presellOrderCreate',
+      ]) {
         server.on(`Orderother/${e}`, created);
       }
     },
@@ -131,7 +145,7 @@ describe('the prepared order', () => {
     expect(t.server.sent('Orderother/getOrderData')).toHaveLength(0);
   });
 
-  it('keeps the shops in the order of the answer\'s text, not the ascending order of a parse', async () => {
+  it("keeps the shops in the order of the answer's text, not the ascending order of a parse", async () => {
     const text = JSON.stringify(envelope(order({ shop_goods_array: {} }))).replace(
       '"shop_goods_array":{}',
       `"shop_goods_array":{"12":${JSON.stringify(shop12())},"0":${JSON.stringify(shop0())}}`,
@@ -178,7 +192,7 @@ describe('the prepared order', () => {
 describe('amounts across shops, in cents', () => {
   it.each([
     ['two shops: freight 14.00, discount 2.00', order(), { express_money: '14.00', discount_money: '2.00', pay_money: '112.00' }],
-    ['the record\'s discount disagrees: the shops\' sum counts', order({ discount_money: '5.00' }), { discount_money: '2.00', pay_money: '112.00' }],
+    ["the record's discount disagrees: the shops' sum counts", order({ discount_money: '5.00' }), { discount_money: '2.00', pay_money: '112.00' }],
     [
       'freights 0.10 and 0.20 make 0.30 exactly',
       order({ count_money: '0.00', shop_goods_array: { 0: shop0({ express_fee: '0.1', discount_money: '0' }), 12: shop12({ express_fee: '0.2' }) } }),
@@ -186,8 +200,16 @@ describe('amounts across shops, in cents', () => {
     ],
     ['a discount above goods and freight: 0.00', order({ shop_goods_array: { 0: shop0({ discount_money: '150.00' }), 12: shop12() } }), { pay_money: '0.00' }],
     ['points at 0.01, 500 allowed: 5.00 off', order(points('0.01', 500, 800)), { use_point: 500, use_point_money: '5.00', pay_money: '107.00' }],
-    ['a coupon in the record is not offered nor counted', order({ coupon_list: [{ coupon_id: 5, money: '10.00' }] }), { use_coupon: 0, coupon_list: [], pay_money: '112.00' }],
-    ['the free-shipping promotion leaves the shops\' freight as sent', order({ promotion_full_mail: { is_open: 1, full_mail_money: '0' } }), { express_money: '14.00', pay_money: '112.00' }],
+    [
+      'a coupon in the record is not offered nor counted',
+      order({ coupon_list: [{ coupon_id: 5, money: '10.00' }] }),
+      { use_coupon: 0, coupon_list: [], pay_money: '112.00' },
+    ],
+    [
+      "the free-shipping promotion leaves the shops' freight as sent",
+      order({ promotion_full_mail: { is_open: 1, full_mail_money: '0' } }),
+      { express_money: '14.00', pay_money: '112.00' },
+    ],
   ])('%s', async (_name, record, want) => {
     const { page } = await openCheckout({ record });
     expect(page.data).toMatchObject(want);
@@ -220,13 +242,25 @@ describe('amounts across shops, in cents', () => {
 });
 
 describe('the per-shop texts of the order', () => {
-  const base = { shipping_company_id: '0,3;12,7', shipping_type: '0,1;12,1', pick_up_id: '0,0;12,0', shipping_time: '0,0;12,0', use_coupon: '0,0;12,0', leavemessage: '0,;12,' };
+  const base = {
+    shipping_company_id: '0,3;12,7',
+    shipping_type: '0,1;12,1',
+    pick_up_id: '0,0;12,0',
+    shipping_time: '0,0;12,0',
+    use_coupon: '0,0;12,0',
+    leavemessage: '0,;12,',
+  };
 
   it.each([
     ['nothing typed', {}, {}, base],
     ['a message for shop 12 only', { 12: '请尽快发货' }, {}, { ...base, leavemessage: '0,;12,请尽快发货' }],
     ['messages with "," and ";" keep every shop in place', { 0: 'a,b', 12: '红色;大号,谢谢' }, {}, { ...base, leavemessage: '0,a，b;12,红色；大号，谢谢' }],
-    ['shop 12 by store pickup at point 21', {}, { delivery_type: { 0: 1, 12: 2 }, pick_up: { 12: 21 } }, { ...base, shipping_type: '0,1;12,2', pick_up_id: '0,0;12,21' }],
+    [
+      'shop 12 by store pickup at point 21',
+      {},
+      { delivery_type: { 0: 1, 12: 2 }, pick_up: { 12: 21 } },
+      { ...base, shipping_type: '0,1;12,2', pick_up_id: '0,0;12,21' },
+    ],
     ['a shop without a company: 0', {}, { express_company: { 12: 7 } }, { ...base, shipping_company_id: '0,0;12,7' }],
   ])('%s', async (_name, messages, patch, want) => {
     const { t, page } = await openCheckout();
@@ -250,7 +284,7 @@ describe('the per-shop texts of the order', () => {
     expect(sentFields(t)).toMatchObject({ shipping_type: '12,1', shipping_company_id: '12,7', leavemessage: '12,' });
   });
 
-  it('no typed text can move another shop\'s value', async () => {
+  it("no typed text can move another shop's value", async () => {
     const { t, page } = await openCheckout();
     await fc.assert(
       fc.asyncProperty(fc.string({ maxLength: 12 }), fc.string({ maxLength: 12 }), async (m0, m12) => {
@@ -258,7 +292,9 @@ describe('the per-shop texts of the order', () => {
         page.inputMessage(typing(m12, { key: '12' }));
         page.setData({ commitOrderFlag: 0 });
         await t.tap(page.commitOrder);
-        const pairs = String(sentFields(t).leavemessage).split(';').map((p) => p.split(','));
+        const pairs = String(sentFields(t).leavemessage)
+          .split(';')
+          .map((p) => p.split(','));
         expect(pairs.map((p) => p.length)).toEqual([2, 2]);
         expect(pairs.map((p) => p[0])).toEqual(['0', '12']);
         expect(pairs[1][1]).toBe(m12.replace(/,/g, '，').replace(/;/g, '；'));
@@ -267,7 +303,7 @@ describe('the per-shop texts of the order', () => {
     );
   });
 
-  it('typing into a shop\'s field files the text under that shop; with a popup open it stores nothing', async () => {
+  it("typing into a shop's field files the text under that shop; with a popup open it stores nothing", async () => {
     const { t, page } = await openCheckout();
     const field = () => t.root!.querySelectorAll<HTMLTextAreaElement | HTMLInputElement>('.cco-shop .co-field')[1];
     field().value = '放门口';
@@ -291,7 +327,12 @@ describe('the per-shop texts of the order', () => {
 
 describe('commit checks, in order', () => {
   it.each([
-    ['no way of delivery, even without an address', order({ shop_config: shopConfig({ seller_dispatching: 0, buyer_self_lifting: 0 }), address_default: [] }), {}, '商家未配置配送方式'],
+    [
+      'no way of delivery, even without an address',
+      order({ shop_config: shopConfig({ seller_dispatching: 0, buyer_self_lifting: 0 }), address_default: [] }),
+      {},
+      '商家未配置配送方式',
+    ],
     ['no address before a missing invoice title', order({ address_default: [] }), { invoice_need: 1 }, '请先选择收货地址'],
     ['an invoice without a title before too few points', order({ count_point_exchange: 500 }), { invoice_need: 1 }, '请输入个人或公司发票抬头'],
     ['too few points before a pickup shop without a point', order({ count_point_exchange: 500 }), { delivery_type: { 0: 1, 12: 2 } }, '当前用户积分不足'],
@@ -329,7 +370,11 @@ describe('the road after the commit', () => {
 
   it.each([
     ['points cover the whole order', order(points('0.01', 20000, 20000)), '5'],
-    ['points cover only the freight', order({ ...points('0.01', 20000, 20000), shop_goods_array: { 0: shop0({ discount_money: '100.00' }), 12: shop12() } }), '5'],
+    [
+      'points cover only the freight',
+      order({ ...points('0.01', 20000, 20000), shop_goods_array: { 0: shop0({ discount_money: '100.00' }), 12: shop12() } }),
+      '5',
+    ],
     ['the discount covers goods and freight', order({ shop_goods_array: { 0: shop0({ discount_money: '114.00' }), 12: shop12() } }), '0'],
   ])('nothing to pay (%s): the result page at once', async (_name, record, payType) => {
     const { t, page } = await openCheckout({ record, fromCart: true });
@@ -401,7 +446,15 @@ describe('odd answers', () => {
   });
 
   it('any mix of odd shop fields leaves no uncaught error and a payable in cents', async () => {
-    const odd = fc.oneof(fc.constant(null), fc.string(), fc.integer(), fc.double(), fc.boolean(), fc.array(fc.anything(), { maxLength: 2 }), fc.dictionary(fc.string(), fc.anything(), { maxKeys: 3 }));
+    const odd = fc.oneof(
+      fc.constant(null),
+      fc.string(),
+      fc.integer(),
+      fc.double(),
+      fc.boolean(),
+      fc.array(fc.anything(), { maxLength: 2 }),
+      fc.dictionary(fc.string(), fc.anything(), { maxKeys: 3 }),
+    );
     const keys = Object.keys(shop0());
     await fc.assert(
       fc.asyncProperty(fc.dictionary(fc.constantFrom(...keys), odd, { maxKeys: 5 }), odd, async (over, address) => {

@@ -18,8 +18,10 @@ export function shapePickupOrder(order: Record<string, unknown>): Record<string,
   if (asList(order.order_goods) === null) return order;
   return {
     ...order,
-    order_goods: records(order.order_goods)
-      .map((g) => ({ ...g, picture_info: isRecord(g.picture_info) ? { ...g.picture_info, pic_cover_small: app.IMG(g.picture_info.pic_cover_small) } : { pic_cover_small: '' } })),
+    order_goods: records(order.order_goods).map((g) => ({
+      ...g,
+      picture_info: isRecord(g.picture_info) ? { ...g.picture_info, pic_cover_small: app.IMG(g.picture_info.pic_cover_small) } : { pic_cover_small: '' },
+    })),
   };
 }
 

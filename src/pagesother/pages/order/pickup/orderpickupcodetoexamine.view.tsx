@@ -29,9 +29,18 @@ export default function OrderPickupCodeToExamineView({ page }: { page: PageInsta
         );
       })}
       <div class="pk-lines">
-        <div class="pk-line"><span>提货人</span><span>{text(o.user_name)}</span></div>
-        <div class="pk-line"><span>订单状态</span><span>{text(o.status_name)}</span></div>
-        <div class="pk-line"><span>联系电话</span><span>{text(o.receiver_mobile)}</span></div>
+        <div class="pk-line">
+          <span>提货人</span>
+          <span>{text(o.user_name)}</span>
+        </div>
+        <div class="pk-line">
+          <span>订单状态</span>
+          <span>{text(o.status_name)}</span>
+        </div>
+        <div class="pk-line">
+          <span>联系电话</span>
+          <span>{text(o.receiver_mobile)}</span>
+        </div>
       </div>
       <button type="button" class="btn btn--primary pk-btn" onClick={tap(page.hexiaoGoods)}>
         确认提货

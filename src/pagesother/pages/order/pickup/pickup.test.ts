@@ -18,7 +18,7 @@ const order = () => ({
   ],
 });
 
-describe('the buyer\'s pickup code', () => {
+describe("the buyer's pickup code", () => {
   it('asks on every show with the order id and shows the picture as sent', async () => {
     const t = await startClient({ token: 'tok-1', setup: (s) => s.on('order/memberPickup', ok({ qrcode: 'upload/qrcode/pickup-5.svg' })) });
     await t.open(`${CODE}?id=5`);
@@ -46,7 +46,7 @@ describe('the buyer\'s pickup code', () => {
   });
 });
 
-describe('the store\'s pickup check', () => {
+describe("the store's pickup check", () => {
   async function check(confirm: unknown = ok(1)) {
     const t = await startClient({
       token: 'tok-1',
@@ -64,7 +64,17 @@ describe('the store\'s pickup check', () => {
     const { t, page } = await check();
     expect(t.server.last('order/orderPickupCodeToExamine')?.fields.order_id).toBe('15');
     const screen = t.screen();
-    for (const part of ['店铺名称：栎川集市文三路店', '标题：龙井', '价格：99.00', '规格：250g', '数量：1', '提货人demo', '订单状态待发货', '联系电话13800138000']) expect(screen).toContain(part);
+    for (const part of [
+      '店铺名称：栎川集市文三路店',
+      '标题：龙井',
+      '价格：99.00',
+      '规格：250g',
+      '数量：1',
+      '提货人demo',
+      '订单状态待发货',
+      '联系电话13800138000',
+    ])
+      expect(screen).toContain(part);
     expect(page.data.order_detail.order_goods[0].picture_info.pic_cover_small).toBe(`${app.globalData.siteBaseUrl}upload/goods/10.svg`);
     expect(page.data.order_detail.order_goods[1].picture_info).toEqual({ pic_cover_small: '' });
   });
@@ -81,7 +91,12 @@ describe('the store\'s pickup check', () => {
   it('"确认提货" sends the order and the buyer; "核销成功", then the member centre 1500 ms later', async () => {
     const { t } = await check();
     await t.tapText('确认提货');
-    expect(t.server.last('order/pickedUpAuditorConfirmPickup')?.fields).toMatchObject({ order_id: '15', auditor_id: '15', buyer_name: 'demo', buyer_phone: '13800138000' });
+    expect(t.server.last('order/pickedUpAuditorConfirmPickup')?.fields).toMatchObject({
+      order_id: '15',
+      auditor_id: '15',
+      buyer_name: 'demo',
+      buyer_phone: '13800138000',
+    });
     await t.tick(250);
     expect(t.page().data.prompt).toBe('核销成功');
     await t.tick(1250);

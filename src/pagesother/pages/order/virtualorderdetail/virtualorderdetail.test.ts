@@ -47,7 +47,8 @@ async function open(reply: unknown = answer(order())): Promise<{ t: Client; page
   return { t, page };
 }
 
-const shownRemarks = (t: Client) => [...t.root!.querySelectorAll('.fw-page:not([hidden]) .od-vcode__remark')].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
+const shownRemarks = (t: Client) =>
+  [...t.root!.querySelectorAll('.fw-page:not([hidden]) .od-vcode__remark')].map((e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim());
 
 describe('the virtual order detail', () => {
   it('asks order/virtualOrderDetail with the order id; the contact number stands for the delivery, no freight, packages or delivery lines', async () => {

@@ -115,7 +115,10 @@ describe('before and without the payment information', () => {
   });
 
   it('slow: the loading state until pay/pay answers, then the amount and "确认支付"', async () => {
-    for (const [route, endpoint] of [[PAY, 'pay/pay'], [RECHARGE_PAY, 'pay/pays']] as const) {
+    for (const [route, endpoint] of [
+      [PAY, 'pay/pay'],
+      [RECHARGE_PAY, 'pay/pays'],
+    ] as const) {
       let answer: (v: unknown) => void = () => undefined;
       const t = await client();
       t.server.on(endpoint, () => new Promise((r) => (answer = r)));
@@ -392,7 +395,11 @@ describe('after a failed outside payment', () => {
   it.each(failures)('%s after the balance was bound: the amounts are asked for again', async (_name, setup) => {
     const t = await client(setup);
     const page = await openPay(t);
-    t.server.on('pay/pay', { code: 0, message: '', data: info({ need_pay_money: '60.50', member_balance: '0.00', pay_value: { type: 1, pay_money: '60.50' } }) });
+    t.server.on('pay/pay', {
+      code: 0,
+      message: '',
+      data: info({ need_pay_money: '60.50', member_balance: '0.00', pay_value: { type: 1, pay_money: '60.50' } }),
+    });
     await t.tapText('确认支付');
     for (const d of t.dialogs.open()) t.dialogs.cancel(d);
     await t.settle();
@@ -404,7 +411,11 @@ describe('after a failed outside payment', () => {
   it.each(failures)('%s after the balance was bound: a retry pays the rest outside without binding again', async (_name, setup) => {
     const t = await client(setup);
     const page = await openPay(t);
-    t.server.on('pay/pay', { code: 0, message: '', data: info({ need_pay_money: '60.50', member_balance: '0.00', pay_value: { type: 1, pay_money: '60.50' } }) });
+    t.server.on('pay/pay', {
+      code: 0,
+      message: '',
+      data: info({ need_pay_money: '60.50', member_balance: '0.00', pay_value: { type: 1, pay_money: '60.50' } }),
+    });
     await t.tapText('确认支付');
     for (const d of t.dialogs.open()) t.dialogs.cancel(d);
     await t.settle();

@@ -10,7 +10,10 @@ export default launchListView(MY_GROUPS, {
   goods: (e) => (
     <>
       <span class="clamp2">{text(e.goods_name)}</span>
-      <span class="ml-goods__price price"><small>￥</small>{text(e.tuangou_money)}</span>
+      <span class="ml-goods__price price">
+        <small>￥</small>
+        {text(e.tuangou_money)}
+      </span>
       <span class="ml-goods__meta">{text(e.real_num)}人拼单</span>
     </>
   ),

@@ -22,7 +22,17 @@ type Rec = Record<string, unknown>;
  */
 function order(over: Rec = {}): Rec {
   return {
-    itemlist: [{ goods_id: 12, goods_name: '泰国金枕榴莲', sku_name: '单果3-4斤', num: 1, price: '100.00', expense: '8.00', picture_info: { pic_cover_small: 'upload/goods/12.svg' } }],
+    itemlist: [
+      {
+        goods_id: 12,
+        goods_name: '泰国金枕榴莲',
+        sku_name: '单果3-4斤',
+        num: 1,
+        price: '100.00',
+        expense: '8.00',
+        picture_info: { pic_cover_small: 'upload/goods/12.svg' },
+      },
+    ],
     goods_mansong_gifts: [],
     goods_sku_list: '1201:1',
     count_money: '100.00',
@@ -60,7 +70,11 @@ function order(over: Rec = {}): Rec {
 }
 
 const shop = (over: Rec) => ({ ...(order().shop_config as Rec), ...over });
-const points = (rate: string, max: number, have: number) => ({ point_config: { is_open: 1, convert_rate: rate }, max_use_point: max, member_account: { point: have } });
+const points = (rate: string, max: number, have: number) => ({
+  point_config: { is_open: 1, convert_rate: rate },
+  max_use_point: max,
+  member_account: { point: have },
+});
 const noAddress = { address_default: [], address_is_have: 0 };
 const answer = (data: unknown) => ({ code: 0, message: '', data });
 
@@ -101,30 +115,40 @@ describe('the route and the two requests', () => {
     expect(fieldsOf(t, CREATE).tuangou_group_id).toBe(group);
   });
 
-  it.each([['no tag', { sku: '12:1', goods_type: 1, group_id: 0 }], ['tag 4', { ...START, tag: 4 }], ['tag 2', { tag: 2, cart_list: '3' }]])(
-    '%s: no request, back one page at once',
-    async (_name, query) => {
-      const { t } = await openCheckout({ query, beneath: true });
-      expect(t.stack()).toEqual(['pages/goods/goodsdetail/goodsdetail']);
-      await t.tick(2000);
-      expect(t.server.sent(PREPARE)).toHaveLength(0);
-      expect(t.stack()).toEqual(['pages/goods/goodsdetail/goodsdetail']);
-      expect(t.errors).toEqual([]);
-    },
-  );
+  it.each([
+    ['no tag', { sku: '12:1', goods_type: 1, group_id: 0 }],
+    ['tag 4', { ...START, tag: 4 }],
+    ['tag 2', { tag: 2, cart_list: '3' }],
+  ])('%s: no request, back one page at once', async (_name, query) => {
+    const { t } = await openCheckout({ query, beneath: true });
+    expect(t.stack()).toEqual(['pages/goods/goodsdetail/goodsdetail']);
+    await t.tick(2000);
+    expect(t.server.sent(PREPARE)).toHaveLength(0);
+    expect(t.stack()).toEqual(['pages/goods/goodsdetail/goodsdetail']);
+    expect(t.errors).toEqual([]);
+  });
 });
 
 describe('against the base checkout', () => {
   it('takes no coupon and no discount, and offers no delivery day', async () => {
     const { t, page } = await openCheckout();
-    expect(page.data).toMatchObject({ order_tag: 'pintuan', group_id: '0', use_coupon: 0, coupon_money: '0.00', coupon_list: [], discount_money: '0.00', pay_money: '108.00' });
+    expect(page.data).toMatchObject({
+      order_tag: 'pintuan',
+      group_id: '0',
+      use_coupon: 0,
+      coupon_money: '0.00',
+      coupon_list: [],
+      discount_money: '0.00',
+      pay_money: '108.00',
+    });
     expect(page.data.shop_config).toMatchObject({ order_designated_delivery_time: 0 });
     const screen = t.screen();
     for (const gone of ['优惠券', '配送时间', '预售', '手机号码']) expect(screen).not.toContain(gone);
     expect(screen).toContain('总优惠￥0.00');
     await t.tap(page.commitOrder);
     const sent = fieldsOf(t, CREATE);
-    for (const gone of ['use_coupon', 'user_telephone', 'shipping_time', 'distribution_time_out', 'integral', 'leavemessage', 'is_full_payment']) expect(sent).not.toHaveProperty(gone);
+    for (const gone of ['use_coupon', 'user_telephone', 'shipping_time', 'distribution_time_out', 'integral', 'leavemessage', 'is_full_payment'])
+      expect(sent).not.toHaveProperty(gone);
   });
 
   it.each([
@@ -139,7 +163,10 @@ describe('against the base checkout', () => {
   });
 
   it('a later showing keeps the chosen express company with its own fee', async () => {
-    const two = order({ express_company_list: [{ co_id: 3, company_name: '顺丰速运', express_fee: '12.00', is_default: 0 }, ...(order().express_company_list as Rec[])], express_company_count: 2 });
+    const two = order({
+      express_company_list: [{ co_id: 3, company_name: '顺丰速运', express_fee: '12.00', is_default: 0 }, ...(order().express_company_list as Rec[])],
+      express_company_count: 2,
+    });
     const { t, page } = await openCheckout({ record: two, beneath: true });
     await t.tap(page.selectExpressCompany, { co_id: 3, express_fee: '12.00', company_name: '顺丰速运' });
     await t.tap(page.myAddress);
@@ -185,7 +212,7 @@ describe('against the base checkout', () => {
     });
   });
 
-  it('without the deduction the points sent are the goods\' points price', async () => {
+  it("without the deduction the points sent are the goods' points price", async () => {
     const { t, page } = await openCheckout({ record: order({ count_point_exchange: 200, point_exchange_type: 1 }) });
     await t.tap(page.commitOrder);
     expect(fieldsOf(t, CREATE).point).toBe('200');
@@ -225,7 +252,11 @@ describe('the road after the commit', () => {
 
   it.each([
     ['the shop delivers in no way', order({ shop_config: shop({ seller_dispatching: 0, buyer_self_lifting: 0 }), ...noAddress }), '商家未配置配送方式'],
-    ['pickup only, without a pickup point', order({ shop_config: shop({ seller_dispatching: 0 }), pickup_point_list: { data: [] } }), '商家未配置自提点，请选择其他配送方式'],
+    [
+      'pickup only, without a pickup point',
+      order({ shop_config: shop({ seller_dispatching: 0 }), pickup_point_list: { data: [] } }),
+      '商家未配置自提点，请选择其他配送方式',
+    ],
     ['too few points for the points price', order({ count_point_exchange: 500, point_exchange_type: 1 }), '当前用户积分不足'],
   ])('refused before sending: %s', async (_name, record, message) => {
     const { t, page } = await openCheckout({ record });
@@ -298,7 +329,9 @@ describe('a group that cannot be joined', () => {
 describe('the screen', () => {
   it('names its lines in order: goods without points or freight, "积分抵现" before "总优惠"', async () => {
     const gift = { count: 1, gift_goods: { goods_id: 30, goods_name: '环保袋', price: '0.00', picture_info: { pic_cover_small: 'upload/goods/30.svg' } } };
-    const { t } = await openCheckout({ record: order({ ...points('0.01', 500, 300), point_exchange_type: 1, count_point_exchange: 40, goods_mansong_gifts: [gift] }) });
+    const { t } = await openCheckout({
+      record: order({ ...points('0.01', 500, 300), point_exchange_type: 1, count_point_exchange: 40, goods_mansong_gifts: [gift] }),
+    });
     const screen = t.screen();
     expect(screen).toContain('泰国金枕榴莲单果3-4斤￥100.00×1赠品环保袋￥0.00×1支付方式');
     expect(screen).not.toContain('运费：');
@@ -307,7 +340,11 @@ describe('the screen', () => {
   });
 
   it.each([
-    ['points cover the whole amount, goods with a points price', order({ ...points('0.01', 20000, 20000), point_exchange_type: 1, count_point_exchange: 300 }), '应付金额：￥0.00+300积分'],
+    [
+      'points cover the whole amount, goods with a points price',
+      order({ ...points('0.01', 20000, 20000), point_exchange_type: 1, count_point_exchange: 300 }),
+      '应付金额：￥0.00+300积分',
+    ],
     ['goods paid with points alone', order({ point_exchange_type: 2, count_point_exchange: 300, express: '0.00' }), '应付金额：￥0.00+300积分'],
     ['no points price', order(), '应付金额：￥108.00提交订单'],
   ])('bottom bar: %s', async (_name, record, bar) => {
@@ -345,7 +382,15 @@ describe('the screen', () => {
 
 describe('odd prepared orders', () => {
   it('any mix of odd fields leaves no uncaught error', async () => {
-    const odd = fc.oneof(fc.constant(null), fc.string(), fc.integer(), fc.double(), fc.boolean(), fc.array(fc.anything(), { maxLength: 2 }), fc.dictionary(fc.string(), fc.anything(), { maxKeys: 3 }));
+    const odd = fc.oneof(
+      fc.constant(null),
+      fc.string(),
+      fc.integer(),
+      fc.double(),
+      fc.boolean(),
+      fc.array(fc.anything(), { maxLength: 2 }),
+      fc.dictionary(fc.string(), fc.anything(), { maxKeys: 3 }),
+    );
     const keys = Object.keys(order());
     await fc.assert(
       fc.asyncProperty(fc.dictionary(fc.constantFrom(...keys), odd, { maxKeys: 8 }), async (over) => {

@@ -96,7 +96,8 @@ describe('the group invitation page', () => {
         shareContent: '描述',
         shareImg: 'https://shop.example/logo.png',
         appId: '',
-        appPath: '/pages/goods/goodsdetail/goodsdetail?goods_id=1&goods_name=%EF%BC%88%E6%8B%BC%E5%9B%A2%EF%BC%89%E7%94%9C%E8%BF%87%E5%88%9D%E6%81%8B&group_id=7',
+        appPath:
+          '/pages/goods/goodsdetail/goodsdetail?goods_id=1&goods_name=%EF%BC%88%E6%8B%BC%E5%9B%A2%EF%BC%89%E7%94%9C%E8%BF%87%E5%88%9D%E6%81%8B&group_id=7',
         type: 5,
       },
     ]);

@@ -115,12 +115,20 @@ export default definePage({
   joinBuy() {
     const g = this.data.tuangou_group_info;
     if (!isRecord(g)) return;
-    void openGuarded(this as unknown as PageInstance, 'joinBuyFlag', buildUrl(GOODS_DETAIL, { goods_id: text(g.goods_id), goods_name: text(g.goods_name), group_id: text(g.group_id) }));
+    void openGuarded(
+      this as unknown as PageInstance,
+      'joinBuyFlag',
+      buildUrl(GOODS_DETAIL, { goods_id: text(g.goods_id), goods_name: text(g.goods_name), group_id: text(g.group_id) }),
+    );
   },
 
   goodsDetail() {
     const g = this.data.tuangou_group_info;
     if (!isRecord(g)) return;
-    void openGuarded(this as unknown as PageInstance, 'goodsDetailFlag', buildUrl(GOODS_DETAIL, { goods_id: text(g.goods_id), goods_name: text(g.goods_name) }));
+    void openGuarded(
+      this as unknown as PageInstance,
+      'goodsDetailFlag',
+      buildUrl(GOODS_DETAIL, { goods_id: text(g.goods_id), goods_name: text(g.goods_name) }),
+    );
   },
 });

@@ -15,9 +15,7 @@ export const CODE_TABS = [
   { type: -1, text: '已过期', background: '/static/images/member/virtual_member_ed.png' },
 ] as const;
 
-const shapeList = (data: unknown) =>
-  records(data)
-    .map((c) => ({ ...c, picture_info: app.IMG(c.picture_info) }));
+const shapeList = (data: unknown) => records(data).map((c) => ({ ...c, picture_info: app.IMG(c.picture_info) }));
 
 export default definePage({
   data: {

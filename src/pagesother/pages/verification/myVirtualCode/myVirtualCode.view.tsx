@@ -15,7 +15,13 @@ export default function MyVirtualCodeView({ page }: { page: PageInstance }) {
     <div class="vc">
       <nav class="ol-tabs vc-tabs" role="tablist">
         {CODE_TABS.map((t) => (
-          <button type="button" role="tab" aria-selected={t.type === nav} class={`ol-tab${t.type === nav ? ' is-on' : ''}`} onClick={tap(page.selectTopNav, { type: t.type })}>
+          <button
+            type="button"
+            role="tab"
+            aria-selected={t.type === nav}
+            class={`ol-tab${t.type === nav ? ' is-on' : ''}`}
+            onClick={tap(page.selectTopNav, { type: t.type })}
+          >
             {t.text}
           </button>
         ))}
@@ -32,7 +38,11 @@ export default function MyVirtualCodeView({ page }: { page: PageInstance }) {
                 style={{ backgroundImage: `url('${tab.background}')` }}
                 onClick={tap(page.verificationDetail, { id: text(c.virtual_goods_id) })}
               >
-                {pic !== '' ? <img class="vc-card__pic" src={pic} alt="" loading="lazy" onError={imageError(page.errorImg, { index: i })} /> : <span class="vc-card__pic" />}
+                {pic !== '' ? (
+                  <img class="vc-card__pic" src={pic} alt="" loading="lazy" onError={imageError(page.errorImg, { index: i })} />
+                ) : (
+                  <span class="vc-card__pic" />
+                )}
                 <div class="vc-card__info">
                   <div class="vc-card__name ellipsis">{text(c.goods_name)}</div>
                   <div>有效期:{text(c.end_time)}</div>

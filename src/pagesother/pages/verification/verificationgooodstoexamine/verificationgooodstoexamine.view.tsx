@@ -33,9 +33,18 @@ export default function VerificationGoodsToExamineView({ page }: { page: PageIns
         </div>
       </div>
       <div class="vx-lines">
-        <div class="vx-line"><span>核销人</span><span>{text(person.nick_name)}</span></div>
-        <div class="vx-line"><span>核销码</span><span>{text(g.virtual_code)}</span></div>
-        <div class="vx-line"><span>有效期</span><span>{text(g.time)}</span></div>
+        <div class="vx-line">
+          <span>核销人</span>
+          <span>{text(person.nick_name)}</span>
+        </div>
+        <div class="vx-line">
+          <span>核销码</span>
+          <span>{text(g.virtual_code)}</span>
+        </div>
+        <div class="vx-line">
+          <span>有效期</span>
+          <span>{text(g.time)}</span>
+        </div>
       </div>
       <button type="button" class="btn btn--primary vx-btn" onClick={tap(page.verificationVirtualGoods)}>
         确认核销

@@ -36,8 +36,7 @@ export default definePage({
           qrcode: app.IMG(data.path),
           qrcodeFailed: false,
           goods_detail: { ...info, time: validityText(info.end_time) },
-          virtual_detail: records(data.list)
-            .map((r) => ({ ...r, create_time: formatTime(r.create_time, 'Y-M-D h:m:s') })),
+          virtual_detail: records(data.list).map((r) => ({ ...r, create_time: formatTime(r.create_time, 'Y-M-D h:m:s') })),
         });
       },
     });

@@ -25,9 +25,18 @@ export default function VirtualGoodsShareView({ page }: { page: PageInstance }) 
         <div class="vs-section__title">核销详情</div>
         {filled(info.confine_use_number) ? (
           <>
-            <div class="vs-line"><span>核销总次数：</span><span>{text(info.confine_use_number)}</span></div>
-            <div class="vs-line"><span>剩余次数：</span><span>{usesLeft(info.confine_use_number, info.use_number)}</span></div>
-            <div class="vs-line"><span>有效日期：</span><span>{text(info.time)}</span></div>
+            <div class="vs-line">
+              <span>核销总次数：</span>
+              <span>{text(info.confine_use_number)}</span>
+            </div>
+            <div class="vs-line">
+              <span>剩余次数：</span>
+              <span>{usesLeft(info.confine_use_number, info.use_number)}</span>
+            </div>
+            <div class="vs-line">
+              <span>有效日期：</span>
+              <span>{text(info.time)}</span>
+            </div>
           </>
         ) : null}
       </section>
@@ -36,9 +45,18 @@ export default function VirtualGoodsShareView({ page }: { page: PageInstance }) 
           <div class="vs-section__title">核销记录</div>
           {codes.map((r) => (
             <div class="vs-record">
-              <div class="vs-line"><span>核销员：</span><span>{text(r.user_name)}</span></div>
-              <div class="vs-line"><span>核销次数：</span><span>{text(r.num)}</span></div>
-              <div class="vs-line"><span>核销日期：</span><span>{text(r.create_time)}</span></div>
+              <div class="vs-line">
+                <span>核销员：</span>
+                <span>{text(r.user_name)}</span>
+              </div>
+              <div class="vs-line">
+                <span>核销次数：</span>
+                <span>{text(r.num)}</span>
+              </div>
+              <div class="vs-line">
+                <span>核销日期：</span>
+                <span>{text(r.create_time)}</span>
+              </div>
             </div>
           ))}
         </section>
