@@ -5,10 +5,10 @@
 //   3. Lighthouse (mobile profile, simulated throttling) on six routes, each opened cold five
 //      times: a production build on its own origin, the stand-in shop on another (its own port,
 //      the build's SITE_BASE_URL pointing there), as a shop host serves its API and pictures
-import { createReadStream, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { execFileSync } from 'node:child_process';
@@ -16,6 +16,7 @@ import { build, createServer } from 'vite';
 import { chromium } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 import lighthouse from 'lighthouse';
+import { listen, staticHost } from './static-host.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const configFile = join(root, 'vite.config.ts');
@@ -158,38 +159,6 @@ function routeOwnBytes(outDir, bundle) {
   return rows.sort((a, b) => b.own - a.own);
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.gif': 'image/gif',
-  '.json': 'application/json',
-};
-
-/** The build as a static host serves it: gzip for text, hashed files kept a year, the document not at all. */
-function serveBuild(outDir, port) {
-  const server = createHttpServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(outDir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(outDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.statusCode = 404;
-      return res.end();
-    }
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    res.setHeader('Content-Type', type);
-    res.setHeader('Cache-Control', file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
-    if (/^text\/|javascript|json|svg/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-      res.setHeader('Content-Encoding', 'gzip');
-      return res.end(gzipSync(readFileSync(file)));
-    }
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((done) => server.listen(port, '127.0.0.1', () => done(server)));
-}
-
 /** A free loopback port, given back at once for the server that takes it. */
 function freePort() {
   return new Promise((done) => {
@@ -305,7 +274,7 @@ try {
     await browser.close();
     browser = undefined;
 
-    const client = await serveBuild(outDir, clientPort);
+    const client = await listen(staticHost(outDir), clientPort);
     closers.push(() => new Promise((done) => client.close(done)));
     console.log(`\nLighthouse 12, mobile, simulated throttling; client ${clientOrigin}/, shop ${shop.url}; ${RUNS} cold runs a route`);
     for (const route of ROUTES) {
