@@ -41,6 +41,8 @@ export default defineConfig({
   plugins: [demoServer(), copyStatic(), routePreload(ENTRY_ROUTE), pageHead(ENTRY_ROUTE, siteBaseUrl)],
   build: {
     target: 'es2020',
+    // the page head preloads the opening route's files itself; browsers without module preloads simply fetch them when imported
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     rolldownOptions: {
       // the entry exports nothing, and the plan names the chunk of every module itself

@@ -72,7 +72,12 @@ function readBundle(output) {
   const fileOf = new Map();
   for (const c of output) {
     if (c.type !== 'chunk') continue;
-    chunks.set(c.fileName, { imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])], isEntry: c.isEntry });
+    chunks.set(c.fileName, {
+      imports: c.imports,
+      css: [...(c.viteMetadata?.importedCss ?? [])],
+      isEntry: c.isEntry,
+      modules: c.moduleIds.map((id) => relative(root, id)),
+    });
     for (const id of c.moduleIds) fileOf.set(relative(root, id), c.fileName);
   }
   return { chunks, fileOf, entry: [...chunks].filter(([, c]) => c.isEntry).map(([f]) => f) };
@@ -122,6 +127,8 @@ function routeModules(bundle) {
 function firstScreenBytes(outDir, bundle) {
   // the home tab's own page code is needed before its first screen shows
   const files = closure(bundle, [...bundle.entry, ...routeModules(bundle).get(HOME)]);
+  if (process.env.BENCH_FILES)
+    for (const f of files) console.log(`  first screen: ${f} ${(gzBytes(outDir, [f]) / 1024).toFixed(2)} kB: ${bundle.chunks.get(f).modules.join(' ')}`);
   return gzBytes(outDir, files);
 }
 
@@ -228,20 +235,21 @@ let browser;
 const closers = [];
 try {
   const exe = findChromium();
-  // the shop's own origin: its port is known before the build, which names it
+  // the shop's own origin: its port is known before the build, which names it; the build comes
+  // before the dev server, which would set NODE_ENV to development for it
   const clientPort = await freePort();
   const clientOrigin = `http://127.0.0.1:${clientPort}`;
+  const shopPort = await freePort();
+  process.env.SITE_BASE_URL = `http://127.0.0.1:${shopPort}/`;
+  const built = await build({ configFile, root, logLevel: 'error', mode: 'production', build: { outDir, emptyOutDir: true } });
+  delete process.env.SITE_BASE_URL;
   const dev = await createServer({ configFile, root, logLevel: 'error', server: { host: '127.0.0.1', port: 0, watch: null } });
   await dev.listen();
   closers.push(() => dev.close());
   const { startShop } = await dev.ssrLoadModule('/demo-server/standalone.ts');
   const { DEMO_TOKEN } = await dev.ssrLoadModule('/demo-server/state.ts');
-  const shop = await startShop({ allowOrigins: [clientOrigin] });
+  const shop = await startShop({ port: shopPort, allowOrigins: [clientOrigin] });
   closers.push(() => shop.close());
-
-  process.env.SITE_BASE_URL = shop.url;
-  const built = await build({ configFile, root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  delete process.env.SITE_BASE_URL;
   const bundle = readBundle((Array.isArray(built) ? built[0] : built).output);
   const firstKb = firstScreenBytes(outDir, bundle) / 1024;
   report.push(['first-screen JavaScript (gzipped)', `${firstKb.toFixed(1)} kB`, `≤ ${BUDGET.firstScreenKb} kB`, firstKb <= BUDGET.firstScreenKb]);

@@ -4,6 +4,7 @@
 // the route's first data again through the request service, and each identical request later
 // takes the earliest answer instead of asking again: nothing here changes what is sent.
 import type { HeadStarted } from '@/platform/web/head-answers';
+import { PATH } from './routes';
 
 /** A field: a fixed text, or a value of the opening address's query (`blank` when absent or empty). */
 export type HeadField = string | { query: string; blank: string };
@@ -34,15 +35,13 @@ export const HEAD_PLAN: HeadPlan = {
   routes: {
     // the home asks for its record once the default pictures are known; its other first requests
     // take the answers of the start-up loaders
-    'pages/index/index': [{ url: 'api.php?s=index/getIndexData' }],
-    'pages/goods/goodsdetail/goodsdetail': [
-      { url: 'api.php?s=goods/goodsDetail', data: { id: q('goods_id'), group_id: q('group_id', '0'), bargain_id: q('bargain_id', '0') } },
-    ],
-    'pages/goods/goodsclassificationlist/goodsclassificationlist': [{ url: 'api.php?s=goods/goodsClassificationList' }],
-    'pages/goods/goodslist/goodslist': [{ url: 'api.php?s=goods/goodsList', data: { category_id: q('id') } }],
-    'pagesother/pages/order/myorderlist/myorderlist': [{ url: 'api.php?s=order/getOrderList', data: { status: 'all' }, unlessQuery: 'status' }],
+    [PATH.home]: [{ url: 'api.php?s=index/getIndexData' }],
+    [PATH.goodsDetail]: [{ url: 'api.php?s=goods/goodsDetail', data: { id: q('goods_id'), group_id: q('group_id', '0'), bargain_id: q('bargain_id', '0') } }],
+    [PATH.classification]: [{ url: 'api.php?s=goods/goodsClassificationList' }],
+    [PATH.goodsList]: [{ url: 'api.php?s=goods/goodsList', data: { category_id: q('id') } }],
+    [PATH.orderList]: [{ url: 'api.php?s=order/getOrderList', data: { status: 'all' }, unlessQuery: 'status' }],
     // the member centre checks the member itself, beside the start's check
-    'pages/member/member/member': [
+    [PATH.member]: [
       { url: 'api.php?s=member/getMemberDetail', signedIn: true },
       { url: 'api.php?s=member/index', signedIn: true },
     ],

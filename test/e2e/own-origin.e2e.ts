@@ -27,19 +27,23 @@ describe.skipIf(!exe && process.env.CI !== 'true')('the shop on an origin of its
   beforeAll(async () => {
     if (!exe) throw new Error(CHROMIUM_MISSING);
     const configFile = join(repoRoot, 'vite.config.ts');
-    // the client's port first: the shop names the origin it answers
+    // the client's and the shop's ports first: the shop names the origin it answers, the build the
+    // shop; the build comes before the dev server, which would make it a development build
     client = await listen(() => undefined);
     clientUrl = `http://127.0.0.1:${(client.address() as AddressInfo).port}/`;
-    dev = await createServer({ configFile, root: repoRoot, logLevel: 'error', server: { middlewareMode: true, watch: null } });
-    const { startShop } = (await dev.ssrLoadModule('/demo-server/standalone.ts')) as typeof import('../../demo-server/standalone');
-    shop = await startShop({ allowOrigins: [clientUrl.slice(0, -1)] });
+    const shopPort = await listen(() => undefined);
+    const port = (shopPort.address() as AddressInfo).port;
+    await new Promise((done) => shopPort.close(done));
     outDir = mkdtempSync(join(tmpdir(), 'own-origin-build-'));
-    process.env.SITE_BASE_URL = shop.url;
+    process.env.SITE_BASE_URL = `http://127.0.0.1:${port}/`;
     try {
-      await build({ configFile, root: repoRoot, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+      await build({ configFile, root: repoRoot, logLevel: 'error', mode: 'production', build: { outDir, emptyOutDir: true } });
     } finally {
       delete process.env.SITE_BASE_URL;
     }
+    dev = await createServer({ configFile, root: repoRoot, logLevel: 'error', server: { middlewareMode: true, watch: null } });
+    const { startShop } = (await dev.ssrLoadModule('/demo-server/standalone.ts')) as typeof import('../../demo-server/standalone');
+    shop = await startShop({ port, allowOrigins: [clientUrl.slice(0, -1)] });
     client.removeAllListeners('request');
     client.on('request', staticHost(outDir));
     browser = await launchBrowser(exe);

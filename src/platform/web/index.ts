@@ -2,9 +2,9 @@
 // of our own for the phone-only services.
 import { modifyPostParam } from '@/lib/query';
 import type { HttpRequest, HttpResponse, KeyValueStore, Platform, Timers } from '../types';
-import { hideToast, showActionConfirm, showDialog, showToast } from './ui';
+import { hideToast, showActionConfirm, showDialog, showToast } from './ui-later';
+export { loadUi } from './ui-later';
 import { launchApp } from './launch';
-import { saveImageToPhotosAlbum } from './album';
 import { chooseImage, upload } from './pictures';
 import { takeHeadAnswer } from './head-answers';
 
@@ -140,7 +140,7 @@ export function createWebPlatform(): Platform {
     requestPayment: (provider, orderInfo, signal) => import('./payment').then((m) => m.requestStandInPayment(provider, orderInfo, signal)),
     chooseImage,
     previewImage: (o, signal) => void import('./preview').then((m) => m.previewImage(o, signal)),
-    saveImageToPhotosAlbum,
+    saveImageToPhotosAlbum: (filePath) => import('./album').then((m) => m.saveImageToPhotosAlbum(filePath)),
     // the camera view and its decoder load only when the scanner opens
     scanCode: (signal) => import('./scanner').then((m) => m.scanCode(signal)),
     isIOS: () => /iPhone|iPad|iPod/.test(navigator.userAgent),
