@@ -13,6 +13,15 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+const dialog = (content: string) => ({
+  title: '',
+  content,
+  showCancel: false,
+  cancelText: '取消',
+  cancelColor: '#000000',
+  confirmText: '确定',
+  confirmColor: '#3CC51F',
+});
 const toasts = () => [...document.querySelectorAll('.pf-toast__text')].map((e) => e.textContent);
 const dialogs = () => [...document.querySelectorAll('.pf-dialog__content')].map((e) => e.textContent);
 
@@ -33,8 +42,8 @@ describe('before the dialogs and toasts are in', () => {
   });
 
   it('shows dialogs one at a time in the order asked', async () => {
-    const first = later.showDialog({ content: '第一' });
-    void later.showDialog({ content: '第二' });
+    const first = later.showDialog(dialog('第一'));
+    void later.showDialog(dialog('第二'));
     await later.loadUi();
     await Promise.resolve();
     expect(dialogs()).toEqual(['第一']);
@@ -45,7 +54,7 @@ describe('before the dialogs and toasts are in', () => {
 
   it('a dialog taken away before the code is in never shows', async () => {
     const ctrl = new AbortController();
-    const answer = later.showDialog({ content: '第一' }, ctrl.signal);
+    const answer = later.showDialog(dialog('第一'), ctrl.signal);
     ctrl.abort();
     expect(await answer).toEqual({ confirm: false, cancel: false });
     expect(dialogs()).toEqual([]);
