@@ -4,7 +4,6 @@
 import type { PageInstance } from '@/framework';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, rec, text } from '@/lib/read';
-import { gd } from './globals';
 import { pairingKey } from './pairing-key';
 import { codeOf, sendRequest } from './request';
 import { clicked, isGuarded, restStatus, showBox } from './ui';
