@@ -4,6 +4,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoServer } from './demo-server/plugin';
 import { routePreload } from './scripts/route-preload';
+import { pageHead } from './scripts/page-head';
 import { chunkGroups, tableRoutes } from './scripts/chunk-plan';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -37,9 +38,11 @@ export default defineConfig({
     __SITE_BASE_URL__: JSON.stringify(siteBaseUrl),
     __CUSTOMER_SERVICE_CHAT_URL__: JSON.stringify(chatUrl),
   },
-  plugins: [demoServer(), copyStatic(), routePreload(ENTRY_ROUTE)],
+  plugins: [demoServer(), copyStatic(), routePreload(ENTRY_ROUTE), pageHead(ENTRY_ROUTE, siteBaseUrl)],
   build: {
     target: 'es2020',
+    // the page head preloads the opening route's files itself; browsers without module preloads simply fetch them when imported
+    modulePreload: { polyfill: false },
     outDir: 'dist',
     rolldownOptions: {
       // the entry exports nothing, and the plan names the chunk of every module itself

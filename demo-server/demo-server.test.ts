@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '@/app/routes';
 import { createDemoHandler, parseBody } from './middleware';
 import { createState, DEMO_TOKEN, type DemoState } from './state';
+import { startShop } from './standalone';
 
 let server: Server;
 let base = '';
@@ -285,5 +286,47 @@ describe('storefront answers', () => {
       ...home.coupon_list.flatMap((c: any) => [c.money, c.at_least]),
     ];
     for (const price of prices) expect(price).toMatch(/^\d+\.\d{2}$/);
+  });
+});
+
+describe('a shop on an origin of its own', () => {
+  const CLIENT = 'http://127.0.0.1:4173';
+  let shop: Awaited<ReturnType<typeof startShop>>;
+  beforeAll(async () => {
+    shop = await startShop({ allowOrigins: [CLIENT] });
+  });
+  afterAll(() => shop.close());
+
+  const ask = (path: string, init: RequestInit & { origin: string }) =>
+    fetch(`${shop.url}${path}`, { ...init, headers: { origin: init.origin, ...(init.headers as Record<string, string>) } });
+
+  it.each([
+    ['the client, a form post', CLIENT, 'POST', CLIENT],
+    ['another origin, a form post', 'http://evil.example', 'POST', null],
+    ['the client, a picture', CLIENT, 'GET', CLIENT],
+  ])('%s', async (_name, origin, method, allowed) => {
+    const path = method === 'GET' ? 'upload/adv/banner1.svg' : 'api.php?s=index/getIndexData';
+    const res = await ask(path, {
+      method,
+      origin,
+      ...(method === 'POST' ? { headers: { 'content-type': 'application/x-www-form-urlencoded;' }, body: 'token=' } : {}),
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(res.headers.get('vary')).toMatch(/Origin/);
+  });
+
+  it.each([
+    ['the client', CLIENT, 'GET, POST'],
+    ['another origin', 'http://evil.example', null],
+  ])('answers a preflight from %s', async (_name, origin, methods) => {
+    const res = await ask('api.php?s=goods/goodsDetail', {
+      method: 'OPTIONS',
+      origin,
+      headers: { 'access-control-request-method': 'GET', 'access-control-request-headers': 'content-type' },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-methods')).toBe(methods);
+    expect(res.headers.get('access-control-allow-origin')).toBe(methods === null ? null : origin);
   });
 });

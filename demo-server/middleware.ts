@@ -34,6 +34,11 @@ export type DemoHandler = (req: IncomingMessage, res: ServerResponse, next: Next
 export interface DemoHandlerOptions {
   /** Where the one-line notes go (unknown endpoints, handler faults); console.warn by default. */
   log?: (line: string) => void;
+  /**
+   * The client origins allowed to call the shop from another origin (exact, e.g.
+   * "http://127.0.0.1:4173"); none by default, which serves a client on the shop's own origin.
+   */
+  allowOrigins?: readonly string[];
 }
 
 // Add an area's table here; endpoint names are matched without regard to case.
@@ -182,6 +187,22 @@ export function callEndpoint(state: DemoState, endpoint: string, fields: Record<
 
 export function createDemoHandler(state: DemoState = createState(), options: DemoHandlerOptions = {}): DemoHandler {
   const log = options.log ?? ((line: string) => console.warn(line));
+  const allowed = new Set(options.allowOrigins ?? []);
+
+  /** Cross-origin answers for an allowed client origin only; true when the request was a preflight, now answered. */
+  function crossOrigin(req: IncomingMessage, res: ServerResponse): boolean {
+    const origin = String(req.headers.origin ?? '');
+    res.setHeader('Vary', 'Origin');
+    if (!allowed.has(origin)) return false;
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    if (req.method !== 'OPTIONS' || req.headers['access-control-request-method'] === undefined) return false;
+    res.statusCode = 204;
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST');
+    res.setHeader('Access-Control-Allow-Headers', 'content-type');
+    res.setHeader('Access-Control-Max-Age', '600');
+    res.end();
+    return true;
+  }
 
   async function answer(req: IncomingMessage, res: ServerResponse, url: URL, endpoint: string): Promise<void> {
     const fields: Record<string, string> = {};
@@ -222,6 +243,13 @@ export function createDemoHandler(state: DemoState = createState(), options: Dem
       return next();
     }
     const path = url.pathname;
+    const ours = path.startsWith('/upload/') || path === '/api.php' || path.startsWith('/mobile/pay/');
+    if (ours && allowed.size > 0 && crossOrigin(req, res)) return;
+    if (ours && req.method === 'OPTIONS') {
+      // a preflight from an origin not allowed: answered without leave, so the browser sends nothing
+      res.statusCode = 204;
+      return res.end();
+    }
 
     if (path.startsWith('/upload/')) {
       const head = req.method === 'HEAD';

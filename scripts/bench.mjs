@@ -1,31 +1,41 @@
 // npm run bench: the performance budgets as figures (never as timed tests).
-//   1. first-screen JavaScript of the home tab, gzipped (production build)
+//   1. first-screen JavaScript of the home tab, gzipped (production build), and every route's own
+//      code beyond the shared chunks
 //   2. one path setData into a 1,000-row list plus its redraw, median, in Chromium
-//   3. the home tab's first render in Chromium with 4x CPU throttling, stand-in server on loopback
-//   4. LCP, CLS and total blocking time of the home tab and the goods page, Chromium with the network
-//      and CPU throttled as a phone on a slow mobile network (median of five cold loads)
-//   5. every route's own code beyond the shared chunks, gzipped; the code files some routes fetch
-//      before their page runs, and in the throttled loads, how many came and when the last was in
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+//   3. Lighthouse (mobile profile, simulated throttling) on six routes, each opened cold five
+//      times: a production build on its own origin, the stand-in shop on another (its own port,
+//      the build's SITE_BASE_URL pointing there), as a shop host serves its API and pictures
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
-import { build, createServer, preview } from 'vite';
-import { chromium } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
+import { build, createServer } from 'vite';
+import { chromium } from 'playwright-core';
+import puppeteer from 'puppeteer-core';
+import lighthouse from 'lighthouse';
+import { listen, staticHost } from './static-host.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const configFile = join(root, 'vite.config.ts');
-const BUDGET = { firstScreenKb: 35, routeOwnKb: 30, setDataMs: 2, homeRenderMs: 400, cls: 0.02, tbtMs: 50 };
-// the pages whose loading is measured, with their LCP budget
-const LOADS = [
-  { name: 'home tab', hash: '', lcpMs: 1500 },
-  { name: 'goods detail', hash: '#/pages/goods/goodsdetail/goodsdetail?goods_id=14', lcpMs: 1800 },
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const BUDGET = { firstScreenKb: 35, routeOwnKb: 30, setDataMs: 2, fcpMs: 900, cls: 0.02, tbtMs: 50, performance: 0.95, accessibility: 0.95, bestPractices: 1 };
+// the routes measured, each opened by its address; signed in: the demo member's token is in the
+// browser's storage before the page's first script
+const ROUTES = [
+  { name: 'home tab', hash: '', lcpMs: 1800 },
+  { name: 'goods page 14', hash: '#/pages/goods/goodsdetail/goodsdetail?goods_id=14', lcpMs: 1800 },
+  { name: 'category tab', hash: '#/pages/goods/goodsclassificationlist/goodsclassificationlist', lcpMs: 1600 },
+  { name: 'goods list', hash: '#/pages/goods/goodslist/goodslist?id=1', lcpMs: 1600 },
+  { name: 'order list (signed in)', hash: '#/pagesother/pages/order/myorderlist/myorderlist', lcpMs: 1600, signedIn: true },
+  { name: 'member centre (signed in)', hash: '#/pages/member/member/member', lcpMs: 1600, signedIn: true },
 ];
-// a phone on a slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, 4x slower CPU
-const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
-const CPU_SLOWDOWN = 4;
+// BENCH_ROUTES: a pattern of the route names to measure; BENCH_SAVE: a folder for every run's report
+const ONLY = process.env.BENCH_ROUTES ? new RegExp(process.env.BENCH_ROUTES) : null;
+const SAVE = process.env.BENCH_SAVE ? resolve(process.env.BENCH_SAVE) : null;
+if (SAVE) mkdirSync(SAVE, { recursive: true });
 const HOME = 'pages/index/index';
 // the routes whose code files are counted
 const FILE_COUNTS = [
@@ -35,7 +45,6 @@ const FILE_COUNTS = [
   ['order list', 'pagesother/pages/order/myorderlist/myorderlist'],
   ['member centre', 'pages/member/member/member'],
 ];
-const RUNS = 5;
 
 function findChromium() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -63,7 +72,12 @@ function readBundle(output) {
   const fileOf = new Map();
   for (const c of output) {
     if (c.type !== 'chunk') continue;
-    chunks.set(c.fileName, { imports: c.imports, css: [...(c.viteMetadata?.importedCss ?? [])], isEntry: c.isEntry });
+    chunks.set(c.fileName, {
+      imports: c.imports,
+      css: [...(c.viteMetadata?.importedCss ?? [])],
+      isEntry: c.isEntry,
+      modules: c.moduleIds.map((id) => relative(root, id)),
+    });
     for (const id of c.moduleIds) fileOf.set(relative(root, id), c.fileName);
   }
   return { chunks, fileOf, entry: [...chunks].filter(([, c]) => c.isEntry).map(([f]) => f) };
@@ -113,6 +127,8 @@ function routeModules(bundle) {
 function firstScreenBytes(outDir, bundle) {
   // the home tab's own page code is needed before its first screen shows
   const files = closure(bundle, [...bundle.entry, ...routeModules(bundle).get(HOME)]);
+  if (process.env.BENCH_FILES)
+    for (const f of files) console.log(`  first screen: ${f} ${(gzBytes(outDir, [f]) / 1024).toFixed(2)} kB: ${bundle.chunks.get(f).modules.join(' ')}`);
   return gzBytes(outDir, files);
 }
 
@@ -150,103 +166,90 @@ function routeOwnBytes(outDir, bundle) {
   return rows.sort((a, b) => b.own - a.own);
 }
 
-// Installed before any page script: collects the paint, layout-shift and long-task entries.
-function observeLoading() {
-  const w = window;
-  w.__vitals = { lcp: 0, shifts: [], longtasks: [], fcp: 0 };
-  const v = w.__vitals;
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) v.lcp = e.renderTime || e.loadTime || e.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) if (!e.hadRecentInput) v.shifts.push({ t: e.startTime, value: e.value });
-  }).observe({ type: 'layout-shift', buffered: true });
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) v.longtasks.push({ t: e.startTime, d: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') v.fcp = e.startTime;
-  }).observe({ type: 'paint', buffered: true });
-}
-
-/** The largest session window of shifts (gaps under 1 s, at most 5 s long), as CLS is reckoned. */
-function cumulativeShift(shifts) {
-  let best = 0;
-  let sum = 0;
-  let start = -Infinity;
-  let last = -Infinity;
-  for (const s of shifts) {
-    if (s.t - last > 1000 || s.t - start > 5000) {
-      sum = 0;
-      start = s.t;
-    }
-    sum += s.value;
-    last = s.t;
-    best = Math.max(best, sum);
-  }
-  return best;
-}
-
-/** Blocking time: the part of every long task beyond 50 ms, from the first contentful paint on. */
-const blockingTime = (v) => v.longtasks.filter((t) => t.t + t.d > v.fcp).reduce((sum, t) => sum + Math.max(0, t.t + t.d - Math.max(t.t, v.fcp) - 50), 0);
-
-/** One cold load under throttling; waits for a quiet second (no long task, no request) after load. */
-async function measureLoad(browser, url) {
-  const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  try {
-    await ctx.addInitScript(observeLoading);
-    const p = await ctx.newPage();
-    const cdp = await ctx.newCDPSession(p);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    let inflight = 0;
-    let lastActivity = Date.now();
-    const bump = () => {
-      lastActivity = Date.now();
-    };
-    p.on('request', () => {
-      inflight++;
-      bump();
+/** A free loopback port, given back at once for the server that takes it. */
+function freePort() {
+  return new Promise((done) => {
+    const s = createHttpServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => done(port));
     });
-    const done = () => {
-      inflight = Math.max(0, inflight - 1);
-      bump();
-    };
-    p.on('requestfinished', done);
-    p.on('requestfailed', done);
-    await p.goto(url, { waitUntil: 'load', timeout: 60000 });
-    const deadline = Date.now() + 20000;
-    let tasks = -1;
-    while (Date.now() < deadline) {
-      await p.waitForTimeout(250);
-      const n = await p.evaluate(() => window.__vitals.longtasks.length);
-      if (n !== tasks) {
-        tasks = n;
-        bump();
-      }
-      if (inflight === 0 && Date.now() - lastActivity >= 1000) break;
-    }
-    const v = await p.evaluate(() => window.__vitals);
-    // the code files fetched, and when the last of them was in
-    const code = await p.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => /\/assets\/[^?]+\.(js|css)$/.test(new URL(e.name).pathname))
-        .map((e) => e.responseEnd),
+  });
+}
+
+const CHROME_ARGS = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--no-first-run',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** One cold Lighthouse run of a route in a fresh browser: its figures and what held them back. */
+async function lighthouseRun(exe, url, signedIn, token, saveAs) {
+  const browser = await puppeteer.launch({ executablePath: exe, headless: true, args: CHROME_ARGS });
+  try {
+    const page = await browser.newPage();
+    if (signedIn) await page.evaluateOnNewDocument((t) => localStorage.setItem('token', t), token);
+    const result = await lighthouse(
+      url,
+      { output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'] },
+      undefined,
+      page,
     );
-    return { lcp: v.lcp, cls: cumulativeShift(v.shifts), tbt: blockingTime(v), codeFiles: code.length, codeIn: Math.max(0, ...code) };
+    const lhr = result.lhr;
+    if (saveAs) writeFileSync(saveAs, JSON.stringify(lhr));
+    if (saveAs && process.env.BENCH_TRACE)
+      writeFileSync(saveAs.replace(/\.json$/, '.trace.json'), JSON.stringify(result.artifacts.Trace ?? result.artifacts.traces?.defaultPass ?? null));
+    const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    const failing = [];
+    for (const [cat, c] of Object.entries(lhr.categories))
+      for (const ref of c.auditRefs) {
+        const a = lhr.audits[ref.id];
+        if (ref.weight > 0 && a && a.score !== null && a.score < 1 && cat !== 'performance') failing.push(`${cat}: ${ref.id}`);
+      }
+    const lcpElement = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '';
+    return {
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      cls: audit('cumulative-layout-shift'),
+      tbt: audit('total-blocking-time'),
+      si: audit('speed-index'),
+      performance: lhr.categories.performance?.score ?? NaN,
+      accessibility: lhr.categories.accessibility?.score ?? NaN,
+      bestPractices: lhr.categories['best-practices']?.score ?? NaN,
+      failing,
+      lcpElement,
+      errors: lhr.runtimeError ? [lhr.runtimeError.message] : [],
+    };
   } finally {
-    await ctx.close();
+    await browser.close();
   }
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'bench-build-'));
 const report = [];
 let browser;
-const servers = [];
+const closers = [];
 try {
-  const built = await build({ configFile, root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  const exe = findChromium();
+  // the shop's own origin: its port is known before the build, which names it; the build comes
+  // before the dev server, which would set NODE_ENV to development for it
+  const clientPort = await freePort();
+  const clientOrigin = `http://127.0.0.1:${clientPort}`;
+  const shopPort = await freePort();
+  process.env.SITE_BASE_URL = `http://127.0.0.1:${shopPort}/`;
+  const built = await build({ configFile, root, logLevel: 'error', mode: 'production', build: { outDir, emptyOutDir: true } });
+  delete process.env.SITE_BASE_URL;
+  const dev = await createServer({ configFile, root, logLevel: 'error', server: { host: '127.0.0.1', port: 0, watch: null } });
+  await dev.listen();
+  closers.push(() => dev.close());
+  const { startShop } = await dev.ssrLoadModule('/demo-server/standalone.ts');
+  const { DEMO_TOKEN } = await dev.ssrLoadModule('/demo-server/state.ts');
+  const shop = await startShop({ port: shopPort, allowOrigins: [clientOrigin] });
+  closers.push(() => shop.close());
   const bundle = readBundle((Array.isArray(built) ? built[0] : built).output);
   const firstKb = firstScreenBytes(outDir, bundle) / 1024;
   report.push(['first-screen JavaScript (gzipped)', `${firstKb.toFixed(1)} kB`, `≤ ${BUDGET.firstScreenKb} kB`, firstKb <= BUDGET.firstScreenKb]);
@@ -267,95 +270,56 @@ try {
       largest.own / 1024 <= BUDGET.routeOwnKb,
     ]);
 
-  const exe = findChromium();
   if (!exe) {
     console.log("Chromium not found: install Debian's chromium or set CHROME_PATH; browser figures skipped");
   } else {
-    browser = await chromium.launch({
-      executablePath: exe,
-      headless: true,
-      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', '--disable-component-update', '--disable-sync'],
-    });
-
-    const dev = await createServer({ configFile, root, logLevel: 'error', server: { host: '127.0.0.1', port: 0, watch: null } });
-    await dev.listen();
-    servers.push(dev);
-    const devUrl = dev.resolvedUrls.local[0];
+    browser = await chromium.launch({ executablePath: exe, headless: true, args: CHROME_ARGS.slice(1) });
     const page = await browser.newPage();
-    await page.goto(`${devUrl}bench/setdata.html`);
+    await page.goto(`${dev.resolvedUrls.local[0]}bench/setdata.html`);
     const times = await page.evaluate(() => window.__bench);
     const med = median(times);
     report.push(['setData of one path in a 1,000-row list + redraw (median)', `${med.toFixed(3)} ms`, `≤ ${BUDGET.setDataMs} ms`, med <= BUDGET.setDataMs]);
-    await page.close();
+    await browser.close();
+    browser = undefined;
 
-    const prev = await preview({ configFile, root, logLevel: 'error', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-    servers.push(prev);
-    const prevUrl = prev.resolvedUrls.local[0];
-    const renders = [];
-    const filled = [];
-    for (let i = 0; i < 5; i++) {
-      const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true });
-      const p = await ctx.newPage();
-      const cdp = await ctx.newCDPSession(p);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      // the frame in which the home tab's screen first shows (launch screen gone), and the one in
-      // which its record is drawn (carousel or notices), noted by the page itself: polling from
-      // outside would wait for a busy main thread
-      await p.addInitScript(() => {
-        const home = '.fw-page[data-route="pages/index/index"]';
-        const marks = [
-          ['__homeDrawn', `${home} img, ${home} .home`],
-          ['__homeFilled', `${home} .h-swiper, ${home} .h-notice`],
-        ];
-        const watch = new MutationObserver(() => {
-          if (document.getElementById('launch')) return;
-          for (const [mark, selector] of marks) {
-            if (window[`${mark}Seen`] || document.querySelector(selector) === null) continue;
-            window[`${mark}Seen`] = true;
-            requestAnimationFrame(() => (window[mark] = performance.now()));
-          }
-          if (marks.every(([mark]) => window[`${mark}Seen`])) watch.disconnect();
-        });
-        watch.observe(document, { childList: true, subtree: true });
-      });
-      await p.goto(prevUrl, { waitUntil: 'commit' });
-      await p.waitForFunction(() => window.__homeDrawn !== undefined && window.__homeFilled !== undefined, null, { timeout: 30000 });
-      renders.push(await p.evaluate(() => window.__homeDrawn));
-      filled.push(await p.evaluate(() => window.__homeFilled));
-      await ctx.close();
-    }
-    console.log(
-      `\nhome tab at 4x CPU (runs): first frame ${renders.map((x) => x.toFixed(0)).join(' / ')} ms; its record drawn ${filled.map((x) => x.toFixed(0)).join(' / ')} ms (median ${median(filled).toFixed(0)} ms)`,
-    );
-    const homeMed = median(renders);
-    report.push([
-      'home tab first render, 4x CPU throttling (median of 5)',
-      `${homeMed.toFixed(0)} ms`,
-      `≤ ${BUDGET.homeRenderMs} ms`,
-      homeMed <= BUDGET.homeRenderMs,
-    ]);
-
-    for (const load of LOADS) {
+    const client = await listen(staticHost(outDir), clientPort);
+    closers.push(() => new Promise((done) => client.close(done)));
+    console.log(`\nLighthouse 12, mobile, simulated throttling; client ${clientOrigin}/, shop ${shop.url}; ${RUNS} cold runs a route`);
+    for (const route of ROUTES) {
+      if (ONLY && !ONLY.test(route.name)) continue;
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measureLoad(browser, `${prevUrl}${load.hash}`));
-      const lcp = median(runs.map((r) => r.lcp));
-      const cls = median(runs.map((r) => r.cls));
-      const tbt = median(runs.map((r) => r.tbt));
+      for (let i = 0; i < RUNS; i++) {
+        const saveAs = SAVE ? join(SAVE, `${route.name.replace(/\W+/g, '-')}-${i + 1}.json`) : undefined;
+        runs.push(await lighthouseRun(exe, `${clientOrigin}/${route.hash}`, route.signedIn === true, DEMO_TOKEN, saveAs));
+      }
+      const m = (k) => median(runs.map((r) => r[k]));
       const each = (k, f) => runs.map((r) => f(r[k])).join(' / ');
-      console.log(
-        `\n${load.name}, throttled (runs): LCP ${each('lcp', (x) => x.toFixed(0))} ms; CLS ${each('cls', (x) => x.toFixed(3))}; TBT ${each('tbt', (x) => x.toFixed(0))} ms`,
-      );
-      console.log(`  code files fetched ${each('codeFiles', String)}; the last in at ${each('codeIn', (x) => x.toFixed(0))} ms`);
-      report.push([`${load.name} LCP, throttled network and CPU (median of ${RUNS})`, `${lcp.toFixed(0)} ms`, `≤ ${load.lcpMs} ms`, lcp <= load.lcpMs]);
-      report.push([`${load.name} CLS (median of ${RUNS})`, cls.toFixed(3), `≤ ${BUDGET.cls}`, cls <= BUDGET.cls]);
-      report.push([`${load.name} total blocking time (median of ${RUNS})`, `${tbt.toFixed(0)} ms`, `≤ ${BUDGET.tbtMs} ms`, tbt <= BUDGET.tbtMs]);
+      const ms = (x) => x.toFixed(0);
+      const sc = (x) => x.toFixed(2);
+      console.log(`\n${route.name} (${route.hash || '/'})`);
+      console.log(`  FCP ${each('fcp', ms)} ms; LCP ${each('lcp', ms)} ms; speed index ${each('si', ms)} ms`);
+      console.log(`  CLS ${each('cls', (x) => x.toFixed(3))}; TBT ${each('tbt', ms)} ms`);
+      console.log(`  scores: performance ${each('performance', sc)}; accessibility ${each('accessibility', sc)}; best practices ${each('bestPractices', sc)}`);
+      const failing = [...new Set(runs.flatMap((r) => r.failing))];
+      if (failing.length > 0) console.log(`  failing audits: ${failing.join(', ')}`);
+      const errors = [...new Set(runs.flatMap((r) => r.errors))];
+      if (errors.length > 0) console.log(`  run errors: ${errors.join('; ')}`);
+      console.log(`  LCP element: ${[...new Set(runs.map((r) => r.lcpElement))].join(' | ')}`);
+      const row = (what, value, budget, ok) => report.push([`${route.name} ${what}`, value, budget, ok]);
+      row('LCP', `${ms(m('lcp'))} ms`, `≤ ${route.lcpMs} ms`, m('lcp') <= route.lcpMs);
+      row('FCP', `${ms(m('fcp'))} ms`, `≤ ${BUDGET.fcpMs} ms`, m('fcp') <= BUDGET.fcpMs);
+      row('CLS', m('cls').toFixed(3), `≤ ${BUDGET.cls}`, m('cls') <= BUDGET.cls);
+      row('TBT', `${ms(m('tbt'))} ms`, `≤ ${BUDGET.tbtMs} ms`, m('tbt') <= BUDGET.tbtMs);
+      row('performance', sc(m('performance')), `≥ ${BUDGET.performance}`, m('performance') >= BUDGET.performance);
+      row('accessibility', sc(m('accessibility')), `≥ ${BUDGET.accessibility}`, m('accessibility') >= BUDGET.accessibility);
+      row('best practices', sc(m('bestPractices')), `≥ ${BUDGET.bestPractices}`, m('bestPractices') >= BUDGET.bestPractices);
     }
   }
 } finally {
   await browser?.close();
-  for (const s of servers) await (s.close?.() ?? s.httpServer?.close());
+  for (const close of closers.reverse()) await close();
   rmSync(outDir, { recursive: true, force: true });
 }
 
-console.log('\nbudget figures');
+console.log('\nbudget figures (medians)');
 for (const [what, value, budget, ok] of report) console.log(`  ${ok ? 'ok  ' : 'OVER'}  ${what}: ${value} (budget ${budget})`);

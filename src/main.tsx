@@ -1,6 +1,6 @@
 import { addressBar, openingRoute } from '@/framework/address';
 import { createDomRenderer } from '@/framework/shell';
-import { createWebPlatform } from '@/platform/web';
+import { createWebPlatform, loadUi } from '@/platform/web';
 import { boot } from '@/app/boot';
 import { app } from '@/app/app';
 import { askFirstData } from '@/app/first-data';
@@ -35,8 +35,9 @@ async function start(): Promise<void> {
   await address.start(rt);
   root.classList.add('is-ready');
   document.getElementById('launch')?.remove();
-  // the other routes' loaders, ahead of the first navigation
+  // the other routes' loaders, ahead of the first navigation, and the dialogs and toasts
   setTimeout(preloadPageTable, 0);
+  setTimeout(() => loadUi().catch(() => undefined), 0);
 }
 
 void start();

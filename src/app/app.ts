@@ -1,5 +1,6 @@
 // The application object: one record for the whole run, and the services every page uses.
-import { resetPairingKey, verificationCode } from './codes';
+import type { PageInstance } from '@/framework';
+import { resetPairingKey } from './pairing-key';
 import { holder, resetGlobalData } from './globals';
 import { IMG, setSwiperHeight } from './img';
 import { _modifyPostParam, resetEarly, sendRequest } from './request';
@@ -33,7 +34,8 @@ export const app = {
   isGuarded,
   IMG,
   setSwiperHeight,
-  verificationCode,
+  // the code forms load with the pages that show them, not with the start
+  verificationCode: (page: PageInstance) => void import('./codes').then((m) => m.verificationCode(page)),
   getuserinfo,
   copyRightIsLoad,
   setCopyRight,

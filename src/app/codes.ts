@@ -4,7 +4,7 @@
 import type { PageInstance } from '@/framework';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, rec, text } from '@/lib/read';
-import { gd } from './globals';
+import { pairingKey } from './pairing-key';
 import { codeOf, sendRequest } from './request';
 import { clicked, isGuarded, restStatus, showBox } from './ui';
 
@@ -33,24 +33,7 @@ export function loginConfigOn(loginConfig: unknown, part: 'mobile_config' | 'wch
   return isRecord(config) && Number(config.is_use) === 1;
 }
 
-let runKey = '';
-
-/** The pairing key of picture and SMS codes: the WeChat open id when known, else one random key per run. */
-export function pairingKey(): string {
-  const openid = gd().openid;
-  if (openid) return openid;
-  if (!runKey) {
-    const bytes = new Uint8Array(16);
-    crypto.getRandomValues(bytes);
-    runKey = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  }
-  return runKey;
-}
-
-/** A new run draws a new random key. */
-export function resetPairingKey(): void {
-  runKey = '';
-}
+export { pairingKey, resetPairingKey } from './pairing-key';
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 

@@ -78,6 +78,11 @@ describe('first data of an opening page', () => {
     ['pages/index/index', ''],
     ['pages/goods/goodsdetail/goodsdetail', 'goods_id=14'],
     ['pages/goods/goodsdetail/goodsdetail', 'goods_id=1&group_id=3&bargain_id='],
+    ['pages/goods/goodsclassificationlist/goodsclassificationlist', ''],
+    ['pages/goods/goodslist/goodslist', 'id=1'],
+    ['pagesother/pages/order/myorderlist/myorderlist', ''],
+    ['pagesother/pages/order/myorderlist/myorderlist', 'status=2'],
+    ['pages/member/member/member', ''],
   ];
 
   it('lists a page for every case here', () => {
@@ -93,9 +98,16 @@ describe('first data of an opening page', () => {
       askFirstData(route, query);
       await t.open(`/${route}${search ? `?${search}` : ''}`);
       await t.tick(1000);
-      const endpoints = [...STARTUP, ...FIRST_DATA[route](query).map((ask) => new URLSearchParams(ask.url.split('?')[1]).get('s')!)];
-      for (const endpoint of endpoints) {
-        expect(t.server.sent(endpoint), `${endpoint} ${token ? 'signed in' : 'signed out'}`).toHaveLength(1);
+      // each read goes out as often as the start and the page list it: the start's member check
+      // and the member centre's own are two
+      const endpoints = [
+        ...STARTUP,
+        ...(token ? ['member/getMemberDetail'] : []),
+        ...FIRST_DATA[route](query).map((ask) => new URLSearchParams(ask.url.split('?')[1]).get('s')!),
+      ];
+      for (const endpoint of new Set(endpoints)) {
+        const times = endpoints.filter((e) => e === endpoint).length;
+        expect(t.server.sent(endpoint), `${endpoint} ${token ? 'signed in' : 'signed out'}`).toHaveLength(times);
       }
       expect(t.errors).toEqual([]);
     }

@@ -37,6 +37,8 @@ const FORBID_ATTR = ['style', 'srcset', 'formaction', 'xlink:href', 'class', 'id
 
 let ready = false;
 let works: boolean | undefined;
+// the shop's base address for the text being sanitised: its relative picture addresses are the shop's
+let pictureBase = '';
 
 const escapeAll = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
@@ -72,6 +74,7 @@ function purifier() {
       for (const attr of ['href', 'src']) {
         const v = el.getAttribute?.(attr);
         if (v !== null && v !== undefined && !safeUrl(v)) el.removeAttribute(attr);
+        else if (attr === 'src' && v && pictureBase !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(v.trim())) el.setAttribute(attr, shopAddress(v.trim()));
       }
       if (el.tagName === 'A' && el.getAttribute('target')) el.setAttribute('rel', 'noopener noreferrer');
     });
@@ -79,16 +82,33 @@ function purifier() {
   return DOMPurify;
 }
 
+function shopAddress(path: string): string {
+  try {
+    return new URL(path, pictureBase).href;
+  } catch {
+    return path;
+  }
+}
+
 /**
  * Server HTML made safe to show: no scripts, styles, frames, forms or image maps, no on* attributes,
  * no class, id or name, http(s) or relative links.
  */
-export function sanitizeHtml(html: unknown): string {
-  return purifyHtml(escape2Html(html));
+export function sanitizeHtml(html: unknown, shopBase = ''): string {
+  return purifyHtml(escape2Html(html), shopBase);
 }
 
-/** The sanitiser alone, for HTML whose entities a page has already turned back (`escape2Html`). */
-export function purifyHtml(html: string): string {
+/**
+ * The sanitiser alone, for HTML whose entities a page has already turned back (`escape2Html`).
+ * `shopBase`: the shop's absolute base address; a relative picture or video address is read from
+ * it, as the shop wrote it (a client on another origin would read it from its own).
+ */
+export function purifyHtml(html: string, shopBase = ''): string {
   if (!purifierWorks()) return escapeAll(html);
-  return purifier().sanitize(html) as string;
+  pictureBase = /^https?:\/\//i.test(shopBase) ? shopBase : '';
+  try {
+    return purifier().sanitize(html) as string;
+  } finally {
+    pictureBase = '';
+  }
 }

@@ -2,10 +2,11 @@
 // of our own for the phone-only services.
 import { modifyPostParam } from '@/lib/query';
 import type { HttpRequest, HttpResponse, KeyValueStore, Platform, Timers } from '../types';
-import { hideToast, showActionConfirm, showDialog, showToast } from './ui';
+import { hideToast, showActionConfirm, showDialog, showToast } from './ui-later';
+export { loadUi } from './ui-later';
 import { launchApp } from './launch';
-import { saveImageToPhotosAlbum } from './album';
 import { chooseImage, upload } from './pictures';
+import { takeHeadAnswer } from './head-answers';
 
 function parseBody(text: string): unknown {
   try {
@@ -20,6 +21,13 @@ function contentType(header: Record<string, string>): string {
   return '';
 }
 
+/** Fails as a fetch does when the signal aborts: a head answer keeps the request's time limit. */
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) =>
+    signal.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')), { once: true }),
+  );
+}
+
 async function request(req: HttpRequest): Promise<HttpResponse> {
   const ctrl = new AbortController();
   const timer = window.setTimeout(() => ctrl.abort(), req.timeout);
@@ -30,7 +38,10 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
       else if (contentType(req.header).includes('application/json')) body = JSON.stringify(req.data);
       else body = modifyPostParam(req.data);
     }
-    const res = await fetch(req.url, { method: req.method, headers: req.header, body, signal: ctrl.signal, credentials: 'omit' });
+    const early = takeHeadAnswer(req.url, req.method, body);
+    const res =
+      (early && (await Promise.race([early, aborted(ctrl.signal)]))) ??
+      (await fetch(req.url, { method: req.method, headers: req.header, body, signal: ctrl.signal, credentials: 'omit' }));
     const text = await res.text();
     // read on first use: the request service parses the text itself
     let parsed: { value: unknown } | undefined;
@@ -129,7 +140,7 @@ export function createWebPlatform(): Platform {
     requestPayment: (provider, orderInfo, signal) => import('./payment').then((m) => m.requestStandInPayment(provider, orderInfo, signal)),
     chooseImage,
     previewImage: (o, signal) => void import('./preview').then((m) => m.previewImage(o, signal)),
-    saveImageToPhotosAlbum,
+    saveImageToPhotosAlbum: (filePath) => import('./album').then((m) => m.saveImageToPhotosAlbum(filePath)),
     // the camera view and its decoder load only when the scanner opens
     scanCode: (signal) => import('./scanner').then((m) => m.scanCode(signal)),
     isIOS: () => /iPhone|iPad|iPod/.test(navigator.userAgent),

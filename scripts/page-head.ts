@@ -1,0 +1,90 @@
+// Build step: the head of the built page, written for the first paint and the first answers.
+// - `<meta charset>` and the viewport come first, so the encoding is known within the first bytes;
+// - the page head sends the start's reads itself as the document arrives (src/app/head-start.ts),
+//   before the entry script is in, and opens the connection to the shop's host for its pictures;
+// - the entry's own styles are written into the page, so the launch screen paints with no request.
+import type { Plugin } from 'vite';
+import { HEAD_PLAN, headStart } from '../src/app/head-start';
+import { HEAD_STARTS_KEY } from '../src/platform/web/head-answers';
+
+type Asset = { type: 'asset'; fileName: string; source: string | Uint8Array };
+type Output = Asset | { type: 'chunk'; fileName: string };
+
+const HEAD_META = [/<meta\s+charset=[^>]*>\s*/i, /<meta\s+name="viewport"[^>]*>\s*/i];
+
+/** The head script: the start's reads, sent at once. */
+export function headStartScript(siteBaseUrl: string, entryRoute: string): string {
+  return `(${headStart.toString()})(${JSON.stringify(HEAD_PLAN)},${JSON.stringify(siteBaseUrl)},${JSON.stringify(entryRoute)},${JSON.stringify(HEAD_STARTS_KEY)})`;
+}
+
+/** The origin of an absolute shop address, or '' for the page's own. */
+function shopOrigin(siteBaseUrl: string): string {
+  try {
+    return /^https?:\/\//i.test(siteBaseUrl) ? new URL(siteBaseUrl).origin : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The page with its entry styles written in: a stylesheet of the bundle with no `url()` (whose addresses are the file's own). */
+export function inlineStyles(html: string, bundle: Record<string, Output>, base: string): string {
+  return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g, (tag, href: string) => {
+    const name = href.startsWith(base) ? href.slice(base.length) : href;
+    const file = bundle[name];
+    if (!file || file.type !== 'asset') return tag;
+    const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
+    if (/url\(|@import|<\/style/i.test(css)) return tag;
+    return `<style>${css}</style>`;
+  });
+}
+
+/**
+ * The page with its entry script run once the launch screen has been shown: the file is asked for
+ * at once (a module preload), and the first paint waits for no script. A page opened behind other
+ * tabs paints nothing and starts at once; a browser that cannot tell its first paint starts two
+ * frames on, and none waits more than a second.
+ */
+export function entryAfterPaint(html: string): string {
+  return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+    const run =
+      `(function(){var src=${JSON.stringify(src)},done=0;function add(rel){var s=document.createElement(rel?'link':'script');` +
+      `s.crossOrigin='';if(rel){s.rel=rel;s.href=src}else{s.type='module';s.src=src}document.head.appendChild(s)}` +
+      `function go(){if(!done){done=1;add()}}function later(){requestAnimationFrame(function(){setTimeout(go,0)})}add('modulepreload');` +
+      `if(document.visibilityState==='hidden')return go();setTimeout(go,1000);` +
+      `try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)later()})` +
+      `.observe({type:'paint',buffered:true})}catch(e){requestAnimationFrame(later)}})()`;
+    return `<script>${run}</script>`;
+  });
+}
+
+export function pageHead(entryRoute: string, siteBaseUrl: string): Plugin {
+  let base = '/';
+  return {
+    name: 'page-head',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        let out = entryAfterPaint(inlineStyles(html, ctx.bundle as unknown as Record<string, Output>, base));
+        // the encoding and the viewport first; the head's reads right after them
+        const first: string[] = [];
+        for (const meta of HEAD_META) {
+          const found = meta.exec(out);
+          if (found) {
+            first.push(found[0].trim());
+            out = out.replace(found[0], '');
+          }
+        }
+        const origin = shopOrigin(siteBaseUrl);
+        if (origin !== '') first.push(`<link rel="preconnect" href="${origin}">`);
+        first.push(`<script>${headStartScript(siteBaseUrl, entryRoute)}</script>`);
+        return out.replace(/<head>\s*/i, (head) => `${head}${first.join('\n    ')}\n    `);
+      },
+    },
+  };
+}

@@ -1,0 +1,114 @@
+// The built page head: the encoding within the first bytes, the launch screen painted with no
+// request and no script, the entry started once that paint has been shown.
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { entryAfterPaint, inlineStyles, pageHead } from '../scripts/page-head';
+
+const HTML = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <script>/* ten kilobytes of preload table */</script>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>t</title>
+    <script type="module" crossorigin src="/assets/index-a.js"></script>
+    <link rel="stylesheet" crossorigin href="/assets/index-a.css">
+  </head>
+  <body><div id="launch">栎川集市</div></body>
+</html>`;
+
+const asset = (fileName: string, source: string) => ({ type: 'asset' as const, fileName, source });
+
+function built(siteBaseUrl: string, css = 'body{margin:0}') {
+  const plugin = pageHead('pages/index/index', siteBaseUrl);
+  (plugin.configResolved as (c: { base: string }) => void)({ base: '/' });
+  const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: unknown) => string };
+  return hook.handler(HTML, { bundle: { 'assets/index-a.css': asset('assets/index-a.css', css) } });
+}
+
+describe('the built head', () => {
+  it('starts with the encoding and the viewport, then the early reads', () => {
+    const html = built('https://shop.example.com/');
+    const head = html.slice(html.indexOf('<head>') + 6).trimStart();
+    expect(head).toMatch(
+      /^<meta charset="UTF-8" \/>\s*<meta name="viewport"[^>]*>\s*<link rel="preconnect" href="https:\/\/shop\.example\.com">\s*<script>\(function headStart/,
+    );
+    expect(html.match(/<meta charset/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a shop on the page origin', '', false],
+    ['a shop on its own host', 'https://shop.example.com/h5/', true],
+    ['a relative address', '/shop/', false],
+  ])('opens a connection ahead for %s: %s', (_name, base, preconnect) => {
+    expect(built(base).includes('rel="preconnect"')).toBe(preconnect);
+  });
+
+  it.each([
+    ['plain rules', 'body{margin:0}', true],
+    ['a url() relative to the file', '.a{background:url(x.png)}', false],
+    ['an @import', '@import "b.css";', false],
+  ])('writes the entry styles in for %s', (_name, css, inline) => {
+    const html = inlineStyles(HTML, { 'assets/index-a.css': asset('assets/index-a.css', css) }, '/');
+    expect(html.includes(`<style>${css}</style>`)).toBe(inline);
+    expect(html.includes('href="/assets/index-a.css"')).toBe(!inline);
+  });
+});
+
+describe('the entry after the first paint', () => {
+  const scriptOf = (html: string) => /<script>(\(function\(\)\{var src=[\s\S]*?)<\/script>/.exec(html)![1];
+  let observers: ((list: { getEntriesByName: (n: string) => unknown[] }) => void)[] = [];
+  let added: HTMLElement[] = [];
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    observers = [];
+    added = [];
+  });
+
+  function run(visibility: 'visible' | 'hidden') {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(fn: (typeof observers)[number]) {
+          observers.push(fn);
+        }
+        observe() {}
+      },
+    );
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility);
+    // noted, not loaded
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T) => (added.push(node as unknown as HTMLElement), node));
+    const html = entryAfterPaint(HTML);
+    expect(html).not.toContain('<script type="module"');
+    new Function(scriptOf(html))();
+  }
+  const entries = () => added.filter((n) => n.tagName === 'SCRIPT' && (n as HTMLScriptElement).type === 'module').map((s) => s.getAttribute('src'));
+  const preloads = () => added.filter((n) => n.tagName === 'LINK' && (n as HTMLLinkElement).rel === 'modulepreload').map((s) => s.getAttribute('href'));
+
+  it('asks for the file at once and runs it after the paint is shown, once', async () => {
+    run('visible');
+    expect(preloads()).toEqual(['/assets/index-a.js']);
+    expect(entries()).toEqual([]);
+    for (const fn of observers) fn({ getEntriesByName: () => [{}] });
+    await vi.advanceTimersByTimeAsync(50);
+    expect(entries()).toEqual(['/assets/index-a.js']);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(entries()).toHaveLength(1);
+  });
+
+  it('runs it within a second when no paint is reported', async () => {
+    run('visible');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(entries()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(entries()).toEqual(['/assets/index-a.js']);
+  });
+
+  it('runs it at once in a tab opened behind others', () => {
+    run('hidden');
+    expect(entries()).toEqual(['/assets/index-a.js']);
+  });
+});
