@@ -37,6 +37,8 @@ const FORBID_ATTR = ['style', 'srcset', 'formaction', 'xlink:href', 'class', 'id
 
 let ready = false;
 let works: boolean | undefined;
+// the address relative pictures are read against while one text is sanitised ('' leaves them)
+let pictureBase = '';
 
 const escapeAll = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
@@ -57,6 +59,14 @@ function purifierWorks(): boolean {
   return works;
 }
 
+function under(base: string, path: string): string {
+  try {
+    return new URL(path, base).href;
+  } catch {
+    return '';
+  }
+}
+
 // Set up once: the allow-list is read into the sanitiser's tables a single time, not on every call.
 function purifier() {
   if (!ready) {
@@ -73,6 +83,12 @@ function purifier() {
         const v = el.getAttribute?.(attr);
         if (v !== null && v !== undefined && !safeUrl(v)) el.removeAttribute(attr);
       }
+      const src = el.getAttribute?.('src');
+      if (pictureBase !== '' && src && !/^\s*https?:/i.test(src)) {
+        const at = under(pictureBase, src);
+        if (at === '') el.removeAttribute('src');
+        else el.setAttribute('src', at);
+      }
       if (el.tagName === 'A' && el.getAttribute('target')) el.setAttribute('rel', 'noopener noreferrer');
     });
   }
@@ -81,14 +97,20 @@ function purifier() {
 
 /**
  * Server HTML made safe to show: no scripts, styles, frames, forms or image maps, no on* attributes,
- * no class, id or name, http(s) or relative links.
+ * no class, id or name, http(s) or relative links. With `base` (the shop's address), relative
+ * picture addresses are made absolute under it: they name the shop's files, not the client's.
  */
-export function sanitizeHtml(html: unknown): string {
-  return purifyHtml(escape2Html(html));
+export function sanitizeHtml(html: unknown, base = ''): string {
+  return purifyHtml(escape2Html(html), base);
 }
 
 /** The sanitiser alone, for HTML whose entities a page has already turned back (`escape2Html`). */
-export function purifyHtml(html: string): string {
+export function purifyHtml(html: string, base = ''): string {
   if (!purifierWorks()) return escapeAll(html);
-  return purifier().sanitize(html) as string;
+  pictureBase = base;
+  try {
+    return purifier().sanitize(html) as string;
+  } finally {
+    pictureBase = '';
+  }
 }

@@ -124,6 +124,17 @@ describeBrowser('the build in a folder of the shop host', ({ newContext }) => {
     await page.goto(`${origin}${FOLDER}#/pages/goods/goodsdetail/goodsdetail?goods_id=14`, { waitUntil: 'load' });
     await top(page).locator('.gd-summary__name', { hasText: '五常稻花香大米' }).waitFor();
     await expect.poll(() => top(page).locator('.gd-summary__price').textContent()).toMatch(/￥\s*\d+\.\d{2}/);
+    // the description's pictures are the shop's, at the host's root
+    const pictures = top(page).locator('.gd-richtext img');
+    await pictures.first().waitFor();
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.map((i) => [new URL(i.src).pathname.replace(/[^/]+$/, ''), i.complete && i.naturalWidth > 0])),
+      )
+      .toEqual([
+        ['/upload/goods/', true],
+        ['/upload/adv/', true],
+      ]);
     stayedInFolder();
   });
 
