@@ -16,8 +16,9 @@ const ENTRY_ROUTE = 'pages/index/index';
 const siteBaseUrl = process.env.SITE_BASE_URL ?? '';
 const chatUrl = process.env.CUSTOMER_SERVICE_CHAT_URL ?? 'https://kefu.example.com';
 
-// Pictures under static/ are named by path on the screens; dev serves them from the root, the build
-// copies them next to the bundle, in the output folder the build was given (--outDir included).
+// Pictures under static/ are named by path on the screens (src/lib/static.ts makes their address);
+// dev serves them from the root, the build copies them next to the bundle, in the output folder the
+// build was given (--outDir included).
 export function copyStatic(from = resolve(here, 'static')) {
   let outDir = resolve(here, 'dist');
   return {
@@ -33,6 +34,9 @@ export function copyStatic(from = resolve(here, 'static')) {
 }
 
 export default defineConfig({
+  // Every address the build writes is relative to the document (hash routes never move it), so one
+  // build runs in any folder of a host and at its root; dev and the tests keep the root.
+  base: './',
   resolve: { alias: { '@': resolve(here, 'src') } },
   define: {
     __SITE_BASE_URL__: JSON.stringify(siteBaseUrl),

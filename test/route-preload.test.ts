@@ -63,4 +63,15 @@ describe('route preload', () => {
       expect(l.rel === 'preload' ? l.as : l.rel).toBe(l.href.endsWith('.css') ? 'style' : 'modulepreload');
     }
   });
+
+  it('with a relative base, names the files beside the document, in whatever folder it is served', () => {
+    const root = window.location.pathname;
+    window.history.replaceState(null, '', '/h5/#/pages/goods/cart/cart');
+    try {
+      new Function(preloadScript(routeFiles(bundle, 'pages/index/index'), 'pages/index/index', './'))();
+      expect([...document.head.querySelectorAll('link')].map((l) => new URL(l.href).pathname).sort()).toEqual(['/h5/cart.css', '/h5/cart.js', '/h5/table.js']);
+    } finally {
+      window.history.replaceState(null, '', root);
+    }
+  });
 });

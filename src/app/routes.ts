@@ -3,6 +3,7 @@
 // without the leading "/"; navigations add it. Nothing changes this table at run time.
 
 import type { RouteEntry, TabItem } from '@/framework/types';
+import { staticUrl } from '../lib/static';
 
 export type { RouteEntry, TabItem };
 
@@ -177,26 +178,26 @@ export const TAB_BAR: {
     {
       text: '首页',
       pagePath: TABLE.home.path,
-      iconPath: '/static/images/bottom/home_uncheck.png',
-      selectedIconPath: '/static/images/bottom/home_check.png',
+      iconPath: staticUrl('images/bottom/home_uncheck.png'),
+      selectedIconPath: staticUrl('images/bottom/home_check.png'),
     },
     {
       text: '分类',
       pagePath: TABLE.classification.path,
-      iconPath: '/static/images/bottom/classify_uncheck.png',
-      selectedIconPath: '/static/images/bottom/classify_check.png',
+      iconPath: staticUrl('images/bottom/classify_uncheck.png'),
+      selectedIconPath: staticUrl('images/bottom/classify_check.png'),
     },
     {
       text: '购物车',
       pagePath: TABLE.cart.path,
-      iconPath: '/static/images/bottom/cart_uncheck.png',
-      selectedIconPath: '/static/images/bottom/cart_check.png',
+      iconPath: staticUrl('images/bottom/cart_uncheck.png'),
+      selectedIconPath: staticUrl('images/bottom/cart_check.png'),
     },
     {
       text: '会员中心',
       pagePath: TABLE.member.path,
-      iconPath: '/static/images/bottom/user_uncheck.png',
-      selectedIconPath: '/static/images/bottom/user_check.png',
+      iconPath: staticUrl('images/bottom/user_uncheck.png'),
+      selectedIconPath: staticUrl('images/bottom/user_check.png'),
     },
   ],
 };

@@ -3,13 +3,14 @@
 import { ROUTE } from '@/app/routes';
 import { formatTime } from '@/lib/format';
 import { filled, text } from '@/lib/read';
+import { staticUrl } from '@/lib/static';
 
 export const CODE_DETAIL_ROUTE = ROUTE.virtualCode;
 export const CODE_SHARE_ROUTE = ROUTE.virtualCodeShare;
 export const CONFIRM_ROUTE = ROUTE.verificationCheck;
 export const MEMBER_ROUTE = ROUTE.member;
 export const HOME_ROUTE = ROUTE.home;
-export const WAITING_PICTURE = '/static/images/member/5-121204193R0-50.gif';
+export const WAITING_PICTURE = staticUrl('images/member/5-121204193R0-50.gif');
 
 /** "不限制" for no end (0, "0", empty or missing), else "到 Y-M-D 之前有效". */
 export function validityText(endTime: unknown): string {

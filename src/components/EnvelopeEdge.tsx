@@ -1,8 +1,9 @@
 // The envelope edge along the top of the member's address and account cards: the border picture
 // five times side by side.
 import './EnvelopeEdge.css';
+import { staticUrl } from '@/lib/static';
 
-const EDGE = '/static/images/order/border_order_top.png';
+const EDGE = staticUrl('images/order/border_order_top.png');
 
 export function EnvelopeEdge() {
   return (

@@ -4,6 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { NOT_CONTENT, tap, type PageInstance } from '@/framework';
 import './components.css';
 import './FilterBar.css';
+import { staticUrl } from '@/lib/static';
 
 type Handler = PageInstance[string];
 
@@ -77,7 +78,7 @@ export function Chip({ label, marked, onTap, dataset }: { label: string; marked?
   return (
     <button class={`c-chip${marked ? ' is-marked' : ''}`} onClick={onTap ? tap(onTap, dataset) : undefined}>
       {label}
-      {marked ? <img class="c-chip__corner" src="/static/images/goods/pro_span4.png" alt="" /> : null}
+      {marked ? <img class="c-chip__corner" src={staticUrl('images/goods/pro_span4.png')} alt="" /> : null}
     </button>
   );
 }

@@ -6,6 +6,7 @@ import { buildUrl, imageError, pure, tap, type PageInstance } from '@/framework'
 import { parseCents, money } from '@/lib/money';
 import { isRecord, listOf, records, text } from '@/lib/read';
 import './GoodsTile.css';
+import { staticUrl } from '@/lib/static';
 
 type Handler = PageInstance[string];
 
@@ -102,5 +103,5 @@ export const NO_GOODS = '抱歉，没有找到符合条件的数据';
 
 /** The empty state of a goods list. */
 export function NoGoods() {
-  return <Empty image="/static/images/goods/wap_nodata.png" text={NO_GOODS} />;
+  return <Empty image={staticUrl('images/goods/wap_nodata.png')} text={NO_GOODS} />;
 }

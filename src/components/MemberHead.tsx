@@ -2,9 +2,10 @@
 // member picture of the account pages, or the shop's default head picture; while that is not known
 // either, an empty round place of the same size.
 import { isRecord, text } from '@/lib/read';
+import { staticUrl } from '@/lib/static';
 
 /** The head picture the member centre and the account pages show for a member without one. */
-export const MEMBER_DEFAULT_HEAD = '/static/images/member/member_default.png';
+export const MEMBER_DEFAULT_HEAD = staticUrl('images/member/member_default.png');
 
 /** The shop's default head picture (`default_headimg`) of a page's copy of the default pictures; '' while unknown. */
 export function defaultHeadOf(defaults: unknown): string {

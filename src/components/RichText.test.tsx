@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { sanitizeHtml } from '@/lib/html';
 import { goods } from '@/families/goods/fixture.testkit';
+import { app } from '@/app/app';
 import { startClient, type Client } from '../../test/harness';
 import { FAKE_DIALOG, SANITISED } from '../../test/hostile-html';
 
@@ -119,6 +120,16 @@ describe.each(PLACES)('a link in %s', (_place, open) => {
   it('a middle click opens no window either', async () => {
     const t = await open(outside('https://evil.example.com/rt', ' target="_blank"'));
     expect(tapFollows(box(t).querySelector('a')!, 'auxclick', 1)).toBe(false);
+  });
+
+  it("shows its pictures from the shop's address, not the client's own folder", async () => {
+    const t = await open('<img src="upload/goods/a.png"><img src="/upload/b.png"><img src="https://cdn.example/c.png">');
+    const base = app.globalData.siteBaseUrl;
+    expect([...box(t).querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      `${base}upload/goods/a.png`,
+      `${new URL(base).origin}/upload/b.png`,
+      'https://cdn.example/c.png',
+    ]);
   });
 
   it("a dialog of the client's own look is drawn as plain boxes inside the rich text", async () => {

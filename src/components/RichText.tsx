@@ -6,8 +6,8 @@ import { navigateTo, switchTab } from '@/framework';
 import { isTabRoute } from '@/app/routes';
 import { parseUrl } from '@/framework/url';
 import { isTableRoute } from '@/app/families';
-import { purifyHtml, sanitizeHtml } from '@/lib/html';
 import { gd } from '@/app/globals';
+import { purifyHtml, sanitizeHtml } from '@/lib/html';
 import './components.css';
 
 function onLink(e: MouseEvent) {
@@ -30,6 +30,7 @@ function onLink(e: MouseEvent) {
  * that must stay quick sets it up a frame before, with `sanitizerReady`).
  */
 export function RichText({ html, class: cls = '', unescaped = false }: { html: unknown; class?: string; unescaped?: boolean }) {
+  // its pictures are the shop's: read against the shop's address, not the client's own folder
   const base = gd().siteBaseUrl;
   const safe = useMemo(() => (unescaped ? purifyHtml(typeof html === 'string' ? html : '', base) : sanitizeHtml(html, base)), [html, unescaped, base]);
   return <div class={`c-richtext ${cls}`} onClick={onLink} onAuxClick={onLink} dangerouslySetInnerHTML={{ __html: safe }} />;

@@ -37,7 +37,7 @@ const FORBID_ATTR = ['style', 'srcset', 'formaction', 'xlink:href', 'class', 'id
 
 let ready = false;
 let works: boolean | undefined;
-// the shop's base address for the text being sanitised: its relative picture addresses are the shop's
+// the address relative pictures are read against while one text is sanitised ('' leaves them)
 let pictureBase = '';
 
 const escapeAll = (text: string) => text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -59,6 +59,14 @@ function purifierWorks(): boolean {
   return works;
 }
 
+function under(base: string, path: string): string {
+  try {
+    return new URL(path, base).href;
+  } catch {
+    return '';
+  }
+}
+
 // Set up once: the allow-list is read into the sanitiser's tables a single time, not on every call.
 function purifier() {
   if (!ready) {
@@ -74,7 +82,12 @@ function purifier() {
       for (const attr of ['href', 'src']) {
         const v = el.getAttribute?.(attr);
         if (v !== null && v !== undefined && !safeUrl(v)) el.removeAttribute(attr);
-        else if (attr === 'src' && v && pictureBase !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(v.trim())) el.setAttribute(attr, shopAddress(v.trim()));
+      }
+      const src = el.getAttribute?.('src');
+      if (pictureBase !== '' && src && !/^\s*https?:/i.test(src)) {
+        const at = under(pictureBase, src);
+        if (at === '') el.removeAttribute('src');
+        else el.setAttribute('src', at);
       }
       if (el.tagName === 'A' && el.getAttribute('target')) el.setAttribute('rel', 'noopener noreferrer');
     });
@@ -82,30 +95,19 @@ function purifier() {
   return DOMPurify;
 }
 
-function shopAddress(path: string): string {
-  try {
-    return new URL(path, pictureBase).href;
-  } catch {
-    return path;
-  }
-}
-
 /**
  * Server HTML made safe to show: no scripts, styles, frames, forms or image maps, no on* attributes,
- * no class, id or name, http(s) or relative links.
+ * no class, id or name, http(s) or relative links. With `base` (the shop's address), relative
+ * picture addresses are made absolute under it: they name the shop's files, not the client's.
  */
-export function sanitizeHtml(html: unknown, shopBase = ''): string {
-  return purifyHtml(escape2Html(html), shopBase);
+export function sanitizeHtml(html: unknown, base = ''): string {
+  return purifyHtml(escape2Html(html), base);
 }
 
-/**
- * The sanitiser alone, for HTML whose entities a page has already turned back (`escape2Html`).
- * `shopBase`: the shop's absolute base address; a relative picture or video address is read from
- * it, as the shop wrote it (a client on another origin would read it from its own).
- */
-export function purifyHtml(html: string, shopBase = ''): string {
+/** The sanitiser alone, for HTML whose entities a page has already turned back (`escape2Html`). */
+export function purifyHtml(html: string, base = ''): string {
   if (!purifierWorks()) return escapeAll(html);
-  pictureBase = /^https?:\/\//i.test(shopBase) ? shopBase : '';
+  pictureBase = /^https?:\/\//i.test(base) ? base : '';
   try {
     return purifier().sanitize(html) as string;
   } finally {

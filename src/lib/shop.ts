@@ -1,8 +1,9 @@
 // The shop record wherever a shop is shown (shop street, collected shops): its logo rule and its
 // credit stars. Pure: the caller hands in the picture-address function.
 import { records, text } from './read';
+import { staticUrl } from './static';
 
-export const DEFAULT_STORE_PICTURE = '/static/images/store/1522823887.png';
+export const DEFAULT_STORE_PICTURE = staticUrl('images/store/1522823887.png');
 
 export interface ShopSummary {
   shop_id?: unknown;

@@ -63,8 +63,9 @@ describeBrowser('code of the opening route', ({ newContext }) => {
     const names = JSON.parse(head![1]!) as string[];
     const table = JSON.parse(head![2]!) as Record<string, number[]>;
     const preloaded = new Set((table[route] ?? []).map((i) => `/${names[i]}`));
-    // the files the document names itself: the entry's script and styles
-    const inDocument = new Set([...html.replace(HEAD_SCRIPT, '').matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!));
+    // the files the document names itself: the entry's script and styles (relative to the document,
+    // which is served at the root here)
+    const inDocument = new Set([...html.replace(HEAD_SCRIPT, '').matchAll(/(?:src|href)="(?:\.?\/)?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => `/${m[1]!}`));
     const url = `${base}${route === 'pages/index/index' ? '' : `#/${route}${query ? `?${query}` : ''}`}`;
 
     const withList = await fetchedBeforeShown(await (await newContext()).newPage(), url, route);

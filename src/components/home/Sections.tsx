@@ -8,6 +8,7 @@ import { isRecord, listOf, rec, text } from '@/lib/read';
 import { cssColor } from '@/lib/style';
 import { Swiper } from './Swiper';
 import './home.css';
+import { staticUrl } from '@/lib/static';
 
 type Row = Record<string, any>;
 type Page = PageInstance;
@@ -79,7 +80,7 @@ export function FloorTile(props: { page: Page; id: unknown; name: unknown; pic: 
 export function ScanIcon({ page }: { page: Page }) {
   return (
     <button type="button" class="h-scan" aria-label="扫一扫" onClick={tap(page.scan)}>
-      <img src="/static/images/sao.png" alt="" />
+      <img src={staticUrl('images/sao.png')} alt="" />
     </button>
   );
 }
@@ -94,7 +95,7 @@ export function NoticeStrip({ page, slides, fallback = [] }: { page: Page; slide
   if (items.length === 0) return null;
   return (
     <div class="h-notice card">
-      <img class="h-notice__badge" src="/static/images/index/H.png" alt="公告" />
+      <img class="h-notice__badge" src={staticUrl('images/index/H.png')} alt="公告" />
       <Swiper
         class="h-notice__swiper"
         vertical
@@ -167,7 +168,7 @@ export function Discounts({ page, form = 'strip' }: { page: Page; form?: 'strip'
   return (
     <section class="h-card h-discounts card">
       <button class="h-discount__head" onClick={tap(page.listClick, { url: ROUTE.discount })}>
-        <img class="h-discount__icon" src="/static/images/index/recommended.png" alt="" />
+        <img class="h-discount__icon" src={staticUrl('images/index/recommended.png')} alt="" />
         <span class="h-discount__title">限时折扣</span>
         <span class="h-chevron" aria-hidden="true" />
       </button>
@@ -192,7 +193,7 @@ export function Discounts({ page, form = 'strip' }: { page: Page; form?: 'strip'
             >
               <div class="h-pair__body">
                 <div class="h-pair__badge">
-                  <img src="/static/images/index/discount_icon.png" alt="" />
+                  <img src={staticUrl('images/index/discount_icon.png')} alt="" />
                   限时折扣
                 </div>
                 <CountdownText t={timers?.[i]} />

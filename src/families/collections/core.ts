@@ -7,8 +7,9 @@ import type { DefaultImg } from '@/app/state';
 import { buildUrl, definePage, navigateTo, type PageInstance, type TapEvent } from '@/framework';
 import { pictureFallback, reachBottomPaging, resetPaging, sendFirstPage } from '@/app/families';
 import { filled, isRecord, records, text } from '@/lib/read';
+import { staticUrl } from '@/lib/static';
 
-export const STORE_PICTURE = '/static/images/store/1522823887.png';
+export const STORE_PICTURE = staticUrl('images/store/1522823887.png');
 export const SHOP_HOME_ROUTE = ROUTE.shopHome;
 export const EMPTY_TEXT = '您还没有收藏记录';
 const LIST = 'collection_list';

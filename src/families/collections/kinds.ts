@@ -2,8 +2,9 @@
 import { app } from '@/app/app';
 import { filled } from '@/lib/read';
 import type { CollectionKind } from './core';
+import { staticUrl } from '@/lib/static';
 
-export const STORE_PICTURE = '/static/images/store/1522823887.png';
+export const STORE_PICTURE = staticUrl('images/store/1522823887.png');
 
 export const GOODS_COLLECTION: CollectionKind = {
   url: 'api.php?s=member/myCollection',

@@ -5,6 +5,7 @@ import { contactOf } from '@/app/contact';
 import { isRecord, listOf, num, rec, records, text } from '@/lib/read';
 import { countdownRunning, deliveryOf, goodsOf, groupOf, groupShown, invoiceLines, moneyLines, packagesLine, remarkShown, type OrderDetailKind } from './core';
 import './view.css';
+import { staticUrl } from '@/lib/static';
 
 export function orderDetailView(kind: OrderDetailKind) {
   return function OrderDetailView({ page }: { page: PageInstance }) {
@@ -50,7 +51,7 @@ export function orderDetailView(kind: OrderDetailKind) {
         </section>
         <section class="od-card od-delivery">
           <div class="od-delivery__main">
-            <img class="od-icon" src="/static/images/order/offline_store.png" alt="" />
+            <img class="od-icon" src={staticUrl('images/order/offline_store.png')} alt="" />
             <div>
               <span class="od-row__label">{delivery.label}</span>
               <span class="od-delivery__text">{delivery.value}</span>
@@ -66,7 +67,7 @@ export function orderDetailView(kind: OrderDetailKind) {
           </section>
         ) : null}
         <section class="od-card od-message">
-          <img class="od-icon" src="/static/images/order/message.png" alt="" />
+          <img class="od-icon" src={staticUrl('images/order/message.png')} alt="" />
           <span class="od-row__label">买家留言</span>
           <span class="od-row__value">{message !== '' ? message : '此订单没有留言'}</span>
         </section>
@@ -129,17 +130,17 @@ export function orderDetailView(kind: OrderDetailKind) {
           {kind.virtual ? (
             // shown on this page without a chat behind it
             <button type="button" class="od-contact__btn">
-              <img class="od-icon" src="/static/images/order/order_kefu.png" alt="" />
+              <img class="od-icon" src={staticUrl('images/order/order_kefu.png')} alt="" />
               联系客服
             </button>
           ) : contact !== null ? (
             <button type="button" class="od-contact__btn" onClick={tap(contact.tool === 'qq' ? page.listClickkefu : page.listClicknew)}>
-              <img class="od-icon" src="/static/images/order/order_kefu.png" alt="" />
+              <img class="od-icon" src={staticUrl('images/order/order_kefu.png')} alt="" />
               联系客服
             </button>
           ) : null}
           <button type="button" class="od-contact__btn" onClick={tap(page.tell)}>
-            <img class="od-icon" src="/static/images/order/call.png" alt="" />
+            <img class="od-icon" src={staticUrl('images/order/call.png')} alt="" />
             拨打电话
           </button>
         </div>
@@ -160,7 +161,7 @@ function GroupSection({ page, order }: { page: PageInstance; order: Record<strin
   return (
     <section class="od-card od-group">
       <div class="od-group__state">
-        <img class="od-icon" src="/static/images/order/ssage.png" alt="" />
+        <img class="od-icon" src={staticUrl('images/order/ssage.png')} alt="" />
         {lacking ? (
           <span>
             待分享，还差<b class="price">{text(group.poor_num)}</b>人，
@@ -178,7 +179,7 @@ function GroupSection({ page, order }: { page: PageInstance; order: Record<strin
           </span>
         ))}
         {listOf(d.empty_list).map(() => (
-          <img class="od-group__head" src="/static/images/pintuan/spelling_who.png" alt="" loading="lazy" />
+          <img class="od-group__head" src={staticUrl('images/pintuan/spelling_who.png')} alt="" loading="lazy" />
         ))}
       </div>
       {num(commission) > 0 ? (

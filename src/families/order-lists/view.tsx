@@ -8,6 +8,7 @@ import { cssColor } from '@/lib/style';
 import { GOODS_LIST_ROUTE, type OrderListKind } from './core';
 import { lineButtons, lineStatusText, linesOf, orderStateText } from './rules';
 import './view.css';
+import { staticUrl } from '@/lib/static';
 
 export function orderListView(kind: OrderListKind) {
   return function OrderListView({ page }: { page: PageInstance }) {
@@ -39,7 +40,7 @@ export function orderListView(kind: OrderListKind) {
               <article class="ol-card" key={text(order.order_id) || i}>
                 {kind.shopLine ? (
                   <div class="ol-shop">
-                    <img class="ol-shop__icon" src="/static/images/goods/shop-img.png" alt="" />
+                    <img class="ol-shop__icon" src={staticUrl('images/goods/shop-img.png')} alt="" />
                     <span class="ellipsis">店铺名称： {text(order.shop_name)}</span>
                   </div>
                 ) : null}
@@ -116,7 +117,7 @@ export function orderListView(kind: OrderListKind) {
         {d.showloading ? (
           <Loading show />
         ) : list.length === 0 && !d.signed_out ? (
-          <Empty image="/static/images/order/distribution.png" text="您还没有相关的订单">
+          <Empty image={staticUrl('images/order/distribution.png')} text="您还没有相关的订单">
             <p class="ol-empty__hint">去看看大家都在买什么吧</p>
             <button type="button" class="btn btn--ghost ol-empty__btn" onClick={tap(page.aClick, { url: GOODS_LIST_ROUTE })}>
               随便逛逛

@@ -4,6 +4,7 @@ import { tap, tapEvent, type PageInstance } from '@/framework';
 import { money } from '@/lib/money';
 import { hasPayment, payScreen, type PayPageData } from './core';
 import './view.css';
+import { staticUrl } from '@/lib/static';
 
 export default function PayView({ page }: { page: PageInstance }) {
   const d = page.data as PayPageData;
@@ -50,8 +51,8 @@ export default function PayView({ page }: { page: PageInstance }) {
       ) : null}
       {s.wechat || s.alipay ? (
         <section class="pay-ways" role="radiogroup">
-          {s.wechat ? way(1, '/static/images/pay/weifu.png', '微信支付') : null}
-          {s.alipay ? way(2, '/static/zhifu.png', '支付宝支付') : null}
+          {s.wechat ? way(1, staticUrl('images/pay/weifu.png'), '微信支付') : null}
+          {s.alipay ? way(2, staticUrl('zhifu.png'), '支付宝支付') : null}
         </section>
       ) : null}
       <div class="pay-bar">

@@ -5,6 +5,7 @@ import { MAX_PICTURES } from '@/app/upload';
 import { isRecord, listOf, records, text } from '@/lib/read';
 import type { ReviewData } from './core';
 import './view.css';
+import { staticUrl } from '@/lib/static';
 
 const STARS = [1, 2, 3, 4, 5];
 const PLACEHOLDER = '请输入要评价的内容，不要超过150个字符。。';
@@ -17,7 +18,7 @@ function Pictures({ page, index }: { page: PageInstance; index: number }) {
   return (
     <div class="rv-pics">
       <button type="button" class="rv-pics__add" onClick={tap(page.uploadImg, { index })}>
-        <img src="/static/images/order/photo.png" alt="" />
+        <img src={staticUrl('images/order/photo.png')} alt="" />
         <span>发照片</span>
       </button>
       {list.map((url, position) => (
@@ -75,7 +76,7 @@ export function createReviewView(o: { scored: boolean; followUp: boolean }) {
         {o.scored ? (
           <section class="rv-card rv-score">
             <div class="rv-score__head">
-              <img src="/static/images/order/shop.png" alt="" />
+              <img src={staticUrl('images/order/shop.png')} alt="" />
               <span class="rv-score__title">店铺评分</span>
               <span class="rv-score__hint">满意请给5分哦</span>
             </div>
@@ -83,7 +84,7 @@ export function createReviewView(o: { scored: boolean; followUp: boolean }) {
               <span>宝贝与描述相符：</span>
               {STARS.map((k) => (
                 <button type="button" class="rv-star" aria-label={`${k}星`} onClick={tap(page.stars, { index: String(k) })}>
-                  <img src={`/static/images/order/star_${Number(d.scores) >= k ? 'select' : 'red'}.png`} alt="" />
+                  <img src={staticUrl(`images/order/star_${Number(d.scores) >= k ? 'select' : 'red'}.png`)} alt="" />
                 </button>
               ))}
             </div>

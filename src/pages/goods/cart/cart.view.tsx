@@ -7,8 +7,9 @@ import { PromptBox } from '@/components/PromptBox';
 import { money } from '@/lib/money';
 import { text, type CartGroup, type CartLine } from './cart.lines';
 import './cart.css';
+import { staticUrl } from '@/lib/static';
 
-const PICTURES = '/static/images/goods/';
+const PICTURES = staticUrl('images/goods/');
 const CHECKED = `${PICTURES}cartp2.png`;
 const UNCHECKED = `${PICTURES}cartp1.png`;
 

@@ -9,8 +9,9 @@ import type { GoodsSpec } from '@/lib/sku';
 import { chosenSpecName, hasSku, trimmed, type ComboPackage, type PackageGoods } from './combopackagelist.packages';
 import './combopackagelist.css';
 import { listOf } from '@/lib/read';
+import { staticUrl } from '@/lib/static';
 
-const PICTURES = '/static/images/goods/';
+const PICTURES = staticUrl('images/goods/');
 
 type Handler = PageInstance[string];
 

@@ -6,6 +6,7 @@ import { tap, type PageInstance } from '@/framework';
 import { text } from '@/lib/read';
 import { categoryLink, opens, type CategoryNode } from './goodsclassificationlist';
 import './goodsclassificationlist.css';
+import { staticUrl } from '@/lib/static';
 
 type Handler = PageInstance[string];
 
@@ -84,7 +85,7 @@ function FlatList({ page, tree }: { page: PageInstance; tree: CategoryNode[] }) 
         <section key={i} class="gc-flat__group">
           <h3 class="gc-flat__head">
             <span>{text(n.short_name)}</span>
-            <img src="/static/images/goods/bg_ico.png" alt="" />
+            <img src={staticUrl('images/goods/bg_ico.png')} alt="" />
           </h3>
           {n.child_list.length > 0 ? (
             <div class="gc-flat__chips">

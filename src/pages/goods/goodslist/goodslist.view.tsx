@@ -7,8 +7,9 @@ import { gradeChips, type PriceState } from '@/lib/goods-filter';
 import { listOf, records, text } from '@/lib/read';
 import { allCategories } from './goodslist';
 import './goodslist.css';
+import { staticUrl } from '@/lib/static';
 
-const ICONS = '/static/images/goods/';
+const ICONS = staticUrl('images/goods/');
 
 const SORTS: [string, string][] = [
   ['默认', ''],

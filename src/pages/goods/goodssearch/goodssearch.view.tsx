@@ -1,13 +1,14 @@
 import { input, tap, type PageInstance } from '@/framework';
 import { keywordLink } from './goodssearch';
 import './goodssearch.css';
+import { staticUrl } from '@/lib/static';
 
 export default function SearchView({ page }: { page: PageInstance }) {
   const d = page.data;
   return (
     <div class="gs">
       <div class="gs-bar">
-        <img class="gs-bar__icon" src="/static/images/goods/search_icon_2.png" alt="" />
+        <img class="gs-bar__icon" src={staticUrl('images/goods/search_icon_2.png')} alt="" />
         <input class="gs-bar__input" type="search" placeholder="请输入搜索内容" value={d.search_text} onInput={input(page.searchInput)} aria-label="搜索内容" />
         <button class="gs-bar__btn" onClick={tap(page.sousuodianpu)}>
           搜店铺

@@ -4,6 +4,7 @@ import { ZoneBanner } from '@/components/ZoneBanner';
 import { tap, type PageInstance } from '@/framework';
 import { asList, isRecord, listOf, text } from '@/lib/read';
 import './promotiontopic.css';
+import { staticUrl } from '@/lib/static';
 
 export default function PromotionTopicView({ page }: { page: PageInstance }) {
   const d = page.data;
@@ -22,7 +23,7 @@ export default function PromotionTopicView({ page }: { page: PageInstance }) {
           </div>
         ) : null,
       )}
-      {asList(list) !== null && topics.length === 0 ? <Empty image="/static/images/goods/wap_nodata.png" text="Sorry！没有找到您想要的专题…" /> : null}
+      {asList(list) !== null && topics.length === 0 ? <Empty image={staticUrl('images/goods/wap_nodata.png')} text="Sorry！没有找到您想要的专题…" /> : null}
     </div>
   );
 }

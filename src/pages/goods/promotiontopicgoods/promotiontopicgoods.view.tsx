@@ -6,6 +6,7 @@ import { isRecord, listOf, rec, text } from '@/lib/read';
 import { cssColor, cssPicture } from '@/lib/style';
 import '@/components/GoodsTile.css';
 import './promotiontopicgoods.css';
+import { staticUrl } from '@/lib/static';
 
 type Rec = Record<string, unknown>;
 
@@ -50,7 +51,11 @@ export default function PromotionTopicGoodsView({ page }: { page: PageInstance }
             );
           })}
         </div>
-        {d.showloading ? <Loading /> : rows.length === 0 ? <Empty image="/static/images/goods/wap_nodata.png" text="Sorry！没有找到您想要的商品…" /> : null}
+        {d.showloading ? (
+          <Loading />
+        ) : rows.length === 0 ? (
+          <Empty image={staticUrl('images/goods/wap_nodata.png')} text="Sorry！没有找到您想要的商品…" />
+        ) : null}
       </div>
     </div>
   );

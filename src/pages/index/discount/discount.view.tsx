@@ -5,6 +5,7 @@ import { imageError, tap, tapEvent, type PageInstance } from '@/framework';
 import { isRecord, listOf, text } from '@/lib/read';
 import { discountGoodsRoute } from './discount';
 import './discount.css';
+import { staticUrl } from '@/lib/static';
 
 type Row = Record<string, any>;
 
@@ -49,7 +50,7 @@ export default function DiscountView({ page }: { page: PageInstance }) {
                 {pic !== '' ? <img src={pic} alt="" loading="lazy" onError={imageError(page.errorDiscountImg, { index: i })} /> : null}
               </div>
               <div class="dc-item__timer">
-                <img src="/static/images/index/icon_timer.png" alt="" />
+                <img src={staticUrl('images/index/icon_timer.png')} alt="" />
                 <span class="dc-item__nowtime">{text(d.timer_array?.[i]?.nowtime)}</span>
               </div>
               <div class="dc-item__name clamp2">{text(g.goods_name)}</div>
@@ -64,7 +65,7 @@ export default function DiscountView({ page }: { page: PageInstance }) {
           );
         })}
       </div>
-      {d.showloading ? <Loading /> : goods.length === 0 ? <Empty image="/static/images/goods/wap_nodata.png" text="抱歉，没有找到符合条件的数据" /> : null}
+      {d.showloading ? <Loading /> : goods.length === 0 ? <Empty image={staticUrl('images/goods/wap_nodata.png')} text="抱歉，没有找到符合条件的数据" /> : null}
     </div>
   );
 }

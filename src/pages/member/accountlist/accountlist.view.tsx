@@ -7,6 +7,7 @@ import '@/components/member-form.css';
 import '@/pages/member/accountlist/accountlist.css';
 import { EnvelopeEdge } from '@/components/EnvelopeEdge';
 import { editRoute } from './accountlist';
+import { staticUrl } from '@/lib/static';
 
 const Tick = ({ on }: { on: boolean }) =>
   on ? (
@@ -50,7 +51,7 @@ export default function AccountListView({ page }: { page: PageInstance }) {
           </div>
         );
       })}
-      {accounts.length === 0 ? <Empty image="/static/images/member/member_none_account.png" text="您还没有添加账户，添加一个吧!" /> : null}
+      {accounts.length === 0 ? <Empty image={staticUrl('images/member/member_none_account.png')} text="您还没有添加账户，添加一个吧!" /> : null}
       <div class="acf-actions">
         <button type="button" class="btn btn--block" onClick={tap(page.addAccount)}>
           新增账户

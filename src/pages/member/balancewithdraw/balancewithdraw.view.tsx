@@ -2,10 +2,11 @@ import { Empty } from '@/components/Empty';
 import type { PageInstance } from '@/framework';
 import { records, text } from '@/lib/read';
 import '@/families/withdrawal-records/view.css';
+import { staticUrl } from '@/lib/static';
 
 export default function BalanceWithdrawView({ page }: { page: PageInstance }) {
   const rows = records(page.data.withdraw_list);
-  if (rows.length === 0) return <Empty image="/static/images/member/point.png" text="您暂时还没有提现记录哦！" />;
+  if (rows.length === 0) return <Empty image={staticUrl('images/member/point.png')} text="您暂时还没有提现记录哦！" />;
   return (
     <div class="ca">
       {rows.map((r, i) => (

@@ -4,6 +4,7 @@ import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
 import { text } from '@/lib/read';
 import './getappletqrcode.css';
+import { staticUrl } from '@/lib/static';
 
 const LONG_PRESS_MS = 600;
 
@@ -41,7 +42,7 @@ export default function QrcodeView({ page }: { page: PageInstance }) {
           <div class="qr-img qr-img--empty" />
         )}
       </div>
-      <img class="qr-change" src="/static/images/member/change.png" alt="刷新" onClick={tap(page.changeQrcode)} />
+      <img class="qr-change" src={staticUrl('images/member/change.png')} alt="刷新" onClick={tap(page.changeQrcode)} />
       <Popup show={Number(d.show_save_qrcode) === 1} onClose={tap(page.hideSaveQrcode)}>
         <div class="qr-sheet">
           <button type="button" class="btn btn--block" onClick={tap(page.saveQrcode)}>

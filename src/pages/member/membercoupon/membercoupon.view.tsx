@@ -4,6 +4,7 @@ import { PromptBox } from '@/components/PromptBox';
 import { records, text } from '@/lib/read';
 import { EMPTY_TEXT } from './membercoupon';
 import './membercoupon.css';
+import { staticUrl } from '@/lib/static';
 
 const TABS = [
   { status: '1', label: '未使用' },
@@ -32,7 +33,7 @@ export default function MemberCouponView({ page }: { page: PageInstance }) {
         ))}
       </div>
       {list.length === 0 ? (
-        <Empty image="/static/images/order/distribution.png" text={EMPTY_TEXT[status] ?? EMPTY_TEXT['1']} />
+        <Empty image={staticUrl('images/order/distribution.png')} text={EMPTY_TEXT[status] ?? EMPTY_TEXT['1']} />
       ) : (
         <ul class="mcp-list">
           {list.map((c, i) => (

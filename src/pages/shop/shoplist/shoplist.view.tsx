@@ -7,10 +7,11 @@ import { listOf, text } from '@/lib/read';
 import { creditStars, DEFAULT_STORE_PICTURE, type ShopSummary } from '@/lib/shop';
 import { ALL_GROUPS, shopRoute, SORT_CREDIT, SORT_SALES, type ShopGroup } from './shoplist';
 import './shoplist.css';
+import { staticUrl } from '@/lib/static';
 
 type Handler = PageInstance[string];
 
-const STORE = '/static/images/store/';
+const STORE = staticUrl('images/store/');
 
 function Stars({ credit }: { credit: unknown }) {
   const { filled, empty } = creditStars(credit);
@@ -66,7 +67,7 @@ export default function ShopListView({ page }: { page: PageInstance }) {
   const groups = listOf(d.shop_group_list) as ShopGroup[];
   let list;
   if (d.showloading) list = <Loading show />;
-  else if (shops[0] === undefined) list = <Empty image="/static/images/goods/wap_nodata.png" text="Sorry！没有找到店铺" />;
+  else if (shops[0] === undefined) list = <Empty image={staticUrl('images/goods/wap_nodata.png')} text="Sorry！没有找到店铺" />;
   else
     list = (
       <ul class="sl-list">
@@ -81,7 +82,7 @@ export default function ShopListView({ page }: { page: PageInstance }) {
         <div class="sl-search">
           <input class="sl-search__box" type="search" placeholder="请输入店铺名称" value={text(d.search_text)} onInput={input(page.searchInput)} />
           <button class="sl-search__go" aria-label="搜索" onClick={tap(page.search)}>
-            <img src="/static/images/goods/search_icon_2.png" alt="" />
+            <img src={staticUrl('images/goods/search_icon_2.png')} alt="" />
           </button>
         </div>
         <FilterBar

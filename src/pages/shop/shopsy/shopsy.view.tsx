@@ -5,6 +5,7 @@ import { CategoryFloors, Coupons, Discounts, GroupBuying, NoticeStrip } from '@/
 import { buildUrl, input, tap, type PageInstance } from '@/framework';
 import { text } from '@/lib/read';
 import './shopsy.css';
+import { staticUrl } from '@/lib/static';
 
 // Line icons of the four entries, on a 24-unit grid.
 const ENTRY_ICONS: Record<string, string> = {
@@ -32,7 +33,7 @@ export default function ShopHomeView({ page }: { page: PageInstance }) {
       <div class="sh-search">
         <input class="sh-search__box" type="search" placeholder="搜索商品" value={text(d.search_text)} onInput={input(page.searchInput)} />
         <button class="sh-search__go" aria-label="搜索" onClick={tap(page.search)}>
-          <img src="/static/images/goods/search_icon_2.png" alt="" />
+          <img src={staticUrl('images/goods/search_icon_2.png')} alt="" />
         </button>
       </div>
       <header class="sh-head" style={text(d.shop_bg) !== '' ? { backgroundImage: `url("${encodeURI(text(d.shop_bg))}")` } : undefined}>
@@ -63,7 +64,7 @@ export default function ShopHomeView({ page }: { page: PageInstance }) {
       <NoticeStrip page={page} slides={page.noticeSlides()} fallback={[`欢迎打开${name}`, `欢迎打开${name}`]} />
       {Array.isArray(d.coupon_list) && d.coupon_list[0] !== undefined ? (
         <section class="sh-coupons">
-          <img class="sh-coupons__title" src="/static/images/index/coupon_title_bg.png" alt="" />
+          <img class="sh-coupons__title" src={staticUrl('images/index/coupon_title_bg.png')} alt="" />
           <Coupons page={page} />
         </section>
       ) : null}

@@ -3,6 +3,7 @@ import { Loading } from '@/components/Loading';
 import { tap, type PageInstance } from '@/framework';
 import { listOf, text } from '@/lib/read';
 import './articles.css';
+import { staticUrl } from '@/lib/static';
 
 type Row = Record<string, unknown>;
 
@@ -23,7 +24,7 @@ export default function ArticleCentreView({ page }: { page: PageInstance }) {
           </button>
         ))}
       </nav>
-      {d.showloading ? <Loading /> : list.length === 0 ? <Empty image="/static/images/goods/wap_nodata.png" text="该分类下暂时没有文章！" /> : null}
+      {d.showloading ? <Loading /> : list.length === 0 ? <Empty image={staticUrl('images/goods/wap_nodata.png')} text="该分类下暂时没有文章！" /> : null}
       <div class="ar-list">
         {list.map((a, i) => (
           <button key={i} class="ar-row" onClick={tap(page.articleDetail, { id: a.article_id })}>

@@ -5,6 +5,7 @@ import { records, text } from '@/lib/read';
 import { promoterState } from './apply';
 import { AGENT_APPLY_IMAGE } from '@/app/distribution-links';
 import './distribution.css';
+import { staticUrl } from '@/lib/static';
 
 const FEATURES = [
   ['无门槛加入', '零成本、不囤货，轻松获利'],
@@ -18,7 +19,7 @@ function Form({ page }: { page: PageInstance }) {
   const d = page.data;
   return (
     <>
-      <img class="da-banner" src="/static/images/distribution/apply_promoter.png" alt="" style={{ width: '100%', display: 'block' }} />
+      <img class="da-banner" src={staticUrl('images/distribution/apply_promoter.png')} alt="" style={{ width: '100%', display: 'block' }} />
       <div class="da-section card">
         <h3>分销等级说明</h3>
         <h4>等级与佣金</h4>

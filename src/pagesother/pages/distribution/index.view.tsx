@@ -4,6 +4,7 @@ import { imageError, tap, type PageInstance } from '@/framework';
 import { isRecord, records, text } from '@/lib/read';
 import { COMMISSION_RECORDS_ROUTE, detailsOf, QRCODE_ROUTE } from '@/app/distribution-links';
 import './distribution.css';
+import { staticUrl } from '@/lib/static';
 
 const PERSONAL = ROUTE.personalData;
 const BALANCE_LEDGER = ROUTE.balanceLedger;
@@ -67,13 +68,13 @@ export default function CentreView({ page }: { page: PageInstance }) {
       <div class="dc-menu card">
         {records(d.store_menu).map((m, i) => (
           <div class="dc-menu__item" key={i} onClick={open(page.menuUrl(m.href))}>
-            <img class="dc-menu__icon" src={`/static/images/distribution/${text(m.src)}`} alt="" />
+            <img class="dc-menu__icon" src={staticUrl(`images/distribution/${text(m.src)}`)} alt="" />
             <span class="dc-menu__title">{text(m.title)}</span>
             <span class="dc-menu__value">{text(m.value)}</span>
           </div>
         ))}
         <div class="dc-menu__item" onClick={open(QRCODE_ROUTE)}>
-          <img class="dc-menu__icon" src="/static/images/distribution/store_promote_qrcode.png" alt="" />
+          <img class="dc-menu__icon" src={staticUrl('images/distribution/store_promote_qrcode.png')} alt="" />
           <span class="dc-menu__title">推广二维码</span>
         </div>
       </div>

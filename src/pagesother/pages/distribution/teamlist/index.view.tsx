@@ -4,6 +4,7 @@ import type { PageInstance } from '@/framework';
 import { isRecord, listOf, text } from '@/lib/read';
 import '../usershopcommission/usershopcommission.css';
 import { TIER_HEADINGS, type TeamGroup } from './index';
+import { staticUrl } from '@/lib/static';
 
 export default function TeamView({ page }: { page: PageInstance }) {
   const groups = listOf<TeamGroup>(page.data.groups).filter((g) => g.members.length > 0);
@@ -15,7 +16,7 @@ export default function TeamView({ page }: { page: PageInstance }) {
           {TIER_HEADINGS[g.key] ? <p class="tl-group__title">{TIER_HEADINGS[g.key]}</p> : null}
           {g.members.map((m, i) => (
             <div class="tl-member" key={i}>
-              <img src="/static/images/distribution/touxiang.png" alt="" />
+              <img src={staticUrl('images/distribution/touxiang.png')} alt="" />
               <div>
                 <p>
                   {text(isRecord(m.user_info) ? m.user_info.nick_name : '')}({text(m.role_name)})

@@ -22,8 +22,9 @@ import {
 } from '@/families/checkout/view';
 import { shopsOf, type CartCheckoutData, type ShopGroup } from '@/families/checkout/cart-shops';
 import './paymentorder.css';
+import { staticUrl } from '@/lib/static';
 
-const SHOP_PICTURE = '/static/images/goods/shop-img.png';
+const SHOP_PICTURE = staticUrl('images/goods/shop-img.png');
 
 function Shop({ page, group, message }: { page: PageInstance; group: ShopGroup; message: string }) {
   const o = orderOf(page.data as CheckoutData);

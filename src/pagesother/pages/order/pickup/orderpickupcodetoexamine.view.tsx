@@ -2,6 +2,7 @@ import { PromptBox } from '@/components/PromptBox';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { isRecord, rec, records, text } from '@/lib/read';
 import './pickup.css';
+import { staticUrl } from '@/lib/static';
 
 export default function OrderPickupCodeToExamineView({ page }: { page: PageInstance }) {
   const d = page.data as Record<string, unknown>;
@@ -11,7 +12,7 @@ export default function OrderPickupCodeToExamineView({ page }: { page: PageInsta
     <div class="pk">
       <PromptBox text={d.prompt} />
       <div class="pk-shop">
-        <img src="/static/images/goods/shop-img.png" alt="" />
+        <img src={staticUrl('images/goods/shop-img.png')} alt="" />
         <span>店铺名称：{text(o.shop_name)}</span>
       </div>
       {goods.map((g, i) => {

@@ -5,6 +5,7 @@ import { PromptBox } from '@/components/PromptBox';
 import { tap, type PageInstance } from '@/framework';
 import { isRecord, listOf, rec, text } from '@/lib/read';
 import './spellgroupshare.css';
+import { staticUrl } from '@/lib/static';
 
 type Rec = Record<string, unknown>;
 
@@ -52,7 +53,7 @@ export default function SpellGroupShareView({ page }: { page: PageInstance }) {
         ))}
         {Object.keys(rec(d.empty_list)).map((k) => (
           <span class="sg-member" key={`e${k}`}>
-            <img class="sg-empty" src="/static/images/pintuan/spelling_who.png" alt="" width={48} height={48} />
+            <img class="sg-empty" src={staticUrl('images/pintuan/spelling_who.png')} alt="" width={48} height={48} />
           </span>
         ))}
       </section>

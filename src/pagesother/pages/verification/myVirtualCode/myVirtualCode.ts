@@ -8,11 +8,12 @@ import { openGuarded } from '@/app/guarded-open';
 import { newestLoad } from '@/lib/newest-load';
 import { isRecord, records, text } from '@/lib/read';
 import { CODE_DETAIL_ROUTE } from '@/app/verification';
+import { staticUrl } from '@/lib/static';
 
 export const CODE_TABS = [
-  { type: 0, text: '未使用', background: '/static/images/member/virtual_member.jpg' },
-  { type: 1, text: '已使用', background: '/static/images/member/virtual_member_ing.jpg' },
-  { type: -1, text: '已过期', background: '/static/images/member/virtual_member_ed.png' },
+  { type: 0, text: '未使用', background: staticUrl('images/member/virtual_member.jpg') },
+  { type: 1, text: '已使用', background: staticUrl('images/member/virtual_member_ing.jpg') },
+  { type: -1, text: '已过期', background: staticUrl('images/member/virtual_member_ed.png') },
 ] as const;
 
 const shapeList = (data: unknown) => records(data).map((c) => ({ ...c, picture_info: app.IMG(c.picture_info) }));

@@ -4,6 +4,7 @@ import { imageError, tap, type PageInstance } from '@/framework';
 import { isRecord, rec, text } from '@/lib/read';
 import { WAITING_PICTURE } from '@/app/verification';
 import '../verification.css';
+import { staticUrl } from '@/lib/static';
 
 export default function VerificationGoodsToExamineView({ page }: { page: PageInstance }) {
   const d = page.data as Record<string, unknown>;
@@ -22,7 +23,7 @@ export default function VerificationGoodsToExamineView({ page }: { page: PageIns
     <div class="vx">
       <PromptBox text={d.prompt} />
       <div class="vx-shop">
-        <img src="/static/images/goods/shop-img.png" alt="" />
+        <img src={staticUrl('images/goods/shop-img.png')} alt="" />
         <span>店铺名称：{settings.cartShopName}</span>
       </div>
       <div class="vx-goods">
