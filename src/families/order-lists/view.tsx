@@ -4,6 +4,7 @@ import { PromptBox } from '@/components/PromptBox';
 import { buildUrl, imageError, NOT_CONTENT, tap, type PageInstance } from '@/framework';
 import { money } from '@/lib/money';
 import { isRecord, records, text } from '@/lib/read';
+import { labelOn } from '@/lib/colour';
 import { cssColor } from '@/lib/style';
 import { GOODS_LIST_ROUTE, type OrderListKind } from './core';
 import { lineButtons, lineStatusText, linesOf, orderStateText } from './rules';
@@ -100,7 +101,8 @@ export function orderListView(kind: OrderListKind) {
                         <button
                           type="button"
                           class={`ol-op${color ? ' ol-op--filled' : ''}`}
-                          style={color ? { background: color, borderColor: color } : undefined}
+                          // the server's colour fills it; the label takes whichever of white and black reads there
+                          style={color ? { background: color, borderColor: color, color: labelOn(color) } : undefined}
                           onClick={tap(page.getClick, { no: text(op.no), id: text(order.order_id) })}
                         >
                           {text(op.name)}
