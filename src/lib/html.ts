@@ -74,6 +74,8 @@ function purifier() {
         if (v !== null && v !== undefined && !safeUrl(v)) el.removeAttribute(attr);
       }
       if (el.tagName === 'A' && el.getAttribute('target')) el.setAttribute('rel', 'noopener noreferrer');
+      // a picture the server gave no text is read as an illustration, not by its file name
+      if (el.tagName === 'IMG' && !el.hasAttribute('alt')) el.setAttribute('alt', '');
     });
   }
   return DOMPurify;
@@ -81,7 +83,7 @@ function purifier() {
 
 /**
  * Server HTML made safe to show: no scripts, styles, frames, forms or image maps, no on* attributes,
- * no class, id or name, http(s) or relative links.
+ * no class, id or name, http(s) or relative links; a picture without a text gets the empty one.
  */
 export function sanitizeHtml(html: unknown): string {
   return purifyHtml(escape2Html(html));

@@ -55,7 +55,7 @@ export function orderListView(kind: OrderListKind) {
                   return (
                     <div class="ol-item">
                       <div class="ol-goods" onClick={tap(page.aClick, { url: detail })}>
-                        <img class="ol-goods__pic" src={pic} alt="" onError={imageError(page.errorImg, { index: i, key: k })} />
+                        <img class="ol-goods__pic" src={pic} alt={text(item.goods_name)} onError={imageError(page.errorImg, { index: i, key: k })} />
                         <div class="ol-goods__info">
                           <div class="ol-goods__name clamp2">{text(item.goods_name)}</div>
                           <div class="ol-goods__row">

@@ -49,7 +49,7 @@ function GoodsLine({ goods, kind, index, position, onSpec, onDetail, onError }: 
         class="combo-goods__pic"
         src={picture !== '' ? picture : '0'}
         loading="lazy"
-        alt=""
+        alt={trimmed(goods.goods_name)}
         onClick={detail}
         onError={imageError(onError, kind === 'main' ? { index } : { index, key: position })}
       />
