@@ -539,7 +539,7 @@ function Sheet({
   }
   return (
     <div class="co-nomask">
-      <Popup show>
+      <Popup show label={title}>
         <div class="c-popup__head">
           <span>{title}</span>
           <button type="button" class="c-popup__close" aria-label="关闭" onClick={onClose}>

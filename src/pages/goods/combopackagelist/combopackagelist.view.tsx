@@ -111,7 +111,7 @@ function SpecPopup({ page }: { page: PageInstance }) {
   return (
     <div class="combo-sku">
       {/* no onClose: a tap on the mask does nothing, the close mark closes */}
-      <Popup show={Number(d.sBuy) === 1}>
+      <Popup show={Number(d.sBuy) === 1} label="选择商品规格">
         <div class="combo-sku__head">
           {thumb ? <img class="combo-sku__thumb" src={thumb} alt="" /> : <span class="combo-sku__thumb" />}
           <div class="combo-sku__info">
