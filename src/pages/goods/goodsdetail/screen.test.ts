@@ -224,7 +224,10 @@ describe('the links', () => {
   });
 
   it.each([
-    [['a.svg', 'b.svg'], ['五常稻花香大米 1/2', '五常稻花香大米 2/2']],
+    [
+      ['a.svg', 'b.svg'],
+      ['五常稻花香大米 1/2', '五常稻花香大米 2/2'],
+    ],
     [['a.svg'], ['五常稻花香大米']],
   ])('the carousel pictures %j are named by the goods (and their place)', async (srcs, alts) => {
     const { t } = await open(goods({ goods_name: '五常稻花香大米', img_list: srcs.map((pic_cover_big) => ({ pic_cover_big })) }));
