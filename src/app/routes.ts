@@ -159,7 +159,7 @@ export function routeAfter<P extends string>(prefix: P, route: Extract<Route, `$
 export const ROUTES: RouteEntry[] = Object.values(TABLE);
 
 // The label colour is the same selected or not: only the icon marks the current tab.
-const TAB_TEXT_COLOR = '#8a8a8a';
+const TAB_TEXT_COLOR = '#6b6b6b';
 
 export const TAB_BAR: {
   color: string;

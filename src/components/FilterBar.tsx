@@ -65,7 +65,7 @@ export function DropPanel({ show, children, class: cls = '' }: { show: unknown; 
 export function Drawer({ show, title, children, footer }: { show: unknown; title?: string; children?: ComponentChildren; footer?: ComponentChildren }) {
   if (!show) return null;
   return (
-    <div {...NOT_CONTENT} class="c-drawer" role="dialog">
+    <div {...NOT_CONTENT} class="c-drawer" role="dialog" aria-modal="true" aria-label={title}>
       {title ? <div class="c-drawer__head">{title}</div> : null}
       <div class="c-drawer__body">{children}</div>
       {footer ? <div class="c-drawer__foot">{footer}</div> : null}

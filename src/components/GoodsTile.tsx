@@ -49,7 +49,7 @@ function Tile({ goods, index, form = 'grid', labels = 'gorup_list', onOpen, onEr
     <div class={`c-tile c-tile--${form}`}>
       <div class="c-tile__pic" onClick={open}>
         {/* an empty address fails at once, so the default picture can take its place */}
-        <img src={picture !== '' ? picture : '0'} alt="" loading="lazy" onError={imageError(onError, { index })} />
+        <img src={picture !== '' ? picture : '0'} alt={text(goods.goods_name)} loading="lazy" onError={imageError(onError, { index })} />
       </div>
       <div class="c-tile__body">
         <p class="c-tile__name" onClick={open}>

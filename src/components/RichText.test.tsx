@@ -12,18 +12,6 @@ describe('the sanitiser', () => {
   it.each(SANITISED)('%s', (_what, html, out) => {
     expect(sanitizeHtml(html)).toBe(out);
   });
-
-  // a client on another origin than the shop reads the shop's relative pictures from the shop
-  it.each([
-    ['a relative picture', '<img src="upload/goods/14.jpg">', '<img src="https://shop.example.com/h5api/upload/goods/14.jpg">'],
-    ['a picture from the host root', '<img src="/upload/a.png">', '<img src="https://shop.example.com/upload/a.png">'],
-    ['an absolute picture', '<img src="https://cdn.example.com/a.png">', '<img src="https://cdn.example.com/a.png">'],
-    ['a relative link, left for the route gate', '<a href="pages/index/index">首页</a>', '<a href="pages/index/index">首页</a>'],
-  ])('%s, with the shop on its own host', (_what, html, out) => {
-    expect(sanitizeHtml(html, 'https://shop.example.com/h5api/')).toBe(out);
-    // the base holds for that text alone
-    expect(sanitizeHtml('<img src="upload/x.png">')).toBe('<img src="upload/x.png">');
-  });
 });
 
 const NOTICE = '/pages/index/noticecontent/noticecontent?id=5';

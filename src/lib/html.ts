@@ -90,6 +90,8 @@ function purifier() {
         else el.setAttribute('src', at);
       }
       if (el.tagName === 'A' && el.getAttribute('target')) el.setAttribute('rel', 'noopener noreferrer');
+      // a picture the server gave no text is read as an illustration, not by its file name
+      if (el.tagName === 'IMG' && !el.hasAttribute('alt')) el.setAttribute('alt', '');
     });
   }
   return DOMPurify;
@@ -97,8 +99,9 @@ function purifier() {
 
 /**
  * Server HTML made safe to show: no scripts, styles, frames, forms or image maps, no on* attributes,
- * no class, id or name, http(s) or relative links. With `base` (the shop's address), relative
- * picture addresses are made absolute under it: they name the shop's files, not the client's.
+ * no class, id or name, http(s) or relative links; a picture without a text gets the empty one.
+ * With `base` (the shop's address), relative picture addresses are made absolute under it: they
+ * name the shop's files, not the client's.
  */
 export function sanitizeHtml(html: unknown, base = ''): string {
   return purifyHtml(escape2Html(html), base);

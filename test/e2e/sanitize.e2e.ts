@@ -11,17 +11,17 @@ const DROPS: [string, string, string][] = [
   ['iframe', '<iframe src="https://evil.example/"></iframe><p>好</p>', '<p>好</p>'],
   ['object and embed', '<object data="x.swf"></object><embed src="x.swf"><p>好</p>', '<p>好</p>'],
   ['form and its fields', '<form action="https://evil.example/"><input name="pwd"><button>提交</button></form><p>好</p>', '提交<p>好</p>'], // the text of a dropped control stays
-  ['on* attributes', '<img src="upload/a.png" onerror="alert(1)"><p onclick="x()">好</p>', '<img src="upload/a.png"><p>好</p>'],
+  ['on* attributes', '<img src="upload/a.png" onerror="alert(1)"><p onclick="x()">好</p>', '<img src="upload/a.png" alt=""><p>好</p>'],
   ['javascript: links', '<a href="javascript:alert(1)">点</a>', '<a>点</a>'],
   ['an encoded javascript: link', '<a href="jav&#x09;ascript&colon;alert(1)">点</a>', '<a>点</a>'],
-  ['other schemes', '<a href="tel:10086">电话</a><img src="data:image/png;base64,AAAA">', '<a>电话</a><img>'],
-  ['escaped markup, unescaped first', '&lt;img src=x onerror=alert(1)&gt;&lt;script&gt;alert(2)&lt;/script&gt;', '<img src="x">'],
+  ['other schemes', '<a href="tel:10086">电话</a><img src="data:image/png;base64,AAAA">', '<a>电话</a><img alt="">'],
+  ['escaped markup, unescaped first', '&lt;img src=x onerror=alert(1)&gt;&lt;script&gt;alert(2)&lt;/script&gt;', '<img src="x" alt="">'],
 ];
 
 const KEEPS: [string, string][] = [
   ['https pictures', '<p><img src="https://cdn.example/a.png" alt="图"></p>'],
-  ['http pictures', '<img src="http://cdn.example/a.png">'],
-  ['relative pictures', '<img src="/upload/goods/a.png"><img src="upload/b.png">'],
+  ['http pictures', '<img src="http://cdn.example/a.png" alt="">'],
+  ['relative pictures', '<img src="/upload/goods/a.png" alt=""><img src="upload/b.png" alt="">'],
   ['text, lists and tables', '<h3>规格</h3><ul><li>500 g</li></ul><table><tbody><tr><td>产地</td></tr></tbody></table>'],
   ['https links', '<a href="https://shop.example/x">看看</a>'],
 ];

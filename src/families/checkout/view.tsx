@@ -127,7 +127,7 @@ export const GoodsRow = pure(function GoodsRow({ line, index, pointMode, points,
       <img
         class="co-goods__pic"
         src={line.picture_info.pic_cover_small}
-        alt=""
+        alt={text(line.goods_name)}
         onClick={tap(onTap, { goods_id: line.goods_id })}
         onError={imageError(onError, shopKey === undefined ? { index } : { key: shopKey, index })}
       />
@@ -167,7 +167,7 @@ export const GiftRow = pure(function GiftRow({ gift, index, onTap, onError }: Gi
       <img
         class="co-goods__pic co-goods__pic--gift"
         src={g.picture_info.pic_cover_small}
-        alt=""
+        alt={text(g.goods_name)}
         onClick={tap(onTap, { goods_id: g.goods_id })}
         onError={imageError(onError, { index })}
       />
@@ -471,7 +471,7 @@ export function PresellBlock({ page }: { page: PageInstance }) {
         <span>预售定金：</span>
         <Money value={orderOf(d)?.presell_money} />
       </div>
-      <div class="co-presell__options" role="radiogroup">
+      <div class="co-presell__options" role="radiogroup" aria-label="预售信息">
         {option(0, '预售价')}
         {option(1, '全款')}
       </div>
@@ -539,7 +539,7 @@ function Sheet({
   }
   return (
     <div class="co-nomask">
-      <Popup show>
+      <Popup show label={title}>
         <div class="c-popup__head">
           <span>{title}</span>
           <button type="button" class="c-popup__close" aria-label="关闭" onClick={onClose}>

@@ -44,7 +44,12 @@ export function CollectionView({ page }: { page: PageInstance }) {
             <li key={text(row.fav_id) || i} class="col-row">
               <div class="col-row__time">{text(row.fav_time)}</div>
               <div class={`col-row__body${shops ? ' is-link' : ''}`} onClick={shops ? tap(page.listClick, { shop_id: text(row.shop_id) }) : undefined}>
-                <img class="col-row__pic" src={text(row.goods_image)} alt="" onError={imageError(page.errorImg, { index: i })} />
+                <img
+                  class="col-row__pic"
+                  src={text(row.goods_image)}
+                  alt={text(shops ? row.shop_name : row.goods_name)}
+                  onError={imageError(page.errorImg, { index: i })}
+                />
                 <div class="col-row__main">
                   <div class="col-row__name ellipsis">{text(shops ? row.shop_name : row.goods_name)}</div>
                   {shops ? null : (

@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { imageError, tap, type PageInstance } from '@/framework';
 import { platform } from '@/platform';
 import type { PictureInfo } from './types';
-import { listOf, text } from '@/lib/read';
+import { listOf, rec, text } from '@/lib/read';
 
 const AUTOPLAY_MS = 3000;
 
 /** The square picture carousel: swipe or autoplay, circular, dots and a counter. */
 export function Gallery({ page }: { page: PageInstance }) {
   const pictures = listOf(page.data.imgUrls) as PictureInfo[];
+  const name = text(rec(page.data.goods_info).goods_name);
   const ref = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
   const count = pictures.length;
@@ -40,7 +41,7 @@ export function Gallery({ page }: { page: PageInstance }) {
             key={i}
             class="gd-gallery__pic"
             src={text(p?.pic_cover_big)}
-            alt=""
+            alt={count > 1 ? `${name} ${i + 1}/${count}` : name}
             onClick={tap(page.preivewImg, { index: i })}
             onError={imageError(page.errorImg, { index: i })}
           />

@@ -104,7 +104,7 @@ export function SpellingLayer({ page }: { page: PageInstance }) {
   const timers = (Array.isArray(d.timers_array) ? d.timers_array : []) as Record<string, unknown>[];
   const left = groupTimeLeft(timers[Number(s.index)]);
   return (
-    <div class="gd-layer" role="dialog">
+    <div class="gd-layer" role="dialog" aria-modal="true" aria-label="参与拼单">
       <div class="gd-layer__mask" onClick={page.popupClose} />
       <div class="gd-layer__box">
         <button class="gd-layer__close" aria-label="关闭" onClick={tap(page.popupClose)}>

@@ -26,7 +26,7 @@ export function PurchasePopup({ page, price: fixedPrice }: { page: PageInstance;
   const maxBuy = wholeOr0(g.max_buy);
   return (
     <div class="gd-buy">
-      <Popup show={Number(d.sBuy) === 1} onClose={page.popupClose}>
+      <Popup show={Number(d.sBuy) === 1} onClose={page.popupClose} label="选择商品规格">
         <div class="gd-buy__head">
           {thumb ? <img class="gd-buy__thumb" src={thumb} alt="" /> : <span class="gd-buy__thumb" />}
           <div class="gd-buy__info">

@@ -77,7 +77,7 @@ export function orderDetailView(kind: OrderDetailKind) {
               <img
                 class="od-goods__pic"
                 src={isRecord(g.picture_info) ? text(g.picture_info.pic_cover_small) : ''}
-                alt=""
+                alt={text(g.goods_name)}
                 onError={imageError(page.errorImg, { index: i })}
               />
               <div class="od-goods__info">

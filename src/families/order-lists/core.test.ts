@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { app } from '@/app/app';
+import { parseColour } from '@/lib/colour';
 import { startClient, type Client } from '../../../test/harness';
 import { orderStateText, type OrderListKind } from './core';
 import { BARGAIN_LIST, ORDINARY_LIST, PINTUAN_LIST, PRESELL_LIST, VIRTUAL_LIST } from './kinds';
@@ -432,6 +433,18 @@ describe('malformed list answers', () => {
     await t.open(ORDINARY);
     const btn = t.root!.querySelector<HTMLElement>('.fw-page:not([hidden]) .ol-op')!;
     expect(btn.getAttribute('style') ?? '').toBe('');
+  });
+
+  it.each([
+    ['a deep red', 'white', '#b3232a'],
+    ['a red too light for white', 'black', '#e4393c'],
+    ['a yellow', 'black', '#ffc53d'],
+  ])('on %s the server colour fills the button and the label reads in %s', async (_name, label, color) => {
+    const t = await client((c) => c.server.on('order/getOrderList', answer([order(1, { member_operation: [{ no: 'pay', name: '去付款', color }] })])));
+    await t.open(ORDINARY);
+    const btn = t.root!.querySelector<HTMLElement>('.fw-page:not([hidden]) .ol-op')!;
+    expect(parseColour(btn.style.backgroundColor || btn.style.background)).toEqual(parseColour(color));
+    expect(parseColour(btn.style.color)).toEqual(label === 'white' ? [255, 255, 255] : [0, 0, 0]);
   });
 });
 

@@ -4,6 +4,7 @@ import { PromptBox } from '@/components/PromptBox';
 import { buildUrl, imageError, NOT_CONTENT, tap, type PageInstance } from '@/framework';
 import { money } from '@/lib/money';
 import { isRecord, records, text } from '@/lib/read';
+import { labelOn } from '@/lib/colour';
 import { cssColor } from '@/lib/style';
 import { GOODS_LIST_ROUTE, type OrderListKind } from './core';
 import { lineButtons, lineStatusText, linesOf, orderStateText } from './rules';
@@ -55,7 +56,7 @@ export function orderListView(kind: OrderListKind) {
                   return (
                     <div class="ol-item">
                       <div class="ol-goods" onClick={tap(page.aClick, { url: detail })}>
-                        <img class="ol-goods__pic" src={pic} alt="" onError={imageError(page.errorImg, { index: i, key: k })} />
+                        <img class="ol-goods__pic" src={pic} alt={text(item.goods_name)} onError={imageError(page.errorImg, { index: i, key: k })} />
                         <div class="ol-goods__info">
                           <div class="ol-goods__name clamp2">{text(item.goods_name)}</div>
                           <div class="ol-goods__row">
@@ -101,7 +102,8 @@ export function orderListView(kind: OrderListKind) {
                         <button
                           type="button"
                           class={`ol-op${color ? ' ol-op--filled' : ''}`}
-                          style={color ? { background: color, borderColor: color } : undefined}
+                          // the server's colour fills it; the label takes whichever of white and black reads there
+                          style={color ? { background: color, borderColor: color, color: labelOn(color) } : undefined}
                           onClick={tap(page.getClick, { no: text(op.no), id: text(order.order_id) })}
                         >
                           {text(op.name)}

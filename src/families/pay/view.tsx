@@ -50,10 +50,10 @@ export default function PayView({ page }: { page: PageInstance }) {
         </label>
       ) : null}
       {s.wechat || s.alipay ? (
-        <section class="pay-ways" role="radiogroup">
+        <div class="pay-ways" role="radiogroup" aria-label="支付方式">
           {s.wechat ? way(1, staticUrl('images/pay/weifu.png'), '微信支付') : null}
           {s.alipay ? way(2, staticUrl('zhifu.png'), '支付宝支付') : null}
-        </section>
+        </div>
       ) : null}
       <div class="pay-bar">
         <button type="button" class="btn btn--block pay-bar__btn" onClick={tap(page.confirmPay)}>

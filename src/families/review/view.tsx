@@ -54,7 +54,9 @@ export function createReviewView(o: { scored: boolean; followUp: boolean }) {
           return (
             <section class="rv-card rv-line">
               <div class="rv-line__head">
-                <div class="rv-line__pic">{pic !== '' ? <img src={pic} alt="" onError={imageError(page.errorImg, { index: i })} /> : null}</div>
+                <div class="rv-line__pic">
+                  {pic !== '' ? <img src={pic} alt={text(g.goods_name)} onError={imageError(page.errorImg, { index: i })} /> : null}
+                </div>
                 {o.followUp ? (
                   <div class="rv-line__info">
                     <div class="rv-line__name clamp2">{text(g.goods_name)}</div>

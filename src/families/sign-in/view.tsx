@@ -86,7 +86,7 @@ export function SignInScreen({ page, texts, bindPage }: { page: PageInstance; te
       <Footer copyRight={d.copyRight} />
 
       {Number(d.forget_show) === 1 ? (
-        <div class="lg-panel" role="dialog">
+        <div class="lg-panel" role="dialog" aria-modal="true" aria-label="找回密码">
           <div class={`lg-panel__mask ${d.animationData ? 'is-fading' : ''}`} onClick={tap(page.closeMask)} />
           <div class={`lg-panel__box ${d.animationData ? 'is-fading' : ''}`}>
             <button type="button" class="lg-panel__entry" onClick={tap(page.findPassword, { type: '1' })}>

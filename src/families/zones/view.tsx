@@ -73,7 +73,7 @@ function Tile({ page, row, index, kind }: { page: PageInstance; row: Rec; index:
   return (
     <div class={`c-tile c-tile--grid z-tile${whole ? ' z-tile--whole' : ''}`} onClick={whole ? open : undefined}>
       <div class="c-tile__pic" onClick={whole ? undefined : open}>
-        <img src={picture !== '' ? picture : '0'} alt="" loading="lazy" onError={imageError(page.errorImg, { index })} />
+        <img src={picture !== '' ? picture : '0'} alt={text(row.goods_name)} loading="lazy" onError={imageError(page.errorImg, { index })} />
       </div>
       <div class="c-tile__body">
         <p class="c-tile__name" onClick={whole ? undefined : open}>

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ToastOptions } from '../types';
-import { hideToast, showToast } from './ui';
+import { contrast, parseColour } from '@/lib/colour';
+import { hideToast, showActionConfirm, showDialog, showToast } from './ui';
 
 afterEach(() => {
   hideToast();
@@ -20,5 +21,37 @@ describe('the toast', () => {
     expect(box.textContent).toBe(options.title);
     const shown = box.querySelector('.pf-toast__ok') ? 'tick' : box.querySelector('.pf-spinner') ? 'spinner' : 'text';
     expect(shown).toBe(look);
+  });
+});
+
+describe('the dialog for a screen reader and the eye', () => {
+  const base = { content: '未登录 !', showCancel: true, cancelText: '取消', cancelColor: '#000000', confirmText: '确定', confirmColor: '#3CC51F' };
+  const nameOf = (box: Element) => document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent;
+
+  it.each([
+    ['its title', '提示', '提示'],
+    ['its text when it has no title', '', '未登录 !'],
+  ])('a dialog is named by %s and described by its text', (_name, title, name) => {
+    void showDialog({ ...base, title });
+    const box = document.querySelector('[role=alertdialog]')!;
+    expect(nameOf(box)).toBe(name);
+    expect(document.getElementById(box.getAttribute('aria-describedby') ?? '')?.textContent).toBe('未登录 !');
+    box.querySelector<HTMLButtonElement>('.pf-dialog__btn--ok')!.click();
+  });
+
+  it('the confirm colour is darkened until it reads on white; black stays black', () => {
+    void showDialog({ ...base, title: '提示' });
+    const [cancel, ok] = [...document.querySelectorAll<HTMLElement>('.pf-dialog__btn')];
+    expect(parseColour(cancel.style.color)).toEqual([0, 0, 0]);
+    const rgb = parseColour(ok.style.color)!;
+    expect(contrast(rgb, [255, 255, 255])).toBeGreaterThanOrEqual(4.5);
+    // still the same green, darker
+    expect(rgb[1]).toBeGreaterThan(rgb[0] * 2);
+    ok.click();
+  });
+
+  it('the action confirm is named by its title', () => {
+    void showActionConfirm({ title: '提示', message: '检查到您未安装qq', buttons: ['确定', '取消'] });
+    expect(nameOf(document.querySelector('[role=alertdialog]')!)).toBe('提示');
   });
 });

@@ -1,5 +1,6 @@
 // Dialogs, toasts and the busy indicator drawn by the browser layer (plain DOM: they sit above
 // every page and must work before any page has loaded).
+import { readableText } from '@/lib/colour';
 import type { DialogOptions, DialogResult, ToastOptions } from '../types';
 import './ui.css';
 
@@ -18,6 +19,27 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: s
   e.className = cls;
   if (text !== undefined) e.textContent = text;
   return e;
+}
+
+let dialogs = 0;
+
+/** A dialog box named by its title (else its text) and described by its text, for a screen reader. */
+function dialogBox(title: string, content: string): HTMLElement {
+  const id = `pf-dialog-${++dialogs}`;
+  const box = el('div', 'pf-dialog');
+  box.setAttribute('role', 'alertdialog');
+  box.setAttribute('aria-modal', 'true');
+  if (title) {
+    const head = el('div', 'pf-dialog__title', title);
+    head.id = `${id}-title`;
+    box.appendChild(head);
+  }
+  const text = el('div', 'pf-dialog__content', content);
+  text.id = `${id}-text`;
+  box.appendChild(text);
+  box.setAttribute('aria-labelledby', title ? `${id}-title` : `${id}-text`);
+  box.setAttribute('aria-describedby', `${id}-text`);
+  return box;
 }
 
 const queue: (() => void)[] = [];
@@ -59,10 +81,7 @@ export function showDialog(o: DialogOptions, signal?: AbortSignal): Promise<Dial
     const show = () => {
       open = true;
       const mask = el('div', 'pf-mask pf-mask--dialog');
-      const box = el('div', 'pf-dialog');
-      box.setAttribute('role', 'alertdialog');
-      if (o.title) box.appendChild(el('div', 'pf-dialog__title', o.title));
-      box.appendChild(el('div', 'pf-dialog__content', o.content));
+      const box = dialogBox(o.title, o.content);
       const bar = el('div', 'pf-dialog__buttons');
       const close = (confirm: boolean, answered = true) => {
         mask.remove();
@@ -75,12 +94,13 @@ export function showDialog(o: DialogOptions, signal?: AbortSignal): Promise<Dial
       signal?.addEventListener('abort', gone);
       if (o.showCancel) {
         const cancel = el('button', 'pf-dialog__btn', o.cancelText);
-        cancel.style.color = o.cancelColor;
+        // the caller's colour, darkened where it would not read on the dialog's white
+        cancel.style.color = readableText(o.cancelColor);
         cancel.onclick = () => close(false);
         bar.appendChild(cancel);
       }
       const ok = el('button', 'pf-dialog__btn pf-dialog__btn--ok', o.confirmText);
-      ok.style.color = o.confirmColor;
+      ok.style.color = readableText(o.confirmColor);
       ok.onclick = () => close(true);
       bar.appendChild(ok);
       box.appendChild(bar);
@@ -135,9 +155,7 @@ export function showActionConfirm(o: { title: string; message: string; buttons: 
   return new Promise((resolve) => {
     if (signal?.aborted) return resolve(-1);
     const mask = el('div', 'pf-mask pf-mask--dialog');
-    const box = el('div', 'pf-dialog');
-    if (o.title) box.appendChild(el('div', 'pf-dialog__title', o.title));
-    box.appendChild(el('div', 'pf-dialog__content', o.message));
+    const box = dialogBox(o.title, o.message);
     const bar = el('div', 'pf-dialog__buttons');
     o.buttons.forEach((text, i) => {
       const b = el('button', `pf-dialog__btn${i === 0 ? ' pf-dialog__btn--ok' : ''}`, text);

@@ -76,7 +76,7 @@ export function demoWechatLogin(signal?: AbortSignal): Promise<WechatIdentity> {
         marginTop: '10px',
         border: main ? '0' : '1px solid #ddd',
         borderRadius: '22px',
-        background: main ? '#07c160' : '#fff',
+        background: main ? '#06843f' : '#fff',
         color: main ? '#fff' : '#333',
         fontSize: '16px',
         fontFamily: 'inherit',

@@ -43,7 +43,7 @@ const CartRow = pure(function CartRow({ line, groupKey, index, onSelect, onAdjus
     <li class="cart-line">
       <CheckBox on={line.status === 1} label={text(line.goods_name)} onClick={tap(onSelect, ds)} />
       {/* an empty address is given as "0" so that it fails and the default picture takes its place */}
-      <img class="cart-line__pic" src={picture ? picture : '0'} alt="" onClick={detail} onError={imageError(onError, ds)} />
+      <img class="cart-line__pic" src={picture ? picture : '0'} alt={text(line.goods_name)} onClick={detail} onError={imageError(onError, ds)} />
       <div class="cart-line__body">
         <p class="cart-line__name clamp2" onClick={detail}>
           {text(line.goods_name)}

@@ -50,7 +50,7 @@ function GoodsLine({ goods, kind, index, position, onSpec, onDetail, onError }: 
         class="combo-goods__pic"
         src={picture !== '' ? picture : '0'}
         loading="lazy"
-        alt=""
+        alt={trimmed(goods.goods_name)}
         onClick={detail}
         onError={imageError(onError, kind === 'main' ? { index } : { index, key: position })}
       />
@@ -112,7 +112,7 @@ function SpecPopup({ page }: { page: PageInstance }) {
   return (
     <div class="combo-sku">
       {/* no onClose: a tap on the mask does nothing, the close mark closes */}
-      <Popup show={Number(d.sBuy) === 1}>
+      <Popup show={Number(d.sBuy) === 1} label="选择商品规格">
         <div class="combo-sku__head">
           {thumb ? <img class="combo-sku__thumb" src={thumb} alt="" /> : <span class="combo-sku__thumb" />}
           <div class="combo-sku__info">

@@ -83,10 +83,10 @@ function FlatList({ page, tree }: { page: PageInstance; tree: CategoryNode[] }) 
       </div>
       {tree.map((n, i) => (
         <section key={i} class="gc-flat__group">
-          <h3 class="gc-flat__head">
+          <h2 class="gc-flat__head">
             <span>{text(n.short_name)}</span>
             <img src={staticUrl('images/goods/bg_ico.png')} alt="" />
-          </h3>
+          </h2>
           {n.child_list.length > 0 ? (
             <div class="gc-flat__chips">
               {chip(n, '全部', 'all')}

@@ -223,6 +223,17 @@ describe('the links', () => {
     expect(t.page<Page>().options).toEqual({ goods_id: '25', goods_name: '收纳盒' });
   });
 
+  it.each([
+    [
+      ['a.svg', 'b.svg'],
+      ['五常稻花香大米 1/2', '五常稻花香大米 2/2'],
+    ],
+    [['a.svg'], ['五常稻花香大米']],
+  ])('the carousel pictures %j are named by the goods (and their place)', async (srcs, alts) => {
+    const { t } = await open(goods({ goods_name: '五常稻花香大米', img_list: srcs.map((pic_cover_big) => ({ pic_cover_big })) }));
+    expect([...t.root!.querySelectorAll('.gd-gallery__pic')].map((img) => img.getAttribute('alt'))).toEqual(alts);
+  });
+
   it('a tap on a carousel picture opens the preview at that picture', async () => {
     const { t, page } = await open(goods({ img_list: [{ pic_cover_big: 'a.svg' }, { pic_cover_big: 'b.svg' }] }));
     const pics = t.root!.querySelectorAll<HTMLElement>('.gd-gallery__pic');

@@ -339,6 +339,11 @@ describe('the tiles', () => {
     expect(t.screen().includes('包邮')).toBe(free);
   });
 
+  it('a picture is named by its goods for a screen reader', async () => {
+    const { t } = await open(ROUTE, () => ({ code: 0, data: { goods_list: [row(7, { goods_name: '赣南脐橙' }), row(8, { goods_name: undefined })] } }));
+    expect([...t.root!.querySelectorAll('.c-tile img')].map((img) => img.getAttribute('alt'))).toEqual(['赣南脐橙', '']);
+  });
+
   it('a broken picture takes the default goods picture of the page copy', async () => {
     const t = await startClient();
     t.server.on('goods/goodsList', (f: Fields) => answer(f));

@@ -71,7 +71,7 @@ function ScreenPanel({ page }: { page: PageInstance }) {
     >
       {brands.length > 0 ? (
         <section class="gl-section">
-          <h3>品牌</h3>
+          <h2>品牌</h2>
           <Chip label="全部" marked />
           {brands.map((b, i) => (
             <Chip
@@ -86,7 +86,7 @@ function ScreenPanel({ page }: { page: PageInstance }) {
       ) : null}
       {grades.length > 0 ? (
         <section class="gl-section">
-          <h3>价格</h3>
+          <h2>价格</h2>
           <Chip label="全部" marked={price.allMarked} onTap={page.selectPrice} dataset={{ min: '0', max: '0' }} />
           {price.chips.map((g, i) => (
             <Chip key={i} label={`￥${g.min}-￥${g.max}`} marked={g.marked} onTap={page.selectPrice} dataset={{ min: g.min, max: g.max }} />

@@ -17,7 +17,7 @@ export default function SearchView({ page }: { page: PageInstance }) {
           搜商品
         </button>
       </div>
-      <h3 class="gs-hot">热门搜索</h3>
+      <h2 class="gs-hot">热门搜索</h2>
       <div class="gs-keys">
         {(d.hot_keys as string[]).map((k, i) => (
           <span key={i} class="gs-key" onClick={tap(page.listClick, { url: keywordLink(k) })}>

@@ -29,7 +29,7 @@ export default function PromotionTopicGoodsView({ page }: { page: PageInstance }
             return (
               <div class="c-tile c-tile--grid" key={i}>
                 <div class="c-tile__pic" onClick={open}>
-                  <img src={pic !== '' ? pic : '0'} alt="" loading="lazy" onError={imageError(page.errorImg, { index: i })} />
+                  <img src={pic !== '' ? pic : '0'} alt={text(g.goods_name)} loading="lazy" onError={imageError(page.errorImg, { index: i })} />
                 </div>
                 <div class="c-tile__body">
                   <p class="c-tile__name" onClick={open}>

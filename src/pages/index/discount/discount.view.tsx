@@ -47,7 +47,7 @@ export default function DiscountView({ page }: { page: PageInstance }) {
           return (
             <div class="dc-item card" key={i}>
               <div class="dc-item__pic" onClick={tap(page.aClick, { url: discountGoodsRoute(g) })}>
-                {pic !== '' ? <img src={pic} alt="" loading="lazy" onError={imageError(page.errorDiscountImg, { index: i })} /> : null}
+                {pic !== '' ? <img src={pic} alt={text(g.goods_name)} loading="lazy" onError={imageError(page.errorDiscountImg, { index: i })} /> : null}
               </div>
               <div class="dc-item__timer">
                 <img src={staticUrl('images/index/icon_timer.png')} alt="" />

@@ -43,7 +43,7 @@ export default function QrcodeView({ page }: { page: PageInstance }) {
         )}
       </div>
       <img class="qr-change" src={staticUrl('images/member/change.png')} alt="刷新" onClick={tap(page.changeQrcode)} />
-      <Popup show={Number(d.show_save_qrcode) === 1} onClose={tap(page.hideSaveQrcode)}>
+      <Popup show={Number(d.show_save_qrcode) === 1} onClose={tap(page.hideSaveQrcode)} label="保存二维码">
         <div class="qr-sheet">
           <button type="button" class="btn btn--block" onClick={tap(page.saveQrcode)}>
             保存到手机

@@ -26,7 +26,13 @@ export default function NewMyPathView({ page }: { page: PageInstance }) {
             <li key={text(row.browse_id) || i} class="fpt-row">
               <div class="fpt-row__date">{`${text(row.month)}月${text(row.day)}日`}</div>
               <div class="fpt-row__body">
-                <img class="fpt-row__pic" loading="lazy" src={text(picture.pic_cover_small)} alt="" onError={imageError(page.errorImg, { index: i })} />
+                <img
+                  class="fpt-row__pic"
+                  loading="lazy"
+                  src={text(picture.pic_cover_small)}
+                  alt={text(goods.goods_name)}
+                  onError={imageError(page.errorImg, { index: i })}
+                />
                 <div class="fpt-row__main">
                   <div class="fpt-row__name ellipsis">{text(goods.goods_name)}</div>
                   <div class="c-price">

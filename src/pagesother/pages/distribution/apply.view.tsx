@@ -21,8 +21,8 @@ function Form({ page }: { page: PageInstance }) {
     <>
       <img class="da-banner" src={staticUrl('images/distribution/apply_promoter.png')} alt="" style={{ width: '100%', display: 'block' }} />
       <div class="da-section card">
-        <h3>分销等级说明</h3>
-        <h4>等级与佣金</h4>
+        <h2>分销等级说明</h2>
+        <h3>等级与佣金</h3>
         {records(d.promoter_level).map((l, i) => (
           <div class={`da-level${compareMoney(l.level_money, d.user_consume) > 0 ? ' is-grey' : ''}`} key={i}>
             <div>
@@ -35,12 +35,12 @@ function Form({ page }: { page: PageInstance }) {
         ))}
       </div>
       <div class="da-section card">
-        <h3>申请分销等级说明</h3>
-        <h4>申请后默认等级</h4>
+        <h2>申请分销等级说明</h2>
+        <h3>申请后默认等级</h3>
         <p>申请后成为默认等级ID1，如满足更高等级要求，申请后，可以联系客服为您调整等级</p>
       </div>
       <div class="da-section card">
-        <h3>申请信息</h3>
+        <h2>申请信息</h2>
         <label class="da-field">
           <span>店铺名称</span>
           <input type="text" class="da-shop" placeholder="请输入店铺名称" defaultValue={text(d.promoter_shop_name)} onBlur={input(page.inputShopName)} />

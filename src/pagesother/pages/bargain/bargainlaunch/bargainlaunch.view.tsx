@@ -113,7 +113,7 @@ export default function BargainLaunchView({ page }: { page: PageInstance }) {
       </section>
 
       <section class="bl-card">
-        <h3 class="bl-card__title">砍价帮</h3>
+        <h2 class="bl-card__title">砍价帮</h2>
         {friends.map((f, i) => {
           const u = rec(f.user_info);
           return (

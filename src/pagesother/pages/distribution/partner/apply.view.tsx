@@ -15,7 +15,7 @@ export default function PartnerApplyView({ page }: { page: PageInstance }) {
       ) : (
         <>
           <div class="pa-box card">
-            <h3>股东协议</h3>
+            <h2>股东协议</h2>
             <hr />
             <p>在成为股东期间，所有股东应该根据总店的政策和决意走。</p>
             <p>用户消费金额：0.00元</p>

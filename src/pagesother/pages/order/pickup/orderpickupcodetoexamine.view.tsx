@@ -19,7 +19,11 @@ export default function OrderPickupCodeToExamineView({ page }: { page: PageInsta
         const pic = isRecord(g.picture_info) ? text(g.picture_info.pic_cover_small) : '';
         return (
           <div class="pk-goods">
-            {pic !== '' ? <img class="pk-goods__pic" src={pic} alt="" onError={imageError(page.errorImg, { index: i })} /> : <span class="pk-goods__pic" />}
+            {pic !== '' ? (
+              <img class="pk-goods__pic" src={pic} alt={text(g.goods_name)} onError={imageError(page.errorImg, { index: i })} />
+            ) : (
+              <span class="pk-goods__pic" />
+            )}
             <div class="pk-goods__info">
               <div>标题：{text(g.goods_name)}</div>
               <div>价格：{text(g.price)}</div>

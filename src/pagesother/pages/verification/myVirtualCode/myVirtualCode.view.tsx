@@ -39,7 +39,7 @@ export default function MyVirtualCodeView({ page }: { page: PageInstance }) {
                 onClick={tap(page.verificationDetail, { id: text(c.virtual_goods_id) })}
               >
                 {pic !== '' ? (
-                  <img class="vc-card__pic" src={pic} alt="" loading="lazy" onError={imageError(page.errorImg, { index: i })} />
+                  <img class="vc-card__pic" src={pic} alt={text(c.goods_name)} loading="lazy" onError={imageError(page.errorImg, { index: i })} />
                 ) : (
                   <span class="vc-card__pic" />
                 )}

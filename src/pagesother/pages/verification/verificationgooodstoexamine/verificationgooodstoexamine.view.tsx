@@ -27,7 +27,7 @@ export default function VerificationGoodsToExamineView({ page }: { page: PageIns
         <span>店铺名称：{settings.cartShopName}</span>
       </div>
       <div class="vx-goods">
-        {pic !== '' ? <img class="vx-goods__pic" src={pic} alt="" onError={imageError(page.errorImg)} /> : <span class="vx-goods__pic" />}
+        {pic !== '' ? <img class="vx-goods__pic" src={pic} alt={text(g.goods_name)} onError={imageError(page.errorImg)} /> : <span class="vx-goods__pic" />}
         <div class="vx-goods__info">
           <div class="vx-goods__name">{text(g.goods_name)}</div>
           <div>{text(g.virtual_goods_name)}</div>

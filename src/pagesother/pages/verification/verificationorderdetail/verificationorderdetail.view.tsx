@@ -11,7 +11,7 @@ export default function VerificationOrderDetailView({ page }: { page: PageInstan
   return (
     <div class="vd">
       <section class="vd-goods">
-        {pic !== '' ? <img class="vd-goods__pic" src={pic} alt="" onError={imageError(page.errorImg)} /> : <span class="vd-goods__pic" />}
+        {pic !== '' ? <img class="vd-goods__pic" src={pic} alt={text(r.goods_name)} onError={imageError(page.errorImg)} /> : <span class="vd-goods__pic" />}
         <div class="vd-goods__name">{text(r.goods_name)}</div>
         <div class="vd-goods__sub">{text(r.virtual_goods_name)}</div>
       </section>
