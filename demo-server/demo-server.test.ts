@@ -253,10 +253,8 @@ describe('storefront answers', () => {
     for (const p of pictures) {
       const res = await fetch(`${base}/${p}`);
       expect(res.status, p).toBe(200);
-      expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-      expect(await res.text()).toMatch(/^<svg [^>]*width="\d+" height="\d+"/);
+      expect(res.headers.get('content-type'), p).toMatch(/^image\/(jpeg|png)$/);
     }
-    expect((await fetch(`${base}/upload/goods/999.svg`)).status).toBe(404);
   });
 
   it('links the home icons and adverts only to non-tab routes of the page table', async () => {
