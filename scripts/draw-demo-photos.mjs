@@ -441,6 +441,17 @@ function filesBelow(dir) {
   return entries.flatMap((e) => (e.isDirectory() ? filesBelow(join(dir, e.name)) : [join(dir, e.name)]));
 }
 
+/** Removes the emptied folders below `dir`. */
+function pruneBelow(dir) {
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    if (!e.isDirectory()) continue;
+    pruneBelow(join(dir, e.name));
+    if (readdirSync(join(dir, e.name)).length === 0) rmdirSync(join(dir, e.name));
+  }
+}
+
+// ---- the run ------------------------------------------------------------------------------------
+
 const byKind = new Map();
 let total = 0;
 for (const [path, p] of PICTURES) {
@@ -460,14 +471,7 @@ for (const file of filesBelow(OUT)) {
     console.log(`removed ${path}`);
   }
 }
-for (const dir of filesBelow(OUT).length === 0 ? [] : [OUT]) {
-  // an emptied folder goes with its last picture
-  const prune = (d) => {
-    for (const e of readdirSync(d, { withFileTypes: true })) if (e.isDirectory()) prune(join(d, e.name));
-    if (d !== dir && readdirSync(d).length === 0) rmdirSync(d);
-  };
-  prune(dir);
-}
+pruneBelow(OUT);
 
 console.log('\nby kind and size: pictures, smallest-largest, average');
 for (const [kind, sizes] of [...byKind].sort()) {
