@@ -5,6 +5,7 @@
 // at start from the shop's own data: its text is never made into a file path.
 
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   CATEGORIES,
@@ -26,7 +27,8 @@ import { WALLET_PICTURES } from './handlers/wallet';
 import { STOREFRONT_PICTURES } from './storefront-data';
 
 /** The folder of the drawn pictures; a picture's file is its server path below it. */
-export const PHOTOS_DIR = fileURLToPath(new URL('./photos/', import.meta.url));
+// (node's own path helpers: a page test's browser stand-in replaces the URL class)
+export const PHOTOS_DIR = join(dirname(fileURLToPath(import.meta.url)), 'photos');
 
 const CATEGORY_ICON = { width: 120, height: 120, kind: 'icon', kB: 4 } as const;
 
@@ -65,7 +67,7 @@ export interface ServedPicture {
 const FILES: ReadonlyMap<string, { file: string; type: string }> = new Map(
   [...DEMO_PICTURES.keys()].flatMap((path) => {
     const type = pictureType(path);
-    return type ? [[path, { file: PHOTOS_DIR + path, type }] as const] : [];
+    return type ? [[path, { file: join(PHOTOS_DIR, path), type }] as const] : [];
   }),
 );
 
