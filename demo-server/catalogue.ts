@@ -1,5 +1,5 @@
 // The demo shop's goods and storefront furniture. Plain data: the handlers shape it into the
-// answers, and the picture server draws every picture named here.
+// answers, and every picture named here is a file the picture server has (pictures.ts).
 
 export interface DemoCategory {
   category_id: number;
@@ -16,8 +16,6 @@ export interface DemoGoods {
   price: string;
   market_price: string;
   shipping_fee: string;
-  /** The short caption drawn on its picture. */
-  caption: string;
   /** Labels shown in front of the name. */
   groups: string[];
 }
@@ -33,62 +31,61 @@ function goods(
   goods_id: number,
   category_id: number,
   goods_name: string,
-  caption: string,
   price: string,
   market_price: string,
   shipping_fee = '0.00',
   groups: string[] = [],
 ): DemoGoods {
-  return { goods_id, category_id, goods_name, caption, price, market_price, shipping_fee, groups };
+  return { goods_id, category_id, goods_name, price, market_price, shipping_fee, groups };
 }
 
 export const GOODS: readonly DemoGoods[] = [
-  goods(1, 1, '赣南脐橙 5斤装 果径70-80mm', '脐橙', '29.90', '39.90', '0.00', ['产地直发']),
-  goods(2, 1, '烟台红富士苹果 5斤 脆甜多汁', '苹果', '39.80', '49.00'),
-  goods(3, 1, '海南贵妃芒 3斤 树上熟', '芒果', '25.90', '32.00', '8.00'),
-  goods(4, 1, '丹东99草莓 2斤 礼盒装', '草莓', '59.00', '79.00', '0.00', ['新品']),
-  goods(5, 1, '新疆阿克苏冰糖心苹果 10斤', '冰糖心', '49.90', '69.00'),
-  goods(6, 1, '云南蓝莓 125g×4盒', '蓝莓', '45.00', '59.90', '0.00', ['冷链']),
-  goods(7, 1, '泰国金枕榴莲 单果3-4斤', '榴莲', '129.00', '168.00', '12.00', ['新品']),
-  goods(8, 2, '每日坚果 25g×30袋', '坚果', '89.00', '129.00', '0.00', ['热销']),
-  goods(9, 2, '手撕风干牛肉干 250g', '牛肉干', '36.80', '45.00'),
-  goods(10, 2, '蔓越莓黄油曲奇 礼盒 454g', '曲奇', '28.00', '38.00', '6.00'),
-  goods(11, 2, '芝麻夹心海苔脆 40g×6包', '海苔', '19.90', '26.00', '6.00'),
-  goods(12, 2, '泰国芒果干 500g', '芒果干', '24.90', '32.00'),
-  goods(13, 2, '原味焦糖瓜子 1kg', '瓜子', '22.00', '29.90'),
-  goods(14, 3, '五常稻花香大米 10kg', '大米', '99.00', '128.00', '0.00', ['热销']),
-  goods(15, 3, '东北秋木耳 250g', '木耳', '32.00', '42.00'),
-  goods(16, 3, '压榨一级花生油 5L', '花生油', '89.90', '109.00', '0.00', ['新品']),
-  goods(17, 3, '零添加特级生抽 1.28L', '生抽', '16.90', '22.00', '6.00'),
-  goods(18, 3, '鸡蛋挂面 1kg×3袋', '挂面', '19.80', '25.00', '6.00'),
-  goods(19, 3, '石磨小磨香油 400ml', '香油', '26.50', '32.00'),
-  goods(20, 4, '竹浆本色抽纸 3层100抽×24包', '抽纸', '49.90', '69.90', '0.00', ['热销']),
-  goods(21, 4, '洗衣凝珠 52颗 持久留香', '洗衣凝珠', '39.90', '59.00'),
-  goods(22, 4, '新疆长绒棉毛巾 3条装', '毛巾', '29.90', '39.00', '0.00', ['新品']),
-  goods(23, 4, '316不锈钢保温杯 500ml', '保温杯', '79.00', '99.00'),
-  goods(24, 4, '厨房去油湿巾 80抽×3包', '湿巾', '18.90', '25.00', '6.00'),
-  goods(25, 4, '密封收纳盒 5件套', '收纳盒', '35.90', '49.00'),
+  goods(1, 1, '赣南脐橙 5斤装 果径70-80mm', '29.90', '39.90', '0.00', ['产地直发']),
+  goods(2, 1, '烟台红富士苹果 5斤 脆甜多汁', '39.80', '49.00'),
+  goods(3, 1, '海南贵妃芒 3斤 树上熟', '25.90', '32.00', '8.00'),
+  goods(4, 1, '丹东99草莓 2斤 礼盒装', '59.00', '79.00', '0.00', ['新品']),
+  goods(5, 1, '新疆阿克苏冰糖心苹果 10斤', '49.90', '69.00'),
+  goods(6, 1, '云南蓝莓 125g×4盒', '45.00', '59.90', '0.00', ['冷链']),
+  goods(7, 1, '泰国金枕榴莲 单果3-4斤', '129.00', '168.00', '12.00', ['新品']),
+  goods(8, 2, '每日坚果 25g×30袋', '89.00', '129.00', '0.00', ['热销']),
+  goods(9, 2, '手撕风干牛肉干 250g', '36.80', '45.00'),
+  goods(10, 2, '蔓越莓黄油曲奇 礼盒 454g', '28.00', '38.00', '6.00'),
+  goods(11, 2, '芝麻夹心海苔脆 40g×6包', '19.90', '26.00', '6.00'),
+  goods(12, 2, '泰国芒果干 500g', '24.90', '32.00'),
+  goods(13, 2, '原味焦糖瓜子 1kg', '22.00', '29.90'),
+  goods(14, 3, '五常稻花香大米 10kg', '99.00', '128.00', '0.00', ['热销']),
+  goods(15, 3, '东北秋木耳 250g', '32.00', '42.00'),
+  goods(16, 3, '压榨一级花生油 5L', '89.90', '109.00', '0.00', ['新品']),
+  goods(17, 3, '零添加特级生抽 1.28L', '16.90', '22.00', '6.00'),
+  goods(18, 3, '鸡蛋挂面 1kg×3袋', '19.80', '25.00', '6.00'),
+  goods(19, 3, '石磨小磨香油 400ml', '26.50', '32.00'),
+  goods(20, 4, '竹浆本色抽纸 3层100抽×24包', '49.90', '69.90', '0.00', ['热销']),
+  goods(21, 4, '洗衣凝珠 52颗 持久留香', '39.90', '59.00'),
+  goods(22, 4, '新疆长绒棉毛巾 3条装', '29.90', '39.00', '0.00', ['新品']),
+  goods(23, 4, '316不锈钢保温杯 500ml', '79.00', '99.00'),
+  goods(24, 4, '厨房去油湿巾 80抽×3包', '18.90', '25.00', '6.00'),
+  goods(25, 4, '密封收纳盒 5件套', '35.90', '49.00'),
   // the catalogue's further goods sit in sub-categories only, so the home floors keep theirs
-  goods(27, 111, '赣南早熟蜜橘 5斤', '蜜橘', '26.80', '35.00', '0.00', ['新品']),
-  goods(28, 111, '四川耙耙柑 5斤 大果', '耙耙柑', '39.90', '49.90'),
-  goods(29, 112, '阳光玫瑰青提 2斤', '青提', '49.90', '69.00', '0.00', ['热销']),
-  goods(30, 112, '智利车厘子 JJ级 2斤', '车厘子', '119.00', '159.00', '0.00', ['冷链']),
-  goods(31, 12, '精选鲜切果盘 450g', '果盘', '22.90', '29.90', '5.00'),
-  goods(32, 12, 'A&B 100%纯果汁 1L×6瓶', '果汁', '59.90', '79.00', '0.00', ['新品']),
-  goods(33, 21, '海盐黑巧克力 100g×3', '黑巧', '32.90', '45.00'),
-  goods(34, 21, '网红辣条大礼包 1kg', '辣条', '19.90', '29.90', '6.00', ['热销']),
-  goods(35, 22, '冻干草莓脆 30g×5袋', '冻干', '29.90', '39.00', '0.00', ['新品']),
-  goods(36, 22, '原味山核桃仁 500g', '核桃仁', '68.00', '88.00'),
-  goods(37, 31, '东北有机黄豆 2.5kg', '黄豆', '28.80', '36.00', '6.00'),
-  goods(38, 31, '内蒙古燕麦米 1kg×2', '燕麦米', '25.90', '32.00'),
-  goods(39, 32, '郫县豆瓣酱 500g×2', '豆瓣酱', '18.80', '24.00', '6.00'),
-  goods(40, 32, '古法红糖 400g', '红糖', '15.90', '19.90'),
-  goods(41, 411, '加厚垃圾袋 100只', '垃圾袋', '12.90', '19.90', '6.00'),
-  goods(42, 411, '天然竹纤维抹布 10条', '抹布', '16.80', '22.00'),
-  goods(43, 412, '大容量洗衣液 3kg×2', '洗衣液', '45.90', '69.00', '0.00', ['热销']),
-  goods(44, 42, '乳胶枕 一对装', '乳胶枕', '199.00', '299.00', '0.00', ['新品']),
-  goods(45, 42, '纯棉四件套 1.8m床', '四件套', '239.00', '399.00'),
-  goods(46, 42, '懒人沙发豆袋', '沙发', '159.00', '219.00', '15.00'),
+  goods(27, 111, '赣南早熟蜜橘 5斤', '26.80', '35.00', '0.00', ['新品']),
+  goods(28, 111, '四川耙耙柑 5斤 大果', '39.90', '49.90'),
+  goods(29, 112, '阳光玫瑰青提 2斤', '49.90', '69.00', '0.00', ['热销']),
+  goods(30, 112, '智利车厘子 JJ级 2斤', '119.00', '159.00', '0.00', ['冷链']),
+  goods(31, 12, '精选鲜切果盘 450g', '22.90', '29.90', '5.00'),
+  goods(32, 12, 'A&B 100%纯果汁 1L×6瓶', '59.90', '79.00', '0.00', ['新品']),
+  goods(33, 21, '海盐黑巧克力 100g×3', '32.90', '45.00'),
+  goods(34, 21, '网红辣条大礼包 1kg', '19.90', '29.90', '6.00', ['热销']),
+  goods(35, 22, '冻干草莓脆 30g×5袋', '29.90', '39.00', '0.00', ['新品']),
+  goods(36, 22, '原味山核桃仁 500g', '68.00', '88.00'),
+  goods(37, 31, '东北有机黄豆 2.5kg', '28.80', '36.00', '6.00'),
+  goods(38, 31, '内蒙古燕麦米 1kg×2', '25.90', '32.00'),
+  goods(39, 32, '郫县豆瓣酱 500g×2', '18.80', '24.00', '6.00'),
+  goods(40, 32, '古法红糖 400g', '15.90', '19.90'),
+  goods(41, 411, '加厚垃圾袋 100只', '12.90', '19.90', '6.00'),
+  goods(42, 411, '天然竹纤维抹布 10条', '16.80', '22.00'),
+  goods(43, 412, '大容量洗衣液 3kg×2', '45.90', '69.00', '0.00', ['热销']),
+  goods(44, 42, '乳胶枕 一对装', '199.00', '299.00', '0.00', ['新品']),
+  goods(45, 42, '纯棉四件套 1.8m床', '239.00', '399.00'),
+  goods(46, 42, '懒人沙发豆袋', '159.00', '219.00', '15.00'),
 ];
 
 export interface DemoSubCategory {
@@ -102,19 +99,19 @@ export interface DemoSubCategory {
 
 /** The lower levels of the category tree: second level under the first-level CATEGORIES, some with a third. */
 export const SUB_CATEGORIES: readonly DemoSubCategory[] = [
-  { category_id: 11, category_name: '柑橘橙柚', parent: 1, picture: 'upload/category/11.svg' },
-  { category_id: 111, category_name: '蜜橘', parent: 11, picture: 'upload/category/111.svg' },
+  { category_id: 11, category_name: '柑橘橙柚', parent: 1, picture: categoryPicture(11) },
+  { category_id: 111, category_name: '蜜橘', parent: 11, picture: categoryPicture(111) },
   { category_id: 112, category_name: '进口鲜果', parent: 11, picture: 'api.php/' },
-  { category_id: 12, category_name: '果切果汁', parent: 1, picture: 'upload/category/12.svg' },
+  { category_id: 12, category_name: '果切果汁', parent: 1, picture: categoryPicture(12) },
   { category_id: 13, category_name: '时令水果', parent: 1, picture: '' },
-  { category_id: 21, category_name: '辣味零食', parent: 2, picture: 'upload/category/21.svg' },
-  { category_id: 22, category_name: '坚果果干', parent: 2, picture: 'upload/category/22.svg' },
-  { category_id: 31, category_name: '五谷杂粮', parent: 3, picture: 'upload/category/31.svg' },
-  { category_id: 32, category_name: '酱料调味', parent: 3, picture: 'upload/category/32.svg' },
-  { category_id: 41, category_name: '清洁用品', parent: 4, picture: 'upload/category/41.svg' },
-  { category_id: 411, category_name: '厨房清洁', parent: 41, picture: 'upload/category/411.svg' },
-  { category_id: 412, category_name: '衣物清洁', parent: 41, picture: 'upload/category/412.svg' },
-  { category_id: 42, category_name: '家纺床品', parent: 4, picture: 'upload/category/42.svg' },
+  { category_id: 21, category_name: '辣味零食', parent: 2, picture: categoryPicture(21) },
+  { category_id: 22, category_name: '坚果果干', parent: 2, picture: categoryPicture(22) },
+  { category_id: 31, category_name: '五谷杂粮', parent: 3, picture: categoryPicture(31) },
+  { category_id: 32, category_name: '酱料调味', parent: 3, picture: categoryPicture(32) },
+  { category_id: 41, category_name: '清洁用品', parent: 4, picture: categoryPicture(41) },
+  { category_id: 411, category_name: '厨房清洁', parent: 41, picture: categoryPicture(411) },
+  { category_id: 412, category_name: '衣物清洁', parent: 41, picture: categoryPicture(412) },
+  { category_id: 42, category_name: '家纺床品', parent: 4, picture: categoryPicture(42) },
 ];
 
 /** The first-level category a category id lies under (itself at the first level). */
@@ -133,7 +130,7 @@ export function goodsById(id: number): DemoGoods | undefined {
 }
 
 export function goodsPicture(g: DemoGoods): string {
-  return `upload/goods/${g.goods_id}.svg`;
+  return `upload/goods/${g.goods_id}.jpg`;
 }
 
 /** The goods's labels as the shop lists them, numbered from 1 in their order. */
@@ -158,33 +155,50 @@ export function categoryOf(g: DemoGoods): DemoCategory {
   return CATEGORIES.find((c) => c.category_id === top) ?? CATEGORIES[0];
 }
 
+/**
+ * How a picture is drawn, and so its file: 'photo' a photograph (adverts, banners, buyers' photos),
+ * 'goods' a goods shot on a light ground, 'head' a member's portrait, all JPEG; 'icon' a round
+ * picture on a transparent ground, 'plate' a flat panel (logos, placeholders) and 'code' a code's
+ * modules, all PNG.
+ */
+export type PictureKind = 'photo' | 'goods' | 'head' | 'icon' | 'plate' | 'code';
+
 export interface DemoPicture {
   width: number;
   height: number;
-  caption: string;
+  /** Its main colour. */
   color: string;
-  /** 'card' a rounded panel with a circle, 'round' a full circle (icons, heads). */
-  shape: 'card' | 'round';
+  kind: PictureKind;
+  /** The weight its file is drawn to, in kB, as a real shop's pictures of its kind weigh. */
+  kB: number;
+}
+
+/** A goods picture: shown full width on the goods page at a phone's double density. */
+export const GOODS_PICTURE = { width: 800, height: 800, kind: 'goods', kB: 42 } as const;
+
+export function categoryPicture(id: number): string {
+  return `upload/category/${id}.png`;
 }
 
 /** The storefront's pictures other than goods: adverts, icons, heads, logos. */
 export const PICTURES: Record<string, DemoPicture> = {
-  'upload/adv/banner1.svg': { width: 750, height: 300, caption: '春季鲜果节 满99减20', color: '#e4393c', shape: 'card' },
-  'upload/adv/banner2.svg': { width: 750, height: 300, caption: '零食狂欢周 第二件半价', color: '#ff8a00', shape: 'card' },
-  'upload/adv/banner3.svg': { width: 750, height: 300, caption: '粮油囤货季 包邮到家', color: '#2e9d5b', shape: 'card' },
-  'upload/adv/side_left.svg': { width: 360, height: 240, caption: '新人专享', color: '#d6336c', shape: 'card' },
-  'upload/adv/side_right.svg': { width: 360, height: 240, caption: '每日签到领积分', color: '#7048e8', shape: 'card' },
-  'upload/adv/bottom.svg': { width: 750, height: 200, caption: '家居好物 低至五折', color: '#3478f6', shape: 'card' },
-  'upload/nav/category.svg': { width: 96, height: 96, caption: '分类', color: '#e4393c', shape: 'round' },
-  'upload/nav/discount.svg': { width: 96, height: 96, caption: '折扣', color: '#ff8a00', shape: 'round' },
-  'upload/nav/pintuan.svg': { width: 96, height: 96, caption: '拼团', color: '#f76707', shape: 'round' },
-  'upload/nav/shop.svg': { width: 96, height: 96, caption: '店铺', color: '#2e9d5b', shape: 'round' },
-  'upload/nav/coupon.svg': { width: 96, height: 96, caption: '领券', color: '#d6336c', shape: 'round' },
-  'upload/nav/point.svg': { width: 96, height: 96, caption: '积分', color: '#7048e8', shape: 'round' },
-  'upload/nav/notice.svg': { width: 96, height: 96, caption: '公告', color: '#3478f6', shape: 'round' },
-  'upload/nav/article.svg': { width: 96, height: 96, caption: '文章', color: '#1098ad', shape: 'round' },
-  'upload/avatar/demo.svg': { width: 200, height: 200, caption: '演示', color: '#f59f00', shape: 'round' },
-  'upload/default/goods.svg': { width: 400, height: 400, caption: '暂无图片', color: '#adb5bd', shape: 'card' },
-  'upload/default/head.svg': { width: 200, height: 200, caption: '会员', color: '#adb5bd', shape: 'round' },
-  'upload/common/copyright_logo.svg': { width: 240, height: 80, caption: '栎川集市', color: '#e4393c', shape: 'card' },
+  // the carousel, the two side adverts and the advert below the floors
+  'upload/adv/banner1.jpg': { width: 750, height: 350, color: '#e4393c', kind: 'photo', kB: 60 },
+  'upload/adv/banner2.jpg': { width: 750, height: 350, color: '#ff8a00', kind: 'photo', kB: 60 },
+  'upload/adv/banner3.jpg': { width: 750, height: 350, color: '#2e9d5b', kind: 'photo', kB: 60 },
+  'upload/adv/side_left.jpg': { width: 750, height: 500, color: '#d6336c', kind: 'photo', kB: 40 },
+  'upload/adv/side_right.jpg': { width: 750, height: 500, color: '#7048e8', kind: 'photo', kB: 40 },
+  'upload/adv/bottom.jpg': { width: 750, height: 200, color: '#3478f6', kind: 'photo', kB: 30 },
+  'upload/nav/category.png': { width: 96, height: 96, color: '#e4393c', kind: 'icon', kB: 3 },
+  'upload/nav/discount.png': { width: 96, height: 96, color: '#ff8a00', kind: 'icon', kB: 3 },
+  'upload/nav/pintuan.png': { width: 96, height: 96, color: '#f76707', kind: 'icon', kB: 3 },
+  'upload/nav/shop.png': { width: 96, height: 96, color: '#2e9d5b', kind: 'icon', kB: 3 },
+  'upload/nav/coupon.png': { width: 96, height: 96, color: '#d6336c', kind: 'icon', kB: 3 },
+  'upload/nav/point.png': { width: 96, height: 96, color: '#7048e8', kind: 'icon', kB: 3 },
+  'upload/nav/notice.png': { width: 96, height: 96, color: '#3478f6', kind: 'icon', kB: 3 },
+  'upload/nav/article.png': { width: 96, height: 96, color: '#1098ad', kind: 'icon', kB: 3 },
+  'upload/avatar/demo.jpg': { width: 200, height: 200, color: '#f59f00', kind: 'head', kB: 10 },
+  'upload/default/goods.png': { width: 800, height: 800, color: '#adb5bd', kind: 'plate', kB: 19 },
+  'upload/default/head.png': { width: 200, height: 200, color: '#adb5bd', kind: 'icon', kB: 8 },
+  'upload/common/copyright_logo.png': { width: 240, height: 80, color: '#e4393c', kind: 'plate', kB: 4 },
 };

@@ -254,10 +254,8 @@ describe('storefront answers', () => {
     for (const p of pictures) {
       const res = await fetch(`${base}/${p}`);
       expect(res.status, p).toBe(200);
-      expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-      expect(await res.text()).toMatch(/^<svg [^>]*width="\d+" height="\d+"/);
+      expect(res.headers.get('content-type'), p).toMatch(/^image\/(jpeg|png)$/);
     }
-    expect((await fetch(`${base}/upload/goods/999.svg`)).status).toBe(404);
   });
 
   it('links the home icons and adverts only to non-tab routes of the page table', async () => {
@@ -305,7 +303,7 @@ describe('a shop on an origin of its own', () => {
     ['another origin, a form post', 'http://evil.example', 'POST', null],
     ['the client, a picture', CLIENT, 'GET', CLIENT],
   ])('%s', async (_name, origin, method, allowed) => {
-    const path = method === 'GET' ? 'upload/adv/banner1.svg' : 'api.php?s=index/getIndexData';
+    const path = method === 'GET' ? 'upload/adv/banner1.jpg' : 'api.php?s=index/getIndexData';
     const res = await ask(path, {
       method,
       origin,

@@ -94,10 +94,10 @@ const WEB_CHAT = { pre_tool: 2 as const, pre_account: 'kf_lc01', pre_name: 'lc_s
 // The rice's description: pictures, paragraphs, and markup a shop editor might paste that must
 // never run (a script, an onerror handler).
 const RICE_DESCRIPTION =
-  '<p><img src="upload/goods/14.svg" alt="五常稻花香"></p>' +
+  '<p><img src="upload/goods/14.jpg" alt="五常稻花香"></p>' +
   '<h3>产地直供 · 当季新米</h3>' +
   '<p>黑龙江五常核心产区种植，一年一季，生长期长达 150 天。米粒细长饱满，煮饭清香软糯，冷了也不回生。</p>' +
-  '<p><img src="upload/adv/banner3.svg" alt="包邮到家" onerror="alert(\'xss\')"></p>' +
+  '<p><img src="upload/adv/banner3.jpg" alt="包邮到家" onerror="alert(\'xss\')"></p>' +
   '<ul><li>真空包装，防潮防虫</li><li>每袋附溯源码，扫码可查种植信息</li><li>建议米水比例 1:1.2</li></ul>' +
   '<script>document.title = "hacked"</script>' +
   '<p style="color:red">开袋后请置于阴凉干燥处保存。</p>';
@@ -115,9 +115,8 @@ export const EXTRA_GOODS: readonly ExtraGoods[] = [
     price: '100.00',
     market_price: '100.00',
     shipping_fee: '0.00',
-    caption: '礼品卡',
     groups: ['虚拟商品'],
-    picture: 'upload/nav/coupon.svg',
+    picture: 'upload/nav/coupon.png',
   },
 ];
 

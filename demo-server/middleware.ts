@@ -161,10 +161,14 @@ export async function parseMultipart(
   return { fields, files };
 }
 
-function send(res: ServerResponse, status: number, contentType: string, body: string | Uint8Array, head = false): void {
+// the shop host lets its own pictures be cached; every answer, upload and code picture is fresh
+const NO_STORE = 'no-store';
+const LASTING = 'public, max-age=3600';
+
+function send(res: ServerResponse, status: number, contentType: string, body: string | Uint8Array, head = false, cache = NO_STORE): void {
   res.statusCode = status;
   res.setHeader('Content-Type', contentType);
-  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('Cache-Control', cache);
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.end(head ? undefined : body);
 }
@@ -243,7 +247,8 @@ export function createDemoHandler(state: DemoState = createState(), options: Dem
       return next();
     }
     const path = url.pathname;
-    const ours = path.startsWith('/upload/') || path === '/api.php' || path.startsWith('/mobile/pay/');
+    const asSent = (req.url ?? '').split(/[?#]/)[0];
+    const ours = path.startsWith('/upload/') || asSent.startsWith('/upload/') || path === '/api.php' || path.startsWith('/mobile/pay/');
     if (ours && allowed.size > 0 && crossOrigin(req, res)) return;
     if (ours && req.method === 'OPTIONS') {
       // a preflight from an origin not allowed: answered without leave, so the browser sends nothing
@@ -251,14 +256,16 @@ export function createDemoHandler(state: DemoState = createState(), options: Dem
       return res.end();
     }
 
-    if (path.startsWith('/upload/')) {
+    if (path.startsWith('/upload/') || asSent.startsWith('/upload/')) {
       const head = req.method === 'HEAD';
-      // a member's upload of this run, then the drawn demo pictures
-      const file = uploadedFile(state, path.slice(1));
+      // a picture is named exactly: a path that dot segments or escapes would change names none
+      const name = asSent === path ? path.slice(1) : '';
+      // a member's upload of this run, then the demo pictures
+      const file = uploadedFile(state, name);
       if (file) return send(res, 200, file.type, file.bytes, head);
-      const svg = pictureAt(path.slice(1));
-      if (svg === null) return send(res, 404, 'text/plain; charset=utf-8', 'no such picture', head);
-      return send(res, 200, 'image/svg+xml; charset=utf-8', svg, head);
+      const picture = pictureAt(name);
+      if (picture === null) return send(res, 404, 'text/plain; charset=utf-8', 'no such picture', head);
+      return send(res, 200, picture.type, picture.body, head, picture.lasting ? LASTING : NO_STORE);
     }
 
     let endpoint: string;

@@ -29,10 +29,10 @@ export const TEMPLATE_BLOCKS: unknown[] = [
     control_name: 'ImgAd',
     style_data: {
       img_ad: [
-        { adv_show_type: 2, bg_color: '#ffffff', padding: 0, src: '/upload/adv/banner1.svg', unihref: '/pages/goods/goodslist/goodslist?id=1' },
-        { src: '/upload/adv/banner2.svg', unihref: '/pages/goods/goodslist/goodslist?id=2' },
+        { adv_show_type: 2, bg_color: '#ffffff', padding: 0, src: '/upload/adv/banner1.jpg', unihref: '/pages/goods/goodslist/goodslist?id=1' },
+        { src: '/upload/adv/banner2.jpg', unihref: '/pages/goods/goodslist/goodslist?id=2' },
         { src: '', unihref: '' },
-        { src: '/upload/adv/banner3.svg', unihref: 'https://example.com/outside' },
+        { src: '/upload/adv/banner3.jpg', unihref: 'https://example.com/outside' },
       ],
     },
   },
@@ -41,10 +41,10 @@ export const TEMPLATE_BLOCKS: unknown[] = [
     style_data: {
       nav_hybrid: {
         items: [
-          { src: '/upload/nav/discount.svg', text: '限时折扣', unihref: '/pages/index/discount/discount' },
-          { src: '/upload/nav/notice.svg', text: '商城公告', unihref: '/pages/index/noticelist/noticelist' },
-          { src: '/upload/nav/article.svg', text: '文章中心', unihref: '/pagesother/pages/articlecenter/articlecenter' },
-          { src: '/upload/nav/shop.svg', text: '自营店', unihref: '/pages/shop/shopsy/shopsy?shop_id=0' },
+          { src: '/upload/nav/discount.png', text: '限时折扣', unihref: '/pages/index/discount/discount' },
+          { src: '/upload/nav/notice.png', text: '商城公告', unihref: '/pages/index/noticelist/noticelist' },
+          { src: '/upload/nav/article.png', text: '文章中心', unihref: '/pagesother/pages/articlecenter/articlecenter' },
+          { src: '/upload/nav/shop.png', text: '自营店', unihref: '/pages/shop/shopsy/shopsy?shop_id=0' },
         ],
       },
     },
@@ -88,9 +88,9 @@ export const TEMPLATE_BLOCKS: unknown[] = [
     style_data: {
       show_case: {
         itemList: [
-          { src: '/upload/adv/side_left.svg', unihref: '/pages/member/membercoupon/membercoupon' },
-          { src: '/upload/adv/side_right.svg', unihref: '/pages/goods/integralzone/integralzone' },
-          { src: '/upload/adv/bottom.svg', unihref: 'javascript:alert(1)' },
+          { src: '/upload/adv/side_left.jpg', unihref: '/pages/member/membercoupon/membercoupon' },
+          { src: '/upload/adv/side_right.jpg', unihref: '/pages/goods/integralzone/integralzone' },
+          { src: '/upload/adv/bottom.jpg', unihref: 'javascript:alert(1)' },
         ],
       },
     },
@@ -116,7 +116,7 @@ export const TEMPLATE_BLOCKS: unknown[] = [
       rich_text:
         '<p><b>店铺说明</b>：本店商品均为产地直发。</p>' +
         '<script>window.__pwned = 1</script>' +
-        '<img src="/upload/adv/bottom.svg" onerror="window.__pwned = 2" alt="">' +
+        '<img src="/upload/adv/bottom.jpg" onerror="window.__pwned = 2" alt="">' +
         '<a href="javascript:window.__pwned = 3">点我</a> <a href="https://example.com/outside">外部链接</a> ' +
         '<a href="/pages/index/noticelist/noticelist">全部公告</a>' +
         '<iframe src="https://example.com/frame"></iframe>',
@@ -219,10 +219,10 @@ export const ARTICLES: DemoArticle[] = ARTICLE_SEED.map(([class_id, title], i) =
   publisher_name: '栎川集市',
   click: 120 + i * 37,
   public_time: T0 - i * DAY,
-  image: `upload/article/${(i % 3) + 1}.svg`,
+  image: `upload/article/${(i % 3) + 1}.jpg`,
   content:
     i === 0
-      ? '<h3>看颜色，闻香气</h3><p>成熟的水果颜色均匀。</p><iframe src="https://example.com/frame"></iframe><img src="/upload/article/1.svg" onerror="window.__pwned = 7">'
+      ? '<h3>看颜色，闻香气</h3><p>成熟的水果颜色均匀。</p><iframe src="https://example.com/frame"></iframe><img src="/upload/article/1.jpg" onerror="window.__pwned = 7">'
       : `<p>${title}：正文内容。</p>`,
 }));
 
@@ -243,7 +243,7 @@ export interface DemoShopHead {
 export const SHOP_HEADS: DemoShopHead[] = [
   {
     shop_id: 0,
-    shop_bg: 'upload/shop/bg0.svg',
+    shop_bg: 'upload/shop/bg0.jpg',
     fav_count: 1286,
     discounts: [
       [8, '69.00', 86400],
@@ -262,16 +262,16 @@ export const SHOP_HEADS: DemoShopHead[] = [
     ],
     notices: [],
   },
-  { shop_id: 7, shop_bg: 'upload/shop/bg7.svg', fav_count: 95, discounts: [], notices: [2, 3, 4] },
+  { shop_id: 7, shop_bg: 'upload/shop/bg7.jpg', fav_count: 95, discounts: [], notices: [2, 3, 4] },
 ];
 
 /** The pictures the storefront names, for the picture server. */
 export const STOREFRONT_PICTURES: Record<string, DemoPicture> = {
-  'upload/shop/bg0.svg': { width: 750, height: 240, caption: ' ', color: '#b8262a', shape: 'card' },
-  'upload/shop/bg7.svg': { width: 750, height: 240, caption: ' ', color: '#1f7a45', shape: 'card' },
-  'upload/adv/discount1.svg': { width: 750, height: 310, caption: '限时折扣 低至五折', color: '#e4393c', shape: 'card' },
-  'upload/adv/discount2.svg': { width: 750, height: 310, caption: '整点秒杀 每日十场', color: '#ff8a00', shape: 'card' },
-  'upload/article/1.svg': { width: 320, height: 240, caption: '指南', color: '#3478f6', shape: 'card' },
-  'upload/article/2.svg': { width: 320, height: 240, caption: '美食', color: '#ff8a00', shape: 'card' },
-  'upload/article/3.svg': { width: 320, height: 240, caption: '故事', color: '#2e9d5b', shape: 'card' },
+  'upload/shop/bg0.jpg': { width: 750, height: 240, color: '#b8262a', kind: 'photo', kB: 30 },
+  'upload/shop/bg7.jpg': { width: 750, height: 240, color: '#1f7a45', kind: 'photo', kB: 30 },
+  'upload/adv/discount1.jpg': { width: 750, height: 310, color: '#e4393c', kind: 'photo', kB: 35 },
+  'upload/adv/discount2.jpg': { width: 750, height: 310, color: '#ff8a00', kind: 'photo', kB: 35 },
+  'upload/article/1.jpg': { width: 320, height: 240, color: '#3478f6', kind: 'photo', kB: 12 },
+  'upload/article/2.jpg': { width: 320, height: 240, color: '#ff8a00', kind: 'photo', kB: 12 },
+  'upload/article/3.jpg': { width: 320, height: 240, color: '#2e9d5b', kind: 'photo', kB: 12 },
 };

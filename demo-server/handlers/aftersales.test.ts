@@ -148,6 +148,8 @@ describe('uploads and reviews over HTTP', () => {
     expect(path).toMatch(/^upload\/comment\/[\w-]+\.png$/);
     const served = await fetch(base + path);
     expect(served.headers.get('content-type')).toBe('image/png');
+    // it can be removed: never cached
+    expect(served.headers.get('cache-control')).toBe('no-store');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
     expect((await post('upload/removeFile', { token: 'lin-token', filename: path })).data.success_count).toBe(0);
     expect((await post('upload/removeFile', { filename: path })).data.success_count).toBe(1);

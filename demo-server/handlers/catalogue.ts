@@ -88,7 +88,7 @@ function node(id: number, name: string, picture: string, level: number, levels: 
 
 /** The first-level nodes with `levels` levels in all. */
 function categoryTree(levels: number): Record<string, unknown>[] {
-  return CATEGORIES.map((c) => node(c.category_id, c.category_name, `upload/category/${c.category_id}.svg`, 1, levels));
+  return CATEGORIES.map((c) => node(c.category_id, c.category_name, `upload/category/${c.category_id}.png`, 1, levels));
 }
 
 /**

@@ -37,7 +37,7 @@ describe('demo evaluations', () => {
     }
     for (const row of all('1', '0')) {
       const paths = [row.user_img, ...row.image.split(','), ...row.again_image.split(',')].filter(
-        (p: string) => p !== '' && p !== 'upload/evaluation/gone.svg',
+        (p: string) => p !== '' && p !== 'upload/evaluation/gone.jpg',
       );
       for (const p of paths) expect(pictureAt(p), p).not.toBeNull();
     }

@@ -29,8 +29,8 @@ export interface DemoEvaluation {
 }
 
 const PHOTO_COLORS = ['#f08c00', '#e8590c', '#2b8a3e', '#1971c2', '#ae3ec9', '#c2255c'];
-const photo = (n: number) => `upload/evaluation/photo${n}.svg`;
-const head = (n: number) => `upload/evaluation/head${n}.svg`;
+const photo = (n: number) => `upload/evaluation/photo${n}.jpg`;
+const head = (n: number) => `upload/evaluation/head${n}.jpg`;
 
 const AUTHORS: [name: string, color: string][] = [
   ['李晓明', '#4dabf7'],
@@ -41,14 +41,10 @@ const AUTHORS: [name: string, color: string][] = [
   ['赵敏', '#3bc9db'],
 ];
 
-/** The pictures the evaluations name; the picture server draws them. */
+/** The pictures the evaluations name; the picture server has them. */
 export const EVALUATION_PICTURES: Record<string, DemoPicture> = {
-  ...Object.fromEntries(
-    PHOTO_COLORS.map((color, i) => [photo(i + 1), { width: 400, height: i % 2 === 0 ? 300 : 400, caption: `买家实拍${i + 1}`, color, shape: 'card' as const }]),
-  ),
-  ...Object.fromEntries(
-    AUTHORS.map(([name, color], i) => [head(i + 1), { width: 120, height: 120, caption: name.slice(0, 1), color, shape: 'round' as const }]),
-  ),
+  ...Object.fromEntries(PHOTO_COLORS.map((color, i) => [photo(i + 1), { width: 400, height: i % 2 === 0 ? 300 : 400, color, kind: 'photo' as const, kB: 16 }])),
+  ...Object.fromEntries(AUTHORS.map(([, color], i) => [head(i + 1), { width: 200, height: 200, color, kind: 'head' as const, kB: 9 }])),
 };
 
 const TEXTS: Record<Level, string[]> = {
@@ -90,7 +86,7 @@ function seed(goods_id: number, count: number, first: number): DemoEvaluation[] 
       member_name: name,
       is_anonymous: n % 6 === 5 ? 1 : 0,
       // some members have no head picture, one names a picture that is gone
-      user_img: n % 8 === 7 ? '' : n % 11 === 10 ? 'upload/evaluation/gone.svg' : head((n % AUTHORS.length) + 1),
+      user_img: n % 8 === 7 ? '' : n % 11 === 10 ? 'upload/evaluation/gone.jpg' : head((n % AUTHORS.length) + 1),
       addtime,
       content: texts[n % texts.length],
       explain_first: n % 2 === 0 || level !== 1 ? REPLIES[level] : '',

@@ -156,7 +156,7 @@ function detailRecord(ctx: HandlerContext, g: DemoGoods, seed: GoodsDetailSeed) 
     const groups = seed.pintuan.groups.map((x) => ({
       group_id: x.group_id,
       group_name: x.group_name,
-      group_user_head_img: 'upload/default/head.svg',
+      group_user_head_img: 'upload/default/head.png',
       poor_num: x.poor_num,
       real_num: x.real_num,
       end_time: nowSeconds + x.closes_in,

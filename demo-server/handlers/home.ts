@@ -39,14 +39,14 @@ function position(adv_list: { adv_image: string; adv_xcxurl: string }[], ap_disp
 }
 
 const NAV: [string, string, string][] = [
-  ['全部商品', 'upload/nav/category.svg', '/pages/goods/goodslist/goodslist'],
-  ['限时折扣', 'upload/nav/discount.svg', '/pages/index/discount/discount'],
-  ['拼团专区', 'upload/nav/pintuan.svg', '/pages/goods/spellinggroupzone/spellinggroupzone'],
-  ['店铺街', 'upload/nav/shop.svg', '/pages/shop/shoplist/shoplist'],
-  ['领券中心', 'upload/nav/coupon.svg', '/pages/member/membercoupon/membercoupon'],
-  ['积分专区', 'upload/nav/point.svg', '/pages/goods/integralzone/integralzone'],
-  ['商城公告', 'upload/nav/notice.svg', '/pages/index/noticelist/noticelist'],
-  ['文章中心', 'upload/nav/article.svg', '/pagesother/pages/articlecenter/articlecenter'],
+  ['全部商品', 'upload/nav/category.png', '/pages/goods/goodslist/goodslist'],
+  ['限时折扣', 'upload/nav/discount.png', '/pages/index/discount/discount'],
+  ['拼团专区', 'upload/nav/pintuan.png', '/pages/goods/spellinggroupzone/spellinggroupzone'],
+  ['店铺街', 'upload/nav/shop.png', '/pages/shop/shoplist/shoplist'],
+  ['领券中心', 'upload/nav/coupon.png', '/pages/member/membercoupon/membercoupon'],
+  ['积分专区', 'upload/nav/point.png', '/pages/goods/integralzone/integralzone'],
+  ['商城公告', 'upload/nav/notice.png', '/pages/index/noticelist/noticelist'],
+  ['文章中心', 'upload/nav/article.png', '/pagesother/pages/articlecenter/articlecenter'],
 ];
 
 const categoryRoute = (id: number) => {
@@ -163,14 +163,14 @@ export const homeHandlers: HandlerTable = {
       nav_list: NAV.map(([nav_title, nav_icon, applet_nav]) => ({ nav_title, nav_icon, applet_nav })),
       adv_list: {
         adv_index: position([
-          advert('upload/adv/banner1.svg', categoryRoute(1)),
-          advert('upload/adv/banner2.svg', categoryRoute(2)),
-          advert('upload/adv/banner3.svg', categoryRoute(3)),
+          advert('upload/adv/banner1.jpg', categoryRoute(1)),
+          advert('upload/adv/banner2.jpg', categoryRoute(2)),
+          advert('upload/adv/banner3.jpg', categoryRoute(3)),
         ]),
       },
-      adv_zuo: position([advert('upload/adv/side_left.svg', '/pages/member/membercoupon/membercoupon')]),
-      adv_you: position([advert('upload/adv/side_right.svg', '/pages/goods/integralzone/integralzone')]),
-      adv_new: position([advert('upload/adv/bottom.svg', categoryRoute(4))]),
+      adv_zuo: position([advert('upload/adv/side_left.jpg', '/pages/member/membercoupon/membercoupon')]),
+      adv_you: position([advert('upload/adv/side_right.jpg', '/pages/goods/integralzone/integralzone')]),
+      adv_new: position([advert('upload/adv/bottom.jpg', categoryRoute(4))]),
       ...familyParts(now),
       new_list: pick([4, 7, 16, 22, 3, 9]).map(floorRow),
       best_list: pick([14, 8, 5, 19, 1, 23, 6]).map(floorRow),

@@ -338,10 +338,10 @@ function seedStates(state: DemoState, book: OrderBook, member: Pick<Member, 'uid
   // group buying: one group still forming, one formed and shipped
   const deadline = Math.floor(Date.now() / 1000) + 6 * 3600;
   pastOrder(state, member, { kind: 'pintuan', lines: [seedLine(1, 1, '5斤')], create_time: at() }, ORDER_WAITING, {
-    group: { group_id: 1101, poor_num: 2, end_time: deadline, members: ['upload/avatar/demo.svg'] },
+    group: { group_id: 1101, poor_num: 2, end_time: deadline, members: ['upload/avatar/demo.jpg'] },
   });
   pastOrder(state, member, { kind: 'pintuan', lines: [seedLine(2, 1, '5斤')], create_time: at() }, ORDER_SHIPPED, {
-    group: { group_id: 1102, poor_num: 0, end_time: deadline - 86400, members: ['upload/avatar/demo.svg', '', ''] },
+    group: { group_id: 1102, poor_num: 0, end_time: deadline - 86400, members: ['upload/avatar/demo.jpg', '', ''] },
     packets: [
       { packet_name: '包裹1', express_id: 701, express_name: '京东物流', express_code: 'JD0001', lines: [], traces: [trace('【烟台市】京东物流 已揽收', 45)] },
     ],
@@ -365,7 +365,7 @@ function seedStates(state: DemoState, book: OrderBook, member: Pick<Member, 'uid
   pastOrder(state, member, { kind: 'bargain', lines: [seedLine(13, 1)], create_time: at() }, ORDER_RECEIVED);
   // a group that ran out a member short: its order closed
   pastOrder(state, member, { kind: 'pintuan', lines: [seedLine(20, 1)], create_time: at() }, ORDER_CLOSED, {
-    group: { group_id: 1103, poor_num: 1, end_time: deadline - 5 * 86400, members: ['upload/avatar/demo.svg'] },
+    group: { group_id: 1103, poor_num: 1, end_time: deadline - 5 * 86400, members: ['upload/avatar/demo.jpg'] },
   });
 }
 

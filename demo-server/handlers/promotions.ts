@@ -19,15 +19,16 @@ export const ZONE_PAGE_SIZE = 6;
 // ---- plain data ----------------------------------------------------------------------------------
 
 export const PROMOTION_PICTURES: Record<string, DemoPicture> = {
-  'upload/adv/zone_brand.svg': { width: 750, height: 280, caption: '品牌特卖 大牌直降', color: '#7048e8', shape: 'card' },
-  'upload/adv/zone_grouppurchase.svg': { width: 750, height: 280, caption: '团购专区 越团越省', color: '#2e9d5b', shape: 'card' },
-  'upload/adv/zone_integral.svg': { width: 750, height: 280, caption: '积分兑好礼', color: '#f59f00', shape: 'card' },
-  'upload/adv/zone_promotion.svg': { width: 750, height: 280, caption: '标签好物 精选推荐', color: '#1098ad', shape: 'card' },
-  'upload/adv/topic.svg': { width: 750, height: 300, caption: '专题活动 限时开抢', color: '#d6336c', shape: 'card' },
-  'upload/topic/1.svg': { width: 750, height: 360, caption: '年货节 满199减30', color: '#e4393c', shape: 'card' },
-  'upload/topic/2.svg': { width: 750, height: 360, caption: '春茶上新', color: '#2e9d5b', shape: 'card' },
-  'upload/topic/scroll1.svg': { width: 750, height: 300, caption: '年货节 好物囤起来', color: '#c92a2a', shape: 'card' },
-  'upload/topic/bg1.svg': { width: 750, height: 1334, caption: '', color: '#ffe3e3', shape: 'card' },
+  'upload/adv/zone_brand.jpg': { width: 750, height: 280, color: '#7048e8', kind: 'photo', kB: 30 },
+  'upload/adv/zone_grouppurchase.jpg': { width: 750, height: 280, color: '#2e9d5b', kind: 'photo', kB: 30 },
+  'upload/adv/zone_integral.jpg': { width: 750, height: 280, color: '#f59f00', kind: 'photo', kB: 30 },
+  'upload/adv/zone_promotion.jpg': { width: 750, height: 280, color: '#1098ad', kind: 'photo', kB: 30 },
+  'upload/adv/topic.jpg': { width: 750, height: 300, color: '#d6336c', kind: 'photo', kB: 35 },
+  'upload/topic/1.jpg': { width: 750, height: 360, color: '#e4393c', kind: 'photo', kB: 40 },
+  'upload/topic/2.jpg': { width: 750, height: 360, color: '#2e9d5b', kind: 'photo', kB: 40 },
+  'upload/topic/scroll1.jpg': { width: 750, height: 300, color: '#c92a2a', kind: 'photo', kB: 35 },
+  // the topic page's background: a pale, quiet photograph
+  'upload/topic/bg1.jpg': { width: 750, height: 1334, color: '#ffe3e3', kind: 'photo', kB: 50 },
 };
 
 const position = (adv_image: string) => ({ adv_list: [{ adv_image, adv_xcxurl: '' }] });
@@ -65,20 +66,20 @@ export const TOPICS: readonly DemoTopic[] = [
   {
     topic_id: 1,
     topic_name: '年货节',
-    picture_img: 'upload/topic/1.svg',
+    picture_img: 'upload/topic/1.jpg',
     desc: '满199减30，年货一站购齐',
     introduce:
       '&lt;p&gt;年货&lt;strong&gt;直降&lt;/strong&gt;，坚果礼盒&lt;em&gt;买二送一&lt;/em&gt;&lt;/p&gt;' +
-      '<img src="/upload/topic/1.svg" onerror="window.__topicHacked=1" alt=""><script>window.__topicHacked=2</script>',
-    background_img: 'upload/topic/bg1.svg',
+      '<img src="/upload/topic/1.jpg" onerror="window.__topicHacked=1" alt=""><script>window.__topicHacked=2</script>',
+    background_img: 'upload/topic/bg1.jpg',
     background_color: '#ffe3e3',
-    scroll_img: 'upload/topic/scroll1.svg',
+    scroll_img: 'upload/topic/scroll1.jpg',
     goods: [8, 9, 10, 12, 14, 16],
   },
   {
     topic_id: 2,
     topic_name: '春茶上新',
-    picture_img: 'upload/topic/2.svg',
+    picture_img: 'upload/topic/2.jpg',
     desc: '',
     introduce: '',
     background_img: '',
@@ -134,7 +135,7 @@ interface OpenGroup {
 function groupOf(state: DemoState, goodsId: number, groupId: number): OpenGroup | undefined {
   const open = detailSeed(goodsId)?.pintuan?.groups.find((x) => x.group_id === groupId);
   if (open) {
-    const heads = ['upload/avatar/demo.svg', 'upload/default/head.svg', ''];
+    const heads = ['upload/avatar/demo.jpg', 'upload/default/head.png', ''];
     const members = Math.max(1, (detailSeed(goodsId)?.pintuan?.tuangou_num ?? 2) - open.poor_num);
     return {
       group_name: open.group_name,
@@ -250,7 +251,7 @@ function myBargains(state: DemoState, uid: number, now: number) {
 // ---- the table ----------------------------------------------------------------------------------------
 
 export const promotionHandlers: HandlerTable = {
-  'goods/getBrandListInfo': () => ok({ brand_adv: position('upload/adv/zone_brand.svg'), goods_brand_list: { data: BRANDS } }),
+  'goods/getBrandListInfo': () => ok({ brand_adv: position('upload/adv/zone_brand.jpg'), goods_brand_list: { data: BRANDS } }),
 
   'goods/getBrandGoodsList': ({ fields }) => {
     const brand = idField(fields, 'brand_id');
@@ -274,7 +275,7 @@ export const promotionHandlers: HandlerTable = {
     return ok({ data: pageOf(rows, fields.page) });
   },
 
-  'goods/getGroupPurchaseAdv': () => ok({ group_purchase_adv: position('upload/adv/zone_grouppurchase.svg') }),
+  'goods/getGroupPurchaseAdv': () => ok({ group_purchase_adv: position('upload/adv/zone_grouppurchase.jpg') }),
 
   'goods/getGroupPurchaseGoodsList': ({ fields }) => {
     const rows = GROUP_PURCHASES.map((p) => {
@@ -288,14 +289,14 @@ export const promotionHandlers: HandlerTable = {
     const rows = POINT_OFFERS.map((o) =>
       zoneRow(goodsById(o.goods_id)!, { point_exchange_type: o.point_exchange_type, point_exchange: o.point_exchange, promotion_price: o.price }),
     );
-    return ok({ integral_adv: position('upload/adv/zone_integral.svg'), goods_list: { data: pageOf(rows, fields.page) } });
+    return ok({ integral_adv: position('upload/adv/zone_integral.jpg'), goods_list: { data: pageOf(rows, fields.page) } });
   },
 
   'goods/promotionZone': ({ fields }) => {
     const label = LABELS.find((l) => String(l.group_id) === (fields.group_id ?? '').trim());
     const goods = label ? GOODS.filter((g) => g.groups.includes(label.group_name)) : GOODS;
     return ok({
-      promotion_adv: position('upload/adv/zone_promotion.svg'),
+      promotion_adv: position('upload/adv/zone_promotion.jpg'),
       group_list: { data: LABELS },
       goods_list: {
         data: pageOf(
@@ -308,7 +309,7 @@ export const promotionHandlers: HandlerTable = {
 
   'goods/promotionTopic': () =>
     ok({
-      topic_adv: position('upload/adv/topic.svg'),
+      topic_adv: position('upload/adv/topic.jpg'),
       info: {
         total_count: TOPICS.length,
         data: TOPICS.map(({ topic_id, topic_name, picture_img, desc, introduce }) => ({ topic_id, topic_name, picture_img, desc, introduce })),

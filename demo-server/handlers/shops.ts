@@ -31,7 +31,7 @@ export const SHOP_GROUPS: readonly DemoShopGroup[] = [
   { shop_group_id: 5, group_name: '家居日用' },
 ];
 
-const logo = (id: number) => `upload/shop/${id}.svg`;
+const logo = (id: number) => `upload/shop/${id}.png`;
 
 /** A logo path the picture server does not have: the street shows the store picture in its place. */
 export const BROKEN_LOGO = 'upload/shop/logo_lost.png';
@@ -52,11 +52,11 @@ export const SHOPS: readonly DemoStreetShop[] = [
   { shop_id: 29, shop_name: '一碗好面专营店', shop_logo: logo(29), shop_group_id: 3, shop_credit: 4, shop_sales: 2240, color: '#7048e8' },
 ];
 
-/** The logos the picture server draws (the broken one is left out on purpose). */
+/** The logos the picture server has (the broken one is left out on purpose). */
 export const SHOP_PICTURES: Record<string, DemoPicture> = Object.fromEntries(
   SHOPS.filter((s) => s.shop_logo !== '' && s.shop_logo !== BROKEN_LOGO).map((s) => [
     s.shop_logo,
-    { width: 160, height: 160, caption: [...s.shop_name].slice(0, 2).join(''), color: s.color, shape: 'round' as const },
+    { width: 160, height: 160, color: s.color, kind: 'icon' as const, kB: 8 },
   ]),
 );
 

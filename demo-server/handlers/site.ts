@@ -6,7 +6,7 @@ export const siteHandlers: HandlerTable = {
   'goods/getDefaultImages': () =>
     ok({
       is_use: 1,
-      value: { default_goods_img: 'upload/default/goods.svg', default_headimg: 'upload/default/head.svg' },
+      value: { default_goods_img: 'upload/default/goods.png', default_headimg: 'upload/default/head.png' },
     }),
 
   'login/getWebSiteInfo': () =>
@@ -21,7 +21,7 @@ export const siteHandlers: HandlerTable = {
     ok({
       is_load: 0,
       bottom_info: {
-        copyright_logo: 'upload/common/copyright_logo.svg',
+        copyright_logo: 'upload/common/copyright_logo.png',
         copyright_companyname: '栎川集市 提供技术支持',
       },
     }),

@@ -99,7 +99,7 @@ export const storefrontHandlers: HandlerTable = {
     const parts = familyParts(now);
     return ok({
       current_time: now,
-      adv_list: { adv_index: { is_use: 1, ap_display: 0, adv_list: [{ adv_image: 'upload/adv/banner1.svg', adv_xcxurl: '' }] } },
+      adv_list: { adv_index: { is_use: 1, ap_display: 0, adv_list: [{ adv_image: 'upload/adv/banner1.jpg', adv_xcxurl: '' }] } },
       ...parts,
       custom_template_open: 0,
       custom_template_info: { template_data: id !== undefined ? (TEMPLATES[id] ?? []) : [] },
@@ -158,8 +158,8 @@ export const storefrontHandlers: HandlerTable = {
       discount_adv: {
         is_use: 1,
         adv_list: [
-          { adv_image: 'upload/adv/discount1.svg', adv_xcxurl: '' },
-          { adv_image: 'upload/adv/discount2.svg', adv_xcxurl: '' },
+          { adv_image: 'upload/adv/discount1.jpg', adv_xcxurl: '' },
+          { adv_image: 'upload/adv/discount2.jpg', adv_xcxurl: '' },
         ],
       },
       goods_category_list: {},

@@ -31,10 +31,12 @@ describe('the QR pictures', () => {
   it('the share picture of a code carries the confirmation route with scene; the pickup picture the check route with id', () => {
     const state = createState();
     const share = call(state, 'Verification/virtualGoodsShare', { vg_id: '9001' });
-    expect(decodeSvg(pictureAt(share.data.path)!)).toBe('/pagesother/pages/verification/verificationgooodstoexamine/verificationgooodstoexamine?scene=9001');
+    expect(decodeSvg(String(pictureAt(share.data.path)!.body))).toBe(
+      '/pagesother/pages/verification/verificationgooodstoexamine/verificationgooodstoexamine?scene=9001',
+    );
     const pickupId = bookOf(state).orders.find((o) => o.shipping_type === 2)!.order_id;
     const pickup = call(state, 'order/memberPickup', { order_id: String(pickupId) });
-    expect(decodeSvg(pictureAt(pickup.data.qrcode)!)).toBe(`/pagesother/pages/order/pickup/orderpickupcodetoexamine?id=${pickupId}`);
+    expect(decodeSvg(String(pictureAt(pickup.data.qrcode)!.body))).toBe(`/pagesother/pages/order/pickup/orderpickupcodetoexamine?id=${pickupId}`);
   });
 
   it.each(['upload/qrcode/virtual-x.svg', 'upload/qrcode/../../etc.svg', 'upload/qrcode/other-1.svg'])('%s is no picture', (path) => {

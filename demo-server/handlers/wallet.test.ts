@@ -93,7 +93,7 @@ describe('stand-in wallet', () => {
     expect(team.indexOf('"12"')).toBeLessThan(team.indexOf('"3"'));
     expect(call('distribution/distributionCenter').data.store_menu['1'].href).toBe('teamlist/index?promoter_id=1');
     expect(call('member/showUserQrcode').data).toBe(QRCODE_PICTURE);
-    expect(pictureAt(QRCODE_PICTURE)).toContain('<svg');
+    expect(pictureAt(QRCODE_PICTURE)?.type).toBe('image/png');
     expect(call('distribution/userAccountRecordsDetail', { type_id: '5' }).title).toBe('全球分红');
   });
 });

@@ -8,10 +8,10 @@ import type { DemoState, Member } from '../state';
 export const DEFAULT_ITEM_UNDELETABLE = -2007;
 /** Applications (withdrawals, roles) that the stand-in shop settles this long after they were made. */
 export const AUDIT_AFTER_MS = 120_000;
-export const QRCODE_PICTURE = 'upload/qrcode/promoter.svg';
+export const QRCODE_PICTURE = 'upload/qrcode/promoter.png';
 
 export const WALLET_PICTURES: Record<string, DemoPicture> = {
-  [QRCODE_PICTURE]: { width: 430, height: 430, caption: '推广码', color: '#343a40', shape: 'card' },
+  [QRCODE_PICTURE]: { width: 430, height: 430, color: '#343a40', kind: 'code', kB: 2 },
 };
 
 const MOBILE = /^1(3\d|47|5\d|7\d|8\d)\d{8}$/;

@@ -13,7 +13,7 @@ const HOLD_MS = 1500;
 const HELD = new Set(['member/getMemberDetail', 'goods/getDefaultImages', 'login/getWebSiteInfo', 'task/copyRightIsLoad']);
 // a site title of its own, so its place on the screen can be told from the application's name
 const SITE_TITLE = '栎川集市旗舰店';
-const DEFAULT_PICTURES = ['upload/default/goods.svg', 'upload/default/head.svg'];
+const DEFAULT_PICTURES = ['upload/default/goods.png', 'upload/default/head.png'];
 // Goods and head pictures the picture server has lost: each page shows the defaults in their place.
 const LOST_PICTURES = /\/upload\/(goods|avatar)\//;
 

@@ -57,7 +57,7 @@ describeBrowser('the wallet', ({ app, newPage }) => {
     await picture.waitFor();
     await picture.dispatchEvent('contextmenu');
     const [download] = await Promise.all([page.waitForEvent('download'), top(page).getByText('保存到手机', { exact: true }).click()]);
-    expect(download.suggestedFilename()).toMatch(/\.svg$/);
+    expect(download.suggestedFilename()).toMatch(/\.png$/);
     expect(await download.failure()).toBeNull();
     await expect.poll(() => top(page).getByText('保存到手机', { exact: true }).count()).toBe(0);
   });
