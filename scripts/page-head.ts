@@ -39,20 +39,24 @@ export function inlineStyles(html: string, bundle: Record<string, Output>, base:
 }
 
 /**
- * The page with its entry script run once the launch screen has been shown: the file is asked for
- * at once (a module preload), and the first paint waits for no script. A page opened behind other
- * tabs paints nothing and starts at once; a browser that cannot tell its first paint starts two
- * frames on, and none waits more than a second.
+ * `__afterPaint(fn)` for the head's later scripts: fn runs once the launch screen has been shown
+ * (the first contentful paint, then a frame), so no code is fetched or run before it. A page
+ * opened behind other tabs paints nothing and runs them at once; a browser that cannot tell its
+ * first paint runs them two frames on, and none waits more than a second.
  */
+export const AFTER_PAINT =
+  `(function(){var q=[],done=0;function run(){if(done)return;done=1;q.splice(0).forEach(function(f){f()})}` +
+  `window.__afterPaint=function(f){done?f():q.push(f)};if(document.visibilityState==='hidden')return run();` +
+  `function later(){requestAnimationFrame(function(){setTimeout(run,0)})}setTimeout(run,1000);` +
+  `try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)later()})` +
+  `.observe({type:'paint',buffered:true})}catch(e){requestAnimationFrame(later)}})()`;
+
+/** The page with its entry script asked for and run after the launch screen has been shown. */
 export function entryAfterPaint(html: string): string {
   return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
     const run =
-      `(function(){var src=${JSON.stringify(src)},done=0;function add(rel){var s=document.createElement(rel?'link':'script');` +
-      `s.crossOrigin='';if(rel){s.rel=rel;s.href=src}else{s.type='module';s.src=src}document.head.appendChild(s)}` +
-      `function go(){if(!done){done=1;add()}}function later(){requestAnimationFrame(function(){setTimeout(go,0)})}add('modulepreload');` +
-      `if(document.visibilityState==='hidden')return go();setTimeout(go,1000);` +
-      `try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)later()})` +
-      `.observe({type:'paint',buffered:true})}catch(e){requestAnimationFrame(later)}})()`;
+      `__afterPaint(function(){var s=document.createElement('script');s.type='module';s.crossOrigin='';` +
+      `s.src=${JSON.stringify(src)};document.head.appendChild(s)})`;
     return `<script>${run}</script>`;
   });
 }
@@ -82,7 +86,7 @@ export function pageHead(entryRoute: string, siteBaseUrl: string): Plugin {
         }
         const origin = shopOrigin(siteBaseUrl);
         if (origin !== '') first.push(`<link rel="preconnect" href="${origin}">`);
-        first.push(`<script>${headStartScript(siteBaseUrl, entryRoute)}</script>`);
+        first.push(`<script>${headStartScript(siteBaseUrl, entryRoute)}</script>`, `<script>${AFTER_PAINT}</script>`);
         return out.replace(/<head>\s*/i, (head) => `${head}${first.join('\n    ')}\n    `);
       },
     },

@@ -65,9 +65,9 @@ export function preloadScript(files: Map<string, string[]>, entryRoute: string, 
   return (
     `(function(){var f=${JSON.stringify(names)},m=${JSON.stringify(table)},` +
     `r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};` +
-    `(m[r]||[]).forEach(function(i){var n=f[i],l=document.createElement('link');` +
+    `(window.__afterPaint||function(g){g()})(function(){(m[r]||[]).forEach(function(i){var n=f[i],l=document.createElement('link');` +
     `if(/\\.css$/.test(n)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
-    `l.crossOrigin='';l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)})})()`
+    `l.crossOrigin='';l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)})})})()`
   );
 }
 

@@ -7,6 +7,7 @@ import { parseCents, money } from '@/lib/money';
 import { isRecord, listOf, records, text } from '@/lib/read';
 import './GoodsTile.css';
 import { staticUrl } from '@/lib/static';
+import { loadingOf } from './picture-loading';
 
 type Handler = PageInstance[string];
 
@@ -42,6 +43,9 @@ export interface GoodsTileProps {
   onError: Handler;
 }
 
+// the tiles a phone's first view shows at most: they load at once, the rest as they come near
+const FIRST_VIEW_TILES = 4;
+
 function Tile({ goods, index, form = 'grid', labels = 'gorup_list', onOpen, onError }: GoodsTileProps) {
   const open = tap(onOpen, { url: goodsDetailLink(goods) });
   const picture = text(goods.pic_cover_small);
@@ -49,7 +53,12 @@ function Tile({ goods, index, form = 'grid', labels = 'gorup_list', onOpen, onEr
     <div class={`c-tile c-tile--${form}`}>
       <div class="c-tile__pic" onClick={open}>
         {/* an empty address fails at once, so the default picture can take its place */}
-        <img src={picture !== '' ? picture : '0'} alt={text(goods.goods_name)} loading="lazy" onError={imageError(onError, { index })} />
+        <img
+          {...loadingOf(index === 0 ? 'lead' : index < FIRST_VIEW_TILES ? 'first' : 'later')}
+          src={picture !== '' ? picture : '0'}
+          alt={text(goods.goods_name)}
+          onError={imageError(onError, { index })}
+        />
       </div>
       <div class="c-tile__body">
         <p class="c-tile__name" onClick={open}>

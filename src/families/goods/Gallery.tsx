@@ -3,6 +3,7 @@ import { imageError, tap, type PageInstance } from '@/framework';
 import { platform } from '@/platform';
 import type { PictureInfo } from './types';
 import { listOf, rec, text } from '@/lib/read';
+import { loadingOf } from '@/components/picture-loading';
 
 const AUTOPLAY_MS = 3000;
 
@@ -40,6 +41,7 @@ export function Gallery({ page }: { page: PageInstance }) {
           <img
             key={i}
             class="gd-gallery__pic"
+            {...loadingOf(i === 0 ? 'lead' : 'later')}
             src={text(p?.pic_cover_big)}
             alt={count > 1 ? `${name} ${i + 1}/${count}` : name}
             onClick={tap(page.preivewImg, { index: i })}

@@ -9,6 +9,7 @@ import { isCustom, type AdvPosition } from '@/families/home/core';
 import { imageError, tap, tapEvent, type PageInstance } from '@/framework';
 import { pure } from '@/framework/pure';
 import { listOf, text } from '@/lib/read';
+import { loadingOf } from '@/components/picture-loading';
 
 type Row = Record<string, any>;
 type Page = PageInstance;
@@ -28,9 +29,7 @@ function Carousel({ page }: { page: Page }) {
         slide={(i) => (
           <div class="h-banner__slide" onClick={tap(page.advClick, { url: text(list[i]?.adv_xcxurl) })}>
             {/* the first slide is the largest picture of the first screen; the others wait their turn */}
-            {text(list[i]?.adv_image) !== '' ? (
-              <img {...(i === 0 ? { fetchpriority: 'high' } : { loading: 'lazy' })} src={text(list[i].adv_image)} alt="" />
-            ) : null}
+            {text(list[i]?.adv_image) !== '' ? <img {...loadingOf(i === 0 ? 'lead' : 'later')} src={text(list[i].adv_image)} alt="" /> : null}
           </div>
         )}
       />
