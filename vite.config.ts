@@ -44,7 +44,7 @@ export default defineConfig({
   },
   plugins: [demoServer(), copyStatic(), routePreload(ENTRY_ROUTE), pageHead(ENTRY_ROUTE, siteBaseUrl)],
   build: {
-    target: 'es2020',
+    target: 'es2022',
     // the page head preloads the opening route's files itself; browsers without module preloads simply fetch them when imported
     modulePreload: { polyfill: false },
     outDir: 'dist',

@@ -14,6 +14,12 @@ const address = addressBar(window);
 // order is the one of a single run.
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** When the phone has nothing else to do, and within two seconds at the latest. */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+  else setTimeout(fn, 300);
+}
+
 async function start(): Promise<void> {
   const rt = boot({
     platform: createWebPlatform(),
@@ -35,9 +41,12 @@ async function start(): Promise<void> {
   await address.start(rt);
   root.classList.add('is-ready');
   document.getElementById('launch')?.remove();
-  // the other routes' loaders, ahead of the first navigation, and the dialogs and toasts
-  setTimeout(preloadPageTable, 0);
-  setTimeout(() => loadUi().catch(() => undefined), 0);
+  // the other routes' loaders, ahead of the first navigation, and the dialogs and toasts: once the
+  // first screen's own pictures and code have had the connection to themselves
+  whenIdle(() => {
+    preloadPageTable();
+    loadUi().catch(() => undefined);
+  });
 }
 
 void start();

@@ -1,5 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { leadOnItsWay } from './picture-loading';
+
+// the longest the parts wait for the screen's lead picture
+const LEAD_WAIT_MS = 1000;
 
 // parts still waiting to be drawn, over all mounted instances (the test harness waits for them)
 let waiting = 0;
@@ -11,9 +15,26 @@ export const partsWaiting = (): number => waiting;
  * own instead of lengthening the one that shows the screen. What is drawn stays drawn. Keep parts
  * small (a floor each) so no single step is a long task.
  */
-export function AfterFirstFrame({ ready, parts }: { ready: boolean; parts: ComponentChildren[] }) {
+export function AfterFirstFrame({ ready, parts, afterLead = false }: { ready: boolean; parts: ComponentChildren[]; afterLead?: boolean }) {
   const [shown, setShown] = useState(0);
-  const pending = ready && shown < parts.length;
+  // `afterLead`: the parts start once the screen's lead picture is in (or has failed), so the
+  // picture the member sees first is not held back by what lies below it
+  const [leadIn, setLeadIn] = useState(!afterLead);
+  const pending = ready && leadIn && shown < parts.length;
+  useEffect(() => {
+    if (!ready || leadIn) return;
+    const lead = leadOnItsWay();
+    if (!lead) return setLeadIn(true);
+    const done = () => setLeadIn(true);
+    const timer = setTimeout(done, LEAD_WAIT_MS);
+    lead.addEventListener('load', done, { once: true });
+    lead.addEventListener('error', done, { once: true });
+    return () => {
+      clearTimeout(timer);
+      lead.removeEventListener('load', done);
+      lead.removeEventListener('error', done);
+    };
+  }, [ready, leadIn]);
   // effects run after the browser has painted
   useEffect(() => {
     if (!pending) return;

@@ -190,6 +190,7 @@ export default function IndexView({ page }: { page: Page }) {
       {/* until the home record is in, the ring stands in place of the floors (their headers would only be pushed down) */}
       <AfterFirstFrame
         ready={!d.showloading}
+        afterLead
         parts={[
           <GroupAndAdverts page={page} pintuan_list={d.pintuan_list} webSiteInfo={d.webSiteInfo} adv_new={d.adv_new} />,
           ...FLOORS.map(([title, key]) => <PureGoodsFloor page={page} title={title} listKey={key} list={d[key]} />),
