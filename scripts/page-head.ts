@@ -34,7 +34,8 @@ export function inlineStyles(html: string, bundle: Record<string, Output>, base:
     if (!file || file.type !== 'asset') return tag;
     const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
     if (/url\(|@import|<\/style/i.test(css)) return tag;
-    return `<style>${css}</style>`;
+    // the link stays, disabled (never fetched): the loader of later chunks takes it as loaded
+    return `<style>${css}</style><link rel="stylesheet" href="${href}" disabled>`;
   });
 }
 

@@ -2,7 +2,7 @@
 // request and no script, the entry started once that paint has been shown.
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { entryAfterPaint, inlineStyles, pageHead } from '../scripts/page-head';
+import { AFTER_PAINT, entryAfterPaint, inlineStyles, pageHead } from '../scripts/page-head';
 
 const HTML = `<!doctype html>
 <html lang="zh-CN">
@@ -27,7 +27,7 @@ function built(siteBaseUrl: string, css = 'body{margin:0}') {
 }
 
 describe('the built head', () => {
-  it('starts with the encoding and the viewport, then the early reads', () => {
+  it('starts with the encoding and the viewport, then the early reads and the wait for the first paint', () => {
     const html = built('https://shop.example.com/');
     const head = html.slice(html.indexOf('<head>') + 6).trimStart();
     expect(head).toMatch(
@@ -51,12 +51,14 @@ describe('the built head', () => {
   ])('writes the entry styles in for %s', (_name, css, inline) => {
     const html = inlineStyles(HTML, { 'assets/index-a.css': asset('assets/index-a.css', css) }, '/');
     expect(html.includes(`<style>${css}</style>`)).toBe(inline);
-    expect(html.includes('href="/assets/index-a.css"')).toBe(!inline);
+    // written in, the file is still named (disabled) so the chunk loader never asks for it
+    expect(html.includes('<link rel="stylesheet" href="/assets/index-a.css" disabled>')).toBe(inline);
+    expect(html.includes('href="/assets/index-a.css"')).toBe(true);
   });
 });
 
-describe('the entry after the first paint', () => {
-  const scriptOf = (html: string) => /<script>(\(function\(\)\{var src=[\s\S]*?)<\/script>/.exec(html)![1];
+describe('the code after the first paint', () => {
+  const entryScript = (html: string) => /<script>(__afterPaint\([\s\S]*?)<\/script>/.exec(html)![1];
   let observers: ((list: { getEntriesByName: (n: string) => unknown[] }) => void)[] = [];
   let added: HTMLElement[] = [];
 
@@ -65,6 +67,7 @@ describe('the entry after the first paint', () => {
     vi.useRealTimers();
     observers = [];
     added = [];
+    delete (window as unknown as Record<string, unknown>).__afterPaint;
   });
 
   function run(visibility: 'visible' | 'hidden') {
@@ -83,14 +86,13 @@ describe('the entry after the first paint', () => {
     vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T) => (added.push(node as unknown as HTMLElement), node));
     const html = entryAfterPaint(HTML);
     expect(html).not.toContain('<script type="module"');
-    new Function(scriptOf(html))();
+    new Function(AFTER_PAINT)();
+    new Function(entryScript(html))();
   }
   const entries = () => added.filter((n) => n.tagName === 'SCRIPT' && (n as HTMLScriptElement).type === 'module').map((s) => s.getAttribute('src'));
-  const preloads = () => added.filter((n) => n.tagName === 'LINK' && (n as HTMLLinkElement).rel === 'modulepreload').map((s) => s.getAttribute('href'));
 
-  it('asks for the file at once and runs it after the paint is shown, once', async () => {
+  it('asks for the entry once the paint is shown, once', async () => {
     run('visible');
-    expect(preloads()).toEqual(['/assets/index-a.js']);
     expect(entries()).toEqual([]);
     for (const fn of observers) fn({ getEntriesByName: () => [{}] });
     await vi.advanceTimersByTimeAsync(50);
@@ -99,7 +101,7 @@ describe('the entry after the first paint', () => {
     expect(entries()).toHaveLength(1);
   });
 
-  it('runs it within a second when no paint is reported', async () => {
+  it('asks for it within a second when no paint is reported', async () => {
     run('visible');
     await vi.advanceTimersByTimeAsync(999);
     expect(entries()).toEqual([]);
@@ -107,7 +109,7 @@ describe('the entry after the first paint', () => {
     expect(entries()).toEqual(['/assets/index-a.js']);
   });
 
-  it('runs it at once in a tab opened behind others', () => {
+  it('asks for it at once in a tab opened behind others', () => {
     run('hidden');
     expect(entries()).toEqual(['/assets/index-a.js']);
   });
