@@ -3,7 +3,6 @@ import { cpSync, existsSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoServer } from './demo-server/plugin';
-import { routePreload } from './scripts/route-preload';
 import { pageHead } from './scripts/page-head';
 import { chunkGroups, tableRoutes } from './scripts/chunk-plan';
 
@@ -42,7 +41,7 @@ export default defineConfig({
     __SITE_BASE_URL__: JSON.stringify(siteBaseUrl),
     __CUSTOMER_SERVICE_CHAT_URL__: JSON.stringify(chatUrl),
   },
-  plugins: [demoServer(), copyStatic(), routePreload(ENTRY_ROUTE), pageHead(ENTRY_ROUTE, siteBaseUrl)],
+  plugins: [demoServer(), copyStatic(), pageHead(ENTRY_ROUTE, siteBaseUrl)],
   build: {
     target: 'es2022',
     // the page head preloads the opening route's files itself; browsers without module preloads simply fetch them when imported

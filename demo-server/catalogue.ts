@@ -129,7 +129,13 @@ export function goodsById(id: number): DemoGoods | undefined {
   return GOODS.find((g) => g.goods_id === id);
 }
 
+/** The goods's picture as lists, carts and orders show it: the shop's 400 px copy. */
 export function goodsPicture(g: DemoGoods): string {
+  return `upload/goods/${g.goods_id}_400.jpg`;
+}
+
+/** The goods's picture in full, as the goods page shows it across the screen. */
+export function goodsBigPicture(g: DemoGoods): string {
   return `upload/goods/${g.goods_id}.jpg`;
 }
 
@@ -175,6 +181,7 @@ export interface DemoPicture {
 
 /** A goods picture: shown full width on the goods page at a phone's double density. */
 export const GOODS_PICTURE = { width: 800, height: 800, kind: 'goods', kB: 42 } as const;
+export const GOODS_THUMBNAIL = { width: 400, height: 400, kind: 'goods', kB: 25 } as const;
 
 export function categoryPicture(id: number): string {
   return `upload/category/${id}.png`;

@@ -5,7 +5,7 @@
 // Plain data; handlers/goods.ts shapes it into the answers.
 
 import { toCents } from '../src/lib/money';
-import { GOODS, goodsById, goodsPicture, type DemoGoods } from './catalogue';
+import { GOODS, goodsBigPicture, goodsById, goodsPicture, type DemoGoods } from './catalogue';
 
 export interface DemoSpec {
   spec_id: number;
@@ -294,6 +294,11 @@ export function detailSeed(id: number): GoodsDetailSeed | undefined {
 
 export function pictureOf(g: DemoGoods): string {
   return EXTRA_GOODS.find((x) => x.goods_id === g.goods_id)?.picture ?? goodsPicture(g);
+}
+
+/** The picture the goods page shows across the screen. */
+export function bigPictureOf(g: DemoGoods): string {
+  return EXTRA_GOODS.find((x) => x.goods_id === g.goods_id)?.picture ?? goodsBigPicture(g);
 }
 
 export const SHOP_NAME = '栎川集市自营店';

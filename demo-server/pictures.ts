@@ -11,6 +11,8 @@ import {
   CATEGORIES,
   GOODS,
   GOODS_PICTURE,
+  GOODS_THUMBNAIL,
+  goodsBigPicture,
   PICTURES,
   SUB_CATEGORIES,
   categoryOf,
@@ -36,7 +38,10 @@ function pictureTable(): Map<string, DemoPicture> {
   const all = new Map<string, DemoPicture>(
     Object.entries({ ...PICTURES, ...EVALUATION_PICTURES, ...SHOP_PICTURES, ...STOREFRONT_PICTURES, ...WALLET_PICTURES, ...PROMOTION_PICTURES }),
   );
-  for (const g of GOODS) all.set(goodsPicture(g), { ...GOODS_PICTURE, color: categoryOf(g).color });
+  for (const g of GOODS) {
+    all.set(goodsBigPicture(g), { ...GOODS_PICTURE, color: categoryOf(g).color });
+    all.set(goodsPicture(g), { ...GOODS_THUMBNAIL, color: categoryOf(g).color });
+  }
   for (const c of CATEGORIES) all.set(categoryPicture(c.category_id), { ...CATEGORY_ICON, color: c.color });
   for (const c of SUB_CATEGORIES) {
     if (!c.picture.startsWith('upload/')) continue;

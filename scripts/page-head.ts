@@ -2,10 +2,13 @@
 // - `<meta charset>` and the viewport come first, so the encoding is known within the first bytes;
 // - the page head sends the start's reads itself as the document arrives (src/app/head-start.ts),
 //   before the entry script is in, and opens the connection to the shop's host for its pictures;
-// - the entry's own styles are written into the page, so the launch screen paints with no request.
+// - the entry's own styles are written into the page, so the launch screen paints with no request;
+// - the entry and the opening route's own files (scripts/route-preload.ts) are asked for once the
+//   launch screen has been shown, so the first paint waits for no code.
 import type { Plugin } from 'vite';
 import { HEAD_PLAN, headStart } from '../src/app/head-start';
 import { HEAD_STARTS_KEY } from '../src/platform/web/head-answers';
+import { preloadScript, routeFiles } from './route-preload';
 
 type Asset = { type: 'asset'; fileName: string; source: string | Uint8Array };
 type Output = Asset | { type: 'chunk'; fileName: string };
@@ -75,7 +78,8 @@ export function pageHead(entryRoute: string, siteBaseUrl: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        let out = entryAfterPaint(inlineStyles(html, ctx.bundle as unknown as Record<string, Output>, base));
+        const bundle = ctx.bundle as unknown as Record<string, Output>;
+        let out = entryAfterPaint(inlineStyles(html, bundle, base));
         // the encoding and the viewport first; the head's reads right after them
         const first: string[] = [];
         for (const meta of HEAD_META) {
@@ -87,7 +91,12 @@ export function pageHead(entryRoute: string, siteBaseUrl: string): Plugin {
         }
         const origin = shopOrigin(siteBaseUrl);
         if (origin !== '') first.push(`<link rel="preconnect" href="${origin}">`);
-        first.push(`<script>${headStartScript(siteBaseUrl, entryRoute)}</script>`, `<script>${AFTER_PAINT}</script>`);
+        first.push(
+          `<script>${headStartScript(siteBaseUrl, entryRoute)}</script>`,
+          `<script>${AFTER_PAINT}</script>`,
+          // the opening route's own files, asked for with the entry's
+          `<script>${preloadScript(routeFiles(bundle as Parameters<typeof routeFiles>[0], entryRoute), entryRoute, base)}</script>`,
+        );
         return out.replace(/<head>\s*/i, (head) => `${head}${first.join('\n    ')}\n    `);
       },
     },

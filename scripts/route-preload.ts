@@ -1,8 +1,8 @@
 // Build step: the page code the opening address names starts loading beside the entry script
 // instead of after it has run. A small script in the page head reads the address and adds a
 // preload for that route's own chunks and styles (those the entry does not already bring), with
-// the credentials mode the loader later asks for, so the preloaded copy is the one used.
-import type { Plugin } from 'vite';
+// the credentials mode the loader later asks for, so the preloaded copy is the one used. The page
+// head (page-head.ts) writes it in, and it adds its preloads once the first paint is shown.
 import { PAGE_MODULE } from './chunk-plan';
 
 type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; moduleIds: string[]; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
@@ -69,23 +69,4 @@ export function preloadScript(files: Map<string, string[]>, entryRoute: string, 
     `if(/\\.css$/.test(n)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
     `l.crossOrigin='';l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)})})})()`
   );
-}
-
-export function routePreload(entryRoute: string): Plugin {
-  let base = '/';
-  return {
-    name: 'route-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html;
-        const script = preloadScript(routeFiles(ctx.bundle as unknown as Record<string, Output>, entryRoute), entryRoute, base);
-        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }] };
-      },
-    },
-  };
 }

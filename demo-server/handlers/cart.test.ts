@@ -38,7 +38,7 @@ describe('the demo cart', () => {
       ],
     ]);
     const rice = JSON.parse(cartText(state)).data.cart_list['7'][1];
-    expect(rice).toMatchObject({ goods_id: 14, max_buy: 3, shop_name: '五谷丰粮油旗舰店', picture_info: { pic_cover_small: 'upload/goods/14.jpg' } });
+    expect(rice).toMatchObject({ goods_id: 14, max_buy: 3, shop_name: '五谷丰粮油旗舰店', picture_info: { pic_cover_small: 'upload/goods/14_400.jpg' } });
   });
 
   it('puts a line added from the goods page into its shop, as the newest', () => {

@@ -2,7 +2,7 @@
 
 import { recordFootprint } from './member-account';
 import { idField, ok, refuse, withMember, type Envelope, type HandlerContext, type HandlerTable } from '../envelope';
-import { detailGoods, detailSeed, pictureOf, seedOfBargain, sellingPrice, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
+import { bigPictureOf, detailGoods, detailSeed, pictureOf, seedOfBargain, sellingPrice, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
 import { groupLabels, type DemoGoods } from '../catalogue';
 import { goodsStateOf } from '../goods-state';
 import type { BargainLaunch } from '../promotions-data';
@@ -87,8 +87,8 @@ function detailRecord(ctx: HandlerContext, g: DemoGoods, seed: GoodsDetailSeed) 
     uid: member ? member.uid : null,
     user_name: member ? member.user_name : '',
     current_time: now,
-    img_list: [{ pic_cover_big: picture, pic_cover_micro: picture, pic_cover_small: picture, pic_cover_mid: picture }],
-    picture_detail: { pic_cover_big: picture, pic_cover_micro: picture, pic_cover_small: picture },
+    img_list: [{ pic_cover_big: bigPictureOf(g), pic_cover_micro: picture, pic_cover_small: picture, pic_cover_mid: picture }],
+    picture_detail: { pic_cover_big: bigPictureOf(g), pic_cover_micro: picture, pic_cover_small: picture },
     picture: g.goods_id,
     goods_video_address: '',
     price: g.market_price,
