@@ -290,9 +290,17 @@ try {
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
         const saveAs = SAVE ? join(SAVE, `${route.name.replace(/\W+/g, '-')}-${i + 1}.json`) : undefined;
-        runs.push(await lighthouseRun(exe, `${clientOrigin}/${route.hash}`, route.signedIn === true, DEMO_TOKEN, saveAs));
+        runs.push(
+          await lighthouseRun(exe, `${clientOrigin}/${route.hash}`, route.signedIn === true, DEMO_TOKEN, saveAs).catch((err) => ({
+            ...Object.fromEntries(['fcp', 'lcp', 'cls', 'tbt', 'si', 'performance', 'accessibility', 'bestPractices'].map((k) => [k, NaN])),
+            failing: [],
+            lcpElement: '',
+            errors: [String(err?.message ?? err)],
+          })),
+        );
       }
-      const m = (k) => median(runs.map((r) => r[k]));
+      // a run Lighthouse could not finish (a runtime error) gives no figures and is left out of the medians
+      const m = (k) => median(runs.map((r) => r[k]).filter((x) => Number.isFinite(x)));
       const each = (k, f) => runs.map((r) => f(r[k])).join(' / ');
       const ms = (x) => x.toFixed(0);
       const sc = (x) => x.toFixed(2);
