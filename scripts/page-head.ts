@@ -6,7 +6,7 @@
 // - the entry and the opening route's own files (scripts/route-preload.ts) are asked for once the
 //   launch screen has been shown, so the first paint waits for no code.
 import type { Plugin } from 'vite';
-import { HEAD_PLAN, headStart } from '../src/app/head-start';
+import { HEAD_PLAN, headFields, headStart } from '../src/app/head-start';
 import { HEAD_STARTS_KEY } from '../src/platform/web/head-answers';
 import { preloadScript, routeFiles } from './route-preload';
 
@@ -17,7 +17,8 @@ const HEAD_META = [/<meta\s+charset=[^>]*>\s*/i, /<meta\s+name="viewport"[^>]*>\
 
 /** The head script: the start's reads, sent at once. */
 export function headStartScript(siteBaseUrl: string, entryRoute: string): string {
-  return `(${headStart.toString()})(${JSON.stringify(HEAD_PLAN)},${JSON.stringify(siteBaseUrl)},${JSON.stringify(entryRoute)},${JSON.stringify(HEAD_STARTS_KEY)})`;
+  const args = [HEAD_PLAN, siteBaseUrl, entryRoute, HEAD_STARTS_KEY].map((a) => JSON.stringify(a)).join(',');
+  return `(${headStart.toString()})(${args},${headFields.toString()})`;
 }
 
 /** The origin of an absolute shop address, or '' for the page's own. */

@@ -2,7 +2,7 @@
 // takes its answer is the same read; and the platform takes a head answer once, while fresh.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { app } from '@/app/app';
-import { HEAD_PLAN, headStart } from './head-start';
+import { HEAD_PLAN, headFields, headStart } from './head-start';
 import { HEAD_KEEP_MS, HEAD_STARTS_KEY, takeHeadAnswer, type HeadStarted } from '@/platform/web/head-answers';
 import { DEMO_TOKEN, standIn } from '../../test/stand-in-answers';
 import { startClient, type SentRequest } from '../../test/harness';
@@ -20,7 +20,7 @@ function headReads(hash: string, token: string, base: string) {
   window.location.hash = hash;
   if (token) localStorage.setItem('token', token);
   else localStorage.removeItem('token');
-  headStart(HEAD_PLAN, base, ENTRY, HEAD_STARTS_KEY);
+  headStart(HEAD_PLAN, base, ENTRY, HEAD_STARTS_KEY, headFields);
   vi.unstubAllGlobals();
   return sent.map(({ url, body }) => ({
     endpoint: new URL(url).searchParams.get('s')!,
@@ -111,14 +111,14 @@ describe('a head answer', () => {
 describe('the head itself', () => {
   it('sends nothing and leaves nothing when fetch is missing', () => {
     vi.stubGlobal('fetch', undefined);
-    expect(() => headStart(HEAD_PLAN, '', ENTRY, HEAD_STARTS_KEY)).not.toThrow();
+    expect(() => headStart(HEAD_PLAN, '', ENTRY, HEAD_STARTS_KEY, headFields)).not.toThrow();
     vi.unstubAllGlobals();
     expect(started()).toBeUndefined();
   });
 
   it('reads the shop on the page origin when no base is set, and a failed read as none', async () => {
     vi.stubGlobal('fetch', () => Promise.reject(new Error('down')));
-    headStart(HEAD_PLAN, '', ENTRY, HEAD_STARTS_KEY);
+    headStart(HEAD_PLAN, '', ENTRY, HEAD_STARTS_KEY, headFields);
     vi.unstubAllGlobals();
     const list = started()!.list;
     expect(list.map((s) => s.url)).toContain(`${location.origin}/api.php?s=index/getIndexData`);

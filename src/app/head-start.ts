@@ -53,19 +53,16 @@ export function headFields(ask: HeadAsk, query: Record<string, string | undefine
   if (ask.unlessQuery !== undefined && (query[ask.unlessQuery] ?? '') !== '') return null;
   if (ask.signedIn && !signedIn) return null;
   const fields: Record<string, string> = {};
-  for (const [name, field] of Object.entries(ask.data ?? {})) {
-    const value = typeof field === 'string' ? field : query[field.query];
-    fields[name] = typeof field === 'string' ? field : value === undefined || value === '' ? field.blank : value;
-  }
+  for (const [name, field] of Object.entries(ask.data ?? {})) fields[name] = typeof field === 'string' ? field : query[field.query] || field.blank;
   return fields;
 }
 
 /**
- * Run by the page head before the entry arrives, as its own text: self-contained, in the syntax of
- * the oldest browsers the build targets, and it never throws. `base` is the shop's base address
- * (empty: the page's own origin), `entryRoute` the route of an address naming none.
+ * Run by the page head before the entry arrives, as its own text with `headFields` handed in as
+ * `fieldsOf`: self-contained, and it never throws. `base` is the shop's base address (empty: the
+ * page's own origin), `entryRoute` the route of an address naming none.
  */
-export function headStart(plan: HeadPlan, base: string, entryRoute: string, key: string): void {
+export function headStart(plan: HeadPlan, base: string, entryRoute: string, key: string, fieldsOf: typeof headFields): void {
   try {
     var hash = location.hash.replace(/^#\/?/, '');
     var at = hash.indexOf('?');
@@ -90,14 +87,11 @@ export function headStart(plan: HeadPlan, base: string, entryRoute: string, key:
     var asks = plan.startUp.concat(token !== '' ? plan.signedIn : [], plan.routes[route] || []);
     var list: HeadStarted['list'] = [];
     asks.forEach(function (ask) {
-      if (ask.unlessQuery !== undefined && (query[ask.unlessQuery] || '') !== '') return;
-      if (ask.signedIn && token === '') return;
+      var fields = fieldsOf(ask, query, token !== '');
+      if (fields === null) return;
       var parts: string[] = [];
-      var data = ask.data || {};
-      Object.keys(data).forEach(function (name) {
-        var field = data[name];
-        var value = typeof field === 'string' ? field : query[field.query] || field.blank;
-        parts.push(encodeURIComponent(name) + '=' + encodeURIComponent(value));
+      Object.keys(fields).forEach(function (name) {
+        parts.push(encodeURIComponent(name) + '=' + encodeURIComponent(fields![name]));
       });
       parts.push('token=' + encodeURIComponent(token));
       var url = shop + ask.url;
