@@ -18,9 +18,10 @@ const TYPES = {
 
 /**
  * A request handler for the build in `outDir` under `prefix`; `fallback` answers what is not the
- * client's (a shop mounted beside it), a 404 by default.
+ * client's (a shop mounted beside it), a 404 by default. `cache: false` serves every file without
+ * a cache header, so a reload asks for each again.
  */
-export function staticHost(outDir, prefix = '/', fallback) {
+export function staticHost(outDir, prefix = '/', fallback, { cache = true } = {}) {
   const root = normalize(outDir);
   return (req, res) => {
     let path;
@@ -37,7 +38,7 @@ export function staticHost(outDir, prefix = '/', fallback) {
     }
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
     res.setHeader('Content-Type', type);
-    res.setHeader('Cache-Control', file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (cache) res.setHeader('Cache-Control', file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache');
     if (/^text\/|javascript|json|svg/.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
       res.setHeader('Content-Encoding', 'gzip');
       return res.end(gzipSync(readFileSync(file)));

@@ -1,30 +1,20 @@
 // The production build in a folder of the shop's own host: dist/ served under /h5/, the stand-in
 // shop at the host's root (its api.php and pictures), as beside a shop's own server. Every file of
 // the client comes from /h5/; the only requests elsewhere are the shop's API and its pictures.
-import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { createDemoHandler } from '../../demo-server/middleware';
+import { staticHost } from '../../scripts/static-host.mjs';
 import { describeBrowser, routeOf, screenshot, signedIn, top } from './browser';
 
 const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 const FOLDER = '/h5/';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-};
 
 /** What reached the host: each request's path and the status it got. */
 type Seen = { path: string; status: number };
@@ -32,19 +22,21 @@ type Seen = { path: string; status: number };
 /** The build's files under FOLDER, the stand-in shop for everything else. */
 function host(outDir: string, seen: Seen[]): Server {
   const shop = createDemoHandler(undefined, { log: () => undefined });
+  // no cache headers: a reload asks for every file again, so each is seen coming from the folder
+  const files = staticHost(
+    outDir,
+    FOLDER,
+    (req, res) =>
+      shop(req, res, () => {
+        res.statusCode = 404;
+        res.end();
+      }),
+    { cache: false },
+  );
   return createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://host.local').pathname;
     res.on('finish', () => seen.push({ path, status: res.statusCode }));
-    const notFound = () => {
-      res.statusCode = 404;
-      res.end();
-    };
-    if (!path.startsWith(FOLDER)) return shop(req, res, notFound);
-    const rel = decodeURIComponent(path.slice(FOLDER.length)) || 'index.html';
-    const file = normalize(join(outDir, rel));
-    if (!file.startsWith(outDir + sep) || !statSync(file, { throwIfNoEntry: false })?.isFile()) return notFound();
-    res.setHeader('content-type', TYPES[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(res);
+    files(req, res);
   });
 }
 
