@@ -87,28 +87,29 @@ const received = new WeakMap<DemoState, Map<number, Set<number>>>();
 let nextCouponId = 1;
 
 /** The parts every page of the home family shows alike: notices, coupons, discounts, group buying, floors. */
+/** A discount row of goods `id` ending `seconds` from now; none when the goods is unknown. */
+export function discountRow(id: number, promotion_price: string, seconds: number, nowSeconds: number) {
+  const g = goodsById(id);
+  return g
+    ? [
+        {
+          goods_id: g.goods_id,
+          goods_name: g.goods_name,
+          picture: { pic_cover_small: goodsPicture(g) },
+          price: g.price,
+          promotion_price,
+          end_time: nowSeconds + seconds,
+        },
+      ]
+    : [];
+}
+
 export function familyParts(now: number) {
   const nowSeconds = Math.floor(now / 1000);
   return {
     notice: { data: NOTICES.slice(0, 2).map(({ id, notice_title }) => ({ id, notice_title })) },
     coupon_list: COUPONS.map((c) => ({ ...c })),
-    discount_list: {
-      data: DISCOUNTS.flatMap(([id, promotion_price, seconds]) => {
-        const g = goodsById(id);
-        return g
-          ? [
-              {
-                goods_id: g.goods_id,
-                goods_name: g.goods_name,
-                picture: { pic_cover_small: goodsPicture(g) },
-                price: g.price,
-                promotion_price,
-                end_time: nowSeconds + seconds,
-              },
-            ]
-          : [];
-      }),
-    },
+    discount_list: { data: DISCOUNTS.flatMap(([id, promotion_price, seconds]) => discountRow(id, promotion_price, seconds, nowSeconds)) },
     pintuan_list: {
       data: PINTUAN.flatMap(([id, tuangou_money]) => {
         const g = goodsById(id);

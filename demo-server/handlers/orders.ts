@@ -212,6 +212,20 @@ function pastOrder(state: DemoState, member: Pick<Member, 'uid'>, o: NewOrder, o
 
 const trace = (station: string, minutes: number) => ({ AcceptStation: station, AcceptTime: formatSeedTime(SEED_TIME + minutes * 60) });
 
+/** The whole order in one package, taken in by the carrier `minutes` after the seed time. */
+function onePackage(o: DemoOrder, expressId: number, minutes: number): DemoPacket[] {
+  return [
+    {
+      packet_name: '包裹1',
+      express_id: expressId,
+      express_name: '圆通速递',
+      express_code: `YT${o.order_no}`,
+      lines: o.lines.map((l) => l.order_goods_id),
+      traces: [trace('【杭州市】圆通速递 已揽收', minutes)],
+    },
+  ];
+}
+
 function formatSeedTime(seconds: number): string {
   const d = new Date((seconds + 8 * 3600) * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
@@ -265,17 +279,7 @@ function seedStates(state: DemoState, book: OrderBook, member: Pick<Member, 'uid
       const o = pastOrder(state, member, { lines: [seedLine(plain[i % plain.length], 1 + (i % 3))], create_time: at() }, status, {
         is_evaluate: status === ORDER_RECEIVED ? i % 3 : 0,
       });
-      if (status !== ORDER_TO_SHIP)
-        o.packets = [
-          {
-            packet_name: '包裹1',
-            express_id: 600 + o.order_id,
-            express_name: '圆通速递',
-            express_code: `YT${o.order_no}`,
-            lines: o.lines.map((l) => l.order_goods_id),
-            traces: [trace('【杭州市】圆通速递 已揽收', 20)],
-          },
-        ];
+      if (status !== ORDER_TO_SHIP) o.packets = onePackage(o, 600 + o.order_id, 20);
     }
   }
   // virtual goods with their codes
@@ -676,16 +680,7 @@ export const orderHandlers: HandlerTable = {
     const o = ownOrder(state, member, idField(fields, 'order_id'));
     if (!o || o.order_status !== ORDER_TO_SHIP) return ok(0);
     o.order_status = ORDER_SHIPPED;
-    o.packets = [
-      {
-        packet_name: '包裹1',
-        express_id: 800 + o.order_id,
-        express_name: '圆通速递',
-        express_code: `YT${o.order_no}`,
-        lines: o.lines.map((l) => l.order_goods_id),
-        traces: [trace('【杭州市】圆通速递 已揽收', 30)],
-      },
-    ];
+    o.packets = onePackage(o, 800 + o.order_id, 30);
     return ok(1);
   }),
 

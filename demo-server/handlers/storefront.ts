@@ -15,7 +15,7 @@ import {
   TEMPLATES,
   type DemoNotice,
 } from '../storefront-data';
-import { familyParts } from './home';
+import { discountRow as homeDiscountRow, familyParts } from './home';
 import { goodsOfShop, SHOPS } from './shops';
 
 // Collections per state: member uid -> collected shop ids.
@@ -58,21 +58,9 @@ const DISCOUNT_DEALS: [number, string, number][] = GOODS.slice(0, 15).map((g, i)
 ]);
 const DISCOUNT_PAGE_SIZE = 6;
 
+/** The home's discount row, with the goods's category (the discount page filters by it). */
 function discountRow(id: number, promotion_price: string, seconds: number, nowSeconds: number) {
-  const g = goodsById(id);
-  return g
-    ? [
-        {
-          goods_id: g.goods_id,
-          goods_name: g.goods_name,
-          picture: { pic_cover_small: goodsPicture(g) },
-          price: g.price,
-          promotion_price,
-          end_time: nowSeconds + seconds,
-          category_id: g.category_id,
-        },
-      ]
-    : [];
+  return homeDiscountRow(id, promotion_price, seconds, nowSeconds).map((row) => ({ ...row, category_id: goodsById(id)?.category_id }));
 }
 
 function noticeRow(n: DemoNotice) {
