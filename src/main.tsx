@@ -41,8 +41,8 @@ async function start(): Promise<void> {
   await address.start(rt);
   root.classList.add('is-ready');
   document.getElementById('launch')?.remove();
-  // the other routes' loaders, ahead of the first navigation, and the dialogs and toasts: once the
-  // first screen's own pictures and code have had the connection to themselves
+  // the other routes' loaders, ahead of the first navigation, and the dialogs and toasts: not in the
+  // busy tasks that draw the first screen, but once the phone has a moment
   whenIdle(() => {
     preloadPageTable();
     loadUi().catch(() => undefined);
