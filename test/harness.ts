@@ -1,5 +1,7 @@
 // The one harness of page tests: the client on an in-memory platform, a scripted shop server,
 // a fake clock, recorded dialogs, toasts and navigations.
+import { afterAll } from 'vitest';
+import { options } from 'preact';
 import { boot } from '@/app/boot';
 import { app } from '@/app/app';
 import { PROMPT_DELAY_MS } from '@/app/ui';
@@ -496,6 +498,13 @@ export interface Client {
   back(delta?: number): Promise<void>;
   title(): string | undefined;
 }
+
+// A client's drawing ends with its test file: effects that Preact schedules after the file's last
+// test (a timer firing as the page's DOM is taken down) are dropped, instead of running against a
+// DOM that is gone and failing the whole run with an error no test owns.
+afterAll(() => {
+  options.requestAnimationFrame = () => undefined;
+});
 
 export async function startClient(o: ClientOptions = {}): Promise<Client> {
   const platform = createMemoryPlatform();
