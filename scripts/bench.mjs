@@ -16,6 +16,7 @@ import { build, createServer } from 'vite';
 import { chromium } from 'playwright-core';
 import puppeteer from 'puppeteer-core';
 import lighthouse from 'lighthouse';
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 import { listen, staticHost } from './static-host.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
@@ -187,6 +188,23 @@ const CHROME_ARGS = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
+/** Every simulation of the last run, node by node in simulated time: where a metric's time went. */
+function simulatedTimings() {
+  const out = [];
+  for (const [label, timings] of Lantern.Simulation.Simulator.allNodeTimings) {
+    out.push(`== ${label}`);
+    const rows = [...timings.entries()].sort((a, b) => a[1].startTime - b[1].startTime);
+    for (const [node, t] of rows) {
+      const what =
+        node.type === 'network'
+          ? `${node.request.priority} ${node.request.transferSize}B ${node.request.url.replace(/^https?:\/\/[^/]+/, '')}`
+          : `cpu ${Math.round(node.duration / 1000)}ms-observed ${node.getEvaluateScriptURLs?.().size ? [...node.getEvaluateScriptURLs()].map((u) => u.split('/').pop()).join(',') : ''}${node.didPerformLayout?.() ? ' layout' : ''}`;
+      out.push(`${Math.round(t.startTime)}\t${Math.round(t.endTime)}\t${what}`);
+    }
+  }
+  return out.join('\n') + '\n';
+}
+
 /** One cold Lighthouse run of a route in a fresh browser: its figures and what held them back. */
 async function lighthouseRun(exe, url, signedIn, token, saveAs) {
   const browser = await puppeteer.launch({ executablePath: exe, headless: true, args: CHROME_ARGS });
@@ -203,6 +221,7 @@ async function lighthouseRun(exe, url, signedIn, token, saveAs) {
     if (saveAs) writeFileSync(saveAs, JSON.stringify(lhr));
     if (saveAs && process.env.BENCH_TRACE)
       writeFileSync(saveAs.replace(/\.json$/, '.trace.json'), JSON.stringify(result.artifacts.Trace ?? result.artifacts.traces?.defaultPass ?? null));
+    if (saveAs && process.env.BENCH_LANTERN) writeFileSync(saveAs.replace(/\.json$/, '.lantern.txt'), simulatedTimings());
     const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
     const failing = [];
     for (const [cat, c] of Object.entries(lhr.categories))

@@ -13,6 +13,9 @@ import { preloadScript, routeFiles } from './route-preload';
 type Asset = { type: 'asset'; fileName: string; source: string | Uint8Array };
 type Output = Asset | { type: 'chunk'; fileName: string };
 
+/** The type of the link left for a stylesheet written into the page. */
+export const INLINED = 'text/x-inlined';
+
 const HEAD_META = [/<meta\s+charset=[^>]*>\s*/i, /<meta\s+name="viewport"[^>]*>\s*/i];
 
 /** The head script: the start's reads, sent at once. */
@@ -38,8 +41,9 @@ export function inlineStyles(html: string, bundle: Record<string, Output>, base:
     if (!file || file.type !== 'asset') return tag;
     const css = typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source);
     if (/url\(|@import|<\/style/i.test(css)) return tag;
-    // the link stays, disabled (never fetched): the loader of later chunks takes it as loaded
-    return `<style>${css}</style><link rel="stylesheet" href="${href}" disabled>`;
+    // the link stays so the loader of later chunks takes the file as loaded; a type no browser
+    // styles with keeps it from being fetched (a `disabled` stylesheet is still fetched)
+    return `<style>${css}</style><link rel="stylesheet" href="${href}" type="${INLINED}">`;
   });
 }
 

@@ -2,7 +2,7 @@
 // request and no script, the entry started once that paint has been shown.
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AFTER_PAINT, entryAfterPaint, inlineStyles, pageHead } from '../scripts/page-head';
+import { AFTER_PAINT, INLINED, entryAfterPaint, inlineStyles, pageHead } from '../scripts/page-head';
 
 const HTML = `<!doctype html>
 <html lang="zh-CN">
@@ -51,8 +51,8 @@ describe('the built head', () => {
   ])('writes the entry styles in for %s', (_name, css, inline) => {
     const html = inlineStyles(HTML, { 'assets/index-a.css': asset('assets/index-a.css', css) }, '/');
     expect(html.includes(`<style>${css}</style>`)).toBe(inline);
-    // written in, the file is still named (disabled) so the chunk loader never asks for it
-    expect(html.includes('<link rel="stylesheet" href="/assets/index-a.css" disabled>')).toBe(inline);
+    // written in, the file is still named (of a type never fetched) so the chunk loader never asks for it
+    expect(html.includes(`<link rel="stylesheet" href="/assets/index-a.css" type="${INLINED}">`)).toBe(inline);
     expect(html.includes('href="/assets/index-a.css"')).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 // A production build on its own origin and the stand-in shop on another, as a shop host beside a
 // client served elsewhere: the shop answers cross-origin, the page head's early reads are the ones
 // the pages take (none is asked twice), and every measured page shows its content opened cold.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -23,6 +23,8 @@ describe.skipIf(!exe && process.env.CI !== 'true')('the shop on an origin of its
   let shop: { url: string; close(): Promise<void> } | undefined;
   let browser: Browser | undefined;
   let clientUrl = '';
+  // the stylesheets written into the page: never to be fetched as files as well
+  let inlined: string[] = [];
 
   beforeAll(async () => {
     if (!exe) throw new Error(CHROMIUM_MISSING);
@@ -44,6 +46,9 @@ describe.skipIf(!exe && process.env.CI !== 'true')('the shop on an origin of its
     dev = await createServer({ configFile, root: repoRoot, logLevel: 'error', server: { middlewareMode: true, watch: null } });
     const { startShop } = (await dev.ssrLoadModule('/demo-server/standalone.ts')) as typeof import('../../demo-server/standalone');
     shop = await startShop({ port, allowOrigins: [clientUrl.slice(0, -1)] });
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    inlined = [...html.matchAll(/<link rel="stylesheet" href="(?:\.\/)?([^"]+)" type="text\/x-inlined">/g)].map((m) => m[1]!);
+    expect(inlined, 'the entry stylesheet written into the page').toHaveLength(1);
     client.removeAllListeners('request');
     client.on('request', staticHost(outDir));
     browser = await launchBrowser(exe);
@@ -69,6 +74,7 @@ describe.skipIf(!exe && process.env.CI !== 'true')('the shop on an origin of its
     const errors: string[] = [];
     page.on('request', (r) => {
       if (/\/assets\/index-[^/]*\.js$/.test(r.url())) entryAsked = true;
+      if (inlined.some((file) => r.url() === `${clientUrl}${file}`)) failed.push(`inlined stylesheet fetched: ${r.url()}`);
       if (!r.url().startsWith(`${shop!.url}api.php`)) return;
       const read = `${new URL(r.url()).searchParams.get('s')} ${r.postData() ?? ''}`;
       reads.push(read);
