@@ -47,6 +47,17 @@ export function inlineStyles(html: string, bundle: Record<string, Output>, base:
   });
 }
 
+/** The page with its icon written in: one request less while the first screen loads. */
+export function inlineIcon(html: string, bundle: Record<string, Output>, base: string): string {
+  return html.replace(/(<link rel="icon" type="(image\/[a-z+]+)" href=")([^"]+)(")/, (tag, open: string, type: string, href: string, close: string) => {
+    const name = href.startsWith(base) ? href.slice(base.length) : href;
+    const file = bundle[name];
+    if (!file || file.type !== 'asset') return tag;
+    const bytes = typeof file.source === 'string' ? new TextEncoder().encode(file.source) : file.source;
+    return `${open}data:${type};base64,${Buffer.from(bytes).toString('base64')}${close}`;
+  });
+}
+
 /**
  * `__afterPaint(fn)` for the head's later scripts: fn runs once the launch screen has been shown
  * (the first contentful paint, then a frame), so no code is fetched or run before it. A page
@@ -60,14 +71,19 @@ export const AFTER_PAINT =
   `try{new PerformanceObserver(function(l){if(l.getEntriesByName('first-contentful-paint').length)later()})` +
   `.observe({type:'paint',buffered:true})}catch(e){requestAnimationFrame(later)}})()`;
 
-/** The page with its entry script asked for and run after the launch screen has been shown. */
-export function entryAfterPaint(html: string): string {
-  return html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
-    const run =
+/**
+ * The page with its entry script taken out, and the script that asks for it and runs it after the
+ * launch screen has been shown ('' when the page has none).
+ */
+export function entryAfterPaint(html: string): { html: string; entry: string } {
+  let entry = '';
+  const out = html.replace(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/, (_tag, src: string) => {
+    entry =
       `__afterPaint(function(){var s=document.createElement('script');s.type='module';s.crossOrigin='';` +
       `s.src=${JSON.stringify(src)};document.head.appendChild(s)})`;
-    return `<script>${run}</script>`;
+    return '';
   });
+  return { html: out, entry };
 }
 
 export function pageHead(entryRoute: string, siteBaseUrl: string): Plugin {
@@ -79,12 +95,18 @@ export function pageHead(entryRoute: string, siteBaseUrl: string): Plugin {
     configResolved(config) {
       base = config.base;
     },
+    // the page's asset addresses are final only once the page is in the bundle
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type === 'asset' && typeof page.source === 'string') page.source = inlineIcon(page.source, bundle as unknown as Record<string, Output>, base);
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
         const bundle = ctx.bundle as unknown as Record<string, Output>;
-        let out = entryAfterPaint(inlineStyles(html, bundle, base));
+        const entry = entryAfterPaint(inlineStyles(html, bundle, base));
+        let out = entry.html;
         // the encoding and the viewport first; the head's reads right after them
         const first: string[] = [];
         for (const meta of HEAD_META) {
@@ -99,7 +121,9 @@ export function pageHead(entryRoute: string, siteBaseUrl: string): Plugin {
         first.push(
           `<script>${headStartScript(siteBaseUrl, entryRoute)}</script>`,
           `<script>${AFTER_PAINT}</script>`,
-          // the opening route's own files, asked for with the entry's
+          // the entry first, the largest file the first screen waits for; then the opening route's
+          // own files, largest first
+          ...(entry.entry !== '' ? [`<script>${entry.entry}</script>`] : []),
           `<script>${preloadScript(routeFiles(bundle as Parameters<typeof routeFiles>[0], entryRoute), entryRoute, base)}</script>`,
         );
         return out.replace(/<head>\s*/i, (head) => `${head}${first.join('\n    ')}\n    `);

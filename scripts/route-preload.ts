@@ -6,7 +6,9 @@
 import { PAGE_MODULE } from './chunk-plan';
 
 type Chunk = { type: 'chunk'; fileName: string; isEntry: boolean; moduleIds: string[]; imports: string[]; viteMetadata?: { importedCss: Set<string> } };
-type Output = Chunk | { type: 'asset'; fileName: string };
+type Output = (Chunk & { code?: string }) | { type: 'asset'; fileName: string; source?: string | Uint8Array };
+
+const sizeOf = (file: Output | undefined): number => (!file ? 0 : file.type === 'chunk' ? (file.code?.length ?? 0) : (file.source?.length ?? 0));
 
 // the loaders of every route but the entry route: the entry loads that one without them
 const PAGE_TABLE = /\/src\/app\/page-table\.ts$/;
@@ -50,7 +52,8 @@ export function routeFiles(bundle: Record<string, Output>, entryRoute: string): 
     const start = route === entryRoute ? names : [...table, ...names];
     files.set(
       route,
-      [...needs(bundle, start)].filter((f) => !entry.has(f)),
+      // largest first: on a line of few connections the longest downloads start first
+      [...needs(bundle, start)].filter((f) => !entry.has(f)).sort((a, b) => sizeOf(bundle[b]) - sizeOf(bundle[a])),
     );
   }
   return files;

@@ -5,6 +5,7 @@ import { boot } from '@/app/boot';
 import { app } from '@/app/app';
 import { askFirstData } from '@/app/first-data';
 import { loadPage, preloadPageTable } from '@/app/pages';
+import { whenLeadShown } from '@/components/picture-loading';
 import './app/theme.css';
 
 const root = document.getElementById('app')!;
@@ -42,11 +43,14 @@ async function start(): Promise<void> {
   root.classList.add('is-ready');
   document.getElementById('launch')?.remove();
   // the other routes' loaders, ahead of the first navigation, and the dialogs and toasts: not in the
-  // busy tasks that draw the first screen, but once the phone has a moment
-  whenIdle(() => {
-    preloadPageTable();
-    loadUi().catch(() => undefined);
-  });
+  // busy tasks that draw the first screen, but once the phone has a moment and the screen's lead
+  // picture is shown (a wait for the line is a moment too)
+  whenIdle(() =>
+    whenLeadShown(() => {
+      preloadPageTable();
+      loadUi().catch(() => undefined);
+    }),
+  );
 }
 
 void start();

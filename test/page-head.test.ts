@@ -2,7 +2,7 @@
 // request and no script, the entry started once that paint has been shown.
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AFTER_PAINT, INLINED, entryAfterPaint, inlineStyles, pageHead } from '../scripts/page-head';
+import { AFTER_PAINT, INLINED, entryAfterPaint, inlineIcon, inlineStyles, pageHead } from '../scripts/page-head';
 
 const HTML = `<!doctype html>
 <html lang="zh-CN">
@@ -34,6 +34,10 @@ describe('the built head', () => {
       /^<meta charset="UTF-8" \/>\s*<meta name="viewport"[^>]*>\s*<link rel="preconnect" href="https:\/\/shop\.example\.com">\s*<script>\(function headStart/,
     );
     expect(html.match(/<meta charset/g)).toHaveLength(1);
+    // the entry is asked for ahead of the opening route's own files
+    expect(html.match(/s\.type='module'/g)).toHaveLength(1);
+    expect(html.indexOf("s.type='module'")).toBeLessThan(html.indexOf('modulepreload'));
+    expect(html).not.toContain('<script type="module"');
   });
 
   it.each([
@@ -57,8 +61,21 @@ describe('the built head', () => {
   });
 });
 
+describe('the page icon', () => {
+  const page = '<head><link rel="icon" type="image/png" href="/assets/icon-a.png" /></head>';
+  it.each([
+    [
+      'written into the page',
+      { 'assets/icon-a.png': { type: 'asset' as const, fileName: 'assets/icon-a.png', source: new Uint8Array([137, 80, 78, 71]) } },
+      'href="data:image/png;base64,iVBORw=="',
+    ],
+    ['left as it is when the build has no such file', {}, 'href="/assets/icon-a.png"'],
+  ])('%s', (_name, bundle, want) => {
+    expect(inlineIcon(page, bundle, '/')).toContain(want);
+  });
+});
+
 describe('the code after the first paint', () => {
-  const entryScript = (html: string) => /<script>(__afterPaint\([\s\S]*?)<\/script>/.exec(html)![1];
   let observers: ((list: { getEntriesByName: (n: string) => unknown[] }) => void)[] = [];
   let added: HTMLElement[] = [];
 
@@ -84,10 +101,10 @@ describe('the code after the first paint', () => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility);
     // noted, not loaded
     vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T) => (added.push(node as unknown as HTMLElement), node));
-    const html = entryAfterPaint(HTML);
+    const { html, entry } = entryAfterPaint(HTML);
     expect(html).not.toContain('<script type="module"');
     new Function(AFTER_PAINT)();
-    new Function(entryScript(html))();
+    new Function(entry)();
   }
   const entries = () => added.filter((n) => n.tagName === 'SCRIPT' && (n as HTMLScriptElement).type === 'module').map((s) => s.getAttribute('src'));
 

@@ -1,7 +1,8 @@
 // The checkout: the prepared order of a purchase (order/getOrderData) and the creation endpoints
 // of each order kind. The order is priced here again from the goods, whatever the client showed.
 
-import { formatCents, percentOfCents, pointsToCover, pointsValueCents, toCents } from '../../src/lib/money';
+import { formatCents, toCents } from '../../src/lib/money';
+import { percentOfCents, pointsToCover, pointsValueCents } from '../../src/lib/money-rates';
 import { idField, ok, refuse, withMember, type Envelope, type HandlerTable, type HandlerContext, type Reply } from '../envelope';
 import { detailGoods, detailSeed, pictureOf, sellingPrice, SHOP_NAME, type GoodsDetailSeed } from '../goods-data';
 import { GOODS } from '../catalogue';

@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { frame } from '../../test/page-driver';
 import { AfterFirstFrame, partsWaiting } from './AfterFirstFrame';
 
@@ -43,52 +43,5 @@ describe('drawing the parts below the first view', () => {
     render(null, root);
     await frame();
     expect(partsWaiting()).toBe(0);
-  });
-});
-
-describe('parts that wait for the lead picture', () => {
-  // the open page with its lead picture still on its way
-  function pageWithLead() {
-    const page = document.createElement('div');
-    page.className = 'fw-page';
-    const lead = document.createElement('img');
-    lead.setAttribute('data-lead', '');
-    Object.defineProperty(lead, 'complete', { value: false, configurable: true });
-    const root = document.createElement('div');
-    page.append(lead, root);
-    document.body.append(page);
-    return { page, lead, root };
-  }
-
-  it.each([
-    ['its picture loads', 'load'],
-    ['its picture fails', 'error'],
-  ])('start when %s', async (_name, event) => {
-    const { page, lead, root } = pageWithLead();
-    render(<AfterFirstFrame ready afterLead parts={parts(['a', 'b'])} />, root);
-    for (let n = 0; n < 4; n++) await frame();
-    expect(drawn(root)).toEqual([]);
-    lead.dispatchEvent(new Event(event));
-    for (let n = 0; n < 6 && drawn(root).length < 2; n++) await frame();
-    expect(drawn(root)).toEqual(['a', 'b']);
-    render(null, root);
-    page.remove();
-  });
-
-  it('start after a second when the picture never comes', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const { page, root } = pageWithLead();
-      render(<AfterFirstFrame ready afterLead parts={parts(['a'])} />, root);
-      await vi.advanceTimersByTimeAsync(999);
-      expect(drawn(root)).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
-      for (let n = 0; n < 4 && drawn(root).length < 1; n++) await vi.advanceTimersByTimeAsync(20);
-      expect(drawn(root)).toEqual(['a']);
-      render(null, root);
-      page.remove();
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

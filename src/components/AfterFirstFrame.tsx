@@ -1,9 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { leadOnItsWay } from './picture-loading';
-
-// the longest the parts wait for the screen's lead picture
-const LEAD_WAIT_MS = 1000;
+import { whenLeadShown } from './picture-loading';
 
 // parts still waiting to be drawn, over all mounted instances (the test harness waits for them)
 let waiting = 0;
@@ -17,23 +14,13 @@ export const partsWaiting = (): number => waiting;
  */
 export function AfterFirstFrame({ ready, parts, afterLead = false }: { ready: boolean; parts: ComponentChildren[]; afterLead?: boolean }) {
   const [shown, setShown] = useState(0);
-  // `afterLead`: the parts start once the screen's lead picture is in (or has failed), so the
-  // picture the member sees first is not held back by what lies below it
+  // `afterLead`: the parts start once the screen's lead picture has been shown (see
+  // picture-loading.ts), so the picture the member sees first is not held back by what lies below it
   const [leadIn, setLeadIn] = useState(!afterLead);
   const pending = ready && leadIn && shown < parts.length;
   useEffect(() => {
     if (!ready || leadIn) return;
-    const lead = leadOnItsWay();
-    if (!lead) return setLeadIn(true);
-    const done = () => setLeadIn(true);
-    const timer = setTimeout(done, LEAD_WAIT_MS);
-    lead.addEventListener('load', done, { once: true });
-    lead.addEventListener('error', done, { once: true });
-    return () => {
-      clearTimeout(timer);
-      lead.removeEventListener('load', done);
-      lead.removeEventListener('error', done);
-    };
+    return whenLeadShown(() => setLeadIn(true));
   }, [ready, leadIn]);
   // effects run after the browser has painted
   useEffect(() => {

@@ -54,8 +54,7 @@ function Tile({ goods, index, form = 'grid', labels = 'gorup_list', onOpen, onEr
       <div class="c-tile__pic" onClick={open}>
         {/* an empty address fails at once, so the default picture can take its place */}
         <img
-          {...loadingOf(index === 0 ? 'lead' : index < FIRST_VIEW_TILES ? 'first' : 'later')}
-          src={picture !== '' ? picture : '0'}
+          {...(picture !== '' ? loadingOf(index === 0 ? 'lead' : index < FIRST_VIEW_TILES ? 'first' : 'later', picture) : { src: '0' })}
           alt={text(goods.goods_name)}
           onError={imageError(onError, { index })}
         />

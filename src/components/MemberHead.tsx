@@ -3,6 +3,7 @@
 // either, an empty round place of the same size.
 import { isRecord, text } from '@/lib/read';
 import { staticUrl } from '@/lib/static';
+import { loadingOf } from './picture-loading';
 
 /** The head picture the member centre and the account pages show for a member without one. */
 export const MEMBER_DEFAULT_HEAD = staticUrl('images/member/member_default.png');
@@ -19,8 +20,11 @@ export function MemberHead({
   class: cls = '',
   onError,
   onClick,
+  lead = false,
 }: {
   src: unknown;
+  /** The largest picture of the screen's first view (see picture-loading.ts). */
+  lead?: boolean;
   /** Shown while `src` is empty. */
   fallback?: string;
   size?: number;
@@ -33,5 +37,16 @@ export function MemberHead({
   const style = { width: `${size}px`, height: `${size}px`, borderRadius: '50%', objectFit: 'cover', background: '#e9ecef' };
   if (picture === '')
     return <span class={`member-head ${cls}`} role="img" aria-label="头像" style={{ ...style, display: 'inline-block', flex: 'none' }} onClick={onClick} />;
-  return <img class={`member-head ${cls}`} src={picture} alt="头像" width={size} height={size} style={style} onError={onError} onClick={onClick} />;
+  return (
+    <img
+      class={`member-head ${cls}`}
+      {...loadingOf(lead ? 'lead' : 'first', picture)}
+      alt="头像"
+      width={size}
+      height={size}
+      style={style}
+      onError={onError}
+      onClick={onClick}
+    />
+  );
 }

@@ -2,11 +2,32 @@
 // stand-in the screen names; when that fails too (or there is none), nothing is drawn, and the
 // box around it stays as it is.
 import { useState } from 'preact/hooks';
+import { loadingOf } from './picture-loading';
 
-export function Picture({ src, fallback = '', class: cls, loading }: { src: string; fallback?: string; class?: string; loading?: 'lazy' | 'eager' }) {
+/** `lead`: the largest picture of the screen's first view (see picture-loading.ts). */
+export function Picture({
+  src,
+  fallback = '',
+  class: cls,
+  loading,
+  lead = false,
+}: {
+  src: string;
+  fallback?: string;
+  class?: string;
+  loading?: 'lazy' | 'eager';
+  lead?: boolean;
+}) {
   // the addresses that failed on this screen; a new address is tried afresh
   const [failed, setFailed] = useState<readonly string[]>([]);
   const shown = [src, fallback].find((a) => a !== '' && !failed.includes(a)) ?? '';
   if (shown === '') return null;
-  return <img class={cls} src={shown} alt="" loading={loading} onError={() => setFailed((f) => (f.includes(shown) ? f : [...f, shown]))} />;
+  return (
+    <img
+      class={cls}
+      {...loadingOf(lead ? 'lead' : loading === 'lazy' ? 'later' : 'first', shown)}
+      alt=""
+      onError={() => setFailed((f) => (f.includes(shown) ? f : [...f, shown]))}
+    />
+  );
 }

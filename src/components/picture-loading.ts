@@ -1,18 +1,133 @@
 // Where a picture sits decides how it loads.
+//
+// A screen's lead picture (the largest of its first view) comes first: while it is on its way, the
+// other pictures drawn with `loadingOf` hold their address, so on a slow line the lead does not
+// share it with a dozen others; they are asked for once the lead has been painted (or has failed,
+// or after a second at most).
 
-/**
- * How a picture loads by its place on the screen: the lead picture (the largest of the first view)
- * at once, ahead of the others, and decoded for the frame that shows it, so it does not come a
- * frame later than the text around it; other pictures of the first view at once; the rest as they
- * come near.
- */
-export function loadingOf(place: 'lead' | 'first' | 'later'): { fetchpriority?: 'high'; decoding?: 'sync'; loading?: 'lazy'; 'data-lead'?: '' } {
-  if (place === 'lead') return { fetchpriority: 'high', decoding: 'sync', 'data-lead': '' };
-  return place === 'later' ? { loading: 'lazy' } : {};
+export type Place = 'lead' | 'first' | 'later';
+
+export interface PictureProps {
+  src: string;
+  fetchpriority?: 'high';
+  decoding?: 'sync';
+  loading?: 'lazy';
+  'data-lead'?: '';
+  elementtiming?: string;
+  'data-held-src'?: string;
+  ref?: (img: HTMLImageElement | null) => void;
 }
 
-/** The lead picture of the page on top while it is still on its way, if there is one. */
-export function leadOnItsWay(): HTMLImageElement | null {
-  const img = typeof document === 'undefined' ? null : document.querySelector<HTMLImageElement>('.fw-page:not([hidden]) img[data-lead]');
-  return img && !img.complete ? img : null;
+// the longest other pictures and later work wait for a lead picture
+export const LEAD_WAIT_MS = 1000;
+// what a held picture shows meanwhile: nothing, with no request (a missing address would show the
+// picture's alt text in its place)
+export const HELD_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+// the lead picture being waited for, and the leads already shown
+let awaited: string | null = null;
+const shown = new Set<string>();
+let cap: ReturnType<typeof setTimeout> | undefined;
+let waiters: (() => void)[] = [];
+
+// the longest a loaded lead waits to be reported painted (one out of sight never is)
+const PAINT_WAIT_MS = 300;
+
+/** A frame on: the frame's paint, then a task after it. */
+function afterFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
+  else setTimeout(fn, 0);
+}
+
+/**
+ * Once a loaded picture is on the screen. Where the browser reports when a picture is painted (its
+ * `elementtiming`), that report, which comes once the frame is really shown; elsewhere a frame on.
+ */
+function afterPainted(img: HTMLImageElement, fn: () => void): void {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element')) return afterFrame(fn);
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    watch.disconnect();
+    clearTimeout(limit);
+    setTimeout(fn, 0);
+  };
+  const watch = new PerformanceObserver((list) => {
+    if (list.getEntries().some((e) => (e as PerformanceEntry & { element?: Element | null }).element === img)) finish();
+  });
+  watch.observe({ type: 'element', buffered: true });
+  const limit = setTimeout(finish, PAINT_WAIT_MS);
+}
+
+/** The wait is over: the held pictures are asked for, and what waited runs. */
+function release(src: string): void {
+  if (awaited !== src) return;
+  shown.add(src);
+  awaited = null;
+  clearTimeout(cap);
+  if (typeof document !== 'undefined')
+    for (const img of document.querySelectorAll<HTMLImageElement>('img[data-held-src]')) {
+      const address = img.getAttribute('data-held-src') ?? '';
+      img.removeAttribute('data-held-src');
+      img.src = address;
+    }
+  const run = waiters;
+  waiters = [];
+  for (const fn of run) fn();
+}
+
+function awaitLead(src: string): void {
+  if (src === '' || awaited !== null || shown.has(src)) return;
+  awaited = src;
+  cap = setTimeout(() => release(src), LEAD_WAIT_MS);
+}
+
+/** The lead picture's element, once drawn: the wait ends a frame after it is in (or has failed). */
+function leadDrawn(img: HTMLImageElement | null): void {
+  const src = img?.getAttribute('src') ?? '';
+  if (!img || awaited !== src) return;
+  const painted = () => afterPainted(img, () => release(src));
+  const failed = () => afterFrame(() => release(src));
+  if (img.complete) return img.naturalWidth > 0 ? painted() : failed();
+  img.addEventListener('load', painted, { once: true });
+  img.addEventListener('error', failed, { once: true });
+}
+
+/**
+ * The attributes of a picture by its place on the screen: the lead picture at once, ahead of the
+ * others, and decoded for the frame that shows it, so it does not come a frame later than the text
+ * around it; other pictures of the first view once the lead is shown; the rest as they come near.
+ * The lead takes the element's `ref`.
+ */
+export function loadingOf(place: Place, src: string): PictureProps {
+  if (place === 'lead') {
+    awaitLead(src);
+    return { src, fetchpriority: 'high', decoding: 'sync', 'data-lead': '', elementtiming: 'lead', ref: leadDrawn };
+  }
+  const later = place === 'later' ? { loading: 'lazy' as const } : {};
+  return awaited !== null && src !== '' ? { ...later, src: HELD_PICTURE, 'data-held-src': src } : { ...later, src };
+}
+
+/** Runs fn once no lead picture is on its way (at once when none is); the result cancels it. */
+export function whenLeadShown(fn: () => void): () => void {
+  if (awaited === null) {
+    fn();
+    return () => undefined;
+  }
+  let cancelled = false;
+  const once = () => {
+    if (!cancelled) fn();
+  };
+  waiters.push(once);
+  return () => {
+    cancelled = true;
+    waiters = waiters.filter((w) => w !== once);
+  };
+}
+
+/** For tests: forgets the leads waited for and shown. */
+export function resetPictureLoading(): void {
+  if (awaited !== null) release(awaited);
+  shown.clear();
 }

@@ -10,16 +10,12 @@ import {
   maxCents,
   minCents,
   money,
-  mulCents,
   parseCents,
-  percentOfCents,
-  pointsToCover,
-  pointsValueCents,
-  rateCents,
   subCents,
   toCents,
   typedAmount,
 } from './money';
+import { mulCents, percentOfCents, pointsToCover, pointsValueCents, rateCents } from './money-rates';
 
 // Reference: big.js, half up (away from zero) to the cent.
 const refCents = (yuan: string) => new Big(yuan).times(100).round(0, Big.roundHalfUp).toNumber() || 0;

@@ -1,6 +1,7 @@
 // Sections the pages of the home family draw alike: coupon tiles, the discount strip or grid with its
 // countdowns, group buying, category floors, the notice strip and the scan icon. Each reads the
 // family's page keys and calls the family's handlers (src/families/home/core.ts).
+import { loadingOf } from '@/components/picture-loading';
 import { ROUTE } from '@/app/routes';
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
 import { goodsDetailUrl, type Countdown } from '@/families/home/core';
@@ -62,7 +63,7 @@ export function FloorTile(props: { page: Page; id: unknown; name: unknown; pic: 
   return (
     <div class="h-goods">
       <div class="h-goods__pic" onClick={open}>
-        {text(props.pic) !== '' ? <img loading="lazy" src={text(props.pic)} alt={text(props.name)} onError={props.onError} /> : null}
+        {text(props.pic) !== '' ? <img {...loadingOf('later', text(props.pic))} alt={text(props.name)} onError={props.onError} /> : null}
       </div>
       <div class="h-goods__name clamp2" onClick={open}>
         <Labels groups={props.groups} />
@@ -163,7 +164,7 @@ export function Discounts({ page, form = 'strip' }: { page: Page; form?: 'strip'
   const timers = page.data.timer_array as Record<number, Countdown>;
   const picture = (g: Row, i: number) => {
     const src = text(rec(g.picture).pic_cover_small);
-    return src !== '' ? <img loading="lazy" src={src} alt={text(g.goods_name)} onError={imageError(page.errorDiscountImg, { index: i })} /> : null;
+    return src !== '' ? <img {...loadingOf('later', src)} alt={text(g.goods_name)} onError={imageError(page.errorDiscountImg, { index: i })} /> : null;
   };
   return (
     <section class="h-card h-discounts card">
@@ -221,7 +222,7 @@ export function GroupBuying({ page, more = ROUTE.spellingGroupZone }: { page: Pa
         <div class="h-group" key={i} onClick={tap(page.listClick, { url: goodsDetailUrl(g.goods_id, g.goods_name) })}>
           <div class="h-group__pic">
             {text(g.pic_cover_mid) !== '' ? (
-              <img loading="lazy" src={text(g.pic_cover_mid)} alt={text(g.goods_name)} onError={imageError(page.errorPintuanImg, { index: i })} />
+              <img {...loadingOf('later', text(g.pic_cover_mid))} alt={text(g.goods_name)} onError={imageError(page.errorPintuanImg, { index: i })} />
             ) : null}
           </div>
           <div class="h-group__body">

@@ -1,6 +1,7 @@
 // The one rule behind every payable amount of the checkouts, in whole cents. Pure: the page reads
 // its terms from the page record and stores what comes out.
-import { formatCents, percentOfCents, pointsToCover, pointsValueCents } from '@/lib/money';
+import { formatCents } from '@/lib/money';
+import { percentOfCents, pointsToCover, pointsValueCents } from '@/lib/money-rates';
 
 export interface AmountTerms {
   /** Goods total counted (0 when the goods are paid with points alone). */

@@ -41,8 +41,7 @@ export function Gallery({ page }: { page: PageInstance }) {
           <img
             key={i}
             class="gd-gallery__pic"
-            {...loadingOf(i === 0 ? 'lead' : 'later')}
-            src={text(p?.pic_cover_big)}
+            {...loadingOf(i === 0 ? 'lead' : 'later', text(p?.pic_cover_big))}
             alt={count > 1 ? `${name} ${i + 1}/${count}` : name}
             onClick={tap(page.preivewImg, { index: i })}
             onError={imageError(page.errorImg, { index: i })}

@@ -1,4 +1,5 @@
 import { Empty } from '@/components/Empty';
+import { loadingOf } from '@/components/picture-loading';
 import { Loading } from '@/components/Loading';
 import { PromptBox } from '@/components/PromptBox';
 import { buildUrl, imageError, NOT_CONTENT, tap, type PageInstance } from '@/framework';
@@ -56,7 +57,12 @@ export function orderListView(kind: OrderListKind) {
                   return (
                     <div class="ol-item">
                       <div class="ol-goods" onClick={tap(page.aClick, { url: detail })}>
-                        <img class="ol-goods__pic" src={pic} alt={text(item.goods_name)} onError={imageError(page.errorImg, { index: i, key: k })} />
+                        <img
+                          class="ol-goods__pic"
+                          {...loadingOf(i === 0 && k === 0 ? 'lead' : 'first', pic)}
+                          alt={text(item.goods_name)}
+                          onError={imageError(page.errorImg, { index: i, key: k })}
+                        />
                         <div class="ol-goods__info">
                           <div class="ol-goods__name clamp2">{text(item.goods_name)}</div>
                           <div class="ol-goods__row">

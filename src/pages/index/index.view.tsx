@@ -29,7 +29,7 @@ function Carousel({ page }: { page: Page }) {
         slide={(i) => (
           <div class="h-banner__slide" onClick={tap(page.advClick, { url: text(list[i]?.adv_xcxurl) })}>
             {/* the first slide is the largest picture of the first screen; the others wait their turn */}
-            {text(list[i]?.adv_image) !== '' ? <img {...loadingOf(i === 0 ? 'lead' : 'later')} src={text(list[i].adv_image)} alt="" /> : null}
+            {text(list[i]?.adv_image) !== '' ? <img {...loadingOf(i === 0 ? 'lead' : 'later', text(list[i].adv_image))} alt="" /> : null}
           </div>
         )}
       />
@@ -44,8 +44,7 @@ function NavIcons({ page }: { page: Page }) {
     <nav class="h-nav card">
       {list.map((n, i) => (
         <button class="h-nav__item" key={i} onClick={tap(page.listClick, { url: text(n.applet_nav) })}>
-          {/* lazy even in sight: fetched once the first view is laid out, so their arrival does not hold back the frame that shows it */}
-          {text(n.nav_icon) !== '' ? <img loading="lazy" class="h-nav__icon" src={text(n.nav_icon)} alt="" /> : <span class="h-nav__icon" />}
+          {text(n.nav_icon) !== '' ? <img {...loadingOf('later', text(n.nav_icon))} class="h-nav__icon" alt="" /> : <span class="h-nav__icon" />}
           <span class="h-nav__text ellipsis">{text(n.nav_title)}</span>
         </button>
       ))}
@@ -62,7 +61,7 @@ function SideAdverts({ page }: { page: Page }) {
   const column = (list: Row[]) => (
     <div class="h-side__col">
       {list.map((a, i) => (
-        <img loading="lazy" key={i} class="h-side__pic" src={text(a.adv_image)} alt="" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
+        <img {...loadingOf('later', text(a.adv_image))} key={i} class="h-side__pic" alt="" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
       ))}
     </div>
   );
@@ -80,7 +79,7 @@ function BottomAdverts({ page }: { page: Page }) {
   return (
     <div class="h-bottom-adv">
       {list.map((a, i) => (
-        <img loading="lazy" key={i} src={text(a.adv_image)} alt="" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
+        <img {...loadingOf('later', text(a.adv_image))} key={i} alt="" onClick={tap(page.advClick, { url: text(a.adv_xcxurl) })} />
       ))}
     </div>
   );

@@ -126,6 +126,8 @@ export function createWebPlatform(): Platform {
     getImageInfo(src) {
       return new Promise((resolve, reject) => {
         const img = new Image();
+        // the page lays its screen out by the answer (the carousel's height), so it comes first
+        img.fetchPriority = 'high';
         img.onload = () => resolve({ width: img.naturalWidth, height: img.naturalHeight });
         img.onerror = () => reject(new Error('image failed'));
         img.src = src;

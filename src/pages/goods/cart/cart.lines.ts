@@ -2,7 +2,8 @@
 // shop keys in ascending order), each line with the client's selection mark, and the figures
 // worked out from the selected lines in cents.
 import { app } from '@/app/app';
-import { addCents, formatCents, mulCents, toCents } from '@/lib/money';
+import { addCents, formatCents, toCents } from '@/lib/money';
+import { mulCents } from '@/lib/money-rates';
 import { entriesInOrder } from '@/lib/ordered-json';
 import { wholeOr0 } from '@/lib/quantity';
 import { isRecord, rec, text } from '@/lib/read';

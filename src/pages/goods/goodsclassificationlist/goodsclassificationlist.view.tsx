@@ -20,12 +20,12 @@ function cellPicture(node: CategoryNode, missing: string, fallback: string): str
   return pic;
 }
 
-function Cell({ node, missing, fallback, onTap }: { node: CategoryNode; missing: string; fallback: string; onTap: Handler }) {
+function Cell({ node, missing, fallback, onTap, lead = false }: { node: CategoryNode; missing: string; fallback: string; onTap: Handler; lead?: boolean }) {
   const pic = cellPicture(node, missing, fallback);
   return (
     <div class="gc-cell" onClick={opens(node) ? tap(onTap, { url: categoryLink(node) }) : undefined}>
       {/* a picture that fails to load takes what a missing one shows */}
-      <div class="gc-cell__pic">{pic !== '' ? <Picture src={pic} fallback={fallback !== '0' ? fallback : ''} loading="lazy" /> : null}</div>
+      <div class="gc-cell__pic">{pic !== '' ? <Picture src={pic} fallback={fallback !== '0' ? fallback : ''} loading="lazy" lead={lead} /> : null}</div>
       <span class="gc-cell__name">{text(node.category_name)}</span>
     </div>
   );
@@ -57,9 +57,11 @@ function SideMenu({ page, tree }: { page: PageInstance; tree: CategoryNode[] }) 
               </h3>
               <div class="gc-grid">
                 {child.child_list.length === 0 ? (
-                  <Cell node={child} missing={missing} fallback={fallback} onTap={page.listClick} />
+                  <Cell node={child} missing={missing} fallback={fallback} onTap={page.listClick} lead={j === 0} />
                 ) : (
-                  child.child_list.map((third, k) => <Cell key={k} node={third} missing={missing} fallback={fallback} onTap={page.listClick} />)
+                  child.child_list.map((third, k) => (
+                    <Cell key={k} node={third} missing={missing} fallback={fallback} onTap={page.listClick} lead={j === 0 && k === 0} />
+                  ))
                 )}
               </div>
             </section>

@@ -90,6 +90,7 @@ function Card({ page }: { page: PageInstance }) {
         fallback={MEMBER_DEFAULT_HEAD}
         size={72}
         class="mc-card__head mc-card__head--member"
+        lead
         onError={imageError(page.errorHeadImg)}
         onClick={tap(page.listClick, { url: PERSONAL })}
       />
