@@ -1,6 +1,6 @@
 import { addressBar, openingRoute } from '@/framework/address';
 import { createDomRenderer } from '@/framework/shell';
-import { createWebPlatform, loadUi } from '@/platform/web';
+import { createWebPlatform, loadPictures, loadUi } from '@/platform/web';
 import { boot } from '@/app/boot';
 import { app } from '@/app/app';
 import { askFirstData } from '@/app/first-data';
@@ -49,6 +49,7 @@ async function start(): Promise<void> {
     whenLeadShown(() => {
       preloadPageTable();
       loadUi().catch(() => undefined);
+      loadPictures().catch(() => undefined);
     }),
   );
 }

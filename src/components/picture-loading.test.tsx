@@ -59,11 +59,11 @@ describe('pictures waiting for the lead picture', () => {
     expect(root.querySelector('img[data-held-src]')).toBeNull();
     expect(below(root)).toBe(1);
 
-    // redrawn, they keep their address; a lead already shown holds nothing back
+    // redrawn, they keep their address; a later screen's lead holds nothing back
     render(<Screen />, root);
     expect(others(root)).toEqual(SHOWN);
     render(null, root);
-    render(<Screen />, root);
+    render(<Screen lead="next.jpg" />, root);
     expect(others(root)).toEqual(SHOWN);
   });
 
@@ -78,7 +78,7 @@ describe('pictures waiting for the lead picture', () => {
     expect(below(root)).toBe(1);
   });
 
-  it('a new lead is waited for again; a screen without one holds nothing', async () => {
+  it('a screen without a lead holds nothing; the next lead is waited for', async () => {
     render(<Screen lead="" />, root);
     expect(others(root)).toEqual(SHOWN);
     render(null, root);

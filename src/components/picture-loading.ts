@@ -1,9 +1,9 @@
 // Where a picture sits decides how it loads.
 //
-// A screen's lead picture (the largest of its first view) comes first: while it is on its way, the
-// other pictures drawn with `loadingOf` hold their address, so on a slow line the lead does not
-// share it with a dozen others; they are asked for once the lead has been painted (or has failed,
-// or after a second at most).
+// The opening screen's lead picture (the largest of its first view) comes first: while it is on its
+// way, the other pictures drawn with `loadingOf` hold their address, so on a cold, slow line the lead
+// does not share it with a dozen others; they are asked for once the lead has been painted (or has
+// failed, or after a second at most). That happens once: later screens come on a warm line.
 
 export type Place = 'lead' | 'first' | 'later';
 
@@ -24,9 +24,9 @@ export const LEAD_WAIT_MS = 1000;
 // picture's alt text in its place)
 export const HELD_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
-// the lead picture being waited for, and the leads already shown
+// the lead picture being waited for; whether the wait is over for good
 let awaited: string | null = null;
-const shown = new Set<string>();
+let over = false;
 let cap: ReturnType<typeof setTimeout> | undefined;
 let waiters: (() => void)[] = [];
 
@@ -63,7 +63,7 @@ function afterPainted(img: HTMLImageElement, fn: () => void): void {
 /** The wait is over: the held pictures are asked for, and what waited runs. */
 function release(src: string): void {
   if (awaited !== src) return;
-  shown.add(src);
+  over = true;
   awaited = null;
   clearTimeout(cap);
   if (typeof document !== 'undefined')
@@ -78,7 +78,7 @@ function release(src: string): void {
 }
 
 function awaitLead(src: string): void {
-  if (src === '' || awaited !== null || shown.has(src)) return;
+  if (src === '' || awaited !== null || over) return;
   awaited = src;
   cap = setTimeout(() => release(src), LEAD_WAIT_MS);
 }
@@ -126,8 +126,8 @@ export function whenLeadShown(fn: () => void): () => void {
   };
 }
 
-/** For tests: forgets the leads waited for and shown. */
+/** For tests: as before the opening screen. */
 export function resetPictureLoading(): void {
   if (awaited !== null) release(awaited);
-  shown.clear();
+  over = false;
 }

@@ -3,9 +3,14 @@
 import { modifyPostParam } from '@/lib/query';
 import type { HttpRequest, HttpResponse, KeyValueStore, Platform, Timers } from '../types';
 import { hideToast, showActionConfirm, showDialog, showToast } from './ui-later';
+import { later } from './later';
 export { loadUi } from './ui-later';
+
+// the picture chooser and the upload load after the first screen (warmed with the dialogs); once
+// in, a choice opens within the member's tap
+const pictures = later(() => import('./pictures'));
+export const loadPictures = () => pictures.load();
 import { launchApp } from './launch';
-import { chooseImage, upload } from './pictures';
 import { takeHeadAnswer } from './head-answers';
 
 function parseBody(text: string): unknown {
@@ -100,7 +105,7 @@ export function createWebPlatform(): Platform {
     timers,
     store,
     request,
-    upload,
+    upload: (req) => pictures.now()?.upload(req) ?? pictures.load().then((m) => m.upload(req)),
     async download(req) {
       const res = await fetch(req.url);
       const blob = await res.blob();
@@ -140,7 +145,7 @@ export function createWebPlatform(): Platform {
     // the stand-in sheets (and their styles) load when first opened, not with the first screen
     wechatLogin: (signal) => import('./wechat').then((m) => m.demoWechatLogin(signal)),
     requestPayment: (provider, orderInfo, signal) => import('./payment').then((m) => m.requestStandInPayment(provider, orderInfo, signal)),
-    chooseImage,
+    chooseImage: (opts, signal) => pictures.now()?.chooseImage(opts, signal) ?? pictures.load().then((m) => m.chooseImage(opts, signal)),
     previewImage: (o, signal) => void import('./preview').then((m) => m.previewImage(o, signal)),
     saveImageToPhotosAlbum: (filePath) => import('./album').then((m) => m.saveImageToPhotosAlbum(filePath)),
     // the camera view and its decoder load only when the scanner opens
