@@ -8,7 +8,8 @@
 import type { Plugin } from 'vite';
 import { HEAD_PLAN, headFields, headStart } from '../src/app/head-start';
 import { HEAD_STARTS_KEY } from '../src/platform/web/head-answers';
-import { preloadScript, routeFiles } from './route-preload';
+import { TAB_BAR } from '../src/app/routes';
+import { openingRouteJs, preloadScript, routeFiles } from './route-preload';
 
 type Asset = { type: 'asset'; fileName: string; source: string | Uint8Array };
 type Output = Asset | { type: 'chunk'; fileName: string };
@@ -22,6 +23,20 @@ const HEAD_META = [/<meta\s+charset=[^>]*>\s*/i, /<meta\s+name="viewport"[^>]*>\
 export function headStartScript(siteBaseUrl: string, entryRoute: string): string {
   const args = [HEAD_PLAN, siteBaseUrl, entryRoute, HEAD_STARTS_KEY].map((a) => JSON.stringify(a)).join(',');
   return `(${headStart.toString()})(${args},${headFields.toString()})`;
+}
+
+/**
+ * The tab bar's pictures, asked for as the document arrives when the page opens on a tab, so its
+ * icons are never blank at the first frame. Another page shows no bar: there they wait for the
+ * phone's first idle moment (src/main.tsx), not sharing the line with the first screen.
+ */
+export function tabIconsScript(entryRoute: string, base: string): string {
+  const tabs = TAB_BAR.list.map((t) => t.pagePath);
+  const icons = TAB_BAR.list.flatMap((t) => [t.iconPath, t.selectedIconPath]).map((a) => base + a.replace(/^\//, ''));
+  return (
+    `(function(){if(${JSON.stringify(tabs)}.indexOf(${openingRouteJs(entryRoute)})<0)return;` +
+    `${JSON.stringify(icons)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=h;document.head.appendChild(l)})})()`
+  );
 }
 
 /** The origin of an absolute shop address, or '' for the page's own. */
@@ -121,6 +136,7 @@ export function pageHead(entryRoute: string, siteBaseUrl: string): Plugin {
         first.push(
           `<script>${headStartScript(siteBaseUrl, entryRoute)}</script>`,
           `<script>${AFTER_PAINT}</script>`,
+          `<script>${tabIconsScript(entryRoute, base)}</script>`,
           // the entry first, the largest file the first screen waits for; then the opening route's
           // own files, largest first
           ...(entry.entry !== '' ? [`<script>${entry.entry}</script>`] : []),

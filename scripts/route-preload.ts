@@ -59,6 +59,9 @@ export function routeFiles(bundle: Record<string, Output>, entryRoute: string): 
   return files;
 }
 
+/** A script expression: the route the page's address opens, `entryRoute` for one naming none. */
+export const openingRouteJs = (entryRoute: string): string => `(location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)})`;
+
 /** The head script: `entryRoute` stands for an address naming no route. */
 export function preloadScript(files: Map<string, string[]>, entryRoute: string, base: string): string {
   const names = [...new Set([...files.values()].flat())];
@@ -67,7 +70,7 @@ export function preloadScript(files: Map<string, string[]>, entryRoute: string, 
   for (const [route, list] of files) table[route] = list.map((n) => at.get(n)!);
   return (
     `(function(){var f=${JSON.stringify(names)},m=${JSON.stringify(table)},` +
-    `r=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};` +
+    `r=${openingRouteJs(entryRoute)};` +
     `(window.__afterPaint||function(g){g()})(function(){(m[r]||[]).forEach(function(i){var n=f[i],l=document.createElement('link');` +
     `if(/\\.css$/.test(n)){l.rel='preload';l.as='style'}else{l.rel='modulepreload'}` +
     `l.crossOrigin='';l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)})})})()`

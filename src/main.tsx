@@ -1,5 +1,5 @@
 import { addressBar, openingRoute } from '@/framework/address';
-import { createDomRenderer } from '@/framework/shell';
+import { createDomRenderer, warmIcons } from '@/framework/shell';
 import { createWebPlatform, loadPictures, loadUi } from '@/platform/web';
 import { boot } from '@/app/boot';
 import { app } from '@/app/app';
@@ -50,6 +50,8 @@ async function start(): Promise<void> {
       preloadPageTable();
       loadUi().catch(() => undefined);
       loadPictures().catch(() => undefined);
+      // a page opened off the tabs has not asked for the bar's pictures yet
+      warmIcons(rt.config.tabBar);
     }),
   );
 }

@@ -2,7 +2,7 @@
 // request and no script, the entry started once that paint has been shown.
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AFTER_PAINT, INLINED, entryAfterPaint, inlineIcon, inlineStyles, pageHead } from '../scripts/page-head';
+import { AFTER_PAINT, INLINED, entryAfterPaint, inlineIcon, inlineStyles, pageHead, tabIconsScript } from '../scripts/page-head';
 
 const HTML = `<!doctype html>
 <html lang="zh-CN">
@@ -72,6 +72,25 @@ describe('the page icon', () => {
     ['left as it is when the build has no such file', {}, 'href="/assets/icon-a.png"'],
   ])('%s', (_name, bundle, want) => {
     expect(inlineIcon(page, bundle, '/')).toContain(want);
+  });
+});
+
+describe('the tab bar pictures', () => {
+  afterEach(() => {
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove());
+    location.hash = '';
+  });
+
+  it.each([
+    ['the home, opened bare', '', 8],
+    ['the member centre, a tab', '#/pages/member/member/member', 8],
+    ['a goods page, no bar', '#/pages/goods/goodsdetail/goodsdetail?goods_id=14', 0],
+  ])('come with the document for %s', (_name, hash, count) => {
+    location.hash = hash;
+    new Function(tabIconsScript('pages/index/index', './'))();
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'));
+    expect(links).toHaveLength(count);
+    if (count > 0) expect(links).toContain('./static/images/bottom/user_check.png');
   });
 });
 

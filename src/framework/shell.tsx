@@ -54,11 +54,11 @@ function PageFrame(props: FrameProps) {
   );
 }
 
-// Every picture of the bar is asked for right after its first drawing (and preloaded by the page),
-// so a tab switch never waits for its selected icon; not inside the drawing, which shows the first
-// screen.
+// Every picture of the bar is asked for right after its first drawing (and preloaded by the page
+// opened on a tab, or warmed by the start once the phone is idle), so a tab switch never waits for
+// its selected icon; not inside the drawing, which shows the first screen.
 const warmedIcons = new Set<string>();
-function warmIcons(config: TabBarConfig): void {
+export function warmIcons(config: TabBarConfig): void {
   for (const item of config.list) {
     for (const src of [item.iconPath, item.selectedIconPath]) {
       if (!src || warmedIcons.has(src)) continue;
