@@ -10,6 +10,7 @@ import { UnboundHandlerError } from '@/framework/events';
 import { setDebugSink } from '@/lib/debug';
 import type { Runtime } from '@/framework/runtime';
 import { partsWaiting } from '@/components/AfterFirstFrame';
+import { warmRichText } from '@/components/LaterRichText';
 import { createDomRenderer } from '@/framework/shell';
 import { parseUrl } from '@/framework/url';
 import { frame, macrotask } from './page-driver';
@@ -27,6 +28,10 @@ import type {
   ToastOptions,
   WechatIdentity,
 } from '@/platform/types';
+
+// code a screen loads after its first view (the goods page's view of server HTML) is in from the
+// start here: page tests read what the page draws, not when its code arrives
+await warmRichText();
 
 // ---- clock ------------------------------------------------------------------------------------
 

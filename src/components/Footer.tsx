@@ -1,3 +1,4 @@
+import { loadingOf } from './picture-loading';
 import './components.css';
 import { text } from '@/lib/read';
 
@@ -16,7 +17,7 @@ export function Footer({ copyRight, space = 30 }: { copyRight?: CopyRightLike | 
   if (logo !== '' && line !== '') {
     return (
       <footer class="c-footer">
-        <img class="c-footer__logo" src={logo} alt="" />
+        <img class="c-footer__logo" {...loadingOf('later', logo)} alt="" />
         <div class="c-footer__line">{line}</div>
       </footer>
     );

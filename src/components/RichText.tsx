@@ -8,6 +8,7 @@ import { parseUrl } from '@/framework/url';
 import { isTableRoute } from '@/app/families';
 import { gd } from '@/app/globals';
 import { purifyHtml, sanitizeHtml } from '@/lib/html';
+export { sanitizerReady } from '@/lib/html';
 import './components.css';
 
 function onLink(e: MouseEvent) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { escape2Html, sanitizeHtml } from '@/lib/html';
+import { escape2Html } from '@/lib/entities';
+import { sanitizeHtml } from '@/lib/html';
 
 // What sanitizeHtml keeps and drops is tested in Chromium (test/e2e/sanitize.e2e.ts) and in jsdom
 // (src/components/RichText.test.tsx): happy-dom's NodeIterator stops at a removed node, so

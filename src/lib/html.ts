@@ -1,13 +1,7 @@
 // Server HTML: entities turned back, then one sanitiser with an allow-list before it is shown.
 import DOMPurify from 'dompurify';
-import { text } from './read';
+import { escape2Html } from './entities';
 import { safeUrl } from './style';
-
-const ENTITIES: Record<string, string> = { lt: '<', gt: '>', nbsp: '\u00a0', amp: '&', quot: '"', apos: "'", '#39': "'" };
-
-export function escape2Html(html: unknown): string {
-  return text(html).replace(/&(lt|gt|nbsp|amp|quot|apos|#39);/g, (_, e: string) => ENTITIES[e]);
-}
 
 // Image maps go too: each area over a picture is a link of its own.
 const FORBID_TAGS = [

@@ -1,8 +1,8 @@
 import { Fragment } from 'preact';
 import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
-import { RichText } from '@/components/RichText';
-import { sanitizerReady } from '@/lib/html';
+import { LaterRichText, warmRichText } from '@/components/LaterRichText';
+import { whenLeadShown } from '@/components/picture-loading';
 import { formatCents, money } from '@/lib/money';
 import { pointsValueCents } from '@/lib/money-rates';
 import { hasPintuan } from './buttons';
@@ -230,11 +230,13 @@ export function Description({ page }: { page: PageInstance }) {
 }
 
 /**
- * Draws nothing: sets the sanitiser up when the record has a description, in a frame before the
- * one that shows it, so that neither frame's task grows long.
+ * Draws nothing: loads the view of server HTML and sets the sanitiser up when the record has a
+ * description, in a frame before the one that shows it, so that neither frame's task grows long
+ * and neither is in the first view's code.
  */
 export function DescriptionAhead({ page }: { page: PageInstance }) {
-  if (filled(page.data.detail_id) && Number(page.data.detail_id) !== 0) sanitizerReady();
+  // after the first view's lead picture, which it would share a slow line with
+  if (filled(page.data.detail_id) && Number(page.data.detail_id) !== 0) whenLeadShown(() => void warmRichText().catch(() => undefined));
   return null;
 }
 
@@ -243,7 +245,7 @@ function RichDescription({ html }: { html: unknown }) {
   return (
     <section class="gd-card gd-detail">
       <h3 class="gd-section-title gd-detail__title">商品详情</h3>
-      <RichText class="gd-richtext" html={html} unescaped />
+      <LaterRichText class="gd-richtext" html={html} unescaped />
     </section>
   );
 }

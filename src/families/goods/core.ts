@@ -2,6 +2,7 @@
 // opening, the load of the record (each page gives its row of differences), the buy action and the
 // handlers that work the same on both. A page spreads `goodsCoreData()` into its data and
 // `goodsCoreHandlers` into its record; the handlers need only what `GoodsCorePage` names.
+import { whenLeadShown } from '@/components/picture-loading';
 import { app } from '@/app/app';
 import { openQQ } from '@/app/contact';
 import { codeOf, HOME_ROUTE } from '@/app/request';
@@ -262,9 +263,15 @@ function applyGoods<S extends ShapedBase>(page: GoodsCorePage, kind: GoodsLoadKi
   restartCountdowns(page, now, kind.noCountdowns, kind.countdowns(shaped));
   const choice: Record<string, unknown> = defaultChoiceData(goods);
   if (!kind.skuPrice) delete choice.member_price;
-  page.setData(choice);
-  if (Number(goods.goods_type) === 1) page.positionFreight(goods.goods_id, load);
-  page.getComments(kind.commentsType(page.data), load);
+  // the shipping line and the evaluations are read once the first view's lead picture is shown
+  // (at once on a screen drawn before), so on a slow line they do not share it with the picture
+  page.setData(choice, () =>
+    whenLeadShown(() => {
+      if (load !== page._load) return;
+      if (Number(goods.goods_type) === 1) page.positionFreight(goods.goods_id, load);
+      page.getComments(kind.commentsType(page.data), load);
+    }),
+  );
 }
 
 /** A tapped specification value: the choice and its SKU; `withPrice` writes the SKU's price too. */

@@ -2,7 +2,7 @@
 // group-purchase page) hands in the base address and the picture helper and writes the result.
 import { readServerTime } from '@/lib/countdown';
 import { formatTime } from '@/lib/format';
-import { escape2Html } from '@/lib/html';
+import { escape2Html } from '@/lib/entities';
 import { formatCents, parseCents } from '@/lib/money';
 import { readWhole } from '@/lib/quantity';
 import { asList, filled, isRecord, listOf, rec, text } from '@/lib/read';

@@ -3,7 +3,7 @@
 import { modifyPostParam } from '@/lib/query';
 import type { HttpRequest, HttpResponse, KeyValueStore, Platform, Timers } from '../types';
 import { hideToast, showActionConfirm, showDialog, showToast } from './ui-later';
-import { later } from './later';
+import { later } from '@/lib/later';
 export { loadUi } from './ui-later';
 
 // the picture chooser and the upload load after the first screen (warmed with the dialogs); once

@@ -2,7 +2,7 @@
 // the start has settled, or by the first call, whichever comes first. Calls made before they are
 // in keep their order, and a toast hidden or replaced meanwhile is never shown.
 import type { DialogOptions, DialogResult, ToastOptions } from '../types';
-import { later } from './later';
+import { later } from '@/lib/later';
 
 const uiModule = later(() => import('./ui'));
 // counts shows and hides of the toast: a show waiting for the module only runs if none came after it

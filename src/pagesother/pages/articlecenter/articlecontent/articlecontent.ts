@@ -5,7 +5,7 @@ import { codeOf, isRecord } from '@/app/request';
 import { ROUTE } from '@/app/routes';
 import { buildUrl, definePage, redirectTo, type Query, type TapEvent } from '@/framework';
 import { formatTime } from '@/lib/format';
-import { escape2Html } from '@/lib/html';
+import { escape2Html } from '@/lib/entities';
 import { navigateFreeing } from '@/app/guarded-open';
 import { rec, text } from '@/lib/read';
 
