@@ -1,5 +1,6 @@
 // The filter bar of the catalogue's lists (tabs side by side, a sort item may carry arrows), the
 // panel that drops below it, the drawer over the right of the screen and the mask under them.
+import { loadingOf } from './picture-loading';
 import type { ComponentChildren } from 'preact';
 import { NOT_CONTENT, tap, type PageInstance } from '@/framework';
 import './components.css';
@@ -32,7 +33,7 @@ export function FilterBar({ items }: { items: BarItem[] }) {
           onClick={tap(it.onTap, it.dataset)}
         >
           {it.label !== '' ? <span>{it.label}</span> : null}
-          {it.icon ? <img class="c-bar__icon" src={it.icon} alt="切换布局" /> : null}
+          {it.icon ? <img class="c-bar__icon" {...loadingOf('first', it.icon)} alt="切换布局" /> : null}
           {it.arrows !== undefined ? (
             <span class="c-bar__arrows" aria-hidden="true">
               <i class={`c-bar__up${it.arrows === 'asc' ? ' is-lit' : ''}`} />

@@ -1,4 +1,5 @@
 // The search box of the catalogue's lists that cannot be typed into: a tap opens the search page.
+import { loadingOf } from './picture-loading';
 import { tap, type PageInstance } from '@/framework';
 import './FilterBar.css';
 import { staticUrl } from '@/lib/static';
@@ -10,7 +11,7 @@ export function SearchHead({ value = '', onTap, dataset }: { value?: string; onT
       <button class="c-search__box" onClick={open}>
         {value !== '' ? <span class="c-search__text">{value}</span> : <span class="c-search__hint">搜索商品</span>}
       </button>
-      <img class="c-search__icon" src={staticUrl('images/goods/search_icon_2.png')} alt="搜索" onClick={open} />
+      <img class="c-search__icon" {...loadingOf('first', staticUrl('images/goods/search_icon_2.png'))} alt="搜索" onClick={open} />
     </div>
   );
 }

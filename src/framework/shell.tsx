@@ -178,6 +178,29 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
     getRuntime().reachBottom(page);
   }
 
+  // A list too short to scroll could never reach its bottom otherwise: with nothing left to scroll
+  // the page stands at its bottom. Content that grew is a new bottom for a page the member cannot
+  // scroll out of the bottom zone; on a longer one they leave the zone and come back (the browser
+  // may keep the view at the end as rows come, which is no reach of the member's). Checked once the
+  // drawing has been laid out and painted: measuring inside the drawing would lay the page out there,
+  // lengthening the task that shows it.
+  const checking = new WeakSet<PageInstance>();
+  function reachCheckSoon(page: PageInstance, box: HTMLElement): void {
+    if (checking.has(page)) return;
+    checking.add(page);
+    const check = () => {
+      checking.delete(page);
+      const rt = getRuntime();
+      if (page !== rt.top() || boxes.get(page) !== box || box.clientHeight <= 0) return;
+      const reach = reachOf(page);
+      const end = measure(box);
+      if (end > reach.end && box.scrollHeight - box.clientHeight <= REACH_BOTTOM_DISTANCE) reach.at = false;
+      if (!reach.at && end <= box.clientHeight) count(page, reach, end);
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(check, 0));
+    else setTimeout(check, 0);
+  }
+
   function measure(box: HTMLElement): number {
     const content = box.querySelector(':scope > .fw-page__content');
     return content ? contentEnd(box, content) : 0;
@@ -218,16 +241,7 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
       const box = boxOf(page, entry);
       const depth = rt.getCurrentPages().indexOf(page) + 1;
       render(<PageFrame page={page} entry={entry} view={view} title={rt.titleOf(page)} depth={depth} entryRoute={rt.entryRoute} rt={rt} />, box);
-      // A list too short to scroll could never reach its bottom otherwise: with nothing left to
-      // scroll the page stands at its bottom. Content that grew is a new bottom for a page the member
-      // cannot scroll out of the bottom zone; on a longer one they leave the zone and come back (the
-      // browser may keep the view at the end as rows come, which is no reach of the member's).
-      if (typeof page.onReachBottom === 'function' && page === rt.top() && box.clientHeight > 0) {
-        const reach = reachOf(page);
-        const end = measure(box);
-        if (end > reach.end && box.scrollHeight - box.clientHeight <= REACH_BOTTOM_DISTANCE) reach.at = false;
-        if (!reach.at && end <= box.clientHeight) count(page, reach, end);
-      }
+      if (typeof page.onReachBottom === 'function') reachCheckSoon(page, box);
     },
     removePage(page) {
       const box = boxes.get(page);

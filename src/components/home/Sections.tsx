@@ -96,7 +96,7 @@ export function NoticeStrip({ page, slides, fallback = [] }: { page: Page; slide
   if (items.length === 0) return null;
   return (
     <div class="h-notice card">
-      <img class="h-notice__badge" src={staticUrl('images/index/H.png')} alt="公告" />
+      <img class="h-notice__badge" {...loadingOf('first', staticUrl('images/index/H.png'))} alt="公告" />
       <Swiper
         class="h-notice__swiper"
         vertical
@@ -169,7 +169,7 @@ export function Discounts({ page, form = 'strip' }: { page: Page; form?: 'strip'
   return (
     <section class="h-card h-discounts card">
       <button class="h-discount__head" onClick={tap(page.listClick, { url: ROUTE.discount })}>
-        <img class="h-discount__icon" src={staticUrl('images/index/recommended.png')} alt="" />
+        <img class="h-discount__icon" {...loadingOf('first', staticUrl('images/index/recommended.png'))} alt="" />
         <span class="h-discount__title">限时折扣</span>
         <span class="h-chevron" aria-hidden="true" />
       </button>
@@ -194,7 +194,7 @@ export function Discounts({ page, form = 'strip' }: { page: Page; form?: 'strip'
             >
               <div class="h-pair__body">
                 <div class="h-pair__badge">
-                  <img src={staticUrl('images/index/discount_icon.png')} alt="" />
+                  <img {...loadingOf('first', staticUrl('images/index/discount_icon.png'))} alt="" />
                   限时折扣
                 </div>
                 <CountdownText t={timers?.[i]} />

@@ -42,7 +42,7 @@ export function orderListView(kind: OrderListKind) {
               <article class="ol-card" key={text(order.order_id) || i}>
                 {kind.shopLine ? (
                   <div class="ol-shop">
-                    <img class="ol-shop__icon" src={staticUrl('images/goods/shop-img.png')} alt="" />
+                    <img class="ol-shop__icon" {...loadingOf('first', staticUrl('images/goods/shop-img.png'))} alt="" />
                     <span class="ellipsis">店铺名称： {text(order.shop_name)}</span>
                   </div>
                 ) : null}
