@@ -34,6 +34,7 @@ const ROUTES = [
   { name: 'member centre (signed in)', hash: '#/pages/member/member/member', lcpMs: 1600, signedIn: true },
 ];
 // BENCH_ROUTES: a pattern of the route names to measure; BENCH_SAVE: a folder for every run's report
+// (BENCH_TRACE adds the trace, BENCH_LANTERN every request and task as the simulation timed them)
 const ONLY = process.env.BENCH_ROUTES ? new RegExp(process.env.BENCH_ROUTES) : null;
 const SAVE = process.env.BENCH_SAVE ? resolve(process.env.BENCH_SAVE) : null;
 if (SAVE) mkdirSync(SAVE, { recursive: true });
