@@ -105,7 +105,6 @@ export function pageHead(entryRoute: string, siteBaseUrl: string): Plugin {
   let base = '/';
   return {
     name: 'page-head',
-    apply: 'build',
     enforce: 'post',
     configResolved(config) {
       base = config.base;
@@ -118,7 +117,8 @@ export function pageHead(entryRoute: string, siteBaseUrl: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle) return html;
+        // the dev server's page gets the tab bar's pictures alone: it has no bundle to write in
+        if (!ctx.bundle) return html.replace(/<meta\s+name="viewport"[^>]*>/i, (meta) => `${meta}\n    <script>${tabIconsScript(entryRoute, base)}</script>`);
         const bundle = ctx.bundle as unknown as Record<string, Output>;
         const entry = entryAfterPaint(inlineStyles(html, bundle, base));
         let out = entry.html;
