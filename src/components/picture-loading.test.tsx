@@ -6,13 +6,13 @@ import { HELD_PICTURE, LEAD_WAIT_MS, loadingOf, resetPictureLoading, whenLeadSho
 
 // a screen of a lead picture, two others of the first view, one further down, and parts drawn once
 // the lead is shown
-function Screen({ lead = 'lead.jpg' }: { lead?: string }) {
+function Screen({ lead = 'lead.jpg', names = ['a.jpg', 'b.jpg', 'c.jpg'] }: { lead?: string; names?: string[] }) {
   return (
     <div>
       <img class="lead" {...loadingOf('lead', lead)} alt="" />
-      <img class="other" {...loadingOf('first', 'a.jpg')} alt="" />
-      <img class="other" {...loadingOf('first', 'b.jpg')} alt="" />
-      <img class="other" {...loadingOf('later', 'c.jpg')} alt="" />
+      <img class="other" {...loadingOf('first', names[0]!)} alt="" />
+      <img class="other" {...loadingOf('first', names[1]!)} alt="" />
+      <img class="other" {...loadingOf('later', names[2]!)} alt="" />
       <AfterFirstFrame ready afterLead parts={[<p key="p">below</p>]} />
     </div>
   );
@@ -78,11 +78,27 @@ describe('pictures waiting for the lead picture', () => {
     expect(below(root)).toBe(1);
   });
 
+  it('a picture drawn before the lead came keeps its address when redrawn meanwhile', async () => {
+    // the bar drawn before the list's first answer, then again with the list and its lead
+    const Bar = () => <img class="other" {...loadingOf('first', 'icon.png')} alt="" />;
+    render(<Bar />, root);
+    expect(others(root)).toEqual(['icon.png']);
+    render(
+      <div>
+        <Bar />
+        <Screen />
+      </div>,
+      root,
+    );
+    expect(others(root)).toEqual(['icon.png', ...HELD]);
+  });
+
   it('a screen without a lead holds nothing; the next lead is waited for', async () => {
     render(<Screen lead="" />, root);
     expect(others(root)).toEqual(SHOWN);
     render(null, root);
-    render(<Screen lead="next.jpg" />, root);
+    const next = ['d.jpg', 'e.jpg', 'f.jpg'];
+    render(<Screen lead="next.jpg" names={next} />, root);
     expect(others(root)).toEqual(HELD);
     const ran = vi.fn();
     const cancelled = vi.fn();
@@ -90,7 +106,7 @@ describe('pictures waiting for the lead picture', () => {
     whenLeadShown(cancelled)();
     root.querySelector('img.lead')!.dispatchEvent(new Event('load'));
     for (let n = 0; n < 3; n++) await frame();
-    expect(others(root)).toEqual(SHOWN);
+    expect(others(root)).toEqual(next);
     expect(ran).toHaveBeenCalledOnce();
     expect(cancelled).not.toHaveBeenCalled();
   });

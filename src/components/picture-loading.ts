@@ -29,6 +29,9 @@ let awaited: string | null = null;
 let over = false;
 let cap: ReturnType<typeof setTimeout> | undefined;
 let waiters: (() => void)[] = [];
+// the addresses already let through before the wait is over: a picture that is loading (or shown)
+// keeps its address when its screen is redrawn while a lead is awaited
+const letThrough = new Set<string>();
 
 // the longest a loaded lead waits to be reported painted (one out of sight never is)
 const PAINT_WAIT_MS = 300;
@@ -65,6 +68,7 @@ function release(src: string): void {
   if (awaited !== src) return;
   over = true;
   awaited = null;
+  letThrough.clear();
   clearTimeout(cap);
   if (typeof document !== 'undefined')
     for (const img of document.querySelectorAll<HTMLImageElement>('img[data-held-src]')) {
@@ -106,7 +110,9 @@ export function loadingOf(place: Place, src: string): PictureProps {
     return { src, fetchpriority: 'high', decoding: 'sync', 'data-lead': '', elementtiming: 'lead', ref: leadDrawn };
   }
   const later = place === 'later' ? { loading: 'lazy' as const } : {};
-  return awaited !== null && src !== '' ? { ...later, src: HELD_PICTURE, 'data-held-src': src } : { ...later, src };
+  if (awaited !== null && src !== '' && !letThrough.has(src)) return { ...later, src: HELD_PICTURE, 'data-held-src': src };
+  if (!over) letThrough.add(src);
+  return { ...later, src };
 }
 
 /** Runs fn once no lead picture is on its way (at once when none is); the result cancels it. */
@@ -130,4 +136,5 @@ export function whenLeadShown(fn: () => void): () => void {
 export function resetPictureLoading(): void {
   if (awaited !== null) release(awaited);
   over = false;
+  letThrough.clear();
 }
