@@ -5,6 +5,8 @@
 // does not share it with a dozen others; they are asked for once the lead has been painted (or has
 // failed, or after a second at most). That happens once: later screens come on a warm line.
 
+import { afterFrame } from '@/lib/frame';
+
 export type Place = 'lead' | 'first' | 'later';
 
 export interface PictureProps {
@@ -35,12 +37,6 @@ const letThrough = new Set<string>();
 
 // the longest a loaded lead waits to be reported painted (one out of sight never is)
 const PAINT_WAIT_MS = 300;
-
-/** A frame on: the frame's paint, then a task after it. */
-function afterFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
-}
 
 /**
  * Once a loaded picture is on the screen. Where the browser reports when a picture is painted (its

@@ -1,3 +1,4 @@
+import { afterFrame } from '@/lib/frame';
 import { render } from 'preact';
 import { viewedPage } from './events';
 import type { PageInstance, PageView } from './page';
@@ -197,8 +198,7 @@ export function createDomRenderer(root: HTMLElement, getRuntime: () => Runtime):
       if (end > reach.end && box.scrollHeight - box.clientHeight <= REACH_BOTTOM_DISTANCE) reach.at = false;
       if (!reach.at && end <= box.clientHeight) count(page, reach, end);
     };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(check, 0));
-    else setTimeout(check, 0);
+    afterFrame(check);
   }
 
   function measure(box: HTMLElement): number {
