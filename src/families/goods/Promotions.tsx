@@ -1,4 +1,5 @@
 import { Fragment } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { ROUTE, routeAfter } from '@/app/routes';
 import { buildUrl, imageError, tap, type PageInstance } from '@/framework';
 import { LaterRichText, warmRichText } from '@/components/LaterRichText';
@@ -235,8 +236,9 @@ export function Description({ page }: { page: PageInstance }) {
  * and neither is in the first view's code.
  */
 export function DescriptionAhead({ page }: { page: PageInstance }) {
-  // after the first view's lead picture, which it would share a slow line with
-  if (filled(page.data.detail_id) && Number(page.data.detail_id) !== 0) whenLeadShown(() => void warmRichText().catch(() => undefined));
+  const has = filled(page.data.detail_id) && Number(page.data.detail_id) !== 0;
+  // once per description, after the first view's lead picture, which it would share a slow line with
+  useEffect(() => (has ? whenLeadShown(() => void warmRichText().catch(() => undefined)) : undefined), [has]);
   return null;
 }
 
