@@ -267,7 +267,8 @@ function applyGoods<S extends ShapedBase>(page: GoodsCorePage, kind: GoodsLoadKi
   // (at once on a screen drawn before), so on a slow line they do not share it with the picture
   page.setData(choice, () =>
     whenLeadShown(() => {
-      if (load !== page._load) return;
+      // not for a page closed or loaded again meanwhile
+      if (load !== page._load || page.$unloaded) return;
       if (Number(goods.goods_type) === 1) page.positionFreight(goods.goods_id, load);
       page.getComments(kind.commentsType(page.data), load);
     }),

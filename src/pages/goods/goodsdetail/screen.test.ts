@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { frame } from '../../../../test/page-driver';
+import { resetPictureLoading } from '@/components/picture-loading';
 import { startClient } from '../../../../test/harness';
 import { goods } from '@/families/goods/fixture.testkit';
 
@@ -305,5 +307,38 @@ describe('odd records', () => {
     page.onShareAppMessage();
     await t.tick(6000);
     expect(t.errors).toEqual([]);
+  });
+});
+
+describe('the reads after the first view, opened first', () => {
+  // the opening screen's lead picture still on its way (the test DOM takes every picture as loaded)
+  beforeEach(() => {
+    resetPictureLoading();
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetPictureLoading();
+  });
+
+  it.each([
+    ['the page stays', false, 1],
+    ['the page is closed meanwhile', true, 0],
+  ])('wait for the lead picture: %s', async (_name, close, asked) => {
+    const t = await startClient({ token: 'tok-1' });
+    t.server.ok('goods/goodsDetail', goods({ goods_type: 1, img_list: [{ pic_cover_big: 'a.jpg' }] }));
+    t.server.ok('goods/getGoodsComments', { data: [] });
+    // under the goods page, a list whose answer never comes
+    await t.open('/pages/goods/goodslist/goodslist?id=1');
+    await t.open(`${DETAIL}?goods_id=7`);
+    const lead = t.root!.querySelector<HTMLImageElement>('.fw-page:not([hidden]) img[data-lead]')!;
+    expect(lead.getAttribute('src')).toMatch(/a\.jpg$/);
+    expect(t.server.sent('goods/getGoodsComments')).toHaveLength(0);
+    if (close) await t.back();
+    lead.dispatchEvent(new Event('load'));
+    for (let n = 0; n < 4; n++) await frame();
+    await t.settle();
+    expect(t.server.sent('goods/getGoodsComments')).toHaveLength(asked);
+    expect(t.server.sent('goods/getShippingFeeNameByLocation')).toHaveLength(asked);
   });
 });
