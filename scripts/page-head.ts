@@ -1,5 +1,6 @@
 // Build step: the head of the built page, written for the first paint and the first answers.
 // - `<meta charset>` and the viewport come first, so the encoding is known within the first bytes;
+// - a worker takes the first use of the body's regular face off the main thread (fontWarmScript);
 // - the page head sends the start's reads itself as the document arrives (src/app/head-start.ts),
 //   before the entry script is in, and opens the connection to the shop's host for its pictures;
 // - the entry's own styles are written into the page, so the launch screen paints with no request;
@@ -101,6 +102,21 @@ export function entryAfterPaint(html: string): { html: string; entry: string } {
   return { html: out, entry };
 }
 
+/** The body's font stack, as src/framework/shell.css sets it. */
+export const BODY_FONTS = '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif';
+
+/**
+ * A worker that measures one character in the body's regular face, then ends. Where the Chinese
+ * face is a font collection of tens of megabytes (a Linux desktop), the browser copies it for a
+ * page on the page's first use of each weight, about 35 ms of a blocked main thread; the launch
+ * screen's layout takes the bold one, and this takes the regular one off the main thread before
+ * the first screen is laid out. Where the face is at hand (phones) it costs a thread's start.
+ */
+export function fontWarmScript(fonts: string): string {
+  const job = `try{var c=new OffscreenCanvas(8,8).getContext('2d');c.font=${JSON.stringify(`16px ${fonts}`)};c.measureText('\u4e2d')}catch(e){}close()`;
+  return `try{new Worker('data:text/javascript,'+encodeURIComponent(${JSON.stringify(job)}))}catch(e){}`;
+}
+
 export function pageHead(entryRoute: string, siteBaseUrl: string): Plugin {
   let base = '/';
   return {
@@ -134,6 +150,7 @@ export function pageHead(entryRoute: string, siteBaseUrl: string): Plugin {
         const origin = shopOrigin(siteBaseUrl);
         if (origin !== '') first.push(`<link rel="preconnect" href="${origin}">`);
         first.push(
+          `<script>${fontWarmScript(BODY_FONTS)}</script>`,
           `<script>${headStartScript(siteBaseUrl, entryRoute)}</script>`,
           `<script>${AFTER_PAINT}</script>`,
           `<script>${tabIconsScript(entryRoute, base)}</script>`,

@@ -2,7 +2,8 @@
 // request and no script, the entry started once that paint has been shown.
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AFTER_PAINT, INLINED, entryAfterPaint, inlineIcon, inlineStyles, pageHead, tabIconsScript } from '../scripts/page-head';
+import { readFileSync } from 'node:fs';
+import { AFTER_PAINT, BODY_FONTS, INLINED, entryAfterPaint, fontWarmScript, inlineIcon, inlineStyles, pageHead, tabIconsScript } from '../scripts/page-head';
 
 const HTML = `<!doctype html>
 <html lang="zh-CN">
@@ -31,7 +32,7 @@ describe('the built head', () => {
     const html = built('https://shop.example.com/');
     const head = html.slice(html.indexOf('<head>') + 6).trimStart();
     expect(head).toMatch(
-      /^<meta charset="UTF-8" \/>\s*<meta name="viewport"[^>]*>\s*<link rel="preconnect" href="https:\/\/shop\.example\.com">\s*<script>\(function headStart/,
+      /^<meta charset="UTF-8" \/>\s*<meta name="viewport"[^>]*>\s*<link rel="preconnect" href="https:\/\/shop\.example\.com">\s*<script>try\{new Worker[^<]*<\/script>\s*<script>\(function headStart/,
     );
     expect(html.match(/<meta charset/g)).toHaveLength(1);
     // the entry is asked for ahead of the opening route's own files
@@ -58,6 +59,78 @@ describe('the built head', () => {
     // written in, the file is still named (of a type never fetched) so the chunk loader never asks for it
     expect(html.includes(`<link rel="stylesheet" href="/assets/index-a.css" type="${INLINED}">`)).toBe(inline);
     expect(html.includes('href="/assets/index-a.css"')).toBe(true);
+  });
+});
+
+describe('the font worker', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('measures a character in the regular weight of the body stack, then ends', () => {
+    const made: string[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor(url: string) {
+          made.push(url);
+        }
+      },
+    );
+    new Function(fontWarmScript(BODY_FONTS))();
+    expect(made).toHaveLength(1);
+    expect(made[0]).toMatch(/^data:text\/javascript,/);
+    const fonts: string[] = [];
+    const measured: string[] = [];
+    const close = vi.fn();
+    const canvas = class {
+      getContext() {
+        return {
+          set font(f: string) {
+            fonts.push(f);
+          },
+          measureText: (t: string) => measured.push(t),
+        };
+      }
+    };
+    new Function('OffscreenCanvas', 'close', decodeURIComponent(made[0].slice(made[0].indexOf(',') + 1)))(canvas, close);
+    expect(fonts).toEqual([`16px ${BODY_FONTS}`]);
+    expect(measured).toEqual(['中']);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('asks the stack the body is drawn with', () => {
+    const css = readFileSync('src/framework/shell.css', 'utf8');
+    expect(/body \{ font-family: ([^;]+);/.exec(css)?.[1]).toBe(BODY_FONTS);
+  });
+
+  it.each([
+    ['no workers', undefined],
+    [
+      'no workers from a data address',
+      class {
+        constructor() {
+          throw new Error('SecurityError');
+        }
+      },
+    ],
+  ])('leaves the page alone in a browser with %s', (_name, worker) => {
+    vi.stubGlobal('Worker', worker);
+    expect(() => new Function(fontWarmScript(BODY_FONTS))()).not.toThrow();
+  });
+
+  it('still ends in a worker with no canvas of its own', () => {
+    const made: string[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor(url: string) {
+          made.push(url);
+        }
+      },
+    );
+    new Function(fontWarmScript(BODY_FONTS))();
+    const close = vi.fn();
+    new Function('OffscreenCanvas', 'close', decodeURIComponent(made[0].slice(made[0].indexOf(',') + 1)))(undefined, close);
+    expect(close).toHaveBeenCalledOnce();
   });
 });
 
