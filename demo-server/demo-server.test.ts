@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ROUTES } from '@/app/routes';
@@ -38,6 +39,36 @@ async function post(endpoint: string, fields: Record<string, string> = {}) {
   expect(res.status).toBe(200);
   return (await res.json()) as { code: number; message: string; data: any };
 }
+
+describe('answers on the wire', () => {
+  // node:http, as fetch would unpack the answer before the test could see it
+  function raw(acceptEncoding: string | undefined): Promise<{ encoding: string | undefined; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const req = request(
+        `${base}/api.php?s=goods/getDefaultImages`,
+        { method: 'POST', headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} },
+        (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (c: Buffer) => parts.push(c));
+          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([
+    ['packed for a client that takes gzip', 'gzip, deflate, br', 'gzip'],
+    ['plain for one that does not say', undefined, undefined],
+    ['plain for one that takes other packings only', 'br', undefined],
+  ])('are %s', async (_name, accept, encoding) => {
+    const got = await raw(accept);
+    expect(got.encoding).toBe(encoding);
+    const text = (encoding === 'gzip' ? gunzipSync(got.body) : got.body).toString('utf8');
+    expect(JSON.parse(text)).toMatchObject({ code: 0 });
+  });
+});
 
 describe('sessions', () => {
   it.each([

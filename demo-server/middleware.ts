@@ -3,6 +3,7 @@
 // mount it too: http.createServer((req, res) => handler(req, res, () => { res.statusCode = 404; res.end(); })).
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { Envelope, Handler, HandlerContext, HandlerTable, Reply, UploadedPart } from './envelope';
 import { addressHandlers } from './handlers/address';
 import { aftersalesHandlers, uploadedFile } from './handlers/aftersales';
@@ -173,9 +174,14 @@ function send(res: ServerResponse, status: number, contentType: string, body: st
   res.end(head ? undefined : body);
 }
 
-function sendReply(res: ServerResponse, reply: Reply): void {
-  if ('raw' in reply) send(res, 200, reply.contentType, reply.raw);
-  else send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply));
+/** An answer as a shop host's web server sends it: its JSON packed for a client that takes gzip. */
+function sendReply(req: IncomingMessage, res: ServerResponse, reply: Reply): void {
+  if ('raw' in reply) return send(res, 200, reply.contentType, reply.raw);
+  const json = JSON.stringify(reply);
+  res.setHeader('Vary', [res.getHeader('Vary'), 'Accept-Encoding'].filter(Boolean).join(', '));
+  if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return send(res, 200, 'application/json; charset=utf-8', json);
+  res.setHeader('Content-Encoding', 'gzip');
+  send(res, 200, 'application/json; charset=utf-8', gzipSync(json));
 }
 
 export function unsupported(endpoint: string): Envelope {
@@ -219,24 +225,24 @@ export function createDemoHandler(state: DemoState = createState(), options: Dem
       const bytes = await readBytes(req, MAX_MULTIPART_BYTES);
       if (bytes === null) return send(res, 413, 'text/plain; charset=utf-8', 'request body too large');
       const parsed = await parseMultipart(contentType, bytes);
-      if (parsed === null) return sendReply(res, { code: -1, message: '请求数据格式错误', data: '' });
+      if (parsed === null) return sendReply(req, res, { code: -1, message: '请求数据格式错误', data: '' });
       Object.assign(fields, parsed.fields);
       files = parsed.files;
     } else if (method !== 'GET' && method !== 'HEAD') {
       const body = await readBody(req);
       if (body === null) return send(res, 413, 'text/plain; charset=utf-8', 'request body too large');
       const parsed = parseBody(String(req.headers['content-type'] ?? ''), body);
-      if (parsed === null) return sendReply(res, { code: -1, message: '请求数据格式错误', data: '' });
+      if (parsed === null) return sendReply(req, res, { code: -1, message: '请求数据格式错误', data: '' });
       Object.assign(fields, parsed);
     }
 
     const handler = HANDLERS.get(endpoint.toLowerCase());
     if (!handler) {
       log(`[demo-server] unsupported endpoint ${forLog(endpoint)}`);
-      return sendReply(res, unsupported(endpoint));
+      return sendReply(req, res, unsupported(endpoint));
     }
     const ctx: HandlerContext = { fields, member: memberOfToken(state, fields.token ?? ''), state, now: Date.now(), files };
-    sendReply(res, handler(ctx));
+    sendReply(req, res, handler(ctx));
   }
 
   return (req, res, next) => {
