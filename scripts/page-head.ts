@@ -27,16 +27,18 @@ export function headStartScript(siteBaseUrl: string, entryRoute: string): string
 }
 
 /**
- * The tab bar's pictures, asked for as the document arrives when the page opens on a tab, so its
- * icons are never blank at the first frame. Another page shows no bar: there they wait for the
- * phone's first idle moment (src/main.tsx), not sharing the line with the first screen.
+ * The tab bar's pictures as its first frame shows them (the opening tab's selected icon, the
+ * others' plain ones), asked for as the document arrives when the page opens on a tab, so the bar
+ * is never blank at the first frame; the rest wait for the screen's lead picture (the shell).
+ * Another page shows no bar: there they wait for the phone's first idle moment (src/main.tsx),
+ * not sharing the line with the first screen.
  */
 export function tabIconsScript(entryRoute: string, base: string): string {
   const tabs = TAB_BAR.list.map((t) => t.pagePath);
-  const icons = TAB_BAR.list.flatMap((t) => [t.iconPath, t.selectedIconPath]).map((a) => base + a.replace(/^\//, ''));
+  const icons = TAB_BAR.list.map((t) => [t.iconPath, t.selectedIconPath].map((a) => base + a.replace(/^\//, '')));
   return (
-    `(function(){if(${JSON.stringify(tabs)}.indexOf(${openingRouteJs(entryRoute)})<0)return;` +
-    `${JSON.stringify(icons)}.forEach(function(h){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=h;document.head.appendChild(l)})})()`
+    `(function(){var i=${JSON.stringify(tabs)}.indexOf(${openingRouteJs(entryRoute)});if(i<0)return;` +
+    `${JSON.stringify(icons)}.forEach(function(p,k){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=p[k===i?1:0];document.head.appendChild(l)})})()`
   );
 }
 

@@ -154,16 +154,16 @@ describe('the tab bar pictures', () => {
     location.hash = '';
   });
 
+  const icons = (...names: string[]) => names.map((n) => `./static/images/bottom/${n}.png`);
   it.each([
-    ['the home, opened bare', '', 8],
-    ['the member centre, a tab', '#/pages/member/member/member', 8],
-    ['a goods page, no bar', '#/pages/goods/goodsdetail/goodsdetail?goods_id=14', 0],
-  ])('come with the document for %s', (_name, hash, count) => {
+    ['the home, opened bare', '', icons('home_check', 'classify_uncheck', 'cart_uncheck', 'user_uncheck')],
+    ['the member centre, a tab', '#/pages/member/member/member', icons('home_uncheck', 'classify_uncheck', 'cart_uncheck', 'user_check')],
+    ['a goods page, no bar', '#/pages/goods/goodsdetail/goodsdetail?goods_id=14', []],
+  ])('as the first frame shows them come with the document for %s', (_name, hash, want) => {
     location.hash = hash;
     new Function(tabIconsScript('pages/index/index', './'))();
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'));
-    expect(links).toHaveLength(count);
-    if (count > 0) expect(links).toContain('./static/images/bottom/user_check.png');
+    expect(links).toEqual(want);
   });
 });
 

@@ -1,3 +1,4 @@
+import { whenLeadShown } from '@/components/picture-loading';
 import { afterFrame } from '@/lib/frame';
 import { render } from 'preact';
 import { viewedPage } from './events';
@@ -55,9 +56,10 @@ function PageFrame(props: FrameProps) {
   );
 }
 
-// Every picture of the bar is asked for right after its first drawing (and preloaded by the page
-// opened on a tab, or warmed by the start once the phone is idle), so a tab switch never waits for
-// its selected icon; not inside the drawing, which shows the first screen.
+// Every picture of the bar is asked for once its first screen's lead picture is shown (those of
+// the first frame are preloaded by the page opened on a tab, the rest warmed by the start once the
+// phone is idle), so a tab switch never waits for its selected icon; not inside the drawing, which
+// shows the first screen, nor beside the lead picture, whose line they would share.
 const warmedIcons = new Set<string>();
 export function warmIcons(config: TabBarConfig): void {
   for (const item of config.list) {
@@ -72,7 +74,7 @@ let warmQueued = false;
 function warmIconsSoon(config: TabBarConfig): void {
   if (warmQueued) return;
   warmQueued = true;
-  setTimeout(() => warmIcons(config), 0);
+  setTimeout(() => whenLeadShown(() => warmIcons(config)), 0);
 }
 
 function TabBar({ config, current, rt }: { config: TabBarConfig; current: string; rt: Runtime }) {
