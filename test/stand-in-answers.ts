@@ -27,6 +27,7 @@ export function standIn(): StandIn {
         statusCode: 200,
         headersSent: false,
         setHeader: () => undefined,
+        getHeader: () => undefined,
         end(body?: string) {
           const text = body ?? '';
           try {
