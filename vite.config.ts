@@ -57,6 +57,9 @@ export default defineConfig({
           pageTable: /\/src\/app\/page-table\.ts$/,
           // about 10 kB gzipped at most: far less time than one more round of requests on a phone
           maxUnused: 40_000,
+          // the goods page, which a shared goods address opens as the first page of a visit, waits
+          // for little it does not use: a fifth of that at most
+          maxUnusedOf: { 'pages/goods/goodsdetail/goodsdetail': 8_000 },
         }),
       },
     },

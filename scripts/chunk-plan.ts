@@ -27,6 +27,8 @@ export type PlanOptions = {
   pageTable: RegExp;
   /** the most source (bytes) a loader may fetch in all and not use */
   maxUnused: number;
+  /** a smaller such limit for the routes named, by route */
+  maxUnusedOf?: Readonly<Record<string, number>>;
   /** a module's source size; by default its code, a stylesheet's file */
   sizeOf?: (id: string, info: ModuleInfo) => number;
 };
@@ -182,7 +184,7 @@ export function planChunks(get: GetModuleInfo, start: string, o: PlanOptions): M
     let total = 0;
     for (const [l, n] of added) {
       const after = (unused.get(l) ?? 0) + n;
-      if (after > (l === o.entryRoute ? 0 : o.maxUnused)) return null;
+      if (after > (l === o.entryRoute ? 0 : (o.maxUnusedOf?.[l] ?? o.maxUnused))) return null;
       total += n;
     }
     return { added: total, perLoader: added, grown, loaders, deps, styleUsers };

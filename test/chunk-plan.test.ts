@@ -104,9 +104,11 @@ describe('chunk plan', () => {
   it.each([
     // a and b share one small module, a and c another: each route then fetches the one it does not
     // use beside the one it does, which the budget allows or not
-    ['within the budget the shared modules of a route join', 1000, true],
-    ['beyond it they stay apart', 150, false],
-  ])('%s', (_name, maxUnused, joined) => {
+    ['within the budget the shared modules of a route join', { maxUnused: 1000 }, true],
+    ['beyond it they stay apart', { maxUnused: 150 }, false],
+    ['beyond the smaller budget of one route they stay apart', { maxUnused: 1000, maxUnusedOf: { 'pages/b/b': 150 } }, false],
+    ['a smaller budget of another route leaves them joined', { maxUnused: 1000, maxUnusedOf: { 'pages/index/index': 0, 'pages/x/x': 0 } }, true],
+  ])('%s', (_name, budget, joined) => {
     const r = plan(
       app({
         'pages/a/a': { imports: ['lib/ab', 'lib/ac'] },
@@ -115,7 +117,7 @@ describe('chunk plan', () => {
         'lib/ab': { size: 200 },
         'lib/ac': { size: 200 },
       }),
-      { maxUnused },
+      budget,
     );
     expect(r.together('lib/ab', 'lib/ac')).toBe(joined);
   });
@@ -198,11 +200,14 @@ describe('chunk plan on any module graph', () => {
     sizes: fc.array(fc.integer({ min: 1, max: 600 }), { minLength: 12, maxLength: 12 }),
     styles: fc.uniqueArray(fc.nat(11), { maxLength: 3 }),
     maxUnused: fc.integer({ min: 0, max: 3000 }),
+    // a smaller budget of r1's own
+    r1Unused: fc.integer({ min: 0, max: 3000 }),
   });
 
   it('keeps its promises: no chunks importing each other, nothing unused for the entry route, no stylesheet unused, the budget held', () => {
     fc.assert(
-      fc.property(arbGraph, ({ routeImports, moduleImports, sizes, styles, maxUnused }) => {
+      fc.property(arbGraph, ({ routeImports, moduleImports, sizes, styles, maxUnused, r1Unused }) => {
+        const budgetOf = (r: string) => (r === routes[0] ? 0 : r === routes[1] ? Math.min(maxUnused, r1Unused) : maxUnused);
         const name = (i: number) => (styles.includes(i) ? `lib/m${i}.css` : `lib/m${i}`);
         const nodes: Record<string, Node> = {
           main: { entry: true, lazy: [routes[0]!, 'app/table'] },
@@ -219,6 +224,7 @@ describe('chunk plan on any module graph', () => {
           entryRoute: routes[0]!,
           pageTable: /\/app\/table\.ts$/,
           maxUnused,
+          maxUnusedOf: { [routes[1]!]: Math.min(maxUnused, r1Unused) },
           sizeOf: (m) => g.size(m),
         });
 
@@ -253,7 +259,7 @@ describe('chunk plan on any module graph', () => {
             `stylesheets ${r} does not use`,
           ).toEqual([]);
           const unusedSize = unused.reduce((n, m) => n + g.size(m), 0);
-          expect(unusedSize, `unused code of ${r}`).toBeLessThanOrEqual(r === routes[0] ? 0 : maxUnused);
+          expect(unusedSize, `unused code of ${r}`).toBeLessThanOrEqual(budgetOf(r));
         }
       }),
       { numRuns: 300 },
