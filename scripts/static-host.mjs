@@ -1,5 +1,6 @@
 // A built client served as a static host serves it: text packed once with brotli (gzip for a
-// browser without it), hashed files kept a year, the document not at all. `prefix` is the folder of the host it is served from ("/" or "/h5/").
+// browser without it), hashed files kept a year, the document not at all. `prefix` is the folder
+// of the host it is served from ("/" or "/h5/").
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
