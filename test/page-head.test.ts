@@ -65,7 +65,8 @@ describe('the built head', () => {
 describe('the font worker', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('measures a character in the regular weight of the body stack, then ends', () => {
+  /** The head script run with a browser's `Worker`: the code of the one worker it starts. */
+  function startedJob(): string {
     const made: string[] = [];
     vi.stubGlobal(
       'Worker',
@@ -78,6 +79,10 @@ describe('the font worker', () => {
     new Function(fontWarmScript(BODY_FONTS))();
     expect(made).toHaveLength(1);
     expect(made[0]).toMatch(/^data:text\/javascript,/);
+    return decodeURIComponent(made[0]!.slice(made[0]!.indexOf(',') + 1));
+  }
+
+  it('measures a character in the regular weight of the body stack, then ends', () => {
     const fonts: string[] = [];
     const measured: string[] = [];
     const close = vi.fn();
@@ -91,9 +96,15 @@ describe('the font worker', () => {
         };
       }
     };
-    new Function('OffscreenCanvas', 'close', decodeURIComponent(made[0].slice(made[0].indexOf(',') + 1)))(canvas, close);
+    new Function('OffscreenCanvas', 'close', startedJob())(canvas, close);
     expect(fonts).toEqual([`16px ${BODY_FONTS}`]);
     expect(measured).toEqual(['中']);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('still ends in a worker with no canvas of its own', () => {
+    const close = vi.fn();
+    new Function('OffscreenCanvas', 'close', startedJob())(undefined, close);
     expect(close).toHaveBeenCalledOnce();
   });
 
@@ -115,22 +126,6 @@ describe('the font worker', () => {
   ])('leaves the page alone in a browser with %s', (_name, worker) => {
     vi.stubGlobal('Worker', worker);
     expect(() => new Function(fontWarmScript(BODY_FONTS))()).not.toThrow();
-  });
-
-  it('still ends in a worker with no canvas of its own', () => {
-    const made: string[] = [];
-    vi.stubGlobal(
-      'Worker',
-      class {
-        constructor(url: string) {
-          made.push(url);
-        }
-      },
-    );
-    new Function(fontWarmScript(BODY_FONTS))();
-    const close = vi.fn();
-    new Function('OffscreenCanvas', 'close', decodeURIComponent(made[0].slice(made[0].indexOf(',') + 1)))(undefined, close);
-    expect(close).toHaveBeenCalledOnce();
   });
 });
 
