@@ -4,20 +4,24 @@ export interface Later<T> {
   /** The module when it is in, or null. */
   now(): T | null;
   load(): Promise<T>;
+  /** fn with the module: at once when it is in (a choice opens within the member's tap), else once loaded. */
+  use<R>(fn: (m: T) => Promise<R>): Promise<R>;
 }
 
 export function later<T>(load: () => Promise<T>): Later<T> {
   let mod: T | null = null;
   let loading: Promise<T> | null = null;
+  const loadOnce = () =>
+    (loading ??= load().then(
+      (m) => (mod = m),
+      (err: unknown) => {
+        loading = null;
+        throw err;
+      },
+    ));
   return {
     now: () => mod,
-    load: () =>
-      (loading ??= load().then(
-        (m) => (mod = m),
-        (err: unknown) => {
-          loading = null;
-          throw err;
-        },
-      )),
+    load: loadOnce,
+    use: (fn) => (mod ? fn(mod) : loadOnce().then(fn)),
   };
 }

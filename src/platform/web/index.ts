@@ -105,7 +105,7 @@ export function createWebPlatform(): Platform {
     timers,
     store,
     request,
-    upload: (req) => pictures.now()?.upload(req) ?? pictures.load().then((m) => m.upload(req)),
+    upload: (req) => pictures.use((m) => m.upload(req)),
     async download(req) {
       const res = await fetch(req.url);
       const blob = await res.blob();
@@ -145,7 +145,7 @@ export function createWebPlatform(): Platform {
     // the stand-in sheets (and their styles) load when first opened, not with the first screen
     wechatLogin: (signal) => import('./wechat').then((m) => m.demoWechatLogin(signal)),
     requestPayment: (provider, orderInfo, signal) => import('./payment').then((m) => m.requestStandInPayment(provider, orderInfo, signal)),
-    chooseImage: (opts, signal) => pictures.now()?.chooseImage(opts, signal) ?? pictures.load().then((m) => m.chooseImage(opts, signal)),
+    chooseImage: (opts, signal) => pictures.use((m) => m.chooseImage(opts, signal)),
     previewImage: (o, signal) => void import('./preview').then((m) => m.previewImage(o, signal)),
     saveImageToPhotosAlbum: (filePath) => import('./album').then((m) => m.saveImageToPhotosAlbum(filePath)),
     // the camera view and its decoder load only when the scanner opens

@@ -12,13 +12,11 @@ let toastTurn = 0;
 export const loadUi = () => uiModule.load();
 
 export function showDialog(o: DialogOptions, signal?: AbortSignal): Promise<DialogResult> {
-  const ui = uiModule.now();
-  return ui ? ui.showDialog(o, signal) : loadUi().then((m) => m.showDialog(o, signal));
+  return uiModule.use((m) => m.showDialog(o, signal));
 }
 
 export function showActionConfirm(o: { title: string; message: string; buttons: string[] }, signal?: AbortSignal): Promise<number> {
-  const ui = uiModule.now();
-  return ui ? ui.showActionConfirm(o, signal) : loadUi().then((m) => m.showActionConfirm(o, signal));
+  return uiModule.use((m) => m.showActionConfirm(o, signal));
 }
 
 export function showToast(o: ToastOptions & { loading?: boolean }): void {
