@@ -1,6 +1,7 @@
 // What a page opened goes with it when the browser's back button closes the page: the camera view
 // of the custom template page (its camera stopped, a code shown afterwards opens nothing) and the
-// share sheet of the group invitation, well before its own 5 s close.
+// share sheet of the group invitation, well before its own 5 s close; the goods page's own
+// purchase sheet, opened over a list the page was opened from.
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { drawQr } from '../../demo-server/handlers/virtual';
@@ -9,6 +10,8 @@ import { describeBrowser, routeOf, top, waitForRoute } from './browser';
 const HOME = 'pages/index/index';
 const DIY = 'pages/index/diy';
 const INVITATION = 'pagesother/pages/pintuanorder/spellgroupshare/spellgroupshare';
+const GOODS_LIST = 'pages/goods/goodslist/goodslist';
+const GOODS = 'pages/goods/goodsdetail/goodsdetail';
 
 /**
  * A camera the test controls: a canvas stream showing the QR picture given (or white), every stream
@@ -104,5 +107,22 @@ describeBrowser('what a page opened goes with it', ({ app, newPage }) => {
     await expect.poll(() => page.locator('.pf-share').count(), { timeout: 1000 }).toBe(0);
     // the home tab takes taps again
     await top(page).locator('.h-scan').click({ trial: true, timeout: 1000 });
+  });
+
+  it("the goods page's purchase sheet: back closes the page with its sheet, and the list opened first takes taps", async () => {
+    const page = await newPage();
+    // the list opened by its address, the goods page pushed over it by a tap
+    await page.goto(`${app.url}#/${GOODS_LIST}?id=1`);
+    await top(page).locator('.c-tile__pic').first().click();
+    await waitForRoute(page, GOODS);
+    // the list's first goods is sold alone or in a group; buying it alone opens the sheet
+    await top(page).locator('.gd-bar__btn', { hasText: '单独购买' }).click();
+    await page.locator('.gd-buy .c-popup__panel').waitFor();
+
+    await page.goBack();
+    await waitForRoute(page, GOODS_LIST);
+    await expect.poll(() => page.locator('.gd-buy').count(), { timeout: 1000 }).toBe(0);
+    expect(await page.locator('.fw-page').count()).toBe(1);
+    await top(page).locator('.c-tile__pic').first().click({ trial: true, timeout: 1000 });
   });
 });
