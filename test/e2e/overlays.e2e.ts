@@ -68,7 +68,7 @@ const liveTracks = (page: Page) =>
 async function scanOpen(page: Page, appUrl: string, route: string, query: string): Promise<void> {
   await controlledCamera(page);
   await page.goto(`${appUrl}#/${HOME}`);
-  await top(page).locator('.h-scan img').waitFor();
+  await top(page).locator('.h-scan svg').waitFor();
   await show(page, drawQr(`/${route}?${query}`));
   await top(page).locator('.h-scan').click();
   await waitForRoute(page, route);

@@ -68,7 +68,7 @@ async function pickupPicture(appUrl: string): Promise<string> {
 async function scanFromHome(page: Page, appUrl: string, shot?: string): Promise<void> {
   await signedIn(page);
   await page.goto(`${appUrl}#/pages/index/index`);
-  await top(page).locator('.h-scan img').waitFor();
+  await top(page).locator('.h-scan svg').waitFor();
   if (shot) await screenshot(page, shot);
   await top(page).locator('.h-scan').click();
 }

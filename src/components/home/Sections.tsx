@@ -77,11 +77,16 @@ export function FloorTile(props: { page: Page; id: unknown; name: unknown; pic: 
   );
 }
 
-/** The scan icon beside a search box. */
+/**
+ * The scan icon beside a search box, drawn here from the shape of static/images/sao.png: it stands
+ * in the home's first view, where one more picture to fetch would share the line with the carousel.
+ */
 export function ScanIcon({ page }: { page: Page }) {
   return (
     <button type="button" class="h-scan" aria-label="扫一扫" onClick={tap(page.scan)}>
-      <img src={staticUrl('images/sao.png')} alt="" />
+      <svg viewBox="0 0 48 48" aria-hidden="true" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">
+        <path d="M6 16 V8 H14 M34 8 H42 V16 M42 32 V40 H34 M14 40 H6 V32 M10 24 H38" />
+      </svg>
     </button>
   );
 }
