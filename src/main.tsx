@@ -34,7 +34,7 @@ async function start(): Promise<void> {
   // shows when the page is opened.
   loadPage(opening.route).catch(() => undefined);
   await nextTask();
-  app.onLaunch();
+  app.onLaunch({ path: opening.route });
   await nextTask();
   // the opening page's first data travels together with the start-up requests
   askFirstData(opening.route, opening.query);
@@ -47,6 +47,7 @@ async function start(): Promise<void> {
   // picture is shown (a wait for the line is a moment too)
   whenIdle(() =>
     whenLeadShown(() => {
+      app.launchLater();
       preloadPageTable();
       loadUi().catch(() => undefined);
       loadPictures().catch(() => undefined);

@@ -17,7 +17,7 @@ import {
   setWxInfo,
   wechatLogin,
 } from './signin';
-import { copyRightIsLoad, getuserinfo, launch, setCopyRight } from './startup';
+import { copyRightIsLoad, getuserinfo, launch, launchLater, setCopyRight } from './startup';
 import { clicked, hideToast, isGuarded, restStatus, showBox, showModal } from './ui';
 
 export const app = {
@@ -51,6 +51,7 @@ export const app = {
   setSourceId,
   getCurrentPageUrlWithArgs,
   onLaunch: launch,
+  launchLater,
 };
 
 /** A new run: fresh application record and pairing key (tests start each client this way). */

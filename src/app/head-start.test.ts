@@ -8,6 +8,7 @@ import { DEMO_TOKEN, standIn } from '../../test/stand-in-answers';
 import { startClient, type SentRequest } from '../../test/harness';
 
 const ENTRY = 'pages/index/index';
+const STARTUP = ['goods/getDefaultImages', 'login/getWebSiteInfo', 'task/copyRightIsLoad'];
 const started = () => (window as unknown as Record<string, HeadStarted | undefined>)[HEAD_STARTS_KEY];
 
 /** What the head sends for an address, as endpoint and fields. */
@@ -62,7 +63,10 @@ describe('the page head asks what the start asks', () => {
         const asked = head.filter((h) => h.endpoint === read.endpoint).length;
         expect(same.length, `${read.endpoint} ${JSON.stringify(read.fields)} ${token ? 'signed in' : 'signed out'}`).toBeGreaterThanOrEqual(asked);
       }
-      expect(head.length).toBeGreaterThanOrEqual(3);
+      // the site information and the footer only where the home opens: elsewhere the start sends
+      // them once the opening screen is shown
+      const startUp = head.map((r) => r.endpoint).filter((e) => STARTUP.includes(e));
+      expect(startUp.sort()).toEqual(route === '' ? [...STARTUP].sort() : ['goods/getDefaultImages']);
     }
   });
 });

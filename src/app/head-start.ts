@@ -16,6 +16,11 @@ export interface HeadAsk {
   unlessQuery?: string;
   /** Asked only with a stored token: signed out, the page does not ask. */
   signedIn?: true;
+  /**
+   * A start-up read only this route's first view shows: a start opening it sends the read at once,
+   * any other start once its opening screen is shown (the application's `launchLater`).
+   */
+  openingOn?: string;
 }
 
 export interface HeadPlan {
@@ -30,7 +35,13 @@ export interface HeadPlan {
 const q = (query: string, blank = ''): HeadField => ({ query, blank });
 
 export const HEAD_PLAN: HeadPlan = {
-  startUp: [{ url: 'api.php?s=goods/getDefaultImages' }, { url: 'api.php?s=login/getWebSiteInfo' }, { url: 'api.php?s=task/copyRightIsLoad' }],
+  // the site information (the home's title) and the footer (at the foot of a page) are in no other
+  // first view: elsewhere they do not share a slow line with what the opening screen shows
+  startUp: [
+    { url: 'api.php?s=goods/getDefaultImages' },
+    { url: 'api.php?s=login/getWebSiteInfo', openingOn: PATH.home },
+    { url: 'api.php?s=task/copyRightIsLoad', openingOn: PATH.home },
+  ],
   signedIn: [{ url: 'api.php?s=member/getMemberDetail' }],
   routes: {
     // the home asks for its record once the default pictures are known; its other first requests
@@ -84,7 +95,11 @@ export function headStart(plan: HeadPlan, base: string, entryRoute: string, key:
       /* no storage: signed out */
     }
     var shop = base === '' ? location.origin + '/' : base.charAt(base.length - 1) === '/' ? base : base + '/';
-    var asks = plan.startUp.concat(token !== '' ? plan.signedIn : [], plan.routes[route] || []);
+    var asks = plan.startUp
+      .filter(function (ask) {
+        return ask.openingOn === undefined || ask.openingOn === route;
+      })
+      .concat(token !== '' ? plan.signedIn : [], plan.routes[route] || []);
     var list: HeadStarted['list'] = [];
     asks.forEach(function (ask) {
       var fields = fieldsOf(ask, query, token !== '');

@@ -36,6 +36,20 @@ describe('start-up', () => {
     expect(t.platform.store.get('token')).toBe(stored);
   });
 
+  it.each([
+    ['the home', 'pages/index/index', LOADERS, []],
+    ['another route', 'pages/goods/cart/cart', ['goods/getDefaultImages'], ['login/getWebSiteInfo', 'task/copyRightIsLoad']],
+  ])('a start opening %s: what no first view of it shows waits until its screen is shown, then goes once', async (_, path, now, later) => {
+    const t = await startClient({ launch: false });
+    app.onLaunch({ path });
+    await t.settle();
+    expect(t.server.sent().map((r) => r.endpoint)).toEqual(now);
+    app.launchLater();
+    app.launchLater();
+    await t.settle();
+    expect(t.server.sent().map((r) => r.endpoint)).toEqual([...now, ...later]);
+  });
+
   it('a stored token answered -9999: the token goes and "未登录 !" leads to the member centre', async () => {
     const t = await start('tok-1', (s) => s.on('member/getMemberDetail', { code: -9999, message: '' }));
     expect(t.platform.store.get('token')).toBeNull();

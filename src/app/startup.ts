@@ -7,6 +7,7 @@ import { CODE_NOT_SIGNED_IN, codeOf, sendRequest, sendShared } from './request';
 import { deliverRecord } from './start-records';
 import { setSignedOut } from './signin';
 import type { CopyRight, DefaultImg, WebSiteInfo } from './state';
+import { HEAD_PLAN } from './head-start';
 
 /**
  * Confirms a stored token with the server. The token counts as signed in from the start, so a page
@@ -111,12 +112,22 @@ export function copyRightIsLoad(): void {
   loadFooter(IMG, setCopyRight);
 }
 
+// the start-up loaders, by the read they send
+const LOADERS: Record<string, () => void> = {
+  'api.php?s=goods/getDefaultImages': loadDefaultImages,
+  'api.php?s=login/getWebSiteInfo': loadWebSiteInfo,
+  'api.php?s=task/copyRightIsLoad': () => loadFooter(IMG, setCopyRight, sendShared),
+};
+// the loaders the start holds until its opening screen is shown
+let held: (() => void)[] = [];
+
 /**
- * The start-up sequence: the token check and three loaders go out together; nothing waits. The
- * home family asks for the loaders' three records again as it opens: those requests take a copy
- * of these answers.
+ * The start-up sequence: the token check and the loaders go out together; nothing waits. A loader
+ * whose record only another route's first view shows waits for `launchLater` when the start opens
+ * `path` (a start that names none sends all). The home family asks for the loaders' records again
+ * as it opens: those requests take a copy of these answers.
  */
-export function launch(): void {
+export function launch(options?: { path?: string }): void {
   const p = platform();
   const g = gd();
   const stored = p.store.get('token');
@@ -125,13 +136,25 @@ export function launch(): void {
   } else {
     setSignedOut();
   }
-  loadDefaultImages();
-  loadWebSiteInfo();
-  loadFooter(IMG, setCopyRight, sendShared);
+  const path = options?.path;
+  held = [];
+  for (const ask of HEAD_PLAN.startUp) {
+    const load = LOADERS[ask.url];
+    if (!load) continue;
+    if (path === undefined || ask.openingOn === undefined || ask.openingOn === path) load();
+    else held.push(load);
+  }
   p.getSystemInfo().then(
     (info) => {
       g.mobile_width = Number(info.screenWidth) || 0;
     },
     () => undefined,
   );
+}
+
+/** Sends what the start held back for its opening screen, once that screen is shown. */
+export function launchLater(): void {
+  const run = held;
+  held = [];
+  for (const load of run) load();
 }

@@ -102,7 +102,10 @@ describe.skipIf(!exe && process.env.CI !== 'true')('the shop on an origin of its
     const { page, reads, early, failed, errors } = await open(hash, member);
     await top(page).locator(shown).first().waitFor({ timeout: 15_000 });
     await page.waitForTimeout(800);
-    // each start-up read once, and the page's first read once: the page took the head's answers
+    // each start-up read once, and the page's first read once: the page took the head's answers;
+    // the site information and the footer, which only the home's first view shows, go early there
+    // only (elsewhere once the screen is shown)
+    const later = hash === '' ? [] : ['login/getWebSiteInfo', 'task/copyRightIsLoad'];
     const once = ['goods/getDefaultImages', 'login/getWebSiteInfo', 'task/copyRightIsLoad', first];
     for (const endpoint of once) {
       expect(
@@ -113,7 +116,7 @@ describe.skipIf(!exe && process.env.CI !== 'true')('the shop on an origin of its
       expect(
         early.filter((r) => r.startsWith(`${endpoint} `)),
         endpoint,
-      ).toHaveLength(1);
+      ).toHaveLength(later.includes(endpoint) ? 0 : 1);
     }
     const repeated = reads.filter((r, i) => reads.indexOf(r) !== i && !r.startsWith('member/getMemberDetail '));
     expect(repeated).toEqual([]);
