@@ -63,10 +63,10 @@ describe('the page head asks what the start asks', () => {
         const asked = head.filter((h) => h.endpoint === read.endpoint).length;
         expect(same.length, `${read.endpoint} ${JSON.stringify(read.fields)} ${token ? 'signed in' : 'signed out'}`).toBeGreaterThanOrEqual(asked);
       }
-      // the site information and the footer only where the home opens: elsewhere the start sends
-      // them once the opening screen is shown
+      // the start-up records only where the home opens: elsewhere the start sends them once the
+      // opening screen is shown
       const startUp = head.map((r) => r.endpoint).filter((e) => STARTUP.includes(e));
-      expect(startUp.sort()).toEqual(route === '' ? [...STARTUP].sort() : ['goods/getDefaultImages']);
+      expect(startUp.sort()).toEqual(route === '' ? [...STARTUP].sort() : []);
     }
   });
 });

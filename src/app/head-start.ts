@@ -35,10 +35,11 @@ export interface HeadPlan {
 const q = (query: string, blank = ''): HeadField => ({ query, blank });
 
 export const HEAD_PLAN: HeadPlan = {
-  // the site information (the home's title) and the footer (at the foot of a page) are in no other
-  // first view: elsewhere they do not share a slow line with what the opening screen shows
+  // the home's first view needs the start-up records (its record waits for the default pictures,
+  // its title is the site's); any other shows them only later (a picture that failed, the footer
+  // at its foot), so there they do not share a slow line with what the opening screen shows
   startUp: [
-    { url: 'api.php?s=goods/getDefaultImages' },
+    { url: 'api.php?s=goods/getDefaultImages', openingOn: PATH.home },
     { url: 'api.php?s=login/getWebSiteInfo', openingOn: PATH.home },
     { url: 'api.php?s=task/copyRightIsLoad', openingOn: PATH.home },
   ],

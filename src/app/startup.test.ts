@@ -38,7 +38,7 @@ describe('start-up', () => {
 
   it.each([
     ['the home', 'pages/index/index', LOADERS, []],
-    ['another route', 'pages/goods/cart/cart', ['goods/getDefaultImages'], ['login/getWebSiteInfo', 'task/copyRightIsLoad']],
+    ['another route', 'pages/goods/cart/cart', [], LOADERS],
   ])('a start opening %s: what no first view of it shows waits until its screen is shown, then goes once', async (_, path, now, later) => {
     const t = await startClient({ launch: false });
     app.onLaunch({ path });

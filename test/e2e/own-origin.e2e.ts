@@ -103,9 +103,9 @@ describe.skipIf(!exe && process.env.CI !== 'true')('the shop on an origin of its
     await top(page).locator(shown).first().waitFor({ timeout: 15_000 });
     await page.waitForTimeout(800);
     // each start-up read once, and the page's first read once: the page took the head's answers;
-    // the site information and the footer, which only the home's first view shows, go early there
-    // only (elsewhere once the screen is shown)
-    const later = hash === '' ? [] : ['login/getWebSiteInfo', 'task/copyRightIsLoad'];
+    // the start-up reads, which only the home's first view shows, go early there only (elsewhere
+    // once the screen is shown)
+    const later = hash === '' ? [] : ['goods/getDefaultImages', 'login/getWebSiteInfo', 'task/copyRightIsLoad'];
     const once = ['goods/getDefaultImages', 'login/getWebSiteInfo', 'task/copyRightIsLoad', first];
     for (const endpoint of once) {
       expect(
