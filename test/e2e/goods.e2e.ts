@@ -91,6 +91,11 @@ describeBrowser('goods detail', ({ app, newPage }) => {
  * The whole page in one picture (the phone made as tall as the page's content), and the same in
  * screen-high parts that are easier to look at.
  */
+// Each picture decoded, for the shot; a lazy one far below the view (the footer's logo, when the
+// footer comes after the first view) is not fetched before it comes near, so the wait is capped.
+const decodedPictures = (imgs: HTMLImageElement[]) =>
+  Promise.all(imgs.map((i) => Promise.race([i.decode().catch(() => undefined), new Promise((done) => setTimeout(done, 2000))])));
+
 async function fullPageShot(page: import('playwright-core').Page, name: string): Promise<void> {
   const height = await page.locator('.fw-page:not([hidden])').evaluate((box: HTMLElement) => box.scrollHeight);
   const tall = Math.min(height, 6000);
@@ -111,7 +116,7 @@ describeBrowser('goods detail, every band', ({ app, newPage }) => {
     const gd = page.locator('.gd');
     await page.locator('.gd-summary__name', { hasText: '五常稻花香大米' }).waitFor();
     await page.locator('.gd-eval__item').waitFor();
-    await page.locator('img').evaluateAll((imgs: HTMLImageElement[]) => Promise.all(imgs.map((i) => i.decode().catch(() => undefined))));
+    await page.locator('img').evaluateAll(decodedPictures);
 
     // the discount countdown ticks
     const clock = page.locator('.gd-discount__time');
@@ -199,7 +204,7 @@ describeBrowser('goods detail, every band', ({ app, newPage }) => {
     await towel.locator('.gd-combo__goods').nth(1).waitFor();
     expect(await towel.locator('.gd-combo__price').allTextContents()).toEqual(['￥29.90', '￥35.90']);
     await towel.locator('.gd-eval__item').waitFor();
-    await towel.locator('img').evaluateAll((imgs: HTMLImageElement[]) => Promise.all(imgs.map((i) => i.decode().catch(() => undefined))));
+    await towel.locator('img').evaluateAll(decodedPictures);
     await fullPageShot(towel, 'goods-detail-combo-full');
   });
 });
