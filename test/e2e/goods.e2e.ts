@@ -87,15 +87,15 @@ describeBrowser('goods detail', ({ app, newPage }) => {
   });
 });
 
-/**
- * The whole page in one picture (the phone made as tall as the page's content), and the same in
- * screen-high parts that are easier to look at.
- */
 // Each picture decoded, for the shot; a lazy one far below the view (the footer's logo, when the
 // footer comes after the first view) is not fetched before it comes near, so the wait is capped.
 const decodedPictures = (imgs: HTMLImageElement[]) =>
   Promise.all(imgs.map((i) => Promise.race([i.decode().catch(() => undefined), new Promise((done) => setTimeout(done, 2000))])));
 
+/**
+ * The whole page in one picture (the phone made as tall as the page's content), and the same in
+ * screen-high parts that are easier to look at.
+ */
 async function fullPageShot(page: import('playwright-core').Page, name: string): Promise<void> {
   const height = await page.locator('.fw-page:not([hidden])').evaluate((box: HTMLElement) => box.scrollHeight);
   const tall = Math.min(height, 6000);
