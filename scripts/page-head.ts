@@ -108,11 +108,11 @@ export function entryAfterPaint(html: string): { html: string; entry: string } {
 export const BODY_FONTS = '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", "Microsoft YaHei", sans-serif';
 
 /**
- * A worker that measures one character in the body's regular face, then ends. Where the Chinese
- * face is a font collection of tens of megabytes (a Linux desktop), the browser copies it for a
- * page on the page's first use of each weight, about 35 ms of a blocked main thread; the launch
- * screen's layout takes the bold one, and this takes the regular one off the main thread before
- * the first screen is laid out. Where the face is at hand (phones) it costs a thread's start.
+ * A worker that measures one character in the body's regular face, then ends. Where the faces come
+ * from the system's font configuration (a Linux desktop), a page's first use of each weight waits
+ * for the browser to match it, tens of milliseconds of a blocked main thread; the launch screen's
+ * layout takes the bold one, and this takes the regular one off the main thread before the first
+ * screen is laid out. Where the face is at hand (phones) it costs a thread's start.
  */
 export function fontWarmScript(fonts: string): string {
   const job = `try{var c=new OffscreenCanvas(8,8).getContext('2d');c.font=${JSON.stringify(`16px ${fonts}`)};c.measureText('\u4e2d')}catch(e){}close()`;
