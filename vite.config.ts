@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { demoServer } from './demo-server/plugin';
 import { pageHead } from './scripts/page-head';
 import { chunkGroups, tableRoutes } from './scripts/chunk-plan';
+import { runtimeIntoEntry } from './scripts/runtime-into-entry';
 
 const here = dirname(fileURLToPath(import.meta.url));
 // the route the entry opens by itself, without the table of every route's loaders
@@ -41,7 +42,7 @@ export default defineConfig({
     __SITE_BASE_URL__: JSON.stringify(siteBaseUrl),
     __CUSTOMER_SERVICE_CHAT_URL__: JSON.stringify(chatUrl),
   },
-  plugins: [demoServer(), copyStatic(), pageHead(ENTRY_ROUTE, siteBaseUrl)],
+  plugins: [runtimeIntoEntry(), demoServer(), copyStatic(), pageHead(ENTRY_ROUTE, siteBaseUrl)],
   build: {
     target: 'es2022',
     // the page head preloads the opening route's files itself; browsers without module preloads simply fetch them when imported
