@@ -13,7 +13,7 @@ type Output = Chunk | { type: 'asset'; fileName: string };
 
 const RUNTIME_MODULE = '\0rolldown/runtime.js';
 /** The prefix of the names the entry exports the helpers under: none of the bundler's own. */
-export const HELPER = '__helper_';
+const HELPER = '__helper_';
 
 const isRuntime = (c: { isEntry: boolean; moduleIds: readonly string[] }) => !c.isEntry && c.moduleIds.length === 1 && c.moduleIds[0] === RUNTIME_MODULE;
 
